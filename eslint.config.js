@@ -1,0 +1,81 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Browser facilities that only the platform layer may touch.
+const platformOnlyGlobals = [
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'speechSynthesis',
+  'SpeechSynthesisUtterance',
+  'Audio',
+  'AudioContext',
+  'MediaSource',
+  'Worker',
+  'SharedWorker',
+  'ServiceWorker',
+  'matchMedia',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+];
+const platformOnlyMembers = [
+  ['navigator', 'serviceWorker'],
+  ['navigator', 'storage'],
+  ['navigator', 'vibrate'],
+  ['navigator', 'mediaDevices'],
+  ['navigator', 'clipboard'],
+  ['window', 'localStorage'],
+  ['window', 'indexedDB'],
+  ['window', 'matchMedia'],
+  ['window', 'speechSynthesis'],
+  ['window', 'fetch'],
+  ['globalThis', 'fetch'],
+  ['window', 'history'],
+];
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', 'public/**', 'src/l10n/generated/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // Outside the platform's browser implementations, no browser storage,
+    // speech, audio, media, network or workers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/*/web/**', 'src/platform/*/web.ts', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformOnlyGlobals.map((name) => ({ name, message: 'Use the platform layer (src/platform).' }))],
+      'no-restricted-properties': [
+        'error',
+        ...platformOnlyMembers.map(([object, property]) => ({ object, property, message: 'Use the platform layer (src/platform).' })),
+      ],
+    },
+  },
+  {
+    // The core never depends on features.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/**', '@/features/**'], message: 'core must not import features.' }] }],
+    },
+  },
+);
