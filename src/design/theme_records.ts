@@ -1,0 +1,236 @@
+import type { Argb } from './colour';
+
+/** Picks the member whose name equals `name` exactly, or null. */
+function exactMember<T extends string>(values: readonly T[], name: unknown): T | null {
+  return typeof name === 'string' && (values as readonly string[]).includes(name) ? (name as T) : null;
+}
+
+/** Shape of a panel frame and its ornament; the first seven are the frames of worlds. */
+export type LearningFrame =
+  | 'organic'
+  | 'soft'
+  | 'aquatic'
+  | 'faceted'
+  | 'technical'
+  | 'crafted'
+  | 'sky'
+  | 'diya'
+  | 'splash'
+  | 'feather'
+  | 'marigold'
+  | 'mirror'
+  | 'kite'
+  | 'thread'
+  | 'tricolour'
+  | 'snowflake'
+  | 'confetti';
+
+export const LearningFrame = {
+  values: [
+    'organic',
+    'soft',
+    'aquatic',
+    'faceted',
+    'technical',
+    'crafted',
+    'sky',
+    'diya',
+    'splash',
+    'feather',
+    'marigold',
+    'mirror',
+    'kite',
+    'thread',
+    'tricolour',
+    'snowflake',
+    'confetti',
+  ] as const satisfies readonly LearningFrame[],
+  /** The member named exactly `name` (case-sensitive), or null. */
+  parse(name: unknown): LearningFrame | null {
+    return exactMember(LearningFrame.values, name);
+  },
+} as const;
+
+/** The seven backdrop compositions, in index order. */
+export type LearningBackdropStyle =
+  'canopy' | 'tide' | 'ribbons' | 'folds' | 'terraces' | 'horizon' | 'aurora';
+
+export const LearningBackdropStyle = {
+  values: [
+    'canopy',
+    'tide',
+    'ribbons',
+    'folds',
+    'terraces',
+    'horizon',
+    'aurora',
+  ] as const satisfies readonly LearningBackdropStyle[],
+  parse(name: unknown): LearningBackdropStyle | null {
+    return exactMember(LearningBackdropStyle.values, name);
+  },
+  index(style: LearningBackdropStyle): number {
+    return LearningBackdropStyle.values.indexOf(style);
+  },
+  /** "LearningBackdropStyle." followed by the member name. */
+  text(style: LearningBackdropStyle): string {
+    return `LearningBackdropStyle.${style}`;
+  },
+} as const;
+
+/** The eleven festival decorations, in index order. */
+export type FestivalDecor =
+  | 'lights'
+  | 'splashes'
+  | 'feathers'
+  | 'marigold'
+  | 'dandiya'
+  | 'kites'
+  | 'rakhi'
+  | 'tricolour'
+  | 'chakra'
+  | 'christmas'
+  | 'confetti';
+
+export const FestivalDecor = {
+  values: [
+    'lights',
+    'splashes',
+    'feathers',
+    'marigold',
+    'dandiya',
+    'kites',
+    'rakhi',
+    'tricolour',
+    'chakra',
+    'christmas',
+    'confetti',
+  ] as const satisfies readonly FestivalDecor[],
+  parse(name: unknown): FestivalDecor | null {
+    return exactMember(FestivalDecor.values, name);
+  },
+  index(decor: FestivalDecor): number {
+    return FestivalDecor.values.indexOf(decor);
+  },
+  /** "FestivalDecor." followed by the member name. */
+  text(decor: FestivalDecor): string {
+    return `FestivalDecor.${decor}`;
+  },
+} as const;
+
+/** The nine world heading typefaces. */
+export type WorldTypeface =
+  | 'fredoka'
+  | 'baloo'
+  | 'lilita'
+  | 'orbitron'
+  | 'cinzel'
+  | 'pacifico'
+  | 'bubblegum'
+  | 'mysteryQuest'
+  | 'sniglet';
+
+export const WorldTypeface = {
+  values: [
+    'fredoka',
+    'baloo',
+    'lilita',
+    'orbitron',
+    'cinzel',
+    'pacifico',
+    'bubblegum',
+    'mysteryQuest',
+    'sniglet',
+  ] as const satisfies readonly WorldTypeface[],
+  parse(name: unknown): WorldTypeface | null {
+    return exactMember(WorldTypeface.values, name);
+  },
+} as const;
+
+/**
+ * Everything a theme changes. Packs are shared, frozen values owned by the
+ * pack registry; the design scope compares them by identity.
+ */
+export interface ThemePack {
+  readonly id: string;
+  readonly background: Argb;
+  readonly panel: Argb;
+  readonly panelBorder: Argb;
+  readonly border: number;
+  readonly sunken: Argb;
+  readonly header: Argb | null;
+  readonly onHeader: Argb | null;
+  readonly primary: Argb;
+  readonly accent: Argb;
+  /** Third hue of the art (backdrop and decoration only; not part of the palette). */
+  readonly secondary: Argb;
+  readonly icon: Argb | null;
+  readonly pattern: LearningBackdropStyle;
+  /** Card corner radius; null keeps the mode's. */
+  readonly corner: number | null;
+  readonly dark: boolean;
+  readonly backgroundEnd: Argb | null;
+  readonly onGround: Argb;
+  readonly onGroundMuted: Argb;
+  readonly glow: Argb | null;
+  readonly frame: LearningFrame | null;
+  readonly font: WorldTypeface | null;
+  readonly stars: boolean;
+  /** Asset path of the painted ground for tall areas. */
+  readonly image: string | null;
+  /** Asset path of the painted ground for areas wider than tall. */
+  readonly imageWide: string | null;
+  readonly decor: FestivalDecor | null;
+  /** How strongly the ground image shows through its veil, 0..1. */
+  readonly painting: number;
+}
+
+/** Freezes a pack record. */
+export function themePack(fields: ThemePack): ThemePack {
+  return Object.freeze({ ...fields });
+}
+
+/** One festival of the festival calendar file; compared by identity. */
+export interface FestivalTheme {
+  readonly id: string;
+  /** Length of its window in days (> 0). */
+  readonly days: number;
+  readonly priority: number;
+  /** The texts of its dates, in file order. */
+  readonly dates: readonly string[];
+  /** A festival appearance id, or null. */
+  readonly appearance: string | null;
+  /** Greeting text by language code (possibly empty). */
+  readonly greeting: Readonly<Record<string, string>>;
+}
+
+const worldFrames: ReadonlyMap<string, LearningFrame> = new Map<string, LearningFrame>([
+  ...['underwater-ocean', 'rainy-day-world', 'arctic-adventure', 'deep-sea-atlantis'].map(
+    (id) => [id, 'aquatic'] as const,
+  ),
+  ...['space-galaxy', 'robot-city', 'space-station', 'time-travel-world', 'superhero-city'].map(
+    (id) => [id, 'technical'] as const,
+  ),
+  ...['dragon-kingdom', 'crystal-cave', 'volcano-island', 'ancient-egypt', 'honeybee-kingdom'].map(
+    (id) => [id, 'faceted'] as const,
+  ),
+  ...['bird-paradise', 'rainbow-kingdom', 'floating-sky-islands', 'cloud-playground'].map(
+    (id) => [id, 'sky'] as const,
+  ),
+  ...[
+    'animal-kingdom',
+    'dinosaur-world',
+    'indian-village',
+    'pirate-island',
+    'safari-adventure',
+    'toy-world',
+    'magical-library',
+  ].map((id) => [id, 'crafted'] as const),
+  ...['candy-land', 'snow-wonderland', 'unicorn-valley', 'musical-planet'].map((id) => [id, 'soft'] as const),
+]);
+
+export const LearningChromeTokens = {
+  /** The panel frame of a world; any id not listed (including "default" and "") is `organic`. */
+  frameOf(worldId: string): LearningFrame {
+    return worldFrames.get(worldId) ?? 'organic';
+  },
+} as const;
