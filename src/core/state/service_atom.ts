@@ -11,8 +11,10 @@ export type ServiceAtom<T> = Atom<T> & {
 
 export function serviceAtom<T>(create: (get: Getter) => T, label?: string): ServiceAtom<T> {
   const override = atom<T | null>(null);
-  const service = atom((get) => get(override) ?? create(get)) as ServiceAtom<T>;
-  (service as { override: typeof override }).override = override;
+  const service = Object.assign(
+    atom((get) => get(override) ?? create(get)),
+    { override },
+  ) as ServiceAtom<T>;
   if (label) {
     service.debugLabel = label;
     override.debugLabel = `${label}.override`;

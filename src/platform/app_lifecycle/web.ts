@@ -18,9 +18,12 @@ export class WebAppLifecycle implements AppLifecycle {
     return this.current;
   }
 
+  /** A visible page counts as focused until it loses focus. */
+  private focused = true;
+
   private fromPage(): AppLifecycleState {
     if (this.doc.visibilityState === 'hidden') return 'hidden';
-    return this.doc.hasFocus() ? 'resumed' : 'inactive';
+    return this.focused ? 'resumed' : 'inactive';
   }
 
   private set(state: AppLifecycleState): void {
@@ -30,6 +33,14 @@ export class WebAppLifecycle implements AppLifecycle {
   }
 
   private readonly onPageChange = (): void => this.set(this.fromPage());
+  private readonly onFocus = (): void => {
+    this.focused = true;
+    this.onPageChange();
+  };
+  private readonly onBlur = (): void => {
+    this.focused = false;
+    this.onPageChange();
+  };
   private readonly onFreeze = (): void => this.set('paused');
   private readonly onPageHide = (event: Event): void => {
     if (!(event as PageTransitionEvent).persisted) this.set('detached');
@@ -43,8 +54,8 @@ export class WebAppLifecycle implements AppLifecycle {
     this.doc.addEventListener('visibilitychange', this.onPageChange);
     this.doc.addEventListener('freeze', this.onFreeze);
     this.doc.addEventListener('resume', this.onPageChange);
-    win.addEventListener('focus', this.onPageChange);
-    win.addEventListener('blur', this.onPageChange);
+    win.addEventListener('focus', this.onFocus);
+    win.addEventListener('blur', this.onBlur);
     win.addEventListener('pageshow', this.onPageChange);
     win.addEventListener('pagehide', this.onPageHide);
   }
@@ -56,8 +67,8 @@ export class WebAppLifecycle implements AppLifecycle {
     this.doc.removeEventListener('visibilitychange', this.onPageChange);
     this.doc.removeEventListener('freeze', this.onFreeze);
     this.doc.removeEventListener('resume', this.onPageChange);
-    win.removeEventListener('focus', this.onPageChange);
-    win.removeEventListener('blur', this.onPageChange);
+    win.removeEventListener('focus', this.onFocus);
+    win.removeEventListener('blur', this.onBlur);
     win.removeEventListener('pageshow', this.onPageChange);
     win.removeEventListener('pagehide', this.onPageHide);
   }
