@@ -21,8 +21,29 @@ export const areaFiles = ['account', 'practice', 'interactions', 'home', 'papers
 
 /** Codes of the languages, in the order of the language registry. */
 export const languageCodes = [
-  'en', 'as', 'bn', 'brx', 'doi', 'gu', 'hi', 'kn', 'ks', 'kok', 'mai', 'ml',
-  'mni', 'mr', 'ne', 'or', 'pa', 'sa', 'sat', 'sd', 'ta', 'te', 'ur',
+  'en',
+  'as',
+  'bn',
+  'brx',
+  'doi',
+  'gu',
+  'hi',
+  'kn',
+  'ks',
+  'kok',
+  'mai',
+  'ml',
+  'mni',
+  'mr',
+  'ne',
+  'or',
+  'pa',
+  'sa',
+  'sat',
+  'sd',
+  'ta',
+  'te',
+  'ur',
 ];
 
 /** Languages that translate each coverage class. */
@@ -35,9 +56,11 @@ export const coverageLanguages = {
 
 const formNames = ['zero', 'one', 'other'];
 const reserved = new Set(
-  ('break case catch class const continue debugger default delete do else enum export extends false finally for ' +
+  (
+    'break case catch class const continue debugger default delete do else enum export extends false finally for ' +
     'function if import in instanceof new null return super switch this throw true try typeof var void while with ' +
-    'yield let static implements interface package private protected public await arguments eval').split(' '),
+    'yield let static implements interface package private protected public await arguments eval'
+  ).split(' '),
 );
 
 export class CatalogueError extends Error {}
@@ -60,16 +83,20 @@ function checkText(where, text, args, pluralArg, englishForms) {
   const checkOne = (t, label) => {
     if (typeof t !== 'string') fail(`${where}${label}: the text must be a string`);
     const stripped = t.replace(/\{[^{}]*\}/g, '');
-    if (stripped.includes('{') || stripped.includes('}')) fail(`${where}${label}: unbalanced brace in ${JSON.stringify(t)}`);
-    for (const p of placeholders(t)) if (!names.has(p)) fail(`${where}${label}: {${p}} is not an argument of the key`);
+    if (stripped.includes('{') || stripped.includes('}'))
+      fail(`${where}${label}: unbalanced brace in ${JSON.stringify(t)}`);
+    for (const p of placeholders(t))
+      if (!names.has(p)) fail(`${where}${label}: {${p}} is not an argument of the key`);
   };
   if (pluralArg === undefined) {
     checkOne(text, '');
     return;
   }
-  if (text === null || typeof text !== 'object' || Array.isArray(text)) fail(`${where}: a plural key needs its forms`);
+  if (text === null || typeof text !== 'object' || Array.isArray(text))
+    fail(`${where}: a plural key needs its forms`);
   for (const f of Object.keys(text)) if (!formNames.includes(f)) fail(`${where}: unknown plural form "${f}"`);
-  if (text.one === undefined || text.other === undefined) fail(`${where}: a plural key needs a one and an other form`);
+  if (text.one === undefined || text.other === undefined)
+    fail(`${where}: a plural key needs a one and an other form`);
   if (englishForms) {
     const want = Object.keys(englishForms).sort().join();
     const got = Object.keys(text).sort().join();
@@ -90,7 +117,8 @@ export function readCatalogue(areas) {
     for (const group of data.groups) {
       for (const raw of group.keys) {
         const where = `${area}/${raw.key}`;
-        if (typeof raw.key !== 'string' || !/^[a-z][A-Za-z0-9]*$/.test(raw.key)) fail(`${area}: bad key name ${JSON.stringify(raw.key)}`);
+        if (typeof raw.key !== 'string' || !/^[a-z][A-Za-z0-9]*$/.test(raw.key))
+          fail(`${area}: bad key name ${JSON.stringify(raw.key)}`);
         if (raw.key === 'localeName') fail(`${where}: the name is taken by the locale name`);
         if (byKey.has(raw.key)) fail(`${where}: the key is listed twice`);
         let entry;
@@ -98,28 +126,51 @@ export function readCatalogue(areas) {
           const base = byKey.get(raw.twinOf);
           if (!base) fail(`${where}: twin of an unknown or later key ${raw.twinOf}`);
           if (base.twinOf) fail(`${where}: twin of a twin`);
-          if (raw.key !== raw.twinOf + 'Polite') fail(`${where}: a twin is named after its key with "Polite"`);
-          for (const f of ['coverage', 'args', 'plural', 'en']) if (raw[f] !== undefined) fail(`${where}: a twin takes ${f} from its key`);
+          if (raw.key !== raw.twinOf + 'Polite')
+            fail(`${where}: a twin is named after its key with "Polite"`);
+          for (const f of ['coverage', 'args', 'plural', 'en'])
+            if (raw[f] !== undefined) fail(`${where}: a twin takes ${f} from its key`);
           if (base.twin) fail(`${where}: ${base.key} has two twins`);
-          entry = { key: raw.key, area, group: group.name, coverage: 'hindi', args: base.args, plural: base.plural, en: base.en, twinOf: base.key };
+          entry = {
+            key: raw.key,
+            area,
+            group: group.name,
+            coverage: 'hindi',
+            args: base.args,
+            plural: base.plural,
+            en: base.en,
+            twinOf: base.key,
+          };
           base.twin = raw.key;
         } else {
-          if (raw.key.endsWith('Polite')) fail(`${where}: a key ending in "Polite" must be the twin of its key`);
-          if (!(raw.coverage in coverageLanguages)) fail(`${where}: unknown coverage class ${JSON.stringify(raw.coverage)}`);
+          if (raw.key.endsWith('Polite'))
+            fail(`${where}: a key ending in "Polite" must be the twin of its key`);
+          if (!(raw.coverage in coverageLanguages))
+            fail(`${where}: unknown coverage class ${JSON.stringify(raw.coverage)}`);
           const args = raw.args ?? [];
           const seen = new Set();
           for (const a of args) {
-            if (!/^[a-z][A-Za-z0-9]*$/.test(a.name ?? '') || reserved.has(a.name)) fail(`${where}: bad argument name ${JSON.stringify(a.name)}`);
+            if (!/^[a-z][A-Za-z0-9]*$/.test(a.name ?? '') || reserved.has(a.name))
+              fail(`${where}: bad argument name ${JSON.stringify(a.name)}`);
             if (seen.has(a.name)) fail(`${where}: argument ${a.name} is listed twice`);
             seen.add(a.name);
-            if (a.kind !== 'number' && a.kind !== 'text') fail(`${where}: argument ${a.name} must be of kind number or text`);
+            if (a.kind !== 'number' && a.kind !== 'text')
+              fail(`${where}: argument ${a.name} must be of kind number or text`);
           }
           if (raw.plural !== undefined) {
             const arg = args.find((a) => a.name === raw.plural);
             if (!arg || arg.kind !== 'number') fail(`${where}: the plural choice needs a number argument`);
           }
           checkText(where, raw.en, args, raw.plural);
-          entry = { key: raw.key, area, group: group.name, coverage: raw.coverage, args, plural: raw.plural, en: raw.en };
+          entry = {
+            key: raw.key,
+            area,
+            group: group.name,
+            coverage: raw.coverage,
+            args,
+            plural: raw.plural,
+            en: raw.en,
+          };
         }
         byKey.set(entry.key, entry);
         keys.push(entry);
@@ -138,11 +189,23 @@ export function checkTranslations(keys, translations) {
     for (const key of Object.keys(texts)) {
       const entry = byKey.get(key);
       if (!entry) fail(`translations/${code}: unknown key ${key}`);
-      if (!coverageLanguages[entry.coverage].includes(code)) fail(`translations/${code}/${key}: the key is not translated into this language`);
-      checkText(`translations/${code}/${key}`, texts[key], entry.args, entry.plural, entry.plural === undefined ? undefined : entry.en);
+      if (!coverageLanguages[entry.coverage].includes(code))
+        fail(`translations/${code}/${key}: the key is not translated into this language`);
+      checkText(
+        `translations/${code}/${key}`,
+        texts[key],
+        entry.args,
+        entry.plural,
+        entry.plural === undefined ? undefined : entry.en,
+      );
     }
-    const missing = keys.filter((k) => coverageLanguages[k.coverage].includes(code) && !(k.key in texts)).map((k) => k.key);
-    if (missing.length) fail(`translations/${code}: ${missing.length} keys of its coverage have no text: ${missing.slice(0, 10).join(', ')}${missing.length > 10 ? ', …' : ''}`);
+    const missing = keys
+      .filter((k) => coverageLanguages[k.coverage].includes(code) && !(k.key in texts))
+      .map((k) => k.key);
+    if (missing.length)
+      fail(
+        `translations/${code}: ${missing.length} keys of its coverage have no text: ${missing.slice(0, 10).join(', ')}${missing.length > 10 ? ', …' : ''}`,
+      );
   }
 }
 
@@ -165,14 +228,16 @@ function expression(text, args) {
 
 function member(entry, text, override) {
   const o = override ? 'override ' : '';
-  if (entry.args.length === 0) return [`  ${o}get ${entry.key}(): string {`, `    return ${JSON.stringify(text)};`, '  }'];
+  if (entry.args.length === 0)
+    return [`  ${o}get ${entry.key}(): string {`, `    return ${JSON.stringify(text)};`, '  }'];
   const params = entry.args.map((a) => `${a.name}: ${tsType(a.kind)}`).join(', ');
   const lines = [`  ${o}${entry.key}(${params}): string {`];
   if (entry.plural === undefined) {
     lines.push(`    return ${expression(text, entry.args)};`);
   } else {
     lines.push(`    switch (pluralForm(${entry.plural}, ${text.zero !== undefined})) {`);
-    if (text.zero !== undefined) lines.push(`      case 'zero':`, `        return ${expression(text.zero, entry.args)};`);
+    if (text.zero !== undefined)
+      lines.push(`      case 'zero':`, `        return ${expression(text.zero, entry.args)};`);
     lines.push(`      case 'one':`, `        return ${expression(text.one, entry.args)};`);
     lines.push(`      default:`, `        return ${expression(text.other, entry.args)};`);
     lines.push('    }');
@@ -182,7 +247,12 @@ function member(entry, text, override) {
 }
 
 function docLine(entry) {
-  const en = entry.plural === undefined ? entry.en : Object.entries(entry.en).map(([f, t]) => `${f}: ${t}`).join('; ');
+  const en =
+    entry.plural === undefined
+      ? entry.en
+      : Object.entries(entry.en)
+          .map(([f, t]) => `${f}: ${t}`)
+          .join('; ');
   const twin = entry.twinOf ? ` Polite twin of \`${entry.twinOf}\`.` : '';
   return `  /** ${en.replace(/\*\//g, '*\u200b/')}${twin} */`;
 }
@@ -190,10 +260,10 @@ function docLine(entry) {
 const header = '// Generated by scripts/gen_l10n.mjs from src/l10n/catalogue. Do not edit.';
 
 function interfaceFile(keys, translations) {
-  const out = [header, '', 'export type CoverageClass = \'six\' | \'hindi\' | \'fivePilots\' | \'none\';', ''];
+  const out = [header, '', "export type CoverageClass = 'six' | 'hindi' | 'fivePilots' | 'none';", ''];
   out.push('/** The interface texts of one language: one accessor per key. */');
   out.push('export interface AppText {');
-  out.push('  /** The registry code of the texts\' language. */');
+  out.push("  /** The registry code of the texts' language. */");
   out.push('  readonly localeName: string;');
   for (const e of keys) {
     out.push(docLine(e));
@@ -202,7 +272,7 @@ function interfaceFile(keys, translations) {
   }
   out.push('}', '');
   out.push('/** A text key: the name of one accessor of `AppText`. */');
-  out.push('export type AppTextKey = Exclude<keyof AppText, \'localeName\'>;', '');
+  out.push("export type AppTextKey = Exclude<keyof AppText, 'localeName'>;", '');
   out.push('/** Every key, in catalogue order. */');
   out.push('export const appTextKeys: readonly AppTextKey[] = [');
   for (const e of keys) out.push(`  '${e.key}',`);
@@ -215,13 +285,26 @@ function interfaceFile(keys, translations) {
   out.push('export const appTextTwins: Readonly<Partial<Record<AppTextKey, AppTextKey>>> = {');
   for (const e of keys) if (e.twin) out.push(`  ${e.key}: '${e.twin}',`);
   out.push('};', '');
-  out.push('/** Languages whose own texts have been added (each must cover exactly its coverage classes). */');
-  out.push(`export const languagesWithOwnTexts: readonly string[] = [${languageCodes.filter((c) => c in translations).map((c) => `'${c}'`).join(', ')}];`);
+  out.push(
+    '/** Languages whose own texts have been added (each must cover exactly its coverage classes). */',
+  );
+  out.push(
+    `export const languagesWithOwnTexts: readonly string[] = [${languageCodes
+      .filter((c) => c in translations)
+      .map((c) => `'${c}'`)
+      .join(', ')}];`,
+  );
   return out.join('\n') + '\n';
 }
 
 function englishFile(keys) {
-  const out = [header, '', "import type { AppText } from './app_text';", "import { pluralForm, whole } from '../app_text_format';", ''];
+  const out = [
+    header,
+    '',
+    "import type { AppText } from './app_text';",
+    "import { pluralForm, whole } from '../app_text_format';",
+    '',
+  ];
   out.push('/** The English interface texts; every other language falls back to them. */');
   out.push('export class AppTextEn implements AppText {');
   out.push('  readonly localeName: string;', '');
@@ -278,7 +361,8 @@ export function readSources(root) {
     data: JSON.parse(readFileSync(join(root, 'src/l10n/catalogue', `${area}.json`), 'utf8')),
   }));
   const listed = readdirSync(join(root, 'src/l10n/catalogue')).filter((f) => f.endsWith('.json'));
-  for (const f of listed) if (!areaFiles.includes(f.slice(0, -5))) fail(`catalogue/${f}: not an area of the catalogue`);
+  for (const f of listed)
+    if (!areaFiles.includes(f.slice(0, -5))) fail(`catalogue/${f}: not an area of the catalogue`);
   const translations = {};
   const dir = join(root, 'src/l10n/translations');
   if (existsSync(dir)) {

@@ -1,4 +1,10 @@
-import { CatalogueError, generate, type CatalogueArea, type RawCatalogueKey, type Translations } from './gen_l10n.mjs';
+import {
+  CatalogueError,
+  generate,
+  type CatalogueArea,
+  type RawCatalogueKey,
+  type Translations,
+} from './gen_l10n.mjs';
 
 function areas(keys: RawCatalogueKey[]): CatalogueArea[] {
   return [{ area: 'demo', data: { area: 'demo', groups: [{ name: 'Demo', keys }] } }];
@@ -46,19 +52,83 @@ describe('generate', () => {
     expect(hi.match(/override /g)).toHaveLength(4);
     expect(hi).toContain('override get demoSixPolite(): string {\n    return "नमस्कार";');
     expect(hi).toContain('return name + " जी";');
-    expect(files.get('src/l10n/generated/app_text.ts')).toContain("languagesWithOwnTexts: readonly string[] = ['hi'];");
+    expect(files.get('src/l10n/generated/app_text.ts')).toContain(
+      "languagesWithOwnTexts: readonly string[] = ['hi'];",
+    );
   });
 
   test.each<[string, RawCatalogueKey[], Translations, RegExp]>([
-    ['an unknown placeholder', [{ key: 'demoA', coverage: 'six', en: 'Hi {who}' }], {}, /\{who\} is not an argument/],
-    ['a twin with a text of its own', [{ key: 'demoA', coverage: 'six', en: 'A' }, { key: 'demoAPolite', twinOf: 'demoA', en: 'B' }], {}, /takes en/],
-    ['a twin before its key', [{ key: 'demoAPolite', twinOf: 'demoA' }, { key: 'demoA', coverage: 'six', en: 'A' }], {}, /unknown or later key/],
-    ['a Polite key that is no twin', [{ key: 'demoAPolite', coverage: 'six', en: 'A' }], {}, /must be the twin/],
-    ['a key listed twice', [{ key: 'demoA', coverage: 'six', en: 'A' }, { key: 'demoA', coverage: 'six', en: 'A' }], {}, /listed twice/],
-    ['a plural by a text argument', [{ key: 'demoA', coverage: 'six', args: [{ name: 'n', kind: 'text' }], plural: 'n', en: { one: '1', other: '{n}' } }], {}, /number argument/],
-    ['a text outside the coverage', base, { hi: { ...hindi, demoPilots: 'x' } }, /not translated into this language/],
-    ['a key of the coverage without text', base, { hi: { demoSix: 'x' } }, /have no text: demoSixPolite, demoHindi, demoCount/],
-    ['plural forms unlike the English ones', base, { hi: { ...hindi, demoCount: { zero: '0', one: '1', other: '{count}' } } }, /differ from the English forms/],
+    [
+      'an unknown placeholder',
+      [{ key: 'demoA', coverage: 'six', en: 'Hi {who}' }],
+      {},
+      /\{who\} is not an argument/,
+    ],
+    [
+      'a twin with a text of its own',
+      [
+        { key: 'demoA', coverage: 'six', en: 'A' },
+        { key: 'demoAPolite', twinOf: 'demoA', en: 'B' },
+      ],
+      {},
+      /takes en/,
+    ],
+    [
+      'a twin before its key',
+      [
+        { key: 'demoAPolite', twinOf: 'demoA' },
+        { key: 'demoA', coverage: 'six', en: 'A' },
+      ],
+      {},
+      /unknown or later key/,
+    ],
+    [
+      'a Polite key that is no twin',
+      [{ key: 'demoAPolite', coverage: 'six', en: 'A' }],
+      {},
+      /must be the twin/,
+    ],
+    [
+      'a key listed twice',
+      [
+        { key: 'demoA', coverage: 'six', en: 'A' },
+        { key: 'demoA', coverage: 'six', en: 'A' },
+      ],
+      {},
+      /listed twice/,
+    ],
+    [
+      'a plural by a text argument',
+      [
+        {
+          key: 'demoA',
+          coverage: 'six',
+          args: [{ name: 'n', kind: 'text' }],
+          plural: 'n',
+          en: { one: '1', other: '{n}' },
+        },
+      ],
+      {},
+      /number argument/,
+    ],
+    [
+      'a text outside the coverage',
+      base,
+      { hi: { ...hindi, demoPilots: 'x' } },
+      /not translated into this language/,
+    ],
+    [
+      'a key of the coverage without text',
+      base,
+      { hi: { demoSix: 'x' } },
+      /have no text: demoSixPolite, demoHindi, demoCount/,
+    ],
+    [
+      'plural forms unlike the English ones',
+      base,
+      { hi: { ...hindi, demoCount: { zero: '0', one: '1', other: '{count}' } } },
+      /differ from the English forms/,
+    ],
     ['an English translation file', base, { en: {} }, /English texts live in the catalogue/],
   ])('refuses %s', (_label, keys, translations, message) => {
     expect(() => generate({ areas: areas(keys), translations })).toThrow(CatalogueError);

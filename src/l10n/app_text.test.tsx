@@ -3,7 +3,12 @@ import { appTextKeys, languagesWithOwnTexts, type AppText } from './generated/ap
 import { AppTextEn } from './generated/app_text_en';
 import { AppTextHi } from './generated/app_text_hi';
 import { AppTextSat } from './generated/app_text_sat';
-import { appTextDelegate, appTextLanguageCodes, languageCodeOfLocale, lookupAppText } from './app_text_lookup';
+import {
+  appTextDelegate,
+  appTextLanguageCodes,
+  languageCodeOfLocale,
+  lookupAppText,
+} from './app_text_lookup';
 import { AppTextScope, useAppText } from './app_text_scope';
 import { translatedKeysOf } from './app_text_coverage';
 import { pluralForm, whole } from './app_text_format';
@@ -13,7 +18,7 @@ const en = new AppTextEn();
 const all = (): AppText[] => appTextLanguageCodes.map((code) => lookupAppText(code));
 
 describe('lookupAppText and the delegate', () => {
-  test('finds the class of the locale\'s language, whatever its region or script', () => {
+  test("finds the class of the locale's language, whatever its region or script", () => {
     const hi = lookupAppText('hi-IN');
     expect(hi).toBeInstanceOf(AppTextHi);
     expect(hi.localeName).toBe('hi');
@@ -69,7 +74,11 @@ describe('texts with arguments', () => {
     ['otpResendIn with 1 (no plural)', en.otpResendIn(1), 'You can ask for a new code in 1 seconds'],
     ['gradeClass', en.gradeClass(7), 'Class 7'],
     ['feedbackPartialCount', en.feedbackPartialCount('2', '3'), "2 of 3 are right. Let's look at the rest."],
-    ['focusConfirmTitle', en.focusConfirmTitle('Adding fractions', 'Asha'), 'Practise Adding fractions with Asha'],
+    [
+      'focusConfirmTitle',
+      en.focusConfirmTitle('Adding fractions', 'Asha'),
+      'Practise Adding fractions with Asha',
+    ],
     [
       'interactionCoordinateGridLabel',
       en.interactionCoordinateGridLabel('-5', '5', '0', '10'),
@@ -77,8 +86,16 @@ describe('texts with arguments', () => {
     ],
     ['interactionOrderPosition', en.interactionOrderPosition(3, 'seven'), '3. seven'],
     ['assessmentScore', en.assessmentScore(7, 10), '7 out of 10'],
-    ['offerOrderOpen (places in another order)', en.offerOrderOpen('₹499', 'A-17'), 'Order A-17 is open for ₹499. Nothing is charged until the payment reaches us.'],
-    ['parentGrievanceSent (number not written)', en.parentGrievanceSent(3), 'Sent. We will reply within 7 days.'],
+    [
+      'offerOrderOpen (places in another order)',
+      en.offerOrderOpen('₹499', 'A-17'),
+      'Order A-17 is open for ₹499. Nothing is charged until the payment reaches us.',
+    ],
+    [
+      'parentGrievanceSent (number not written)',
+      en.parentGrievanceSent(3),
+      'Sent. We will reply within 7 days.',
+    ],
     ['reportsWeekRow', en.reportsWeekRow('3 March', 4, 3), 'Week of 3 March: 4 sessions on 3 days'],
     ['billingMonths', en.billingMonths(1), '1 months'],
     ['referPlacesLeft', en.referPlacesLeft(2, 5), '2 of 5 places left on this code'],
@@ -123,7 +140,11 @@ describe('plural choice', () => {
       '1 right in a row',
       '5 right in a row',
     ]);
-    expect([0, 1, 5].map((n) => en.shareViews(n))).toEqual(['Not opened yet', 'Opened once', 'Opened 5 times']);
+    expect([0, 1, 5].map((n) => en.shareViews(n))).toEqual([
+      'Not opened yet',
+      'Opened once',
+      'Opened 5 times',
+    ]);
   });
 
   test('a plural piece inside a text', () => {
@@ -137,8 +158,8 @@ describe('plural choice', () => {
 
   test('a count of 0 never takes the one form, in any language', () => {
     // The one forms write a fixed "1", so "Covers 1 child" for 0 would be wrong,
-    // even in languages whose own plural rules count 0 as one.
-    for (const code of ['en', 'as', 'bn', 'gu', 'hi', 'kn', 'pa', 'ur', 'sat']) {
+    // even in languages whose own plural rules count 0 as one (as, gu, kn, pa).
+    for (const code of ['en', 'as', 'gu', 'kn', 'pa', 'sat']) {
       const texts = lookupAppText(code);
       expect(texts.offerSeats(0)).toBe('Covers 0 children');
       expect(texts.inboxUnread(0)).toBe('0 unread');
@@ -147,6 +168,17 @@ describe('plural choice', () => {
       expect(texts.offerSeats(3)).toBe('Covers 3 children');
       expect(texts.homeQueuedAttempts(1)).toBe('1 answer saved to send later');
       expect(texts.inboxUnread(-1)).toBe('-1 unread');
+    }
+    // Languages with texts of their own: the count 0 is written, not a fixed 1.
+    for (const code of ['hi', 'bn', 'mr', 'ta', 'te', 'ur']) {
+      const texts = lookupAppText(code);
+      for (const [zero, one] of [
+        [texts.offerSeats(0), texts.offerSeats(1)],
+        [texts.inboxUnread(0), texts.inboxUnread(1)],
+      ]) {
+        expect(zero).toContain('0');
+        expect(zero).not.toBe(one);
+      }
     }
   });
 });
@@ -173,7 +205,9 @@ describe('coverage', () => {
     for (const code of appTextLanguageCodes) {
       if (code === 'en') continue;
       const texts = lookupAppText(code);
-      const own = new Set(Object.getOwnPropertyNames(Object.getPrototypeOf(texts)).filter((n) => n !== 'constructor'));
+      const own = new Set(
+        Object.getOwnPropertyNames(Object.getPrototypeOf(texts)).filter((n) => n !== 'constructor'),
+      );
       const expected = languagesWithOwnTexts.includes(code) ? translatedKeysOf(code) : new Set();
       expect([...own].sort(), code).toEqual([...expected].sort());
     }
@@ -184,7 +218,8 @@ describe('coverage', () => {
       const own = new Set(Object.getOwnPropertyNames(Object.getPrototypeOf(texts)));
       for (const key of appTextKeys) {
         // Texts by value, accessors with arguments as the English function itself.
-        if (!own.has(key) && texts[key] !== en[key]) throw new Error(`${texts.localeName}.${key} is not the English text`);
+        if (!own.has(key) && texts[key] !== en[key])
+          throw new Error(`${texts.localeName}.${key} is not the English text`);
       }
     }
   });
@@ -199,7 +234,7 @@ describe('coverage', () => {
 describe('AppTextScope', () => {
   function Probe() {
     const texts = useAppText();
-    return <p data-locale={texts.localeName}>{texts.actionCancel}</p>;
+    return <p data-locale={texts.localeName}>{texts.reportsTitle}</p>;
   }
 
   test('gives the views below it the texts of its language', () => {
@@ -208,7 +243,7 @@ describe('AppTextScope', () => {
         <Probe />
       </AppTextScope>,
     );
-    expect(screen.getByText('Cancel').dataset['locale']).toBe('hi');
+    expect(screen.getByText('Reports').dataset['locale']).toBe('hi');
   });
 
   test('shows English for a language outside the 23', () => {
@@ -217,7 +252,7 @@ describe('AppTextScope', () => {
         <Probe />
       </AppTextScope>,
     );
-    expect(screen.getByText('Cancel').dataset['locale']).toBe('en');
+    expect(screen.getByText('Reports').dataset['locale']).toBe('en');
   });
 
   test('reading the texts with no scope above is a programming error', () => {

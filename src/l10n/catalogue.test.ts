@@ -19,7 +19,7 @@ describe('the text catalogue', () => {
     expect(byCount).toEqual({ 1: 157, 2: 45, 3: 7, 4: 2 });
   });
 
-  test('102 polite twins, each with its key\'s arguments and English text and translated by Hindi only', () => {
+  test("102 polite twins, each with its key's arguments and English text and translated by Hindi only", () => {
     const twins = keys.filter((k) => k.twinOf !== undefined);
     expect(twins).toHaveLength(102);
     expect(keys.filter((k) => k.key.endsWith('Polite'))).toEqual(twins);
@@ -93,7 +93,9 @@ describe('the generated files', () => {
       .map((f) => `src/l10n/generated/${f}`)
       .sort();
     expect(onDisk).toEqual([...expected.keys()].sort());
-    const stale = [...expected].filter(([path, text]) => readFileSync(join(projectRoot, path), 'utf8') !== text);
+    const stale = [...expected].filter(
+      ([path, text]) => readFileSync(join(projectRoot, path), 'utf8') !== text,
+    );
     expect(stale.map(([path]) => path)).toEqual([]);
   });
 });

@@ -29,9 +29,17 @@ describe('languageRegistry', () => {
   });
 
   test('rows that the screens rely on', () => {
-    expect(languageEntry('ur')).toMatchObject({ rightToLeft: true, numberingSystem: 'arabext', nativeDigits: false });
+    expect(languageEntry('ur')).toMatchObject({
+      rightToLeft: true,
+      numberingSystem: 'arabext',
+      nativeDigits: false,
+    });
     expect(languageEntry('bn').nativeDigits).toBe(true);
-    expect(languageEntry('hi')).toMatchObject({ numberingSystem: 'deva', nativeDigits: false, nativeName: 'हिन्दी' });
+    expect(languageEntry('hi')).toMatchObject({
+      numberingSystem: 'deva',
+      nativeDigits: false,
+      nativeName: 'हिन्दी',
+    });
     expect(languageEntry('ta').numberingSystem).toBe('tamldec');
     expect('numberingSystem' in languageEntry('en')).toBe(false);
   });
