@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 export function StageScreen({ screen }: { screen: string }): ReactNode {
   return (
     <main className="vumora-stage-screen" data-screen={screen}>
+      {/* l10n-ignore: the product name is the brand mark, never translated */}
       <h1 className="vumora-stage-screen-title">Vumora</h1>
     </main>
   );
