@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 const learner = (textScale: number, reducedMotion = false) => ({
   id: 'l1',
   language: 'en',
-  presentationMode: 'primary',
+  presentationMode: 'PRIMARY',
   settings: { worldId: 'default', textScale, reducedMotion },
 });
 
@@ -54,14 +54,14 @@ test.describe('text scale', () => {
     await page.goto('/');
     await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
     await page.evaluate(
-      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l as never }),
+      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l }),
       learner(1.5),
     );
     await expect(page.locator('[data-screen="subject-selection"]')).toBeVisible();
     expect(await textScale(page)).toBeCloseTo(1.5, 3);
     await setDefaultFontSize(page, 21); // system 1.3125 × 1.8 = 2.36 → 2.0
     await page.evaluate(
-      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l as never }),
+      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l }),
       learner(1.8),
     );
     await expect.poll(() => textScale(page)).toBeCloseTo(2.0, 3);
@@ -77,7 +77,7 @@ test('reduced motion follows the media setting and the learner setting', async (
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await expect(app).toHaveAttribute('data-reduced-motion', 'false');
   await page.evaluate(
-    (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l as never }),
+    (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l }),
     learner(1, true),
   );
   await expect(app).toHaveAttribute('data-reduced-motion', 'true');

@@ -4,7 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { StorageProbe } from '../src/dev/storage_probe';
 
-type ProbeCall = { [K in keyof StorageProbe]: StorageProbe[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
+type ProbeCall = {
+  [K in keyof StorageProbe]: StorageProbe[K] extends (...args: infer A) => Promise<infer R>
+    ? (...args: A) => Promise<R>
+    : never;
+};
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -19,7 +23,11 @@ function probe(page: Page): ProbeCall {
       (...args: unknown[]) =>
         page.evaluate(
           ([n, a]) => {
-            const p = (globalThis as unknown as { __vumoraStorageProbe: Record<string, (...x: unknown[]) => Promise<unknown>> }).__vumoraStorageProbe;
+            const p = (
+              globalThis as unknown as {
+                __vumoraStorageProbe: Record<string, (...x: unknown[]) => Promise<unknown>>;
+              }
+            ).__vumoraStorageProbe;
             return p[n as string]!(...(a as unknown[]));
           },
           [name, args] as const,
@@ -36,19 +44,48 @@ async function writeEverything(page: Page): Promise<void> {
   expect(await p.enqueueAttempts('learner-1', keys, 1_700_000_000_000)).toEqual([true, true, true]);
   expect(await p.enqueueAttempts('learner-1', [keys[0]!], 1_700_000_000_000)).toEqual([false]);
   await p.saveTokens(ACCESS, 'account-42', REFRESH);
-  await p.setPreferences({ appearance: 'mulberry', effectsEnabled: true, mascotPresence: 'still', festival: 'diwali' });
+  // The API is out of reach from here on, so the next start keeps these made-up tokens
+  // (online, the server would refuse them and the app would sign out).
+  await page.evaluate(() =>
+    fetch('https://api.vumora.invalid/v1/__stub/faults', {
+      method: 'POST',
+      body: JSON.stringify({ match: '*', drop: true }),
+    }).then(() => undefined),
+  );
+  await p.setPreferences({
+    appearance: 'mulberry',
+    effectsEnabled: true,
+    mascotPresence: 'still',
+    festival: 'diwali',
+  });
 }
 
 async function expectEverything(page: Page): Promise<void> {
   const p = probe(page);
   const pending = await p.pendingAttempts('learner-1');
   expect(pending.map((a) => a.idempotencyKey)).toEqual(keys);
-  expect(pending[1]).toMatchObject({ answeredAtMs: 1_700_000_000_001, attempts: 0, payload: { itemId: keys[1], latencyMs: 1001 } });
-  expect(await p.readTokens()).toEqual({ access: ACCESS, refresh: REFRESH, account: 'account-42', hasSession: true });
-  expect(await p.readPreferences()).toMatchObject({ appearance: 'mulberry', effectsEnabled: true, mascotPresence: 'still', festival: 'diwali' });
+  expect(pending[1]).toMatchObject({
+    answeredAtMs: 1_700_000_000_001,
+    attempts: 0,
+    payload: { itemId: keys[1], latencyMs: 1001 },
+  });
+  expect(await p.readTokens()).toEqual({
+    access: ACCESS,
+    refresh: REFRESH,
+    account: 'account-42',
+    hasSession: true,
+  });
+  expect(await p.readPreferences()).toMatchObject({
+    appearance: 'mulberry',
+    effectsEnabled: true,
+    mascotPresence: 'still',
+    festival: 'diwali',
+  });
 }
 
-test('queued answers, tokens and preferences survive closing the page without warning', async ({ context }) => {
+test('queued answers, tokens and preferences survive closing the page without warning', async ({
+  context,
+}) => {
   const first = await context.newPage();
   await openApp(first);
   await writeEverything(first);
@@ -59,10 +96,20 @@ test('queued answers, tokens and preferences survive closing the page without wa
   await expectEverything(second);
 });
 
-test('the stored token values are not the tokens in clear, and the sealing key cannot be exported', async ({ page }) => {
+test('the stored token values are not the tokens in clear, and the sealing key cannot be exported', async ({
+  page,
+}) => {
   await openApp(page);
   const p = probe(page);
   await p.saveTokens(ACCESS, 'account-42', REFRESH);
+  // The API is out of reach from here on, so the next start keeps these made-up tokens
+  // (online, the server would refuse them and the app would sign out).
+  await page.evaluate(() =>
+    fetch('https://api.vumora.invalid/v1/__stub/faults', {
+      method: 'POST',
+      body: JSON.stringify({ match: '*', drop: true }),
+    }).then(() => undefined),
+  );
   const raw = await p.rawSecureValues();
   expect(Object.keys(raw).sort()).toEqual(['vumora.access', 'vumora.account', 'vumora.refresh']);
   const decoded = Object.values(raw).map((v) => Buffer.from(v.data, 'base64').toString('latin1'));
@@ -101,7 +148,9 @@ test('the stored token values are not the tokens in clear, and the sealing key c
   expect(everything).not.toContain(REFRESH);
 });
 
-test('a preferences write interrupted between the ".part" file and the move leaves the old file', async ({ page }) => {
+test('a preferences write interrupted between the ".part" file and the move leaves the old file', async ({
+  page,
+}) => {
   await openApp(page);
   const p = probe(page);
   await p.setPreferences({ appearance: 'lagoon' });
@@ -126,7 +175,14 @@ test('everything survives a browser restart', async ({ baseURL }) => {
     chromium.launchPersistentContext(dir, {
       baseURL,
       executablePath: process.env.CHROMIUM_PATH || undefined,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
   try {
     let browser = await launch();

@@ -1,19 +1,30 @@
 import { act, render } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { VumoraApp, effectiveTextScale, reducedMotionFrom } from './app';
 import { appLifecycleProvider, deviceBackProvider, systemUiProvider } from './core/state/platform_providers';
 import { selectedSubjectProvider, sessionProvider } from './core/state/providers';
-import type { SessionState } from './core/state/session';
+import { SessionState } from './core/state/session';
+import { createContainer } from './core/state/container';
+import { decodeJson } from './core/api/json/json_decode';
+import { secureStoreProvider, deviceLocalesProvider, appFilesProvider, sqliteProvider } from './core/state/platform_providers';
+import { FakeSecureStore } from './platform/secure_store/fake';
+import { FakeDeviceLocales } from './platform/device_locales/fake';
+import { FakeAppFiles } from './platform/files/fake';
+import { MemorySqlite } from './platform/sqlite/memory';
 import { FakeAppLifecycle } from './platform/app_lifecycle/fake';
 import { FakeDeviceBack } from './platform/device_back/fake';
 import { FakeSystemUi } from './platform/system_ui/fake';
-import type { Learner } from './core/api/models';
+import { Learner } from './core/api/models';
 
-const learner = (id: string): Learner =>
-  ({ id, language: 'en', presentationMode: 'primary', settings: { worldId: 'default', textScale: 1, reducedMotion: false } }) as Learner;
+const learner = (id: string, language = 'en'): Learner => Learner.fromJson(decodeJson(JSON.stringify({ id, language })));
 
 function mount(state: SessionState) {
-  const store = createStore();
+  const container = createContainer();
+  const store = container.store;
+  store.set(secureStoreProvider.override, new FakeSecureStore());
+  store.set(deviceLocalesProvider.override, new FakeDeviceLocales(['en-IN']));
+  store.set(appFilesProvider.override, new FakeAppFiles());
+  store.set(sqliteProvider.override, new MemorySqlite());
   store.set(systemUiProvider.override, new FakeSystemUi());
   store.set(appLifecycleProvider.override, new FakeAppLifecycle());
   store.set(deviceBackProvider.override, new FakeDeviceBack());
@@ -24,7 +35,8 @@ function mount(state: SessionState) {
     </Provider>,
   );
   const screen = () => view.container.querySelector('[data-screen]')?.getAttribute('data-screen');
-  return { store, screen };
+  const dir = () => view.container.querySelector('.vumora-app')?.getAttribute('dir');
+  return { store, screen, dir };
 }
 
 describe('VumoraApp', () => {
@@ -34,18 +46,18 @@ describe('VumoraApp', () => {
     ['needsConsent', 'consent'],
     ['needsLearner', 'learner-picker'],
   ] as const)('stage %s shows %s', (stage, screen) => {
-    expect(mount({ stage, accountId: null, learner: null }).screen()).toBe(screen);
+    expect(mount(new SessionState(stage)).screen()).toBe(screen);
   });
 
   test('ready shows subject choice until a subject is chosen; another learner resets it', () => {
-    const app = mount({ stage: 'ready', accountId: 'a', learner: learner('l1') });
+    const app = mount(new SessionState('ready', 'a', learner('l1')));
     expect(app.screen()).toBe('subject-selection');
     act(() => app.store.set(selectedSubjectProvider, 'MATHS'));
     expect(app.screen()).toBe('home');
     expect(app.store.get(selectedSubjectProvider)).toBe('MATHS');
-    act(() => app.store.set(sessionProvider, { stage: 'ready', accountId: 'a', learner: learner('l2') }));
+    act(() => app.store.set(sessionProvider, new SessionState('ready', 'a', learner('l2'))));
     expect(app.screen()).toBe('subject-selection');
-    act(() => app.store.set(sessionProvider, { stage: 'needsLearner', accountId: 'a', learner: null }));
+    act(() => app.store.set(sessionProvider, new SessionState('needsLearner', 'a')));
     expect(app.screen()).toBe('learner-picker');
   });
 });

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type Reac
 import { mascotVoiceProvider } from './core/audio/read_aloud';
 import { vumoraRouteObserver } from './core/errors/route_observer';
 import { deviceBackProvider, systemUiProvider } from './core/state/platform_providers';
+import { displayLanguageProvider, ResolvedLanguageContext, textDirectionOf } from './core/i18n/locale';
 import {
-  appLocaleProvider,
   devicePreferencesProvider,
   festivalDayProvider,
   selectedSubjectProvider,
@@ -29,6 +29,7 @@ import { SubjectSelectionScreen } from './features/subjects/subject_selection_sc
 import { HomeScreen } from './features/home/home_screen';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator } from './toolkit/navigator';
+import { AppTextScope } from './l10n/app_text_scope';
 
 const MIN_TEXT_SCALE = 0.85;
 const MAX_TEXT_SCALE = 2.0;
@@ -135,7 +136,7 @@ function AppBody(props: AppBodyProps): ReactNode {
   const systemUi = useAtomValue(systemUiProvider);
   const media = useMediaSettings(systemUi);
   const reducedMotion = reducedMotionFrom(media, props.learnerReducedMotion);
-  const locale = useAtomValue(appLocaleProvider);
+  const language = useAtomValue(displayLanguageProvider);
   const theme = useMemo(() => buildVumoraTheme(mode, appearance, worldTint, pack), [mode, appearance, worldTint, pack]);
 
   useEffect(() => {
@@ -153,7 +154,7 @@ function AppBody(props: AppBodyProps): ReactNode {
       pack={pack}
     >
       <ApplicationView
-        lang={locale ?? 'en'}
+        language={language}
         themeVariables={theme.cssVariables}
         reducedMotion={reducedMotion}
         textScale={effectiveTextScale(media?.textScale ?? 1, learnerTextScale, mode)}
@@ -164,14 +165,14 @@ function AppBody(props: AppBodyProps): ReactNode {
   );
 }
 function ApplicationView({
-  lang,
+  language,
   themeVariables,
   reducedMotion,
   textScale,
   mascotPresence,
   home,
 }: {
-  lang: string;
+  language: string;
   themeVariables: Readonly<Record<string, string>>;
   reducedMotion: boolean;
   textScale: number;
@@ -181,6 +182,12 @@ function ApplicationView({
   const deviceBack = useAtomValue(deviceBackProvider);
   const voice = useAtomValue(mascotVoiceProvider);
   const presence = MascotPresence.fromPreference(mascotPresence);
+  const dir = textDirectionOf(language);
+  useEffect(() => {
+    // The whole page follows the interface language's direction.
+    document.documentElement.lang = language;
+    document.documentElement.dir = dir;
+  }, [language, dir]);
   const style = {
     ...themeVariables,
     '--vumora-text-scale': String(textScale),
@@ -190,16 +197,21 @@ function ApplicationView({
   return (
     <div
       className="vumora-app"
-      lang={lang}
+      lang={language}
+      dir={dir}
       style={style}
       data-text-scale={textScale.toFixed(4)}
       data-reduced-motion={reducedMotion ? 'true' : 'false'}
     >
-      <VumoraLifecycleWatcher>
-        <VumoraMascotScope presence={presence} voice={voice}>
-          <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} />
-        </VumoraMascotScope>
-      </VumoraLifecycleWatcher>
+      <ResolvedLanguageContext.Provider value={language}>
+        <AppTextScope locale={language}>
+          <VumoraLifecycleWatcher>
+            <VumoraMascotScope presence={presence} voice={voice}>
+              <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} />
+            </VumoraMascotScope>
+          </VumoraLifecycleWatcher>
+        </AppTextScope>
+      </ResolvedLanguageContext.Provider>
     </div>
   );
 }

@@ -1,17 +1,15 @@
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { VumoraApp } from './app';
 import { assertReleaseApiUrl } from './core/app_build';
 import { ConsoleErrorReporter, type ErrorReporter } from './core/errors/error_capture';
 import { systemUiProvider } from './core/state/platform_providers';
-import { restoreSessionAction } from './core/state/session';
+import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
 import { registerVumoraFontLicences } from './design/typography';
 import { allOrientations } from './platform/system_ui/system_ui';
 import './toolkit/toolkit.css';
-
-type Store = ReturnType<typeof createStore>;
 
 const devBuild = import.meta.env.VUMORA_DEMO === '1' || import.meta.env.DEV;
 
@@ -39,7 +37,8 @@ function errorCapture(reporter: ErrorReporter): RootOptions {
   };
 }
 
-async function start(store: Store, rootOptions: RootOptions): Promise<void> {
+async function start(container: Container, rootOptions: RootOptions): Promise<void> {
+  const store = container.store;
   registerVumoraFontLicences();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
@@ -51,25 +50,24 @@ async function start(store: Store, rootOptions: RootOptions): Promise<void> {
     statusBarBrightnessLight: true,
     statusBarIconsDark: true,
   });
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element.');
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('The page has no #root element.');
   if (devBuild && location.hash === '#/gallery') {
     const gallery = import.meta.glob<{ default: () => React.ReactNode }>('./dev/gallery/gallery.tsx');
     const load = Object.values(gallery)[0];
     if (load) {
       const Gallery = (await load()).default;
-      createRoot(container, rootOptions).render(<Gallery />);
+      createRoot(rootElement, rootOptions).render(<Gallery />);
       return;
     }
   }
-  createRoot(container, rootOptions).render(
+  createRoot(rootElement, rootOptions).render(
     <StrictMode>
       <Provider store={store}>
         <VumoraApp />
       </Provider>
     </StrictMode>,
   );
-  store.set(restoreSessionAction);
 }
 
 export async function main(): Promise<void> {
@@ -79,14 +77,14 @@ export async function main(): Promise<void> {
     await demo.startDemoStub();
   }
   assertReleaseApiUrl();
-  const store = createStore();
+  const container = createContainer();
   const reporter = new ConsoleErrorReporter();
   zoneReporter = reporter;
   if (devBuild) {
     const probes = await import('./dev/probes');
-    probes.installDevProbes({ store });
+    probes.installDevProbes({ store: container.store });
   }
-  await start(store, errorCapture(reporter));
+  await start(container, errorCapture(reporter));
 }
 
 void main();

@@ -1,11 +1,12 @@
 // Demo builds only: a hook for browser tests of what the device keeps
 // (queued answers, tokens, device preferences) across page loads.
 import { DevicePreferences, type DevicePreferenceLookups } from '../core/storage/device_preferences';
-import { OfflineQueue } from '../core/storage/offline_queue';
-import { TokenStore } from '../core/storage/token_store';
+import type { OfflineQueue } from '../core/storage/offline_queue';
+import type { TokenStore } from '../core/storage/token_store';
 import { WebAppFiles, webAppFiles } from '../platform/files/web';
 import { webSecureStore } from '../platform/secure_store/web';
-import { webSqlite } from '../platform/sqlite/web';
+import { devicePreferencesServiceProvider, offlineQueueProvider, tokenStoreProvider } from '../core/state/providers';
+import type { ProbeContext } from './probes';
 
 // Stand-ins for the design system's appearance and festival lookups, enough for the probe.
 const lookups: DevicePreferenceLookups = {
@@ -28,13 +29,11 @@ export interface StorageProbe {
   secureKeyIsNonExtractable(): Promise<boolean>;
 }
 
-let queue: Promise<OfflineQueue> | null = null;
-let tokens: TokenStore | null = null;
-let prefs: DevicePreferences | null = null;
-
-const offlineQueue = () => (queue ??= OfflineQueue.open(webSqlite()));
-const tokenStore = () => (tokens ??= new TokenStore(webSecureStore()));
-const devicePreferences = () => (prefs ??= new DevicePreferences(webAppFiles(), lookups));
+// The app's own services: the database opens once per page, whoever asks first.
+let store: ProbeContext['store'] | null = null;
+const offlineQueue = (): Promise<OfflineQueue> => store!.get(offlineQueueProvider);
+const tokenStore = (): TokenStore => store!.get(tokenStoreProvider);
+const devicePreferences = (): DevicePreferences => store!.get(devicePreferencesServiceProvider);
 
 const probe: StorageProbe = {
   async enqueueAttempts(learnerId, keys, answeredAtMs) {
@@ -90,6 +89,7 @@ const probe: StorageProbe = {
   secureKeyIsNonExtractable: () => webSecureStore().keyIsNonExtractable(),
 };
 
-export function install(): void {
+export function install(context: ProbeContext): void {
+  store = context.store;
   (globalThis as { __vumoraStorageProbe?: StorageProbe }).__vumoraStorageProbe = probe;
 }

@@ -1,25 +1,110 @@
 import { atom } from 'jotai';
-import { clockProvider } from './platform_providers';
-import { sessionProvider } from './session';
-import { serviceAtom } from './service_atom';
-import { SyncService } from '../sync/sync_service';
+import { ApiClient, ApiConfig } from '../api/api_client';
+import { VumoraApi } from '../api/vumora_api';
+import { assertReleaseApiUrl, configuredApiBaseUrl } from '../app_build';
 import { ReadAloud } from '../audio/read_aloud';
+import { FirebasePhoneVerifier } from '../auth/phone_verification';
+import { DevicePreferences, type DevicePreferenceValues } from '../storage/device_preferences';
+import { OfflineQueue } from '../storage/offline_queue';
+import { TokenStore } from '../storage/token_store';
+import { SyncService } from '../sync/sync_service';
+import { StudioAppearance } from '../../design/palette';
+import { FestivalAppearance } from '../../design/worlds/festival_themes';
 import type { Learner } from '../api/models';
+import { containerOf } from './container';
+import { externalAtom } from './external_atom';
+import {
+  appFilesProvider,
+  clockProvider,
+  httpClientProvider,
+  identityPlatformProvider,
+  secureStoreProvider,
+  sqliteProvider,
+} from './platform_providers';
+import { serviceAtom } from './service_atom';
+import { sessionNotifierProvider, sessionProvider } from './session';
 
-export { sessionProvider } from './session';
+export { sessionNotifierProvider, sessionProvider } from './session';
+export { VumoraError } from './vumora_error';
+
+// ---- services ----
+
+export const tokenStoreProvider = serviceAtom((get) => new TokenStore(get(secureStoreProvider)), 'tokenStore');
+
+/** The API's configuration; refuses an insecure base URL like the start does. */
+export const apiConfigProvider = atom(() => {
+  assertReleaseApiUrl();
+  return new ApiConfig(configuredApiBaseUrl(), 20_000);
+});
+
+export const apiClientProvider = serviceAtom(
+  (get) => {
+    const container = containerOf(get);
+    // The session notifier is read when a hook fires, never while the client is made.
+    const notifier = () => container?.store.get(sessionNotifierProvider) ?? null;
+    return new ApiClient(get(apiConfigProvider), get(tokenStoreProvider), get(httpClientProvider), {
+      onSignedOut: () => notifier()?.signedOut(),
+      onConsentRequired: () => notifier()?.consentWithdrawn({ byParent: false }),
+    });
+  },
+  'apiClient',
+  (client) => client.close(),
+);
+
+export const apiProvider = serviceAtom((get) => new VumoraApi(get(apiClientProvider)), 'api');
+
+/** The offline database, opened on first read; closed with the container, also when still opening. */
+export const offlineQueueProvider = serviceAtom(
+  (get) => {
+    const clock = get(clockProvider);
+    return OfflineQueue.open(get(sqliteProvider), () => clock.now());
+  },
+  'offlineQueue',
+  async (opening) => {
+    const queue = await opening.catch(() => null);
+    await queue?.close();
+  },
+);
+
+export const phoneVerifierProvider = serviceAtom((get) => new FirebasePhoneVerifier(get(identityPlatformProvider)), 'phoneVerifier');
+
+/** How a phone number is verified: by the server's one-time code or by the identity platform. */
+export type PhoneSignInMode = 'serverOtp' | 'identityPlatform';
+export const PhoneSignInMode = {
+  values: ['serverOtp', 'identityPlatform'] as const,
+  /** The build setting VUMORA_SIGN_IN_MODE; the identity platform unless it says "serverOtp". */
+  fromBuild(setting: string | undefined = import.meta.env.VUMORA_SIGN_IN_MODE): PhoneSignInMode {
+    return setting === 'serverOtp' ? 'serverOtp' : 'identityPlatform';
+  },
+} as const;
+export const phoneSignInModeProvider = atom<PhoneSignInMode>(PhoneSignInMode.fromBuild());
+
+// ---- device preferences ----
+
+export const devicePreferencesServiceProvider = serviceAtom((get) => {
+  const prefs = new DevicePreferences(get(appFilesProvider), {
+    appearanceWireName: (text) => StudioAppearance.parse(text),
+    festivalId: (id) => FestivalAppearance.find(id)?.id ?? null,
+  });
+  void prefs.load();
+  return prefs;
+}, 'devicePreferences');
+
+/** The current device preference values; rebuilds on every change. */
+export const devicePreferencesProvider = externalAtom<DevicePreferences, DevicePreferenceValues>(
+  (get) => get(devicePreferencesServiceProvider),
+  (prefs) => prefs.values,
+  (prefs, onChange) => prefs.subscribe(onChange),
+);
+
+// ---- the session and what derives from it ----
 
 /** The selected learner, or null. */
 export const currentLearnerProvider = atom<Learner | null>((get) => get(sessionProvider).learner);
 
-const selectedSubjectState = atom<{ learnerId: string | null; subject: string | null }>({
-  learnerId: null,
-  subject: null,
-});
+const selectedSubjectState = atom<{ learnerId: string | null; subject: string | null }>({ learnerId: null, subject: null });
 
-/**
- * The subject chosen for the selected learner; any change of the learner (another
- * one, or none) clears it.
- */
+/** The subject chosen for the selected learner; any change of the learner (another one, or none) clears it. */
 export const selectedSubjectProvider = atom(
   (get) => {
     const learnerId = get(currentLearnerProvider)?.id ?? null;
@@ -31,31 +116,73 @@ export const selectedSubjectProvider = atom(
   },
 );
 
-// INTERIM: the device preferences service (its JSON file, observation and setters) is missing; these are its defaults.
-export type DevicePreferenceValues = {
-  readonly appearance: string;
-  readonly automaticFestivals: boolean;
-  readonly festivalRegion: string;
-  readonly festivalId: string | null;
-  readonly mascotPresence: string;
-};
+/** Raised by one whenever the learner's data changed (after practice, sync). */
+export const learningEvidenceTickProvider = atom(0);
 
-export const devicePreferencesProvider = atom<DevicePreferenceValues>({
-  appearance: 'discovery',
-  automaticFestivals: true,
-  festivalRegion: 'IN',
-  festivalId: null,
-  mascotPresence: 'animated',
+export type PendingInvite = { readonly code: string; readonly pilotName: string };
+export const pendingInviteProvider = atom<PendingInvite | null>(null);
+/** The pilot's name once an invite was redeemed. */
+export const pilotJoinedProvider = atom<string | null>(null);
+
+const PENDING_POLL_MS = 5_000;
+const pendingCount = atom<{ learnerId: string | null; count: number | null; error: unknown }>({
+  learnerId: null,
+  count: null,
+  error: null,
 });
 
-/** The app's locale code, or null to follow the device. */
-export const appLocaleProvider = atom<string | null>(null);
+/**
+ * The number of the selected learner's queued answers, counted when first
+ * watched and every 5 s while watched; 0 without a learner; null until the
+ * first count of a learner is in.
+ */
+export const pendingSyncProvider = atom(
+  (get) => {
+    const learnerId = get(currentLearnerProvider)?.id ?? null;
+    if (learnerId === null) return 0;
+    const state = get(pendingCount);
+    if (state.learnerId !== learnerId) return null;
+    if (state.error !== null) throw state.error;
+    return state.count;
+  },
+  (get, set) => {
+    const container = containerOf(get);
+    const clock = get(clockProvider);
+    let running = true;
+    let timer: ReturnType<typeof clock.after> | null = null;
+    let learnerId: string | null = null;
+    const poll = async (): Promise<void> => {
+      clock.cancel(timer);
+      const id = get(currentLearnerProvider)?.id ?? null;
+      learnerId = id;
+      if (id === null || !running) return;
+      try {
+        const queue = await get(offlineQueueProvider);
+        if (!running || learnerId !== id) return;
+        const count = await queue.count(id);
+        if (!running || learnerId !== id) return;
+        set(pendingCount, { learnerId: id, count, error: null });
+      } catch (error) {
+        if (!running || learnerId !== id) return;
+        set(pendingCount, { learnerId: id, count: null, error });
+        return;
+      }
+      timer = clock.after(PENDING_POLL_MS, () => void poll());
+    };
+    const unsubscribe = container?.store.sub(currentLearnerProvider, () => {
+      if ((get(currentLearnerProvider)?.id ?? null) !== learnerId) void poll();
+    });
+    void poll();
+    return () => {
+      running = false;
+      clock.cancel(timer);
+      unsubscribe?.();
+    };
+  },
+);
+pendingSyncProvider.onMount = (start) => start();
 
-/** The function that gives the current time for the festival calendar. */
-export const festivalClockProvider = atom((get) => {
-  const clock = get(clockProvider);
-  return () => clock.now();
-});
+// ---- the festival day ----
 
 export const INDIA_OFFSET_MS = 19_800_000;
 const DAY_MS = 86_400_000;
@@ -67,33 +194,32 @@ export function msUntilIndiaMidnightTick(now: number): number {
   return nextMidnightUtc - now + 1000;
 }
 
-const festivalTick = atom(0);
-festivalTick.onMount = (setTick) => {
-  // Mounted with festivalDayProvider's first watcher; the timer goes when the last one does.
-  let handle: ReturnType<typeof setTimeout> | null = null;
-  let cancelled = false;
-  const schedule = (): void => {
-    handle = setTimeout(
-      () => {
-        if (cancelled) return;
-        setTick((n) => n + 1);
-        schedule();
-      },
-      msUntilIndiaMidnightTick(Date.now()),
-    );
-  };
-  schedule();
-  return () => {
-    cancelled = true;
-    if (handle !== null) clearTimeout(handle);
-  };
-};
-
-/** The current instant, renewed one second after each midnight of India time. */
-export const festivalDayProvider = atom((get) => {
-  get(festivalTick);
-  return get(festivalClockProvider)();
+/** The function that gives the current time for the festival calendar. */
+export const festivalClockProvider = atom((get) => {
+  const clock = get(clockProvider);
+  return () => clock.now();
 });
 
-export const syncServiceProvider = serviceAtom(() => new SyncService(), 'syncService');
+const festivalTurn = atom(0);
+
+/** The current instant, renewed one second after each midnight of India time while watched. */
+export const festivalDayProvider = atom(
+  (get) => {
+    get(festivalTurn);
+    return get(festivalClockProvider)();
+  },
+  (get, set) => {
+    const clock = get(clockProvider);
+    let timer = clock.after(msUntilIndiaMidnightTick(get(festivalClockProvider)()), function turn() {
+      set(festivalTurn, (n) => n + 1);
+      timer = clock.after(msUntilIndiaMidnightTick(get(festivalClockProvider)()), turn);
+    });
+    return () => clock.cancel(timer);
+  },
+);
+festivalDayProvider.onMount = (start) => start();
+
+// ---- speech and sync ----
+
 export const readAloudProvider = serviceAtom(() => new ReadAloud(), 'readAloud');
+export const syncServiceProvider = serviceAtom(() => new SyncService(), 'syncService', (s) => s.stop());

@@ -1,18 +1,30 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { containerOf } from './container';
 
 /**
- * A service of the container: created the first time it is read (and again only
- * when something it read changes), with an override slot for tests and demos.
+ * A service of the container: created the first time it is read (and again
+ * only when something it read changes), released with the container. Tests
+ * and demos put a replacement in the override slot.
  */
 export type ServiceAtom<T> = Atom<T> & {
   /** Set a value to replace the service in this store; null restores the real one. */
   readonly override: WritableAtom<T | null, [T | null], void>;
 };
 
-export function serviceAtom<T>(create: (get: Getter) => T, label?: string): ServiceAtom<T> {
+export function serviceAtom<T>(
+  create: (get: Getter) => T,
+  label?: string,
+  release?: (service: T) => void | Promise<void>,
+): ServiceAtom<T> {
   const override = atom<T | null>(null);
   const service = Object.assign(
-    atom((get) => get(override) ?? create(get)),
+    atom((get) => {
+      const replaced = get(override);
+      if (replaced !== null) return replaced;
+      const made = create(get);
+      if (release) containerOf(get)?.onDispose(() => release(made));
+      return made;
+    }),
     { override },
   ) as ServiceAtom<T>;
   if (label) {

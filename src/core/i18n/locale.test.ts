@@ -1,0 +1,91 @@
+import { decodeJson } from '../api/json/json_decode';
+import { Learner } from '../api/models';
+import { testContainer, until } from '../state/container_test_kit';
+import { offlineQueueProvider, sessionProvider } from '../state/providers';
+import { SessionState } from '../state/session';
+import { MemorySqlite } from '../../platform/sqlite/memory';
+import {
+  LANGUAGE_DOCUMENT,
+  displayLanguageProvider,
+  localePreferenceProvider,
+  resolveLocale,
+  resolvedLanguageOf,
+  storedLanguageProvider,
+  supportedAppLocales,
+  textDirectionOf,
+} from './locale';
+
+const learner = (language: string) => Learner.fromJson(decodeJson(JSON.stringify({ id: 'l1', language })));
+
+test.each([
+  [['fr-FR', 'hi-IN'], 'hi'],
+  [['ta-LK'], 'ta'],
+  [['fr-FR', 'de-DE'], 'en'],
+  [[], 'en'],
+  [null, 'en'],
+])('device locales %j resolve to %s', (preferred, expected) => {
+  expect(resolveLocale(preferred)).toBe(expected);
+});
+
+test('the 23 supported locales start with English; three languages run right to left', () => {
+  const all = supportedAppLocales();
+  expect(all).toHaveLength(23);
+  expect(all[0]).toBe('en');
+  expect(all.filter((c) => textDirectionOf(c) === 'rtl').sort()).toEqual(['ks', 'sd', 'ur']);
+  expect(resolvedLanguageOf('bn-IN')).toBe('bn');
+  expect(resolvedLanguageOf('fr')).toBe('en');
+});
+
+describe('the display language', () => {
+  test.each([
+    ['ur', ['hi-IN'], 'ur'], // the learner's registry language wins
+    ['en', ['hi-IN'], 'en'],
+    ['hi-IN', ['ta-IN'], 'ta'], // not a registry code: ignored
+    ['xx', ['fr-FR'], 'en'],
+  ])('learner %s on a device set to %j shows %s', async (language, device, expected) => {
+    const kit = testContainer({ locales: device });
+    kit.container.store.set(sessionProvider, new SessionState('ready', 'a', learner(language)));
+    expect(kit.container.store.get(displayLanguageProvider)).toBe(expected);
+  });
+
+  test('the stored choice applies without a supported learner language and survives a restart', async () => {
+    const sqlite = new MemorySqlite();
+    const first = testContainer({ sqlite, locales: ['ta-IN'] });
+    await first.container.store.get(localePreferenceProvider).set('bn');
+    expect(first.container.store.get(displayLanguageProvider)).toBe('bn');
+    await first.container.dispose();
+
+    const second = testContainer({ sqlite, locales: ['ta-IN'] });
+    const store = second.container.store;
+    store.get(localePreferenceProvider);
+    await until(() => store.get(storedLanguageProvider) === 'bn', 'the restore');
+    store.set(sessionProvider, new SessionState('ready', 'a', learner('hi')));
+    expect(store.get(displayLanguageProvider)).toBe('hi');
+  });
+
+  test('an unsupported choice clears it and is stored as null; odd stored values are ignored', async () => {
+    const kit = testContainer();
+    const pref = kit.container.store.get(localePreferenceProvider);
+    await pref.set('zz');
+    expect(pref.state).toBe('');
+    const queue = await kit.container.store.get(offlineQueueProvider);
+    expect((await queue.cached(LANGUAGE_DOCUMENT))?.body).toEqual({ language: null });
+    await queue.cache(LANGUAGE_DOCUMENT, { language: 7 });
+    const again = testContainer({ sqlite: kit.sqlite });
+    again.container.store.get(localePreferenceProvider);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(again.container.store.get(storedLanguageProvider)).toBe('');
+  });
+
+  test('a choice made while the stored one is still being restored wins', async () => {
+    const sqlite = new MemorySqlite();
+    const first = testContainer({ sqlite });
+    await first.container.store.get(localePreferenceProvider).set('mr');
+    await first.container.dispose();
+    const second = testContainer({ sqlite });
+    const pref = second.container.store.get(localePreferenceProvider);
+    await pref.set('gu');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pref.state).toBe('gu');
+  });
+});
