@@ -35,6 +35,11 @@ export function copyStyle(style: TextStyle, changes: Partial<TextStyle>): TextSt
   return Object.freeze({ ...style, ...changes });
 }
 
+/** A length in CSS pixels, without floating-point noise ("16.9px"). */
+export function cssPx(x: number): string {
+  return `${Math.round(x * 10000) / 10000}px`;
+}
+
 const quoteFamily = (name: string): string => `"${name.replace(/["\\]/g, '')}"`;
 
 /** The family and its fallbacks as a CSS font-family list. */
@@ -46,12 +51,12 @@ export function cssFontFamily(style: Pick<TextStyle, 'fontFamily' | 'fontFamilyF
 export function textStyleCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {
     fontFamily: cssFontFamily(style),
-    fontSize: `${style.fontSize}px`,
+    fontSize: cssPx(style.fontSize),
     fontWeight: style.fontWeight,
     lineHeight: style.height,
     color: cssColour(style.color),
   };
-  if (style.letterSpacing !== null) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.letterSpacing !== null) css.letterSpacing = cssPx(style.letterSpacing);
   if (style.fontFeatures.length > 0) {
     css.fontFeatureSettings = style.fontFeatures.map((f) => `"${f.tag}" ${f.value}`).join(', ');
   }
@@ -63,5 +68,5 @@ export function textStyleCss(style: TextStyle): CSSProperties {
 
 /** The style as a canvas font text ("600 16px \"Vumora Sans\", …"). */
 export function canvasFont(style: TextStyle): string {
-  return `${style.fontWeight} ${style.fontSize}px ${cssFontFamily(style)}`;
+  return `${style.fontWeight} ${cssPx(style.fontSize)} ${cssFontFamily(style)}`;
 }

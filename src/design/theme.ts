@@ -10,7 +10,7 @@ import {
   type VumoraPalette,
 } from './palette';
 import type { PresentationMode } from './presentation_mode';
-import { copyStyle, cssFontFamily, type TextStyle } from './text_style';
+import { copyStyle, cssFontFamily, cssPx, type TextStyle } from './text_style';
 import type { ThemePack } from './theme_records';
 import { VumoraText, vumoraTextRoles, type VumoraTextRole } from './typography';
 
@@ -147,8 +147,9 @@ const touchTargets: Record<PresentationMode, number> = { early: 72, primary: 60,
 const kebab = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 function textVariables(prefix: string, style: TextStyle, out: Record<string, string>): void {
-  out[`${prefix}-font`] = `${style.fontWeight} ${style.fontSize}px/${style.height} ${cssFontFamily(style)}`;
-  out[`${prefix}-tracking`] = style.letterSpacing === null ? 'normal' : `${style.letterSpacing}px`;
+  out[`${prefix}-font`] =
+    `${style.fontWeight} ${cssPx(style.fontSize)}/${style.height} ${cssFontFamily(style)}`;
+  out[`${prefix}-tracking`] = style.letterSpacing === null ? 'normal' : cssPx(style.letterSpacing);
   out[`${prefix}-features`] =
     style.fontFeatures.length > 0
       ? style.fontFeatures.map((f) => `"${f.tag}" ${f.value}`).join(', ')
