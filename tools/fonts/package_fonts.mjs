@@ -4,6 +4,7 @@
 // manifest src/design/fonts.css that maps the app's family names to them.
 //
 // Run it after changing the table below: node tools/fonts/package_fonts.mjs
+import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -86,6 +87,7 @@ for (const { asset, pkg } of licences) {
   copyFileSync(join(modules, '@fontsource', pkg, 'LICENSE'), join(outDir, asset));
 }
 writeFileSync(manifest, rules.join('\n') + '\n');
+spawnSync(join(modules, '.bin', 'prettier'), ['--write', manifest], { stdio: 'ignore' });
 console.log(
   `${copied.size} font files and ${licences.length} licence texts in public/assets/fonts; ${manifest} written.`,
 );
