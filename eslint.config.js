@@ -62,7 +62,7 @@ export default tseslint.config(
     // Outside the platform's browser implementations, no browser storage,
     // speech, audio, media, network or workers.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/*/web/**', 'src/platform/*/web.ts', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    ignores: ['src/platform/*/web/**', 'src/platform/*/web.ts', 'src/dev/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals.map((name) => ({ name, message: 'Use the platform layer (src/platform).' }))],
       'no-restricted-properties': [

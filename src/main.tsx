@@ -1,2 +1,92 @@
-export {};
-document.getElementById('root')!.textContent = 'Vumora';
+import { createStore, Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import { VumoraApp } from './app';
+import { assertReleaseApiUrl } from './core/app_build';
+import { ConsoleErrorReporter, type ErrorReporter } from './core/errors/error_capture';
+import { systemUiProvider } from './core/state/platform_providers';
+import { restoreSessionAction } from './core/state/session';
+import { ThemePacks } from './design/theme_packs';
+import { registerVumoraFontLicences } from './design/typography';
+import { allOrientations } from './platform/system_ui/system_ui';
+import './toolkit/toolkit.css';
+
+type Store = ReturnType<typeof createStore>;
+
+const devBuild = import.meta.env.VUMORA_DEMO === '1' || import.meta.env.DEV;
+
+/** The guarded zone: uncaught errors and rejections go to the reporter once one exists. */
+let zoneReporter: ErrorReporter | null = null;
+function installGuardedZone(): void {
+  window.addEventListener('error', (event) => {
+    if (!zoneReporter) return; // before the reporter exists the browser's own handling applies
+    zoneReporter.report(event.error ?? event.message, 'zone', true);
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    if (!zoneReporter) return;
+    zoneReporter.report(event.reason, 'zone', true);
+    event.preventDefault();
+  });
+}
+
+/** The view toolkit's error hooks, attached to the reporter. */
+function errorCapture(reporter: ErrorReporter): RootOptions {
+  return {
+    onUncaughtError: (error) => reporter.report(error, 'toolkit', false),
+    onCaughtError: (error) => reporter.report(error, 'toolkit', false),
+    onRecoverableError: (error) => reporter.report(error, 'toolkit', false),
+  };
+}
+
+async function start(store: Store, rootOptions: RootOptions): Promise<void> {
+  registerVumoraFontLicences();
+  await ThemePacks.load();
+  const systemUi = store.get(systemUiProvider);
+  await systemUi.setPreferredOrientations(allOrientations);
+  systemUi.setSystemBarStyle({
+    navigationBarColour: 0xfffbf8f3,
+    navigationBarIconsDark: true,
+    statusBarColour: 0x00000000,
+    statusBarBrightnessLight: true,
+    statusBarIconsDark: true,
+  });
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  if (devBuild && location.hash === '#/gallery') {
+    const gallery = import.meta.glob<{ default: () => React.ReactNode }>('./dev/gallery/gallery.tsx');
+    const load = Object.values(gallery)[0];
+    if (load) {
+      const Gallery = (await load()).default;
+      createRoot(container, rootOptions).render(<Gallery />);
+      return;
+    }
+  }
+  createRoot(container, rootOptions).render(
+    <StrictMode>
+      <Provider store={store}>
+        <VumoraApp />
+      </Provider>
+    </StrictMode>,
+  );
+  store.set(restoreSessionAction);
+}
+
+export async function main(): Promise<void> {
+  installGuardedZone();
+  if (import.meta.env.VUMORA_DEMO === '1') {
+    const demo = await import('./dev/demo_stub');
+    await demo.startDemoStub();
+  }
+  assertReleaseApiUrl();
+  const store = createStore();
+  const reporter = new ConsoleErrorReporter();
+  zoneReporter = reporter;
+  if (devBuild) {
+    const probes = await import('./dev/probes');
+    probes.installDevProbes({ store });
+  }
+  await start(store, errorCapture(reporter));
+}
+
+void main();

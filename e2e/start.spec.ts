@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const learner = (textScale: number, reducedMotion = false) => ({
+  id: 'l1',
+  language: 'en',
+  presentationMode: 'primary',
+  settings: { worldId: 'default', textScale, reducedMotion },
+});
+
+async function textScale(page: Page): Promise<number> {
+  return Number(await page.locator('.vumora-app').getAttribute('data-text-scale'));
+}
+
+async function setDefaultFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
+test('the demo starts and shows the screen of the session stage', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
+  await expect(page).toHaveTitle('Vumora');
+  expect(errors).toEqual([]);
+});
+
+test('a build with an insecure API URL mounts nothing and says why', async ({ page }) => {
+  const messages: string[] = [];
+  page.on('console', (m) => messages.push(m.text()));
+  page.on('pageerror', (e) => messages.push(e.message));
+  await page.goto('http://127.0.0.1:4174/');
+  await expect
+    .poll(() => messages.join('\n'))
+    .toContain(
+      'Release builds must be given a real HTTPS API. Build with the environment setting VUMORA_API_URL=https://…/v1 (got "http://localhost:8080/v1").',
+    );
+  await expect(page.locator('#root')).toBeEmpty();
+  await expect(page.locator('.vumora-app')).toHaveCount(0);
+});
+
+test.describe('text scale', () => {
+  test('without a learner the reader scale is 1/1.14, clamped at 0.85', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
+    expect(await textScale(page)).toBeCloseTo(1 / 1.14, 3);
+    await setDefaultFontSize(page, 20); // system scale 1.25
+    await expect.poll(() => textScale(page)).toBeCloseTo(1.25 / 1.14, 3);
+    await setDefaultFontSize(page, 13); // system scale 0.8125 → 0.71, clamped
+    await expect.poll(() => textScale(page)).toBeCloseTo(0.85, 3);
+  });
+
+  test('with a learner the learner scale applies and the result is clamped at 2.0', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
+    await page.evaluate(
+      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l as never }),
+      learner(1.5),
+    );
+    await expect(page.locator('[data-screen="subject-selection"]')).toBeVisible();
+    expect(await textScale(page)).toBeCloseTo(1.5, 3);
+    await setDefaultFontSize(page, 21); // system 1.3125 × 1.8 = 2.36 → 2.0
+    await page.evaluate(
+      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l as never }),
+      learner(1.8),
+    );
+    await expect.poll(() => textScale(page)).toBeCloseTo(2.0, 3);
+  });
+});
+
+test('reduced motion follows the media setting and the learner setting', async ({ page }) => {
+  await page.goto('/');
+  const app = page.locator('.vumora-app');
+  await expect(app).toHaveAttribute('data-reduced-motion', 'false');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect(app).toHaveAttribute('data-reduced-motion', 'true');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect(app).toHaveAttribute('data-reduced-motion', 'false');
+  await page.evaluate(
+    (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l as never }),
+    learner(1, true),
+  );
+  await expect(app).toHaveAttribute('data-reduced-motion', 'true');
+});
+
+test('leaving the foreground stops read-aloud; coming back drains the queue', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => globalThis.__vumoraAppProbe!.counts().syncStarts)).toBe(1);
+  const setVisibility = (state: 'visible' | 'hidden') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  const before = await page.evaluate(() => globalThis.__vumoraAppProbe!.counts());
+  await setVisibility('hidden');
+  const hidden = await page.evaluate(() => globalThis.__vumoraAppProbe!.counts());
+  expect(hidden.readAloudStops).toBe(before.readAloudStops + 1);
+  await setVisibility('visible');
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  const back = await page.evaluate(() => globalThis.__vumoraAppProbe!.counts());
+  expect(back.drains).toBeGreaterThan(hidden.drains);
+});

@@ -1,0 +1,395 @@
+#!/usr/bin/env node
+// Generates the typed interface texts from the text catalogue.
+//
+// Input:
+//   src/l10n/catalogue/<area>.json   every key: arguments, plural forms, twin,
+//                                    coverage class and English text
+//   src/l10n/translations/<code>.json (optional) a language's own texts, by key
+// Output (committed):
+//   src/l10n/generated/app_text.ts        the `AppText` interface and key tables
+//   src/l10n/generated/app_text_<code>.ts one class per language
+//
+// Run `npm run gen:l10n` after changing the catalogue or a translation. The
+// unit tests re-run `generate` in memory and fail when the committed files
+// differ from its output.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The catalogue's areas, in the order their keys are generated. */
+export const areaFiles = ['account', 'practice', 'interactions', 'home', 'papers', 'parent', 'support'];
+
+/** Codes of the languages, in the order of the language registry. */
+export const languageCodes = [
+  'en',
+  'as',
+  'bn',
+  'brx',
+  'doi',
+  'gu',
+  'hi',
+  'kn',
+  'ks',
+  'kok',
+  'mai',
+  'ml',
+  'mni',
+  'mr',
+  'ne',
+  'or',
+  'pa',
+  'sa',
+  'sat',
+  'sd',
+  'ta',
+  'te',
+  'ur',
+];
+
+/** Languages that translate each coverage class. */
+export const coverageLanguages = {
+  six: ['hi', 'bn', 'mr', 'ta', 'te', 'ur'],
+  hindi: ['hi'],
+  fivePilots: ['bn', 'mr', 'ta', 'te', 'ur'],
+  none: [],
+};
+
+const formNames = ['zero', 'one', 'other'];
+const reserved = new Set(
+  (
+    'break case catch class const continue debugger default delete do else enum export extends false finally for ' +
+    'function if import in instanceof new null return super switch this throw true try typeof var void while with ' +
+    'yield let static implements interface package private protected public await arguments eval'
+  ).split(' '),
+);
+
+export class CatalogueError extends Error {}
+
+function fail(message) {
+  throw new CatalogueError(message);
+}
+
+/** Class name of a language code: "hi" → "AppTextHi". */
+export function className(code) {
+  return 'AppText' + code[0].toUpperCase() + code.slice(1);
+}
+
+function placeholders(text) {
+  return [...text.matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]);
+}
+
+function checkText(where, text, args, pluralArg, englishForms) {
+  const names = new Set(args.map((a) => a.name));
+  const checkOne = (t, label) => {
+    if (typeof t !== 'string') fail(`${where}${label}: the text must be a string`);
+    const stripped = t.replace(/\{[^{}]*\}/g, '');
+    if (stripped.includes('{') || stripped.includes('}'))
+      fail(`${where}${label}: unbalanced brace in ${JSON.stringify(t)}`);
+    for (const p of placeholders(t))
+      if (!names.has(p)) fail(`${where}${label}: {${p}} is not an argument of the key`);
+  };
+  if (pluralArg === undefined) {
+    checkOne(text, '');
+    return;
+  }
+  if (text === null || typeof text !== 'object' || Array.isArray(text))
+    fail(`${where}: a plural key needs its forms`);
+  for (const f of Object.keys(text)) if (!formNames.includes(f)) fail(`${where}: unknown plural form "${f}"`);
+  if (text.one === undefined || text.other === undefined)
+    fail(`${where}: a plural key needs a one and an other form`);
+  if (englishForms) {
+    const want = Object.keys(englishForms).sort().join();
+    const got = Object.keys(text).sort().join();
+    if (want !== got) fail(`${where}: forms ${got} differ from the English forms ${want}`);
+  }
+  for (const f of Object.keys(text)) checkOne(text[f], ` (${f})`);
+}
+
+/**
+ * Reads and checks the catalogue: a list of every key in order, twins
+ * expanded to carry their base key's arguments and English text.
+ */
+export function readCatalogue(areas) {
+  const keys = [];
+  const byKey = new Map();
+  for (const { area, data } of areas) {
+    if (!Array.isArray(data.groups)) fail(`${area}: no groups`);
+    for (const group of data.groups) {
+      for (const raw of group.keys) {
+        const where = `${area}/${raw.key}`;
+        if (typeof raw.key !== 'string' || !/^[a-z][A-Za-z0-9]*$/.test(raw.key))
+          fail(`${area}: bad key name ${JSON.stringify(raw.key)}`);
+        if (raw.key === 'localeName') fail(`${where}: the name is taken by the locale name`);
+        if (byKey.has(raw.key)) fail(`${where}: the key is listed twice`);
+        let entry;
+        if (raw.twinOf !== undefined) {
+          const base = byKey.get(raw.twinOf);
+          if (!base) fail(`${where}: twin of an unknown or later key ${raw.twinOf}`);
+          if (base.twinOf) fail(`${where}: twin of a twin`);
+          if (raw.key !== raw.twinOf + 'Polite')
+            fail(`${where}: a twin is named after its key with "Polite"`);
+          for (const f of ['coverage', 'args', 'plural', 'en'])
+            if (raw[f] !== undefined) fail(`${where}: a twin takes ${f} from its key`);
+          if (base.twin) fail(`${where}: ${base.key} has two twins`);
+          entry = {
+            key: raw.key,
+            area,
+            group: group.name,
+            coverage: 'hindi',
+            args: base.args,
+            plural: base.plural,
+            en: base.en,
+            twinOf: base.key,
+          };
+          base.twin = raw.key;
+        } else {
+          if (raw.key.endsWith('Polite'))
+            fail(`${where}: a key ending in "Polite" must be the twin of its key`);
+          if (!(raw.coverage in coverageLanguages))
+            fail(`${where}: unknown coverage class ${JSON.stringify(raw.coverage)}`);
+          const args = raw.args ?? [];
+          const seen = new Set();
+          for (const a of args) {
+            if (!/^[a-z][A-Za-z0-9]*$/.test(a.name ?? '') || reserved.has(a.name))
+              fail(`${where}: bad argument name ${JSON.stringify(a.name)}`);
+            if (seen.has(a.name)) fail(`${where}: argument ${a.name} is listed twice`);
+            seen.add(a.name);
+            if (a.kind !== 'number' && a.kind !== 'text')
+              fail(`${where}: argument ${a.name} must be of kind number or text`);
+          }
+          if (raw.plural !== undefined) {
+            const arg = args.find((a) => a.name === raw.plural);
+            if (!arg || arg.kind !== 'number') fail(`${where}: the plural choice needs a number argument`);
+          }
+          checkText(where, raw.en, args, raw.plural);
+          entry = {
+            key: raw.key,
+            area,
+            group: group.name,
+            coverage: raw.coverage,
+            args,
+            plural: raw.plural,
+            en: raw.en,
+          };
+        }
+        byKey.set(entry.key, entry);
+        keys.push(entry);
+      }
+    }
+  }
+  return keys;
+}
+
+/** Checks a language's own texts against the catalogue and its coverage. */
+export function checkTranslations(keys, translations) {
+  for (const [code, texts] of Object.entries(translations)) {
+    if (!languageCodes.includes(code)) fail(`translations/${code}: not a language of the registry`);
+    if (code === 'en') fail('translations/en: the English texts live in the catalogue');
+    const byKey = new Map(keys.map((k) => [k.key, k]));
+    for (const key of Object.keys(texts)) {
+      const entry = byKey.get(key);
+      if (!entry) fail(`translations/${code}: unknown key ${key}`);
+      if (!coverageLanguages[entry.coverage].includes(code))
+        fail(`translations/${code}/${key}: the key is not translated into this language`);
+      checkText(
+        `translations/${code}/${key}`,
+        texts[key],
+        entry.args,
+        entry.plural,
+        entry.plural === undefined ? undefined : entry.en,
+      );
+    }
+    const missing = keys
+      .filter((k) => coverageLanguages[k.coverage].includes(code) && !(k.key in texts))
+      .map((k) => k.key);
+    if (missing.length)
+      fail(
+        `translations/${code}: ${missing.length} keys of its coverage have no text: ${missing.slice(0, 10).join(', ')}${missing.length > 10 ? ', …' : ''}`,
+      );
+  }
+}
+
+function tsType(kind) {
+  return kind === 'number' ? 'number' : 'string';
+}
+
+function expression(text, args) {
+  const kinds = new Map(args.map((a) => [a.name, a.kind]));
+  const parts = [];
+  let last = 0;
+  for (const m of text.matchAll(/\{([^{}]*)\}/g)) {
+    if (m.index > last) parts.push(JSON.stringify(text.slice(last, m.index)));
+    parts.push(kinds.get(m[1]) === 'number' ? `whole(${m[1]})` : m[1]);
+    last = m.index + m[0].length;
+  }
+  if (last < text.length) parts.push(JSON.stringify(text.slice(last)));
+  return parts.length ? parts.join(' + ') : '""';
+}
+
+function member(entry, text, override) {
+  const o = override ? 'override ' : '';
+  if (entry.args.length === 0)
+    return [`  ${o}get ${entry.key}(): string {`, `    return ${JSON.stringify(text)};`, '  }'];
+  const params = entry.args.map((a) => `${a.name}: ${tsType(a.kind)}`).join(', ');
+  const lines = [`  ${o}${entry.key}(${params}): string {`];
+  if (entry.plural === undefined) {
+    lines.push(`    return ${expression(text, entry.args)};`);
+  } else {
+    lines.push(`    switch (pluralForm(${entry.plural}, ${text.zero !== undefined})) {`);
+    if (text.zero !== undefined)
+      lines.push(`      case 'zero':`, `        return ${expression(text.zero, entry.args)};`);
+    lines.push(`      case 'one':`, `        return ${expression(text.one, entry.args)};`);
+    lines.push(`      default:`, `        return ${expression(text.other, entry.args)};`);
+    lines.push('    }');
+  }
+  lines.push('  }');
+  return lines;
+}
+
+function docLine(entry) {
+  const en =
+    entry.plural === undefined
+      ? entry.en
+      : Object.entries(entry.en)
+          .map(([f, t]) => `${f}: ${t}`)
+          .join('; ');
+  const twin = entry.twinOf ? ` Polite twin of \`${entry.twinOf}\`.` : '';
+  return `  /** ${en.replace(/\*\//g, '*\u200b/')}${twin} */`;
+}
+
+const header = '// Generated by scripts/gen_l10n.mjs from src/l10n/catalogue. Do not edit.';
+
+function interfaceFile(keys, translations) {
+  const out = [header, '', "export type CoverageClass = 'six' | 'hindi' | 'fivePilots' | 'none';", ''];
+  out.push('/** The interface texts of one language: one accessor per key. */');
+  out.push('export interface AppText {');
+  out.push("  /** The registry code of the texts' language. */");
+  out.push('  readonly localeName: string;');
+  for (const e of keys) {
+    out.push(docLine(e));
+    if (e.args.length === 0) out.push(`  readonly ${e.key}: string;`);
+    else out.push(`  ${e.key}(${e.args.map((a) => `${a.name}: ${tsType(a.kind)}`).join(', ')}): string;`);
+  }
+  out.push('}', '');
+  out.push('/** A text key: the name of one accessor of `AppText`. */');
+  out.push("export type AppTextKey = Exclude<keyof AppText, 'localeName'>;", '');
+  out.push('/** Every key, in catalogue order. */');
+  out.push('export const appTextKeys: readonly AppTextKey[] = [');
+  for (const e of keys) out.push(`  '${e.key}',`);
+  out.push('];', '');
+  out.push('/** The coverage class of every key: which languages give it a text of their own. */');
+  out.push('export const appTextCoverage: Readonly<Record<AppTextKey, CoverageClass>> = {');
+  for (const e of keys) out.push(`  ${e.key}: '${e.coverage}',`);
+  out.push('};', '');
+  out.push('/** Each key that has a polite twin, with its twin. */');
+  out.push('export const appTextTwins: Readonly<Partial<Record<AppTextKey, AppTextKey>>> = {');
+  for (const e of keys) if (e.twin) out.push(`  ${e.key}: '${e.twin}',`);
+  out.push('};', '');
+  out.push(
+    '/** Languages whose own texts have been added (each must cover exactly its coverage classes). */',
+  );
+  out.push(
+    `export const languagesWithOwnTexts: readonly string[] = [${languageCodes
+      .filter((c) => c in translations)
+      .map((c) => `'${c}'`)
+      .join(', ')}];`,
+  );
+  return out.join('\n') + '\n';
+}
+
+function englishFile(keys) {
+  const out = [
+    header,
+    '',
+    "import type { AppText } from './app_text';",
+    "import { pluralForm, whole } from '../app_text_format';",
+    '',
+  ];
+  out.push('/** The English interface texts; every other language falls back to them. */');
+  out.push('export class AppTextEn implements AppText {');
+  out.push('  readonly localeName: string;', '');
+  out.push("  constructor(localeName: string = 'en') {", '    this.localeName = localeName;', '  }');
+  for (const e of keys) {
+    out.push('');
+    out.push(...member(e, e.en, false));
+  }
+  out.push('}');
+  return out.join('\n') + '\n';
+}
+
+function languageFile(code, keys, texts) {
+  const own = keys.filter((k) => texts && k.key in texts);
+  const needsFormat = own.some((k) => k.args.length > 0);
+  const usesWhole = own.some((k) => k.args.some((a) => a.kind === 'number'));
+  const usesPlural = own.some((k) => k.plural !== undefined);
+  const imports = [usesPlural && 'pluralForm', usesWhole && 'whole'].filter(Boolean);
+  const out = [header, '', "import { AppTextEn } from './app_text_en';"];
+  if (needsFormat && imports.length) out.push(`import { ${imports.join(', ')} } from '../app_text_format';`);
+  out.push('');
+  out.push(`/** The interface texts of "${code}"; a key without its own text shows the English one. */`);
+  out.push(`export class ${className(code)} extends AppTextEn {`);
+  out.push(`  constructor(localeName: string = '${code}') {`, '    super(localeName);', '  }');
+  for (const e of own) {
+    out.push('');
+    out.push(...member(e, texts[e.key], true));
+  }
+  out.push('}');
+  return out.join('\n') + '\n';
+}
+
+/**
+ * Builds every generated file from the catalogue areas and the translations.
+ * Returns a map from the path under the project root to the file's text.
+ */
+export function generate({ areas, translations = {} }) {
+  const keys = readCatalogue(areas);
+  checkTranslations(keys, translations);
+  const files = new Map();
+  files.set('src/l10n/generated/app_text.ts', interfaceFile(keys, translations));
+  files.set('src/l10n/generated/app_text_en.ts', englishFile(keys));
+  for (const code of languageCodes) {
+    if (code === 'en') continue;
+    files.set(`src/l10n/generated/app_text_${code}.ts`, languageFile(code, keys, translations[code]));
+  }
+  return files;
+}
+
+/** Reads the catalogue and the translations of a project root. */
+export function readSources(root) {
+  const areas = areaFiles.map((area) => ({
+    area,
+    data: JSON.parse(readFileSync(join(root, 'src/l10n/catalogue', `${area}.json`), 'utf8')),
+  }));
+  const listed = readdirSync(join(root, 'src/l10n/catalogue')).filter((f) => f.endsWith('.json'));
+  for (const f of listed)
+    if (!areaFiles.includes(f.slice(0, -5))) fail(`catalogue/${f}: not an area of the catalogue`);
+  const translations = {};
+  const dir = join(root, 'src/l10n/translations');
+  if (existsSync(dir)) {
+    for (const f of readdirSync(dir)) {
+      if (!f.endsWith('.json')) continue;
+      translations[f.slice(0, -5)] = JSON.parse(readFileSync(join(dir, f), 'utf8'));
+    }
+  }
+  return { areas, translations };
+}
+
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  try {
+    const files = generate(readSources(projectRoot));
+    for (const [path, text] of files) {
+      const full = join(projectRoot, path);
+      mkdirSync(dirname(full), { recursive: true });
+      writeFileSync(full, text);
+    }
+    console.log(`gen:l10n: wrote ${files.size} files`);
+  } catch (e) {
+    if (e instanceof CatalogueError) {
+      console.error(`gen:l10n: ${e.message}`);
+      process.exit(1);
+    }
+    throw e;
+  }
+}

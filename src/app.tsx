@@ -1,0 +1,206 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { mascotVoiceProvider } from './core/audio/read_aloud';
+import { vumoraRouteObserver } from './core/errors/route_observer';
+import { deviceBackProvider, systemUiProvider } from './core/state/platform_providers';
+import {
+  appLocaleProvider,
+  devicePreferencesProvider,
+  festivalDayProvider,
+  selectedSubjectProvider,
+  sessionProvider,
+} from './core/state/providers';
+import type { SessionStage } from './core/state/session';
+import { VumoraLifecycleWatcher } from './core/vumora_lifecycle_watcher';
+import { MascotPresence, VumoraMascotScope } from './design/mascot/mascot_scope';
+import { StudioAppearance } from './design/palette';
+import { PresentationMode } from './design/presentation_mode';
+import { buildVumoraTheme } from './design/theme';
+import { ThemePacks } from './design/theme_packs';
+import type { FestivalTheme, ThemePack } from './design/theme_records';
+import { VumoraDesign } from './design/vumora_design';
+import { FestivalThemes } from './design/worlds/festival_themes';
+import { WorldCatalogue } from './design/worlds/world_catalogue';
+import { VumoraSplashScreen } from './features/onboarding/splash_screen';
+import { PhoneScreen } from './features/onboarding/phone_screen';
+import { ConsentScreen } from './features/onboarding/consent_screen';
+import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
+import { SubjectSelectionScreen } from './features/subjects/subject_selection_screen';
+import { HomeScreen } from './features/home/home_screen';
+import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
+import { Navigator } from './toolkit/navigator';
+
+const MIN_TEXT_SCALE = 0.85;
+const MAX_TEXT_SCALE = 2.0;
+
+/** Extra text factor for screens seen without a selected learner. */
+export function _readerScale(noLearner: boolean, mode: PresentationMode): number {
+  return noLearner ? 1 / PresentationMode.typeScale(mode) : 1.0;
+}
+
+/** System scale × the learner's text scale × the reader scale, clamped to 0.85..2.0. */
+export function effectiveTextScale(systemFactor: number, learnerTextScale: number | null, mode: PresentationMode): number {
+  const raw = systemFactor * (learnerTextScale ?? 1) * _readerScale(learnerTextScale === null, mode);
+  return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, raw));
+}
+
+/** Reduced motion from the platform's media settings, forced on by the learner's setting. */
+export function reducedMotionFrom(media: MediaSettings | null, learnerReducedMotion: boolean): boolean {
+  const platform = media ? media.disableAnimations || media.accessibleNavigation : false;
+  return platform || learnerReducedMotion;
+}
+
+function useMediaSettings(systemUi: SystemUi): MediaSettings | null {
+  return useSyncExternalStore(
+    (listener) => systemUi.subscribe(listener),
+    () => systemUi.mediaSettings(),
+  );
+}
+
+function homeFor(stage: SessionStage): ReactNode {
+  switch (stage) {
+    case 'loading':
+      return <VumoraSplashScreen />;
+    case 'signedOut':
+      return <PhoneScreen />;
+    case 'needsConsent':
+      return <ConsentScreen />;
+    case 'needsLearner':
+      return <LearnerPickerScreen />;
+    case 'ready':
+      return <ReadyHome />;
+  }
+}
+
+/** In stage ready: subject selection until a subject is chosen, then the home screen. */
+function ReadyHome(): ReactNode {
+  const subject = useAtomValue(selectedSubjectProvider);
+  return subject === null ? <SubjectSelectionScreen /> : <HomeScreen />;
+}
+
+/** The root view: the design scope over the application, the home screen chosen by the session stage. */
+export function VumoraApp(): ReactNode {
+  const session = useAtomValue(sessionProvider);
+  const prefs = useAtomValue(devicePreferencesProvider);
+  const learner = session.learner;
+  const mode: PresentationMode = learner?.presentationMode ?? 'primary';
+  const settings = learner?.settings ?? null;
+  const appearance = StudioAppearance.parse(prefs.appearance);
+  const worldId = settings?.worldId ?? 'default';
+  const worldTint = learner && worldId !== 'default' ? WorldCatalogue.find(worldId).tint : null;
+  const body = (festival: FestivalTheme | null): ReactNode => {
+    const pack: ThemePack | null = festival
+      ? FestivalThemes.packFor(festival)
+      : learner
+        ? ThemePacks.forThemeId(worldId)
+        : null;
+    return (
+      <AppBody
+        stage={session.stage}
+        mode={mode}
+        learnerTextScale={settings ? settings.textScale : null}
+        learnerReducedMotion={settings?.reducedMotion ?? false}
+        appearance={appearance}
+        festival={festival}
+        worldTint={worldTint}
+        pack={pack}
+        mascotPresence={prefs.mascotPresence}
+      />
+    );
+  };
+  // The festival day is watched only while a learner is selected and automatic festivals are on.
+  return learner !== null && prefs.automaticFestivals ? <WatchedFestival>{body}</WatchedFestival> : body(null);
+}
+
+function WatchedFestival({ children }: { children: (festival: FestivalTheme | null) => ReactNode }): ReactNode {
+  const day = useAtomValue(festivalDayProvider);
+  const festival = useMemo(() => FestivalThemes.activeOn(day), [day]);
+  return children(festival);
+}
+
+type AppBodyProps = {
+  stage: SessionStage;
+  mode: PresentationMode;
+  learnerTextScale: number | null;
+  learnerReducedMotion: boolean;
+  appearance: StudioAppearance;
+  festival: FestivalTheme | null;
+  worldTint: number | null;
+  pack: ThemePack | null;
+  mascotPresence: string;
+};
+
+function AppBody(props: AppBodyProps): ReactNode {
+  const { stage, mode, learnerTextScale, appearance, festival, worldTint, pack } = props;
+  const systemUi = useAtomValue(systemUiProvider);
+  const media = useMediaSettings(systemUi);
+  const reducedMotion = reducedMotionFrom(media, props.learnerReducedMotion);
+  const locale = useAtomValue(appLocaleProvider);
+  const theme = useMemo(() => buildVumoraTheme(mode, appearance, worldTint, pack), [mode, appearance, worldTint, pack]);
+
+  useEffect(() => {
+    document.title = 'Vumora';
+  }, []);
+
+  return (
+    <VumoraDesign
+      mode={mode}
+      textScale={learnerTextScale ?? 1.0}
+      reducedMotion={reducedMotion}
+      appearance={appearance}
+      festival={festival}
+      worldTint={worldTint}
+      pack={pack}
+    >
+      <ApplicationView
+        lang={locale ?? 'en'}
+        themeVariables={theme.cssVariables}
+        reducedMotion={reducedMotion}
+        textScale={effectiveTextScale(media?.textScale ?? 1, learnerTextScale, mode)}
+        mascotPresence={props.mascotPresence}
+        home={homeFor(stage)}
+      />
+    </VumoraDesign>
+  );
+}
+function ApplicationView({
+  lang,
+  themeVariables,
+  reducedMotion,
+  textScale,
+  mascotPresence,
+  home,
+}: {
+  lang: string;
+  themeVariables: Readonly<Record<string, string>>;
+  reducedMotion: boolean;
+  textScale: number;
+  mascotPresence: string;
+  home: ReactNode;
+}): ReactNode {
+  const deviceBack = useAtomValue(deviceBackProvider);
+  const voice = useAtomValue(mascotVoiceProvider);
+  const presence = MascotPresence.fromPreference(mascotPresence);
+  const style = {
+    ...themeVariables,
+    '--vumora-text-scale': String(textScale),
+    '--vumora-theme-change': reducedMotion ? '0ms' : '200ms',
+    fontSize: `calc(16px * ${textScale})`,
+  } as CSSProperties;
+  return (
+    <div
+      className="vumora-app"
+      lang={lang}
+      style={style}
+      data-text-scale={textScale.toFixed(4)}
+      data-reduced-motion={reducedMotion ? 'true' : 'false'}
+    >
+      <VumoraLifecycleWatcher>
+        <VumoraMascotScope presence={presence} voice={voice}>
+          <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} />
+        </VumoraMascotScope>
+      </VumoraLifecycleWatcher>
+    </div>
+  );
+}
+

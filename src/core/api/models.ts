@@ -1,0 +1,6 @@
+// Every record of the API replies, by area.
+export * from './models/shared_models.ts';
+export * from './models/account_models.ts';
+export * from './models/item_models.ts';
+export * from './models/remediation_models.ts';
+export * from './models/feedback_models.ts';

@@ -1,0 +1,36 @@
+import { assertReleaseApiUrl, clientHeaderValue, isLoopbackApiUrl } from './app_build';
+
+describe('API URL check', () => {
+  test.each([
+    ['https://api.example.org/v1', true],
+    ['http://api.example.org/v1', false], // plain HTTP of a real host
+    ['https://localhost/v1', false], // loopback host over HTTPS
+    ['https://localhost:8443/v1', false],
+    ['https://127.0.0.1/v1', false],
+    ['https://my127.0.0.1.example.org/v1', false], // substring test, not a host match
+    ['https://10.0.2.2/v1', false], // emulator alias of the host
+    ['https://api.example.org/localhost/v1', false], // anywhere in the URL
+    ['https://LOCALHOST/v1', true], // case-sensitive, as specified
+    ['', false],
+    ['ftp://api.example.org/v1', false],
+    ['HTTPS://api.example.org/v1', false],
+  ])('%s accepted: %s', (url, accepted) => {
+    if (accepted) expect(() => assertReleaseApiUrl(url)).not.toThrow();
+    else expect(() => assertReleaseApiUrl(url)).toThrow(/^Release builds must be given a real HTTPS API\./);
+  });
+
+  test('the refusal names the option and quotes the URL', () => {
+    expect(() => assertReleaseApiUrl('http://x.org/v1')).toThrow(
+      'Release builds must be given a real HTTPS API. Build with the environment setting VUMORA_API_URL=https://…/v1 (got "http://x.org/v1").',
+    );
+  });
+
+  test('loopback detection is ordered substring tests', () => {
+    expect(isLoopbackApiUrl('https://a.org/v1')).toBe(false);
+    expect(isLoopbackApiUrl('https://x-localhost-y.org')).toBe(true);
+  });
+
+  test('client header', () => {
+    expect(clientHeaderValue()).toBe('android/1.0.2+3');
+  });
+});

@@ -1,0 +1,43 @@
+import type { DeviceOrientation, MediaSettings, SystemBarStyle, SystemUi } from './system_ui';
+
+export class FakeSystemUi implements SystemUi {
+  orientations: readonly DeviceOrientation[] = [];
+  barStyle: SystemBarStyle | null = null;
+  private settings: MediaSettings | null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(settings: Partial<MediaSettings> | null = {}) {
+    this.settings =
+      settings === null
+        ? null
+        : { textScale: 1, disableAnimations: false, accessibleNavigation: false, ...settings };
+  }
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.orientations = [...orientations];
+  }
+  setSystemBarStyle(style: SystemBarStyle): void {
+    this.barStyle = style;
+  }
+  mediaSettings(): MediaSettings | null {
+    return this.settings;
+  }
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Changes the media settings and notifies listeners, as a device settings change would. */
+  setMediaSettings(settings: Partial<MediaSettings> | null): void {
+    this.settings =
+      settings === null
+        ? null
+        : {
+            textScale: 1,
+            disableAnimations: false,
+            accessibleNavigation: false,
+            ...(this.settings ?? {}),
+            ...settings,
+          };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,37 @@
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export type SystemBarStyle = {
+  /** Navigation bar fill, 32-bit ARGB. */
+  readonly navigationBarColour: number;
+  readonly navigationBarIconsDark: boolean;
+  /** Status bar fill, 32-bit ARGB (0 is transparent). */
+  readonly statusBarColour: number;
+  readonly statusBarBrightnessLight: boolean;
+  readonly statusBarIconsDark: boolean;
+};
+
+/** What the platform says about how the user wants things shown. */
+export type MediaSettings = {
+  /** The system text scale: the text size the user chose over the standard one. */
+  readonly textScale: number;
+  /** The platform asks to disable animations. */
+  readonly disableAnimations: boolean;
+  /** A screen reader or other accessible navigation is on. */
+  readonly accessibleNavigation: boolean;
+};
+
+export interface SystemUi {
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  setSystemBarStyle(style: SystemBarStyle): void;
+  /** The current media settings, or null where the platform reports none. */
+  mediaSettings(): MediaSettings | null;
+  /** Calls the listener when the media settings change; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
+export const allOrientations: readonly DeviceOrientation[] = [
+  'portraitUp',
+  'portraitDown',
+  'landscapeLeft',
+  'landscapeRight',
+];

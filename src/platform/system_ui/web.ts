@@ -1,0 +1,110 @@
+import type { DeviceOrientation, MediaSettings, SystemBarStyle, SystemUi } from './system_ui';
+
+const STANDARD_FONT_PX = 16;
+
+function cssHex(argb: number): string {
+  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+}
+
+/**
+ * System UI in a browser: the user's default font size gives the text scale,
+ * prefers-reduced-motion asks to disable animations; a page cannot tell
+ * whether a screen reader runs, so accessible navigation reads as off.
+ */
+export class WebSystemUi implements SystemUi {
+  private readonly listeners = new Set<() => void>();
+  private cached: MediaSettings | null = null;
+  private readonly motion: MediaQueryList | null;
+  private resizeObserver: ResizeObserver | null = null;
+  private probe: HTMLElement | null = null;
+
+  constructor(private readonly win: Window = window) {
+    this.motion = typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-reduced-motion: reduce)') : null;
+  }
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    // A page may lock orientation only in full screen; allowing all four is the default anyway.
+    const orientation = this.win.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    if (orientations.length === 4 || !orientation?.lock) return;
+    const portrait = orientations.some((o) => o.startsWith('portrait'));
+    const landscape = orientations.some((o) => o.startsWith('landscape'));
+    try {
+      await orientation.lock(portrait && !landscape ? 'portrait' : landscape && !portrait ? 'landscape' : 'any');
+    } catch {
+      // Not allowed outside full screen: nothing to do.
+    }
+  }
+
+  setSystemBarStyle(style: SystemBarStyle): void {
+    const doc = this.win.document;
+    let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = doc.createElement('meta');
+      meta.name = 'theme-color';
+      doc.head.appendChild(meta);
+    }
+    meta.content = cssHex(style.navigationBarColour);
+    doc.documentElement.style.colorScheme = style.statusBarIconsDark ? 'light' : 'dark';
+  }
+
+  private measureTextScale(): number {
+    const doc = this.win.document;
+    if (!this.probe) {
+      const probe = doc.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      // "medium" is the user's default font size, whatever the page sets on <html>.
+      probe.style.cssText =
+        'position:absolute;visibility:hidden;pointer-events:none;font-size:medium;width:1em;height:1em;left:-100px;top:0';
+      doc.body.appendChild(probe);
+      this.probe = probe;
+    }
+    const px = parseFloat(this.win.getComputedStyle(this.probe).fontSize);
+    return Number.isFinite(px) && px > 0 ? px / STANDARD_FONT_PX : 1;
+  }
+
+  mediaSettings(): MediaSettings | null {
+    if (!this.cached) {
+      this.cached = {
+        textScale: this.measureTextScale(),
+        disableAnimations: this.motion?.matches ?? false,
+        accessibleNavigation: false,
+      };
+    }
+    return this.cached;
+  }
+
+  private readonly changed = (): void => {
+    const before = this.cached;
+    this.cached = null;
+    const after = this.mediaSettings();
+    if (
+      !before ||
+      !after ||
+      before.textScale !== after.textScale ||
+      before.disableAnimations !== after.disableAnimations ||
+      before.accessibleNavigation !== after.accessibleNavigation
+    ) {
+      for (const listener of [...this.listeners]) listener();
+    }
+  };
+
+  subscribe(listener: () => void): () => void {
+    if (this.listeners.size === 0) {
+      this.motion?.addEventListener('change', this.changed);
+      this.mediaSettings();
+      if (this.probe && typeof ResizeObserver !== 'undefined') {
+        this.resizeObserver = new ResizeObserver(this.changed);
+        this.resizeObserver.observe(this.probe);
+      }
+    }
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) {
+        this.motion?.removeEventListener('change', this.changed);
+        this.resizeObserver?.disconnect();
+        this.resizeObserver = null;
+      }
+    };
+  }
+}

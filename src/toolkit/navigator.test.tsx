@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { FakeDeviceBack } from '../platform/device_back/fake';
+import {
+  Navigator,
+  dialogRoute,
+  pageRoute,
+  sheetRoute,
+  useNavigator,
+  type NavigatorHandle,
+  type RouteObserver,
+} from './navigator';
+
+let nav: NavigatorHandle;
+function Grab(): null {
+  nav = useNavigator();
+  return null;
+}
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
+}
+
+describe('Navigator', () => {
+  test('a push completes with the result it is popped with; dismissal gives undefined', async () => {
+    render(<Navigator home={<Grab />} />);
+    let first!: Promise<string | undefined>;
+    act(() => {
+      first = nav.push(pageRoute<string>(() => <p>details</p>));
+    });
+    expect(screen.getByText('details')).toBeTruthy();
+    act(() => {
+      nav.pop('chosen');
+    });
+    await expect(first).resolves.toBe('chosen');
+    expect(screen.queryByText('details')).toBeNull();
+
+    let second!: Promise<number | undefined>;
+    act(() => {
+      second = nav.push(dialogRoute<number>(() => <p>question</p>));
+    });
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.pop()).toBe(false);
+  });
+
+  test('pages below the top page are hidden but keep their state; a sheet leaves the page visible', () => {
+    render(
+      <Navigator
+        home={
+          <>
+            <Grab />
+            <Counter label="home" />
+          </>
+        }
+      />,
+    );
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void nav.push(pageRoute(() => <Counter label="second" />)));
+    expect(screen.getByText('home 1').closest('[hidden]')).not.toBeNull();
+    act(() => void nav.push(sheetRoute(() => <p>sheet</p>)));
+    const second = screen.getByText('second 0');
+    expect(second.closest('[hidden]')).toBeNull();
+    expect(second.closest('[inert]')).not.toBeNull();
+    act(() => nav.popToFirst());
+    expect(screen.getByText('home 1').closest('[hidden]')).toBeNull();
+    expect(nav.canPop()).toBe(false);
+  });
+
+  test('swapping the home view pushes nothing; observers see pushes and pops', () => {
+    const seen: string[] = [];
+    const observer: RouteObserver = {
+      didPush: (r, p) => seen.push(`push ${r.name ?? r.kind} over ${p ? (p.name ?? p.kind) : '-'}`),
+      didPop: (r, p) => seen.push(`pop ${r.name ?? r.kind} to ${p ? (p.name ?? p.kind) : '-'}`),
+    };
+    const { rerender } = render(
+      <Navigator observers={[observer]} home={<><Grab /><p>splash</p></>} />,
+    );
+    rerender(<Navigator observers={[observer]} home={<><Grab /><p>sign in</p></>} />);
+    expect(screen.getByText('sign in')).toBeTruthy();
+    expect(nav.canPop()).toBe(false);
+    act(() => void nav.push(pageRoute(() => <p>x</p>, { name: 'help' })));
+    act(() => void nav.pop());
+    expect(seen).toEqual(['push home over -', 'push help over home', 'pop help to home']);
+  });
+
+  test('device back pops the top route and tells the platform what is left', () => {
+    const back = new FakeDeviceBack();
+    render(<Navigator deviceBack={back} home={<Grab />} />);
+    expect(back.press()).toBe(false);
+    act(() => void nav.push(pageRoute(() => <p>one</p>)));
+    act(() => void nav.push(pageRoute(() => <p>two</p>)));
+    expect(back.poppable).toBe(2);
+    act(() => void back.press());
+    expect(screen.queryByText('two')).toBeNull();
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(back.poppable).toBe(1);
+  });
+});

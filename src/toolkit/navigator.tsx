@@ -1,0 +1,251 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { DeviceBack } from '../platform/device_back/device_back';
+
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+/** One entry of the navigator's stack: a page, or a modal sheet or dialog over the page below. */
+export interface Route<T = unknown> {
+  readonly kind: RouteKind;
+  /** A name for observers and error reports; defaults to the kind. */
+  readonly name?: string;
+  /** Whether tapping the barrier or pressing Escape pops a modal route (default true). */
+  readonly dismissible?: boolean;
+  /** Builds the route's view. */
+  readonly build: () => ReactNode;
+  /** Phantom marker for the result type. */
+  readonly __result?: T;
+}
+
+type RouteOptions = { name?: string; dismissible?: boolean };
+
+export function pageRoute<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Route<T> {
+  return { kind: 'page', build, ...options };
+}
+export function sheetRoute<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Route<T> {
+  return { kind: 'sheet', build, ...options };
+}
+export function dialogRoute<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Route<T> {
+  return { kind: 'dialog', build, ...options };
+}
+
+export interface RouteObserver {
+  didPush?(route: Route, previous: Route | null): void;
+  didPop?(route: Route, previous: Route | null): void;
+}
+
+export interface NavigatorHandle {
+  /** Pushes a route; completes with the result it is popped with (undefined when dismissed). */
+  push<T>(route: Route<T>): Promise<T | undefined>;
+  /** Pops the top route with a result; false when only the first route is left. */
+  pop<T>(result?: T): boolean;
+  /** Pops every route above the first. */
+  popToFirst(): void;
+  canPop(): boolean;
+}
+
+type Entry = { key: number; route: Route; resolve: (value: unknown) => void };
+
+const HOME_ROUTE: Route = { kind: 'page', name: 'home', build: () => null };
+
+const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const RouteContext = createContext<{ route: Route; isCurrent: boolean } | null>(null);
+
+export function useNavigator(): NavigatorHandle {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator called outside a Navigator');
+  return nav;
+}
+
+/** The route the calling view belongs to, and whether it is the top route. */
+export function useRoute(): { route: Route; isCurrent: boolean } {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute called outside a Navigator');
+  return route;
+}
+
+export function routeName(route: Route): string {
+  return route.name ?? route.kind;
+}
+
+type NavigatorProps = {
+  /** The first route's view; swapping it does not push. */
+  home: ReactNode;
+  observers?: readonly RouteObserver[];
+  deviceBack?: DeviceBack;
+};
+
+export function Navigator({ home, observers = [], deviceBack }: NavigatorProps): ReactNode {
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const entriesRef = useRef<readonly Entry[]>(entries);
+  const nextKey = useRef(1);
+  const observersRef = useRef(observers);
+  observersRef.current = observers;
+
+  const commit = useCallback((next: readonly Entry[]) => {
+    entriesRef.current = next;
+    setEntries(next);
+  }, []);
+
+  const topRoute = (list: readonly Entry[]): Route => list[list.length - 1]?.route ?? HOME_ROUTE;
+
+  const handle = useMemo<NavigatorHandle>(() => {
+    const popWith = (result: unknown): boolean => {
+      const list = entriesRef.current;
+      const top = list[list.length - 1];
+      if (!top) return false;
+      const rest = list.slice(0, -1);
+      commit(rest);
+      top.resolve(result);
+      for (const o of observersRef.current) o.didPop?.(top.route, topRoute(rest));
+      return true;
+    };
+    return {
+      push<T>(route: Route<T>): Promise<T | undefined> {
+        return new Promise<T | undefined>((resolve) => {
+          const previous = topRoute(entriesRef.current);
+          const entry: Entry = { key: nextKey.current++, route, resolve: resolve as (v: unknown) => void };
+          commit([...entriesRef.current, entry]);
+          for (const o of observersRef.current) o.didPush?.(route, previous);
+        });
+      },
+      pop<T>(result?: T): boolean {
+        return popWith(result);
+      },
+      popToFirst(): void {
+        while (entriesRef.current.length > 0) popWith(undefined);
+      },
+      canPop(): boolean {
+        return entriesRef.current.length > 0;
+      },
+    };
+  }, [commit]);
+
+  useEffect(() => {
+    for (const o of observersRef.current) o.didPush?.(HOME_ROUTE, null);
+  }, []);
+
+  useEffect(() => {
+    deviceBack?.setPoppable(entries.length);
+  }, [deviceBack, entries.length]);
+
+  useEffect(() => {
+    if (!deviceBack) return;
+    return deviceBack.listen(() => {
+      handle.pop();
+    });
+  }, [deviceBack, handle]);
+
+  // The first route and every pushed route, bottom to top.
+  const stack: { key: number; route: Route; view: ReactNode }[] = [
+    { key: 0, route: HOME_ROUTE, view: home },
+    ...entries.map((e) => ({ key: e.key, route: e.route, view: null as ReactNode })),
+  ];
+  let topPage = 0;
+  stack.forEach((item, i) => {
+    if (item.route.kind === 'page') topPage = i;
+  });
+  const last = stack.length - 1;
+
+  return (
+    <NavigatorContext.Provider value={handle}>
+      <div className="vumora-navigator">
+        {stack.map((item, i) => (
+          <RouteContext.Provider key={item.key} value={{ route: item.route, isCurrent: i === last }}>
+            {item.route.kind === 'page' ? (
+              <PageLayer hidden={i < topPage} inert={i !== last} name={routeName(item.route)}>
+                {i === 0 ? item.view : <RouteView route={item.route} />}
+              </PageLayer>
+            ) : (
+              <ModalLayer route={item.route} inert={i !== last} hidden={i < topPage} onDismiss={() => handle.pop()} />
+            )}
+          </RouteContext.Provider>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Builds a pushed route's view once, so that its state lives as long as the route. */
+function RouteView({ route }: { route: Route }): ReactNode {
+  const [view] = useState(() => route.build());
+  return view;
+}
+
+function PageLayer({
+  hidden,
+  inert,
+  name,
+  children,
+}: {
+  hidden: boolean;
+  inert: boolean;
+  name: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div className="vumora-route vumora-route-page" data-route={name} hidden={hidden} inert={inert || undefined}>
+      {children}
+    </div>
+  );
+}
+
+function ModalLayer({
+  route,
+  inert,
+  hidden,
+  onDismiss,
+}: {
+  route: Route;
+  inert: boolean;
+  hidden: boolean;
+  onDismiss: () => void;
+}): ReactNode {
+  const panel = useRef<HTMLDivElement>(null);
+  const dismissible = route.dismissible ?? true;
+  useLayoutEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    const el = panel.current;
+    if (el) {
+      const first = el.querySelector<HTMLElement>(
+        'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])',
+      );
+      (first ?? el).focus();
+    }
+    return () => previous?.focus?.();
+  }, []);
+  return (
+    <div
+      className={`vumora-route vumora-route-${route.kind}`}
+      data-route={routeName(route)}
+      hidden={hidden}
+      inert={inert || undefined}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && dismissible && !inert) {
+          event.stopPropagation();
+          onDismiss();
+        }
+      }}
+    >
+      <div
+        className="vumora-modal-barrier"
+        aria-hidden="true"
+        onClick={() => {
+          if (dismissible) onDismiss();
+        }}
+      />
+      <div className="vumora-modal-panel" role="dialog" aria-modal="true" ref={panel} tabIndex={-1}>
+        <RouteView route={route} />
+      </div>
+    </div>
+  );
+}
