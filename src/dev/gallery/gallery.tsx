@@ -65,12 +65,7 @@ function Section({ title, children, id }: { title: string; children: ReactNode; 
         border: '1px solid var(--vumora-panel-border)',
       }}
     >
-      <h2
-        className="vumora-text-overline"
-        style={{ margin: '0 0 12px', ...textStyleCss(VumoraText.overline('secondary')) }}
-      >
-        {title}
-      </h2>
+      <h2 style={{ margin: '0 0 12px', ...textStyleCss(VumoraText.overline('secondary')) }}>{title}</h2>
       {children}
     </section>
   );
