@@ -76,7 +76,10 @@ export class StubApi {
       if (fault.drop) throw new TypeError('Failed to fetch');
       if (fault.hang) return new Promise<Response>(() => {});
       if (fault.rawBody !== undefined)
-        return new Response(fault.rawBody, { status: fault.status ?? 200, headers: { 'content-type': 'application/json' } });
+        return new Response(fault.rawBody, {
+          status: fault.status ?? 200,
+          headers: { 'content-type': fault.contentType ?? 'application/json', 'x-request-id': 'req-raw' },
+        });
       if (fault.status !== undefined) {
         if (fault.envelope) return json({ error: { requestId: 'req-fault', details: [], ...fault.envelope } }, fault.status, { 'x-request-id': fault.envelope.requestId ?? 'req-fault' });
         return new Response(null, { status: fault.status });

@@ -7,6 +7,7 @@ export type StubFault = {
   readonly envelope?: { code: string; message: string; requestId?: string; details?: { field: string; issue: string }[] };
   /** Answer with this raw body instead (for unreadable replies). */
   readonly rawBody?: string;
+  readonly contentType?: string;
   /** Never answer (the client's time-out applies). */
   readonly hang?: boolean;
   /** Fail the connection (a network error). */

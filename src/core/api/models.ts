@@ -1,15 +1,6 @@
-// INTERIM: the records of the API replies are missing; only what the root view reads of a learner.
-import type { PresentationMode } from '../../design/presentation_mode';
-
-export type LearnerSettings = {
-  readonly worldId: string;
-  readonly textScale: number;
-  readonly reducedMotion: boolean;
-};
-
-export type Learner = {
-  readonly id: string;
-  readonly language: string;
-  readonly presentationMode: PresentationMode;
-  readonly settings: LearnerSettings;
-};
+// Every record of the API replies, by area.
+export * from './models/shared_models.ts';
+export * from './models/account_models.ts';
+export * from './models/item_models.ts';
+export * from './models/remediation_models.ts';
+export * from './models/feedback_models.ts';

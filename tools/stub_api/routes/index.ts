@@ -1,5 +1,8 @@
 import type { StubRoute } from '../router';
+import { authRoutes } from './auth';
+import { consentRoutes } from './consent';
 import { errorRoutes } from './errors';
+import { learnerRoutes } from './learners';
 
 /** Every endpoint the stub answers. */
-export const allRoutes: readonly StubRoute[] = [...errorRoutes];
+export const allRoutes: readonly StubRoute[] = [...authRoutes, ...learnerRoutes, ...consentRoutes, ...errorRoutes];

@@ -1,0 +1,426 @@
+// The records of one practice session: the next step, progress, scaffolds,
+// the verdict on an answer with its rewards, and the session summary.
+
+import type { PresentationMode } from '../../../design/presentation_mode.ts';
+import type { JsonValue } from '../json/json_value.ts';
+import {
+  enumeration,
+  flag,
+  integer,
+  list,
+  looseList,
+  notStored,
+  number,
+  object,
+  objectOrEmpty,
+  readRecord,
+  reader,
+  record,
+  requiredObject,
+  requiredText,
+  text,
+  type FieldsOf,
+  type Reader,
+} from '../reading_kit.ts';
+import type { Hint, LearningItem } from './item_models.ts';
+import { hintReader, learningItemReader } from './item_models.ts';
+import type { Remediation } from './remediation_models.ts';
+import { remediationReader } from './remediation_models.ts';
+import type { LocalisedMessage } from './shared_models.ts';
+import { LocalisedText, localisedTextReader, message, presentationMode } from './shared_models.ts';
+
+// ---- support paths ----
+
+/** The support path that the feedback on an answer may offer. */
+export type SupportPathOffer = 'guided' | 'easyEnd';
+
+export const SupportPathOffer = {
+  values: ['guided', 'easyEnd'] as const,
+  /** "GUIDED" and "EASY_END"; any other text gives no offer. */
+  fromWire(wire: string): SupportPathOffer | null {
+    return wire === 'GUIDED' ? 'guided' : wire === 'EASY_END' ? 'easyEnd' : null;
+  },
+} as const;
+
+/** The learner's answer to a support-path offer. */
+export type SupportPathChoice = 'guided' | 'easyEnd' | 'declined';
+
+export const SupportPathChoice = {
+  values: ['guided', 'easyEnd', 'declined'] as const,
+  /** The value sent as "choice". */
+  wire(choice: SupportPathChoice): 'GUIDED' | 'EASY_END' | 'DECLINED' {
+    return choice === 'guided' ? 'GUIDED' : choice === 'easyEnd' ? 'EASY_END' : 'DECLINED';
+  },
+} as const;
+
+// ---- rewards and skills ----
+
+const rewardGrantTable = {
+  kind: requiredText,
+  points: notStored(integer()),
+  detail: message,
+};
+
+/** One reward granted. */
+export class RewardGrant {
+  readonly kind: string;
+  readonly detail: LocalisedMessage;
+
+  constructor(f: FieldsOf<typeof rewardGrantTable>) {
+    this.kind = f.kind;
+    this.detail = f.detail;
+  }
+
+  static fromJson(value: JsonValue): RewardGrant {
+    return readRecord(rewardGrantReader, value);
+  }
+}
+
+export const rewardGrantReader: Reader<RewardGrant> = record(
+  'RewardGrant',
+  rewardGrantTable,
+  (f) => new RewardGrant(f),
+);
+
+const skillAdvanceTable = {
+  skillId: requiredText,
+  name: requiredText,
+  state: requiredText,
+};
+
+/** A skill whose state changed. */
+export class SkillAdvance {
+  readonly skillId: string;
+  readonly name: string;
+  readonly state: string;
+
+  constructor(f: FieldsOf<typeof skillAdvanceTable>) {
+    this.skillId = f.skillId;
+    this.name = f.name;
+    this.state = f.state;
+  }
+
+  static fromJson(value: JsonValue): SkillAdvance {
+    return readRecord(skillAdvanceReader, value);
+  }
+}
+
+export const skillAdvanceReader: Reader<SkillAdvance> = record(
+  'SkillAdvance',
+  skillAdvanceTable,
+  (f) => new SkillAdvance(f),
+);
+
+// ---- SessionSummary ----
+
+const practisedEntryTable = {
+  skillId: text(''),
+  name: text(''),
+  answered: integer(0),
+  correct: integer(0),
+  onTheirOwn: integer(0),
+  withHelp: integer(0),
+};
+
+/** One skill practised in a session. */
+export class PractisedEntry {
+  readonly skillId: string;
+  readonly name: string;
+  readonly answered: number;
+  readonly correct: number;
+  readonly onTheirOwn: number;
+  readonly withHelp: number;
+
+  constructor(f: FieldsOf<typeof practisedEntryTable>) {
+    this.skillId = f.skillId;
+    this.name = f.name;
+    this.answered = f.answered;
+    this.correct = f.correct;
+    this.onTheirOwn = f.onTheirOwn;
+    this.withHelp = f.withHelp;
+  }
+}
+
+export const practisedEntryReader: Reader<PractisedEntry> = record(
+  'PractisedEntry',
+  practisedEntryTable,
+  (f) => new PractisedEntry(f),
+);
+
+const stillBuildingReader = record('StillBuilding', { name: text('') }, (f) => f.name);
+const resolvedMisconceptionReader = record('ResolvedMisconception', { label: text('') }, (f) => f.label);
+
+const sessionSummaryTable = {
+  itemsAnswered: integer(0),
+  itemsCorrect: notStored(integer()),
+  skillsAdvanced: list(skillAdvanceReader),
+  practised: looseList(practisedEntryReader),
+  stillBuilding: looseList(stillBuildingReader),
+  misconceptionsResolved: list(resolvedMisconceptionReader),
+  rewards: list(rewardGrantReader),
+  verifiedMasteryGain: notStored(number()),
+  message,
+};
+
+/** The summary of a finished session. */
+export class SessionSummary {
+  readonly itemsAnswered: number;
+  readonly skillsAdvanced: readonly SkillAdvance[];
+  readonly practised: readonly PractisedEntry[];
+  /** Names of the skills still being built. */
+  readonly stillBuilding: readonly string[];
+  /** Labels of the misconceptions resolved. */
+  readonly misconceptionsResolved: readonly string[];
+  readonly rewards: readonly RewardGrant[];
+  readonly message: LocalisedMessage;
+
+  constructor(f: FieldsOf<typeof sessionSummaryTable>) {
+    this.itemsAnswered = f.itemsAnswered;
+    this.skillsAdvanced = f.skillsAdvanced;
+    this.practised = f.practised;
+    this.stillBuilding = f.stillBuilding;
+    this.misconceptionsResolved = f.misconceptionsResolved;
+    this.rewards = f.rewards;
+    this.message = f.message;
+  }
+
+  static fromJson(value: JsonValue): SessionSummary {
+    return readRecord(sessionSummaryReader, value);
+  }
+}
+
+export const sessionSummaryReader: Reader<SessionSummary> = record(
+  'SessionSummary',
+  sessionSummaryTable,
+  (f) => new SessionSummary(f),
+);
+
+// ---- progress and scaffold ----
+
+const sessionProgressTable = {
+  itemsAnswered: integer(0),
+  targetItems: integer(12),
+  correctThisSession: notStored(integer()),
+};
+
+export class SessionProgress {
+  readonly itemsAnswered: number;
+  readonly targetItems: number;
+
+  constructor(f: FieldsOf<typeof sessionProgressTable>) {
+    this.itemsAnswered = f.itemsAnswered;
+    this.targetItems = f.targetItems;
+  }
+
+  static fromJson(value: JsonValue): SessionProgress {
+    return readRecord(sessionProgressReader, value);
+  }
+
+  /** Answered over target, clamped to 0..1; 0 when the target is 0. */
+  get fraction(): number {
+    if (this.targetItems === 0) return 0;
+    const f = this.itemsAnswered / this.targetItems;
+    return f < 0 ? 0 : f > 1 ? 1 : f;
+  }
+}
+
+export const sessionProgressReader: Reader<SessionProgress> = record(
+  'SessionProgress',
+  sessionProgressTable,
+  (f) => new SessionProgress(f),
+);
+
+const scaffoldDirectiveTable = {
+  kind: requiredText,
+  message,
+};
+
+/** An instruction shown above the item. */
+export class ScaffoldDirective {
+  readonly kind: string;
+  readonly message: LocalisedMessage;
+
+  constructor(f: FieldsOf<typeof scaffoldDirectiveTable>) {
+    this.kind = f.kind;
+    this.message = f.message;
+  }
+
+  static fromJson(value: JsonValue): ScaffoldDirective {
+    return readRecord(scaffoldDirectiveReader, value);
+  }
+}
+
+export const scaffoldDirectiveReader: Reader<ScaffoldDirective> = record(
+  'ScaffoldDirective',
+  scaffoldDirectiveTable,
+  (f) => new ScaffoldDirective(f),
+);
+
+// ---- NextStep ----
+
+const nextItemTable = {
+  sessionId: requiredText,
+  item: requiredObject(learningItemReader),
+  intent: text('FRONTIER'),
+  presentationMode,
+  scaffold: object(scaffoldDirectiveReader),
+  remediation: object(remediationReader),
+  progress: objectOrEmpty(sessionProgressReader),
+  placementInProgress: flag(false),
+  preArmedSupport: object(hintReader),
+};
+
+/** The next item to answer. */
+export class NextItem {
+  readonly sessionId: string;
+  readonly item: LearningItem;
+  /** Why the item was chosen: "FRONTIER", "REVIEW", "PLACEMENT", … */
+  readonly intent: string;
+  /** The age band to draw this item in. */
+  readonly presentationMode: PresentationMode;
+  readonly scaffold: ScaffoldDirective | null;
+  readonly remediation: Remediation | null;
+  readonly progress: SessionProgress;
+  /** The learner is being placed. */
+  readonly placementInProgress: boolean;
+  /** A hint offered before the learner asks. */
+  readonly preArmedSupport: Hint | null;
+
+  constructor(f: FieldsOf<typeof nextItemTable>) {
+    this.sessionId = f.sessionId;
+    this.item = f.item;
+    this.intent = f.intent;
+    this.presentationMode = f.presentationMode;
+    this.scaffold = f.scaffold;
+    this.remediation = f.remediation;
+    this.progress = f.progress;
+    this.placementInProgress = f.placementInProgress;
+    this.preArmedSupport = f.preArmedSupport;
+  }
+
+  static fromJson(value: JsonValue): NextItem {
+    return readRecord(nextItemReader, value);
+  }
+}
+
+export const nextItemReader: Reader<NextItem> = record('NextItem', nextItemTable, (f) => new NextItem(f));
+
+const sessionCompleteTable = {
+  sessionId: notStored(requiredText),
+  reason: notStored(text()),
+  summary: objectOrEmpty(sessionSummaryReader),
+};
+
+/** The end of the session. */
+export class SessionComplete {
+  readonly summary: SessionSummary;
+
+  constructor(f: FieldsOf<typeof sessionCompleteTable>) {
+    this.summary = f.summary;
+  }
+
+  static fromJson(value: JsonValue): SessionComplete {
+    return readRecord(sessionCompleteReader, value);
+  }
+}
+
+export const sessionCompleteReader: Reader<SessionComplete> = record(
+  'SessionComplete',
+  sessionCompleteTable,
+  (f) => new SessionComplete(f),
+);
+
+/** The next step of a session, chosen by "kind". */
+export type NextStep = NextItem | SessionComplete;
+
+/** "kind" exactly "SESSION_COMPLETE" ends the session; anything else (compared only) is a next item. */
+export const nextStepReader: Reader<NextStep> = reader('NextStep', (o) =>
+  o.get('kind') === 'SESSION_COMPLETE' ? sessionCompleteReader.read(o) : nextItemReader.read(o),
+);
+
+export const NextStep = {
+  fromJson(value: JsonValue): NextStep {
+    return readRecord(nextStepReader, value);
+  },
+};
+
+// ---- AttemptFeedback ----
+
+const attemptFeedbackTable = {
+  correctness: text('UNGRADEABLE'),
+  score: notStored(number()),
+  message,
+  misconceptionHint: text(),
+  misconceptionFeedback: object(localisedTextReader),
+  solutionSteps: list(localisedTextReader),
+  skillState: text('DEVELOPING'),
+  advanced: flag(false),
+  rewards: list(rewardGrantReader),
+  wellbeingBreak: flag(false),
+  supportPath: enumeration<SupportPathOffer | null>(SupportPathOffer.fromWire, null),
+  duplicate: flag(false),
+  remediation: object(remediationReader),
+};
+
+/** The verdict on one answer. */
+export class AttemptFeedback {
+  /** "CORRECT", "PARTIAL", "INCORRECT", "PENDING", "UNGRADEABLE" */
+  readonly correctness: string;
+  /** What the server says about the answer. */
+  readonly message: LocalisedMessage;
+  /** A one-line English hint. */
+  readonly misconceptionHint: string | null;
+  /** The teaching line in several languages. */
+  readonly misconceptionFeedback: LocalisedText | null;
+  readonly solutionSteps: readonly LocalisedText[];
+  /** The skill's state after the answer: "NEEDS_PRACTICE", "DEVELOPING", "STRONG", "MASTERED". */
+  readonly skillState: string;
+  /** The skill advanced with this answer. */
+  readonly advanced: boolean;
+  readonly rewards: readonly RewardGrant[];
+  /** Offer a break. */
+  readonly wellbeingBreak: boolean;
+  readonly supportPath: SupportPathOffer | null;
+  readonly duplicate: boolean;
+  readonly remediation: Remediation | null;
+
+  constructor(f: FieldsOf<typeof attemptFeedbackTable>) {
+    this.correctness = f.correctness;
+    this.message = f.message;
+    this.misconceptionHint = f.misconceptionHint;
+    this.misconceptionFeedback = f.misconceptionFeedback;
+    this.solutionSteps = f.solutionSteps;
+    this.skillState = f.skillState;
+    this.advanced = f.advanced;
+    this.rewards = f.rewards;
+    this.wellbeingBreak = f.wellbeingBreak;
+    this.supportPath = f.supportPath;
+    this.duplicate = f.duplicate;
+    this.remediation = f.remediation;
+  }
+
+  static fromJson(value: JsonValue): AttemptFeedback {
+    return readRecord(attemptFeedbackReader, value);
+  }
+
+  get isCorrect(): boolean {
+    return this.correctness === 'CORRECT';
+  }
+
+  get isPending(): boolean {
+    return this.correctness === 'PENDING';
+  }
+
+  /** The localised feedback, else the English hint (when not empty), else none. */
+  get teachingLine(): LocalisedText | null {
+    if (this.misconceptionFeedback !== null) return this.misconceptionFeedback;
+    const hint = this.misconceptionHint;
+    return hint !== null && hint !== '' ? LocalisedText.english(hint) : null;
+  }
+}
+
+export const attemptFeedbackReader: Reader<AttemptFeedback> = record(
+  'AttemptFeedback',
+  attemptFeedbackTable,
+  (f) => new AttemptFeedback(f),
+);

@@ -1,0 +1,421 @@
+// How the app helps a struggling learner: the remediation, its corrective
+// animation with scene objects and figures, and the parameterised repair.
+
+import type { JsonValue } from '../json/json_value.ts';
+import {
+  flag,
+  integer,
+  looseList,
+  looseTextList,
+  notStored,
+  number,
+  object,
+  readRecord,
+  reader,
+  record,
+  requiredText,
+  roundedNumber,
+  text,
+  type FieldsOf,
+  type Kind,
+  type Reader,
+} from '../reading_kit.ts';
+import type { AssetRef } from './shared_models.ts';
+import { assetRefReader, type LocalisedMessage, message } from './shared_models.ts';
+
+// ---- scene figures ----
+
+const scenePointTable = { x: number(0), y: number(0) };
+
+/** A vertex of a polygon. */
+export class ScenePoint {
+  readonly x: number;
+  readonly y: number;
+
+  constructor(f: FieldsOf<typeof scenePointTable>) {
+    this.x = f.x;
+    this.y = f.y;
+  }
+
+  static fromJson(value: JsonValue): ScenePoint {
+    return readRecord(scenePointReader, value);
+  }
+}
+
+export const scenePointReader: Reader<ScenePoint> = record(
+  'ScenePoint',
+  scenePointTable,
+  (f) => new ScenePoint(f),
+);
+
+export class ScenePolygon {
+  readonly vertices: readonly ScenePoint[];
+
+  constructor(f: { vertices: readonly ScenePoint[] }) {
+    this.vertices = f.vertices;
+  }
+}
+
+export class SceneAngle {
+  readonly degrees: number;
+  readonly armLength: number;
+
+  constructor(f: { degrees: number; armLength: number }) {
+    this.degrees = f.degrees;
+    this.armLength = f.armLength;
+  }
+}
+
+export class SceneCell {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+
+  constructor(f: { x: number; y: number; z: number }) {
+    this.x = f.x;
+    this.y = f.y;
+    this.z = f.z;
+  }
+}
+
+export class SceneFace {
+  /** Which way the face looks: "FRONT", "BACK", "LEFT", "RIGHT", "TOP", … */
+  readonly normal: string;
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+
+  constructor(f: { normal: string; x: number; y: number; z: number }) {
+    this.normal = f.normal;
+    this.x = f.x;
+    this.y = f.y;
+    this.z = f.z;
+  }
+}
+
+/** The geometric figure of a scene object, chosen by "shape". */
+export type SceneFigure = ScenePolygon | SceneAngle | SceneCell | SceneFace;
+
+// "x", "y" and "z" are read first, for every shape; then "shape" decides.
+const figureBase = record(
+  'SceneFigure',
+  { x: roundedNumber(0), y: roundedNumber(0), z: roundedNumber(0), shape: text() },
+  (f) => f,
+);
+const polygonReader = record(
+  'ScenePolygon',
+  { vertices: looseList(scenePointReader) },
+  (f) => new ScenePolygon(f),
+);
+const angleReader = record(
+  'SceneAngle',
+  { degrees: number(0), armLength: number(0) },
+  (f) => new SceneAngle(f),
+);
+const faceNormalReader = record('SceneFace', { normal: text('FRONT') }, (f) => f.normal);
+
+/** Reads a figure object; an unknown, absent or null "shape" gives no figure. */
+export const sceneFigureReader: Reader<SceneFigure | null> = reader('SceneFigure', (o) => {
+  const { x, y, z, shape } = figureBase.read(o);
+  switch (shape) {
+    case 'POLYGON':
+      return polygonReader.read(o);
+    case 'ANGLE':
+      return angleReader.read(o);
+    case 'CELL':
+      return new SceneCell({ x, y, z });
+    case 'FACE':
+      return new SceneFace({ normal: faceNormalReader.read(o), x, y, z });
+    default:
+      return null;
+  }
+});
+
+export const SceneFigure = {
+  /** Nothing gives no figure; otherwise as `sceneFigureReader`. */
+  fromJson(value: JsonValue | undefined): SceneFigure | null {
+    return value === undefined || value === null ? null : readRecord(sceneFigureReader, value);
+  },
+};
+
+/** "figure": an object or null; another JSON type is a failure. */
+const figure: Kind<SceneFigure | null> = object(sceneFigureReader);
+
+// ---- scene objects and frames ----
+
+const sceneObjectTable = {
+  id: text(''),
+  quantity: roundedNumber(0),
+  place: roundedNumber(),
+  position: number(),
+  extent: number(),
+  partOf: text(),
+  hidden: flag(false),
+  figure,
+};
+
+/** One object on a corrective scene. */
+export class SceneObject {
+  readonly id: string;
+  /** How many units it stands for; its drawn length when it has no extent. */
+  readonly quantity: number;
+  /** Its lane on a place-value mat. */
+  readonly place: number | null;
+  /** Its offset along the scene's axis. */
+  readonly position: number | null;
+  /** Its length in units, in place of the quantity. */
+  readonly extent: number | null;
+  /** The group whose lane it joins. */
+  readonly partOf: string | null;
+  /** Placed but not shown in this frame. */
+  readonly hidden: boolean;
+  readonly figure: SceneFigure | null;
+
+  constructor(f: FieldsOf<typeof sceneObjectTable>) {
+    this.id = f.id;
+    this.quantity = f.quantity;
+    this.place = f.place;
+    this.position = f.position;
+    this.extent = f.extent;
+    this.partOf = f.partOf;
+    this.hidden = f.hidden;
+    this.figure = f.figure;
+  }
+
+  static fromJson(value: JsonValue): SceneObject {
+    return readRecord(sceneObjectReader, value);
+  }
+}
+
+export const sceneObjectReader: Reader<SceneObject> = record(
+  'SceneObject',
+  sceneObjectTable,
+  (f) => new SceneObject(f),
+);
+
+const animationFrameTable = {
+  index: notStored(integer()),
+  objects: looseList(sceneObjectReader),
+  caption: message,
+  operation: notStored(text()),
+};
+
+/** One step of a corrective animation. */
+export class AnimationFrame {
+  readonly objects: readonly SceneObject[];
+  readonly caption: LocalisedMessage;
+
+  constructor(f: FieldsOf<typeof animationFrameTable>) {
+    this.objects = f.objects;
+    this.caption = f.caption;
+  }
+
+  static fromJson(value: JsonValue): AnimationFrame {
+    return readRecord(animationFrameReader, value);
+  }
+}
+
+export const animationFrameReader: Reader<AnimationFrame> = record(
+  'AnimationFrame',
+  animationFrameTable,
+  (f) => new AnimationFrame(f),
+);
+
+const correctiveAnimationTable = {
+  misconceptionCode: notStored(text()),
+  sceneKind: text('GROUPED_COUNTERS'),
+  frames: looseList(animationFrameReader),
+  conserves: notStored(looseTextList),
+};
+
+export class CorrectiveAnimation {
+  /** "GROUPED_COUNTERS", "PLACE_VALUE_MAT", "LENGTH_BARS", "PLANE_FIGURE", "SOLID_LATTICE", … */
+  readonly sceneKind: string;
+  readonly frames: readonly AnimationFrame[];
+
+  constructor(f: FieldsOf<typeof correctiveAnimationTable>) {
+    this.sceneKind = f.sceneKind;
+    this.frames = f.frames;
+  }
+
+  static fromJson(value: JsonValue): CorrectiveAnimation {
+    return readRecord(correctiveAnimationReader, value);
+  }
+}
+
+export const correctiveAnimationReader: Reader<CorrectiveAnimation> = record(
+  'CorrectiveAnimation',
+  correctiveAnimationTable,
+  (f) => new CorrectiveAnimation(f),
+);
+
+// ---- parameterised repair ----
+
+const repairSlotTable = {
+  at: roundedNumber(0),
+  value: text(''),
+  contested: flag(false),
+};
+
+export class RepairSlot {
+  /** The slot's position (descending on "COLUMN_CALCULATION", ascending elsewhere). */
+  readonly at: number;
+  /** What the slot shows. */
+  readonly value: string;
+  /** The slot is the one in question. */
+  readonly contested: boolean;
+
+  constructor(f: FieldsOf<typeof repairSlotTable>) {
+    this.at = f.at;
+    this.value = f.value;
+    this.contested = f.contested;
+  }
+
+  static fromJson(value: JsonValue): RepairSlot {
+    return readRecord(repairSlotReader, value);
+  }
+}
+
+export const repairSlotReader: Reader<RepairSlot> = record(
+  'RepairSlot',
+  repairSlotTable,
+  (f) => new RepairSlot(f),
+);
+
+const parameterisedRepairTable = {
+  misconceptionCode: notStored(text()),
+  surface: text('COLUMN_CALCULATION'),
+  slots: looseList(repairSlotReader),
+  instruction: message,
+};
+
+/** A worked layout with slots to fill. */
+export class ParameterisedRepair {
+  readonly surface: string;
+  readonly slots: readonly RepairSlot[];
+  readonly instruction: LocalisedMessage;
+
+  constructor(f: FieldsOf<typeof parameterisedRepairTable>) {
+    this.surface = f.surface;
+    this.slots = f.slots;
+    this.instruction = f.instruction;
+  }
+
+  static fromJson(value: JsonValue): ParameterisedRepair {
+    return readRecord(parameterisedRepairReader, value);
+  }
+}
+
+export const parameterisedRepairReader: Reader<ParameterisedRepair> = record(
+  'ParameterisedRepair',
+  parameterisedRepairTable,
+  (f) => new ParameterisedRepair(f),
+);
+
+// ---- keys read for their wire format only ----
+
+export const returnTargetReader: Reader<null> = record(
+  'ReturnTarget',
+  { skillId: notStored(text()), skillName: notStored(text()) },
+  () => null,
+);
+
+export const remediationManipulativeReader: Reader<null> = record(
+  'RemediationManipulative',
+  {
+    itemId: notStored(text()),
+    interactionType: notStored(text()),
+    operation: notStored(text()),
+    recordsResponse: notStored(flag()),
+  },
+  () => null,
+);
+
+// ---- OptionalVideo ----
+
+const optionalVideoTable = {
+  assetId: notStored(requiredText),
+  durationMs: notStored(integer()),
+  offerId: text(),
+};
+
+export class OptionalVideo {
+  /** With an offer id, the practice screen shows a video-offer card. */
+  readonly offerId: string | null;
+
+  constructor(f: FieldsOf<typeof optionalVideoTable>) {
+    this.offerId = f.offerId;
+  }
+
+  static fromJson(value: JsonValue): OptionalVideo {
+    return readRecord(optionalVideoReader, value);
+  }
+}
+
+export const optionalVideoReader: Reader<OptionalVideo> = record(
+  'OptionalVideo',
+  optionalVideoTable,
+  (f) => new OptionalVideo(f),
+);
+
+// ---- Remediation ----
+
+const remediationTable = {
+  level: notStored(integer()),
+  key: notStored(text()),
+  directive: text('REPHRASE'),
+  message,
+  misconceptionCode: notStored(text()),
+  representation: notStored(text()),
+  source: notStored(text()),
+  asset: object(assetRefReader),
+  optionalVideo: object(optionalVideoReader),
+  remediationItemId: notStored(text()),
+  repairSkillId: notStored(text()),
+  returnTarget: notStored(object(returnTargetReader)),
+  animation: object(correctiveAnimationReader),
+  parameterisedRepair: object(parameterisedRepairReader),
+  manipulative: notStored(object(remediationManipulativeReader)),
+};
+
+/** How to help a learner who struggles. */
+export class Remediation {
+  /** "REPHRASE", "VISUAL_SUPPORT", "WORKED_STEP", "SIMPLER_NUMBERS", "PREREQUISITE", "CONCRETE_MODEL", "GUIDED_PRACTICE", "TEACHER_HANDOFF" */
+  readonly directive: string;
+  readonly message: LocalisedMessage;
+  readonly asset: AssetRef | null;
+  readonly optionalVideo: OptionalVideo | null;
+  readonly animation: CorrectiveAnimation | null;
+  readonly parameterisedRepair: ParameterisedRepair | null;
+
+  constructor(f: FieldsOf<typeof remediationTable>) {
+    this.directive = f.directive;
+    this.message = f.message;
+    this.asset = f.asset;
+    this.optionalVideo = f.optionalVideo;
+    this.animation = f.animation;
+    this.parameterisedRepair = f.parameterisedRepair;
+  }
+
+  static fromJson(value: JsonValue): Remediation {
+    return readRecord(remediationReader, value);
+  }
+}
+
+export const remediationReader: Reader<Remediation> = record(
+  'Remediation',
+  remediationTable,
+  (f) => new Remediation(f),
+);
+
+export const ReturnTarget = {
+  fromJson(value: JsonValue): null {
+    return readRecord(returnTargetReader, value);
+  },
+};
+
+export const RemediationManipulative = {
+  fromJson(value: JsonValue): null {
+    return readRecord(remediationManipulativeReader, value);
+  },
+};

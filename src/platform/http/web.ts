@@ -1,0 +1,61 @@
+import { HttpTimeoutError, HttpTransportError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+
+class FetchResponse implements HttpResponse {
+  constructor(private readonly response: Response) {}
+  get status(): number {
+    return this.response.status;
+  }
+  header(name: string): string | null {
+    return this.response.headers.get(name);
+  }
+  async bytes(): Promise<Uint8Array> {
+    try {
+      return new Uint8Array(await this.response.arrayBuffer());
+    } catch (error) {
+      throw new HttpTransportError(String(error));
+    }
+  }
+}
+
+/** HTTP over the browser's fetch; the browser pools connections itself. */
+export class WebHttpClient implements HttpClient {
+  private readonly inFlight = new Set<AbortController>();
+  private closed = false;
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.closed) throw new HttpTransportError('The HTTP client is closed.');
+    const abort = new AbortController();
+    this.inFlight.add(abort);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, request.timeoutMs);
+    try {
+      const headers = new Headers();
+      for (const [name, value] of request.headers) headers.append(name, value);
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers,
+        body: request.body ? new Blob([request.body as BlobPart]) : null,
+        signal: abort.signal,
+        credentials: 'omit',
+        cache: 'no-store',
+        redirect: 'follow',
+      });
+      return new FetchResponse(response);
+    } catch (error) {
+      if (timedOut) throw new HttpTimeoutError(`No reply within ${request.timeoutMs} ms.`);
+      throw new HttpTransportError(error instanceof Error ? error.message : String(error));
+    } finally {
+      clearTimeout(timer);
+      this.inFlight.delete(abort);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const abort of this.inFlight) abort.abort();
+    this.inFlight.clear();
+  }
+}
