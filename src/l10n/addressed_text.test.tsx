@@ -118,7 +118,9 @@ describe('registers', () => {
   test('useAddressedText takes the texts of the scope and the register of the design mode', () => {
     function Probe() {
       const addressed = useAddressedText();
-      return <span>{`${addressed.text.localeName} ${addressed.register} ${addressed.interactionYourAnswer}`}</span>;
+      return (
+        <span>{`${addressed.text.localeName} ${addressed.register} ${addressed.interactionYourAnswer}`}</span>
+      );
     }
     const at = (mode: PresentationMode, locale: string) => (
       <VumoraDesign mode={mode}>

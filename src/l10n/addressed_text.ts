@@ -143,7 +143,9 @@ type TwinMatches<K extends AddressedTextKey> =
         : false
       : false
     : false;
-type AllTwinsMatch = false extends { [K in AddressedTextKey]: TwinMatches<K> }[AddressedTextKey] ? never : true;
+type AllTwinsMatch = false extends { [K in AddressedTextKey]: TwinMatches<K> }[AddressedTextKey]
+  ? never
+  : true;
 const twinsMatch: AllTwinsMatch = true;
 void twinsMatch;
 
@@ -164,7 +166,9 @@ class AddressedTextBase {
 
   /** The polite twin when the register is polite and the language words it apart; else the plain text. */
   choose(plain: string, polite: string): string {
-    return this.register === 'polite' && languageSuppliesAddressRegister(this.text.localeName) ? polite : plain;
+    return this.register === 'polite' && languageSuppliesAddressRegister(this.text.localeName)
+      ? polite
+      : plain;
   }
 }
 

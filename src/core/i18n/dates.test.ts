@@ -9,9 +9,12 @@ describe('evidenceDate', () => {
     expect(evidenceDate('en', day)).toBe('Jan 5, 2026');
   });
 
-  test.each(['xx', 'zz-Latn', '', 'not a tag'])('a locale without date formats (%j) gets the English form', (tag) => {
-    expect(evidenceDate(tag, day)).toBe('Jan 5, 2026');
-  });
+  test.each(['xx', 'zz-Latn', '', 'not a tag'])(
+    'a locale without date formats (%j) gets the English form',
+    (tag) => {
+      expect(evidenceDate(tag, day)).toBe('Jan 5, 2026');
+    },
+  );
 
   test('every registry language gives the day and the year in ASCII digits', () => {
     for (const { code } of languageRegistry) {

@@ -27,11 +27,18 @@ export function runNumberCase(fns: NumberFunctions, c: NumberCase): string {
 
 /** A readable label for a case. */
 export function numberCaseName(c: NumberCase): string {
-  const args = c.args.map((a) => (typeof a === 'number' && Object.is(a, -0) ? '-0' : JSON.stringify(a) ?? String(a)));
+  const args = c.args.map((a) =>
+    typeof a === 'number' && Object.is(a, -0) ? '-0' : (JSON.stringify(a) ?? String(a)),
+  );
   return `${c.fn}(${args.join(', ')}) = ${c.expected}`;
 }
 
-const num = (value: number, language: string, options?: numbers.FormatNumberOptions, expected = ''): NumberCase =>
+const num = (
+  value: number,
+  language: string,
+  options?: numbers.FormatNumberOptions,
+  expected = '',
+): NumberCase =>
   options === undefined
     ? { fn: 'formatNumber', args: [value, language], expected }
     : { fn: 'formatNumber', args: [value, language, options], expected };

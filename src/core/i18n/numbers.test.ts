@@ -33,11 +33,26 @@ describe('numeralDigits', () => {
 
 describe('formatNumber against plain arithmetic', () => {
   test('grouped digits read back as the rounded value, with or without native digits', () => {
-    const values = [0, 7, 42, 999, 1000, 65536, 123456, 9876543.21, -31415.9265, 1e15 + 0.5, 0.000001, 2 ** 53];
+    const values = [
+      0,
+      7,
+      42,
+      999,
+      1000,
+      65536,
+      123456,
+      9876543.21,
+      -31415.9265,
+      1e15 + 0.5,
+      0.000001,
+      2 ** 53,
+    ];
     for (const value of values) {
       for (const max of [0, 2, 6]) {
         const text = numbers.formatNumber(value, 'en', { maximumFractionDigits: max });
-        expect(text, `${value} max ${max}`).toMatch(/^-?\d{1,2}(,\d\d)*(,\d{3})?(\.\d+)?$|^-?\d{1,3}(\.\d+)?$/);
+        expect(text, `${value} max ${max}`).toMatch(
+          /^-?\d{1,2}(,\d\d)*(,\d{3})?(\.\d+)?$|^-?\d{1,3}(\.\d+)?$/,
+        );
         expect(Number(text.replace(/,/g, ''))).toBe(Number(value.toFixed(max)));
         const bengali = numbers.formatNumber(value, 'bn', { maximumFractionDigits: max });
         expect(bengali.length).toBe(text.length);
