@@ -89,9 +89,13 @@ export interface FormatNumberOptions {
 
 const maxFractionDigits = 20;
 
+/** A count of digits as given; NaN counts as not given. */
+function given(n: number | undefined): number | undefined {
+  return n === undefined || Number.isNaN(n) ? undefined : n;
+}
+
 function clampDigits(n: number, low: number, high: number): number {
-  const whole = Number.isFinite(n) ? Math.trunc(n) : high;
-  return Math.min(high, Math.max(low, whole));
+  return Math.min(high, Math.max(low, Math.trunc(n)));
 }
 
 /**
@@ -113,8 +117,8 @@ function fixed(abs: number, places: number): string {
 export function formatNumber(value: number, language: string, options: FormatNumberOptions = {}): string {
   if (!Number.isFinite(value)) return String(value);
   const system = numeralSystemFor(language, options.context ?? 'mathematics');
-  const min = clampDigits(options.minimumFractionDigits ?? 0, 0, maxFractionDigits);
-  const max = clampDigits(options.maximumFractionDigits ?? Math.max(6, min), min, maxFractionDigits);
+  const min = clampDigits(given(options.minimumFractionDigits) ?? 0, 0, maxFractionDigits);
+  const max = clampDigits(given(options.maximumFractionDigits) ?? Math.max(6, min), min, maxFractionDigits);
   const negative = value < 0;
   let text = fixed(Math.abs(value), max);
   if (max > min && text.includes('.')) {
@@ -139,7 +143,9 @@ export function formatNumber(value: number, language: string, options: FormatNum
  */
 export function formatCurrency(language: string, amount: number): string {
   const abs = Math.abs(amount);
-  const places = Math.round(abs * 100) % 100 !== 0 ? 2 : 0;
+  // A whole amount has no paise; asking its hundredfold value would, for very
+  // large amounts, see rounding noise as paise.
+  const places = !Number.isInteger(abs) && Math.round(abs * 100) % 100 !== 0 ? 2 : 0;
   const ascii = formatNumber(abs, 'en', { minimumFractionDigits: places, maximumFractionDigits: places });
   const number = toNumeralSystem(ascii, numeralSystemFor(language, 'mathematics'));
   const showsZero = /^[0.,]+$/.test(ascii);
