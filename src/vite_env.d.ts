@@ -7,6 +7,12 @@ interface ImportMetaEnv {
   readonly VUMORA_DEMO?: string;
   readonly VUMORA_SIGN_IN_MODE?: string;
   readonly VUMORA_EFFECTS_QUALITY?: string;
+  /** The identity platform's web configuration (phone verification). */
+  readonly VUMORA_FIREBASE_API_KEY?: string;
+  readonly VUMORA_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VUMORA_FIREBASE_PROJECT_ID?: string;
+  readonly VUMORA_FIREBASE_APP_ID?: string;
+  readonly VUMORA_FIREBASE_MESSAGING_SENDER_ID?: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,6 @@
 import { errorEnvelope, json, matchPattern, noContent, type StubRequest, type StubRoute } from './router';
 import { allRoutes } from './routes/index';
+import { expireAccessTokens } from './routes/auth';
 import { seedSampleContent } from './seed';
 import { StubStore, type StubFault } from './stub_store';
 
@@ -137,6 +138,10 @@ export class StubApi {
     }
     if (method === 'POST' && path === '/__stub/reset') {
       this.reset();
+      return noContent();
+    }
+    if (method === 'POST' && path === '/__stub/expire-tokens') {
+      expireAccessTokens(this.store);
       return noContent();
     }
     if (method === 'GET' && path === '/__stub/requests') return json(this.requests);

@@ -204,3 +204,12 @@ test('the asset origin drops the version suffix', () => {
   expect(new ApiConfig('https://api.example.org/v1/').assetOrigin).toBe('https://api.example.org');
   expect(new ApiConfig('https://api.example.org/api/v12').assetOrigin).toBe('https://api.example.org/api');
 });
+
+test('the token store is what the client takes', async () => {
+  const { TokenStore } = await import('../storage/token_store');
+  const { FakeSecureStore } = await import('../../platform/secure_store/fake');
+  const store = new TokenStore(new FakeSecureStore());
+  const tokens: import('./api_client').ApiTokens = store;
+  await store.saveSession('acc', 'id', 'ref');
+  expect(await tokens.accessToken()).toBe('acc');
+});

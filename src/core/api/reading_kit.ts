@@ -21,6 +21,8 @@ export class UnreadableResponse extends Error {
   readonly problem: string;
   /** Where, from the outermost record inwards (keys and list indices). */
   readonly path: (string | number)[] = [];
+  /** The outermost record being read, when known. */
+  record: string | undefined;
 
   constructor(problem: string, options?: { cause?: unknown }) {
     super(problem, options);
@@ -34,9 +36,6 @@ export class UnreadableResponse extends Error {
     this.message = `${this.where()}: ${this.problem}`;
     return this;
   }
-
-  /** The outermost record named in the path. */
-  record: string | undefined;
 
   /** Names the record being read (the outermost one wins). */
   named(record: string): this {

@@ -2,6 +2,7 @@ import { FakeHttpClient } from '../../platform/http/fake';
 import { ApiClient, ApiConfig } from './api_client';
 import { MemoryTokens, STUB_BASE } from './api_test_kit';
 import { VumoraApi } from './vumora_api';
+import { PhoneIdToken } from '../auth/phone_verification';
 
 function harness(reply: unknown = {}, status = 200) {
   const http = new FakeHttpClient(async () =>
@@ -29,7 +30,7 @@ describe('account operations send exactly their request', () => {
   const cases: [string, (api: VumoraApi) => Promise<unknown>, string, string, string | null, string | null][] = [
     ['startOtp', (a) => a.startOtp('+919876543210'), 'POST', '/auth/otp/start', '{"phone":"+919876543210","purpose":"LOGIN"}', null],
     ['verifyOtp', (a) => a.verifyOtp('ch1', '123456'), 'POST', '/auth/otp/verify', `{"challengeId":"ch1","code":"123456","device":${device}}`, null],
-    ['verifyPhoneToken', (a) => a.verifyPhoneToken({ reveal: () => 'idt' }), 'POST', '/auth/identity-platform/verify', `{"idToken":"idt","device":${device}}`, null],
+    ['verifyPhoneToken', (a) => a.verifyPhoneToken(new PhoneIdToken('idt')), 'POST', '/auth/identity-platform/verify', `{"idToken":"idt","device":${device}}`, null],
     ['me', (a) => a.me(), 'GET', '/auth/me', null, 'Bearer lrn'],
     ['logout', (a) => a.logout(), 'POST', '/auth/logout', '{"allDevices":false}', 'Bearer lrn'],
     ['learners', (a) => a.learners(), 'GET', '/learners', null, 'Bearer lrn'],

@@ -1,4 +1,5 @@
 import { appVersion } from '../app_build';
+import type { PhoneIdToken } from '../auth/phone_verification';
 import { ApiFailure, type ApiClient, type ApiResult } from './api_client';
 import type { JsonObject } from './json/json_value';
 import {
@@ -71,12 +72,6 @@ const selectedLearnerReader: Reader<SelectedLearner> = record(
   { accessToken: requiredText, learner: requiredObject(learnerReader) },
   (f) => new SelectedLearner(f.accessToken, f.learner),
 );
-
-/** What the identity platform's verification yields; read only by the facade. */
-export interface PhoneIdTokenLike {
-  /** The ID token text. */
-  reveal(): string;
-}
 
 /** A path parameter that cannot become a path of its own: empty, "." and ".." are refused. */
 export class InvalidPathSegment extends Error {
@@ -154,10 +149,10 @@ export class VumoraApi {
       }),
     );
 
-  verifyPhoneToken = (token: PhoneIdTokenLike): Promise<ApiResult<SessionTokens>> =>
+  verifyPhoneToken = (token: PhoneIdToken): Promise<ApiResult<SessionTokens>> =>
     this.run(() =>
       this.client.post('/auth/identity-platform/verify', recordReply(sessionTokensReader), {
-        body: { idToken: token.reveal(), device: deviceObject() },
+        body: { idToken: token.idToken, device: deviceObject() },
         authenticated: false,
       }),
     );

@@ -86,11 +86,6 @@ export class LearnerSettings {
     return readRecord(learnerSettingsReader, value);
   }
 
-  /** Every setting at its default. */
-  static get defaults(): LearnerSettings {
-    return learnerSettingsReader.read(new Map());
-  }
-
   copyWith(changes: { soundEnabled?: boolean; reducedMotion?: boolean }): LearnerSettings {
     return new LearnerSettings({
       ...this,

@@ -1,0 +1,613 @@
+// Any JSON value given to any reader gives the record or the kit's failure,
+// and a record that is given holds to its own type.
+
+import fc from 'fast-check';
+import { PresentationMode } from '../../../design/presentation_mode.ts';
+import { decodeJson } from '../json/json_decode.ts';
+import { formatFloat, JsonFloat, type JsonValue } from '../json/json_value.ts';
+import { tryReadRecord, UnreadableResponse, type Reader } from '../reading_kit.ts';
+import {
+  Account,
+  accountReader,
+  AnimationFrame,
+  animationFrameReader,
+  AssetRef,
+  assetRefReader,
+  AttemptFeedback,
+  attemptFeedbackReader,
+  ClassConfirmation,
+  classConfirmationReader,
+  ConsentItem,
+  consentItemReader,
+  ConsentPolicy,
+  consentPolicyReader,
+  CorrectiveAnimation,
+  correctiveAnimationReader,
+  Hint,
+  hintReader,
+  InviteLookup,
+  inviteLookupReader,
+  KeypadKeys,
+  Learner,
+  learnerReader,
+  LearnerSettings,
+  learnerSettingsReader,
+  LearnerStats,
+  learnerStatsReader,
+  LearningItem,
+  learningItemReader,
+  LocalisedMessage,
+  localisedMessageReader,
+  LocalisedText,
+  localisedTextReader,
+  NextItem,
+  nextItemReader,
+  nextStepReader,
+  OptionalVideo,
+  optionalVideoReader,
+  ParameterisedRepair,
+  parameterisedRepairReader,
+  PractisedEntry,
+  RedeemedInvite,
+  redeemedInviteReader,
+  Remediation,
+  remediationManipulativeReader,
+  remediationReader,
+  RepairSlot,
+  repairSlotReader,
+  returnTargetReader,
+  RewardGrant,
+  rewardGrantReader,
+  ScaffoldDirective,
+  scaffoldDirectiveReader,
+  SceneAngle,
+  SceneCell,
+  SceneFace,
+  sceneFigureReader,
+  SceneObject,
+  sceneObjectReader,
+  ScenePoint,
+  scenePointReader,
+  ScenePolygon,
+  SecondaryReading,
+  secondaryReadingReader,
+  SessionComplete,
+  sessionCompleteReader,
+  SessionProgress,
+  sessionProgressReader,
+  SessionSummary,
+  sessionSummaryReader,
+  SkillAdvance,
+  skillAdvanceReader,
+  SubjectOption,
+  subjectOptionReader,
+  SupportPathOffer,
+} from '../models.ts';
+
+// ---- what each record's fields may hold ----
+
+type Check = (v: unknown) => boolean;
+const isText: Check = (v) => typeof v === 'string';
+const isInt: Check = (v) => Number.isSafeInteger(v);
+const isNum: Check = (v) => typeof v === 'number' && !Number.isNaN(v);
+const isRounded: Check = (v) => Number.isInteger(v) && !Object.is(v, -0);
+const isFlag: Check = (v) => typeof v === 'boolean';
+const opt =
+  (c: Check): Check =>
+  (v) =>
+    v === null || c(v);
+const listOf =
+  (c: Check): Check =>
+  (v) =>
+    Array.isArray(v) && v.every(c);
+const isRaw: Check = (v) => v instanceof Map;
+const isTextMap: Check = (v) =>
+  v instanceof Map && [...v].every(([k, t]) => typeof k === 'string' && typeof t === 'string');
+const isLocalisedText: Check = (v) =>
+  v instanceof LocalisedText &&
+  isTextMap(v.texts) &&
+  [...v.texts.values()].every((t) => t !== '') &&
+  fieldsAre(v, ['texts']);
+const isMessage: Check = (v) =>
+  v instanceof LocalisedMessage &&
+  isText(v.key) &&
+  isText(v.text) &&
+  isTextMap(v.args) &&
+  fieldsAre(v, ['key', 'args', 'text']);
+const isMode: Check = (v) => (PresentationMode.values as readonly unknown[]).includes(v);
+const isOffer: Check = (v) => v === null || (SupportPathOffer.values as readonly unknown[]).includes(v);
+const isLetters: Check = (v) =>
+  v === null || (Array.isArray(v) && v.every((l) => typeof l === 'string' && /^[a-z]$/.test(l)));
+
+function fieldsAre(v: object, names: string[]): boolean {
+  return JSON.stringify(Object.keys(v).sort()) === JSON.stringify([...names].sort());
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Class = abstract new (...args: any[]) => object;
+const shapes = new Map<Class, Record<string, Check>>();
+const rec =
+  (cls: Class): Check =>
+  (v) => {
+    if (!(v instanceof cls)) return false;
+    const shape = shapes.get(cls);
+    if (shape === undefined) throw new Error(`no shape for ${cls.name}`);
+    return (
+      fieldsAre(v, Object.keys(shape)) &&
+      Object.entries(shape).every(([k, c]) => c((v as Record<string, unknown>)[k]))
+    );
+  };
+const isFigure: Check = (v) =>
+  v === null || [ScenePolygon, SceneAngle, SceneCell, SceneFace].some((c) => rec(c)(v));
+
+shapes.set(AssetRef, { assetId: isText, alt: isLocalisedText, aspectRatio: isNum, byLocale: isTextMap });
+shapes.set(Account, { id: isText, consentRequired: isFlag });
+shapes.set(LearnerSettings, {
+  worldId: isText,
+  soundEnabled: isFlag,
+  reducedMotion: isFlag,
+  textScale: isNum,
+  dailyGoalMinutes: isInt,
+  allPlayOpenedByParent: isFlag,
+});
+shapes.set(LearnerStats, {
+  skillsMastered: isInt,
+  skillsStrong: isInt,
+  skillsDeveloping: isInt,
+  skillsNeedingPractice: isInt,
+  reviewsDue: isInt,
+});
+shapes.set(ClassConfirmation, { academicYear: isText, suggestedGrade: opt(isText) });
+shapes.set(Learner, {
+  id: isText,
+  nickname: opt(isText),
+  avatarKey: opt(isText),
+  declaredGrade: opt(isText),
+  language: isText,
+  secondaryLanguage: opt(isText),
+  presentationMode: isMode,
+  placementStatus: isText,
+  settings: rec(LearnerSettings),
+  stats: rec(LearnerStats),
+  classConfirmation: opt(rec(ClassConfirmation)),
+});
+shapes.set(ConsentItem, { kind: isText, title: isText, description: isText, required: isFlag });
+shapes.set(ConsentPolicy, {
+  version: isText,
+  language: isText,
+  items: listOf(rec(ConsentItem)),
+  rights: listOf(isText),
+  childProtections: listOf(isText),
+  retention: listOf(isText),
+  grievanceEmail: isText,
+  board: isText,
+  guardianDeclaration: isText,
+});
+shapes.set(InviteLookup, { valid: isFlag, pilotName: opt(isText), reason: opt(isText) });
+shapes.set(RedeemedInvite, { pilotName: isText });
+shapes.set(SubjectOption, { id: isText, availability: isText });
+shapes.set(KeypadKeys, { minus: isFlag, decimalPoint: isFlag, fractionBar: isFlag, space: isFlag });
+shapes.set(SecondaryReading, { language: isText, prompt: isRaw, skillName: isText });
+shapes.set(Hint, { asset: opt(rec(AssetRef)), level: isInt, text: isLocalisedText });
+shapes.set(LearningItem, {
+  itemId: isText,
+  serveToken: isText,
+  skillId: isText,
+  skillName: isText,
+  topicName: isText,
+  interactionType: isText,
+  difficultyBand: isText,
+  estimatedSeconds: isInt,
+  prompt: isRaw,
+  assets: listOf(rec(AssetRef)),
+  hintCount: isInt,
+  requiresReading: isFlag,
+  secondary: opt(rec(SecondaryReading)),
+  keypad: opt(rec(KeypadKeys)),
+  keypadLetters: isLetters,
+});
+shapes.set(ScenePoint, { x: isNum, y: isNum });
+shapes.set(ScenePolygon, { vertices: listOf(rec(ScenePoint)) });
+shapes.set(SceneAngle, { degrees: isNum, armLength: isNum });
+shapes.set(SceneCell, { x: isRounded, y: isRounded, z: isRounded });
+shapes.set(SceneFace, { normal: isText, x: isRounded, y: isRounded, z: isRounded });
+shapes.set(SceneObject, {
+  id: isText,
+  quantity: isRounded,
+  place: opt(isRounded),
+  position: opt(isNum),
+  extent: opt(isNum),
+  partOf: opt(isText),
+  hidden: isFlag,
+  figure: isFigure,
+});
+shapes.set(AnimationFrame, { objects: listOf(rec(SceneObject)), caption: isMessage });
+shapes.set(CorrectiveAnimation, { sceneKind: isText, frames: listOf(rec(AnimationFrame)) });
+shapes.set(RepairSlot, { at: isRounded, value: isText, contested: isFlag });
+shapes.set(ParameterisedRepair, { surface: isText, slots: listOf(rec(RepairSlot)), instruction: isMessage });
+shapes.set(OptionalVideo, { offerId: opt(isText) });
+shapes.set(Remediation, {
+  directive: isText,
+  message: isMessage,
+  asset: opt(rec(AssetRef)),
+  optionalVideo: opt(rec(OptionalVideo)),
+  animation: opt(rec(CorrectiveAnimation)),
+  parameterisedRepair: opt(rec(ParameterisedRepair)),
+});
+shapes.set(RewardGrant, { kind: isText, detail: isMessage });
+shapes.set(SkillAdvance, { skillId: isText, name: isText, state: isText });
+shapes.set(PractisedEntry, {
+  skillId: isText,
+  name: isText,
+  answered: isInt,
+  correct: isInt,
+  onTheirOwn: isInt,
+  withHelp: isInt,
+});
+shapes.set(SessionSummary, {
+  itemsAnswered: isInt,
+  skillsAdvanced: listOf(rec(SkillAdvance)),
+  practised: listOf(rec(PractisedEntry)),
+  stillBuilding: listOf(isText),
+  misconceptionsResolved: listOf(isText),
+  rewards: listOf(rec(RewardGrant)),
+  message: isMessage,
+});
+shapes.set(SessionProgress, { itemsAnswered: isInt, targetItems: isInt });
+shapes.set(ScaffoldDirective, { kind: isText, message: isMessage });
+shapes.set(NextItem, {
+  sessionId: isText,
+  item: rec(LearningItem),
+  intent: isText,
+  presentationMode: isMode,
+  scaffold: opt(rec(ScaffoldDirective)),
+  remediation: opt(rec(Remediation)),
+  progress: rec(SessionProgress),
+  placementInProgress: isFlag,
+  preArmedSupport: opt(rec(Hint)),
+});
+shapes.set(SessionComplete, { summary: rec(SessionSummary) });
+shapes.set(AttemptFeedback, {
+  correctness: isText,
+  message: isMessage,
+  misconceptionHint: opt(isText),
+  misconceptionFeedback: opt(isLocalisedText),
+  solutionSteps: listOf(isLocalisedText),
+  skillState: isText,
+  advanced: isFlag,
+  rewards: listOf(rec(RewardGrant)),
+  wellbeingBreak: isFlag,
+  supportPath: isOffer,
+  duplicate: isFlag,
+  remediation: opt(rec(Remediation)),
+});
+
+// ---- the readers, each with a full valid reply to mutate ----
+
+const ASSET =
+  '{"assetId":"a1","alt":{"en":"Ten frames","hi":"दस"},"aspectRatio":1.25,"byLocale":{"hi":{"assetId":"a1-hi"}}}';
+const MESSAGE = '{"key":"msg.k","args":{"n":3,"x":2.5},"text":"Fallback"}';
+const ITEM =
+  `{"itemId":"i1","serveToken":"st","skillId":"sk","skillName":"Tens","topicName":"Place value","interactionType":"MCQ",` +
+  `"difficultyBand":"CORE","estimatedSeconds":40,"prompt":{"stem":{"en":"2+2"}},"assets":[${ASSET}],"hintCount":2,` +
+  `"requiresReading":false,"audioScript":[{"en":"two plus two"}],"secondary":{"language":"hi","prompt":{"stem":{"hi":"२+२"}},"skillName":"दहाई"},` +
+  `"keypad":{"minus":true,"space":true},"keypadLetters":["x","y"]}`;
+const HINT = `{"asset":${ASSET},"level":1,"text":{"en":"Count on"},"isFinal":false}`;
+const SCENE_OBJECT =
+  '{"id":"o1","quantity":2.5,"place":1,"position":0.5,"extent":3,"partOf":"g","hidden":true,"figure":{"shape":"POLYGON","x":1,"vertices":[{"x":0,"y":0},{"x":1.5,"y":2}]}}';
+const REMEDIATION =
+  `{"level":2,"key":"k","directive":"VISUAL_SUPPORT","message":${MESSAGE},"misconceptionCode":"M1","representation":"R","source":"S",` +
+  `"asset":${ASSET},"optionalVideo":{"assetId":"v","durationMs":1000,"offerId":"of"},"remediationItemId":"ri","repairSkillId":"rs",` +
+  `"returnTarget":{"skillId":"s","skillName":"S"},"animation":{"misconceptionCode":"M","sceneKind":"SOLID_LATTICE","frames":[{"index":0,` +
+  `"objects":[${SCENE_OBJECT},{"figure":{"shape":"FACE","normal":"TOP","y":2}},{"figure":{"shape":"ANGLE","degrees":30.5}}],"caption":${MESSAGE},"operation":"ADD"}],` +
+  `"conserves":["count"]},"parameterisedRepair":{"misconceptionCode":"M","surface":"COLUMN_CALCULATION","slots":[{"at":1,"value":"3","contested":true}],` +
+  `"instruction":${MESSAGE}},"manipulative":{"itemId":"i","interactionType":"T","operation":"O","recordsResponse":true}}`;
+const REWARD = `{"kind":"POINTS","points":5,"detail":${MESSAGE}}`;
+const SUMMARY =
+  `{"itemsAnswered":8,"itemsCorrect":6,"skillsAdvanced":[{"skillId":"a","name":"A","state":"STRONG"}],` +
+  `"practised":[{"skillId":"a","name":"A","answered":4,"correct":3,"onTheirOwn":2,"withHelp":1}],"stillBuilding":[{"name":"B"}],` +
+  `"misconceptionsResolved":[{"label":"L"}],"rewards":[${REWARD}],"verifiedMasteryGain":0.25,"message":${MESSAGE}}`;
+
+type Subject = [name: string, reader: Reader<unknown>, check: Check, sample: string];
+const subjects: Subject[] = [
+  [
+    'Account',
+    accountReader,
+    rec(Account),
+    '{"id":"acc","phoneLast4":"1234","status":"ACTIVE","learnerCount":2,"consentRequired":false}',
+  ],
+  [
+    'Learner',
+    learnerReader,
+    rec(Learner),
+    '{"id":"l","nickname":"Asha","avatarKey":"fox","declaredGrade":"CLASS_3","language":"hi","secondaryLanguage":"en","presentationMode":"EARLY",' +
+      '"placementStatus":"COMPLETE","settings":{"worldId":"w","soundEnabled":false,"reducedMotion":true,"textScale":1.2,"dailyGoalMinutes":20,' +
+      '"allPlayOpenedByParent":true},"stats":{"skillsMastered":1,"skillsStrong":2,"skillsDeveloping":3,"skillsNeedingPractice":4,"sessionsCompleted":5,' +
+      '"reviewsDue":6},"classConfirmation":{"academicYear":"2025-26","declaredFor":"2024-25","suggestedGrade":"CLASS_4"}}',
+  ],
+  [
+    'LearnerSettings',
+    learnerSettingsReader,
+    rec(LearnerSettings),
+    '{"worldId":"w","textScale":1.5,"dailyGoalMinutes":10}',
+  ],
+  ['LearnerStats', learnerStatsReader, rec(LearnerStats), '{"skillsMastered":1,"reviewsDue":2}'],
+  [
+    'ClassConfirmation',
+    classConfirmationReader,
+    rec(ClassConfirmation),
+    '{"academicYear":"2025","suggestedGrade":"CLASS_2"}',
+  ],
+  [
+    'ConsentPolicy',
+    consentPolicyReader,
+    rec(ConsentPolicy),
+    '{"version":"v1","language":"hi","items":[{"kind":"K","title":"T","description":"D","required":true}],"rights":[{"text":"R"}],' +
+      '"childProtections":[{"text":"C"}],"retention":[{"text":"K"}],"grievance":{"email":"e@x.in"},"fiduciary":{"name":"F"},"board":"B",' +
+      '"guardianDeclaration":{"text":"G"}}',
+  ],
+  ['ConsentItem', consentItemReader, rec(ConsentItem), '{"kind":"K","title":"T","description":"D"}'],
+  [
+    'InviteLookup',
+    inviteLookupReader,
+    rec(InviteLookup),
+    '{"valid":true,"pilotName":"P","planCode":"C","reason":"R"}',
+  ],
+  [
+    'RedeemedInvite',
+    redeemedInviteReader,
+    rec(RedeemedInvite),
+    '{"pilotId":"p","pilotName":"P","planCode":"C","joined":true}',
+  ],
+  ['SubjectOption', subjectOptionReader, rec(SubjectOption), '{"id":"maths","availability":"PUBLISHED"}'],
+  ['AssetRef', assetRefReader, rec(AssetRef), ASSET],
+  ['LocalisedText', localisedTextReader, isLocalisedText, '{"en":"a","hi":"ब"}'],
+  ['LocalisedMessage', localisedMessageReader, isMessage, MESSAGE],
+  ['LearningItem', learningItemReader, rec(LearningItem), ITEM],
+  [
+    'SecondaryReading',
+    secondaryReadingReader,
+    rec(SecondaryReading),
+    '{"language":"hi","prompt":{},"skillName":"S"}',
+  ],
+  ['Hint', hintReader, rec(Hint), HINT],
+  [
+    'NextStep (item)',
+    nextStepReader,
+    rec(NextItem),
+    `{"sessionId":"s","item":${ITEM},"intent":"REVIEW","presentationMode":"MIDDLE","scaffold":{"kind":"K","message":${MESSAGE}},` +
+      `"remediation":${REMEDIATION},"progress":{"itemsAnswered":2,"targetItems":10,"correctThisSession":1},"placementInProgress":true,"preArmedSupport":${HINT}}`,
+  ],
+  [
+    'NextStep (end)',
+    nextStepReader,
+    (v) => rec(SessionComplete)(v) || rec(NextItem)(v),
+    `{"kind":"SESSION_COMPLETE","sessionId":"s","reason":"DONE","summary":${SUMMARY}}`,
+  ],
+  ['NextItem', nextItemReader, rec(NextItem), `{"sessionId":"s","item":${ITEM}}`],
+  ['SessionComplete', sessionCompleteReader, rec(SessionComplete), `{"sessionId":"s","summary":${SUMMARY}}`],
+  [
+    'SessionProgress',
+    sessionProgressReader,
+    rec(SessionProgress),
+    '{"itemsAnswered":1,"targetItems":3,"correctThisSession":1}',
+  ],
+  ['ScaffoldDirective', scaffoldDirectiveReader, rec(ScaffoldDirective), `{"kind":"K","message":${MESSAGE}}`],
+  [
+    'AttemptFeedback',
+    attemptFeedbackReader,
+    rec(AttemptFeedback),
+    `{"correctness":"INCORRECT","score":0.5,"message":${MESSAGE},"misconceptionHint":"h","misconceptionFeedback":{"en":"f"},` +
+      `"solutionSteps":[{"en":"s1"}],"skillState":"STRONG","advanced":true,"rewards":[${REWARD}],"wellbeingBreak":true,"supportPath":"GUIDED",` +
+      `"duplicate":false,"remediation":${REMEDIATION}}`,
+  ],
+  ['RewardGrant', rewardGrantReader, rec(RewardGrant), REWARD],
+  ['SessionSummary', sessionSummaryReader, rec(SessionSummary), SUMMARY],
+  ['SkillAdvance', skillAdvanceReader, rec(SkillAdvance), '{"skillId":"a","name":"A","state":"S"}'],
+  ['Remediation', remediationReader, rec(Remediation), REMEDIATION],
+  ['OptionalVideo', optionalVideoReader, rec(OptionalVideo), '{"assetId":"v","durationMs":1,"offerId":"o"}'],
+  ['ReturnTarget', returnTargetReader, (v) => v === null, '{"skillId":"s","skillName":"n"}'],
+  [
+    'RemediationManipulative',
+    remediationManipulativeReader,
+    (v) => v === null,
+    '{"itemId":"i","recordsResponse":false}',
+  ],
+  [
+    'ParameterisedRepair',
+    parameterisedRepairReader,
+    rec(ParameterisedRepair),
+    '{"surface":"S","slots":[{"at":2.5,"value":"v"}]}',
+  ],
+  ['RepairSlot', repairSlotReader, rec(RepairSlot), '{"at":-1.5,"value":"v","contested":true}'],
+  [
+    'CorrectiveAnimation',
+    correctiveAnimationReader,
+    rec(CorrectiveAnimation),
+    `{"frames":[{"objects":[${SCENE_OBJECT}]}],"conserves":["c"]}`,
+  ],
+  [
+    'AnimationFrame',
+    animationFrameReader,
+    rec(AnimationFrame),
+    `{"index":1,"objects":[${SCENE_OBJECT}],"caption":${MESSAGE}}`,
+  ],
+  ['SceneObject', sceneObjectReader, rec(SceneObject), SCENE_OBJECT],
+  ['ScenePoint', scenePointReader, rec(ScenePoint), '{"x":1,"y":2.5}'],
+  ['SceneFigure', sceneFigureReader, isFigure, '{"shape":"CELL","x":1.5,"y":-2.5,"z":0}'],
+];
+
+// ---- random JSON values, leaning toward the keys and words the readers look at ----
+
+const KEYS = [
+  ...new Set(
+    [...ITEM.matchAll(/"(\w+)":/g), ...REMEDIATION.matchAll(/"(\w+)":/g), ...SUMMARY.matchAll(/"(\w+)":/g)]
+      .map((m) => m[1] as string)
+      .concat(
+        subjects.flatMap(([, , , sample]) => [...sample.matchAll(/"(\w+)":/g)].map((m) => m[1] as string)),
+      )
+      .concat(['kind', 'shape', 'normal', 'degrees', 'armLength', 'z']),
+  ),
+];
+const WORDS = [
+  'SESSION_COMPLETE',
+  'session_complete',
+  'POLYGON',
+  'ANGLE',
+  'CELL',
+  'FACE',
+  'polygon',
+  'GUIDED',
+  'EASY_END',
+];
+const MORE_WORDS = [
+  'EARLY',
+  'middle',
+  'SECONDARY',
+  'COMPLETE',
+  'PUBLISHED',
+  '',
+  '   ',
+  'a',
+  'X',
+  'xy',
+  'en',
+  'hi-IN',
+  'CLASS_3',
+];
+
+const MAX_SAFE = 9007199254740991n;
+const floatArb = fc
+  .oneof(fc.double({ noNaN: true }), fc.constantFrom(5, -0, 0.5, -0.5, 2.5, -2.5, 1e300))
+  .map((d) => new JsonFloat(d, Number.isFinite(d) ? formatFloat(d) : '1e400'));
+const intArb = fc.oneof(
+  fc.integer({ min: -5, max: 40 }),
+  fc.constantFrom(0, 9007199254740991, -9007199254740991),
+  fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).filter((b) => b > MAX_SAFE || b < -MAX_SAFE),
+);
+const leafArb: fc.Arbitrary<JsonValue> = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.constantFrom(...WORDS, ...MORE_WORDS),
+  fc.string({ maxLength: 5 }),
+  intArb,
+  floatArb,
+);
+const keyArb = fc.oneof(
+  { weight: 5, arbitrary: fc.constantFrom(...KEYS) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 4 }) },
+);
+const { value: jsonArb } = fc.letrec<{ value: JsonValue; list: JsonValue; object: JsonValue }>((tie) => ({
+  value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leafArb, tie('list'), tie('object')),
+  list: fc.array(tie('value'), { maxLength: 4 }),
+  object: fc.array(fc.tuple(keyArb, tie('value')), { maxLength: 6 }).map((entries) => new Map(entries)),
+}));
+const objectArb = fc
+  .array(fc.tuple(keyArb, jsonArb), { maxLength: 10 })
+  .map((entries): JsonValue => new Map(entries));
+
+// ---- mutations of a valid reply ----
+
+const DELETE = Symbol('delete');
+type Mutation = [pick: number, replacement: JsonValue | typeof DELETE];
+const mutationsArb = fc.array(
+  fc.tuple(
+    fc.nat(),
+    fc.oneof({ weight: 4, arbitrary: jsonArb }, { weight: 1, arbitrary: fc.constant(DELETE) }),
+  ) as fc.Arbitrary<Mutation>,
+  { minLength: 1, maxLength: 4 },
+);
+
+function clone(v: JsonValue): JsonValue {
+  if (Array.isArray(v)) return v.map(clone);
+  if (v instanceof Map) return new Map([...v].map(([k, m]) => [k, clone(m)]));
+  return v;
+}
+
+/** Every place in the tree that can be replaced: a container and a key or index. */
+function places(v: JsonValue, out: [Map<string, JsonValue> | JsonValue[], string | number][] = []) {
+  if (Array.isArray(v)) {
+    v.forEach((m, i) => {
+      out.push([v as JsonValue[], i]);
+      places(m, out);
+    });
+  } else if (v instanceof Map) {
+    for (const [k, m] of v) {
+      out.push([v as Map<string, JsonValue>, k]);
+      places(m, out);
+    }
+  }
+  return out;
+}
+
+function mutate(sample: JsonValue, mutations: Mutation[]): JsonValue {
+  let root = clone(sample);
+  for (const [pick, replacement] of mutations) {
+    const all = places(root);
+    if (all.length === 0) {
+      if (replacement !== DELETE) root = replacement;
+      continue;
+    }
+    const [container, key] = all[pick % all.length]!;
+    if (container instanceof Map) {
+      if (replacement === DELETE) container.delete(key as string);
+      else container.set(key as string, replacement);
+    } else if (replacement === DELETE) container.splice(key as number, 1);
+    else container[key as number] = replacement;
+  }
+  return root;
+}
+
+// ---- the properties ----
+
+/** The record or the kit's own failure, nothing else; a record holds to its type. */
+function holds(reader: Reader<unknown>, check: Check, value: JsonValue): boolean {
+  const result = tryReadRecord(reader, value);
+  if (result.ok) {
+    expect(check(result.value), `record breaks its type: ${String(result.value)}`).toBe(true);
+    return true;
+  }
+  expect(result.error).toBeInstanceOf(UnreadableResponse);
+  expect(result.error.cause, `a reader threw ${String(result.error.cause)}`).toBeUndefined();
+  return false;
+}
+
+describe.each(subjects)('%s', (_name, reader, check, sample) => {
+  const valid = decodeJson(sample);
+
+  test('the sample reply reads', () => {
+    expect(holds(reader, check, valid)).toBe(true);
+  });
+
+  test('random replies', () => {
+    fc.assert(
+      fc.property(fc.oneof(jsonArb, objectArb), (value) => {
+        holds(reader, check, value);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('mutated replies', () => {
+    let read = 0;
+    fc.assert(
+      fc.property(mutationsArb, (mutations) => {
+        if (holds(reader, check, mutate(valid, mutations))) read++;
+      }),
+      { numRuns: 400 },
+    );
+    // The mutations keep some replies readable, so both outcomes are exercised.
+    expect(read).toBeGreaterThan(0);
+  });
+});
+
+test('the tolerant readings never fail on any JSON value', () => {
+  fc.assert(
+    fc.property(jsonArb, (value) => {
+      if (value instanceof Map) expect(isLocalisedText(LocalisedText.fromJson(value))).toBe(true);
+      const keys = KeypadKeys.fromJson(value);
+      expect(keys === null || rec(KeypadKeys)(keys)).toBe(true);
+    }),
+    { numRuns: 500 },
+  );
+});
