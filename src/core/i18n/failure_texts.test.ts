@@ -1,4 +1,5 @@
 import { ApiFailure } from '../api/api_client';
+import { PhoneAuthFailure } from '../auth/phone_verification';
 import { VumoraError } from '../state/vumora_error';
 import { AppTextEn } from '../../l10n/generated/app_text_en';
 import { appTextLanguageCodes, lookupAppText } from '../../l10n/app_text_lookup';
@@ -7,7 +8,6 @@ import {
   resolveErrorMessage,
   resolveFailure,
   resolvePhoneAuthFailure,
-  type PhoneAuthFailureMember,
 } from './failure_texts';
 
 const en = new AppTextEn();
@@ -119,7 +119,7 @@ describe('resolveErrorMessage', () => {
 });
 
 describe('resolvePhoneAuthFailure', () => {
-  test.each<[PhoneAuthFailureMember, string]>([
+  test.each<[PhoneAuthFailure, string]>([
     ['invalidNumber', "That number doesn't look right. Please check it and try again."],
     ['wrongCode', "That code doesn't match the one we sent. Please check the message and try again."],
     ['codeExpired', "That code has expired. Ask for a new one and we'll text it straight away."],
@@ -138,9 +138,12 @@ describe('resolvePhoneAuthFailure', () => {
     expect(resolvePhoneAuthFailure(en, failure)).toBe(expected);
   });
 
+  test('every member has a text of its own', () => {
+    const texts = PhoneAuthFailure.values.map((failure) => resolvePhoneAuthFailure(en, failure));
+    expect(new Set(texts).size).toBe(PhoneAuthFailure.values.length);
+  });
+
   test('an unknown member reads as unavailable', () => {
-    expect(resolvePhoneAuthFailure(en, 'somethingElse' as PhoneAuthFailureMember)).toBe(
-      en.phoneAuthUnavailable,
-    );
+    expect(resolvePhoneAuthFailure(en, 'somethingElse' as PhoneAuthFailure)).toBe(en.phoneAuthUnavailable);
   });
 });

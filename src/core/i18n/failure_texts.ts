@@ -1,4 +1,5 @@
 import type { ApiFailure } from '../api/api_client';
+import type { PhoneAuthFailure } from '../auth/phone_verification';
 import { VumoraError } from '../state/vumora_error';
 import type { AppText } from '../../l10n/generated/app_text';
 
@@ -68,19 +69,8 @@ export function resolveErrorMessage(text: AppText, error: unknown, options: Fail
   return text.errorGeneric;
 }
 
-/** Why a phone verification was refused: the members of `PhoneAuthFailure`. */
-export type PhoneAuthFailureMember =
-  | 'invalidNumber'
-  | 'wrongCode'
-  | 'codeExpired'
-  | 'tooManyRequests'
-  | 'quotaExceeded'
-  | 'network'
-  | 'appNotAuthorised'
-  | 'unavailable';
-
 /** The text of a phone-verification failure; anything unknown reads as "unavailable". */
-export function resolvePhoneAuthFailure(text: AppText, failure: PhoneAuthFailureMember): string {
+export function resolvePhoneAuthFailure(text: AppText, failure: PhoneAuthFailure): string {
   switch (failure) {
     case 'invalidNumber':
       return text.phoneAuthInvalidNumber;
