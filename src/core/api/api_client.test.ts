@@ -1,5 +1,5 @@
 import { FakeHttpClient } from '../../platform/http/fake';
-import { ApiClient, ApiConfig, ApiFailure, ApiSuccess, encodeRequestBody } from './api_client';
+import { ApiClient, ApiConfig, ApiFailure, ApiSuccess, encodeRequestBody, type ApiTokens } from './api_client';
 import { MemoryTokens, STUB_BASE, stubbedApi } from './api_test_kit';
 import { expireAccessTokens, STUB_OTP_CODE } from '../../../tools/stub_api/routes/auth';
 import { recordReply } from './replies';
@@ -209,7 +209,7 @@ test('the token store is what the client takes', async () => {
   const { TokenStore } = await import('../storage/token_store');
   const { FakeSecureStore } = await import('../../platform/secure_store/fake');
   const store = new TokenStore(new FakeSecureStore());
-  const tokens: import('./api_client').ApiTokens = store;
+  const tokens: ApiTokens = store;
   await store.saveSession('acc', 'id', 'ref');
   expect(await tokens.accessToken()).toBe('acc');
 });
