@@ -1,4 +1,5 @@
 import type { Argb } from './colour';
+import { copyStyle, type TextStyle } from './text_style';
 
 /** Picks the member whose name equals `name` exactly, or null. */
 function exactMember<T extends string>(values: readonly T[], name: unknown): T | null {
@@ -144,7 +145,36 @@ export const WorldTypeface = {
   parse(name: unknown): WorldTypeface | null {
     return exactMember(WorldTypeface.values, name);
   },
+  /** The registered font family of the typeface. */
+  family(face: WorldTypeface): string {
+    return worldFamilies[face];
+  },
+  /**
+   * The style set in the world family: fallbacks "Vumora World Baloo" then
+   * "Vumora Devanagari", the face's weight and letter spacing; size, colour,
+   * line height and the weight axis stay.
+   */
+  style(face: WorldTypeface, style: TextStyle): TextStyle {
+    return copyStyle(style, {
+      fontFamily: worldFamilies[face],
+      fontFamilyFallback: ['Vumora World Baloo', 'Vumora Devanagari'],
+      fontWeight: face === 'fredoka' || face === 'baloo' || face === 'orbitron' ? 700 : 400,
+      letterSpacing: face === 'orbitron' ? 1.2 : face === 'cinzel' ? 0.6 : 0,
+    });
+  },
 } as const;
+
+const worldFamilies: Record<WorldTypeface, string> = {
+  fredoka: 'Vumora World Fredoka',
+  baloo: 'Vumora World Baloo',
+  lilita: 'Vumora World Lilita',
+  orbitron: 'Vumora World Orbitron',
+  cinzel: 'Vumora World Cinzel',
+  pacifico: 'Vumora World Pacifico',
+  bubblegum: 'Vumora World Bubblegum',
+  mysteryQuest: 'Vumora World Mystery Quest',
+  sniglet: 'Vumora World Sniglet',
+};
 
 /**
  * Everything a theme changes. Packs are shared, frozen values owned by the

@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { render } from '@testing-library/react';
 import { paletteFor } from './palette';
 import type { PresentationMode } from './presentation_mode';
@@ -141,8 +141,6 @@ describe('VumoraDesign scope', () => {
       let renders = 0;
       const Dependant = memo(function Dependant() {
         useVumoraDesign();
-        const count = useRef(0);
-        count.current += 1;
         renders += 1;
         return null;
       });

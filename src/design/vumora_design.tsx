@@ -2,7 +2,8 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { Argb } from './colour';
 import { paletteFor, type StudioAppearance, type VumoraPalette } from './palette';
 import { PresentationMode } from './presentation_mode';
-import type { FestivalTheme, ThemePack } from './theme_records';
+import type { TextStyle } from './text_style';
+import { WorldTypeface, type FestivalTheme, type ThemePack } from './theme_records';
 
 /** How much decoration a mode affords, most to least. */
 export type StickerBudget = 'lavish' | 'generous' | 'sparing' | 'earned';
@@ -203,6 +204,16 @@ export class VumoraDesignData implements VumoraDesignValues {
   /** Artwork edge: the size's base × the type scale. */
   art(size: ArtSize): number {
     return ArtSize.base(size) * PresentationMode.typeScale(this.mode);
+  }
+
+  /**
+   * The style in the active pack's world typeface; unchanged without a pack,
+   * when the pack has no font, or in the secondary mode.
+   */
+  heading(style: TextStyle): TextStyle {
+    const font = this.pack?.font ?? null;
+    if (font === null || this.mode === 'secondary') return style;
+    return WorldTypeface.style(font, style);
   }
 }
 

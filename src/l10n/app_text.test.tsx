@@ -187,11 +187,12 @@ describe('coverage', () => {
   const planned = languageRegistry.filter((e) => e.status === 'planned').map((e) => e.code);
   const pilots = ['bn', 'mr', 'ta', 'te', 'ur'];
 
-  test('Hindi translates 1,212 keys, each pilot language the same 408, the planned ones none', () => {
-    expect(translatedKeysOf('en').size).toBe(1236);
-    expect(translatedKeysOf('hi').size).toBe(1212);
+  // Counts include errorOfflineNotSaved (class six) beside the 1,236 keys.
+  test('Hindi translates 1,213 keys, each pilot language the same 409, the planned ones none', () => {
+    expect(translatedKeysOf('en').size).toBe(1237);
+    expect(translatedKeysOf('hi').size).toBe(1213);
     for (const code of pilots) expect([...translatedKeysOf(code)]).toEqual([...translatedKeysOf('bn')]);
-    expect(translatedKeysOf('bn').size).toBe(408);
+    expect(translatedKeysOf('bn').size).toBe(409);
     expect(planned).toHaveLength(16);
     for (const code of planned) expect(translatedKeysOf(code).size).toBe(0);
     expect(translatedKeysOf('hi').has('homeProgress')).toBe(false);

@@ -1,14 +1,17 @@
 import type { ApiFailure } from '../api/api_client';
 
-/** What a data provider throws when an API call fails; screens show the text for its key. */
+/**
+ * What a data provider throws when an API call fails: the English message of
+ * the failure and the key of its interface text ("" when there is none).
+ * Screens show the local text for the key (`resolveErrorMessage`).
+ */
 export class VumoraError extends Error {
-  override readonly name = 'VumoraError';
-  constructor(
-    message: string,
-    /** The interface-text key of the message ("" when there is none). */
-    readonly messageKey: string = '',
-  ) {
+  readonly messageKey: string;
+
+  constructor(message: string, messageKey = '') {
     super(message);
+    this.name = 'VumoraError';
+    this.messageKey = messageKey;
   }
 
   static fromFailure(failure: ApiFailure): VumoraError {
@@ -16,6 +19,6 @@ export class VumoraError extends Error {
   }
 
   override toString(): string {
-    return this.message;
+    return `VumoraError: ${this.message}`;
   }
 }

@@ -34,6 +34,8 @@ export interface AppText {
   readonly errorLoadFailed: string;
   /** You're offline. Your work is saved and will sync later. */
   readonly errorOffline: string;
+  /** You're offline. Nothing was changed. Check your connection and try again. */
+  readonly errorOfflineNotSaved: string;
   /** That's a lot of requests. Please wait a moment. */
   readonly errorRateLimited: string;
   /** Saved. We'll check this when you're back online. */
@@ -2499,6 +2501,7 @@ export const appTextKeys: readonly AppTextKey[] = [
   'errorGenericShort',
   'errorLoadFailed',
   'errorOffline',
+  'errorOfflineNotSaved',
   'errorRateLimited',
   'errorSavedOffline',
   'errorServiceBusy',
@@ -3739,6 +3742,7 @@ export const appTextCoverage: Readonly<Record<AppTextKey, CoverageClass>> = {
   errorGenericShort: 'six',
   errorLoadFailed: 'six',
   errorOffline: 'six',
+  errorOfflineNotSaved: 'six',
   errorRateLimited: 'six',
   errorSavedOffline: 'six',
   errorServiceBusy: 'six',

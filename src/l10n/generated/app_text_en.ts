@@ -67,6 +67,10 @@ export class AppTextEn implements AppText {
     return "You're offline. Your work is saved and will sync later.";
   }
 
+  get errorOfflineNotSaved(): string {
+    return "You're offline. Nothing was changed. Check your connection and try again.";
+  }
+
   get errorRateLimited(): string {
     return "That's a lot of requests. Please wait a moment.";
   }
