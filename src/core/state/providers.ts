@@ -223,3 +223,5 @@ festivalDayProvider.onMount = (start) => start();
 
 export const readAloudProvider = serviceAtom(() => new ReadAloud(), 'readAloud');
 export const syncServiceProvider = serviceAtom(() => new SyncService(), 'syncService', (s) => s.stop());
+
+export * from './data_providers';

@@ -1,7 +1,339 @@
-// INTERIM: the learner list, new-learner sheet and selection are missing.
-import type { ReactNode } from 'react';
-import { StageScreen } from '../../toolkit/stage_screen';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ApiFailure } from '../../core/api/api_client';
+import type { Learner } from '../../core/api/models';
+import { resolveErrorMessage, resolveFailure } from '../../core/i18n/failure_texts';
+import { settledValue } from '../../core/state/async_value';
+import { accountIdProvider } from '../../core/state/data_providers';
+import { apiProvider, learnersProvider, sessionNotifierProvider, VumoraError } from '../../core/state/providers';
+import { avatarFor, VumoraAvatarMark } from '../../design/avatars';
+import { cssColour, withOpacity } from '../../design/colour';
+import { TextField } from '../../design/components/standard_controls';
+import {
+  scaledText,
+  VumoraButton,
+  VumoraCard,
+  VumoraChip,
+  VumoraEmptyState,
+  VumoraIcon,
+  VumoraIconButton,
+  VumoraPage,
+  VumoraSheetBody,
+  VumoraSpinner,
+  VumoraWaiting,
+} from '../../design/components/interim_kit';
+import { VumoraWordmark } from '../../design/components/interim_art';
+import { DomainColours } from '../../design/domain_colours';
+import { PresentationMode } from '../../design/presentation_mode';
+import { VumoraText } from '../../design/typography';
+import { useVumoraDesign } from '../../design/vumora_design';
+import { useAppText } from '../../l10n/app_text_scope';
+import { pageRoute, sheetRoute, useNavigator } from '../../toolkit/navigator';
+import { SnackBarScope, useShowSnackBar } from '../../toolkit/snack_bar';
+import { ParentAreaScreen } from '../parent/parent_area_screen';
+import { AvatarChoiceGrid } from './avatar_choice_grid';
+import { GradeChoiceGrid } from './grade_choice_grid';
+import './learners.css';
 
+/** A family has at most this many children; with as many there is no add entry. */
+export const MAX_LEARNERS = 6;
+/** The longest nickname the sheet takes. */
+export const NICKNAME_MAX = 24;
+
+/** What the new-learner sheet completes with. */
+export interface NewLearnerDetails {
+  /** Trimmed; null when left blank. */
+  readonly nickname: string | null;
+  readonly avatarKey: string | null;
+  readonly gradeCode: string;
+}
+
+/** The details of a filled sheet: the nickname trimmed, or none when blank. */
+export function newLearnerDetails(nickname: string, avatarKey: string | null, gradeCode: string): NewLearnerDetails {
+  const trimmed = nickname.trim();
+  return { nickname: trimmed === '' ? null : trimmed, avatarKey, gradeCode };
+}
+
+/** Whether a failure is the service refusing the child's name. */
+export function isNameRefused(failure: Pick<ApiFailure, 'code' | 'issues'>): boolean {
+  return failure.code === 'VALIDATION_FAILED' && failure.issues.some((issue) => issue.field.includes('nickname'));
+}
+
+/** A learner card's caption: ready to start before any skill has a state, else the skills mastered. */
+function learnerCaption(learner: Learner, text: ReturnType<typeof useAppText>): string {
+  const s = learner.stats;
+  const known = s.skillsMastered + s.skillsStrong + s.skillsDeveloping + s.skillsNeedingPractice;
+  return known < 1 ? text.learnerReadyToStart : text.learnerSkillsMasteredPractice(s.skillsMastered);
+}
+
+/** True while the view is mounted; replies that arrive later change nothing. */
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The screen of a signed-in family without a selected learner: choose a child, or add one. */
 export function LearnerPickerScreen(): ReactNode {
-  return <StageScreen screen="learner-picker" />;
+  const text = useAppText();
+  const nav = useNavigator();
+  const list = useAtomValue(settledValue(learnersProvider, accountIdProvider));
+  const empty = list.state === 'data' && list.value.length === 0;
+  return (
+    <SnackBarScope>
+      <VumoraPage
+        screen="learner-picker"
+        maxWidth={640}
+        actions={
+          <VumoraIconButton
+            icon="shield"
+            tooltip={text.parentAreaTitle}
+            onPressed={() => void nav.push(pageRoute(() => <ParentAreaScreen />, { name: 'parent-area' }))}
+          />
+        }
+        bottomBar={empty ? <AddLearnerCard empty startButtonOnly leaveOutButton={false} /> : undefined}
+      >
+        <PickerBody />
+      </VumoraPage>
+    </SnackBarScope>
+  );
+}
+
+function PickerBody(): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  return (
+    <div className="vumora-picker">
+      <VumoraWordmark size="compact" withMark />
+      <h1 className="vumora-picker__title" style={{ ...scaledText(VumoraText.headline(d.mode)), marginTop: d.gap(16), marginBottom: d.gap(24) }}>
+        {text.learnerPickerTitle}
+      </h1>
+      <LearnerListArea />
+    </div>
+  );
+}
+
+function LearnerListArea(): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  const list = useAtomValue(settledValue(learnersProvider, accountIdProvider));
+  const invalidate = useSetAtom(learnersProvider);
+  switch (list.state) {
+    case 'loading':
+      return <VumoraWaiting audience="learner" />;
+    case 'error': {
+      const offline = list.error instanceof VumoraError && list.error.messageKey === 'errorOffline';
+      return (
+        <VumoraEmptyState
+          mood="trouble"
+          title={offline ? text.learnerPickerOfflineTitle : text.errorLoadFailed}
+          message={offline ? text.learnerPickerOfflineBody : resolveErrorMessage(text, list.error)}
+          action={<VumoraButton label={text.actionTryAgain} onPressed={() => invalidate()} />}
+        />
+      );
+    }
+    case 'data': {
+      const learners = list.value;
+      return (
+        <div className="vumora-picker__list">
+          {learners.map((learner) => (
+            <div key={learner.id} style={{ marginBottom: d.gap(12) }}>
+              <LearnerCard learner={learner} />
+            </div>
+          ))}
+          {learners.length < MAX_LEARNERS ? (
+            <div style={{ marginTop: d.gap(8) }}>
+              <AddLearnerCard empty={learners.length === 0} startButtonOnly={false} leaveOutButton={learners.length === 0} />
+            </div>
+          ) : null}
+        </div>
+      );
+    }
+  }
+}
+
+function LearnerCard({ learner }: { learner: Learner }): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  const p = d.palette;
+  const notifier = useAtomValue(sessionNotifierProvider);
+  const showSnackBar = useShowSnackBar();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const colour = DomainColours.of(learner.id);
+  const scale = PresentationMode.typeScale(d.mode);
+
+  const select = async (): Promise<void> => {
+    setBusy(true);
+    const result = await notifier.selectLearner(learner.id);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (!result.ok) showSnackBar(resolveFailure(text, result.messageKey, result.message));
+  };
+
+  const reviews = learner.stats.reviewsDue;
+  return (
+    <VumoraCard borderColour={withOpacity(colour, 0.28)} onTap={busy ? null : () => void select()} className="vumora-learner-card">
+      <span className="vumora-learner-card__row" data-learner={learner.id}>
+        <VumoraAvatarMark avatarKey={avatarFor(learner.avatarKey, learner.id).key} size={60 * scale} />
+        <span className="vumora-learner-card__texts" style={{ marginInlineStart: d.gap(16) }}>
+          <span style={scaledText(VumoraText.subtitle(d.mode))}>{learner.displayName}</span>
+          <span style={{ ...scaledText(VumoraText.caption(d.mode)), marginTop: 2 }}>{learnerCaption(learner, text)}</span>
+        </span>
+        <span className="vumora-learner-card__end">
+          {busy ? (
+            <VumoraSpinner colour={colour} />
+          ) : reviews >= 1 ? (
+            <VumoraChip label={text.homeReviewsDue(reviews)} colour={p.accentDeep} />
+          ) : (
+            <VumoraIcon name="arrow_forward" colour={colour} />
+          )}
+        </span>
+      </span>
+    </VumoraCard>
+  );
+}
+
+/**
+ * The way to add a child: the large start button, the empty state of an
+ * empty family, or (with children) the add-another card.
+ */
+function AddLearnerCard({
+  empty,
+  startButtonOnly,
+  leaveOutButton,
+}: {
+  empty: boolean;
+  startButtonOnly: boolean;
+  leaveOutButton: boolean;
+}): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  const p = d.palette;
+  const nav = useNavigator();
+  const api = useAtomValue(apiProvider);
+  const notifier = useAtomValue(sessionNotifierProvider);
+  const invalidateLearners = useSetAtom(learnersProvider);
+  const showSnackBar = useShowSnackBar();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+
+  const addChild = async (): Promise<void> => {
+    const details = await nav.push(sheetRoute<NewLearnerDetails>(() => <NewLearnerSheet />, { name: 'new-learner' }));
+    if (!details) return;
+    setBusy(true);
+    const result = await api.createLearner({
+      nickname: details.nickname,
+      avatarKey: details.avatarKey,
+      declaredGrade: details.gradeCode,
+    });
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result.ok) {
+      invalidateLearners();
+      // A failed selection is not shown: the re-read list holds the new child, who can be tapped.
+      await notifier.selectLearner(result.value.id);
+    } else {
+      showSnackBar(isNameRefused(result) ? text.profileNameRefused : result.message);
+    }
+  };
+
+  const startButton = (
+    <VumoraButton label={text.learnerStartLearning} size="large" expand busy={busy} onPressed={() => void addChild()} />
+  );
+  if (empty && startButtonOnly) return startButton;
+  if (empty) {
+    return (
+      <VumoraEmptyState
+        mood="fresh"
+        title={text.learnerPickerEmpty}
+        message={text.learnerPickerEmptyNote}
+        action={leaveOutButton ? undefined : startButton}
+      />
+    );
+  }
+  const square = 44 * PresentationMode.typeScale(d.mode);
+  return (
+    <VumoraCard borderColour={withOpacity(p.primary, 0.32)} onTap={busy ? null : () => void addChild()} className="vumora-add-learner">
+      <span className="vumora-learner-card__row">
+        <span
+          className="vumora-add-learner__square"
+          style={{ width: square, height: square, borderRadius: d.cardRadius.css, background: cssColour(p.primarySoft) }}
+        >
+          <VumoraIcon name="add" colour={p.primary} />
+        </span>
+        <span style={{ ...scaledText(VumoraText.body(d.mode)), marginInlineStart: d.gap(16) }}>{text.learnerAddAnother}</span>
+      </span>
+    </VumoraCard>
+  );
+}
+
+/** The sheet that asks for a new child's class, name and avatar; completes with the details on Continue. */
+export function NewLearnerSheet(): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  const nav = useNavigator();
+  const [nickname, setNickname] = useState('');
+  const [grade, setGrade] = useState<string | null>(null);
+  const [avatarKey, setAvatarKey] = useState<string | null>(null);
+  const subtitle = scaledText(VumoraText.subtitle(d.mode));
+  const muted = scaledText(VumoraText.bodyMuted(d.mode));
+  const content = (
+    <div className="vumora-new-learner__content">
+      <h2 className="vumora-new-learner__heading" style={scaledText(VumoraText.title(d.mode))}>
+        {text.learnerAddTitle}
+      </h2>
+      <h3 className="vumora-new-learner__heading" style={{ ...subtitle, marginTop: d.gap(16) }}>
+        {text.learnerGradeQuestion}
+      </h3>
+      <p className="vumora-new-learner__note" style={{ ...muted, marginTop: 8, marginBottom: d.gap(12) }}>
+        {text.learnerGradeWhy}
+      </p>
+      <GradeChoiceGrid grade={grade} onChanged={setGrade} />
+      <h3 className="vumora-new-learner__heading" style={{ ...subtitle, marginTop: d.gap(24) }}>
+        {text.learnerNameQuestion}
+      </h3>
+      <p className="vumora-new-learner__note" style={{ ...muted, marginTop: 8, marginBottom: d.gap(12) }}>
+        {text.learnerNameNote}
+      </p>
+      <TextField
+        label={text.learnerNicknameHint}
+        value={nickname}
+        maxLength={NICKNAME_MAX}
+        autoCapitalize="words"
+        autoCorrect="on"
+        spellCheck
+        enterKeyHint="next"
+        helper={`${nickname.length}/${NICKNAME_MAX}`}
+        onChange={(event) => setNickname(event.target.value.slice(0, NICKNAME_MAX))}
+      />
+      <h3 className="vumora-new-learner__heading" style={{ ...subtitle, marginTop: d.gap(24) }}>
+        {text.profileAvatarSection}
+      </h3>
+      <p className="vumora-new-learner__note" style={{ ...muted, marginTop: 8, marginBottom: d.gap(12) }}>
+        {text.profileAvatarNote}
+      </p>
+      <AvatarChoiceGrid avatarKey={avatarKey} onChanged={setAvatarKey} />
+    </div>
+  );
+  return (
+    <div className="vumora-new-learner" data-screen="new-learner" style={{ padding: `16px 24px calc(24px + env(keyboard-inset-height, 0px))` }}>
+      <VumoraSheetBody
+        content={content}
+        footer={
+          <VumoraButton
+            label={text.actionContinue}
+            size="large"
+            expand
+            onPressed={grade === null ? null : () => nav.pop(newLearnerDetails(nickname, avatarKey, grade))}
+          />
+        }
+      />
+    </div>
+  );
 }

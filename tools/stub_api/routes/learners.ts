@@ -73,14 +73,15 @@ export const learnerRoutes = [
     if (count >= MAX_LEARNERS) return errorEnvelope(409, 'LEARNER_LIMIT_REACHED', 'A family can have six learners.');
     const nickname = typeof b['nickname'] === 'string' ? b['nickname'] : null;
     if (nickname !== null && /\b(stupid|idiot)\b/i.test(nickname))
-      return errorEnvelope(422, 'NICKNAME_REJECTED', 'Please choose another name.', [{ field: 'nickname', issue: 'rejected' }]);
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'Please choose another name.', [{ field: 'nickname', issue: 'rejected' }]);
     const grade = typeof b['declaredGrade'] === 'string' ? b['declaredGrade'] : null;
     if (grade !== null && !GRADES.includes(grade))
       return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown class.', [{ field: 'declaredGrade', issue: 'invalid' }]);
     const id = req.store.newId('learner');
     const row = newLearnerRow(id, caller.accountId, {
       nickname,
-      avatarKey: typeof b['avatarKey'] === 'string' ? b['avatarKey'] : 'elephant',
+      // Without a chosen avatar none is stored; the app shows the learner's default.
+      avatarKey: typeof b['avatarKey'] === 'string' ? b['avatarKey'] : null,
       declaredGrade: grade,
       presentationMode: modeForGrade(grade),
     });

@@ -1,0 +1,8 @@
+// INTERIM: the rewards screen (world panel, sparks, achievements) is missing.
+import type { ReactNode } from 'react';
+import { useAppText } from '../../l10n/app_text_scope';
+import { InterimPage } from '../../toolkit/interim_page';
+
+export function RewardsScreen(): ReactNode {
+  return <InterimPage title={useAppText().rewardsTitle} screen="rewards" />;
+}

@@ -1,0 +1,26 @@
+// INTERIM: the child's problem report (reasons, note, sending) is missing; the sheet shows its title and a close button.
+import type { ReactNode } from 'react';
+import { VumoraButton, VumoraSheetBody, scaledText } from '../../design/components/interim_kit';
+import { VumoraText } from '../../design/typography';
+import { useVumoraDesign } from '../../design/vumora_design';
+import { useAppText } from '../../l10n/app_text_scope';
+import { sheetRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
+
+function ChildReportSheet({ screenName }: { screenName: string }): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  const nav = useNavigator();
+  return (
+    <div data-screen="child-report" data-from={screenName} style={{ padding: '16px 24px 24px' }}>
+      <VumoraSheetBody
+        content={<h2 style={{ ...scaledText(VumoraText.title(d.mode)), margin: 0 }}>{text.childReportTitle}</h2>}
+        footer={<VumoraButton label={text.actionDone} onPressed={() => nav.pop()} expand />}
+      />
+    </div>
+  );
+}
+
+/** Shows the child's problem report as a modal sheet; completes when it is closed. */
+export async function showChildReportSheet(nav: NavigatorHandle, screenName: string): Promise<void> {
+  await nav.push(sheetRoute(() => <ChildReportSheet screenName={screenName} />, { name: 'child-report' }));
+}
