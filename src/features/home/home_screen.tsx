@@ -97,7 +97,8 @@ export function showsDiagnosticInvitation(
 export function HomeScreen(): ReactNode {
   const learner = useAtomValue(currentLearnerProvider);
   if (learner === null) return <div data-screen="home" />;
-  return <HomeBody learner={learner} />;
+  // Another learner gets a fresh screen (and a greeting mascot of their own).
+  return <HomeBody key={learner.id} learner={learner} />;
 }
 
 function HomeBody({ learner }: { learner: Learner }): ReactNode {
