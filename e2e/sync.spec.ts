@@ -7,7 +7,7 @@ const API = 'https://api.vumora.invalid/v1';
 const LEARNER = 'learner_asha';
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('/?manual-sync');
   await page.waitForFunction(() => '__vumoraSyncProbe' in globalThis);
 }
 

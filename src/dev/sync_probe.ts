@@ -1,16 +1,19 @@
 // Demo builds only: a hook for browser tests of the attempt sync over the real
 // offline database, token store and HTTP client, against the stub's service worker.
-import { ApiClient, ApiConfig } from '../core/api/api_client';
 import { NextItem } from '../core/api/models';
-import { VumoraApi } from '../core/api/vumora_api';
-import { configuredApiBaseUrl } from '../core/app_build';
-import { OfflineQueue } from '../core/storage/offline_queue';
-import { TokenStore } from '../core/storage/token_store';
+import type { VumoraApi } from '../core/api/vumora_api';
+import {
+  apiProvider,
+  currentLearnerProvider,
+  learningEvidenceTickProvider,
+  offlineQueueProvider,
+  sessionNotifierProvider,
+  syncServiceProvider,
+} from '../core/state/providers';
+import type { OfflineQueue } from '../core/storage/offline_queue';
 import { createSyncService, type SyncService } from '../core/sync/sync_service';
-import { webClock } from '../platform/clock/web';
-import { WebHttpClient } from '../platform/http/web';
-import { webSecureStore } from '../platform/secure_store/web';
-import { webSqlite } from '../platform/sqlite/web';
+import { clockProvider } from '../core/state/platform_providers';
+import type { ProbeContext } from './probes';
 
 export type ProbeAnswer = {
   idempotencyKey: string;
@@ -38,23 +41,14 @@ export interface SyncProbe {
   evidenceTicks(): number;
 }
 
-let queue: Promise<OfflineQueue> | null = null;
-let tokens: TokenStore | null = null;
-let api: VumoraApi | null = null;
-let sync: SyncService | null = null;
-let ticks = 0;
-
-const offlineQueue = () => (queue ??= OfflineQueue.open(webSqlite()));
-const tokenStore = () => (tokens ??= new TokenStore(webSecureStore()));
-const vumoraApi = () => (api ??= new VumoraApi(new ApiClient(new ApiConfig(configuredApiBaseUrl()), tokenStore(), new WebHttpClient())));
-const syncService = () =>
-  (sync ??= createSyncService({
-    queue: offlineQueue,
-    api: vumoraApi(),
-    currentLearnerId: () => tokenStore().learnerId,
-    clock: webClock(),
-    bumpEvidenceTick: () => ticks++,
-  }));
+// The app's own services, so that the page holds one connection to the database
+// and the sync under test is the one the app runs.
+let store: ProbeContext['store'] | null = null;
+const offlineQueue = (): Promise<OfflineQueue> => store!.get(offlineQueueProvider);
+const vumoraApi = (): VumoraApi => store!.get(apiProvider);
+let manual: SyncService | null = null;
+const syncService = (): SyncService => manual ?? store!.get(syncServiceProvider);
+const notifier = () => store!.get(sessionNotifierProvider);
 
 function valueOf<T>(result: { ok: true; value: T } | { ok: false; toString(): string }): T {
   if (!result.ok) throw new Error(result.toString());
@@ -64,13 +58,11 @@ function valueOf<T>(result: { ok: true; value: T } | { ok: false; toString(): st
 const probe: SyncProbe = {
   async signIn(learnerId) {
     const challenge = valueOf(await vumoraApi().startOtp('+919876543210'));
-    const session = valueOf(await vumoraApi().verifyOtp(challenge.challengeId, '123456'));
-    await tokenStore().saveSession(session.accessToken, session.accountId, session.refreshToken);
+    valueOf(await notifier().signIn(challenge.challengeId, '123456'));
     await probe.selectLearner(learnerId);
   },
   async selectLearner(learnerId) {
-    const selected = valueOf(await vumoraApi().selectLearner(learnerId));
-    tokenStore().setLearnerSession(learnerId, selected.accessToken);
+    valueOf(await notifier().selectLearner(learnerId));
   },
   async startSession() {
     const sessionId = valueOf(await vumoraApi().startSession('CONTINUE'));
@@ -100,9 +92,25 @@ const probe: SyncProbe = {
   async pending(learnerId) {
     return (await (await offlineQueue()).pending(learnerId)).map((r) => ({ idempotencyKey: r.idempotencyKey, attempts: r.attempts }));
   },
-  evidenceTicks: () => ticks,
+  evidenceTicks: () => store!.get(learningEvidenceTickProvider),
 };
 
-export function install(): void {
+export function install(context: ProbeContext): void {
+  store = context.store;
+  if (new URLSearchParams(location.search).has('manual-sync')) {
+    // Drains happen only when the test asks: the app's own (first frame, timer, resume) are silenced.
+    const s = context.store;
+    manual = createSyncService({
+      queue: () => s.get(offlineQueueProvider),
+      api: s.get(apiProvider),
+      currentLearnerId: () => s.get(currentLearnerProvider)?.id ?? null,
+      clock: s.get(clockProvider),
+      bumpEvidenceTick: () => s.set(learningEvidenceTickProvider, (n) => n + 1),
+    });
+    s.set(
+      syncServiceProvider.override,
+      Object.assign(Object.create(manual) as SyncService, { start() {}, stop() {}, drain: async () => {} }),
+    );
+  }
   (globalThis as { __vumoraSyncProbe?: SyncProbe }).__vumoraSyncProbe = probe;
 }
