@@ -411,7 +411,7 @@ export const learningRoutes = [
     if (!isText(b['itemId']) || !isText(b['reason']) || !isObject(b['context']))
       return errorEnvelope(422, 'VALIDATION_FAILED', 'The report is incomplete.');
     const id = req.store.newId('content_report');
-    req.store.put('contentReports', id, { id, learnerId: caller.learnerId, ...b });
+    req.store.put('contentReports', id, { ...b, id, learnerId: caller.learnerId });
     return json({ reportId: id }, 201);
   }),
 ];
