@@ -114,9 +114,22 @@ test('the font licence list has thirteen entries naming the fonts shipped', asyn
   await openGallery(page);
   const items = page.getByTestId('font-licences').locator('li');
   await expect(items).toHaveCount(13);
-  await expect(items.nth(0)).toContainText('Noto Sans');
-  await expect(items.nth(1)).toContainText('Noto Sans Devanagari');
-  await expect(items.nth(3)).toContainText('Noto Sans Math');
+  const names = [
+    'Nunito Sans',
+    'Noto Sans Devanagari',
+    'Noto Sans (Greek subset)',
+    'STIX Two Math',
+    'Fredoka',
+    'Baloo 2',
+    'Lilita One',
+    'Orbitron',
+    'Cinzel Decorative',
+    'Pacifico',
+    'Bubblegum Sans',
+    'Mystery Quest',
+    'Sniglet',
+  ];
+  for (const [i, name] of names.entries()) await expect(items.nth(i)).toContainText(name);
   for (let i = 0; i < 13; i++) await expect(items.nth(i)).toContainText('SIL Open Font License');
   expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-family')))).toEqual(families);
 });

@@ -143,25 +143,55 @@ describe('font licences', () => {
 
   test('every entry names a packaged font and a packaged licence text that is that font’s', () => {
     const css = readFileSync(join(root, 'src/design/fonts.css'), 'utf8');
+    const copyrightName: Record<string, RegExp> = {
+      'Nunito Sans': /Nunito Sans/,
+      'Noto Sans Devanagari': /Noto/,
+      'Noto Sans (Greek subset)': /Noto/,
+      'STIX Two Math': /STIX/,
+      Fredoka: /Fredoka/,
+      'Baloo 2': /Baloo/,
+      'Lilita One': /Lilita One/,
+      Orbitron: /Orbitron/,
+      'Cinzel Decorative': /Cinzel/,
+      Pacifico: /Pacifico/,
+      'Bubblegum Sans': /Bubblegum Sans/,
+      'Mystery Quest': /Mystery Quest/,
+      Sniglet: /Sniglet/,
+    };
+    expect(vumoraFontLicences.map(fontLicenceName)).toEqual(Object.keys(copyrightName));
     for (const font of vumoraFontLicences) {
       expect(css).toContain(`font-family: '${font.family}'`);
       const file = join(root, 'public', font.licenceAsset);
       expect(existsSync(file)).toBe(true);
       const text = readFileSync(file, 'utf8');
       expect(text).toContain('SIL Open Font License');
-      // Noto licences name their project; the entry must then name a Noto font.
-      if (font.shipped.startsWith('Noto Sans')) expect(text).toMatch(/Noto|Google/);
+      expect(text.split('\n')[0]).toMatch(copyrightName[font.shipped]!);
     }
-    expect(fontLicenceName(vumoraFontLicences[1]!)).toBe('Noto Sans Devanagari');
-    expect(fontLicenceName(vumoraFontLicences[3]!)).toBe('Noto Sans Math (in place of STIX Two Math)');
+  });
+
+  test('the manifest serves each family from its own font files', () => {
+    const css = readFileSync(join(root, 'src/design/fonts.css'), 'utf8');
+    const filesOf = (family: string) =>
+      [...css.matchAll(/font-family: '([^']+)';[^}]*?url\('\/assets\/fonts\/([^']+)'\)/g)]
+        .filter((m) => m[1] === family)
+        .map((m) => m[2]!);
+    expect(filesOf('Vumora Sans').every((f) => f.startsWith('nunito-sans-'))).toBe(true);
+    expect(filesOf('Vumora Math')).toEqual(['stix-two-math-latin-400-normal.woff2']);
+    expect(filesOf('Vumora Greek').every((f) => f.startsWith('noto-sans-greek-'))).toBe(true);
+    expect(filesOf('Vumora World Baloo')).toContain('baloo-2-devanagari-700-normal.woff2');
+    for (const family of vumoraFontLicences.map((f) => f.family)) {
+      for (const file of filesOf(family))
+        expect(existsSync(join(root, 'public/assets/fonts', file))).toBe(true);
+    }
   });
 
   test('texts are read only when asked, and a missing one fails only its entry', async () => {
-    const bundle = new FakeAssetBundle({
-      'assets/fonts/OFL-NotoSans.txt': 'Noto line one\nline two',
-      'assets/fonts/OFL-NotoSansGreek.txt': 'greek',
-      'assets/fonts/OFL-NotoSansMath.txt': 'math',
-    });
+    const texts = Object.fromEntries(
+      vumoraFontLicences
+        .filter((f) => f.family !== 'Vumora Devanagari')
+        .map((f) => [f.licenceAsset, `${f.shipped} line one\nline two`]),
+    );
+    const bundle = new FakeAssetBundle(texts);
     const registry = new LicenceRegistry();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     registerVumoraFontLicences(registry, () => bundle);
@@ -170,8 +200,8 @@ describe('font licences', () => {
     const entries = await registry.licences();
     expect(entries).toHaveLength(12);
     expect(entries[0]).toEqual({
-      packages: ['Noto Sans (in place of Nunito Sans)'],
-      paragraphs: ['Noto line one', 'line two'],
+      packages: ['Nunito Sans'],
+      paragraphs: ['Nunito Sans line one', 'line two'],
     });
     expect(entries.map((e) => e.packages[0])).not.toContain('Noto Sans Devanagari');
     expect(warn).toHaveBeenCalledTimes(1);

@@ -122,60 +122,40 @@ export const vumoraTextRoles = [
 ] as const;
 export type VumoraTextRole = (typeof vumoraTextRoles)[number];
 
-/** One packaged open font: the family it serves, the font shipped and its licence text. */
+/** One packaged open font: the family it serves, its display name and its licence text. */
 export interface VumoraFontLicence {
   /** The app's family name the font is registered under. */
   readonly family: string;
-  /** The font the family is designed around. */
-  readonly designedFor: string;
-  /** The font actually packaged. */
+  /** The font packaged for that family, as the licence list names it. */
   readonly shipped: string;
-  /** The licence text asset of the shipped font. */
+  /** The licence text asset of that font. */
   readonly licenceAsset: string;
 }
 
-/**
- * The thirteen packaged fonts, in licence-list order. Where a family's own
- * font is not packaged yet, the closest packaged open font serves it, and its
- * entry names that font and its licence.
- */
+/** The thirteen packaged fonts, in licence-list order (all SIL Open Font Licence). */
 export const vumoraFontLicences: readonly VumoraFontLicence[] = Object.freeze(
   (
     [
-      ['Vumora Sans', 'Nunito Sans', 'Noto Sans', 'assets/fonts/OFL-NotoSans.txt'],
-      [
-        'Vumora Devanagari',
-        'Noto Sans Devanagari',
-        'Noto Sans Devanagari',
-        'assets/fonts/OFL-NotoSansDevanagari.txt',
-      ],
-      [
-        'Vumora Greek',
-        'Noto Sans (Greek subset)',
-        'Noto Sans (Greek subset)',
-        'assets/fonts/OFL-NotoSansGreek.txt',
-      ],
-      ['Vumora Math', 'STIX Two Math', 'Noto Sans Math', 'assets/fonts/OFL-NotoSansMath.txt'],
-      ['Vumora World Fredoka', 'Fredoka', 'Noto Sans', 'assets/fonts/OFL-NotoSans.txt'],
-      ['Vumora World Baloo', 'Baloo 2', 'Noto Sans', 'assets/fonts/OFL-NotoSans.txt'],
-      ['Vumora World Lilita', 'Lilita One', 'Noto Sans', 'assets/fonts/OFL-NotoSans.txt'],
-      ['Vumora World Orbitron', 'Orbitron', 'Noto Sans', 'assets/fonts/OFL-NotoSans.txt'],
-      ['Vumora World Cinzel', 'Cinzel Decorative', 'Noto Sans', 'assets/fonts/OFL-NotoSans.txt'],
-      ['Vumora World Pacifico', 'Pacifico', 'Noto Sans', 'assets/fonts/OFL-NotoSans.txt'],
-      ['Vumora World Bubblegum', 'Bubblegum Sans', 'Noto Sans', 'assets/fonts/OFL-NotoSans.txt'],
-      ['Vumora World Mystery Quest', 'Mystery Quest', 'Noto Sans', 'assets/fonts/OFL-NotoSans.txt'],
-      ['Vumora World Sniglet', 'Sniglet', 'Noto Sans', 'assets/fonts/OFL-NotoSans.txt'],
+      ['Vumora Sans', 'Nunito Sans', 'assets/fonts/OFL-NunitoSans.txt'],
+      ['Vumora Devanagari', 'Noto Sans Devanagari', 'assets/fonts/OFL-NotoSansDevanagari.txt'],
+      ['Vumora Greek', 'Noto Sans (Greek subset)', 'assets/fonts/OFL-NotoSansGreek.txt'],
+      ['Vumora Math', 'STIX Two Math', 'assets/fonts/OFL-STIXTwoMath.txt'],
+      ['Vumora World Fredoka', 'Fredoka', 'assets/fonts/OFL-Fredoka.txt'],
+      ['Vumora World Baloo', 'Baloo 2', 'assets/fonts/OFL-Baloo2.txt'],
+      ['Vumora World Lilita', 'Lilita One', 'assets/fonts/OFL-LilitaOne.txt'],
+      ['Vumora World Orbitron', 'Orbitron', 'assets/fonts/OFL-Orbitron.txt'],
+      ['Vumora World Cinzel', 'Cinzel Decorative', 'assets/fonts/OFL-CinzelDecorative.txt'],
+      ['Vumora World Pacifico', 'Pacifico', 'assets/fonts/OFL-Pacifico.txt'],
+      ['Vumora World Bubblegum', 'Bubblegum Sans', 'assets/fonts/OFL-BubblegumSans.txt'],
+      ['Vumora World Mystery Quest', 'Mystery Quest', 'assets/fonts/OFL-MysteryQuest.txt'],
+      ['Vumora World Sniglet', 'Sniglet', 'assets/fonts/OFL-Sniglet.txt'],
     ] as const
-  ).map(([family, designedFor, shipped, licenceAsset]) =>
-    Object.freeze({ family, designedFor, shipped, licenceAsset }),
-  ),
+  ).map(([family, shipped, licenceAsset]) => Object.freeze({ family, shipped, licenceAsset })),
 );
 
-/** The package name a licence entry shows: the shipped font, and what it stands in for. */
+/** The package name a licence entry shows: the packaged font's display name. */
 export function fontLicenceName(font: VumoraFontLicence): string {
-  return font.shipped === font.designedFor
-    ? font.shipped
-    : `${font.shipped} (in place of ${font.designedFor})`;
+  return font.shipped;
 }
 
 /**

@@ -5,7 +5,7 @@
 //
 // Run it after changing the table below: node tools/fonts/package_fonts.mjs
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -15,35 +15,64 @@ const manifest = join(root, 'src', 'design', 'fonts.css');
 
 const uiWeights = [200, 300, 400, 500, 600, 700, 800];
 
-// Each face: the app's family name, the package, the subset and the weights.
-// A world family whose own font package is not installed is served from the
-// closest installed open font (the licence list in typography.ts says so).
+// Each face: the app's family name, the package, the subsets and the weights.
+// Only the subsets the app shows are packaged: latin and latin-ext, Devanagari
+// and Greek. World families carry the weights their headings are set in
+// (Baloo also 400, as it is the fallback of every world family).
 const faces = [
-  { family: 'Vumora Sans', pkg: 'noto-sans', subsets: ['latin', 'latin-ext'], weights: uiWeights },
+  { family: 'Vumora Sans', pkg: 'nunito-sans', subsets: ['latin', 'latin-ext'], weights: uiWeights },
   { family: 'Vumora Devanagari', pkg: 'noto-sans-devanagari', subsets: ['devanagari'], weights: uiWeights },
   { family: 'Vumora Greek', pkg: 'noto-sans', subsets: ['greek'], weights: uiWeights },
   // The maths font's package calls its one file "latin", but the file holds
   // every mathematical glyph: it is served for all characters, without a range.
-  { family: 'Vumora Math', pkg: 'noto-sans-math', subsets: ['latin'], weights: [400], wholeFont: true },
-  ...[
-    'Vumora World Fredoka',
-    'Vumora World Baloo',
-    'Vumora World Lilita',
-    'Vumora World Orbitron',
-    'Vumora World Cinzel',
-    'Vumora World Pacifico',
-    'Vumora World Bubblegum',
-    'Vumora World Mystery Quest',
-    'Vumora World Sniglet',
-  ].map((family) => ({ family, pkg: 'noto-sans', subsets: ['latin', 'latin-ext'], weights: [400, 700] })),
+  { family: 'Vumora Math', pkg: 'stix-two-math', subsets: ['latin'], weights: [400], wholeFont: true },
+  { family: 'Vumora World Fredoka', pkg: 'fredoka', subsets: ['latin', 'latin-ext'], weights: [700] },
+  {
+    family: 'Vumora World Baloo',
+    pkg: 'baloo-2',
+    subsets: ['latin', 'latin-ext', 'devanagari'],
+    weights: [400, 700],
+  },
+  { family: 'Vumora World Lilita', pkg: 'lilita-one', subsets: ['latin', 'latin-ext'], weights: [400] },
+  { family: 'Vumora World Orbitron', pkg: 'orbitron', subsets: ['latin'], weights: [700] },
+  {
+    family: 'Vumora World Cinzel',
+    pkg: 'cinzel-decorative',
+    subsets: ['latin', 'latin-ext'],
+    weights: [400],
+  },
+  { family: 'Vumora World Pacifico', pkg: 'pacifico', subsets: ['latin', 'latin-ext'], weights: [400] },
+  {
+    family: 'Vumora World Bubblegum',
+    pkg: 'bubblegum-sans',
+    subsets: ['latin', 'latin-ext'],
+    weights: [400],
+  },
+  {
+    family: 'Vumora World Mystery Quest',
+    pkg: 'mystery-quest',
+    subsets: ['latin', 'latin-ext'],
+    weights: [400],
+  },
+  { family: 'Vumora World Sniglet', pkg: 'sniglet', subsets: ['latin', 'latin-ext'], weights: [400] },
 ];
 
-// Licence texts: the asset name and the package whose LICENSE it copies.
+// Licence texts: the asset name and the package whose LICENSE it copies, one
+// per entry of the licence list in typography.ts.
 const licences = [
-  { asset: 'OFL-NotoSans.txt', pkg: 'noto-sans' },
-  { asset: 'OFL-NotoSansGreek.txt', pkg: 'noto-sans' },
+  { asset: 'OFL-NunitoSans.txt', pkg: 'nunito-sans' },
   { asset: 'OFL-NotoSansDevanagari.txt', pkg: 'noto-sans-devanagari' },
-  { asset: 'OFL-NotoSansMath.txt', pkg: 'noto-sans-math' },
+  { asset: 'OFL-NotoSansGreek.txt', pkg: 'noto-sans' },
+  { asset: 'OFL-STIXTwoMath.txt', pkg: 'stix-two-math' },
+  { asset: 'OFL-Fredoka.txt', pkg: 'fredoka' },
+  { asset: 'OFL-Baloo2.txt', pkg: 'baloo-2' },
+  { asset: 'OFL-LilitaOne.txt', pkg: 'lilita-one' },
+  { asset: 'OFL-Orbitron.txt', pkg: 'orbitron' },
+  { asset: 'OFL-CinzelDecorative.txt', pkg: 'cinzel-decorative' },
+  { asset: 'OFL-Pacifico.txt', pkg: 'pacifico' },
+  { asset: 'OFL-BubblegumSans.txt', pkg: 'bubblegum-sans' },
+  { asset: 'OFL-MysteryQuest.txt', pkg: 'mystery-quest' },
+  { asset: 'OFL-Sniglet.txt', pkg: 'sniglet' },
 ];
 
 function unicodeRange(pkg, subset, weight) {
@@ -55,6 +84,10 @@ function unicodeRange(pkg, subset, weight) {
 }
 
 mkdirSync(outDir, { recursive: true });
+// Files of an earlier run that the table no longer names are removed.
+for (const name of readdirSync(outDir)) {
+  if (name.endsWith('.woff2') || /^OFL-.*\.txt$/.test(name)) rmSync(join(outDir, name));
+}
 const copied = new Set();
 const rules = [
   '/* Written by tools/fonts/package_fonts.mjs: the app family names and their packaged files. */',
@@ -68,6 +101,7 @@ for (const face of faces) {
         copied.add(source);
       }
       const range = face.wholeFont ? null : unicodeRange(face.pkg, subset, weight);
+      if (!face.wholeFont && !range) throw new Error(`no unicode range for ${source}`);
       rules.push(
         [
           '@font-face {',
