@@ -28,7 +28,7 @@ export function StandInButton({
     <button
       type="button"
       className={`vumora-si-button vumora-si-button--${kind} vumora-si-button--${size}${expand ? ' vumora-si-button--expand' : ''}`}
-      style={{ ...textCss(VumoraText.button(design.mode)), minHeight: size === 'large' ? design.touchTarget : Math.max(44, design.touchTarget - 8) }}
+      style={{ ...textCss(VumoraText.button(design.mode)), color: undefined, minHeight: size === 'large' ? design.touchTarget : Math.max(44, design.touchTarget - 8) }}
       disabled={!enabled}
       aria-busy={busy || undefined}
       onClick={enabled ? () => onPress() : undefined}
