@@ -15,12 +15,38 @@ export const ONBOARDING_DEEPEST = '#010243';
  */
 export function VumoraOnboardingHero({ note, scrim: _scrim = 'contentCarriesItsOwn' }: { note?: ReactNode; scrim?: VumoraHeroScrim }): ReactNode {
   return (
-    // l10n-ignore: the product name labels the artwork and is never translated
-    <div className="vumora-onboarding-hero" role="group" aria-label="Vumora" style={{ background: ONBOARDING_GRADIENT }}>
+    <div
+      className="vumora-onboarding-hero"
+      role="group"
+      // l10n-ignore: the product name labels the artwork and is never translated
+      aria-label="Vumora"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        background: ONBOARDING_GRADIENT,
+      }}
+    >
       <div className="vumora-onboarding-hero__art" aria-hidden="true">
         <VumoraWordmark size="hero" onDark withMark />
       </div>
-      <div className="vumora-onboarding-hero__note">{note}</div>
+      <div
+        className="vumora-onboarding-hero__note"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 'calc(32px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {note}
+      </div>
     </div>
   );
 }

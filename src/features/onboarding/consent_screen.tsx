@@ -1,18 +1,25 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ConsentItem, ConsentPolicy } from '../../core/api/models';
 import { resolveErrorMessage } from '../../core/i18n/failure_texts';
 import { ResolvedLanguageContext, useResolvedLanguage } from '../../core/i18n/locale';
 import { apiProvider, sessionNotifierProvider } from '../../core/state/providers';
 import { cssColour } from '../../design/colour';
+import { KeyboardReach } from '../../design/components/keyboard_reach';
+import { kitTextCss } from '../../design/components/kit_text';
+import { VumoraButton } from '../../design/components/vumora_button';
+import { VumoraCard } from '../../design/components/vumora_card';
+import { VumoraEmptyState } from '../../design/components/vumora_empty_state';
+import { VumoraIcon } from '../../design/components/vumora_icon';
+import { VumoraPage } from '../../design/components/vumora_page';
+import { VumoraSectionHeader } from '../../design/components/vumora_section_header';
+import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { AppTextScope, useAppText } from '../../l10n/app_text_scope';
 import { agreementHolds, consentPolicyState, noticeLanguage, retryConsentPolicy, withDecision, type ConsentDecisions } from './consent_policy';
-import { StandInButton, StandInCard, StandInEmptyState, StandInPage, StandInSectionHeader, StandInWaiting } from './kit_stand_ins';
-import { SignInIcon, type SignInIconName } from './sign_in_icons';
-import { CALM_FILL, CALM_INK, textCss, warningInkOn } from './sign_in_text';
+import { CALM_FILL, CALM_INK, WHITE, warningInkOn } from './sign_in_text';
 import './onboarding.css';
 
 /** The parental-consent notice of the service's policy, and the parent's agreement. */
@@ -22,19 +29,25 @@ export function ConsentScreen(): ReactNode {
   const text = useAppText();
   return (
     <VumoraNeutralSurface>
-      <StandInPage screen="consent" maxWidth={620}>
-        {policy.state === 'loading' ? (
-          <StandInWaiting label={text.splashLoading} />
-        ) : policy.state === 'hasError' ? (
-          <StandInEmptyState
-            title={text.errorLoadFailed}
-            message={resolveErrorMessage(text, policy.error)}
-            action={<StandInButton label={text.actionTryAgain} kind="primary" onPress={() => retry()} />}
-          />
-        ) : (
-          <Notice policy={policy.data} />
-        )}
-      </StandInPage>
+      <VumoraPage
+        screen="consent"
+        scrollable
+        maxWidth={620}
+        body={
+          policy.state === 'loading' ? (
+            <VumoraWaiting audience="adult" />
+          ) : policy.state === 'hasError' ? (
+            <VumoraEmptyState
+              title={text.errorLoadFailed}
+              message={resolveErrorMessage(text, policy.error)}
+              mood="trouble"
+              action={<VumoraButton label={text.actionTryAgain} kind="primary" onPressed={() => retry()} />}
+            />
+          ) : (
+            <Notice policy={policy.data} />
+          )
+        }
+      />
     </VumoraNeutralSurface>
   );
 }
@@ -47,7 +60,7 @@ function Notice({ policy }: { policy: ConsentPolicy }): ReactNode {
   return (
     <>
       {language.pendingNote ? (
-        <p style={{ margin: 0, ...textCss(VumoraText.bodyMuted(design.mode)) }}>{text.consentNoticeLanguagePending}</p>
+        <p style={{ margin: 0, ...kitTextCss(VumoraText.bodyMuted(design.mode)) }}>{text.consentNoticeLanguagePending}</p>
       ) : null}
       <div lang={language.language} dir={language.direction} className="vumora-consent-notice">
         <ResolvedLanguageContext.Provider value={language.language}>
@@ -100,38 +113,38 @@ function NoticeBody({ policy }: { policy: ConsentPolicy }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: design.gap(14) }}>
       <NoticeHeader />
-      <StandInSectionHeader title={text.consentRequiredSection} />
+      <VumoraSectionHeader title={text.consentRequiredSection} />
       {tiles(required)}
-      <StandInSectionHeader title={text.actionOptional} caption={text.consentOptionalSection} />
+      <VumoraSectionHeader title={text.actionOptional} subtitle={text.consentOptionalSection} />
       {tiles(optional)}
       <PromiseList title={text.consentPromisesTitle} lines={policy.childProtections} />
       <NoticeDetails policy={policy} />
       <GuardianDeclaration text={policy.guardianDeclaration} ticked={declared} onChange={setDeclared} />
       <div className="vumora-sign-in-note" style={{ background: cssColour(CALM_FILL), alignItems: 'center' }}>
-        <SignInIcon name="lock" size={20} colour={cssColour(CALM_INK)} />
-        <p style={{ margin: 0, ...textCss(VumoraText.caption(design.mode), CALM_INK) }}>{text.consentChangeLater}</p>
+        <VumoraIcon name="lock" size={20} colour={CALM_INK} />
+        <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), CALM_INK) }}>{text.consentChangeLater}</p>
       </div>
       <div aria-live="polite">
         {error ? (
-          <p style={{ margin: 0, ...textCss(VumoraText.caption(design.mode), warningInkOn(design.palette.background)) }}>{error}</p>
+          <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), warningInkOn(design.palette.background)) }}>{error}</p>
         ) : null}
       </div>
-      <StandInButton
+      <VumoraButton
         label={text.consentAgree}
         kind="primary"
         size="large"
         expand
         busy={submitting}
-        onPress={agreeable ? () => void submit() : null}
+        onPressed={agreeable ? () => void submit() : null}
       />
       {!agreeable ? (
-        <p style={{ margin: 0, textAlign: 'center', ...textCss(VumoraText.caption(design.mode)) }}>{text.consentBothRequired}</p>
+        <p style={{ margin: 0, textAlign: 'center', ...kitTextCss(VumoraText.caption(design.mode)) }}>{text.consentBothRequired}</p>
       ) : null}
-      <StandInButton
+      <VumoraButton
         label={text.consentDecline}
         kind="quiet"
         expand
-        onPress={submitting ? null : () => void store.get(sessionNotifierProvider).signOut()}
+        onPressed={submitting ? null : () => void store.get(sessionNotifierProvider).signOut()}
       />
     </div>
   );
@@ -164,55 +177,47 @@ function NoticeHeader(): ReactNode {
           background: cssColour(p.primary),
         }}
       >
-        <SignInIcon name="shield" colour="#ffffff" size={28} />
+        <VumoraIcon name="verified_user" colour={WHITE} size={28} />
       </span>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <h1 style={{ margin: 0, ...textCss(design.heading(VumoraText.headline(design.mode))) }}>{text.consentTitle}</h1>
-        <p style={{ margin: 0, ...textCss(VumoraText.bodyMuted(design.mode)) }}>{text.consentSubtitle}</p>
+        <h1 style={{ margin: 0, ...kitTextCss(design.heading(VumoraText.headline(design.mode))) }}>{text.consentTitle}</h1>
+        <p style={{ margin: 0, ...kitTextCss(VumoraText.bodyMuted(design.mode)) }}>{text.consentSubtitle}</p>
       </div>
     </div>
   );
 }
 
-const iconOfKind: Readonly<Record<string, SignInIconName>> = {
-  DATA_PROCESSING: 'phone',
-  CHILD_LEARNING: 'trending',
-  ANALYTICS: 'chart',
-  NOTIFICATIONS: 'bell',
+const iconOfKind: Readonly<Record<string, string>> = {
+  DATA_PROCESSING: 'smartphone',
+  CHILD_LEARNING: 'trending_up',
+  ANALYTICS: 'bar_chart',
+  NOTIFICATIONS: 'notifications',
 };
 
-/** An item's icon by kind; a kind the app does not know gets the shield. */
-export function consentIcon(kind: string): SignInIconName {
+/** An item's icon glyph by kind; a kind the app does not know gets the shield. */
+export function consentIcon(kind: string): string {
   return Object.hasOwn(iconOfKind, kind) ? iconOfKind[kind]! : 'shield';
 }
 
 function ConsentTile({ item, granted, onChange }: { item: ConsentItem; granted: boolean; onChange: (granted: boolean) => void }): ReactNode {
   const design = useVumoraDesign();
   const p = design.palette;
+  const toggle = () => onChange(!granted);
   return (
-    <StandInCard
-      fill={cssColour(granted ? p.primarySoft : p.panel)}
-      border={cssColour(granted ? p.primary : p.panelBorder)}
-      shadow={granted}
-      onTap={() => onChange(!granted)}
-      role="checkbox"
-      checked={granted}
-      label={item.title}
-    >
-      <div className="vumora-consent-row" data-kind={item.kind} data-icon={consentIcon(item.kind)}>
-        <span
-          className="vumora-consent-tile-icon"
-          style={{ background: cssColour(granted ? p.primary : p.primarySoft), color: granted ? '#ffffff' : cssColour(p.primary) }}
-        >
-          <SignInIcon name={consentIcon(item.kind)} />
-        </span>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={textCss(VumoraText.subtitle(design.mode))}>{item.title}</span>
-          <span style={textCss(VumoraText.bodyMuted(design.mode))}>{item.description}</span>
+    <KeyboardReach role="checkbox" aria-checked={granted} aria-label={item.title} onTap={toggle} onClick={toggle}>
+      <VumoraCard colour={granted ? p.primarySoft : p.panel} borderColour={granted ? p.primary : p.panelBorder} shadow={granted}>
+        <div className="vumora-consent-row" data-kind={item.kind} data-icon={consentIcon(item.kind)}>
+          <span className="vumora-sign-in-tile" style={{ background: cssColour(granted ? p.primary : p.primarySoft) }}>
+            <VumoraIcon name={consentIcon(item.kind)} size={24} colour={granted ? WHITE : p.primary} />
+          </span>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <span style={kitTextCss(VumoraText.subtitle(design.mode))}>{item.title}</span>
+            <span style={kitTextCss(VumoraText.bodyMuted(design.mode))}>{item.description}</span>
+          </div>
+          <ConsentCheck ticked={granted} />
         </div>
-        <ConsentCheck ticked={granted} />
-      </div>
-    </StandInCard>
+      </VumoraCard>
+    </KeyboardReach>
   );
 }
 
@@ -220,7 +225,7 @@ function ConsentCheck({ ticked }: { ticked: boolean }): ReactNode {
   return (
     <span className={`vumora-consent-check${ticked ? ' vumora-consent-check--ticked' : ''}`} aria-hidden="true">
       <span className="vumora-consent-check__tick">
-        <SignInIcon name="tick" size={20} colour="#ffffff" />
+        <VumoraIcon name="check" size={22} colour={WHITE} />
       </span>
     </span>
   );
@@ -231,14 +236,14 @@ function PromiseList({ title, lines }: { title: string; lines: readonly string[]
   if (lines.length === 0) return null;
   return (
     <section className="vumora-consent-panel">
-      <h2 style={{ margin: 0, ...textCss(VumoraText.label(design.mode)) }}>{title}</h2>
+      <h2 style={{ margin: 0, ...kitTextCss(VumoraText.label(design.mode)) }}>{title}</h2>
       <ul>
         {lines.map((line, i) => (
           <li key={i} className="vumora-consent-promise">
             <span className="vumora-consent-promise__tick" aria-hidden="true">
-              <SignInIcon name="tick" size={14} colour="#2f7d5b" />
+              <VumoraIcon name="check" size={16} colour={CALM_INK} />
             </span>
-            <span style={textCss(VumoraText.body(design.mode))}>{line}</span>
+            <span style={kitTextCss(VumoraText.body(design.mode))}>{line}</span>
           </li>
         ))}
       </ul>
@@ -250,17 +255,17 @@ function NoticeDetails({ policy }: { policy: ConsentPolicy }): ReactNode {
   const text = useAppText();
   const design = useVumoraDesign();
   if (policy.rights.length === 0 && policy.retention.length === 0) return null;
-  const body = textCss(VumoraText.body(design.mode));
+  const body = kitTextCss(VumoraText.body(design.mode));
   return (
     <details className="vumora-consent-panel vumora-consent-details">
-      <summary style={textCss(VumoraText.subtitle(design.mode))}>{text.consentRightsTitle}</summary>
+      <summary style={kitTextCss(VumoraText.subtitle(design.mode))}>{text.consentRightsTitle}</summary>
       <div style={{ display: 'flex', flexDirection: 'column', gap: design.gap(8) }}>
         {policy.rights.map((line, i) => (
           <p key={`r${i}`} style={{ margin: 0, ...body }}>
             {'• ' + line}
           </p>
         ))}
-        <h3 style={{ margin: 0, ...textCss(VumoraText.label(design.mode)) }}>{text.consentRetentionTitle}</h3>
+        <h3 style={{ margin: 0, ...kitTextCss(VumoraText.label(design.mode)) }}>{text.consentRetentionTitle}</h3>
         {policy.retention.map((line, i) => (
           <p key={`k${i}`} style={{ margin: 0, ...body }}>
             {'• ' + line}
@@ -277,20 +282,13 @@ function GuardianDeclaration({ text, ticked, onChange }: { text: string; ticked:
   const design = useVumoraDesign();
   const p = design.palette;
   const toggle = () => onChange(!ticked);
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === ' ' || e.key === 'Enter') {
-      e.preventDefault();
-      toggle();
-    }
-  };
   return (
-    <div
+    <KeyboardReach
       className="vumora-consent-declaration"
       role="checkbox"
       aria-checked={ticked}
-      tabIndex={0}
+      onTap={toggle}
       onClick={toggle}
-      onKeyDown={onKey}
       data-testid="guardian-declaration"
       style={{
         background: cssColour(ticked ? p.primarySoft : p.panel),
@@ -298,14 +296,11 @@ function GuardianDeclaration({ text, ticked, onChange }: { text: string; ticked:
         boxShadow: ticked ? '0 6px 18px rgb(51 89 201 / 0.14)' : 'none',
       }}
     >
-      <span
-        className="vumora-consent-tile-icon"
-        style={{ background: cssColour(ticked ? p.primary : p.primarySoft), color: ticked ? '#ffffff' : cssColour(p.primary) }}
-      >
-        <SignInIcon name="family" />
+      <span className="vumora-sign-in-tile" style={{ background: cssColour(ticked ? p.primary : p.primarySoft) }}>
+        <VumoraIcon name="family_restroom" size={24} colour={ticked ? WHITE : p.primary} />
       </span>
-      <span style={{ flex: 1, ...textCss(VumoraText.body(design.mode)) }}>{text}</span>
+      <span style={{ flex: 1, ...kitTextCss(VumoraText.body(design.mode)) }}>{text}</span>
       <ConsentCheck ticked={ticked} />
-    </div>
+    </KeyboardReach>
   );
 }

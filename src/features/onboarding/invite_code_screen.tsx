@@ -1,16 +1,19 @@
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
 import { apiProvider, pendingInviteProvider } from '../../core/state/providers';
+import { kitTextCss } from '../../design/components/kit_text';
 import { AppBar, TextField } from '../../design/components/standard_controls';
+import { VumoraButton } from '../../design/components/vumora_button';
+import { VumoraCard } from '../../design/components/vumora_card';
+import { cssColour } from '../../design/colour';
 import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
 import { useNavigator } from '../../toolkit/navigator';
 import { InviteCheck } from './invite_check';
-import { StandInButton, StandInCard } from './kit_stand_ins';
-import { SignInIcon } from './sign_in_icons';
-import { mutedVioletOn, textCss } from './sign_in_text';
+import { BackButton } from './sign_in_parts';
+import { mutedVioletOn } from './sign_in_text';
 import './onboarding.css';
 
 /** Checks a pilot's invite code and keeps it until the parent has consented. */
@@ -37,14 +40,10 @@ export function InviteCodeScreen(): ReactNode {
 
   return (
     <VumoraNeutralSurface>
-      <div className="vumora-si-page" data-screen="invite-code">
+      <div className="vumora-invite-page" data-screen="invite-code" style={{ minHeight: '100%', background: cssColour(design.palette.background) }}>
         <AppBar
           title={text.inviteCodeTitle}
-          leading={
-            <button type="button" className="vumora-si-back" aria-label={text.actionBack} onClick={() => navigator.pop()}>
-              <SignInIcon name="back" />
-            </button>
-          }
+          leading={<BackButton label={text.actionBack} onBack={() => navigator.pop()} />}
         />
         <main style={{ padding: design.gap(20) }}>
           <form
@@ -52,7 +51,7 @@ export function InviteCodeScreen(): ReactNode {
             noValidate
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: design.gap(16), maxWidth: 620, margin: '0 auto' }}
           >
-            <p style={{ margin: 0, ...textCss(VumoraText.body(design.mode)) }}>{text.inviteCodeHint}</p>
+            <p style={{ margin: 0, ...kitTextCss(VumoraText.body(design.mode)) }}>{text.inviteCodeHint}</p>
             <TextField
               label={text.inviteCodeField}
               value={state.text}
@@ -65,21 +64,21 @@ export function InviteCodeScreen(): ReactNode {
               autoFocus
             />
             <div>
-              <StandInButton label={text.inviteCodeCheck} kind="primary" onPress={state.checking ? null : () => void model.check()} />
+              <VumoraButton label={text.inviteCodeCheck} kind="primary" onPressed={state.checking ? null : () => void model.check()} />
             </div>
             <div aria-live="polite" style={{ display: 'flex', flexDirection: 'column', gap: design.gap(12) }}>
               {state.accepted ? (
-                <StandInCard>
+                <VumoraCard>
                   <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: design.gap(12) }}>
-                    <p style={{ margin: 0, ...textCss(VumoraText.subtitle(design.mode)) }}>
+                    <p style={{ margin: 0, ...kitTextCss(VumoraText.subtitle(design.mode)) }}>
                       {text.inviteCodeJoining(state.accepted.pilotName)}
                     </p>
-                    <StandInButton label={text.inviteCodeUse} kind="primary" onPress={() => model.use()} />
+                    <VumoraButton label={text.inviteCodeUse} kind="primary" onPressed={() => model.use()} />
                   </div>
-                </StandInCard>
+                </VumoraCard>
               ) : null}
               {state.message ? (
-                <p style={{ margin: 0, ...textCss(VumoraText.body(design.mode), mutedVioletOn(design.palette.background)) }}>
+                <p style={{ margin: 0, ...kitTextCss(VumoraText.body(design.mode), mutedVioletOn(design.palette.background)) }}>
                   {state.message}
                 </p>
               ) : null}

@@ -5,6 +5,10 @@ import type { Store } from '../../core/state/container';
 import { clockProvider } from '../../core/state/platform_providers';
 import { apiProvider, phoneVerifierProvider, sessionNotifierProvider } from '../../core/state/providers';
 import { cssColour } from '../../design/colour';
+import { kitTextCss } from '../../design/components/kit_text';
+import { VumoraButton } from '../../design/components/vumora_button';
+import { VumoraIcon } from '../../design/components/vumora_icon';
+import { VumoraPage } from '../../design/components/vumora_page';
 import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
@@ -14,12 +18,11 @@ import { useAppText } from '../../l10n/app_text_scope';
 import { useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { useFilteredInput } from './filtered_input';
 import { codeEdit } from './input_filters';
-import { StandInButton, StandInGlass, StandInPage } from './kit_stand_ins';
 import { maskedPhone, OtpEntry, type OtpEntryServices } from './otp_entry';
 import type { SignInChallenge } from './sign_in_challenge';
 import { signInFailureText } from './sign_in_failure';
-import { SignInIcon } from './sign_in_icons';
-import { textCss, WARNING_FILL, WARNING_INK } from './sign_in_text';
+import { BackButton, SignInPanel } from './sign_in_parts';
+import { WARNING_FILL, WARNING_INK } from './sign_in_text';
 import './onboarding.css';
 
 function otpServices(store: Store, navigator: NavigatorHandle): OtpEntryServices {
@@ -59,82 +62,69 @@ export function OtpScreen({ challenge }: { challenge: SignInChallenge }): ReactN
     field.current?.focus();
   }, [field, state.focusRequests]);
 
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: design.gap(16) }}>
+      <div style={{ alignSelf: 'flex-start' }}>
+        <VumoraWordmark size="compact" onDark={false} withMark />
+      </div>
+      <SignInPanel>
+        <div style={{ display: 'flex', alignItems: 'center', gap: design.gap(12) }}>
+          <span
+            className="vumora-sign-in-tile"
+            style={{ background: cssColour(design.palette.primarySoft) }}
+          >
+            <VumoraIcon name="lock" size={24} colour={design.palette.primary} />
+          </span>
+          <h1 id={titleId} style={{ margin: 0, flex: 1, ...kitTextCss(design.heading(VumoraText.headline(design.mode))) }}>
+            {text.otpTitle}
+          </h1>
+        </div>
+        <p style={{ margin: 0, ...kitTextCss(VumoraText.bodyMuted(design.mode)) }}>
+          {text.otpSentTo(length, maskedPhone(state.challenge.phone))}
+        </p>
+        <CodeEntry code={state.code} length={length} labelledBy={titleId} inputRef={input.ref} onChange={input.onChange} />
+        <div aria-live="polite" className="vumora-sign-in-live">
+          {state.autoFilled ? (
+            <div className="vumora-sign-in-note" style={{ background: cssColour(design.palette.primarySoft) }}>
+              <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), design.palette.primaryDeep) }}>{text.otpAutoFilled}</p>
+            </div>
+          ) : null}
+        </div>
+        <div aria-live="assertive" className="vumora-sign-in-live">
+          {state.error ? (
+            <div className="vumora-sign-in-note" style={{ background: cssColour(WARNING_FILL) }}>
+              <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), WARNING_INK) }}>{signInFailureText(text, state.error)}</p>
+            </div>
+          ) : null}
+        </div>
+        <VumoraButton
+          label={text.actionContinue}
+          kind="primary"
+          size="large"
+          expand
+          busy={state.busy}
+          onPressed={model.complete ? () => void model.verify() : null}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          {state.secondsLeft >= 1 ? (
+            <p style={{ margin: 0, textAlign: 'center', ...kitTextCss(VumoraText.caption(design.mode)) }}>{text.otpResendIn(state.secondsLeft)}</p>
+          ) : (
+            <VumoraButton label={text.otpResend} kind="quiet" size="regular" onPressed={state.busy ? null : () => void model.resend()} />
+          )}
+        </div>
+      </SignInPanel>
+    </div>
+  );
+
   return (
     <VumoraNeutralSurface>
-      <StandInPage
+      <VumoraPage
         screen="otp"
+        scrollable
         maxWidth={520}
-        leading={
-          <button type="button" className="vumora-si-back" aria-label={text.actionBack} onClick={() => navigator.pop()}>
-            <SignInIcon name="back" />
-          </button>
-        }
-      >
-        <div style={{ alignSelf: 'flex-start' }}>
-          <VumoraWordmark size="compact" onDark={false} withMark />
-        </div>
-        <StandInGlass>
-          <div style={{ display: 'flex', alignItems: 'center', gap: design.gap(12) }}>
-            <span
-              className="vumora-consent-tile-icon"
-              style={{ background: cssColour(design.palette.primarySoft), color: cssColour(design.palette.primary) }}
-            >
-              <SignInIcon name="lock" />
-            </span>
-            <h1 id={titleId} style={{ margin: 0, flex: 1, ...textCss(design.heading(VumoraText.headline(design.mode))) }}>
-              {text.otpTitle}
-            </h1>
-          </div>
-          <p style={{ margin: 0, ...textCss(VumoraText.bodyMuted(design.mode)) }}>
-            {text.otpSentTo(length, maskedPhone(state.challenge.phone))}
-          </p>
-          <CodeEntry
-            code={state.code}
-            length={length}
-            labelledBy={titleId}
-            inputRef={input.ref}
-            onChange={input.onChange}
-          />
-          <div aria-live="polite">
-            {state.autoFilled ? (
-              <div className="vumora-sign-in-note" style={{ background: cssColour(design.palette.primarySoft) }}>
-                <p style={{ margin: 0, ...textCss(VumoraText.caption(design.mode), design.palette.primaryDeep) }}>{text.otpAutoFilled}</p>
-              </div>
-            ) : null}
-          </div>
-          <div aria-live="assertive">
-            {state.error ? (
-              <div className="vumora-sign-in-note" style={{ background: cssColour(WARNING_FILL) }}>
-                <p style={{ margin: 0, ...textCss(VumoraText.caption(design.mode), WARNING_INK) }}>
-                  {signInFailureText(text, state.error)}
-                </p>
-              </div>
-            ) : null}
-          </div>
-          <StandInButton
-            label={text.actionContinue}
-            kind="primary"
-            size="large"
-            expand
-            busy={state.busy}
-            onPress={model.complete ? () => void model.verify() : null}
-          />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            {state.secondsLeft >= 1 ? (
-              <p style={{ margin: 0, textAlign: 'center', ...textCss(VumoraText.caption(design.mode)) }}>
-                {text.otpResendIn(state.secondsLeft)}
-              </p>
-            ) : (
-              <StandInButton
-                label={text.otpResend}
-                kind="quiet"
-                size="regular"
-                onPress={state.busy ? null : () => void model.resend()}
-              />
-            )}
-          </div>
-        </StandInGlass>
-      </StandInPage>
+        leading={<BackButton label={text.actionBack} onBack={() => navigator.pop()} />}
+        body={body}
+      />
     </VumoraNeutralSurface>
   );
 }
@@ -213,7 +203,7 @@ function CodeBox({
     <span
       className={`vumora-code-box${active ? ' vumora-code-box--active' : ''}`}
       data-digit={digit ?? ''}
-      style={{ width, height: width * 1.22, border, ...textCss(numeral) }}
+      style={{ width, height: width * 1.22, border, ...kitTextCss(numeral) }}
     >
       {digit}
     </span>

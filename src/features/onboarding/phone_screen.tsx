@@ -1,5 +1,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useId, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
+import type { PhoneVerifier } from '../../core/auth/phone_verification';
+import type { Store } from '../../core/state/container';
 import {
   apiProvider,
   pendingInviteProvider,
@@ -7,26 +9,28 @@ import {
   phoneVerifierProvider,
   sessionNotifierProvider,
 } from '../../core/state/providers';
-import type { Store } from '../../core/state/container';
-import type { PhoneVerifier } from '../../core/auth/phone_verification';
+import { VumoraBrandMark } from '../../design/brand_mark';
 import { cssColour } from '../../design/colour';
+import { kitTextCss } from '../../design/components/kit_text';
 import { TextButton } from '../../design/components/standard_controls';
+import { VumoraButton } from '../../design/components/vumora_button';
+import { VumoraPage } from '../../design/components/vumora_page';
+import { ONBOARDING_GRADIENT } from '../../design/onboarding_hero';
 import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { VumoraBreakpoints, useVumoraDesign } from '../../design/vumora_design';
 import { VumoraWordmark } from '../../design/wordmark';
-import { VumoraBrandMark } from '../../design/brand_mark';
 import { useAppText } from '../../l10n/app_text_scope';
 import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { useFilteredInput } from './filtered_input';
 import { phoneEdit } from './input_filters';
 import { InviteCodeScreen } from './invite_code_screen';
-import { StandInButton, StandInGlass, StandInPage } from './kit_stand_ins';
 import { OtpScreen } from './otp_screen';
 import { PhoneSignIn, type PhoneSignInServices } from './phone_sign_in';
+import { SignInPanel } from './sign_in_parts';
 import { signInFailureText } from './sign_in_failure';
-import { LIGHT_INK, textCss, WARNING_FILL, WARNING_INK } from './sign_in_text';
+import { LIGHT_INK, WARNING_FILL, WARNING_INK } from './sign_in_text';
 import { useWindowWidth } from './window_width';
 import './onboarding.css';
 
@@ -67,52 +71,61 @@ export function PhoneScreen(): ReactNode {
     void model.start();
   };
 
+  const form = (
+    <SignInPanel>
+      <form onSubmit={submit} noValidate style={{ display: 'contents' }}>
+        <label htmlFor={fieldId} style={kitTextCss(VumoraText.label(design.mode))}>
+          {text.signInPhoneLabel}
+        </label>
+        <div className="vumora-phone-field">
+          <span aria-hidden="true" style={kitTextCss(numeral, 0xff5d6475)}>
+            {/* l10n-ignore: the country code is a number, not a text */}
+            +91
+          </span>
+          <input
+            id={fieldId}
+            ref={input.ref}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            value={state.text}
+            onChange={input.onChange}
+            placeholder={text.signInPhoneHint}
+            aria-describedby={noteId}
+            style={kitTextCss(numeral)}
+          />
+        </div>
+        <p id={noteId} style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode)) }}>
+          {text.signInPrivacyNote}
+        </p>
+        {state.error ? <ErrorNote text={signInFailureText(text, state.error)} /> : null}
+        <VumoraButton
+          label={text.signInSendCode}
+          kind="primary"
+          size="large"
+          expand
+          busy={state.busy}
+          onPressed={model.canSend ? () => void model.start() : null}
+        />
+        <p style={{ margin: 0, textAlign: 'center', ...kitTextCss(VumoraText.caption(design.mode)) }}>{text.signInChildNote}</p>
+        <InviteAffordance />
+      </form>
+    </SignInPanel>
+  );
+
   return (
     <VumoraNeutralSurface>
-      <StandInPage screen="phone-sign-in" maxWidth={980}>
-        <div className={`vumora-sign-in-layout${wide ? ' vumora-sign-in-layout--wide' : ''}`}>
-          <SignInLockup compact={!wide} />
-          <StandInGlass>
-            <form className="vumora-sign-in-form" onSubmit={submit} style={{ display: 'contents' }} noValidate>
-              <label htmlFor={fieldId} style={textCss(VumoraText.label(design.mode))}>
-                {text.signInPhoneLabel}
-              </label>
-              <div className="vumora-phone-field">
-                <span aria-hidden="true" style={textCss(numeral, 0xff5d6475)}>
-                  {/* l10n-ignore: the country code is a number, not a text */}
-                  +91
-                </span>
-                <input
-                  id={fieldId}
-                  ref={input.ref}
-                  type="tel"
-                  inputMode="tel"
-                  autoComplete="tel"
-                  value={state.text}
-                  onChange={input.onChange}
-                  placeholder={text.signInPhoneHint}
-                  aria-describedby={noteId}
-                  style={textCss(numeral)}
-                />
-              </div>
-              <p id={noteId} style={{ margin: 0, ...textCss(VumoraText.caption(design.mode)) }}>
-                {text.signInPrivacyNote}
-              </p>
-              {state.error ? <ErrorNote text={signInFailureText(text, state.error)} /> : null}
-              <StandInButton
-                label={text.signInSendCode}
-                kind="primary"
-                size="large"
-                expand
-                busy={state.busy}
-                onPress={model.canSend ? () => void model.start() : null}
-              />
-              <p style={{ margin: 0, textAlign: 'center', ...textCss(VumoraText.caption(design.mode)) }}>{text.signInChildNote}</p>
-              <InviteAffordance />
-            </form>
-          </StandInGlass>
-        </div>
-      </StandInPage>
+      <VumoraPage
+        screen="phone-sign-in"
+        scrollable
+        maxWidth={980}
+        body={
+          <div className={`vumora-sign-in-layout${wide ? ' vumora-sign-in-layout--wide' : ''}`} style={{ gap: design.gap(20) }}>
+            <SignInLockup compact={!wide} />
+            {form}
+          </div>
+        }
+      />
     </VumoraNeutralSurface>
   );
 }
@@ -125,11 +138,11 @@ function SignInLockup({ compact }: { compact: boolean }): ReactNode {
   return (
     <section
       className="vumora-sign-in-lockup"
-      style={{ borderRadius: design.cardRadius.css, padding: design.gap(compact ? 20 : 32), gap: design.gap(12) }}
+      style={{ background: ONBOARDING_GRADIENT, borderRadius: design.cardRadius.css, padding: design.gap(compact ? 20 : 32), gap: design.gap(12) }}
     >
       <VumoraBrandMark size={mark} />
       <VumoraWordmark size="hero" onDark />
-      <p style={{ margin: 0, ...textCss(VumoraText.body(design.mode), LIGHT_INK) }}>{text.signInTagline}</p>
+      <p style={{ margin: 0, ...kitTextCss(VumoraText.body(design.mode), LIGHT_INK) }}>{text.signInTagline}</p>
     </section>
   );
 }
@@ -138,7 +151,7 @@ function ErrorNote({ text }: { text: string }): ReactNode {
   const design = useVumoraDesign();
   return (
     <div className="vumora-sign-in-note" role="alert" style={{ background: cssColour(WARNING_FILL) }}>
-      <p style={{ margin: 0, ...textCss(VumoraText.caption(design.mode), WARNING_INK) }}>{text}</p>
+      <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), WARNING_INK) }}>{text}</p>
     </div>
   );
 }
@@ -160,11 +173,10 @@ function InviteAffordance(): ReactNode {
     );
   return (
     <div className="vumora-invite-line">
-      <span style={{ ...textCss(VumoraText.caption(design.mode)), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ ...kitTextCss(VumoraText.caption(design.mode)), overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {text.inviteCodeCarrying(invite.pilotName)}
       </span>
       <TextButton onClick={() => setInvite(null)}>{text.inviteCodeClear}</TextButton>
     </div>
   );
 }
-

@@ -1,12 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { clockProvider } from '../../core/state/platform_providers';
+import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraOnboardingHero } from '../../design/onboarding_hero';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
 import { SLOW_NOTE_DELAY_MS } from './splash_timing';
-import { LIGHT_INK, textCss } from './sign_in_text';
+import { LIGHT_INK } from './sign_in_text';
 import './onboarding.css';
 
 /** What shows while the stored session is restored; a note appears when that takes a while. */
@@ -39,7 +40,7 @@ function SlowStartNote(): ReactNode {
   return (
     <div className="vumora-slow-note-region" aria-live="polite" data-testid="slow-start-note">
       {shown ? (
-        <span className="vumora-slow-note" style={textCss(VumoraText.caption(design.mode), LIGHT_INK)}>
+        <span className="vumora-slow-note" style={kitTextCss(VumoraText.caption(design.mode), LIGHT_INK)}>
           {text.splashLoading}
         </span>
       ) : null}
