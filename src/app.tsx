@@ -19,6 +19,7 @@ import { buildVumoraTheme } from './design/theme';
 import { ThemePacks } from './design/theme_packs';
 import type { FestivalTheme, ThemePack } from './design/theme_records';
 import { VumoraDesign } from './design/vumora_design';
+import { VumoraTextScaler } from './design/text_scaler';
 import { FestivalThemes } from './design/worlds/festival_themes';
 import { WorldCatalogue } from './design/worlds/world_catalogue';
 import { VumoraSplashScreen } from './features/onboarding/splash_screen';
@@ -205,11 +206,13 @@ function ApplicationView({
     >
       <ResolvedLanguageContext.Provider value={language}>
         <AppTextScope locale={language}>
-          <VumoraLifecycleWatcher>
-            <VumoraMascotScope presence={presence} voice={voice}>
-              <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} />
-            </VumoraMascotScope>
-          </VumoraLifecycleWatcher>
+          <VumoraTextScaler scale={textScale}>
+            <VumoraLifecycleWatcher>
+              <VumoraMascotScope presence={presence} voice={voice}>
+                <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} />
+              </VumoraMascotScope>
+            </VumoraLifecycleWatcher>
+          </VumoraTextScaler>
         </AppTextScope>
       </ResolvedLanguageContext.Provider>
     </div>

@@ -75,6 +75,15 @@ const licences = [
   { asset: 'OFL-Sniglet.txt', pkg: 'sniglet' },
 ];
 
+// The icon font: the rounded style of the Material Symbols variable font, whose
+// glyphs are reached by their names (ligatures). Apache-licensed, so it is not
+// one of the open-font licences above; its licence text is packaged beside it.
+const iconFont = {
+  family: 'Material Symbols Rounded',
+  file: 'material-symbols-rounded.woff2',
+  licence: 'LICENSE-MaterialSymbols.txt',
+};
+
 function unicodeRange(pkg, subset, weight) {
   const css = readFileSync(join(modules, '@fontsource', pkg, `${weight}.css`), 'utf8');
   const start = css.indexOf(`/* ${pkg}-${subset}-${weight}-normal */`);
@@ -86,7 +95,7 @@ function unicodeRange(pkg, subset, weight) {
 mkdirSync(outDir, { recursive: true });
 // Files of an earlier run that the table no longer names are removed.
 for (const name of readdirSync(outDir)) {
-  if (name.endsWith('.woff2') || /^OFL-.*\.txt$/.test(name)) rmSync(join(outDir, name));
+  if (name.endsWith('.woff2') || /^(OFL|LICENSE)-.*\.txt$/.test(name)) rmSync(join(outDir, name));
 }
 const copied = new Set();
 const rules = [
@@ -117,11 +126,25 @@ for (const face of faces) {
     }
   }
 }
+copyFileSync(join(modules, 'material-symbols', iconFont.file), join(outDir, iconFont.file));
+copyFileSync(join(modules, 'material-symbols', 'LICENSE'), join(outDir, iconFont.licence));
+rules.push(
+  [
+    '@font-face {',
+    `  font-family: '${iconFont.family}';`,
+    '  font-style: normal;',
+    // Until the font has loaded a glyph name would show as its letters: keep it hidden.
+    '  font-display: block;',
+    '  font-weight: 100 700;',
+    `  src: url('/assets/fonts/${iconFont.file}') format('woff2');`,
+    '}',
+  ].join('\n'),
+);
 for (const { asset, pkg } of licences) {
   copyFileSync(join(modules, '@fontsource', pkg, 'LICENSE'), join(outDir, asset));
 }
 writeFileSync(manifest, rules.join('\n') + '\n');
 spawnSync(join(modules, '.bin', 'prettier'), ['--write', manifest], { stdio: 'ignore' });
 console.log(
-  `${copied.size} font files and ${licences.length} licence texts in public/assets/fonts; ${manifest} written.`,
+  `${copied.size + 1} font files and ${licences.length + 1} licence texts in public/assets/fonts; ${manifest} written.`,
 );

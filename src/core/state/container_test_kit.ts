@@ -5,6 +5,7 @@ import type { FakeClock } from '../../platform/clock/fake';
 import { FakeDeviceBack } from '../../platform/device_back/fake';
 import { FakeDeviceLocales } from '../../platform/device_locales/fake';
 import { FakeAppFiles } from '../../platform/files/fake';
+import { FakeHaptics } from '../../platform/haptics/fake';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
 import { MemorySqlite } from '../../platform/sqlite/memory';
@@ -16,6 +17,7 @@ import {
   clockProvider,
   deviceBackProvider,
   deviceLocalesProvider,
+  hapticsProvider,
   httpClientProvider,
   secureStoreProvider,
   sqliteProvider,
@@ -30,6 +32,7 @@ export type TestContainer = {
   sqlite: MemorySqlite;
   locales: FakeDeviceLocales;
   clock: FakeClock | null;
+  haptics: FakeHaptics;
 };
 
 /** A container whose platform is all fakes; the API is the stub. */
@@ -51,8 +54,10 @@ export function testContainer(
   store.set(systemUiProvider.override, new FakeSystemUi());
   store.set(appLifecycleProvider.override, new FakeAppLifecycle());
   store.set(deviceBackProvider.override, new FakeDeviceBack());
+  const haptics = new FakeHaptics();
+  store.set(hapticsProvider.override, haptics);
   if (options.clock) store.set(clockProvider.override, options.clock);
-  return { container, stub, http, secure, sqlite, locales, clock: options.clock ?? null };
+  return { container, stub, http, secure, sqlite, locales, clock: options.clock ?? null, haptics };
 }
 
 /** Waits until `check` holds (for background steps that end on their own). */

@@ -4,6 +4,7 @@ import { webClock } from '../../platform/clock/web';
 import { WebDeviceBack } from '../../platform/device_back/web';
 import { WebDeviceLocales } from '../../platform/device_locales/web';
 import { webAppFiles } from '../../platform/files/web';
+import { WebHaptics } from '../../platform/haptics/web';
 import { WebHttpClient } from '../../platform/http/web';
 import { WebIdentityPlatform } from '../../platform/identity/web';
 import { webSecureStore } from '../../platform/secure_store/web';
@@ -15,6 +16,7 @@ import type { Clock } from '../../platform/clock/clock';
 import type { DeviceBack } from '../../platform/device_back/device_back';
 import type { DeviceLocales } from '../../platform/device_locales/device_locales';
 import type { AppFiles } from '../../platform/files/files';
+import type { Haptics } from '../../platform/haptics/haptics';
 import type { HttpClient } from '../../platform/http/http';
 import type { IdentityPlatform } from '../../platform/identity/identity';
 import type { SecureStore } from '../../platform/secure_store/secure_store';
@@ -32,6 +34,7 @@ export const deviceLocalesProvider = serviceAtom<DeviceLocales>(() => new WebDev
 export const appFilesProvider = serviceAtom<AppFiles>(() => webAppFiles(), 'appFiles');
 export const secureStoreProvider = serviceAtom<SecureStore>(() => webSecureStore(), 'secureStore');
 export const sqliteProvider = serviceAtom<Sqlite>(() => webSqlite(), 'sqlite');
+export const hapticsProvider = serviceAtom<Haptics>(() => new WebHaptics(), 'haptics');
 export const identityPlatformProvider = serviceAtom<IdentityPlatform>(() => new WebIdentityPlatform(), 'identityPlatform');
 /** The one HTTP client of the process; closed with the container. */
 export const httpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'httpClient', (c) => c.close());

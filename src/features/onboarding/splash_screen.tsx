@@ -1,7 +1,49 @@
-// INTERIM: the splash's entrance, brand art and slow-start note are missing.
-import type { ReactNode } from 'react';
-import { StageScreen } from '../../toolkit/stage_screen';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import { clockProvider } from '../../core/state/platform_providers';
+import { kitTextCss } from '../../design/components/kit_text';
+import { VumoraOnboardingHero } from '../../design/onboarding_hero';
+import { VumoraText } from '../../design/typography';
+import { useVumoraDesign } from '../../design/vumora_design';
+import { useAppText } from '../../l10n/app_text_scope';
+import { SLOW_NOTE_DELAY_MS } from './splash_timing';
+import { LIGHT_INK } from './sign_in_text';
+import './onboarding.css';
 
+/** What shows while the stored session is restored; a note appears when that takes a while. */
 export function VumoraSplashScreen(): ReactNode {
-  return <StageScreen screen="splash" />;
+  const design = useVumoraDesign();
+  return (
+    <main className="vumora-splash" data-screen="splash">
+      <div className={`vumora-splash__entrance${design.reducedMotion ? '' : ' vumora-splash__entrance--animated'}`}>
+        <VumoraOnboardingHero scrim="contentCarriesItsOwn" note={<SlowStartNote />} />
+      </div>
+    </main>
+  );
+}
+
+/**
+ * "Getting things ready…", shown only once the restore has taken 1204 ms
+ * (reduced motion or not), then faded in over 196 ms. Until then nothing is
+ * built; the live region around it stays, so the note is announced once, when
+ * it appears.
+ */
+function SlowStartNote(): ReactNode {
+  const clock = useAtomValue(clockProvider);
+  const design = useVumoraDesign();
+  const text = useAppText();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = clock.after(SLOW_NOTE_DELAY_MS, () => setShown(true));
+    return () => clock.cancel(timer);
+  }, [clock]);
+  return (
+    <div className="vumora-slow-note-region" aria-live="polite" data-testid="slow-start-note">
+      {shown ? (
+        <span className="vumora-slow-note" style={kitTextCss(VumoraText.caption(design.mode), LIGHT_INK)}>
+          {text.splashLoading}
+        </span>
+      ) : null}
+    </div>
+  );
 }

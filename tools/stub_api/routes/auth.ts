@@ -57,10 +57,26 @@ function signedIn(store: StubStore, phone: string): Response {
   });
 }
 
+/**
+ * The number a sign-in request names, as the service reads it: the app sends
+ * what the parent typed, so blanks go, and ten digits (after leading zeros)
+ * or "91" and ten digits are Indian numbers; a "+" number keeps its own code.
+ */
+export function servicePhone(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.replace(/ /g, '');
+  if (/^\+[1-9]\d{7,14}$/.test(text)) return text;
+  if (!/^\d+$/.test(text)) return null;
+  const digits = text.replace(/^0+/, '');
+  if (/^\d{10}$/.test(digits)) return '+91' + digits;
+  if (/^91\d{10}$/.test(digits)) return '+' + digits;
+  return null;
+}
+
 export const authRoutes = [
   route('POST', '/auth/otp/start', (req) => {
-    const phone = body(req)['phone'];
-    if (typeof phone !== 'string' || !/^\+[1-9]\d{7,14}$/.test(phone))
+    const phone = servicePhone(body(req)['phone']);
+    if (phone === null)
       return errorEnvelope(422, 'INVALID_PHONE', 'That phone number is not valid.', [{ field: 'phone', issue: 'invalid' }]);
     const challengeId = req.store.newId('challenge');
     req.store.put('challenges', challengeId, { phone, expiresAt: Date.now() + 10 * 60_000 });

@@ -1,0 +1,13 @@
+import { useAtomValue } from 'jotai';
+import { useSyncExternalStore } from 'react';
+import { systemUiProvider } from '../../core/state/platform_providers';
+import type { MediaSettings } from '../../platform/system_ui/system_ui';
+
+/** The platform's media settings, kept up to date; null where the platform reports none. */
+export function useMediaSettings(): MediaSettings | null {
+  const systemUi = useAtomValue(systemUiProvider);
+  return useSyncExternalStore(
+    (listener) => systemUi.subscribe(listener),
+    () => systemUi.mediaSettings(),
+  );
+}

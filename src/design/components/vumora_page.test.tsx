@@ -1,0 +1,96 @@
+import { render, screen } from '@testing-library/react';
+import { ThemePacks } from '../theme_packs';
+import { themePack } from '../theme_records';
+import { useVumoraGround } from '../vumora_ground';
+import { fakeResizeObserver, kitScope } from './kit_test_scope';
+import { VumoraPage, pageSideMargin } from './vumora_page';
+
+const pack = themePack({
+  ...ThemePacks.defaultPack,
+  id: 'painted',
+  header: 0xff0b3b5c,
+  onHeader: 0xfff8fafc,
+  image: 'assets/themes/ground.webp',
+  imageWide: 'assets/themes/ground_wide.webp',
+  decor: 'lights',
+  painting: 0.8,
+  onGround: 0xff102030,
+});
+
+function InkProbe() {
+  return <span data-testid="ink">{useVumoraGround().ink.toString(16)}</span>;
+}
+
+describe('VumoraPage', () => {
+  test.each([
+    [699, 24],
+    [700, 32],
+    [999, 32],
+    [1000, 48],
+  ])('at width %d the side margins are %d', (width, margin) => {
+    expect(pageSideMargin(width)).toBe(margin);
+    const restore = fakeResizeObserver(() => ({ width, height: 800 }));
+    try {
+      const kit = kitScope();
+      const { container, unmount } = render(kit.wrap(<VumoraPage maxWidth={680} body="x" scrollable />));
+      const content = container.querySelector<HTMLElement>('.vumora-page__content')!;
+      expect(content.style.paddingLeft).toBe(`calc(${margin}px + env(safe-area-inset-left))`);
+      unmount();
+    } finally {
+      restore();
+    }
+  });
+
+  test('without title, leading control or actions there is no app bar', () => {
+    const kit = kitScope();
+    const { container } = render(kit.wrap(<VumoraPage maxWidth={680} body="x" />));
+    expect(container.querySelector('header')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  test('under a pack: header colours, backdrop, painting and decoration layers; content on the ground', () => {
+    const restore = fakeResizeObserver(() => ({ width: 900, height: 500 }));
+    try {
+      const kit = kitScope({ pack });
+      const { container } = render(
+        kit.wrap(<VumoraPage maxWidth={680} title="Reports" body={<InkProbe />} screen="reports" />),
+      );
+      const bar = container.querySelector<HTMLElement>('header')!;
+      expect(bar.style.background).toBe('rgb(11, 59, 92)');
+      expect(screen.getByRole('heading', { name: 'Reports' }).style.color).toBe('rgb(248, 250, 252)');
+      expect(bar.style.minHeight).toBe('68px');
+      expect(container.querySelector('[data-layer="backdrop"]')).not.toBeNull();
+      expect(container.querySelector('[data-layer="decoration"]')).not.toBeNull();
+      // Wider than high: the wide painting is asked for.
+      expect(container.querySelector<HTMLElement>('[data-layer="painting"]')!.dataset.image).toBe(
+        'assets/themes/ground_wide.webp',
+      );
+      expect(screen.getByTestId('ink').textContent).toBe('ff102030');
+      expect(container.querySelector('[data-screen="reports"]')).not.toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
+  test('an own background drops the pack: no layers, default bar colours at 94% over the background', () => {
+    const kit = kitScope({ pack });
+    const { container } = render(
+      kit.wrap(<VumoraPage maxWidth={520} title="Loading" background={0xfffafafa} body="x" />),
+    );
+    expect(container.querySelector('[data-layer]')).toBeNull();
+    expect(container.querySelector<HTMLElement>('header')!.style.background).toBe(
+      'rgba(250, 250, 250, 0.941)',
+    );
+    expect(screen.getByRole('heading').style.color).toBe('rgb(32, 43, 67)');
+  });
+
+  test('the body is held to the maximum width, and a bottom bar sits below it', () => {
+    const kit = kitScope();
+    const { container } = render(
+      kit.wrap(<VumoraPage maxWidth={1240} body="x" bottomBar={<span>bar</span>} scrollable />),
+    );
+    expect(container.querySelector<HTMLElement>('.vumora-page__column')!.style.maxWidth).toBe('1240px');
+    expect(container.querySelector<HTMLElement>('.vumora-page__bottom-bar')!.textContent).toBe('bar');
+    expect(container.querySelector<HTMLElement>('.vumora-page__scroll')!.style.overflowY).toBe('auto');
+  });
+});

@@ -1,0 +1,292 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { assetBundleProvider, systemUiProvider } from '../../core/state/platform_providers';
+import { cssColour, withOpacity, type Argb } from '../colour';
+import { ink } from '../palette';
+import { copyStyle } from '../text_style';
+import { ThemePack as ThemePackOps } from '../theme_packs';
+import { VumoraText } from '../typography';
+import { useVumoraDesign } from '../vumora_design';
+import { VumoraGround } from '../vumora_ground';
+import { InkOn } from './ink_on';
+import { kitTextCss } from './kit_text';
+import { useMeasuredSize } from './measure';
+import './component_kit.css';
+
+/** Side margin of page content by the width available: 48 from 1000, 32 from 700, else 24. */
+export function pageSideMargin(width: number): number {
+  if (width >= 1000) return 48;
+  if (width >= 700) return 32;
+  return 24;
+}
+
+export interface VumoraPageProps {
+  /** The page content. */
+  body: ReactNode;
+  /** App bar title. */
+  title?: string;
+  /** App bar leading control (screens pass the back button). */
+  leading?: ReactNode;
+  /** App bar actions. */
+  actions?: ReactNode;
+  /** Whether the content scrolls; set on every page except the plain loading pages. */
+  scrollable?: boolean;
+  /** Maximum width of the content column (screens pass 520 to 1240; 680 is the most common). */
+  maxWidth: number;
+  /** Own background; when given the theme pack is ignored on this page. */
+  background?: Argb;
+  /** Fixed bar below the content. */
+  bottomBar?: ReactNode;
+  /** The screen's name for its root element's `data-screen` (browser tests look for it). */
+  screen?: string;
+}
+
+/**
+ * The frame of a full screen: an app bar in the pack's header colours, the
+ * pack's painted world behind the content (backdrop, ground painting,
+ * festival decoration), side margins that grow with the width, a maximum
+ * content width, optional scrolling and an optional bottom bar.
+ */
+export function VumoraPage({
+  body,
+  title,
+  leading,
+  actions,
+  scrollable = false,
+  maxWidth,
+  background,
+  bottomBar,
+  screen,
+}: VumoraPageProps): ReactNode {
+  const design = useVumoraDesign();
+  const palette = design.palette;
+  const systemUi = useAtomValue(systemUiProvider);
+  const bg = background ?? palette.background;
+  const pack = background === undefined ? design.pack : null;
+  const dark = pack !== null ? palette.dark : false;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const size = useMeasuredSize(scrollRef);
+  const side = pageSideMargin(size?.width ?? 0);
+  const vertical = design.gap(16);
+
+  useEffect(() => {
+    systemUi.setSystemBarStyle({
+      statusBarColour: 0,
+      navigationBarColour: bg,
+      navigationBarIconsDark: !dark,
+      statusBarBrightnessLight: !dark,
+      statusBarIconsDark: !dark,
+    });
+  }, [systemUi, bg, dark]);
+
+  const hasBar = title !== undefined || leading !== undefined || actions !== undefined;
+  const headerInk = pack !== null ? (palette.onHeader ?? ink) : null;
+  const barHeight = design.touchTarget + 8;
+  const titleStyle = design.heading(VumoraText.title(design.mode));
+  const bar = hasBar ? (
+    <header
+      className="vumora-page__bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+        minHeight: barHeight,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingInlineEnd: 8,
+        background: cssColour(pack !== null ? (palette.header ?? palette.background) : withOpacity(bg, 0.94)),
+        color: cssColour(headerInk ?? ink),
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      <div
+        className="vumora-page__leading"
+        style={{
+          width: leading !== undefined ? barHeight : 16,
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {leading}
+      </div>
+      <h1
+        className="vumora-page__title"
+        style={{
+          flex: 1,
+          margin: 0,
+          minWidth: 0,
+          ...kitTextCss(headerInk !== null ? copyStyle(titleStyle, { color: headerInk }) : titleStyle),
+        }}
+      >
+        {title}
+      </h1>
+      {actions !== undefined ? (
+        <div className="vumora-page__actions" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          {actions}
+        </div>
+      ) : null}
+    </header>
+  ) : null;
+
+  const content = (
+    <VumoraGround onGround>{dark ? <InkOn ink={palette.onGround}>{body}</InkOn> : body}</VumoraGround>
+  );
+  const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+
+  return (
+    <div
+      className="vumora-page"
+      data-screen={screen}
+      data-side-margin={side}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: cssColour(bg),
+      }}
+    >
+      {bar}
+      <div className="vumora-page__body" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {/* The painted world: each layer a compositing layer of its own, so scrolling does not repaint it. */}
+        {/* INTERIM: the backdrop and decoration painters come with the world art; their layers paint nothing yet. */}
+        {pack !== null ? (
+          <div
+            className="vumora-page__backdrop"
+            data-layer="backdrop"
+            aria-hidden="true"
+            style={{ ...layer, contain: 'strict' }}
+          />
+        ) : null}
+        {pack?.image ? (
+          <GroundPainting
+            image={pack.image}
+            imageWide={pack.imageWide}
+            background={bg}
+            painting={pack.painting}
+            wide={size !== null && size.width > size.height}
+          />
+        ) : null}
+        {pack?.decor ? (
+          <div
+            className="vumora-page__decoration"
+            data-layer="decoration"
+            data-decor={pack.decor}
+            aria-hidden="true"
+            style={{ ...layer, contain: 'strict' }}
+          />
+        ) : null}
+        <div
+          ref={scrollRef}
+          className={scrollable ? 'vumora-page__scroll' : undefined}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowX: 'hidden',
+            overflowY: scrollable ? 'auto' : 'hidden',
+          }}
+        >
+          <div
+            className="vumora-page__content"
+            style={{
+              boxSizing: 'border-box',
+              minHeight: '100%',
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'flex-start',
+              paddingTop: hasBar ? vertical : `calc(${vertical}px + env(safe-area-inset-top))`,
+              paddingBottom:
+                bottomBar !== undefined ? vertical : `calc(${vertical}px + env(safe-area-inset-bottom))`,
+              paddingLeft: `calc(${side}px + env(safe-area-inset-left))`,
+              paddingRight: `calc(${side}px + env(safe-area-inset-right))`,
+            }}
+          >
+            <div className="vumora-page__column" style={{ width: '100%', maxWidth, minWidth: 0 }}>
+              {content}
+            </div>
+          </div>
+        </div>
+      </div>
+      {bottomBar !== undefined ? (
+        <div
+          className="vumora-page__bottom-bar"
+          style={{
+            flex: 'none',
+            position: 'relative',
+            padding: '8px 24px 16px',
+            paddingLeft: 'calc(24px + env(safe-area-inset-left))',
+            paddingRight: 'calc(24px + env(safe-area-inset-right))',
+            paddingBottom: 'calc(16px + env(safe-area-inset-bottom))',
+          }}
+        >
+          {bottomBar}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The pack's painted ground under its veil, hidden from the screen reader:
+ * the wide image for a box wider than high, covering the box from the top
+ * centre, the previous picture kept until a new one has loaded; a picture
+ * that fails to load draws nothing.
+ */
+export function GroundPainting({
+  image,
+  imageWide,
+  background,
+  painting,
+  wide,
+}: {
+  image: string;
+  imageWide: string | null;
+  background: Argb;
+  painting: number;
+  wide: boolean;
+}): ReactNode {
+  const bundle = useAtomValue(assetBundleProvider);
+  const wanted = wide && imageWide ? imageWide : image;
+  const [shown, setShown] = useState<string | null>(null);
+  const [veilTop, veilMid, veilBottom] = ThemePackOps.paintingVeil(background, painting);
+  const url = (path: string) => bundle.url(path);
+  const cover: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    objectPosition: 'top center',
+  };
+  return (
+    <div
+      className="vumora-page__painting"
+      data-layer="painting"
+      data-image={wanted}
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+    >
+      {shown !== null ? <img alt="" src={url(shown)} style={cover} /> : null}
+      {shown !== wanted && bundle.has(wanted) ? (
+        <img
+          key={wanted}
+          alt=""
+          src={url(wanted)}
+          style={{ ...cover, visibility: 'hidden' }}
+          onLoad={() => setShown(wanted)}
+        />
+      ) : null}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(to bottom, ${cssColour(withOpacity(background, veilTop))} 0%, ${cssColour(
+            withOpacity(background, veilMid),
+          )} 45%, ${cssColour(withOpacity(background, veilBottom))} 100%)`,
+        }}
+      />
+    </div>
+  );
+}

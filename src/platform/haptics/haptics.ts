@@ -1,0 +1,14 @@
+/** The two haptic feedbacks the interface gives. */
+export type HapticFeedback = 'selectionClick' | 'mediumImpact';
+
+/**
+ * Haptic feedback of the device. Playing never fails and never blocks: a
+ * device without a vibration motor (or a browser that offers none) plays
+ * nothing.
+ */
+export interface Haptics {
+  /** The light tick of a completed tap or a keyboard activation. */
+  selectionClick(): void;
+  /** The firmer bump of the hero action and the high five. */
+  mediumImpact(): void;
+}
