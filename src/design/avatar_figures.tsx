@@ -1,7 +1,7 @@
 // INTERIM: the painted avatar figures are stood in for by an icon per avatar on a disc of its colour; the flat painted figures are missing.
 import type { ReactNode } from 'react';
 import { cssColour, lerp, type Argb } from './colour';
-import { VumoraIcon } from './components/interim_kit';
+import { VumoraIcon } from './components/vumora_icon';
 
 const glyphs: Readonly<Record<string, string>> = {
   elephant: 'pets',
@@ -22,7 +22,10 @@ const glyphs: Readonly<Record<string, string>> = {
 export function PaintedAvatarFigure({ avatarKey, colour }: { avatarKey: string; colour: Argb }): ReactNode {
   return (
     <span className="vumora-avatar-figure" data-figure={avatarKey}>
-      <span className="vumora-avatar-figure__disc" style={{ background: cssColour(lerp(0xffffffff, colour, 0.22)) }}>
+      <span
+        className="vumora-avatar-figure__disc"
+        style={{ background: cssColour(lerp(0xffffffff, colour, 0.22)) }}
+      >
         <VumoraIcon name={glyphs[avatarKey] ?? 'star'} size={100} colour={colour} />
       </span>
     </span>

@@ -8,7 +8,7 @@ import { useResolvedLanguage, textDirectionOf } from '../core/i18n/locale';
 import type { AppText } from '../l10n/generated/app_text';
 import { PaintedAvatarFigure } from './avatar_figures';
 import { cssColour, lerp, withOpacity, type Argb } from './colour';
-import { VumoraIcon } from './components/interim_kit';
+import { VumoraIcon } from './components/vumora_icon';
 import { useVumoraDesign } from './vumora_design';
 import './avatars.css';
 
@@ -141,12 +141,26 @@ export function VumoraAvatarMark({
     transform: `scale(${selected ? 1 : 0.97})`,
     transition: design.reducedMotion ? 'none' : 'transform 180ms cubic-bezier(0.33, 1, 0.68, 1)',
   };
-  const a11y = semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true as const };
+  const a11y = semanticLabel
+    ? { role: 'img', 'aria-label': semanticLabel }
+    : { 'aria-hidden': true as const };
   return (
-    <span className="vumora-avatar-mark" data-avatar={record.key} data-selected={selected ? 'true' : 'false'} style={style} {...a11y}>
+    <span
+      className="vumora-avatar-mark"
+      data-avatar={record.key}
+      data-selected={selected ? 'true' : 'false'}
+      style={style}
+      {...a11y}
+    >
       <span
         className="vumora-avatar-mark__ground"
-        style={{ left: 0.22 * s, right: 0.22 * s, bottom: 0.08 * s, height: 0.075 * s, background: cssColour(withOpacity(c, 0.1)) }}
+        style={{
+          left: 0.22 * s,
+          right: 0.22 * s,
+          bottom: 0.08 * s,
+          height: 0.075 * s,
+          background: cssColour(withOpacity(c, 0.1)),
+        }}
       />
       {showImage ? (
         <img

@@ -50,7 +50,11 @@ export function setSampleLearners(kit: TestContainer, count: number): void {
     if (row['accountId'] === SAMPLE_ACCOUNT_ID) kit.stub.store.remove('learners', row['id'] as string);
   }
   for (let i = 1; i <= count; i++) {
-    kit.stub.store.put('learners', `learner_${i}`, newLearnerRow(`learner_${i}`, SAMPLE_ACCOUNT_ID, { nickname: `Child ${i}` }));
+    kit.stub.store.put(
+      'learners',
+      `learner_${i}`,
+      newLearnerRow(`learner_${i}`, SAMPLE_ACCOUNT_ID, { nickname: `Child ${i}` }),
+    );
   }
 }
 

@@ -7,12 +7,17 @@ export type AsyncValue<T> =
   | { readonly state: 'data'; readonly value: T }
   | { readonly state: 'error'; readonly error: unknown };
 
-type Keyed<T> = ({ readonly state: 'data'; readonly value: T } | { readonly state: 'error'; readonly error: unknown }) & {
+type Keyed<T> = (
+  { readonly state: 'data'; readonly value: T } | { readonly state: 'error'; readonly error: unknown }
+) & {
   readonly key: unknown;
 };
 
 const loading = Object.freeze({ state: 'loading' as const });
-const cache = new WeakMap<Atom<unknown>, WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>> | Atom<AsyncValue<unknown>>>();
+const cache = new WeakMap<
+  Atom<unknown>,
+  WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>> | Atom<AsyncValue<unknown>>
+>();
 const noKey = atom(null);
 
 /**
@@ -41,7 +46,9 @@ export function settledValue<T>(provider: Atom<Promise<T>>, key: Atom<unknown> =
   const view = atom((get): AsyncValue<T> => {
     const last = get(kept);
     if (last === null || last.key !== get(key)) return loading;
-    return last.state === 'data' ? { state: 'data', value: last.value } : { state: 'error', error: last.error };
+    return last.state === 'data'
+      ? { state: 'data', value: last.value }
+      : { state: 'error', error: last.error };
   });
   byKey.set(key, view as Atom<AsyncValue<unknown>>);
   return view;

@@ -1,38 +1,7 @@
-// INTERIM: least forms of the wordmark (the product name in the heading style, no brand-mark image), the topic-map picture, the festival decor emblem and motif picture (plain shapes in their colours) and the coach-mark mascot (a still face, no staging, gestures or lip-sync).
+// INTERIM: least forms of the topic-map picture, the festival decor emblem and motif picture (plain shapes in their colours) and the coach-mark mascot (a still face, no staging, gestures or lip-sync).
 import type { ReactNode } from 'react';
 import { cssColour, withOpacity, type Argb } from '../colour';
-import { copyStyle } from '../text_style';
-import { VumoraText } from '../typography';
 import { useVumoraDesign } from '../vumora_design';
-import { scaledText } from './interim_kit';
-
-export type VumoraWordmarkSize = 'compact' | 'hero';
-
-/** The product's name, set in the app's own type. */
-export function VumoraWordmark({
-  size = 'compact',
-  onDark = false,
-}: {
-  size?: VumoraWordmarkSize;
-  onDark?: boolean;
-  withMark?: boolean;
-}): ReactNode {
-  const d = useVumoraDesign();
-  const base = size === 'compact' ? VumoraText.subtitle(d.mode) : VumoraText.display(d.mode);
-  const style = copyStyle(base, {
-    color: onDark ? 0xfffdfcfa : 0xff120b9b,
-    fontWeight: 800,
-    height: 1.05,
-    letterSpacing: -0.022 * base.fontSize,
-  });
-  return (
-    // l10n-ignore: the product name is the brand mark, never translated
-    <span className="vumora-wordmark" role="img" aria-label="Vumora" style={{ ...scaledText(style), display: 'inline-block' }}>
-      {/* l10n-ignore: the product name is the brand mark, never translated */}
-      <span aria-hidden="true">Vumora</span>
-    </span>
-  );
-}
 
 /** A small map of seven linked nodes in one colour; fills the box it is given. */
 export function TopicMapArt({ colour }: { colour: Argb }): ReactNode {
@@ -58,10 +27,27 @@ export function TopicMapArt({ colour }: { colour: Argb }): ReactNode {
   return (
     <svg viewBox="0 0 100 90" width="100%" height="100%" aria-hidden="true" focusable="false">
       {links.map(([a, b]) => (
-        <line key={`${a}-${b}`} x1={nodes[a]![0]} y1={nodes[a]![1]} x2={nodes[b]![0]} y2={nodes[b]![1]} stroke={soft} strokeWidth={4} strokeLinecap="round" />
+        <line
+          key={`${a}-${b}`}
+          x1={nodes[a]![0]}
+          y1={nodes[a]![1]}
+          x2={nodes[b]![0]}
+          y2={nodes[b]![1]}
+          stroke={soft}
+          strokeWidth={4}
+          strokeLinecap="round"
+        />
       ))}
       {nodes.map(([x, y], i) => (
-        <circle key={i} cx={x} cy={y} r={i === 3 ? 9 : 7} fill={i === 3 ? c : '#fff'} stroke={c} strokeWidth={4} />
+        <circle
+          key={i}
+          cx={x}
+          cy={y}
+          r={i === 3 ? 9 : 7}
+          fill={i === 3 ? c : '#fff'}
+          stroke={c}
+          strokeWidth={4}
+        />
       ))}
     </svg>
   );
@@ -84,11 +70,32 @@ export function VumoraCoachMark({
   const p = d.palette;
   const edge = size ?? '100%';
   return (
-    <svg className="vumora-coach-mark" data-reaction={reactionKey} viewBox="0 0 100 100" width={edge} height={edge} aria-hidden="true" focusable="false">
-      <circle cx={50} cy={52} r={40} fill={cssColour(p.primarySoft)} stroke={cssColour(p.primary)} strokeWidth={5} />
+    <svg
+      className="vumora-coach-mark"
+      data-reaction={reactionKey}
+      viewBox="0 0 100 100"
+      width={edge}
+      height={edge}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <circle
+        cx={50}
+        cy={52}
+        r={40}
+        fill={cssColour(p.primarySoft)}
+        stroke={cssColour(p.primary)}
+        strokeWidth={5}
+      />
       <circle cx={36} cy={46} r={6} fill={cssColour(p.primaryDeep)} />
       <circle cx={64} cy={46} r={6} fill={cssColour(p.primaryDeep)} />
-      <path d="M34 64 Q50 78 66 64" fill="none" stroke={cssColour(p.primaryDeep)} strokeWidth={5} strokeLinecap="round" />
+      <path
+        d="M34 64 Q50 78 66 64"
+        fill="none"
+        stroke={cssColour(p.primaryDeep)}
+        strokeWidth={5}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -106,7 +113,14 @@ export function FestivalDecorEmblem({
   secondary: Argb;
 }): ReactNode {
   return (
-    <svg data-decor={decor} viewBox="0 0 56 48" width="100%" height="100%" aria-hidden="true" focusable="false">
+    <svg
+      data-decor={decor}
+      viewBox="0 0 56 48"
+      width="100%"
+      height="100%"
+      aria-hidden="true"
+      focusable="false"
+    >
       <circle cx={28} cy={24} r={20} fill={cssColour(withOpacity(secondary, 0.35))} />
       <circle cx={28} cy={24} r={13} fill={cssColour(accent)} />
       <circle cx={28} cy={24} r={6} fill={cssColour(primary)} />
@@ -118,7 +132,14 @@ export function FestivalDecorEmblem({
 export function StudioArtwork({ motif, colour }: { motif: string; colour: Argb }): ReactNode {
   const c = cssColour(colour);
   return (
-    <svg data-motif={motif} viewBox="0 0 64 48" width="100%" height="100%" aria-hidden="true" focusable="false">
+    <svg
+      data-motif={motif}
+      viewBox="0 0 64 48"
+      width="100%"
+      height="100%"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d="M12 30 Q32 46 52 30 Z" fill={c} />
       <path d="M32 8 Q40 20 32 28 Q24 20 32 8 Z" fill={cssColour(withOpacity(colour, 0.6))} />
     </svg>

@@ -98,7 +98,7 @@ async function home(options: HomeOptions = {}): Promise<MountedApp> {
   return app;
 }
 
-const heroLabel = () => screen.getAllByRole('button').find((b) => b.getAttribute('data-immersive') !== null)!.getAttribute('aria-label');
+const heroLabel = () => document.querySelector('[data-form="feature"]')!.getAttribute('aria-label');
 
 describe('the continue hero', () => {
   test('placing: the new-learner subtitle and no working-on line, whatever progress lists', async () => {
@@ -113,17 +113,28 @@ describe('the continue hero', () => {
     await home({
       progress: {
         workingOn: [
-          { name: 'Tens and ones', reason: 'X', reasonMessage: { key: 'progressWorkingOnPrerequisite', args: {}, text: 'server' } },
+          {
+            name: 'Tens and ones',
+            reason: 'X',
+            reasonMessage: { key: 'progressWorkingOnPrerequisite', args: {}, text: 'server' },
+          },
         ],
         reviewsDue: 1,
       },
     });
-    expect(heroLabel()).toBe('Continue My Maths. Tens and ones. Building this up first, so the next step is easier.');
+    expect(heroLabel()).toBe(
+      'Continue My Maths. Tens and ones. Building this up first, so the next step is easier.',
+    );
     expect(screen.getByText('1 to review')).toBeTruthy();
   });
 
   test('placed with another reason: the plain subtitle, the name still shows; no badge at 0', async () => {
-    await home({ progress: { workingOn: [{ name: 'Tens and ones', reason: 'X', reasonMessage: { key: 'other', text: 'Other.' } }], reviewsDue: 0 } });
+    await home({
+      progress: {
+        workingOn: [{ name: 'Tens and ones', reason: 'X', reasonMessage: { key: 'other', text: 'Other.' } }],
+        reviewsDue: 0,
+      },
+    });
     expect(heroLabel()).toBe('Continue My Maths. Tens and ones. Pick up where you left off');
     expect(screen.queryByText(/to review/)).toBeNull();
   });
@@ -154,7 +165,12 @@ test.each([
   const app = await home({ progress: { workingOn: [], reviewsDue: 0 } });
   const queue = await app.container.store.get(offlineQueueProvider);
   for (let i = 0; i < n; i++) {
-    await queue.enqueue({ answeredAt: new Date(), idempotencyKey: `k${i}`, learnerId: 'learner_asha', payload: { i } });
+    await queue.enqueue({
+      answeredAt: new Date(),
+      idempotencyKey: `k${i}`,
+      learnerId: 'learner_asha',
+      payload: { i },
+    });
   }
   await act(async () => {
     app.container.store.get(sessionNotifierProvider).deselectLearner();
@@ -186,7 +202,10 @@ describe('the spoken greeting', () => {
       progress: { workingOn: [], reviewsDue: 0 },
       prepare: (kit) => {
         kit.stub.store.get('learners', 'learner_kabir')!['presentationMode'] = 'EARLY';
-        kit.container.store.set(readAloudProvider.override, { speak: (t: string) => spoken.push(t), stop: () => undefined } as never);
+        kit.container.store.set(readAloudProvider.override, {
+          speak: (t: string) => spoken.push(t),
+          stop: () => undefined,
+        } as never);
       },
     });
     expect(spoken).toEqual(['Good evening Asha']);
@@ -209,7 +228,10 @@ describe('the spoken greeting', () => {
       learner: { presentationMode: 'EARLY', settings: { soundEnabled: false } },
       progress: { workingOn: [], reviewsDue: 0 },
       prepare: (kit) =>
-        kit.container.store.set(readAloudProvider.override, { speak: (t: string) => spoken.push(t), stop: () => undefined } as never),
+        kit.container.store.set(readAloudProvider.override, {
+          speak: (t: string) => spoken.push(t),
+          stop: () => undefined,
+        } as never),
     });
     expect(spoken).toEqual([]);
   });
@@ -225,7 +247,17 @@ describe('layout and the ways out', () => {
     [599, 'compact', 'false'],
     [600, 'wide', 'true'],
   ])('content width %i: %s layout', async (width, layout, immersive) => {
-    HTMLElement.prototype.getBoundingClientRect = () => ({ width, height: 800, top: 0, left: 0, right: width, bottom: 800, x: 0, y: 0, toJSON: () => ({}) });
+    HTMLElement.prototype.getBoundingClientRect = () => ({
+      width,
+      height: 800,
+      top: 0,
+      left: 0,
+      right: width,
+      bottom: 800,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     await home({ progress: { workingOn: [], reviewsDue: 0 } });
     expect(document.querySelector('.vumora-home')?.getAttribute('data-layout')).toBe(layout);
     expect(document.querySelector('[data-immersive]')?.getAttribute('data-immersive')).toBe(immersive);

@@ -16,17 +16,16 @@ import {
 } from '../../core/state/providers';
 import { avatarFor, VumoraAvatarMark } from '../../design/avatars';
 import { cssColour, withOpacity } from '../../design/colour';
-import { FestivalDecorEmblem, StudioArtwork, TopicMapArt, VumoraWordmark } from '../../design/components/interim_art';
-import {
-  scaledText,
-  VumoraButton,
-  VumoraCard,
-  VumoraHeroAction,
-  VumoraIcon,
-  VumoraIconButton,
-  VumoraNavigationAction,
-  VumoraPage,
-} from '../../design/components/interim_kit';
+import { FestivalDecorEmblem, StudioArtwork, TopicMapArt } from '../../design/components/interim_art';
+import { VumoraWordmark } from '../../design/wordmark';
+import { kitTextCss } from '../../design/components/kit_text';
+import { VumoraIconButton } from '../../design/components/small_controls';
+import { VumoraButton } from '../../design/components/vumora_button';
+import { VumoraCard } from '../../design/components/vumora_card';
+import { VumoraHeroAction } from '../../design/components/vumora_hero_action';
+import { VumoraIcon } from '../../design/components/vumora_icon';
+import { VumoraNavigationAction } from '../../design/components/vumora_navigation_action';
+import { VumoraPage } from '../../design/components/vumora_page';
 import { readableOn } from '../../design/palette';
 import { PresentationMode } from '../../design/presentation_mode';
 import { copyStyle } from '../../design/text_style';
@@ -120,24 +119,30 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
   const reviews = reviewsDueOf(learner, progress);
   const entry = workingOnEntry(learner, progress);
   const prerequisite =
-    entry?.reasonMessage && entry.reasonMessage.key === 'progressWorkingOnPrerequisite' ? resolveMessage(entry.reasonMessage) : null;
-  const subtitle = isPlacing(learner) ? addressed.homeContinueSubtitleNew : (prerequisite ?? text.homeContinueSubtitle);
+    entry?.reasonMessage && entry.reasonMessage.key === 'progressWorkingOnPrerequisite'
+      ? resolveMessage(entry.reasonMessage)
+      : null;
+  const subtitle = isPlacing(learner)
+    ? addressed.homeContinueSubtitleNew
+    : (prerequisite ?? text.homeContinueSubtitle);
 
   const push = (build: () => ReactNode, name: string) => void nav.push(pageRoute(build, { name }));
 
   const continueHero = (
-    <VumoraHeroAction
-      feature
-      stickerArt
-      immersive={wide}
-      art={<HomeVumora learner={learner} />}
-      accent={p.primary}
-      title={text.homeContinue}
-      subtitle={subtitle}
-      focus={entry?.name ?? null}
-      badge={reviews >= 1 ? text.homeReviewsDue(reviews) : null}
-      onTap={() => push(() => <SessionScreen mode="CONTINUE" exit="home" />, 'session')}
-    />
+    <div className="vumora-home__continue" data-immersive={wide ? 'true' : 'false'}>
+      <VumoraHeroAction
+        feature
+        stickerArt
+        immersive={wide}
+        art={<HomeVumora learner={learner} />}
+        accent={p.primary}
+        title={text.homeContinue}
+        subtitle={subtitle}
+        focus={entry?.name}
+        badge={reviews >= 1 ? text.homeReviewsDue(reviews) : undefined}
+        onTap={() => push(() => <SessionScreen mode="CONTINUE" exit="home" />, 'session')}
+      />
+    </div>
   );
   const topicHero = (
     <VumoraHeroAction
@@ -160,64 +165,100 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
   const glance = progress !== null ? <ProgressGlance progress={progress} language={language} /> : null;
 
   return (
-    <VumoraPage screen="home" maxWidth={1240}>
-      <div ref={bodyRef} className="vumora-home" data-layout={wide ? 'wide' : 'compact'}>
-        <div className="vumora-home__header" style={{ marginBottom: d.gap(16) }}>
-          <span className="vumora-home__wordmark">
-            <VumoraWordmark size="compact" withMark />
-          </span>
-          <VumoraIconButton icon="swap_horiz" tooltip={text.subjectChange} onPressed={() => setSubject(null)} />
-          <VumoraIconButton icon="palette" tooltip={text.appearanceOpen} onPressed={() => push(() => <AppearanceScreen />, 'appearance')} />
-        </div>
-        <GreetingRow learner={learner} onTap={() => push(() => <ProfileScreen learner={learner} />, 'profile')} />
-        <FestivalRow />
-        {pending > 0 ? (
-          <div style={{ marginTop: d.gap(12) }}>
-            <OfflineNote count={pending} />
+    <VumoraPage
+      screen="home"
+      maxWidth={1240}
+      scrollable
+      body={
+        <div ref={bodyRef} className="vumora-home" data-layout={wide ? 'wide' : 'compact'}>
+          <div className="vumora-home__header" style={{ marginBottom: d.gap(16) }}>
+            <span className="vumora-home__wordmark">
+              <VumoraWordmark size="compact" onDark={false} withMark />
+            </span>
+            <VumoraIconButton
+              icon="swap_horiz"
+              tooltip={text.subjectChange}
+              onPressed={() => setSubject(null)}
+            />
+            <VumoraIconButton
+              icon="palette"
+              tooltip={text.appearanceOpen}
+              onPressed={() => push(() => <AppearanceScreen />, 'appearance')}
+            />
           </div>
-        ) : null}
-        <DiagnosticInvitation learner={learner} onStart={() => push(() => <DiagnosticIntroScreen />, 'diagnostic-intro')} />
-        <div style={{ marginTop: d.gap(24) }}>
-          {wide ? (
-            <>
-              <div className="vumora-home__wide-row" style={{ gap: d.gap(16) }}>
-                <div className="vumora-home__main" style={{ flex: 6 }}>
-                  {continueHero}
+          <GreetingRow
+            learner={learner}
+            onTap={() => push(() => <ProfileScreen learner={learner} />, 'profile')}
+          />
+          <FestivalRow />
+          {pending > 0 ? (
+            <div style={{ marginTop: d.gap(12) }}>
+              <OfflineNote count={pending} />
+            </div>
+          ) : null}
+          <DiagnosticInvitation
+            learner={learner}
+            onStart={() => push(() => <DiagnosticIntroScreen />, 'diagnostic-intro')}
+          />
+          <div style={{ marginTop: d.gap(24) }}>
+            {wide ? (
+              <>
+                <div className="vumora-home__wide-row" style={{ gap: d.gap(16) }}>
+                  <div className="vumora-home__main" style={{ flex: 6 }}>
+                    {continueHero}
+                  </div>
+                  <div className="vumora-home__side" style={{ flex: 4 }}>
+                    {topicHero}
+                    <div style={{ height: d.gap(12) }} />
+                    {actions}
+                    <GamesEntry />
+                    <VideosEntry />
+                    {glance ? <div style={{ marginTop: d.gap(12) }}>{glance}</div> : null}
+                  </div>
                 </div>
-                <div className="vumora-home__side" style={{ flex: 4 }}>
-                  {topicHero}
-                  <div style={{ height: d.gap(12) }} />
-                  {actions}
-                  <GamesEntry />
-                  <VideosEntry />
-                  {glance ? <div style={{ marginTop: d.gap(12) }}>{glance}</div> : null}
+                <div style={{ marginTop: d.gap(24) }}>
+                  <SparksArrival />
                 </div>
-              </div>
-              <div style={{ marginTop: d.gap(24) }}>
+              </>
+            ) : (
+              <>
+                {continueHero}
+                <div style={{ height: d.gap(12) }} />
+                {topicHero}
+                <div style={{ height: d.gap(24) }} />
+                {actions}
+                <GamesEntry />
+                <VideosEntry />
+                {glance ? <div style={{ marginTop: d.gap(24) }}>{glance}</div> : null}
                 <SparksArrival />
-              </div>
-            </>
-          ) : (
-            <>
-              {continueHero}
-              <div style={{ height: d.gap(12) }} />
-              {topicHero}
-              <div style={{ height: d.gap(24) }} />
-              {actions}
-              <GamesEntry />
-              <VideosEntry />
-              {glance ? <div style={{ marginTop: d.gap(24) }}>{glance}</div> : null}
-              <SparksArrival />
-            </>
-          )}
+              </>
+            )}
+          </div>
+          <div
+            className="vumora-home__bottom"
+            style={{ marginTop: d.gap(16), marginBottom: d.gap(16), gap: d.gap(8) }}
+          >
+            <VumoraButton
+              kind="quiet"
+              label={text.homeSwitchChild}
+              onPressed={() => notifier.deselectLearner()}
+            />
+            <VumoraButton
+              kind="quiet"
+              icon="shield"
+              label={text.homeForParents}
+              onPressed={() => notifier.deselectLearner()}
+            />
+            <VumoraButton
+              kind="quiet"
+              icon="help"
+              label={text.childReportEntry}
+              onPressed={() => void showChildReportSheet(nav, 'home')}
+            />
+          </div>
         </div>
-        <div className="vumora-home__bottom" style={{ marginTop: d.gap(16), marginBottom: d.gap(16), gap: d.gap(8) }}>
-          <VumoraButton kind="quiet" label={text.homeSwitchChild} onPressed={() => notifier.deselectLearner()} />
-          <VumoraButton kind="quiet" icon="shield" label={text.homeForParents} onPressed={() => notifier.deselectLearner()} />
-          <VumoraButton kind="quiet" icon="help" label={text.childReportEntry} onPressed={() => void showChildReportSheet(nav, 'home')} />
-        </div>
-      </div>
-    </VumoraPage>
+      }
+    />
   );
 }
 
@@ -228,8 +269,18 @@ function HomeActions({ onProgress, onWorld }: { onProgress: () => void; onWorld:
   const [ref, { width }] = useMeasuredWidth<HTMLDivElement>();
   const stacked = width < 5 * d.touchTarget;
   return (
-    <div ref={ref} className="vumora-home__actions" data-stacked={stacked ? 'true' : 'false'} style={{ gap: stacked ? d.gap(8) : d.gap(12) }}>
-      <VumoraNavigationAction label={text.homeProgress} icon="insights" accent={p.primary} onTap={onProgress} />
+    <div
+      ref={ref}
+      className="vumora-home__actions"
+      data-stacked={stacked ? 'true' : 'false'}
+      style={{ gap: stacked ? d.gap(8) : d.gap(12) }}
+    >
+      <VumoraNavigationAction
+        label={text.homeProgress}
+        icon="insights"
+        accent={p.primary}
+        onTap={onProgress}
+      />
       <VumoraNavigationAction label={text.homeMyWorld} icon="park" accent={p.accent} onTap={onWorld} />
     </div>
   );
@@ -246,7 +297,7 @@ function GreetingRow({ learner, onTap }: { learner: Learner; onTap: () => void }
         <span className="vumora-home__greeting" style={{ marginInlineStart: d.gap(12) }}>
           <Greeting nickname={learner.nickname} />
         </span>
-        <VumoraIcon name="chevron_right" size={20 * scale} colour={d.palette.onGroundMuted} />
+        <VumoraIcon name="chevron_right" size={20 * scale} colour={d.palette.onGroundMuted} directional />
       </span>
     </button>
   );
@@ -259,20 +310,35 @@ function Greeting({ nickname }: { nickname: string | null }): ReactNode {
   const clock = useAtomValue(clockProvider);
   const greeting = homeGreetingFor(text, localHour(clock));
   const name = nickname?.trim() ?? '';
-  const title = scaledText(d.heading(copyStyle(VumoraText.title(d.mode), { color: d.palette.onGround })));
+  const title = kitTextCss(d.heading(copyStyle(VumoraText.title(d.mode), { color: d.palette.onGround })));
   if (name === '') {
     return (
-      <span className="vumora-home__greeting-title" role="heading" aria-level={2} style={title} data-greeting={greeting}>
+      <span
+        className="vumora-home__greeting-title"
+        role="heading"
+        aria-level={2}
+        style={title}
+        data-greeting={greeting}
+      >
         {greeting}
       </span>
     );
   }
   return (
     <>
-      <span className="vumora-home__greeting-time" style={scaledText(copyStyle(VumoraText.caption(d.mode), { color: d.palette.onGroundMuted }))} data-greeting={greeting}>
+      <span
+        className="vumora-home__greeting-time"
+        style={kitTextCss(copyStyle(VumoraText.caption(d.mode), { color: d.palette.onGroundMuted }))}
+        data-greeting={greeting}
+      >
         {greeting}
       </span>
-      <span className="vumora-home__greeting-title" role="heading" aria-level={2} style={{ ...title, marginTop: 2 }}>
+      <span
+        className="vumora-home__greeting-title"
+        role="heading"
+        aria-level={2}
+        style={{ ...title, marginTop: 2 }}
+      >
         {name}
       </span>
     </>
@@ -302,7 +368,11 @@ function FestivalRow(): ReactNode {
   return (
     <div className="vumora-home__festival" style={{ marginTop: d.gap(16), gap: d.gap(12) }}>
       {art}
-      <span role="heading" aria-level={2} style={scaledText(copyStyle(VumoraText.bodyStrong(d.mode), { color: p.onGround }))}>
+      <span
+        role="heading"
+        aria-level={2}
+        style={kitTextCss(copyStyle(VumoraText.bodyStrong(d.mode), { color: p.onGround }))}
+      >
         {greeting}
       </span>
     </div>
@@ -316,7 +386,12 @@ function OfflineNote({ count }: { count: number }): ReactNode {
   return (
     <span className="vumora-home__offline-note" style={{ background: cssColour(p.accentSoft) }}>
       <VumoraIcon name="cloud_off" size={16} colour={p.accentDeep} />
-      <span style={{ ...scaledText(copyStyle(VumoraText.caption(d.mode), { color: p.accentDeep })), marginInlineStart: 8 }}>
+      <span
+        style={{
+          ...kitTextCss(copyStyle(VumoraText.caption(d.mode), { color: p.accentDeep })),
+          marginInlineStart: 8,
+        }}
+      >
         {text.homeQueuedAttempts(count)}
       </span>
     </span>
@@ -333,10 +408,13 @@ function DiagnosticInvitation({ learner, onStart }: { learner: Learner; onStart:
   return (
     <div style={{ marginTop: d.gap(16) }}>
       <VumoraCard borderColour={withOpacity(p.primary, 0.28)}>
-        <h2 className="vumora-home__card-title" style={scaledText(VumoraText.subtitle(d.mode))}>
+        <h2 className="vumora-home__card-title" style={kitTextCss(VumoraText.subtitle(d.mode))}>
           {text.diagnosticHomeTitle}
         </h2>
-        <p className="vumora-home__card-text" style={{ ...scaledText(VumoraText.bodyMuted(d.mode)), marginTop: 4, marginBottom: d.gap(12) }}>
+        <p
+          className="vumora-home__card-text"
+          style={{ ...kitTextCss(VumoraText.bodyMuted(d.mode)), marginTop: 4, marginBottom: d.gap(12) }}
+        >
           {text.diagnosticHomeSubtitle}
         </p>
         <VumoraButton label={text.diagnosticStart} expand onPressed={onStart} />
@@ -356,21 +434,37 @@ function ProgressGlance({ progress, language }: { progress: LearnerProgress; lan
     <VumoraCard colour={p.sunken} borderColour={p.panelBorder}>
       <span className="vumora-home__glance" data-glance={`${mastered}/${inProgress}`}>
         <Stat value={mastered} label={text.studioPracticeStrong} colour={0xff2f7d5b} language={language} />
-        <span className="vumora-home__divider" style={{ background: cssColour(p.panelBorder), marginInline: d.gap(12) }} />
+        <span
+          className="vumora-home__divider"
+          style={{ background: cssColour(p.panelBorder), marginInline: d.gap(12) }}
+        />
         <Stat value={inProgress} label={text.homeInProgress} colour={0xff8fa5d8} language={language} />
       </span>
     </VumoraCard>
   );
 }
 
-function Stat({ value, label, colour, language }: { value: number; label: string; colour: number; language: string }): ReactNode {
+function Stat({
+  value,
+  label,
+  colour,
+  language,
+}: {
+  value: number;
+  label: string;
+  colour: number;
+  language: string;
+}): ReactNode {
   const d = useVumoraDesign();
   const ink = readableOn(colour, d.palette.sunken, 3.0);
-  const stat = copyStyle(VumoraText.stat(d.mode), { fontSize: 30 * PresentationMode.typeScale(d.mode), color: ink });
+  const stat = copyStyle(VumoraText.stat(d.mode), {
+    fontSize: 30 * PresentationMode.typeScale(d.mode),
+    color: ink,
+  });
   return (
     <span className="vumora-home__stat">
-      <span style={scaledText(stat)}>{formatNumber(value, language, { context: 'interface' })}</span>
-      <span style={scaledText(VumoraText.caption(d.mode))}>{label}</span>
+      <span style={kitTextCss(stat)}>{formatNumber(value, language, { context: 'interface' })}</span>
+      <span style={kitTextCss(VumoraText.caption(d.mode))}>{label}</span>
     </span>
   );
 }

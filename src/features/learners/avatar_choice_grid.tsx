@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { avatarCatalogue, avatarLabel, VumoraAvatarMark, type VumoraAvatar } from '../../design/avatars';
-import { scaledText } from '../../design/components/interim_kit';
+import { kitTextCss } from '../../design/components/kit_text';
 import { ink, mutedInk } from '../../design/palette';
 import { PresentationMode } from '../../design/presentation_mode';
 import { copyStyle, cssPx } from '../../design/text_style';
@@ -62,7 +62,7 @@ export function AvatarChoiceGrid({
             <span
               className="vumora-avatar-choice__name"
               aria-hidden="true"
-              style={{ ...scaledText(copyStyle(name, { color: chosen ? ink : mutedInk })), marginTop: 4 }}
+              style={{ ...kitTextCss(copyStyle(name, { color: chosen ? ink : mutedInk })), marginTop: 4 }}
             >
               {label}
             </span>

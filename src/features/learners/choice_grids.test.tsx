@@ -22,8 +22,28 @@ test.each([
 
 test('the avatar order: the ten characters, then the twelve painted avatars', () => {
   expect(avatarChoiceOrder.map((a) => a.key)).toEqual([
-    'avi', 'kabir', 'neel', 'arjun', 'rey', 'tara', 'mira', 'zoya', 'ira', 'nia',
-    'elephant', 'peacock', 'tiger', 'parrot', 'fox', 'owl', 'turtle', 'rocket', 'kite', 'mango', 'star', 'drum',
+    'avi',
+    'kabir',
+    'neel',
+    'arjun',
+    'rey',
+    'tara',
+    'mira',
+    'zoya',
+    'ira',
+    'nia',
+    'elephant',
+    'peacock',
+    'tiger',
+    'parrot',
+    'fox',
+    'owl',
+    'turtle',
+    'rocket',
+    'kite',
+    'mango',
+    'star',
+    'drum',
   ]);
 });
 
@@ -39,8 +59,15 @@ test('the grade grid: thirteen pills in order, one chosen, a tap reports the cod
   const taps: string[] = [];
   const view = inScope(<GradeChoiceGrid grade="CLASS_3" onChanged={(c) => taps.push(c)} />);
   const pills = screen.getAllByRole('button');
-  expect(pills.map((p) => p.textContent)).toEqual(['Nursery', 'LKG', 'UKG', ...Array.from({ length: 10 }, (_, i) => `Class ${i + 1}`)]);
-  expect(pills.filter((p) => p.getAttribute('aria-pressed') === 'true').map((p) => p.textContent)).toEqual(['Class 3']);
+  expect(pills.map((p) => p.textContent)).toEqual([
+    'Nursery',
+    'LKG',
+    'UKG',
+    ...Array.from({ length: 10 }, (_, i) => `Class ${i + 1}`),
+  ]);
+  expect(pills.filter((p) => p.getAttribute('aria-pressed') === 'true').map((p) => p.textContent)).toEqual([
+    'Class 3',
+  ]);
   fireEvent.click(screen.getByRole('button', { name: 'UKG' }));
   expect(taps).toEqual(['UKG']);
   view.rerender(

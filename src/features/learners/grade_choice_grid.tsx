@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { gradeLabel } from '../../core/i18n/server_messages';
 import { cssColour } from '../../design/colour';
-import { scaledText } from '../../design/components/interim_kit';
+import { kitTextCss } from '../../design/components/kit_text';
 import { ink } from '../../design/palette';
 import { copyStyle, cssPx } from '../../design/text_style';
 import { VumoraText } from '../../design/typography';
@@ -24,11 +24,21 @@ export function gradeGridColumns(width: number): number {
 }
 
 /** One class as a pill; chosen or not. */
-export function GradeChoicePill({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }): ReactNode {
+export function GradeChoicePill({
+  label,
+  chosen,
+  onTap,
+}: {
+  label: string;
+  chosen: boolean;
+  onTap: () => void;
+}): ReactNode {
   const d = useVumoraDesign();
   const p = d.palette;
   const body = VumoraText.body(d.mode);
-  const labelStyle = chosen ? copyStyle(body, { color: p.primaryDeep, fontWeight: 700 }) : copyStyle(body, { color: ink });
+  const labelStyle = chosen
+    ? copyStyle(body, { color: p.primaryDeep, fontWeight: 700 })
+    : copyStyle(body, { color: ink });
   return (
     <button
       type="button"
@@ -43,7 +53,7 @@ export function GradeChoicePill({ label, chosen, onTap }: { label: string; chose
         borderRadius: d.cardRadius.css,
         boxShadow: chosen ? '0 1px 2px #0a2a2418, 0 2px 8px #0f2a2418' : 'none',
         transition: d.reducedMotion ? 'none' : 'all 180ms cubic-bezier(0.33, 1, 0.68, 1)',
-        ...scaledText(labelStyle),
+        ...kitTextCss(labelStyle),
       }}
     >
       <span className="vumora-grade-pill__label">{label}</span>
@@ -52,7 +62,13 @@ export function GradeChoicePill({ label, chosen, onTap }: { label: string; chose
 }
 
 /** The thirteen classes as pills in rows of four or three; the host holds the chosen code. */
-export function GradeChoiceGrid({ grade, onChanged }: { grade: string | null; onChanged: (code: string) => void }): ReactNode {
+export function GradeChoiceGrid({
+  grade,
+  onChanged,
+}: {
+  grade: string | null;
+  onChanged: (code: string) => void;
+}): ReactNode {
   const d = useVumoraDesign();
   const text = useAppText();
   const [ref, { width }] = useMeasuredWidth<HTMLDivElement>();
@@ -63,7 +79,11 @@ export function GradeChoiceGrid({ grade, onChanged }: { grade: string | null; on
     <div ref={ref} className="vumora-choice-wrap" data-columns={c} style={{ gap: g }}>
       {gradeCodes.map((code) => (
         <div key={code} style={{ width: cell }}>
-          <GradeChoicePill label={gradeLabel(text, code)} chosen={code === grade} onTap={() => onChanged(code)} />
+          <GradeChoicePill
+            label={gradeLabel(text, code)}
+            chosen={code === grade}
+            onTap={() => onChanged(code)}
+          />
         </div>
       ))}
     </div>

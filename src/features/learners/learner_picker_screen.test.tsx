@@ -68,7 +68,9 @@ describe('the learner list', () => {
     );
     await screen.findByText('We could not load this');
     expect(screen.queryByText('No internet connection')).toBeNull();
-    expect(screen.getByText("You're offline. Nothing was changed. Check your connection and try again.")).toBeTruthy();
+    expect(
+      screen.getByText("You're offline. Nothing was changed. Check your connection and try again."),
+    ).toBeTruthy();
   });
 
   test('selecting: a failure shows its text in a snack bar and the card can be tapped again', async () => {
@@ -94,12 +96,12 @@ describe('adding a child', () => {
 
   test('Continue waits for a class; a blank name and no avatar send neither key; the new child is selected', async () => {
     const { app, sheet } = await openSheet(0);
-    const cont = sheet.getByRole('button', { name: 'Continue' }) as HTMLButtonElement;
-    expect(cont.disabled).toBe(true);
+    const cont = sheet.getByRole('button', { name: 'Continue' });
+    expect(cont.getAttribute('aria-disabled')).toBe('true');
     fireEvent.change(sheet.getByLabelText('Nickname'), { target: { value: '   ' } });
     fireEvent.click(sheet.getByRole('button', { name: 'Class 4' }));
     expect(sheet.getByRole('button', { name: 'Class 4' }).getAttribute('aria-pressed')).toBe('true');
-    expect(cont.disabled).toBe(false);
+    expect(cont.getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(cont);
     await waitFor(() => expect(app.container.store.get(sessionProvider).stage).toBe('ready'));
     expect(lastBody(app, 'POST', '/learners')).toBe('{"declaredGrade":"CLASS_4"}');
@@ -119,7 +121,9 @@ describe('adding a child', () => {
     expect(sheet.getByRole('button', { name: 'Owl' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(sheet.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(app.container.store.get(sessionProvider).stage).toBe('ready'));
-    expect(lastBody(app, 'POST', '/learners')).toBe('{"nickname":"Meera","avatarKey":"owl","declaredGrade":"NURSERY"}');
+    expect(lastBody(app, 'POST', '/learners')).toBe(
+      '{"nickname":"Meera","avatarKey":"owl","declaredGrade":"NURSERY"}',
+    );
   });
 
   test('a refused name shows "Please choose a different name."; another failure its own message', async () => {
@@ -130,9 +134,18 @@ describe('adding a child', () => {
     await screen.findByText('Please choose a different name.');
     expect(app.container.store.get(sessionProvider).stage).toBe('needsLearner');
 
-    app.stub.addFault({ match: 'POST /learners', status: 409, envelope: { code: 'LEARNER_LIMIT_REACHED', message: 'A family can have six learners.' }, times: 1 });
+    app.stub.addFault({
+      match: 'POST /learners',
+      status: 409,
+      envelope: { code: 'LEARNER_LIMIT_REACHED', message: 'A family can have six learners.' },
+      times: 1,
+    });
     fireEvent.click(screen.getByRole('button', { name: /Add another child/ }));
-    const again = within((await screen.findByRole('heading', { name: 'Add your child' })).closest('[data-screen="new-learner"]') as HTMLElement);
+    const again = within(
+      (await screen.findByRole('heading', { name: 'Add your child' })).closest(
+        '[data-screen="new-learner"]',
+      ) as HTMLElement,
+    );
     fireEvent.click(again.getByRole('button', { name: 'Class 2' }));
     fireEvent.click(again.getByRole('button', { name: 'Continue' }));
     await screen.findByText('A family can have six learners.');

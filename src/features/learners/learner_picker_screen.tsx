@@ -5,24 +5,26 @@ import type { Learner } from '../../core/api/models';
 import { resolveErrorMessage, resolveFailure } from '../../core/i18n/failure_texts';
 import { settledValue } from '../../core/state/async_value';
 import { accountIdProvider } from '../../core/state/data_providers';
-import { apiProvider, learnersProvider, sessionNotifierProvider, VumoraError } from '../../core/state/providers';
+import {
+  apiProvider,
+  learnersProvider,
+  sessionNotifierProvider,
+  VumoraError,
+} from '../../core/state/providers';
 import { avatarFor, VumoraAvatarMark } from '../../design/avatars';
 import { cssColour, withOpacity } from '../../design/colour';
 import { TextField } from '../../design/components/standard_controls';
-import {
-  scaledText,
-  VumoraButton,
-  VumoraCard,
-  VumoraChip,
-  VumoraEmptyState,
-  VumoraIcon,
-  VumoraIconButton,
-  VumoraPage,
-  VumoraSheetBody,
-  VumoraSpinner,
-  VumoraWaiting,
-} from '../../design/components/interim_kit';
-import { VumoraWordmark } from '../../design/components/interim_art';
+import { kitTextCss } from '../../design/components/kit_text';
+import { ButtonSurface, CircularSpinner, VumoraIconButton } from '../../design/components/small_controls';
+import { VumoraButton } from '../../design/components/vumora_button';
+import { VumoraCard } from '../../design/components/vumora_card';
+import { VumoraChip } from '../../design/components/vumora_chip';
+import { VumoraEmptyState } from '../../design/components/vumora_empty_state';
+import { VumoraIcon } from '../../design/components/vumora_icon';
+import { VumoraPage } from '../../design/components/vumora_page';
+import { VumoraSheetBody } from '../../design/components/vumora_sheet_body';
+import { VumoraWaiting } from '../../design/components/vumora_waiting';
+import { VumoraWordmark } from '../../design/wordmark';
 import { DomainColours } from '../../design/domain_colours';
 import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraText } from '../../design/typography';
@@ -49,14 +51,20 @@ export interface NewLearnerDetails {
 }
 
 /** The details of a filled sheet: the nickname trimmed, or none when blank. */
-export function newLearnerDetails(nickname: string, avatarKey: string | null, gradeCode: string): NewLearnerDetails {
+export function newLearnerDetails(
+  nickname: string,
+  avatarKey: string | null,
+  gradeCode: string,
+): NewLearnerDetails {
   const trimmed = nickname.trim();
   return { nickname: trimmed === '' ? null : trimmed, avatarKey, gradeCode };
 }
 
 /** Whether a failure is the service refusing the child's name. */
 export function isNameRefused(failure: Pick<ApiFailure, 'code' | 'issues'>): boolean {
-  return failure.code === 'VALIDATION_FAILED' && failure.issues.some((issue) => issue.field.includes('nickname'));
+  return (
+    failure.code === 'VALIDATION_FAILED' && failure.issues.some((issue) => issue.field.includes('nickname'))
+  );
 }
 
 /** A learner card's caption: ready to start before any skill has a state, else the skills mastered. */
@@ -97,9 +105,9 @@ export function LearnerPickerScreen(): ReactNode {
           />
         }
         bottomBar={empty ? <AddLearnerCard empty startButtonOnly leaveOutButton={false} /> : undefined}
-      >
-        <PickerBody />
-      </VumoraPage>
+        scrollable
+        body={<PickerBody />}
+      />
     </SnackBarScope>
   );
 }
@@ -109,8 +117,11 @@ function PickerBody(): ReactNode {
   const d = useVumoraDesign();
   return (
     <div className="vumora-picker">
-      <VumoraWordmark size="compact" withMark />
-      <h1 className="vumora-picker__title" style={{ ...scaledText(VumoraText.headline(d.mode)), marginTop: d.gap(16), marginBottom: d.gap(24) }}>
+      <VumoraWordmark size="compact" onDark={false} withMark />
+      <h1
+        className="vumora-picker__title"
+        style={{ ...kitTextCss(VumoraText.headline(d.mode)), marginTop: d.gap(16), marginBottom: d.gap(24) }}
+      >
         {text.learnerPickerTitle}
       </h1>
       <LearnerListArea />
@@ -148,7 +159,11 @@ function LearnerListArea(): ReactNode {
           ))}
           {learners.length < MAX_LEARNERS ? (
             <div style={{ marginTop: d.gap(8) }}>
-              <AddLearnerCard empty={learners.length === 0} startButtonOnly={false} leaveOutButton={learners.length === 0} />
+              <AddLearnerCard
+                empty={learners.length === 0}
+                startButtonOnly={false}
+                leaveOutButton={learners.length === 0}
+              />
             </div>
           ) : null}
         </div>
@@ -178,24 +193,28 @@ function LearnerCard({ learner }: { learner: Learner }): ReactNode {
 
   const reviews = learner.stats.reviewsDue;
   return (
-    <VumoraCard borderColour={withOpacity(colour, 0.28)} onTap={busy ? null : () => void select()} className="vumora-learner-card">
-      <span className="vumora-learner-card__row" data-learner={learner.id}>
-        <VumoraAvatarMark avatarKey={avatarFor(learner.avatarKey, learner.id).key} size={60 * scale} />
-        <span className="vumora-learner-card__texts" style={{ marginInlineStart: d.gap(16) }}>
-          <span style={scaledText(VumoraText.subtitle(d.mode))}>{learner.displayName}</span>
-          <span style={{ ...scaledText(VumoraText.caption(d.mode)), marginTop: 2 }}>{learnerCaption(learner, text)}</span>
+    <ButtonSurface disabled={busy} onTap={() => void select()}>
+      <VumoraCard borderColour={withOpacity(colour, 0.28)}>
+        <span className="vumora-learner-card__row" data-learner={learner.id}>
+          <VumoraAvatarMark avatarKey={avatarFor(learner.avatarKey, learner.id).key} size={60 * scale} />
+          <span className="vumora-learner-card__texts" style={{ marginInlineStart: d.gap(16) }}>
+            <span style={kitTextCss(VumoraText.subtitle(d.mode))}>{learner.displayName}</span>
+            <span style={{ ...kitTextCss(VumoraText.caption(d.mode)), marginTop: 2 }}>
+              {learnerCaption(learner, text)}
+            </span>
+          </span>
+          <span className="vumora-learner-card__end">
+            {busy ? (
+              <CircularSpinner colour={colour} />
+            ) : reviews >= 1 ? (
+              <VumoraChip label={text.homeReviewsDue(reviews)} colour={p.accentDeep} />
+            ) : (
+              <VumoraIcon name="arrow_forward" size={24} colour={colour} directional />
+            )}
+          </span>
         </span>
-        <span className="vumora-learner-card__end">
-          {busy ? (
-            <VumoraSpinner colour={colour} />
-          ) : reviews >= 1 ? (
-            <VumoraChip label={text.homeReviewsDue(reviews)} colour={p.accentDeep} />
-          ) : (
-            <VumoraIcon name="arrow_forward" colour={colour} />
-          )}
-        </span>
-      </span>
-    </VumoraCard>
+      </VumoraCard>
+    </ButtonSurface>
   );
 }
 
@@ -224,7 +243,9 @@ function AddLearnerCard({
   const [busy, setBusy] = useState(false);
 
   const addChild = async (): Promise<void> => {
-    const details = await nav.push(sheetRoute<NewLearnerDetails>(() => <NewLearnerSheet />, { name: 'new-learner' }));
+    const details = await nav.push(
+      sheetRoute<NewLearnerDetails>(() => <NewLearnerSheet />, { name: 'new-learner' }),
+    );
     if (!details) return;
     setBusy(true);
     const result = await api.createLearner({
@@ -244,7 +265,13 @@ function AddLearnerCard({
   };
 
   const startButton = (
-    <VumoraButton label={text.learnerStartLearning} size="large" expand busy={busy} onPressed={() => void addChild()} />
+    <VumoraButton
+      label={text.learnerStartLearning}
+      size="large"
+      expand
+      busy={busy}
+      onPressed={() => void addChild()}
+    />
   );
   if (empty && startButtonOnly) return startButton;
   if (empty) {
@@ -259,17 +286,26 @@ function AddLearnerCard({
   }
   const square = 44 * PresentationMode.typeScale(d.mode);
   return (
-    <VumoraCard borderColour={withOpacity(p.primary, 0.32)} onTap={busy ? null : () => void addChild()} className="vumora-add-learner">
-      <span className="vumora-learner-card__row">
-        <span
-          className="vumora-add-learner__square"
-          style={{ width: square, height: square, borderRadius: d.cardRadius.css, background: cssColour(p.primarySoft) }}
-        >
-          <VumoraIcon name="add" colour={p.primary} />
+    <ButtonSurface disabled={busy} onTap={() => void addChild()}>
+      <VumoraCard borderColour={withOpacity(p.primary, 0.32)}>
+        <span className="vumora-learner-card__row">
+          <span
+            className="vumora-add-learner__square"
+            style={{
+              width: square,
+              height: square,
+              borderRadius: d.cardRadius.css,
+              background: cssColour(p.primarySoft),
+            }}
+          >
+            <VumoraIcon name="add" size={24 * PresentationMode.typeScale(d.mode)} colour={p.primary} />
+          </span>
+          <span style={{ ...kitTextCss(VumoraText.body(d.mode)), marginInlineStart: d.gap(16) }}>
+            {text.learnerAddAnother}
+          </span>
         </span>
-        <span style={{ ...scaledText(VumoraText.body(d.mode)), marginInlineStart: d.gap(16) }}>{text.learnerAddAnother}</span>
-      </span>
-    </VumoraCard>
+      </VumoraCard>
+    </ButtonSurface>
   );
 }
 
@@ -281,11 +317,11 @@ export function NewLearnerSheet(): ReactNode {
   const [nickname, setNickname] = useState('');
   const [grade, setGrade] = useState<string | null>(null);
   const [avatarKey, setAvatarKey] = useState<string | null>(null);
-  const subtitle = scaledText(VumoraText.subtitle(d.mode));
-  const muted = scaledText(VumoraText.bodyMuted(d.mode));
+  const subtitle = kitTextCss(VumoraText.subtitle(d.mode));
+  const muted = kitTextCss(VumoraText.bodyMuted(d.mode));
   const content = (
     <div className="vumora-new-learner__content">
-      <h2 className="vumora-new-learner__heading" style={scaledText(VumoraText.title(d.mode))}>
+      <h2 className="vumora-new-learner__heading" style={kitTextCss(VumoraText.title(d.mode))}>
         {text.learnerAddTitle}
       </h2>
       <h3 className="vumora-new-learner__heading" style={{ ...subtitle, marginTop: d.gap(16) }}>
@@ -322,7 +358,11 @@ export function NewLearnerSheet(): ReactNode {
     </div>
   );
   return (
-    <div className="vumora-new-learner" data-screen="new-learner" style={{ padding: `16px 24px calc(24px + env(keyboard-inset-height, 0px))` }}>
+    <div
+      className="vumora-new-learner"
+      data-screen="new-learner"
+      style={{ padding: `16px 24px calc(24px + env(keyboard-inset-height, 0px))` }}
+    >
       <VumoraSheetBody
         content={content}
         footer={

@@ -3,7 +3,9 @@ import { selectedSubjectProvider, sessionNotifierProvider } from '../../core/sta
 import { signedInApp, settle } from '../feature_test_kit';
 
 async function onSubjects(subjects: unknown, offline = false) {
-  const app = await signedInApp({ prepare: (kit) => void (kit.stub.store.state.values['subjects'] = subjects) });
+  const app = await signedInApp({
+    prepare: (kit) => void (kit.stub.store.state.values['subjects'] = subjects),
+  });
   if (offline) app.stub.addFault({ match: 'GET /subjects', drop: true });
   await act(async () => {
     await app.container.store.get(sessionNotifierProvider).selectLearner('learner_asha');
@@ -13,7 +15,8 @@ async function onSubjects(subjects: unknown, offline = false) {
   return app;
 }
 
-const cards = () => [...document.querySelectorAll('[data-subject]')].map((el) => el.getAttribute('data-subject'));
+const cards = () =>
+  [...document.querySelectorAll('[data-subject]')].map((el) => el.getAttribute('data-subject'));
 
 test('a subject without a look is left out; only the published one can be chosen', async () => {
   const app = await onSubjects([

@@ -3,10 +3,20 @@ import type { ReactNode } from 'react';
 import type { SubjectOption } from '../../core/api/models';
 import { settledValue } from '../../core/state/async_value';
 import { fallbackSubjects, learnerIdProvider } from '../../core/state/data_providers';
-import { selectedSubjectProvider, sessionNotifierProvider, subjectsProvider } from '../../core/state/providers';
+import {
+  selectedSubjectProvider,
+  sessionNotifierProvider,
+  subjectsProvider,
+} from '../../core/state/providers';
 import { withOpacity, type Argb } from '../../design/colour';
-import { scaledText, VumoraButton, VumoraCard, VumoraChip, VumoraIcon, VumoraPage } from '../../design/components/interim_kit';
-import { VumoraWordmark } from '../../design/components/interim_art';
+import { kitTextCss } from '../../design/components/kit_text';
+import { VumoraButton } from '../../design/components/vumora_button';
+import { VumoraCard } from '../../design/components/vumora_card';
+import { VumoraChip } from '../../design/components/vumora_chip';
+import { VumoraIcon } from '../../design/components/vumora_icon';
+import { VumoraPage } from '../../design/components/vumora_page';
+import { ButtonSurface } from '../../design/components/small_controls';
+import { VumoraWordmark } from '../../design/wordmark';
 import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
@@ -42,22 +52,38 @@ export function SubjectSelectionScreen(): ReactNode {
   const notifier = useAtomValue(sessionNotifierProvider);
   const options = subjects.state === 'data' ? subjects.value : fallbackSubjects;
   return (
-    <VumoraPage screen="subject-selection" maxWidth={640}>
-      <div className="vumora-subjects">
-        <VumoraWordmark size="compact" withMark />
-        <h1 className="vumora-subjects__title" style={{ ...scaledText(VumoraText.headline(d.mode)), marginTop: d.gap(16), marginBottom: d.gap(24) }}>
-          {text.subjectChooseTitle}
-        </h1>
-        {shownSubjects(options).map((option) => (
-          <div key={`subject-${option.id}`} data-subject={option.id} style={{ marginBottom: d.gap(12) }}>
-            <SubjectCard option={option} />
+    <VumoraPage
+      screen="subject-selection"
+      maxWidth={640}
+      scrollable
+      body={
+        <div className="vumora-subjects">
+          <VumoraWordmark size="compact" onDark={false} withMark />
+          <h1
+            className="vumora-subjects__title"
+            style={{
+              ...kitTextCss(VumoraText.headline(d.mode)),
+              marginTop: d.gap(16),
+              marginBottom: d.gap(24),
+            }}
+          >
+            {text.subjectChooseTitle}
+          </h1>
+          {shownSubjects(options).map((option) => (
+            <div key={`subject-${option.id}`} data-subject={option.id} style={{ marginBottom: d.gap(12) }}>
+              <SubjectCard option={option} />
+            </div>
+          ))}
+          <div className="vumora-subjects__switch" style={{ marginTop: d.gap(16) }}>
+            <VumoraButton
+              label={text.homeSwitchChild}
+              kind="quiet"
+              onPressed={() => notifier.deselectLearner()}
+            />
           </div>
-        ))}
-        <div className="vumora-subjects__switch" style={{ marginTop: d.gap(16) }}>
-          <VumoraButton label={text.homeSwitchChild} kind="quiet" onPressed={() => notifier.deselectLearner()} />
         </div>
-      </div>
-    </VumoraPage>
+      }
+    />
   );
 }
 
@@ -70,27 +96,25 @@ function SubjectCard({ option }: { option: SubjectOption }): ReactNode {
   const colour: Argb = open ? d.palette.primary : 0xff536075;
   const label = look.label(text);
   const row = (
-    <span className="vumora-subject-card__row" aria-hidden={open ? undefined : true}>
+    <span className="vumora-subject-card__row" aria-hidden="true">
       <VumoraIcon name={look.icon} size={44 * PresentationMode.typeScale(d.mode)} colour={colour} />
-      <span className="vumora-subject-card__label" style={{ marginInlineStart: d.gap(16), columnGap: d.gap(8), rowGap: d.gap(4) }}>
-        <span style={scaledText(VumoraText.subtitle(d.mode))}>{label}</span>
+      <span
+        className="vumora-subject-card__label"
+        style={{ marginInlineStart: d.gap(16), columnGap: d.gap(8), rowGap: d.gap(4) }}
+      >
+        <span style={kitTextCss(VumoraText.subtitle(d.mode))}>{label}</span>
         {open ? null : <VumoraChip label={text.subjectComingSoon} colour={colour} />}
       </span>
-      {open ? <VumoraIcon name="arrow_forward" colour={colour} /> : null}
+      {open ? <VumoraIcon name="arrow_forward" size={24} colour={colour} directional /> : null}
     </span>
   );
-  if (open) {
-    return (
-      <VumoraCard borderColour={withOpacity(colour, 0.28)} onTap={() => choose(option.id)} className="vumora-subject-card">
-        {row}
-      </VumoraCard>
-    );
-  }
   return (
-    <div role="button" aria-disabled="true" aria-label={`${label}, ${text.subjectComingSoon}`}>
-      <VumoraCard borderColour={withOpacity(colour, 0.28)} className="vumora-subject-card">
-        {row}
-      </VumoraCard>
-    </div>
+    <ButtonSurface
+      disabled={!open}
+      label={open ? label : `${label}, ${text.subjectComingSoon}`}
+      onTap={() => choose(option.id)}
+    >
+      <VumoraCard borderColour={withOpacity(colour, 0.28)}>{row}</VumoraCard>
+    </ButtonSurface>
   );
 }

@@ -1,6 +1,8 @@
 // INTERIM: the child's problem report (reasons, note, sending) is missing; the sheet shows its title and a close button.
 import type { ReactNode } from 'react';
-import { VumoraButton, VumoraSheetBody, scaledText } from '../../design/components/interim_kit';
+import { kitTextCss } from '../../design/components/kit_text';
+import { VumoraButton } from '../../design/components/vumora_button';
+import { VumoraSheetBody } from '../../design/components/vumora_sheet_body';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
@@ -13,7 +15,9 @@ function ChildReportSheet({ screenName }: { screenName: string }): ReactNode {
   return (
     <div data-screen="child-report" data-from={screenName} style={{ padding: '16px 24px 24px' }}>
       <VumoraSheetBody
-        content={<h2 style={{ ...scaledText(VumoraText.title(d.mode)), margin: 0 }}>{text.childReportTitle}</h2>}
+        content={
+          <h2 style={{ ...kitTextCss(VumoraText.title(d.mode)), margin: 0 }}>{text.childReportTitle}</h2>
+        }
         footer={<VumoraButton label={text.actionDone} onPressed={() => nav.pop()} expand />}
       />
     </div>

@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { cssColour, type Argb } from '../colour';
+import { useVumoraDesign } from '../vumora_design';
+import { useAppText } from '../../l10n/app_text_scope';
+import { KeyboardReach } from './keyboard_reach';
+import { pressEasing, surfacePressedScale, transition, usePressFeedback } from './press_feedback';
+import { VumoraIcon, type VumoraIconName } from './vumora_icon';
+import './small_controls.css';
+
+/** A round icon button of an app bar or a header row; its tooltip is also its spoken name. */
+export function VumoraIconButton({
+  icon,
+  tooltip,
+  onPressed,
+  directional = false,
+}: {
+  icon: VumoraIconName;
+  tooltip: string;
+  onPressed: () => void;
+  directional?: boolean;
+}): ReactNode {
+  const d = useVumoraDesign();
+  const edge = Math.max(48, d.touchTarget - 8);
+  return (
+    <button
+      type="button"
+      className="vumora-icon-action"
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={onPressed}
+      style={{ width: edge, height: edge }}
+    >
+      <VumoraIcon name={icon} size={24} colour={d.palette.iconColour} directional={directional} />
+    </button>
+  );
+}
+
+/** The page's back control. */
+export function VumoraBackButton({ onPressed }: { onPressed: () => void }): ReactNode {
+  return (
+    <VumoraIconButton icon="arrow_back" tooltip={useAppText().actionBack} onPressed={onPressed} directional />
+  );
+}
+
+/** A small indeterminate circular progress indicator (still under reduced motion). */
+export function CircularSpinner({
+  colour,
+  size = 20,
+  stroke = 2.4,
+}: {
+  colour: Argb;
+  size?: number;
+  stroke?: number;
+}): ReactNode {
+  const d = useVumoraDesign();
+  const r = size / 2 - stroke / 2;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg
+      className={`vumora-spinner${d.reducedMotion ? ' vumora-spinner--still' : ''}`}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={cssColour(colour)}
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        strokeDasharray={`${c * 0.7} ${c}`}
+      />
+    </svg>
+  );
+}
+
+/**
+ * A card (or any panel) as one button: press feedback, keyboard access and
+ * the button role; the content is read as its name unless a label is given.
+ * Disabled, it takes no taps and no focus and is announced as disabled.
+ */
+export function ButtonSurface({
+  onTap,
+  label,
+  disabled = false,
+  children,
+}: {
+  onTap: () => void;
+  label?: string;
+  disabled?: boolean;
+  children?: ReactNode;
+}): ReactNode {
+  const d = useVumoraDesign();
+  const action = disabled ? null : onTap;
+  const { pressed, handlers } = usePressFeedback(action);
+  return (
+    <KeyboardReach
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      onTap={action}
+      className="vumora-button-surface"
+      data-pressed={pressed ? 'true' : undefined}
+      style={{
+        transform: `scale(${pressed ? surfacePressedScale(d.energy) : 1})`,
+        transition: transition('transform', 90, d.reducedMotion, pressEasing),
+        borderRadius: d.cardRadius.css,
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+      {...handlers}
+    >
+      {children}
+    </KeyboardReach>
+  );
+}
