@@ -7,6 +7,7 @@ import { copyStyle, cssPx } from '../../design/text_style';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
+import { useHaptics } from '../../design/components/haptics_hook';
 import { useMeasuredWidth } from '../../toolkit/measured_width';
 import './learners.css';
 
@@ -32,6 +33,7 @@ export function AvatarChoiceGrid({
 }): ReactNode {
   const d = useVumoraDesign();
   const text = useAppText();
+  const haptics = useHaptics();
   const [ref, { width, textScale }] = useMeasuredWidth<HTMLDivElement>();
   const g = d.gap(8);
   const c = avatarGridColumns(width, textScale);
@@ -55,7 +57,10 @@ export function AvatarChoiceGrid({
             data-key={`avatar-choice-${avatar.key}`}
             aria-label={label}
             aria-pressed={chosen}
-            onClick={() => onChanged(avatar.key)}
+            onClick={() => {
+              haptics.selectionClick();
+              onChanged(avatar.key);
+            }}
             style={{ width: `calc((100% - ${cssPx(g * (c - 1))}) / ${c})`, borderRadius: 0.22 * w }}
           >
             <VumoraAvatarMark avatarKey={avatar.key} size={w} selected={chosen} />

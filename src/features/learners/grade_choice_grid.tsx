@@ -7,6 +7,7 @@ import { copyStyle, cssPx } from '../../design/text_style';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
+import { useHaptics } from '../../design/components/haptics_hook';
 import { useMeasuredWidth } from '../../toolkit/measured_width';
 import './learners.css';
 
@@ -34,6 +35,7 @@ export function GradeChoicePill({
   onTap: () => void;
 }): ReactNode {
   const d = useVumoraDesign();
+  const haptics = useHaptics();
   const p = d.palette;
   const body = VumoraText.body(d.mode);
   const labelStyle = chosen
@@ -44,7 +46,10 @@ export function GradeChoicePill({
       type="button"
       className="vumora-grade-pill"
       aria-pressed={chosen}
-      onClick={onTap}
+      onClick={() => {
+        haptics.selectionClick();
+        onTap();
+      }}
       style={{
         minHeight: d.touchTarget,
         paddingInline: 8,
