@@ -383,12 +383,14 @@ function OfflineNote({ count }: { count: number }): ReactNode {
   const text = useAppText();
   const d = useVumoraDesign();
   const p = d.palette;
+  // The accent's deep shade, darkened where a theme leaves it too faint to read on the soft shade.
+  const ink = readableOn(p.accentDeep, p.accentSoft, 4.5);
   return (
     <span className="vumora-home__offline-note" style={{ background: cssColour(p.accentSoft) }}>
-      <VumoraIcon name="cloud_off" size={16} colour={p.accentDeep} />
+      <VumoraIcon name="cloud_off" size={16} colour={ink} />
       <span
         style={{
-          ...kitTextCss(copyStyle(VumoraText.caption(d.mode), { color: p.accentDeep })),
+          ...kitTextCss(copyStyle(VumoraText.caption(d.mode), { color: ink })),
           marginInlineStart: 8,
         }}
       >

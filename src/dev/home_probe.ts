@@ -1,0 +1,46 @@
+// Demo builds only: a hook for browser tests of the learner picker and the
+// home screen. A query "?clock=2026-05-04T09:00" (local time) puts a fake
+// clock, standing at that moment, in place of the device clock before the
+// app mounts.
+import { apiProvider, learnersProvider } from '../core/state/providers';
+import { clockProvider } from '../core/state/platform_providers';
+import { FakeClock } from '../platform/clock/fake';
+import type { ProbeContext } from './probes';
+
+export interface HomeProbe {
+  /** Creates learners for the signed-in family through the API (not through the screen). */
+  createLearners(count: number): Promise<string[]>;
+  /** Reads the learner list again, as "Try again" does. */
+  refreshLearners(): void;
+  /** The fake clock's local hour, or null when the device clock is in use. */
+  clockHour(): number | null;
+}
+
+declare global {
+  var __vumoraHomeProbe: HomeProbe | undefined;
+}
+
+export function install({ store }: ProbeContext): void {
+  const at = new URLSearchParams(location.search).get('clock');
+  let fake: FakeClock | null = null;
+  if (at !== null) {
+    const when = new Date(at);
+    if (!Number.isNaN(when.getTime())) {
+      fake = new FakeClock(when);
+      store.set(clockProvider.override, fake);
+    }
+  }
+  globalThis.__vumoraHomeProbe = {
+    async createLearners(count) {
+      const api = store.get(apiProvider);
+      const ids: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const made = await api.createLearner({ nickname: `Child ${i + 1}`, declaredGrade: 'CLASS_2' });
+        if (made.ok) ids.push(made.value.id);
+      }
+      return ids;
+    },
+    refreshLearners: () => store.set(learnersProvider),
+    clockHour: () => (fake ? new Date(fake.now()).getHours() : null),
+  };
+}
