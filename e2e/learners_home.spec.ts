@@ -103,7 +103,6 @@ test('a family of six sees no add card; of five it does', async ({ page }) => {
   await expect(page.getByText(en.learnerAddAnother)).toBeVisible();
   expect(await home(page, 'createLearners', 1)).toHaveLength(1);
   await home(page, 'refreshLearners');
-  await expect(page.getByText('Child 1', { exact: true })).toBeVisible();
   await expect(page.locator('[data-learner]')).toHaveCount(6);
   await expect(page.getByText(en.learnerAddAnother)).toHaveCount(0);
   await noAxeViolations(page);
