@@ -1,6 +1,7 @@
 import { SAMPLE_PHONE } from './routes/auth';
 import { newLearnerRow } from './routes/learners';
 import type { StubStore } from './stub_store';
+import { seedLearningContent } from './seed_learning';
 
 export const SAMPLE_ACCOUNT_ID = 'account_sample';
 
@@ -59,4 +60,5 @@ export function seedSampleContent(store: StubStore): void {
     { code: 'mr', questionCoverage: 0.4 },
     { code: 'bn' },
   ];
+  seedLearningContent(store);
 }

@@ -65,9 +65,11 @@ self.addEventListener('fetch', (event) => {
     (async () => {
       const api = await stubApi();
       const request = event.request;
-      const response = await api.handle(request.clone());
-      if (StubApi.mutates(request) || new URL(request.url).pathname.includes('/__stub/')) await save(api.store.snapshot());
-      return response;
+      // Saved also when the reply is lost on purpose: the stub has acted on the request by then.
+      const saveAfter = async () => {
+        if (StubApi.mutates(request) || new URL(request.url).pathname.includes('/__stub/')) await save(api.store.snapshot());
+      };
+      return api.handle(request.clone()).finally(saveAfter);
     })(),
   );
 });

@@ -110,7 +110,9 @@ export class StubApi {
         authorization,
         store: this.store,
       };
-      return r.handler(req);
+      const response = await r.handler(req);
+      if (fault?.lostReply) throw new TypeError('The connection broke before the reply.');
+      return response;
     }
     return errorEnvelope(404, 'NOT_FOUND', `No route for ${request.method} ${path}.`);
   }

@@ -12,6 +12,8 @@ export type StubFault = {
   readonly hang?: boolean;
   /** Fail the connection (a network error). */
   readonly drop?: boolean;
+  /** Act on the request, then break the connection before the reply (the server has acted). */
+  readonly lostReply?: boolean;
   /** Delay before answering, in ms. */
   readonly delayMs?: number;
   /** How many requests it applies to; absent means until cleared. */

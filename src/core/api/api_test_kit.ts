@@ -56,3 +56,15 @@ export function stubbedApi(options: { timeoutMs?: number; stub?: StubApi; tokens
   });
   return { stub, http, tokens, client, api: new VumoraApi(client), events };
 }
+
+/** Signs the sample family in through the stub and selects a learner; the tokens land in the kit's memory store. */
+export async function signInAsLearner(kit: ReturnType<typeof stubbedApi>, learnerId = 'learner_asha'): Promise<void> {
+  const challenge = await kit.api.startOtp('+919876543210');
+  if (!challenge.ok) throw new Error(String(challenge));
+  const session = await kit.api.verifyOtp(challenge.value.challengeId, '123456');
+  if (!session.ok) throw new Error(String(session));
+  await kit.tokens.saveSession(session.value.accessToken, session.value.accountId, session.value.refreshToken);
+  const selected = await kit.api.selectLearner(learnerId);
+  if (!selected.ok) throw new Error(String(selected));
+  kit.tokens.setLearnerSession(learnerId, selected.value.accessToken);
+}

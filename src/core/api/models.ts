@@ -4,3 +4,5 @@ export * from './models/account_models.ts';
 export * from './models/item_models.ts';
 export * from './models/remediation_models.ts';
 export * from './models/feedback_models.ts';
+export * from './models/catalogue_models.ts';
+export * from './models/paper_models.ts';

@@ -1,9 +1,36 @@
 import { appVersion } from '../app_build';
 import type { PhoneIdToken } from '../auth/phone_verification';
 import { ApiFailure, type ApiClient, type ApiResult } from './api_client';
-import type { JsonObject } from './json/json_value';
+import type { JsonObject, JsonValue } from './json/json_value';
 import {
   accountReader,
+  assessmentAttemptReader,
+  assessmentResultReader,
+  availableAssessmentReader,
+  catalogueReader,
+  diagnosticReportReader,
+  hintReader,
+  learnerProgressReader,
+  nextStepReader,
+  readinessProfileReader,
+  rewardsReader,
+  sessionSummaryReader,
+  subjectOptionReader,
+  attemptFeedbackReader,
+  SupportPathChoice,
+  type AssessmentAttempt,
+  type AssessmentResult,
+  type AttemptFeedback,
+  type AvailableAssessment,
+  type Catalogue,
+  type DiagnosticReport,
+  type Hint,
+  type LearnerProgress,
+  type NextStep,
+  type ReadinessProfile,
+  type Rewards,
+  type SessionSummary,
+  type SubjectOption,
   consentPolicyReader,
   inviteLookupReader,
   learnerReader,
@@ -16,7 +43,7 @@ import {
   type LearnerSettings,
   type RedeemedInvite,
 } from './models';
-import { flag, record, requiredInteger, requiredObject, requiredText, strictDate, type Reader } from './reading_kit';
+import { flag, integer, record, requiredInteger, requiredObject, requiredText, strictDate, type Reader } from './reading_kit';
 import { keyReply, listReply, nothingReply, recordReply } from './replies';
 import { isJsonArray, isJsonObject, numberValue, isJsonNumber } from './json/json_value';
 import { UnreadableResponse } from './reading_kit';
@@ -72,6 +99,98 @@ const selectedLearnerReader: Reader<SelectedLearner> = record(
   { accessToken: requiredText, learner: requiredObject(learnerReader) },
   (f) => new SelectedLearner(f.accessToken, f.learner),
 );
+
+/** The reply of sending queued attempts. */
+export class SyncOutcome {
+  constructor(
+    readonly accepted: number,
+    readonly duplicates: number,
+    /** The idempotency keys that the server refused. */
+    readonly rejected: ReadonlySet<string>,
+  ) {}
+}
+
+/**
+ * "rejected" is a list (absent or null: empty) of objects; each text
+ * "idempotencyKey" joins the set, other elements' keys are passed over.
+ */
+export const syncOutcomeReply = (json: JsonValue | undefined): SyncOutcome => {
+  if (!isJsonObject(json)) throw new UnreadableResponse('expected object').named('SyncOutcome');
+  const rejectedList = json.get('rejected');
+  const rejected = new Set<string>();
+  if (rejectedList !== undefined && rejectedList !== null) {
+    if (!isJsonArray(rejectedList)) throw new UnreadableResponse('expected list').within('rejected', 'SyncOutcome');
+    rejectedList.forEach((element, i) => {
+      if (!isJsonObject(element)) throw new UnreadableResponse('expected object').within(i).within('rejected', 'SyncOutcome');
+      const key = element.get('idempotencyKey');
+      if (typeof key === 'string') rejected.add(key);
+    });
+  }
+  const counts = syncCountsReader.read(json);
+  return new SyncOutcome(counts.accepted, counts.duplicates, rejected);
+};
+
+const syncCountsReader = record('SyncOutcome', { accepted: integer(0), duplicates: integer(0) }, (f) => f);
+
+/** How far a diagnostic has got. */
+export class DiagnosticProgress {
+  constructor(
+    readonly itemsAnswered: number,
+    readonly totalItems: number,
+  ) {}
+}
+
+const diagnosticProgressReader: Reader<DiagnosticProgress> = record(
+  'DiagnosticProgress',
+  { itemsAnswered: integer(0), totalItems: integer(0) },
+  (f) => new DiagnosticProgress(f.itemsAnswered, f.totalItems),
+);
+
+/** Readiness profiles under "profiles", or under "readiness" when that is absent or null; none when both are. */
+const readinessReply = (json: JsonValue | undefined): readonly ReadinessProfile[] => {
+  if (!isJsonObject(json)) throw new UnreadableResponse('expected object').named('ReadinessProfile');
+  const profiles = json.get('profiles');
+  const key = profiles === undefined || profiles === null ? 'readiness' : 'profiles';
+  return listReply(key, readinessProfileReader, { orEmpty: true })(json);
+};
+
+/** The class codes of the required list "classes"; every element must be a text. */
+const diagnosticClassesReply = (json: JsonValue | undefined): ReadonlySet<string> => {
+  if (!isJsonObject(json)) throw new UnreadableResponse('expected object').named('DiagnosticClasses');
+  const classes = json.get('classes');
+  if (!isJsonArray(classes)) throw new UnreadableResponse('expected list').within('classes', 'DiagnosticClasses');
+  const out = new Set<string>();
+  classes.forEach((element, i) => {
+    if (typeof element !== 'string') throw new UnreadableResponse('expected text').within(i).within('classes', 'DiagnosticClasses');
+    out.add(element);
+  });
+  return out;
+};
+
+/** An instant as the API writes it: UTC, ISO-8601 with milliseconds and "Z". */
+export function isoUtc(time: Date): string {
+  return time.toISOString();
+}
+
+/** An answer map or another JSON object of a request body. */
+export type BodyObject = JsonObject | Readonly<Record<string, unknown>>;
+
+/** One answer posted as it is given. */
+export type AttemptSubmission = {
+  readonly sessionId: string;
+  readonly itemId: string;
+  readonly serveToken: string;
+  /** The answer map, sent unchanged. */
+  readonly response: BodyObject;
+  readonly hintsUsed: number;
+  readonly latencyMs: number;
+  /** Made once when the answer is queued; every resend carries the same key. */
+  readonly idempotencyKey: string;
+  readonly answeredAt: Date;
+};
+
+/** Origin codes of a practice start made by another screen. */
+export type PracticeOrigin = 'REPAIR_PLAN' | 'PARENT_RECOMMENDATION' | 'GAMES_REQUIREMENT';
 
 /** A path parameter that cannot become a path of its own: empty, "." and ".." are refused. */
 export class InvalidPathSegment extends Error {
@@ -237,5 +356,138 @@ export class VumoraApi {
 
   reportClientError = (report: JsonObject | Readonly<Record<string, unknown>>, asLearner: boolean): Promise<ApiResult<void>> =>
     this.run(() => this.client.post('/errors', nothingReply, { body: report, authenticated: asLearner }));
-}
+  // ---- learning: home data ----
 
+  subjects = (): Promise<ApiResult<readonly SubjectOption[]>> =>
+    this.run(() => this.client.get('/subjects', listReply('subjects', subjectOptionReader, { orEmpty: true })));
+
+  catalogue = (): Promise<ApiResult<Catalogue>> => this.run(() => this.client.get('/catalogue', recordReply(catalogueReader)));
+
+  /** "MATHS" (exactly) is the plain catalogue; any other subject asks with the query "subject". */
+  catalogueForSubject = (subjectId: string): Promise<ApiResult<Catalogue>> =>
+    subjectId === 'MATHS'
+      ? this.catalogue()
+      : this.run(() => this.client.get('/catalogue', recordReply(catalogueReader), { query: { subject: subjectId } }));
+
+  progress = (): Promise<ApiResult<LearnerProgress>> =>
+    this.run(() => this.client.get('/progress', recordReply(learnerProgressReader)));
+
+  rewards = (): Promise<ApiResult<Rewards>> => this.run(() => this.client.get('/rewards', recordReply(rewardsReader)));
+
+  // ---- learning: the practice protocol ----
+
+  private openSession(mode: string, topicId: string | null | undefined, skillId: string | null | undefined, origin: string | null) {
+    return this.run(() => {
+      const body: Record<string, string> = { mode };
+      if (topicId != null) body['topicId'] = topicId;
+      if (skillId != null) body['skillId'] = skillId;
+      if (origin !== null) body['origin'] = origin;
+      return this.client.post('/sessions', keyReply('sessionId', requiredText), { body });
+    });
+  }
+
+  /** Starts a session ("CONTINUE" or "TOPIC"); gives its id. Never sends an origin. */
+  startSession = (mode: string, topicId?: string | null, skillId?: string | null): Promise<ApiResult<string>> =>
+    this.openSession(mode, topicId, skillId, null);
+
+  /** As `startSession`, naming the screen that started the practice; the origin goes with this one request only. */
+  startSessionFrom = (
+    mode: string,
+    origin: PracticeOrigin,
+    topicId?: string | null,
+    skillId?: string | null,
+  ): Promise<ApiResult<string>> => this.openSession(mode, topicId, skillId, origin);
+
+  nextStep = (sessionId: string): Promise<ApiResult<NextStep>> =>
+    this.run(() => this.client.get(path`/sessions/${sessionId}/next`, recordReply(nextStepReader)));
+
+  submitAttempt = (attempt: AttemptSubmission): Promise<ApiResult<AttemptFeedback>> =>
+    this.run(() =>
+      this.client.post('/attempts', recordReply(attemptFeedbackReader), {
+        body: {
+          sessionId: attempt.sessionId,
+          itemId: attempt.itemId,
+          serveToken: attempt.serveToken,
+          response: attempt.response,
+          hintsUsed: attempt.hintsUsed,
+          latencyMs: attempt.latencyMs,
+          idempotencyKey: attempt.idempotencyKey,
+          answeredAt: isoUtc(attempt.answeredAt),
+        },
+      }),
+    );
+
+  /** Sends queued attempts, each its queued body with "idempotencyKey" and "answeredAt", oldest first. */
+  syncAttempts = (attempts: readonly BodyObject[]): Promise<ApiResult<SyncOutcome>> =>
+    this.run(() => this.client.post('/attempts/sync', syncOutcomeReply, { body: { attempts } }));
+
+  requestHint = (sessionId: string, itemId: string, level: number): Promise<ApiResult<Hint>> =>
+    this.run(() => this.client.post('/hints', recordReply(hintReader), { body: { sessionId, itemId, level } }));
+
+  /** Gives whether the session goes on as a guided path. */
+  chooseSupportPath = (choice: SupportPathChoice, sessionId: string): Promise<ApiResult<boolean>> =>
+    this.run(() =>
+      this.client.post('/sessions/support-path', keyReply('guided', flag(false)), {
+        body: { sessionId, choice: SupportPathChoice.wire(choice) },
+      }),
+    );
+
+  /** Ends a session ("ENDED_BY_LEARNER" or "WELLBEING_BREAK"); the reply's "summary" must be an object. */
+  endSession = (sessionId: string, reason: string): Promise<ApiResult<SessionSummary>> =>
+    this.run(() =>
+      this.client.post('/sessions/end', keyReply('summary', requiredObject(sessionSummaryReader)), {
+        body: { sessionId, reason },
+      }),
+    );
+
+  reportContent = (itemId: string, reason: string, note: string | null | undefined, context: BodyObject): Promise<ApiResult<void>> =>
+    this.run(() => {
+      const trimmed = note?.trim();
+      const body: Record<string, unknown> = { itemId, reason };
+      if (trimmed) body['note'] = trimmed;
+      body['context'] = context;
+      return this.client.post('/content/reports', nothingReply, { body });
+    });
+
+  // ---- learning: assessments ----
+
+  assessments = (): Promise<ApiResult<readonly AvailableAssessment[]>> =>
+    this.run(() => this.client.get('/assessments', listReply('assessments', availableAssessmentReader)));
+
+  readiness = (): Promise<ApiResult<readonly ReadinessProfile[]>> =>
+    this.run(() => this.client.get('/assessments/readiness', readinessReply));
+
+  startAssessment = (blueprintId: string): Promise<ApiResult<AssessmentAttempt>> =>
+    this.run(() => this.client.post('/assessments/attempts', recordReply(assessmentAttemptReader), { body: { blueprintId } }));
+
+  answerAssessmentQuestion = (attemptId: string, itemId: string, response: BodyObject): Promise<ApiResult<void>> =>
+    this.run(() =>
+      this.client.post(path`/assessments/attempts/${attemptId}/responses`, nothingReply, {
+        body: { itemId, response, working: [], timeMs: 0 },
+      }),
+    );
+
+  submitAssessment = (attemptId: string): Promise<ApiResult<AssessmentResult>> =>
+    this.run(() => this.client.post(path`/assessments/attempts/${attemptId}/submit`, recordReply(assessmentResultReader)));
+
+  // ---- learning: the diagnostic ----
+
+  diagnosticClasses = (): Promise<ApiResult<ReadonlySet<string>>> =>
+    this.run(() => this.client.get('/diagnostic/classes', diagnosticClassesReply));
+
+  startDiagnostic = (): Promise<ApiResult<AssessmentAttempt>> =>
+    this.run(() => this.client.post('/diagnostic/attempts', recordReply(assessmentAttemptReader)));
+
+  answerDiagnosticQuestion = (attemptId: string, itemId: string, response: BodyObject): Promise<ApiResult<DiagnosticProgress>> =>
+    this.run(() =>
+      this.client.post(path`/diagnostic/attempts/${attemptId}/responses`, recordReply(diagnosticProgressReader), {
+        body: { itemId, response, working: [], timeMs: 0 },
+      }),
+    );
+
+  submitDiagnostic = (attemptId: string): Promise<ApiResult<DiagnosticReport>> =>
+    this.run(() => this.client.post(path`/diagnostic/attempts/${attemptId}/submit`, recordReply(diagnosticReportReader)));
+
+  diagnosticReports = (learnerId: string): Promise<ApiResult<readonly DiagnosticReport[]>> =>
+    this.run(() => this.client.get(path`/diagnostic/learners/${learnerId}/reports`, listReply('reports', diagnosticReportReader)));
+}

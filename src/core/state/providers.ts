@@ -7,7 +7,7 @@ import { FirebasePhoneVerifier } from '../auth/phone_verification';
 import { DevicePreferences, type DevicePreferenceValues } from '../storage/device_preferences';
 import { OfflineQueue } from '../storage/offline_queue';
 import { TokenStore } from '../storage/token_store';
-import { SyncService } from '../sync/sync_service';
+import { createSyncService, SyncService } from '../sync/sync_service';
 import { StudioAppearance } from '../../design/palette';
 import { FestivalAppearance } from '../../design/worlds/festival_themes';
 import type { Learner } from '../api/models';
@@ -222,4 +222,19 @@ festivalDayProvider.onMount = (start) => start();
 // ---- speech and sync ----
 
 export const readAloudProvider = serviceAtom(() => new ReadAloud(), 'readAloud');
-export const syncServiceProvider = serviceAtom(() => new SyncService(), 'syncService', (s) => s.stop());
+/** The attempt sync; it reads the selected learner at each drain, so it is made once. */
+export const syncServiceProvider = serviceAtom(
+  (get) => {
+    const store = containerOf(get)?.store;
+    if (!store) return new SyncService();
+    return createSyncService({
+      queue: () => store.get(offlineQueueProvider),
+      api: get(apiProvider),
+      currentLearnerId: () => store.get(currentLearnerProvider)?.id ?? null,
+      clock: get(clockProvider),
+      bumpEvidenceTick: () => store.set(learningEvidenceTickProvider, (n) => n + 1),
+    });
+  },
+  'syncService',
+  (s) => s.stop(),
+);

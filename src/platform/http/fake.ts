@@ -1,23 +1,7 @@
-import { HttpTimeoutError, HttpTransportError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { FetchHttpResponse, HttpTimeoutError, HttpTransportError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
 
 export type FetchHandler = (request: Request) => Promise<Response>;
 
-class FakeResponse implements HttpResponse {
-  constructor(private readonly response: Response) {}
-  get status(): number {
-    return this.response.status;
-  }
-  header(name: string): string | null {
-    return this.response.headers.get(name);
-  }
-  async bytes(): Promise<Uint8Array> {
-    try {
-      return new Uint8Array(await this.response.arrayBuffer());
-    } catch (error) {
-      throw new HttpTransportError(String(error));
-    }
-  }
-}
 
 /**
  * An HTTP client over a Fetch handler (the stub API's `handle`): the request
@@ -45,7 +29,7 @@ export class FakeHttpClient implements HttpClient {
     });
     try {
       const response = await Promise.race([this.handler(fetchRequest), timeout]);
-      return new FakeResponse(response);
+      return new FetchHttpResponse(response);
     } catch (error) {
       if (error instanceof HttpTimeoutError) throw error;
       throw new HttpTransportError(error instanceof Error ? error.message : String(error));

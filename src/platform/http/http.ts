@@ -31,3 +31,21 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
   close(): void;
 }
+
+/** An `HttpResponse` over a Fetch Response. */
+export class FetchHttpResponse implements HttpResponse {
+  constructor(private readonly response: Response) {}
+  get status(): number {
+    return this.response.status;
+  }
+  header(name: string): string | null {
+    return this.response.headers.get(name);
+  }
+  async bytes(): Promise<Uint8Array> {
+    try {
+      return new Uint8Array(await this.response.arrayBuffer());
+    } catch (error) {
+      throw new HttpTransportError(String(error));
+    }
+  }
+}

@@ -1,21 +1,5 @@
-import { HttpTimeoutError, HttpTransportError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { FetchHttpResponse, HttpTimeoutError, HttpTransportError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
 
-class FetchResponse implements HttpResponse {
-  constructor(private readonly response: Response) {}
-  get status(): number {
-    return this.response.status;
-  }
-  header(name: string): string | null {
-    return this.response.headers.get(name);
-  }
-  async bytes(): Promise<Uint8Array> {
-    try {
-      return new Uint8Array(await this.response.arrayBuffer());
-    } catch (error) {
-      throw new HttpTransportError(String(error));
-    }
-  }
-}
 
 /** HTTP over the browser's fetch; the browser pools connections itself. */
 export class WebHttpClient implements HttpClient {
@@ -43,7 +27,7 @@ export class WebHttpClient implements HttpClient {
         cache: 'no-store',
         redirect: 'follow',
       });
-      return new FetchResponse(response);
+      return new FetchHttpResponse(response);
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(`No reply within ${request.timeoutMs} ms.`);
       throw new HttpTransportError(error instanceof Error ? error.message : String(error));

@@ -3,6 +3,8 @@ import { authRoutes } from './auth';
 import { consentRoutes } from './consent';
 import { errorRoutes } from './errors';
 import { learnerRoutes } from './learners';
+import { learningRoutes } from './learning';
+import { paperRoutes } from './papers';
 
 /** Every endpoint the stub answers. */
-export const allRoutes: readonly StubRoute[] = [...authRoutes, ...learnerRoutes, ...consentRoutes, ...errorRoutes];
+export const allRoutes: readonly StubRoute[] = [...authRoutes, ...learnerRoutes, ...consentRoutes, ...errorRoutes, ...learningRoutes, ...paperRoutes];

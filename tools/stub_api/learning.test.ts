@@ -1,0 +1,178 @@
+import { signInAsLearner, stubbedApi } from '../../src/core/api/api_test_kit';
+import { NextItem, SessionComplete } from '../../src/core/api/models';
+import type { ApiResult } from '../../src/core/api/api_client';
+import { SAMPLE_ITEMS, SESSION_TARGET_ITEMS } from './seed_learning';
+
+function value<T>(result: ApiResult<T>): T {
+  if (!result.ok) throw new Error(String(result));
+  return result.value;
+}
+
+/** The right answer map of a sample item, or a wrong one. */
+function answerFor(itemId: string, right = true): Record<string, string> {
+  const item = SAMPLE_ITEMS.find((i) => i.itemId === itemId)!;
+  if (item.answer.kind === 'CHOICE') return { kind: 'CHOICE', choiceId: right ? item.answer.choiceId : 'zz' };
+  return { kind: 'NUMBER', text: right ? ` ${item.answer.text} ` : '-1' };
+}
+
+let seq = 0;
+const key = (itemId: string) => `${itemId}-${1_767_225_600_000_000 + seq++}`;
+
+test('home data: subjects, catalogue, progress and rewards read as their records', async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  expect(value(await kit.api.subjects()).map((s) => [s.id, s.isOpen])).toEqual([
+    ['MATHS', true],
+    ['SCIENCE', false],
+  ]);
+  const catalogue = value(await kit.api.catalogueForSubject('MATHS'));
+  expect(catalogue.domains.map((d) => d.topics.length)).toEqual([3, 1]);
+  expect(catalogue.domains[0]!.topics.find((t) => t.id === 'topic_fractions')?.available).toBe(false);
+  expect(catalogue.suggestion?.topicId).toBe('topic_addition');
+  expect(await kit.api.catalogueForSubject('SCIENCE')).toMatchObject({ ok: false, code: 'SUBJECT_NOT_AVAILABLE' });
+  expect(value(await kit.api.progress()).evidence).toHaveLength(3);
+  expect(value(await kit.api.rewards())).toMatchObject({ points: 0, nextUnlock: { itemKey: 'hat_paper', pointsNeeded: 20 } });
+});
+
+test('a practice session runs several items, with a hint and a wrong answer, to its summary', async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  const sessionId = value(await kit.api.startSession('CONTINUE'));
+  const served: string[] = [];
+  for (let n = 0; ; n++) {
+    const step = value(await kit.api.nextStep(sessionId));
+    if (step instanceof SessionComplete) {
+      expect(step.summary.itemsAnswered).toBe(SESSION_TARGET_ITEMS);
+      expect(step.summary.practised.length).toBeGreaterThan(1);
+      break;
+    }
+    expect(step).toBeInstanceOf(NextItem);
+    const item = (step as NextItem).item;
+    served.push(item.itemId);
+    // The same item comes again until it is answered.
+    expect(value(await kit.api.nextStep(sessionId)) as NextItem).toMatchObject({ item: { serveToken: item.serveToken } });
+    if (n === 1) expect(value(await kit.api.requestHint(sessionId, item.itemId, 1)).text.en).not.toBe('');
+    const feedback = value(
+      await kit.api.submitAttempt({
+        sessionId,
+        itemId: item.itemId,
+        serveToken: item.serveToken,
+        response: answerFor(item.itemId, n !== 2),
+        hintsUsed: n === 1 ? 1 : 0,
+        latencyMs: 3000,
+        idempotencyKey: key(item.itemId),
+        answeredAt: new Date(),
+      }),
+    );
+    expect(feedback.correctness).toBe(n === 2 ? 'INCORRECT' : 'CORRECT');
+    expect(n).toBeLessThan(10);
+  }
+  expect(new Set(served).size).toBe(SESSION_TARGET_ITEMS);
+  const summary = value(await kit.api.endSession(sessionId, 'ENDED_BY_LEARNER'));
+  expect(summary.itemsAnswered).toBe(SESSION_TARGET_ITEMS);
+  expect(summary.stillBuilding.length).toBe(1);
+  expect(value(await kit.api.rewards()).points).toBe(20);
+  expect(value(await kit.api.chooseSupportPath('guided', sessionId))).toBe(true);
+  expect(value(await kit.api.reportContent(served[0]!, 'WRONG_ANSWER', 'odd', { sessionId }))).toBeUndefined();
+});
+
+test('attempt sync: accepted once, resends are duplicates, a stranger token is rejected, a malformed attempt refuses the batch', async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  const sessionId = value(await kit.api.startSession('TOPIC', 'topic_addition'));
+  const item = (value(await kit.api.nextStep(sessionId)) as NextItem).item;
+  const entry = (k: string, extra: Record<string, unknown> = {}) => ({
+    sessionId,
+    itemId: item.itemId,
+    serveToken: item.serveToken,
+    response: answerFor(item.itemId),
+    hintsUsed: 0,
+    latencyMs: 1200,
+    idempotencyKey: k,
+    answeredAt: '2026-01-01T10:00:00.000Z',
+    ...extra,
+  });
+  const first = value(await kit.api.syncAttempts([entry('k1'), entry('k2'), entry('k3', { serveToken: 'serve_forged' })]));
+  expect({ accepted: first.accepted, duplicates: first.duplicates, rejected: [...first.rejected] }).toEqual({
+    accepted: 2,
+    duplicates: 0,
+    rejected: ['k3'],
+  });
+  const again = value(await kit.api.syncAttempts([entry('k1'), entry('k4')]));
+  expect([again.accepted, again.duplicates]).toEqual([1, 1]);
+  expect(kit.stub.store.state.values['attemptsAccepted']).toBe(3);
+  // A posted answer that was already synchronised comes back as a duplicate.
+  const posted = value(
+    await kit.api.submitAttempt({ ...entry('k4'), answeredAt: new Date(), response: answerFor(item.itemId) }),
+  );
+  expect(posted.duplicate).toBe(true);
+
+  const refused = await kit.api.syncAttempts([entry('k5'), entry('k6', { response: null })]);
+  expect(refused).toMatchObject({ ok: false, status: 422, code: 'VALIDATION_FAILED', issues: [{ field: 'attempts[1].response' }] });
+  expect(kit.stub.store.get('attempts', 'k5')).toBeUndefined();
+  const tooMany = await kit.api.syncAttempts(Array.from({ length: 101 }, (_, i) => entry(`m${i}`)));
+  expect(tooMany).toMatchObject({ ok: false, status: 422, code: 'TOO_MANY_ATTEMPTS' });
+  // Attempts need a learner: the account token alone is refused.
+  kit.tokens.learnerToken = null;
+  expect(await kit.api.syncAttempts([entry('k7')])).toMatchObject({ ok: false, status: 403 });
+});
+
+test('an assessment runs to its result; handing in twice gives the same result', async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  const papers = value(await kit.api.assessments());
+  expect(papers.map((p) => [p.blueprintId, p.available, p.bestPercentage])).toEqual([
+    ['bp_number_check', true, null],
+    ['bp_term_exam', false, null],
+  ]);
+  expect(await kit.api.startAssessment('bp_term_exam')).toMatchObject({ ok: false, code: 'ASSESSMENT_LOCKED' });
+  const attempt = value(await kit.api.startAssessment('bp_number_check'));
+  expect(attempt.timeLeft()).toBeGreaterThan(0);
+  for (const q of attempt.questions) {
+    const right = q.itemId !== 'item_add_2';
+    expect(value(await kit.api.answerAssessmentQuestion(attempt.id, q.itemId, answerFor(q.itemId, right)))).toBeUndefined();
+  }
+  const result = value(await kit.api.submitAssessment(attempt.id));
+  expect(result).toMatchObject({ awarded: 4, outOf: 6, percentage: 66.7, passed: true });
+  expect(result.byUnit.map((s) => [s.label, s.awarded, s.outOf])).toEqual([
+    ['Place value', 2, 2],
+    ['Addition', 2, 4],
+  ]);
+  expect(value(await kit.api.submitAssessment(attempt.id)).percentage).toBe(66.7);
+  expect(await kit.api.answerAssessmentQuestion(attempt.id, 'item_tens_1', answerFor('item_tens_1'))).toMatchObject({
+    ok: false,
+    code: 'ATTEMPT_SUBMITTED',
+  });
+  expect(value(await kit.api.assessments())[0]!.bestPercentage).toBe(66.7);
+  const readiness = value(await kit.api.readiness());
+  expect(readiness[0]!.componentsMet).toBe(2);
+});
+
+test('the diagnostic runs to its report, which the learner list of reports then holds', async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  expect([...value(await kit.api.diagnosticClasses())]).toContain('CLASS_3');
+  const attempt = value(await kit.api.startDiagnostic());
+  const [first, second] = attempt.questions;
+  expect(value(await kit.api.answerDiagnosticQuestion(attempt.id, first!.itemId, answerFor(first!.itemId)))).toMatchObject({
+    itemsAnswered: 1,
+    totalItems: 3,
+  });
+  value(await kit.api.answerDiagnosticQuestion(attempt.id, second!.itemId, answerFor(second!.itemId, false)));
+  const report = value(await kit.api.submitDiagnostic(attempt.id));
+  expect(report).toMatchObject({ grade: 'CLASS_3', marksEarned: 1, marksAvailable: 3 });
+  expect([report.secure.length, report.needsAttention.length, report.notAssessed.length]).toEqual([1, 1, 1]);
+  expect(report.coverage.share).toBeCloseTo(2 / 3);
+  expect(report.startHere[0]!.skillId).toBe('skill_add_within_20');
+  const reports = value(await kit.api.diagnosticReports('learner_asha'));
+  expect(reports.map((r) => r.reportId)).toEqual([report.reportId]);
+  expect(await kit.api.diagnosticReports('learner_kabir')).toMatchObject({ ok: false, code: 'LEARNER_NOT_FOUND' });
+});
+
+test('a lost reply: the stub acts on the request, the client sees a broken connection', async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  kit.stub.addFault({ match: 'POST /sessions', lostReply: true, times: 1 });
+  expect(await kit.api.startSession('CONTINUE')).toMatchObject({ ok: false, code: 'OFFLINE' });
+  expect(kit.stub.store.list('sessions')).toHaveLength(1);
+});

@@ -1,0 +1,417 @@
+// The learner's own work: subjects, catalogue, progress, rewards and the
+// practice protocol, with the attempt sync that counts every answer once by
+// its idempotency key.
+import { errorEnvelope, json, route, type StubRequest } from '../router';
+import { SESSION_TARGET_ITEMS, type StubItem } from '../seed_learning';
+import type { StubRecord, StubStore } from '../stub_store';
+import { authenticate, type Caller } from './auth';
+
+type Issue = { field: string; issue: string };
+
+function body(req: StubRequest): Record<string, unknown> {
+  return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json) ? (req.json as Record<string, unknown>) : {};
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
+
+/** The caller as a selected learner, or the reply that refuses it. */
+export function learnerCaller(req: StubRequest): (Caller & { learnerId: string }) | Response {
+  const caller = authenticate(req);
+  if (caller instanceof Response) return caller;
+  if (caller.learnerId === null) return errorEnvelope(403, 'LEARNER_REQUIRED', 'Choose a learner first.');
+  return caller as Caller & { learnerId: string };
+}
+
+export function itemOf(store: StubStore, itemId: string): StubItem | undefined {
+  return store.get('items', itemId) as StubItem | undefined;
+}
+
+/** The item as the API serves it, without its answer. */
+export function servedItemJson(item: StubItem, serveToken: string): StubRecord {
+  return {
+    itemId: item.itemId,
+    serveToken,
+    skillId: item.skillId,
+    skillName: item.skillName,
+    topicName: item.topicName,
+    interactionType: item.interactionType,
+    difficultyBand: 'CORE',
+    estimatedSeconds: 30,
+    prompt: item.prompt,
+    assets: [],
+    hintCount: item.hintCount,
+    requiresReading: true,
+  };
+}
+
+/** Whether an answer map is the item's answer (typed numbers compared as trimmed text). */
+export function isCorrectAnswer(item: StubItem, response: unknown): boolean {
+  if (!isObject(response) || response['kind'] !== item.answer.kind) return false;
+  if (item.answer.kind === 'CHOICE') return response['choiceId'] === item.answer.choiceId;
+  return typeof response['text'] === 'string' && response['text'].trim() === item.answer.text;
+}
+
+/** What an attempt body must hold; each problem names its field. */
+function attemptIssues(a: unknown, prefix: string): Issue[] {
+  if (!isObject(a)) return [{ field: prefix || 'attempt', issue: 'not_an_object' }];
+  const issues: Issue[] = [];
+  const need = (ok: boolean, field: string, issue: string) => {
+    if (!ok) issues.push({ field: prefix + field, issue });
+  };
+  need(isText(a['sessionId']), 'sessionId', 'required');
+  need(isText(a['itemId']), 'itemId', 'required');
+  need(isText(a['serveToken']), 'serveToken', 'required');
+  need(isText(a['idempotencyKey']), 'idempotencyKey', 'required');
+  need(isObject(a['response']) && typeof a['response']['kind'] === 'string', 'response', 'invalid');
+  need(isCount(a['hintsUsed']), 'hintsUsed', 'invalid');
+  need(isCount(a['latencyMs']), 'latencyMs', 'invalid');
+  need(typeof a['answeredAt'] === 'string' && ISO_INSTANT.test(a['answeredAt']) && !Number.isNaN(Date.parse(a['answeredAt'])), 'answeredAt', 'invalid');
+  return issues;
+}
+
+type Verdict = { kind: 'duplicate'; feedback: StubRecord } | { kind: 'rejected'; code: string } | { kind: 'accepted'; feedback: StubRecord };
+
+function sessionOf(store: StubStore, learnerId: string, sessionId: string): StubRecord | undefined {
+  const s = store.get('sessions', sessionId);
+  return s && s['learnerId'] === learnerId ? s : undefined;
+}
+
+function feedbackFor(item: StubItem, correct: boolean, wrongInARow: number): StubRecord {
+  return {
+    correctness: correct ? 'CORRECT' : 'INCORRECT',
+    score: correct ? 1.0 : 0.0,
+    message: correct ? { key: 'feedback.correct', args: {}, text: 'Well done!' } : { key: 'feedback.tryAgain', args: {}, text: 'Not quite.' },
+    misconceptionHint: correct ? null : item.hints[0] ?? null,
+    solutionSteps: correct ? [] : [{ en: item.solution }],
+    skillState: correct ? 'STRONG' : 'DEVELOPING',
+    advanced: false,
+    rewards: correct ? [{ kind: 'POINTS', points: 5, detail: { key: 'reward.points', args: { points: 5 }, text: '+5 points' } }] : [],
+    wellbeingBreak: false,
+    supportPath: !correct && wrongInARow >= 2 ? 'GUIDED' : null,
+    duplicate: false,
+  };
+}
+
+/**
+ * Settles one well-formed attempt: a key seen before is a duplicate (its first
+ * feedback again); a serve token or session that is not the learner's is
+ * refused; anything else is recorded once and marked.
+ */
+function settle(store: StubStore, learnerId: string, a: Record<string, unknown>, via: string): Verdict {
+  const key = a['idempotencyKey'] as string;
+  const seen = store.get('attempts', key);
+  if (seen) {
+    store.state.values['attemptDuplicates'] = ((store.state.values['attemptDuplicates'] as number) ?? 0) + 1;
+    return { kind: 'duplicate', feedback: { ...(seen['feedback'] as StubRecord), duplicate: true } };
+  }
+  const session = sessionOf(store, learnerId, a['sessionId'] as string);
+  if (!session) return { kind: 'rejected', code: 'SESSION_NOT_FOUND' };
+  const serve = store.get('serves', a['serveToken'] as string);
+  if (!serve || serve['learnerId'] !== learnerId || serve['itemId'] !== a['itemId']) return { kind: 'rejected', code: 'SERVE_TOKEN_INVALID' };
+  const item = itemOf(store, a['itemId'] as string);
+  if (!item) return { kind: 'rejected', code: 'ITEM_NOT_FOUND' };
+
+  const correct = isCorrectAnswer(item, a['response']);
+  if (serve['sessionId'] === session['id'] && serve['answered'] !== true) {
+    serve['answered'] = true;
+    session['answered'] = (session['answered'] as number) + 1;
+    if (correct) session['correct'] = (session['correct'] as number) + 1;
+  }
+  session['wrongInARow'] = correct ? 0 : (session['wrongInARow'] as number) + 1;
+  const feedback = feedbackFor(item, correct, session['wrongInARow'] as number);
+  store.put('attempts', key, {
+    idempotencyKey: key,
+    learnerId,
+    sessionId: session['id'],
+    itemId: item.itemId,
+    skillId: item.skillId,
+    correct,
+    hintsUsed: a['hintsUsed'],
+    answeredAt: a['answeredAt'],
+    via,
+    feedback,
+  });
+  store.state.values['attemptsAccepted'] = ((store.state.values['attemptsAccepted'] as number) ?? 0) + 1;
+  return { kind: 'accepted', feedback };
+}
+
+function learnerAttempts(store: StubStore, learnerId: string): StubRecord[] {
+  return store.list('attempts').filter((a) => a['learnerId'] === learnerId);
+}
+
+function summaryOf(store: StubStore, session: StubRecord): StubRecord {
+  const attempts = store.list('attempts').filter((a) => a['sessionId'] === session['id']);
+  const bySkill = new Map<string, StubRecord[]>();
+  for (const a of attempts) bySkill.set(a['skillId'] as string, [...(bySkill.get(a['skillId'] as string) ?? []), a]);
+  const practised = [...bySkill].map(([skillId, list]) => {
+    const item = store.list('items').find((i) => i['skillId'] === skillId) as StubItem | undefined;
+    const correct = list.filter((a) => a['correct'] === true).length;
+    const helped = list.filter((a) => (a['hintsUsed'] as number) > 0).length;
+    return { skillId, name: item?.skillName ?? skillId, answered: list.length, correct, onTheirOwn: list.length - helped, withHelp: helped };
+  });
+  const correct = attempts.filter((a) => a['correct'] === true).length;
+  return {
+    itemsAnswered: attempts.length,
+    itemsCorrect: correct,
+    skillsAdvanced: [],
+    practised,
+    stillBuilding: practised.filter((p) => p.correct < p.answered).map((p) => ({ name: p.name })),
+    misconceptionsResolved: [],
+    rewards: correct > 0 ? [{ kind: 'POINTS', points: correct * 5, detail: { key: 'reward.points', args: { points: correct * 5 }, text: `+${correct * 5} points` } }] : [],
+    verifiedMasteryGain: 0.0,
+    message: { key: 'summary.wellDone', args: { answered: attempts.length }, text: `You answered ${attempts.length} questions.` },
+  };
+}
+
+/** The item a session serves next: the pool (of its topic) in order, round and round. */
+function nextItemFor(store: StubStore, session: StubRecord): StubItem {
+  const pool = (store.list('items') as StubItem[]).filter((i) => !session['topicId'] || i.topicId === session['topicId']);
+  const all = pool.length > 0 ? pool : (store.list('items') as StubItem[]);
+  return all[(session['served'] as number) % all.length]!;
+}
+
+function catalogueJson(store: StubStore, learnerId: string, subject: string): StubRecord {
+  const attempts = learnerAttempts(store, learnerId);
+  const topics = store.state.values['topics'] as StubRecord[];
+  const domains = (store.state.values['domains'] as StubRecord[]).map((d) => ({
+    ...d,
+    topics: topics
+      .filter((t) => t['domainId'] === d['id'])
+      .map((t) => {
+        const skills = new Set((store.list('items') as StubItem[]).filter((i) => i.topicId === t['id']).map((i) => i.skillId));
+        const correct = attempts.filter((a) => a['correct'] === true && skills.has(a['skillId'] as string)).length;
+        return { skillCount: skills.size, progress: Math.min(1, correct / 10), state: correct > 0 ? 'IN_PROGRESS' : 'NOT_STARTED', available: true, reviewsDue: 0, ...t };
+      }),
+  }));
+  return {
+    subject,
+    availability: 'PUBLISHED',
+    domains,
+    suggestion: { reason: { key: 'catalogue.suggestion.next', args: {}, text: 'A good next step.' }, topicId: 'topic_addition', topicName: 'Addition' },
+  };
+}
+
+function progressJson(store: StubStore, learnerId: string): StubRecord {
+  const attempts = learnerAttempts(store, learnerId);
+  const items = store.list('items') as StubItem[];
+  const skills = [...new Map(items.map((i) => [i.skillId, i])).values()];
+  const evidence = skills.map((i) => {
+    const mine = attempts.filter((a) => a['skillId'] === i.skillId);
+    const correct = mine.filter((a) => a['correct'] === true).length;
+    const independent = mine.filter((a) => a['correct'] === true && a['hintsUsed'] === 0).length;
+    const state = mine.length === 0 ? 'NOT_EXPLORED' : correct >= 3 ? 'STRONG' : 'DEVELOPING';
+    return {
+      skillId: i.skillId,
+      name: i.skillName,
+      state,
+      attempts: mine.length,
+      unhintedShare: mine.length === 0 ? 0.0 : independent / mine.length,
+      retention: { status: state === 'STRONG' ? 'RETAINED' : 'NOT_ESTABLISHED', lastRecalledAt: null, lastLapsedAt: null, reviewDueAt: null },
+      answers: { independent, helped: mine.length - independent, notRecorded: 0 },
+    };
+  });
+  const states: Record<string, number> = {};
+  for (const e of evidence) states[e.state] = (states[e.state] ?? 0) + 1;
+  const domains = (store.state.values['domains'] as StubRecord[]).map((d) => {
+    const own = evidence.filter((e) => items.find((i) => i.skillId === e.skillId)?.domainId === d['id']);
+    return { id: d['id'], name: d['name'], progress: own.length === 0 ? 0 : own.filter((e) => e.state === 'STRONG').length / own.length, skillsMastered: 0, skillCount: own.length };
+  });
+  return {
+    workingLevel: 'CLASS_3',
+    placementStatus: 'COMPLETE',
+    states,
+    domains,
+    recentAchievements: evidence.filter((e) => e.state === 'STRONG').map((e) => ({ skillId: e.skillId, name: e.name, state: e.state })),
+    reviewsDue: 0,
+    workingOn: evidence.filter((e) => e.state === 'DEVELOPING').map((e) => ({ name: e.name, reason: 'PRACTISING', reasonMessage: { key: 'progress.workingOn.practising', args: {}, text: 'Practising now.' } })),
+    evidence,
+  };
+}
+
+function rewardsJson(store: StubStore, learnerId: string): StubRecord {
+  const attempts = learnerAttempts(store, learnerId);
+  const correct = attempts.filter((a) => a['correct'] === true).length;
+  const points = correct * 5;
+  const days = new Set(attempts.map((a) => String(a['answeredAt']).slice(0, 10))).size;
+  const achievements = (store.state.values['achievements'] as StubRecord[]).map(({ points: needed, ...a }) => ({
+    ...a,
+    earnedAt: (a['key'] === 'first_answer' ? attempts.length > 0 : a['key'] === 'five_correct' ? correct >= 5 : points >= (needed as number))
+      ? new Date(0).toISOString()
+      : null,
+  }));
+  const items = store.state.values['rewardItems'] as { itemKey: string; points: number }[];
+  const owned = items.filter((i) => i.points <= points);
+  const next = items.find((i) => i.points > points);
+  return {
+    points,
+    learningDays: days,
+    inventory: owned.map((i) => ({ itemKey: i.itemKey })),
+    achievements,
+    nextUnlock: next ? { itemKey: next.itemKey, pointsNeeded: next.points - points } : null,
+  };
+}
+
+export const learningRoutes = [
+  route('GET', '/subjects', (req) => {
+    const caller = authenticate(req);
+    if (caller instanceof Response) return caller;
+    return json({ subjects: req.store.state.values['subjects'] });
+  }),
+  route('GET', '/catalogue', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    const subject = req.query.get('subject') ?? 'MATHS';
+    if (subject !== 'MATHS') return errorEnvelope(404, 'SUBJECT_NOT_AVAILABLE', 'That subject is not open yet.');
+    return json(catalogueJson(req.store, caller.learnerId, subject));
+  }),
+  route('GET', '/progress', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    return json(progressJson(req.store, caller.learnerId));
+  }),
+  route('GET', '/rewards', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    return json(rewardsJson(req.store, caller.learnerId));
+  }),
+  route('POST', '/sessions', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    const b = body(req);
+    const mode = b['mode'];
+    if (mode !== 'CONTINUE' && mode !== 'TOPIC') return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown mode.', [{ field: 'mode', issue: 'invalid' }]);
+    const topicId = typeof b['topicId'] === 'string' ? b['topicId'] : null;
+    if (mode === 'TOPIC' && !(req.store.state.values['topics'] as StubRecord[]).some((t) => t['id'] === topicId && t['available'] !== false))
+      return errorEnvelope(422, 'TOPIC_NOT_AVAILABLE', 'That topic cannot be practised.', [{ field: 'topicId', issue: 'invalid' }]);
+    const id = req.store.newId('session');
+    req.store.put('sessions', id, {
+      id,
+      learnerId: caller.learnerId,
+      mode,
+      topicId: mode === 'TOPIC' ? topicId : null,
+      skillId: typeof b['skillId'] === 'string' ? b['skillId'] : null,
+      origin: typeof b['origin'] === 'string' ? b['origin'] : null,
+      targetItems: SESSION_TARGET_ITEMS,
+      served: 0,
+      answered: 0,
+      correct: 0,
+      wrongInARow: 0,
+      current: null,
+      ended: false,
+    });
+    return json({ sessionId: id }, 201);
+  }),
+  route('GET', '/sessions/:id/next', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    const session = sessionOf(req.store, caller.learnerId, req.params['id']!);
+    if (!session) return errorEnvelope(404, 'SESSION_NOT_FOUND', 'No such session.');
+    if (session['ended'] === true || (session['answered'] as number) >= (session['targetItems'] as number)) {
+      session['ended'] = true;
+      return json({ kind: 'SESSION_COMPLETE', sessionId: session['id'], reason: 'TARGET_REACHED', summary: summaryOf(req.store, session) });
+    }
+    // The item being answered is served again (same token) until an answer arrives.
+    let serve = session['current'] ? req.store.get('serves', session['current'] as string) : undefined;
+    if (!serve || serve['answered'] === true) {
+      const item = nextItemFor(req.store, session);
+      const token = req.store.newId('serve');
+      serve = req.store.put('serves', token, { token, learnerId: caller.learnerId, sessionId: session['id'], itemId: item.itemId, answered: false });
+      session['served'] = (session['served'] as number) + 1;
+      session['current'] = token;
+    }
+    const item = itemOf(req.store, serve['itemId'] as string)!;
+    const learner = req.store.get('learners', caller.learnerId);
+    return json({
+      kind: 'ITEM',
+      sessionId: session['id'],
+      item: servedItemJson(item, serve['token'] as string),
+      intent: 'FRONTIER',
+      presentationMode: learner?.['presentationMode'] ?? 'PRIMARY',
+      scaffold: null,
+      remediation: null,
+      progress: { itemsAnswered: session['answered'], targetItems: session['targetItems'], correctThisSession: session['correct'] },
+      placementInProgress: false,
+      preArmedSupport: null,
+    });
+  }),
+  route('POST', '/attempts', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    const issues = attemptIssues(req.json, '');
+    if (issues.length > 0) return errorEnvelope(422, 'VALIDATION_FAILED', 'The answer could not be read.', issues);
+    const verdict = settle(req.store, caller.learnerId, req.json as Record<string, unknown>, 'attempts');
+    if (verdict.kind === 'rejected') return errorEnvelope(422, verdict.code, 'That answer belongs to another question.');
+    return json(verdict.feedback, verdict.kind === 'accepted' ? 201 : 200);
+  }),
+  route('POST', '/attempts/sync', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    const attempts = body(req)['attempts'];
+    if (!Array.isArray(attempts)) return errorEnvelope(400, 'VALIDATION_FAILED', 'Send a list of attempts.', [{ field: 'attempts', issue: 'required' }]);
+    if (attempts.length > 100) return errorEnvelope(422, 'TOO_MANY_ATTEMPTS', 'Send at most 100 attempts at once.', [{ field: 'attempts', issue: 'too_long' }]);
+    // The batch is checked whole before anything is recorded: one malformed attempt refuses it all.
+    const issues = attempts.flatMap((a, i) => attemptIssues(a, `attempts[${i}].`));
+    if (issues.length > 0) return errorEnvelope(422, 'VALIDATION_FAILED', 'Some attempts could not be read.', issues);
+    let accepted = 0;
+    let duplicates = 0;
+    const rejected: { idempotencyKey: string; code: string }[] = [];
+    for (const a of attempts as Record<string, unknown>[]) {
+      const verdict = settle(req.store, caller.learnerId, a, 'sync');
+      if (verdict.kind === 'accepted') accepted++;
+      else if (verdict.kind === 'duplicate') duplicates++;
+      else rejected.push({ idempotencyKey: a['idempotencyKey'] as string, code: verdict.code });
+    }
+    return json({ accepted, duplicates, rejected });
+  }),
+  route('POST', '/hints', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    const b = body(req);
+    const session = sessionOf(req.store, caller.learnerId, String(b['sessionId'] ?? ''));
+    if (!session) return errorEnvelope(404, 'SESSION_NOT_FOUND', 'No such session.');
+    const item = itemOf(req.store, String(b['itemId'] ?? ''));
+    if (!item) return errorEnvelope(404, 'ITEM_NOT_FOUND', 'No such item.');
+    const level = b['level'];
+    if (!isCount(level) || level < 1 || level > item.hints.length)
+      return errorEnvelope(422, 'HINT_NOT_AVAILABLE', 'There is no such hint.', [{ field: 'level', issue: 'invalid' }]);
+    return json({ level, text: { en: item.hints[level - 1] }, isFinal: level === item.hints.length });
+  }),
+  route('POST', '/sessions/support-path', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    const b = body(req);
+    const session = sessionOf(req.store, caller.learnerId, String(b['sessionId'] ?? ''));
+    if (!session) return errorEnvelope(404, 'SESSION_NOT_FOUND', 'No such session.');
+    const choice = b['choice'];
+    if (choice !== 'GUIDED' && choice !== 'EASY_END' && choice !== 'DECLINED')
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown choice.', [{ field: 'choice', issue: 'invalid' }]);
+    session['supportPath'] = choice;
+    if (choice === 'EASY_END') session['targetItems'] = Math.min(session['targetItems'] as number, (session['answered'] as number) + 1);
+    return json({ guided: choice === 'GUIDED' });
+  }),
+  route('POST', '/sessions/end', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    const b = body(req);
+    const session = sessionOf(req.store, caller.learnerId, String(b['sessionId'] ?? ''));
+    if (!session) return errorEnvelope(404, 'SESSION_NOT_FOUND', 'No such session.');
+    if (b['reason'] !== 'ENDED_BY_LEARNER' && b['reason'] !== 'WELLBEING_BREAK')
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown reason.', [{ field: 'reason', issue: 'invalid' }]);
+    session['ended'] = true;
+    session['endReason'] = b['reason'];
+    return json({ sessionId: session['id'], summary: summaryOf(req.store, session) });
+  }),
+  route('POST', '/content/reports', (req) => {
+    const caller = learnerCaller(req);
+    if (caller instanceof Response) return caller;
+    const b = body(req);
+    if (!isText(b['itemId']) || !isText(b['reason']) || !isObject(b['context']))
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'The report is incomplete.');
+    const id = req.store.newId('content_report');
+    req.store.put('contentReports', id, { ...b, id, learnerId: caller.learnerId });
+    return json({ reportId: id }, 201);
+  }),
+];
