@@ -99,6 +99,12 @@ export function VumoraPage({
         color: cssColour(headerInk ?? ink),
         position: 'relative',
         zIndex: 1,
+        ...(headerInk !== null
+          ? ({
+              '--vumora-icon-color': cssColour(headerInk),
+              '--vumora-text-button-color': cssColour(headerInk),
+            } as CSSProperties)
+          : {}),
       }}
     >
       <div
