@@ -51,12 +51,13 @@ export function cssFontFamily(style: Pick<TextStyle, 'fontFamily' | 'fontFamilyF
 export function textStyleCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {
     fontFamily: cssFontFamily(style),
-    fontSize: cssPx(style.fontSize),
+    // Sizes follow the applied text scale (system × learner × reader), set on the app root.
+    fontSize: `calc(${cssPx(style.fontSize)} * var(--vumora-text-scale, 1))`,
     fontWeight: style.fontWeight,
     lineHeight: style.height,
     color: cssColour(style.color),
   };
-  if (style.letterSpacing !== null) css.letterSpacing = cssPx(style.letterSpacing);
+  if (style.letterSpacing !== null) css.letterSpacing = `calc(${cssPx(style.letterSpacing)} * var(--vumora-text-scale, 1))`;
   if (style.fontFeatures.length > 0) {
     css.fontFeatureSettings = style.fontFeatures.map((f) => `"${f.tag}" ${f.value}`).join(', ');
   }

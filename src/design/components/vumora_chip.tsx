@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { atOpacityOver, cssColour, withOpacity, type Argb } from '../colour';
+import { atOpacityOver, contrastRatio, cssColour, stepToContrast, withOpacity, type Argb } from '../colour';
 import { mutedInk, readableOn } from '../palette';
 import { PresentationMode } from '../presentation_mode';
 import { VumoraText } from '../typography';
 import { useVumoraDesign } from '../vumora_design';
+import { useVumoraGround } from '../vumora_ground';
 import { kitTextCss } from './kit_text';
 import { VumoraIcon, type VumoraIconName } from './vumora_icon';
 
@@ -16,16 +17,26 @@ export interface VumoraChipProps {
   icon?: VumoraIconName;
 }
 
-/** The text colour of a chip of base colour `c`: readable on its pill over the panel. */
-export function chipInk(c: Argb, panel: Argb): Argb {
-  return readableOn(c, atOpacityOver(c, 0.24, panel), 4.5);
+/**
+ * The text colour of a chip of base colour `c`: readable (4.5) on its pill
+ * over the surface it stands on. Stepping toward ink cannot reach that on a
+ * dark ground, so there it steps toward white instead.
+ */
+export function chipInk(c: Argb, surface: Argb): Argb {
+  const pill = atOpacityOver(c, 0.24, surface);
+  const inked = readableOn(c, pill, 4.5);
+  if (contrastRatio(inked, pill) >= 4.5) return inked;
+  return stepToContrast(c, pill, 4.5, 0xffffffff, 0.1, 24);
 }
 
 /** A small coloured pill with an optional icon and a one-line label (not interactive). */
 export function VumoraChip({ label, colour, icon }: VumoraChipProps): ReactNode {
   const design = useVumoraDesign();
+  const palette = design.palette;
+  const onGround = useVumoraGround().onGround;
   const c = colour ?? mutedInk;
-  const ink = chipInk(c, design.palette.panel);
+  // A chip straight on a dark painted ground stands on the background, not on a panel.
+  const ink = chipInk(c, onGround && palette.dark ? palette.background : palette.panel);
   return (
     <span
       className="vumora-chip-pill"

@@ -111,6 +111,8 @@ function PlainHero({ title, subtitle, art, accent, stickerArt, badge }: VumoraHe
           justifyContent: 'center',
           overflow: 'hidden',
         }}
+        // Sticker art is scaled down to fit the tile; other art keeps its own size.
+        {...(stickerArt ? { 'data-fit': 'true' } : {})}
       >
         {art}
       </div>

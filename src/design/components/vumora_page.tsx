@@ -11,6 +11,7 @@ import { VumoraGround } from '../vumora_ground';
 import { InkOn } from './ink_on';
 import { kitTextCss } from './kit_text';
 import { useMeasuredSize } from './measure';
+import { useScrollerTabIndex } from './scroller';
 import './component_kit.css';
 
 /** Side margin of page content by the width available: 48 from 1000, 32 from 700, else 24. */
@@ -66,6 +67,7 @@ export function VumoraPage({
   const dark = pack !== null ? palette.dark : false;
   const scrollRef = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(scrollRef);
+  const scrollerTabIndex = useScrollerTabIndex(scrollRef, scrollable);
   const side = pageSideMargin(size?.width ?? 0);
   const vertical = design.gap(16);
 
@@ -97,6 +99,12 @@ export function VumoraPage({
         color: cssColour(headerInk ?? ink),
         position: 'relative',
         zIndex: 1,
+        ...(headerInk !== null
+          ? ({
+              '--vumora-icon-color': cssColour(headerInk),
+              '--vumora-text-button-color': cssColour(headerInk),
+            } as CSSProperties)
+          : {}),
       }}
     >
       <div
@@ -181,6 +189,7 @@ export function VumoraPage({
         <div
           ref={scrollRef}
           className={scrollable ? 'vumora-page__scroll' : undefined}
+          tabIndex={scrollerTabIndex}
           style={{
             position: 'absolute',
             inset: 0,

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVumoraDesign } from '../vumora_design';
+import { useScrollerTabIndex } from './scroller';
 
 export interface VumoraSheetBodyProps {
   /** What scrolls. */
@@ -49,11 +50,15 @@ export function VumoraSheetBody({ content, footer, gap }: VumoraSheetBodyProps):
   }, [g]);
 
   const layout = sheetBodyLayout(available);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const rootTabIndex = useScrollerTabIndex(root, layout === 'scrollAll');
+  const contentTabIndex = useScrollerTabIndex(contentRef, layout === 'scrollContent');
   return (
     <div
       ref={root}
       className="vumora-sheet-body"
       data-layout={layout}
+      tabIndex={rootTabIndex}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -66,6 +71,8 @@ export function VumoraSheetBody({ content, footer, gap }: VumoraSheetBodyProps):
       }}
     >
       <div
+        ref={contentRef}
+        tabIndex={contentTabIndex}
         className="vumora-sheet-body__content"
         style={{
           // Unbounded, the same rules leave the content at its natural height.

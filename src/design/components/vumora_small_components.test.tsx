@@ -84,6 +84,11 @@ describe('VumoraChip and VumoraSectionHeader', () => {
         contrastRatio(chipInk(c, 0xffffffff), atOpacityOver(c, 0.24, 0xffffffff)),
       ).toBeGreaterThanOrEqual(4.5);
     }
+    // On a dark ground stepping toward ink cannot reach 4.5: the ink lightens instead.
+    const night = 0xff2c1b42;
+    for (const c of [mutedInk, 0xff8e3e26]) {
+      expect(contrastRatio(chipInk(c, night), atOpacityOver(c, 0.24, night))).toBeGreaterThanOrEqual(4.5);
+    }
     const kit = kitScope();
     const { container } = render(kit.wrap(<VumoraChip label="Fractions" icon="star" />));
     const pill = container.querySelector<HTMLElement>('.vumora-chip-pill')!;

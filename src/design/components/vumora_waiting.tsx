@@ -24,6 +24,7 @@ function WaitingBar({ width }: { width: number }): ReactNode {
   const moving = design.energy !== 0;
   const style = {
     width,
+    maxWidth: '100%',
     height: 8,
     borderRadius: 8,
     background: cssColour(palette.sunken),

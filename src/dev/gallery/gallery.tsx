@@ -32,6 +32,8 @@ import {
 import { VumoraDesign, useVumoraDesign } from '../../design/vumora_design';
 import { FestivalTheme, FestivalThemes } from '../../design/worlds/festival_themes';
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
+import { AppTextScope } from '../../l10n/app_text_scope';
+import { KitGallery } from './kit_gallery';
 
 type Dressing = { kind: 'none' } | { kind: 'world'; id: string } | { kind: 'festival'; id: string };
 
@@ -328,6 +330,7 @@ export default function Gallery(): ReactNode {
   const [mode, setMode] = useState<PresentationMode>('primary');
   const [appearance, setAppearance] = useState<StudioAppearance>('discovery');
   const [dressing, setDressing] = useState<Dressing>({ kind: 'none' });
+  const [motion, setMotion] = useState<'normal' | 'reduced'>('normal');
 
   useEffect(() => {
     let live = true;
@@ -372,59 +375,78 @@ export default function Gallery(): ReactNode {
   };
 
   return (
-    <VumoraDesign mode={mode} appearance={appearance} festival={festival} worldTint={worldTint} pack={pack}>
-      <VumoraThemeScope theme={theme}>
-        <main
-          data-testid="gallery"
-          data-mode={mode}
-          data-appearance={appearance}
-          data-ready={loaded}
-          style={pageStyle}
-        >
-          <div
-            style={{
-              display: 'grid',
-              gap: 8,
-              padding: 12,
-              background: '#fff',
-              borderRadius: 8,
-              color: '#202b43',
-            }}
+    <AppTextScope locale="en">
+      <VumoraDesign
+        mode={mode}
+        appearance={appearance}
+        festival={festival}
+        worldTint={worldTint}
+        pack={pack}
+        reducedMotion={motion === 'reduced'}
+      >
+        <VumoraThemeScope theme={theme}>
+          <main
+            data-testid="gallery"
+            data-mode={mode}
+            data-appearance={appearance}
+            data-ready={loaded}
+            data-motion={motion}
+            style={pageStyle}
           >
-            <Picker label="Mode" values={PresentationMode.values} value={mode} onChange={setMode} />
-            <Picker
-              label="Appearance"
-              values={StudioAppearance.values}
-              value={appearance}
-              onChange={setAppearance}
-            />
-            <Picker
-              label="Dressing"
-              values={dressings}
-              value={dressingValue}
-              onChange={(v) => {
-                const [kind, id] = v.split(':');
-                setDressing(kind === 'world' || kind === 'festival' ? { kind, id: id! } : { kind: 'none' });
+            <div
+              style={{
+                display: 'grid',
+                gap: 8,
+                padding: 12,
+                background: '#fff',
+                borderRadius: 8,
+                color: '#202b43',
               }}
-            />
-          </div>
-          <Section id="gallery-ramp" title="Type ramp">
-            <Ramp />
-          </Section>
-          <Section id="gallery-palette" title="Palette">
-            <Swatches />
-          </Section>
-          <Section id="gallery-controls" title="Standard controls">
-            <Controls />
-          </Section>
-          <Section id="gallery-dressing" title="World or festival">
-            <Dressed pack={pack} festival={festival} />
-          </Section>
-          <Section id="gallery-licences" title="Font licences">
-            <Licences />
-          </Section>
-        </main>
-      </VumoraThemeScope>
-    </VumoraDesign>
+            >
+              <Picker label="Mode" values={PresentationMode.values} value={mode} onChange={setMode} />
+              <Picker
+                label="Appearance"
+                values={StudioAppearance.values}
+                value={appearance}
+                onChange={setAppearance}
+              />
+              <Picker
+                label="Dressing"
+                values={dressings}
+                value={dressingValue}
+                onChange={(v) => {
+                  const [kind, id] = v.split(':');
+                  setDressing(kind === 'world' || kind === 'festival' ? { kind, id: id! } : { kind: 'none' });
+                }}
+              />
+              <Picker
+                label="Motion"
+                values={['normal', 'reduced'] as const}
+                value={motion}
+                onChange={setMotion}
+              />
+            </div>
+            <Section id="gallery-ramp" title="Type ramp">
+              <Ramp />
+            </Section>
+            <Section id="gallery-palette" title="Palette">
+              <Swatches />
+            </Section>
+            <Section id="gallery-controls" title="Standard controls">
+              <Controls />
+            </Section>
+            <Section id="gallery-components" title="Component kit">
+              <KitGallery />
+            </Section>
+            <Section id="gallery-dressing" title="World or festival">
+              <Dressed pack={pack} festival={festival} />
+            </Section>
+            <Section id="gallery-licences" title="Font licences">
+              <Licences />
+            </Section>
+          </main>
+        </VumoraThemeScope>
+      </VumoraDesign>
+    </AppTextScope>
   );
 }

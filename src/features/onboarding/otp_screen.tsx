@@ -9,6 +9,7 @@ import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraIcon } from '../../design/components/vumora_icon';
 import { VumoraPage } from '../../design/components/vumora_page';
+import { readableOn } from '../../design/palette';
 import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
@@ -86,7 +87,7 @@ export function OtpScreen({ challenge }: { challenge: SignInChallenge }): ReactN
         <div aria-live="polite" className="vumora-sign-in-live">
           {state.autoFilled ? (
             <div className="vumora-sign-in-note" style={{ background: cssColour(design.palette.primarySoft) }}>
-              <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), design.palette.primaryDeep) }}>{text.otpAutoFilled}</p>
+              <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), readableOn(design.palette.primary, design.palette.primarySoft, 4.5)) }}>{text.otpAutoFilled}</p>
             </div>
           ) : null}
         </div>
