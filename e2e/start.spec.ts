@@ -1,11 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const learner = (textScale: number, reducedMotion = false) => ({
-  id: 'l1',
+  id: 'learner_asha',
   language: 'en',
   presentationMode: 'PRIMARY',
   settings: { worldId: 'default', textScale, reducedMotion },
 });
+
+/** Signs the sample family in and selects a learner, so the app's own requests carry real tokens. */
+async function signInSample(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const probe = globalThis.__vumoraAppProbe!;
+    if (!(await probe.signInWithCode('+919876543210', '123456'))) throw new Error('sign-in failed');
+    if (!(await probe.selectLearner('learner_asha'))) throw new Error('selection failed');
+  });
+}
 
 async function textScale(page: Page): Promise<number> {
   return Number(await page.locator('.vumora-app').getAttribute('data-text-scale'));
@@ -53,15 +62,16 @@ test.describe('text scale', () => {
   test('with a learner the learner scale applies and the result is clamped at 2.0', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
+    await signInSample(page);
     await page.evaluate(
-      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l }),
+      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'account_sample', learner: l }),
       learner(1.5),
     );
     await expect(page.locator('[data-screen="subject-selection"]')).toBeVisible();
     expect(await textScale(page)).toBeCloseTo(1.5, 3);
     await setDefaultFontSize(page, 21); // system 1.3125 × 1.8 = 2.36 → 2.0
     await page.evaluate(
-      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l }),
+      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'account_sample', learner: l }),
       learner(1.8),
     );
     await expect.poll(() => textScale(page)).toBeCloseTo(2.0, 3);
@@ -76,8 +86,9 @@ test('reduced motion follows the media setting and the learner setting', async (
   await expect(app).toHaveAttribute('data-reduced-motion', 'true');
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await expect(app).toHaveAttribute('data-reduced-motion', 'false');
+  await signInSample(page);
   await page.evaluate(
-    (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'a1', learner: l }),
+    (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'account_sample', learner: l }),
     learner(1, true),
   );
   await expect(app).toHaveAttribute('data-reduced-motion', 'true');
