@@ -1,47 +1,39 @@
-import AxeBuilder from '@axe-core/playwright';
+import { API, noAxeViolations, probe, stubFault } from './helpers';
 import { expect, test, type Page } from '@playwright/test';
 import { lookupAppText } from '../src/l10n/app_text_lookup';
 
 // The catalogue's own texts: what the screens must show.
 const en = lookupAppText('en');
-const API = 'https://api.vumora.invalid/v1';
 const SAMPLE_PHONE = '+919876543210';
 
 type AppProbe = NonNullable<typeof globalThis.__vumoraAppProbe>;
 type HomeProbe = NonNullable<typeof globalThis.__vumoraHomeProbe>;
 
-function app<K extends keyof AppProbe>(page: Page, name: K, ...args: Parameters<AppProbe[K]>): Promise<Awaited<ReturnType<AppProbe[K]>>> {
-  return page.evaluate(
-    ([n, a]) => (globalThis.__vumoraAppProbe as unknown as Record<string, (...x: unknown[]) => unknown>)[n]!(...a),
-    [name as string, args as unknown[]] as const,
-  ) as never;
+function app<K extends keyof AppProbe>(
+  page: Page,
+  name: K,
+  ...args: Parameters<AppProbe[K]>
+): Promise<Awaited<ReturnType<AppProbe[K]>>> {
+  return (probe<AppProbe>(page, '__vumoraAppProbe')[name] as (...a: unknown[]) => Promise<never>)(...args);
 }
 
-function home<K extends keyof HomeProbe>(page: Page, name: K, ...args: Parameters<HomeProbe[K]>): Promise<Awaited<ReturnType<HomeProbe[K]>>> {
-  return page.evaluate(
-    ([n, a]) => (globalThis.__vumoraHomeProbe as unknown as Record<string, (...x: unknown[]) => unknown>)[n]!(...a),
-    [name as string, args as unknown[]] as const,
-  ) as never;
+function home<K extends keyof HomeProbe>(
+  page: Page,
+  name: K,
+  ...args: Parameters<HomeProbe[K]>
+): Promise<Awaited<ReturnType<HomeProbe[K]>>> {
+  return (probe<HomeProbe>(page, '__vumoraHomeProbe')[name] as (...a: unknown[]) => Promise<never>)(...args);
 }
 
 async function screen(page: Page, name: string) {
   await expect(page.locator(`[data-screen="${name}"]`).first()).toBeVisible();
 }
 
-async function stubFault(page: Page, fault: object) {
-  await page.evaluate(
-    ([url, body]) => fetch(`${url}/__stub/faults`, { method: 'POST', body: JSON.stringify(body) }).then(() => undefined),
-    [API, fault] as const,
-  );
-}
-
 async function clearFaults(page: Page) {
-  await page.evaluate((url) => fetch(`${url}/__stub/faults`, { method: 'DELETE' }).then(() => undefined), API);
-}
-
-async function noAxeViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+  await page.evaluate(
+    (url) => fetch(`${url}/__stub/faults`, { method: 'DELETE' }).then(() => undefined),
+    API,
+  );
 }
 
 /** The sample family on the learner picker, its list shown. */
@@ -84,13 +76,18 @@ test('an empty family adds a first child and lands on the subject choice', async
   await sheet.getByRole('button', { name: 'Class 3', exact: true }).click();
   await sheet.getByLabel(en.learnerNicknameHint).fill('Meera');
   await sheet.getByRole('button', { name: en.avatarOwl, exact: true }).click();
-  await expect(sheet.getByRole('button', { name: en.avatarOwl, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('button', { name: en.avatarOwl, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await noAxeViolations(page);
   await cont.click();
 
   await screen(page, 'subject-selection');
   expect(await app(page, 'session')).toMatchObject({ stage: 'ready' });
-  await expect(page.getByRole('button', { name: `${en.subjectScience}, ${en.subjectComingSoon}` })).toHaveAttribute('aria-disabled', 'true');
+  await expect(
+    page.getByRole('button', { name: `${en.subjectScience}, ${en.subjectComingSoon}` }),
+  ).toHaveAttribute('aria-disabled', 'true');
   await noAxeViolations(page);
 });
 
@@ -108,7 +105,9 @@ test('a family of six sees no add card; of five it does', async ({ page }) => {
   await noAxeViolations(page);
 });
 
-test('a failing list shows the offline or the generic empty state and recovers on "Try again"', async ({ page }) => {
+test('a failing list shows the offline or the generic empty state and recovers on "Try again"', async ({
+  page,
+}) => {
   await samplePicker(page);
   await stubFault(page, { match: 'GET /learners', drop: true });
   await home(page, 'refreshLearners');
@@ -117,7 +116,11 @@ test('a failing list shows the offline or the generic empty state and recovers o
   await noAxeViolations(page);
 
   await clearFaults(page);
-  await stubFault(page, { match: 'GET /learners', status: 500, envelope: { code: 'INTERNAL', message: 'Boom.' } });
+  await stubFault(page, {
+    match: 'GET /learners',
+    status: 500,
+    envelope: { code: 'INTERNAL', message: 'Boom.' },
+  });
   await page.getByRole('button', { name: en.actionTryAgain }).click();
   await expect(page.getByText(en.errorLoadFailed)).toBeVisible();
   await expect(page.getByText(en.learnerPickerOfflineTitle)).toHaveCount(0);
@@ -128,7 +131,9 @@ test('a failing list shows the offline or the generic empty state and recovers o
   await expect(page.getByText(en.errorLoadFailed)).toHaveCount(0);
 });
 
-test('choosing Maths shows the home screen without a pushed route; "Switch child" returns to the picker', async ({ page }) => {
+test('choosing Maths shows the home screen without a pushed route; "Switch child" returns to the picker', async ({
+  page,
+}) => {
   await ashaHome(page);
   await expect(page.locator('.vumora-route')).toHaveCount(1);
   await noAxeViolations(page);
@@ -146,7 +151,10 @@ test.describe('layouts by width', () => {
       await page.setViewportSize({ width, height: 800 });
       await ashaHome(page);
       await expect(page.locator('.vumora-home')).toHaveAttribute('data-layout', layout);
-      await expect(page.locator('[data-immersive]')).toHaveAttribute('data-immersive', layout === 'wide' ? 'true' : 'false');
+      await expect(page.locator('[data-immersive]')).toHaveAttribute(
+        'data-immersive',
+        layout === 'wide' ? 'true' : 'false',
+      );
       const hero = await page.locator('[data-form="feature"]').boundingBox();
       const topic = await page.getByRole('button', { name: new RegExp(en.homeChooseTopic) }).boundingBox();
       expect(hero && topic).toBeTruthy();
@@ -185,8 +193,13 @@ test.describe('the offline note', () => {
       const keys = Array.from({ length: count }, (_, i) => `pending-${i}`);
       await page.evaluate(
         ([k]) =>
-          (globalThis as unknown as { __vumoraStorageProbe: { enqueueAttempts(l: string, k: string[], at: number): Promise<boolean[]> } })
-            .__vumoraStorageProbe.enqueueAttempts('learner_asha', k, Date.now()),
+          (
+            globalThis as unknown as {
+              __vumoraStorageProbe: {
+                enqueueAttempts(l: string, k: string[], at: number): Promise<boolean[]>;
+              };
+            }
+          ).__vumoraStorageProbe.enqueueAttempts('learner_asha', k, Date.now()),
         [keys] as const,
       );
       await page.getByRole('button', { name: /Asha/ }).click();
@@ -197,7 +210,9 @@ test.describe('the offline note', () => {
         await page.waitForTimeout(500);
         await expect(page.locator('.vumora-home__offline-note')).toHaveCount(0);
       } else {
-        await expect(page.locator('.vumora-home__offline-note').getByText(note, { exact: true })).toBeVisible();
+        await expect(
+          page.locator('.vumora-home__offline-note').getByText(note, { exact: true }),
+        ).toBeVisible();
         await noAxeViolations(page);
       }
     });

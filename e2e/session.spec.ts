@@ -1,6 +1,5 @@
+import { probe, stubFault } from './helpers';
 import { expect, test, type Page } from '@playwright/test';
-
-const API = 'https://api.vumora.invalid/v1';
 
 type AppProbe = NonNullable<typeof globalThis.__vumoraAppProbe>;
 
@@ -10,23 +9,13 @@ function call<K extends keyof AppProbe>(
   name: K,
   ...args: Parameters<AppProbe[K]>
 ): Promise<Awaited<ReturnType<AppProbe[K]>>> {
-  return page.evaluate(
-    ([n, a]) =>
-      (globalThis.__vumoraAppProbe as unknown as Record<string, (...x: unknown[]) => unknown>)[n]!(...a),
-    [name as string, args as unknown[]] as const,
-  ) as never;
+  return (probe<AppProbe>(page, '__vumoraAppProbe')[name] as (...a: unknown[]) => Promise<never>)(...args);
 }
+
+/** Calls one operation of the app probe in the page. */
 
 async function screen(page: Page, name: string) {
   await expect(page.locator(`[data-screen="${name}"]`)).toBeVisible();
-}
-
-async function stubFault(page: Page, fault: object) {
-  await page.evaluate(
-    ([url, body]) =>
-      fetch(`${url}/__stub/faults`, { method: 'POST', body: JSON.stringify(body) }).then(() => undefined),
-    [API, fault] as const,
-  );
 }
 
 async function signedInToPicker(page: Page) {

@@ -1,24 +1,22 @@
-import AxeBuilder from '@axe-core/playwright';
+import { API, noAxeViolations, probe, stubFault } from './helpers';
 import { expect, test, type Page } from '@playwright/test';
 import { lookupAppText } from '../src/l10n/app_text_lookup';
 
 // The catalogue's own texts: what the screens must show.
 const en = lookupAppText('en');
-const API = 'https://api.vumora.invalid/v1';
 const SAMPLE_TYPED = '98765 43210';
 const NEW_FAMILY = '98111 12222';
 
 type IdentityProbe = NonNullable<typeof globalThis.__vumoraIdentityProbe>;
 
-async function screen(page: Page, name: string) {
-  await expect(page.locator(`[data-screen="${name}"]`)).toBeVisible();
+function identity<K extends keyof IdentityProbe>(page: Page, name: K, ...args: unknown[]): Promise<unknown> {
+  return (probe<IdentityProbe>(page, '__vumoraIdentityProbe')[name] as (...a: unknown[]) => Promise<unknown>)(
+    ...args,
+  );
 }
 
-async function stubFault(page: Page, fault: object) {
-  await page.evaluate(
-    ([url, body]) => fetch(`${url}/__stub/faults`, { method: 'POST', body: JSON.stringify(body) }).then(() => undefined),
-    [API, fault] as const,
-  );
+async function screen(page: Page, name: string) {
+  await expect(page.locator(`[data-screen="${name}"]`)).toBeVisible();
 }
 
 type StubRequest = { method: string; path: string; body: string | null; authorization: string | null };
@@ -26,22 +24,6 @@ type StubRequest = { method: string; path: string; body: string | null; authoriz
 async function stubRequests(page: Page, path?: string): Promise<StubRequest[]> {
   const all = await page.evaluate((url) => fetch(`${url}/__stub/requests`).then((r) => r.json()), API);
   return (all as StubRequest[]).filter((r) => path === undefined || r.path === path);
-}
-
-async function identity<K extends keyof IdentityProbe>(page: Page, name: K, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([n, a]) => {
-      const probe = globalThis.__vumoraIdentityProbe as unknown as Record<string, unknown>;
-      const member = probe[n];
-      return typeof member === 'function' ? (member as (...x: unknown[]) => unknown)(...a) : member;
-    },
-    [name as string, args] as const,
-  );
-}
-
-async function noAxeViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
 }
 
 const phoneField = (page: Page) => page.getByLabel(en.signInPhoneLabel);
@@ -64,7 +46,9 @@ async function toConsent(page: Page) {
 }
 
 test.describe('server one-time code', () => {
-  test('typed code: from the splash to the learner picker; the number is sent as typed and masked', async ({ page }) => {
+  test('typed code: from the splash to the learner picker; the number is sent as typed and masked', async ({
+    page,
+  }) => {
     await page.goto('/');
     await screen(page, 'phone-sign-in');
     await expect(page.getByText(en.signInTagline)).toBeVisible();
@@ -80,11 +64,16 @@ test.describe('server one-time code', () => {
     await page.keyboard.type('123456'); // the sixth digit verifies without Continue
     await screen(page, 'learner-picker');
     const [verify] = await stubRequests(page, '/auth/otp/verify');
-    expect(JSON.parse(verify!.body!)).toMatchObject({ code: '123456', device: { platform: 'ANDROID', appVersion: '1.0.2' } });
+    expect(JSON.parse(verify!.body!)).toMatchObject({
+      code: '123456',
+      device: { platform: 'ANDROID', appVersion: '1.0.2' },
+    });
     expect(verify!.authorization).toBeNull();
   });
 
-  test('the phone field takes digits, blanks and "+" only, at most 16, also pasted or typed over a selection', async ({ page }) => {
+  test('the phone field takes digits, blanks and "+" only, at most 16, also pasted or typed over a selection', async ({
+    page,
+  }) => {
     await page.goto('/');
     await screen(page, 'phone-sign-in');
     const field = phoneField(page);
@@ -105,7 +94,9 @@ test.describe('server one-time code', () => {
     await expect(field).toHaveValue('+91 98765 43210 ');
   });
 
-  test('a wrong code and an expired code show their messages, empty the boxes, and a right code still signs in', async ({ page }) => {
+  test('a wrong code and an expired code show their messages, empty the boxes, and a right code still signs in', async ({
+    page,
+  }) => {
     await page.goto('/');
     await askForCode(page, SAMPLE_TYPED);
     await codeField(page).pressSequentially('000000');
@@ -152,7 +143,9 @@ test.describe('server one-time code', () => {
     await expect(page.getByText(en.errorOfflineNotSaved)).toHaveCount(0);
   });
 
-  test('resend after the countdown: a new challenge, the countdown again, and its code signs in', async ({ page }) => {
+  test('resend after the countdown: a new challenge, the countdown again, and its code signs in', async ({
+    page,
+  }) => {
     await page.clock.install();
     await page.goto('/');
     await askForCode(page, SAMPLE_TYPED);
@@ -175,7 +168,9 @@ test.describe('server one-time code', () => {
 });
 
 test.describe('identity platform', () => {
-  test('typed code: the platform verifies +91 and the digits, and the ID token signs in', async ({ page }) => {
+  test('typed code: the platform verifies +91 and the digits, and the ID token signs in', async ({
+    page,
+  }) => {
     await page.goto('/?identity=fake');
     await screen(page, 'phone-sign-in');
     expect(await identity(page, 'active')).toBe(true);
@@ -187,7 +182,10 @@ test.describe('identity platform', () => {
     await screen(page, 'learner-picker');
     expect(await stubRequests(page, '/auth/otp/start')).toEqual([]);
     const [verify] = await stubRequests(page, '/auth/identity-platform/verify');
-    expect(JSON.parse(verify!.body!)).toMatchObject({ idToken: 'stub-id-token', device: { platform: 'ANDROID' } });
+    expect(JSON.parse(verify!.body!)).toMatchObject({
+      idToken: 'stub-id-token',
+      device: { platform: 'ANDROID' },
+    });
   });
 
   test('the code read from the message signs in by itself, with the notice', async ({ page }) => {
@@ -281,12 +279,16 @@ test.describe('invite codes', () => {
     await page.getByTestId('guardian-declaration').click();
     await page.getByRole('button', { name: en.consentAgree }).click();
     await screen(page, 'learner-picker');
-    await expect.poll(async () => (await stubRequests(page, '/pilots/invites/PILOT-2026/redeem')).length).toBe(1);
+    await expect
+      .poll(async () => (await stubRequests(page, '/pilots/invites/PILOT-2026/redeem')).length)
+      .toBe(1);
     const [attribution] = await stubRequests(page, '/growth/attribution');
     expect(JSON.parse(attribution!.body!)).toEqual({ source: 'PILOT', inviteCode: 'PILOT-2026' });
   });
 
-  test('refused codes show the reason as it came; removing a kept code brings the link back', async ({ page }) => {
+  test('refused codes show the reason as it came; removing a kept code brings the link back', async ({
+    page,
+  }) => {
     await page.goto('/');
     await screen(page, 'phone-sign-in');
     await page.getByRole('button', { name: en.inviteCodeLink }).click();
@@ -450,7 +452,9 @@ test('the splash: a slow restore shows the note after 1.2 s, then the next stage
   await screen(page, 'learner-picker');
 });
 
-test('no console line holds the code, the phone ID token or a session token during sign-in', async ({ page }) => {
+test('no console line holds the code, the phone ID token or a session token during sign-in', async ({
+  page,
+}) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   page.on('pageerror', (e) => lines.push(e.message, e.stack ?? ''));

@@ -64,14 +64,16 @@ test.describe('text scale', () => {
     await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
     await signInSample(page);
     await page.evaluate(
-      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'account_sample', learner: l }),
+      (l) =>
+        globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'account_sample', learner: l }),
       learner(1.5),
     );
     await expect(page.locator('[data-screen="subject-selection"]')).toBeVisible();
     expect(await textScale(page)).toBeCloseTo(1.5, 3);
     await setDefaultFontSize(page, 21); // system 1.3125 × 1.8 = 2.36 → 2.0
     await page.evaluate(
-      (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'account_sample', learner: l }),
+      (l) =>
+        globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'account_sample', learner: l }),
       learner(1.8),
     );
     await expect.poll(() => textScale(page)).toBeCloseTo(2.0, 3);
@@ -88,7 +90,8 @@ test('reduced motion follows the media setting and the learner setting', async (
   await expect(app).toHaveAttribute('data-reduced-motion', 'false');
   await signInSample(page);
   await page.evaluate(
-    (l) => globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'account_sample', learner: l }),
+    (l) =>
+      globalThis.__vumoraAppProbe!.setSession({ stage: 'ready', accountId: 'account_sample', learner: l }),
     learner(1, true),
   );
   await expect(app).toHaveAttribute('data-reduced-motion', 'true');

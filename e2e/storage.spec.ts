@@ -3,12 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { StorageProbe } from '../src/dev/storage_probe';
+import { probe, stubFault } from './helpers';
 
-type ProbeCall = {
-  [K in keyof StorageProbe]: StorageProbe[K] extends (...args: infer A) => Promise<infer R>
-    ? (...args: A) => Promise<R>
-    : never;
-};
+const storageProbe = (page: Page) => probe<StorageProbe>(page, '__vumoraStorageProbe');
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -16,42 +13,19 @@ async function openApp(page: Page): Promise<void> {
 }
 
 /** Calls one probe operation in the page. */
-function probe(page: Page): ProbeCall {
-  return new Proxy({} as ProbeCall, {
-    get:
-      (_target, name: string) =>
-      (...args: unknown[]) =>
-        page.evaluate(
-          ([n, a]) => {
-            const p = (
-              globalThis as unknown as {
-                __vumoraStorageProbe: Record<string, (...x: unknown[]) => Promise<unknown>>;
-              }
-            ).__vumoraStorageProbe;
-            return p[n as string]!(...(a as unknown[]));
-          },
-          [name, args] as const,
-        ),
-  });
-}
 
 const ACCESS = 'access-token-5f2c9a71e3';
 const REFRESH = 'refresh-token-b8d04e6617';
 const keys = ['item-a-1700000000000001', 'item-b-1700000000000002', 'item-c-1700000000000003'];
 
 async function writeEverything(page: Page): Promise<void> {
-  const p = probe(page);
+  const p = storageProbe(page);
   expect(await p.enqueueAttempts('learner-1', keys, 1_700_000_000_000)).toEqual([true, true, true]);
   expect(await p.enqueueAttempts('learner-1', [keys[0]!], 1_700_000_000_000)).toEqual([false]);
   await p.saveTokens(ACCESS, 'account-42', REFRESH);
   // The API is out of reach from here on, so the next start keeps these made-up tokens
   // (online, the server would refuse them and the app would sign out).
-  await page.evaluate(() =>
-    fetch('https://api.vumora.invalid/v1/__stub/faults', {
-      method: 'POST',
-      body: JSON.stringify({ match: '*', drop: true }),
-    }).then(() => undefined),
-  );
+  await stubFault(page, { match: '*', drop: true });
   await p.setPreferences({
     appearance: 'mulberry',
     effectsEnabled: true,
@@ -61,7 +35,7 @@ async function writeEverything(page: Page): Promise<void> {
 }
 
 async function expectEverything(page: Page): Promise<void> {
-  const p = probe(page);
+  const p = storageProbe(page);
   const pending = await p.pendingAttempts('learner-1');
   expect(pending.map((a) => a.idempotencyKey)).toEqual(keys);
   expect(pending[1]).toMatchObject({
@@ -100,16 +74,11 @@ test('the stored token values are not the tokens in clear, and the sealing key c
   page,
 }) => {
   await openApp(page);
-  const p = probe(page);
+  const p = storageProbe(page);
   await p.saveTokens(ACCESS, 'account-42', REFRESH);
   // The API is out of reach from here on, so the next start keeps these made-up tokens
   // (online, the server would refuse them and the app would sign out).
-  await page.evaluate(() =>
-    fetch('https://api.vumora.invalid/v1/__stub/faults', {
-      method: 'POST',
-      body: JSON.stringify({ match: '*', drop: true }),
-    }).then(() => undefined),
-  );
+  await stubFault(page, { match: '*', drop: true });
   const raw = await p.rawSecureValues();
   expect(Object.keys(raw).sort()).toEqual(['vumora.access', 'vumora.account', 'vumora.refresh']);
   const decoded = Object.values(raw).map((v) => Buffer.from(v.data, 'base64').toString('latin1'));
@@ -152,7 +121,7 @@ test('a preferences write interrupted between the ".part" file and the move leav
   page,
 }) => {
   await openApp(page);
-  const p = probe(page);
+  const p = storageProbe(page);
   await p.setPreferences({ appearance: 'lagoon' });
   const before = await p.readFile('device_preferences.json');
   await p.interruptedAppearanceWrite('mulberry');
@@ -161,12 +130,12 @@ test('a preferences write interrupted between the ".part" file and the move leav
 
   await page.reload();
   await page.waitForFunction(() => '__vumoraStorageProbe' in globalThis);
-  expect(await probe(page).readPreferences()).toMatchObject({ appearance: 'lagoon' });
+  expect(await storageProbe(page).readPreferences()).toMatchObject({ appearance: 'lagoon' });
   // The next write replaces the stale part and the file.
-  await probe(page).setPreferences({ appearance: 'mulberry' });
+  await storageProbe(page).setPreferences({ appearance: 'mulberry' });
   await page.reload();
   await page.waitForFunction(() => '__vumoraStorageProbe' in globalThis);
-  expect(await probe(page).readPreferences()).toMatchObject({ appearance: 'mulberry' });
+  expect(await storageProbe(page).readPreferences()).toMatchObject({ appearance: 'mulberry' });
 });
 
 test('everything survives a browser restart', async ({ baseURL }) => {

@@ -1,9 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 import type { ProbeAnswer, SyncProbe } from '../src/dev/sync_probe';
+import { probe, stubControl } from './helpers';
 
-type ProbeCall = { [K in keyof SyncProbe]: SyncProbe[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never };
+const syncProbe = (page: Page) => probe<SyncProbe>(page, '__vumoraSyncProbe');
 
-const API = 'https://api.vumora.invalid/v1';
 const LEARNER = 'learner_asha';
 
 async function openApp(page: Page): Promise<void> {
@@ -12,40 +12,20 @@ async function openApp(page: Page): Promise<void> {
 }
 
 /** Calls one probe operation in the page. */
-function probe(page: Page): ProbeCall {
-  return new Proxy({} as ProbeCall, {
-    get:
-      (_target, name: string) =>
-      (...args: unknown[]) =>
-        page.evaluate(
-          ([n, a]) => {
-            const p = (globalThis as unknown as { __vumoraSyncProbe: Record<string, (...x: unknown[]) => unknown> }).__vumoraSyncProbe;
-            return p[n as string]!(...(a as unknown[]));
-          },
-          [name, args] as const,
-        ),
-  });
-}
 
 /** A request to the stub's controls, made from the page (the service worker answers it). */
-function stubControl<T = unknown>(page: Page, method: string, path: string, body?: unknown): Promise<T> {
-  return page.evaluate(
-    async ([m, url, b]) => {
-      const r = await fetch(url, { method: m, body: b === undefined ? undefined : JSON.stringify(b) });
-      return (r.status === 204 ? null : await r.json()) as unknown;
-    },
-    [method, `${API}/__stub${path}`, body] as const,
-  ) as Promise<T>;
-}
 
-type StubState = { tables: { attempts?: Record<string, unknown> }; values: { attemptsAccepted?: number; attemptDuplicates?: number } };
+type StubState = {
+  tables: { attempts?: Record<string, unknown> };
+  values: { attemptsAccepted?: number; attemptDuplicates?: number };
+};
 type Logged = { method: string; path: string; body: string | null };
 
 test('a page closed in the middle of a drain loses nothing and counts nothing twice', async ({ context }) => {
   const first = await context.newPage();
   await openApp(first);
   await stubControl(first, 'POST', '/reset');
-  const p1 = probe(first);
+  const p1 = syncProbe(first);
   await p1.signIn(LEARNER);
   const served = await p1.startSession();
 
@@ -56,8 +36,18 @@ test('a page closed in the middle of a drain loses nothing and counts nothing tw
     response: { kind: 'CHOICE', choiceId: 'a' },
     answeredAtMs: base + i * 1000,
   }));
-  const forged = { ...answers[0]!, idempotencyKey: `${served.itemId}-${base * 1000 + 50}`, serveToken: 'serve_forged', answeredAtMs: base + 3500 };
-  const malformed = { ...answers[0]!, idempotencyKey: `${served.itemId}-${base * 1000 + 60}`, response: null, answeredAtMs: base + 6500 };
+  const forged = {
+    ...answers[0]!,
+    idempotencyKey: `${served.itemId}-${base * 1000 + 50}`,
+    serveToken: 'serve_forged',
+    answeredAtMs: base + 3500,
+  };
+  const malformed = {
+    ...answers[0]!,
+    idempotencyKey: `${served.itemId}-${base * 1000 + 60}`,
+    response: null,
+    answeredAtMs: base + 6500,
+  };
   const good = answers.map((a) => a.idempotencyKey);
   expect(await p1.queueAnswers(LEARNER, [...answers, forged, malformed])).toEqual(Array(12).fill(true));
 
@@ -65,7 +55,12 @@ test('a page closed in the middle of a drain loses nothing and counts nothing tw
   await stubControl(first, 'POST', '/faults', { match: 'POST /attempts/sync', delayMs: 1500, times: 3 });
   await p1.startDrain();
   await expect
-    .poll(async () => (await stubControl<Logged[]>(first, 'GET', '/requests')).filter((r) => r.path === '/attempts/sync').length, { timeout: 15_000 })
+    .poll(
+      async () =>
+        (await stubControl<Logged[]>(first, 'GET', '/requests')).filter((r) => r.path === '/attempts/sync')
+          .length,
+      { timeout: 15_000 },
+    )
     .toBeGreaterThanOrEqual(2);
   await first.close({ runBeforeUnload: false });
 
@@ -73,13 +68,14 @@ test('a page closed in the middle of a drain loses nothing and counts nothing tw
   const second = await context.newPage();
   await openApp(second);
   await stubControl(second, 'DELETE', '/faults');
-  const p2 = probe(second);
+  const p2 = syncProbe(second);
   // The device settled nothing: all twelve wait, none with a failure counted.
   const left = await p2.pending(LEARNER);
   expect(left).toHaveLength(12);
   expect(left.every((r) => r.attempts === 0)).toBe(true);
   // The half that was in flight when the page closed still reached the server.
-  const accepted = async () => (await stubControl<StubState>(second, 'GET', '/state')).values.attemptsAccepted ?? 0;
+  const accepted = async () =>
+    (await stubControl<StubState>(second, 'GET', '/state')).values.attemptsAccepted ?? 0;
   await expect.poll(accepted, { timeout: 10_000 }).toBe(5);
   await p2.selectLearner(LEARNER);
 
@@ -101,6 +97,10 @@ test('a page closed in the middle of a drain loses nothing and counts nothing tw
   // Every resend carried the key the answer was queued with.
   const sent = (await stubControl<Logged[]>(second, 'GET', '/requests'))
     .filter((r) => r.path === '/attempts/sync')
-    .flatMap((r) => (JSON.parse(r.body!) as { attempts: { idempotencyKey: string }[] }).attempts.map((a) => a.idempotencyKey));
+    .flatMap((r) =>
+      (JSON.parse(r.body!) as { attempts: { idempotencyKey: string }[] }).attempts.map(
+        (a) => a.idempotencyKey,
+      ),
+    );
   expect(new Set(sent)).toEqual(new Set([...good, forged.idempotencyKey, malformed.idempotencyKey]));
 });

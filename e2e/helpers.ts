@@ -1,0 +1,66 @@
+// Shared helpers of the browser tests: calling the demo's test hooks, driving
+// the stub API's controls, and checking a page with axe.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export const API = 'https://api.vumora.invalid/v1';
+
+/** The hook object a demo-build probe puts on globalThis, with every member made asynchronous. */
+export type ProbeCall<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R
+    ? (...args: A) => Promise<Awaited<R>>
+    : () => Promise<T[K]>;
+};
+
+/**
+ * Calls members of a probe (`globalThis[global]`) in the page. A member that is
+ * a function is called with the arguments; any other member is read.
+ */
+export function probe<T>(page: Page, global: string): ProbeCall<T> {
+  return new Proxy({} as ProbeCall<T>, {
+    get:
+      (_target, name: string) =>
+      (...args: unknown[]) =>
+        page.evaluate(
+          ([g, n, a]) => {
+            const hook = (globalThis as unknown as Record<string, Record<string, unknown>>)[g as string]!;
+            const member = hook[n as string];
+            return typeof member === 'function'
+              ? (member as (...x: unknown[]) => unknown).apply(hook, a as unknown[])
+              : member;
+          },
+          [global, name, args] as const,
+        ),
+  });
+}
+
+/** A request to the stub's controls ("/faults", "/reset", "/requests", "/state", "/expire-tokens"), made from the page. */
+export function stubControl<T = unknown>(
+  page: Page,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  return page.evaluate(
+    async ([m, url, b]) => {
+      const r = await fetch(url, { method: m, body: b === undefined ? undefined : JSON.stringify(b) });
+      return (r.status === 204 ? null : await r.json()) as unknown;
+    },
+    [method, `${API}/__stub${path}`, body] as const,
+  ) as Promise<T>;
+}
+
+/** Adds a fault to the stub (see tools/stub_api/stub_store.ts). */
+export async function stubFault(page: Page, fault: object): Promise<void> {
+  await stubControl(page, 'POST', '/faults', fault);
+}
+
+export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** axe's WCAG 2.2 A and AA rules find nothing on the page. */
+export async function noAxeViolations(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+  ).toEqual([]);
+}
