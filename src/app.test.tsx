@@ -36,7 +36,8 @@ function mount(state: SessionState) {
   );
   const screen = () => view.container.querySelector('[data-screen]')?.getAttribute('data-screen');
   const dir = () => view.container.querySelector('.vumora-app')?.getAttribute('dir');
-  return { store, screen, dir };
+  const navigator = () => view.container.querySelector('.vumora-navigator');
+  return { store, screen, dir, navigator };
 }
 
 describe('VumoraApp', () => {
@@ -60,6 +61,17 @@ describe('VumoraApp', () => {
     act(() => app.store.set(sessionProvider, new SessionState('needsLearner', 'a')));
     expect(app.screen()).toBe('learner-picker');
   });
+});
+
+test('turning automatic festivals off or on keeps the navigator and its routes', async () => {
+  const app = mount(new SessionState('ready', 'a', learner('l1')));
+  const before = app.navigator();
+  const { devicePreferencesServiceProvider } = await import('./core/state/providers');
+  await act(() => app.store.get(devicePreferencesServiceProvider).setAutomaticFestivals(false));
+  await act(() => app.store.get(devicePreferencesServiceProvider).setAutomaticFestivals(true));
+  act(() => app.store.set(sessionProvider, new SessionState('needsLearner', 'a')));
+  expect(app.navigator()).toBe(before);
+  expect(before?.isConnected).toBe(true);
 });
 
 describe('text scale and motion rules', () => {

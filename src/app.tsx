@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { mascotVoiceProvider } from './core/audio/read_aloud';
 import { vumoraRouteObserver } from './core/errors/route_observer';
@@ -90,35 +90,31 @@ export function VumoraApp(): ReactNode {
   const appearance = StudioAppearance.parse(prefs.appearance);
   const worldId = settings?.worldId ?? 'default';
   const worldTint = learner && worldId !== 'default' ? WorldCatalogue.find(worldId).tint : null;
-  const body = (festival: FestivalTheme | null): ReactNode => {
-    const pack: ThemePack | null = festival
-      ? FestivalThemes.packFor(festival)
-      : learner
-        ? ThemePacks.forThemeId(worldId)
-        : null;
-    return (
-      <AppBody
-        stage={session.stage}
-        mode={mode}
-        learnerTextScale={settings ? settings.textScale : null}
-        learnerReducedMotion={settings?.reducedMotion ?? false}
-        appearance={appearance}
-        festival={festival}
-        worldTint={worldTint}
-        pack={pack}
-        mascotPresence={prefs.mascotPresence}
-      />
-    );
-  };
-  // The festival day is watched only while a learner is selected and automatic festivals are on.
-  return learner !== null && prefs.automaticFestivals ? <WatchedFestival>{body}</WatchedFestival> : body(null);
+  // The festival day is watched only while a learner is selected and automatic festivals are on;
+  // either way the same tree is kept, so nothing below is remounted when that changes.
+  const festivalDay = useAtomValue(learner !== null && prefs.automaticFestivals ? festivalDayProvider : noFestivalDay);
+  const festival = useMemo(() => (festivalDay === null ? null : FestivalThemes.activeOn(festivalDay)), [festivalDay]);
+  const pack: ThemePack | null = festival
+    ? FestivalThemes.packFor(festival)
+    : learner
+      ? ThemePacks.forThemeId(worldId)
+      : null;
+  return (
+    <AppBody
+      stage={session.stage}
+      mode={mode}
+      learnerTextScale={settings ? settings.textScale : null}
+      learnerReducedMotion={settings?.reducedMotion ?? false}
+      appearance={appearance}
+      festival={festival}
+      worldTint={worldTint}
+      pack={pack}
+      mascotPresence={prefs.mascotPresence}
+    />
+  );
 }
 
-function WatchedFestival({ children }: { children: (festival: FestivalTheme | null) => ReactNode }): ReactNode {
-  const day = useAtomValue(festivalDayProvider);
-  const festival = useMemo(() => FestivalThemes.activeOn(day), [day]);
-  return children(festival);
-}
+const noFestivalDay = atom<number | null>(null);
 
 type AppBodyProps = {
   stage: SessionStage;

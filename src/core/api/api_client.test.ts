@@ -213,3 +213,24 @@ test('the token store is what the client takes', async () => {
   await store.saveSession('acc', 'id', 'ref');
   expect(await tokens.accessToken()).toBe('acc');
 });
+
+test('a reselection reply that arrives after the learner changed is not used', async () => {
+  const kit = stubbedApi();
+  await signIn(kit);
+  kit.tokens.setLearnerSession('learner_asha', 'old');
+  expireAccessTokens(kit.stub.store);
+  kit.stub.addFault({ match: 'POST /learners/select', delayMs: 40, times: 1 });
+  const before = kit.stub.requests.length;
+  const call = kit.client.get('/learners', reader, { accountScoped: true });
+  // While the reselection is on its way, the family picks another child.
+  while (!kit.stub.requests.slice(before).some((r) => r.path === '/learners/select')) await new Promise((r) => setTimeout(r, 1));
+  kit.tokens.setLearnerSession('learner_kabir', 'kabir-token');
+  await call;
+  expect(kit.tokens.learnerId).toBe('learner_kabir');
+  expect(kit.tokens.learnerToken).toBe('kabir-token');
+});
+
+test('floats keep their written form in a body, whatever the class is called after minifying', async () => {
+  const { JsonFloat } = await import('./json/json_value');
+  expect(encodeRequestBody({ textScale: new JsonFloat(1), n: 2 })).toBe('{"textScale":1.0,"n":2}');
+});

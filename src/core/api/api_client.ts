@@ -2,7 +2,7 @@ import { clientHeaderValue } from '../app_build';
 import { HttpTimeoutError, HttpTransportError, type HttpClient, type HttpResponse } from '../../platform/http/http';
 import { decodeJsonBytes } from './json/json_decode';
 import { encodeJson } from './json/json_encode';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from './json/json_value';
+import { isJsonArray, isJsonObject, JsonFloat, type JsonObject, type JsonValue } from './json/json_value';
 
 /** The API's address and time-out. */
 export class ApiConfig {
@@ -67,6 +67,8 @@ export interface ApiTokens {
   accountAccessToken(): Promise<string | null>;
   refreshToken(): Promise<string | null>;
   readonly learnerId: string | null;
+  /** Raised by every change of the learner session. */
+  readonly learnerSessionGeneration: number;
   saveSession(accessToken: string, accountId: string, refreshToken: string): Promise<void>;
   setLearnerSession(learnerId: string, accessToken: string): void;
   clear(): Promise<void>;
@@ -76,6 +78,12 @@ export interface ApiTokens {
 const OFFLINE_TEXT = "You're offline. Your work is saved and will sync later.";
 const SLOW_TEXT = 'The connection is slow. Your work is saved.';
 const GENERIC_TEXT = 'Something went wrong. Please try again.';
+
+/** A failure inside the app itself (never from the server), with the exception's text. */
+export function clientErrorFailure(error: unknown): ApiFailure {
+  const text = error instanceof Error ? error.message : String(error);
+  return new ApiFailure('CLIENT_ERROR', `Something went wrong in the app: ${text}`, '');
+}
 
 export const offlineFailure = (): ApiFailure => new ApiFailure('OFFLINE', OFFLINE_TEXT, 'errorOffline');
 export const slowConnectionFailure = (): ApiFailure => new ApiFailure('OFFLINE', SLOW_TEXT, 'errorSlowConnection');
@@ -95,7 +103,7 @@ export function encodeRequestBody(value: RequestBody): string {
     }
     if (Array.isArray(v)) return v.map((x) => toJsonValue(x === undefined ? null : x));
     if (typeof v === 'object') {
-      if ('text' in v && 'value' in v && v.constructor?.name === 'JsonFloat') return v as JsonValue;
+      if (v instanceof JsonFloat) return v;
       const m = new Map<string, JsonValue>();
       for (const [k, x] of Object.entries(v as Record<string, unknown>)) if (x !== undefined) m.set(k, toJsonValue(x));
       return m;
@@ -172,8 +180,7 @@ export class ApiClient {
     try {
       return await this.sendUnguarded(call, parse, false);
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      return new ApiFailure('CLIENT_ERROR', `Something went wrong in the app: ${text}`, '');
+      return clientErrorFailure(error);
     }
   }
 
@@ -300,7 +307,7 @@ export class ApiClient {
         const refresh = requiredText(json, 'refreshToken');
         const accountId = requiredText(json, 'accountId');
         await this.tokens.saveSession(access, accountId, refresh);
-        if (learnerId !== null) await this.reselectLearner(learnerId);
+        if (learnerId !== null) await this.reselectLearner(learnerId, this.tokens.learnerSessionGeneration);
         return true;
       }
       // A refusal by the server ends the session; trouble on its side (5xx, 429) is a failure on the way.
@@ -312,12 +319,15 @@ export class ApiClient {
     }
   }
 
-  private async reselectLearner(learnerId: string): Promise<void> {
+  /** Selects the learner again after a refresh, unless the learner session changed meanwhile. */
+  private async reselectLearner(learnerId: string, generation: number): Promise<void> {
     try {
       const token = await this.tokens.accessToken();
       if (!token) return;
       const { status, json } = await this.direct('/learners/select', { learnerId }, token);
-      if (status === 200) this.tokens.setLearnerSession(learnerId, requiredText(json, 'accessToken'));
+      // Another learner chosen, or none, while the reply was on its way: its token is not used.
+      if (status === 200 && this.tokens.learnerSessionGeneration === generation)
+        this.tokens.setLearnerSession(learnerId, requiredText(json, 'accessToken'));
     } catch {
       // The learner token stays forgotten; later calls carry the account token.
     }

@@ -26,18 +26,22 @@ export class MemoryTokens implements ApiTokens {
     return this.refresh;
   }
   async saveSession(accessToken: string, accountId: string, refreshToken: string): Promise<void> {
+    this.learnerSessionGeneration++;
     this.learnerToken = null;
     this.learnerId = null;
     this.access = accessToken;
     this.account = accountId;
     this.refresh = refreshToken;
   }
+  learnerSessionGeneration = 0;
   setLearnerSession(learnerId: string, accessToken: string): void {
+    this.learnerSessionGeneration++;
     this.learnerId = learnerId;
     this.learnerToken = accessToken;
   }
   async clear(): Promise<void> {
     this.clears++;
+    this.learnerSessionGeneration++;
     this.access = this.refresh = this.account = this.learnerToken = this.learnerId = null;
   }
   async clearSparkCollections(): Promise<void> {

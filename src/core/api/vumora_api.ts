@@ -1,6 +1,6 @@
 import { appVersion } from '../app_build';
 import type { PhoneIdToken } from '../auth/phone_verification';
-import { ApiFailure, type ApiClient, type ApiResult } from './api_client';
+import { clientErrorFailure, type ApiClient, type ApiResult } from './api_client';
 import type { JsonObject, JsonValue } from './json/json_value';
 import {
   accountReader,
@@ -245,8 +245,7 @@ export class VumoraApi {
     try {
       return send();
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      return Promise.resolve(new ApiFailure('CLIENT_ERROR', `Something went wrong in the app: ${text}`, ''));
+      return Promise.resolve(clientErrorFailure(error));
     }
   }
 

@@ -15,7 +15,11 @@ export function externalAtom<S, V>(
       get(version);
       return read(source(get));
     },
-    (get, set) => subscribe(source(get), () => set(version, (v) => v + 1)),
+    (get, set) => {
+      // Read afresh on every mount: the source may have changed while nothing listened.
+      set(version, (v) => v + 1);
+      return subscribe(source(get), () => set(version, (v) => v + 1));
+    },
   );
   value.onMount = (start) => start();
   return value;

@@ -66,3 +66,15 @@ test('the API configuration uses the configured URL; the sign-in mode comes from
   expect(PhoneSignInMode.fromBuild(undefined)).toBe('identityPlatform');
   expect(PhoneSignInMode.fromBuild('anything')).toBe('identityPlatform');
 });
+
+test('the festival day, watched again after days unwatched, is today', () => {
+  const clock = new FakeClock(Date.UTC(2026, 10, 8, 6, 0));
+  const kit = testContainer({ clock });
+  const store = kit.container.store;
+  let stop = store.sub(festivalDayProvider, () => undefined);
+  stop();
+  clock.advance(3 * 86_400_000);
+  stop = store.sub(festivalDayProvider, () => undefined);
+  expect(store.get(festivalDayProvider)).toBe(clock.now());
+  stop();
+});

@@ -210,6 +210,8 @@ export const festivalDayProvider = atom(
   },
   (get, set) => {
     const clock = get(clockProvider);
+    // Watched again after a pause: take the current instant, in case a midnight went by unwatched.
+    set(festivalTurn, (n) => n + 1);
     let timer = clock.after(msUntilIndiaMidnightTick(get(festivalClockProvider)()), function turn() {
       set(festivalTurn, (n) => n + 1);
       timer = clock.after(msUntilIndiaMidnightTick(get(festivalClockProvider)()), turn);

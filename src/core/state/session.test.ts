@@ -231,3 +231,17 @@ describe('transitions', () => {
     expect(s.state().stage).toBe('needsConsent');
   });
 });
+
+test('leaving a learner and choosing the same one again asks for the subject again', async () => {
+  const kit = testContainer();
+  const s = await restored(kit);
+  const { apiProvider, selectedSubjectProvider } = await import('./providers');
+  const api = s.store.get(apiProvider);
+  const challenge = await api.startOtp('+919876543210');
+  await s.notifier.signIn(challenge.ok ? challenge.value.challengeId : '', STUB_OTP_CODE);
+  await s.notifier.selectLearner('learner_asha');
+  s.store.set(selectedSubjectProvider, 'MATHS');
+  s.notifier.deselectLearner();
+  await s.notifier.selectLearner('learner_asha');
+  expect(s.store.get(selectedSubjectProvider)).toBeNull();
+});

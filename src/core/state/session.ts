@@ -1,12 +1,19 @@
 import { atom } from 'jotai';
-import { ApiFailure, ApiSuccess, type ApiResult } from '../api/api_client';
+import { ApiSuccess, clientErrorFailure, type ApiResult } from '../api/api_client';
 import type { SessionTokens } from '../api/vumora_api';
 import type { PhoneIdToken } from '../auth/phone_verification';
 import type { Learner, LearnerSettings } from '../api/models';
 import { containerOf, type Container } from './container';
 import { serviceAtom } from './service_atom';
 // A cycle with the providers module: its members are used only once the app runs.
-import { apiProvider, offlineQueueProvider, pendingInviteProvider, pilotJoinedProvider, tokenStoreProvider } from './providers';
+import {
+  apiProvider,
+  offlineQueueProvider,
+  pendingInviteProvider,
+  pilotJoinedProvider,
+  selectedSubjectProvider,
+  tokenStoreProvider,
+} from './providers';
 
 export type SessionStage = 'loading' | 'signedOut' | 'needsConsent' | 'needsLearner' | 'ready';
 
@@ -41,13 +48,6 @@ export class SessionState {
 
 const sessionState = atom<SessionState>(SessionState.initial);
 
-const appFailure = (error: unknown): ApiFailure =>
-  new ApiFailure(
-    'CLIENT_ERROR',
-    `Something went wrong in the app: ${error instanceof Error ? error.message : String(error)}`,
-    '',
-  );
-
 /**
  * Owns the session: who is signed in, whether consent is recorded, which
  * learner is selected. Every gate transition goes through it, and none of its
@@ -71,6 +71,11 @@ export class SessionNotifier {
   }
   private get api() {
     return this.store.get(apiProvider);
+  }
+
+  /** Every change of the selected learner starts with no subject chosen, even back to the same learner. */
+  private forgetSubject(): void {
+    this.store.set(selectedSubjectProvider, null);
   }
 
   get state(): SessionState {
@@ -123,7 +128,7 @@ export class SessionNotifier {
     try {
       await this.tokens.saveSession(s.accessToken, s.accountId, s.refreshToken);
     } catch (error) {
-      return appFailure(error);
+      return clientErrorFailure(error);
     }
     this.state = new SessionState(s.consentRequired ? 'needsConsent' : 'needsLearner', s.accountId);
     return new ApiSuccess(undefined);
@@ -136,6 +141,7 @@ export class SessionNotifier {
     // A later selection (or a deselection, a sign-out) superseded this one: its reply is dropped.
     if (mine !== this.selection) return new ApiSuccess(result.value.learner);
     this.tokens.setLearnerSession(learnerId, result.value.accessToken);
+    this.forgetSubject();
     this.state = this.state.copyWith({ stage: 'ready', learner: result.value.learner });
     return new ApiSuccess(result.value.learner);
   }
@@ -143,6 +149,7 @@ export class SessionNotifier {
   deselectLearner(): void {
     this.selection++;
     this.tokens.clearLearnerSession();
+    this.forgetSubject();
     this.state = this.state.copyWith({ stage: 'needsLearner', clearLearner: true });
   }
 
@@ -199,6 +206,7 @@ export class SessionNotifier {
         }
       })();
     }
+    this.forgetSubject();
     this.state = this.state.copyWith({ stage: 'needsConsent', clearLearner: true });
   }
 
@@ -216,6 +224,7 @@ export class SessionNotifier {
     this.selection++;
     this.store.set(pendingInviteProvider, null);
     this.store.set(pilotJoinedProvider, null);
+    this.forgetSubject();
     this.state = SessionState.signedOut;
   }
 }

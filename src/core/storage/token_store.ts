@@ -66,12 +66,21 @@ export class TokenStore {
     await Promise.all([this.store.delete(ACCESS_KEY), this.store.delete(REFRESH_KEY), this.store.delete(ACCOUNT_KEY), this.clearSparkCollections()]);
   }
 
+  private learnerChanges = 0;
+
+  /** Raised by every change of the learner session, so a late token can tell it was overtaken. */
+  get learnerSessionGeneration(): number {
+    return this.learnerChanges;
+  }
+
   setLearnerSession(learnerId: string, accessToken: string): void {
+    this.learnerChanges++;
     this.heldLearnerId = learnerId;
     this.learnerAccessToken = accessToken;
   }
 
   clearLearnerSession(): void {
+    this.learnerChanges++;
     this.heldLearnerId = null;
     this.learnerAccessToken = null;
   }
