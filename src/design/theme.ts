@@ -148,8 +148,11 @@ const kebab = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLo
 
 function textVariables(prefix: string, style: TextStyle, out: Record<string, string>): void {
   out[`${prefix}-font`] =
-    `${style.fontWeight} ${cssPx(style.fontSize)}/${style.height} ${cssFontFamily(style)}`;
-  out[`${prefix}-tracking`] = style.letterSpacing === null ? 'normal' : cssPx(style.letterSpacing);
+    `${style.fontWeight} calc(${cssPx(style.fontSize)} * var(--vumora-text-scale, 1))/${style.height} ${cssFontFamily(style)}`;
+  out[`${prefix}-tracking`] =
+    style.letterSpacing === null
+      ? 'normal'
+      : `calc(${cssPx(style.letterSpacing)} * var(--vumora-text-scale, 1))`;
   out[`${prefix}-features`] =
     style.fontFeatures.length > 0
       ? style.fontFeatures.map((f) => `"${f.tag}" ${f.value}`).join(', ')

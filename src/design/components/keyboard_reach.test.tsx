@@ -27,6 +27,19 @@ describe('KeyboardReach', () => {
     expect(order).toEqual(['tap after 1']);
   });
 
+  test('a focused element that loses its action keeps the focus but leaves the tab order', () => {
+    const kit = kitScope();
+    const { rerender } = render(kit.wrap(<KeyboardReach data-testid="r" onTap={() => {}} />));
+    const el = screen.getByTestId('r');
+    act(() => el.focus());
+    rerender(kit.wrap(<KeyboardReach data-testid="r" onTap={null} />));
+    expect(document.activeElement).toBe(el);
+    expect(el.getAttribute('tabindex')).toBe('-1');
+    act(() => el.blur());
+    rerender(kit.wrap(<KeyboardReach data-testid="r" onTap={null} />));
+    expect(el.hasAttribute('tabindex')).toBe(false);
+  });
+
   test('the ring is the palette deep primary, or the chrome primary inside a learning chrome', () => {
     const kit = kitScope();
     const { rerender } = render(kit.wrap(<KeyboardReach data-testid="r" onTap={() => {}} radius={8} />));

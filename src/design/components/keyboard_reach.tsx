@@ -91,6 +91,7 @@ export function KeyboardReach({
   const haptics = useHaptics();
   const ring = useRingColour();
   const highlight = useFocusHighlight(onFocus, onBlur);
+  const [hasFocus, setHasFocus] = useState(false);
   const enabled = typeof onTap === 'function';
   const ringStyle = {
     '--vumora-ring-radius': `${radius ?? design.cardRadius.radius}px`,
@@ -103,10 +104,17 @@ export function KeyboardReach({
       ref={elementRef}
       className={`vumora-reach${className ? ` ${className}` : ''}`}
       style={ringStyle}
-      tabIndex={enabled ? 0 : undefined}
+      // Turning busy or disabled while focused leaves the tab order but keeps the focus here.
+      tabIndex={enabled ? 0 : hasFocus ? -1 : undefined}
       data-focus-highlight={highlight.shown ? 'true' : undefined}
-      onFocus={highlight.onFocus}
-      onBlur={highlight.onBlur}
+      onFocus={(e) => {
+        setHasFocus(true);
+        highlight.onFocus(e);
+      }}
+      onBlur={(e) => {
+        setHasFocus(false);
+        highlight.onBlur(e);
+      }}
       onKeyDown={(e) => {
         onKeyDown?.(e);
         if (e.defaultPrevented || !enabled || !isActivationKey(e)) return;

@@ -118,17 +118,21 @@ export function VumoraPage({
       >
         {leading}
       </div>
-      <h1
-        className="vumora-page__title"
-        style={{
-          flex: 1,
-          margin: 0,
-          minWidth: 0,
-          ...kitTextCss(headerInk !== null ? copyStyle(titleStyle, { color: headerInk }) : titleStyle),
-        }}
-      >
-        {title}
-      </h1>
+      {title !== undefined ? (
+        <h1
+          className="vumora-page__title"
+          style={{
+            flex: 1,
+            margin: 0,
+            minWidth: 0,
+            ...kitTextCss(headerInk !== null ? copyStyle(titleStyle, { color: headerInk }) : titleStyle),
+          }}
+        >
+          {title}
+        </h1>
+      ) : (
+        <div style={{ flex: 1 }} />
+      )}
       {actions !== undefined ? (
         <div className="vumora-page__actions" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           {actions}
@@ -285,6 +289,7 @@ export function GroundPainting({
           src={url(wanted)}
           style={{ ...cover, visibility: 'hidden' }}
           onLoad={() => setShown(wanted)}
+          onError={() => setShown(null)}
         />
       ) : null}
       <div

@@ -1,3 +1,4 @@
+import { mutedInk } from '../../design/palette';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useId, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
 import type { PhoneVerifier } from '../../core/auth/phone_verification';
@@ -78,7 +79,7 @@ export function PhoneScreen(): ReactNode {
           {text.signInPhoneLabel}
         </label>
         <div className="vumora-phone-field">
-          <span aria-hidden="true" style={kitTextCss(numeral, 0xff5d6475)}>
+          <span aria-hidden="true" style={kitTextCss(numeral, mutedInk)}>
             {/* l10n-ignore: the country code is a number, not a text */}
             +91
           </span>
