@@ -10,12 +10,15 @@ type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? O
  */
 export class WebSqlite implements Sqlite {
   private worker: Worker | null = null;
+  /** Raised each time a new worker starts; handles of an earlier worker are opened again. */
+  private workerGeneration = 0;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
   private start(): Worker {
     if (this.worker) return this.worker;
     const worker = new Worker(new URL('./web/sqlite_worker.ts', import.meta.url), { type: 'module', name: 'vumora-sqlite' });
+    this.workerGeneration++;
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const response = event.data;
       const waiting = this.pending.get(response.id);
@@ -46,24 +49,37 @@ export class WebSqlite implements Sqlite {
   }
 
   async open(name: string): Promise<SqliteDatabase> {
-    const handle = (await this.send({ op: 'open', name: checkDatabaseName(name) })) as number;
+    const checked = checkDatabaseName(name);
+    const openOnWorker = async () => {
+      const handle = (await this.send({ op: 'open', name: checked })) as number;
+      return { handle, generation: this.workerGeneration };
+    };
+    let current = await openOnWorker();
+    let reopening: Promise<{ handle: number; generation: number }> | null = null;
     let closed = false;
-    const live = () => {
+    // A worker that failed took its handles with it: the file is opened again on the next worker.
+    const live = async (): Promise<number> => {
       if (closed) throw new SqliteError('The database is closed', 21);
+      if (current.generation !== this.workerGeneration || this.worker === null) {
+        reopening ??= openOnWorker().finally(() => (reopening = null));
+        current = await reopening;
+      }
+      return current.handle;
     };
     return {
       execute: async (sql: string, params: readonly SqlValue[] = []) => {
-        live();
+        const handle = await live();
         return (await this.send({ op: 'execute', handle, sql, params: [...params] })) as SqlRunResult;
       },
       query: async (sql: string, params: readonly SqlValue[] = []) => {
-        live();
+        const handle = await live();
         return (await this.send({ op: 'query', handle, sql, params: [...params] })) as SqlRow[];
       },
       close: async () => {
         if (closed) return;
         closed = true;
-        await this.send({ op: 'close', handle });
+        if (current.generation === this.workerGeneration && this.worker !== null)
+          await this.send({ op: 'close', handle: current.handle });
       },
     };
   }
