@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColour, type Argb } from '../colour';
 import { useVumoraDesign } from '../vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
@@ -47,10 +47,12 @@ export function CircularSpinner({
   colour,
   size = 20,
   stroke = 2.4,
+  style,
 }: {
   colour: Argb;
   size?: number;
   stroke?: number;
+  style?: CSSProperties;
 }): ReactNode {
   const d = useVumoraDesign();
   const r = size / 2 - stroke / 2;
@@ -63,6 +65,7 @@ export function CircularSpinner({
       viewBox={`0 0 ${size} ${size}`}
       aria-hidden="true"
       focusable="false"
+      style={style}
     >
       <circle
         cx={size / 2}

@@ -6,6 +6,7 @@ import { VumoraText } from '../typography';
 import { useVumoraDesign } from '../vumora_design';
 import { useVumoraGround } from '../vumora_ground';
 import { KeyboardReach } from './keyboard_reach';
+import { CircularSpinner } from './small_controls';
 import { kitTextCss } from './kit_text';
 import { buttonPressedScale, pressEasing, transition, usePressFeedback } from './press_feedback';
 import { VumoraIcon, type VumoraIconName } from './vumora_icon';
@@ -157,41 +158,13 @@ export function VumoraButton({
           {label}
         </span>
       </span>
-      {busy ? <VumoraSpinner colour={ink} stillWhenReduced={reduced} /> : null}
+      {busy ? (
+        // The 20 × 20 spinner of a busy button, centred over it.
+        <CircularSpinner
+          colour={ink}
+          style={{ position: 'absolute', left: 'calc(50% - 10px)', top: 'calc(50% - 10px)' }}
+        />
+      ) : null}
     </KeyboardReach>
-  );
-}
-
-/** The 20 × 20 indeterminate circular spinner of a busy button, centred over it. */
-function VumoraSpinner({
-  colour,
-  stillWhenReduced,
-}: {
-  colour: number;
-  stillWhenReduced: boolean;
-}): ReactNode {
-  const r = 10 - 1.2;
-  const c = 2 * Math.PI * r;
-  return (
-    <svg
-      className={`vumora-spinner${stillWhenReduced ? ' vumora-spinner--still' : ''}`}
-      width={20}
-      height={20}
-      viewBox="0 0 20 20"
-      aria-hidden="true"
-      focusable="false"
-      style={{ position: 'absolute', left: 'calc(50% - 10px)', top: 'calc(50% - 10px)' }}
-    >
-      <circle
-        cx={10}
-        cy={10}
-        r={r}
-        fill="none"
-        stroke={cssColour(colour)}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeDasharray={`${c * 0.7} ${c}`}
-      />
-    </svg>
   );
 }

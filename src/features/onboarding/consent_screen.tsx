@@ -18,7 +18,14 @@ import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { AppTextScope, useAppText } from '../../l10n/app_text_scope';
-import { agreementHolds, consentPolicyState, noticeLanguage, retryConsentPolicy, withDecision, type ConsentDecisions } from './consent_policy';
+import {
+  agreementHolds,
+  consentPolicyState,
+  noticeLanguage,
+  retryConsentPolicy,
+  withDecision,
+  type ConsentDecisions,
+} from './consent_policy';
 import { CALM_FILL, CALM_INK, WHITE, warningInkOn } from './sign_in_text';
 import './onboarding.css';
 
@@ -60,7 +67,9 @@ function Notice({ policy }: { policy: ConsentPolicy }): ReactNode {
   return (
     <>
       {language.pendingNote ? (
-        <p style={{ margin: 0, ...kitTextCss(VumoraText.bodyMuted(design.mode)) }}>{text.consentNoticeLanguagePending}</p>
+        <p style={{ margin: 0, ...kitTextCss(VumoraText.bodyMuted(design.mode)) }}>
+          {text.consentNoticeLanguagePending}
+        </p>
       ) : null}
       <div lang={language.language} dir={language.direction} className="vumora-consent-notice">
         <ResolvedLanguageContext.Provider value={language.language}>
@@ -107,7 +116,12 @@ function NoticeBody({ policy }: { policy: ConsentPolicy }): ReactNode {
 
   const tiles = (items: readonly ConsentItem[]) =>
     items.map((item) => (
-      <ConsentTile key={item.kind} item={item} granted={decisions.get(item.kind) === true} onChange={(g) => decide(item.kind, g)} />
+      <ConsentTile
+        key={item.kind}
+        item={item}
+        granted={decisions.get(item.kind) === true}
+        onChange={(g) => decide(item.kind, g)}
+      />
     ));
 
   return (
@@ -122,11 +136,20 @@ function NoticeBody({ policy }: { policy: ConsentPolicy }): ReactNode {
       <GuardianDeclaration text={policy.guardianDeclaration} ticked={declared} onChange={setDeclared} />
       <div className="vumora-sign-in-note" style={{ background: cssColour(CALM_FILL), alignItems: 'center' }}>
         <VumoraIcon name="lock" size={20} colour={CALM_INK} />
-        <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), CALM_INK) }}>{text.consentChangeLater}</p>
+        <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), CALM_INK) }}>
+          {text.consentChangeLater}
+        </p>
       </div>
       <div aria-live="polite">
         {error ? (
-          <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), warningInkOn(design.palette.background)) }}>{error}</p>
+          <p
+            style={{
+              margin: 0,
+              ...kitTextCss(VumoraText.caption(design.mode), warningInkOn(design.palette.background)),
+            }}
+          >
+            {error}
+          </p>
         ) : null}
       </div>
       <VumoraButton
@@ -138,7 +161,9 @@ function NoticeBody({ policy }: { policy: ConsentPolicy }): ReactNode {
         onPressed={agreeable ? () => void submit() : null}
       />
       {!agreeable ? (
-        <p style={{ margin: 0, textAlign: 'center', ...kitTextCss(VumoraText.caption(design.mode)) }}>{text.consentBothRequired}</p>
+        <p style={{ margin: 0, textAlign: 'center', ...kitTextCss(VumoraText.caption(design.mode)) }}>
+          {text.consentBothRequired}
+        </p>
       ) : null}
       <VumoraButton
         label={text.consentDecline}
@@ -180,7 +205,9 @@ function NoticeHeader(): ReactNode {
         <VumoraIcon name="verified_user" colour={WHITE} size={28} />
       </span>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <h1 style={{ margin: 0, ...kitTextCss(design.heading(VumoraText.headline(design.mode))) }}>{text.consentTitle}</h1>
+        <h1 style={{ margin: 0, ...kitTextCss(design.heading(VumoraText.headline(design.mode))) }}>
+          {text.consentTitle}
+        </h1>
         <p style={{ margin: 0, ...kitTextCss(VumoraText.bodyMuted(design.mode)) }}>{text.consentSubtitle}</p>
       </div>
     </div>
@@ -199,15 +226,36 @@ export function consentIcon(kind: string): string {
   return Object.hasOwn(iconOfKind, kind) ? iconOfKind[kind]! : 'shield';
 }
 
-function ConsentTile({ item, granted, onChange }: { item: ConsentItem; granted: boolean; onChange: (granted: boolean) => void }): ReactNode {
+function ConsentTile({
+  item,
+  granted,
+  onChange,
+}: {
+  item: ConsentItem;
+  granted: boolean;
+  onChange: (granted: boolean) => void;
+}): ReactNode {
   const design = useVumoraDesign();
   const p = design.palette;
   const toggle = () => onChange(!granted);
   return (
-    <KeyboardReach role="checkbox" aria-checked={granted} aria-label={item.title} onTap={toggle} onClick={toggle}>
-      <VumoraCard colour={granted ? p.primarySoft : p.panel} borderColour={granted ? p.primary : p.panelBorder} shadow={granted}>
+    <KeyboardReach
+      role="checkbox"
+      aria-checked={granted}
+      aria-label={item.title}
+      onTap={toggle}
+      onClick={toggle}
+    >
+      <VumoraCard
+        colour={granted ? p.primarySoft : p.panel}
+        borderColour={granted ? p.primary : p.panelBorder}
+        shadow={granted}
+      >
         <div className="vumora-consent-row" data-kind={item.kind} data-icon={consentIcon(item.kind)}>
-          <span className="vumora-sign-in-tile" style={{ background: cssColour(granted ? p.primary : p.primarySoft) }}>
+          <span
+            className="vumora-sign-in-tile"
+            style={{ background: cssColour(granted ? p.primary : p.primarySoft) }}
+          >
             <VumoraIcon name={consentIcon(item.kind)} size={24} colour={granted ? WHITE : p.primary} />
           </span>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -223,7 +271,10 @@ function ConsentTile({ item, granted, onChange }: { item: ConsentItem; granted: 
 
 function ConsentCheck({ ticked }: { ticked: boolean }): ReactNode {
   return (
-    <span className={`vumora-consent-check${ticked ? ' vumora-consent-check--ticked' : ''}`} aria-hidden="true">
+    <span
+      className={`vumora-consent-check${ticked ? ' vumora-consent-check--ticked' : ''}`}
+      aria-hidden="true"
+    >
       <span className="vumora-consent-check__tick">
         <VumoraIcon name="check" size={22} colour={WHITE} />
       </span>
@@ -265,7 +316,9 @@ function NoticeDetails({ policy }: { policy: ConsentPolicy }): ReactNode {
             {'• ' + line}
           </p>
         ))}
-        <h3 style={{ margin: 0, ...kitTextCss(VumoraText.label(design.mode)) }}>{text.consentRetentionTitle}</h3>
+        <h3 style={{ margin: 0, ...kitTextCss(VumoraText.label(design.mode)) }}>
+          {text.consentRetentionTitle}
+        </h3>
         {policy.retention.map((line, i) => (
           <p key={`k${i}`} style={{ margin: 0, ...body }}>
             {'• ' + line}
@@ -278,7 +331,15 @@ function NoticeDetails({ policy }: { policy: ConsentPolicy }): ReactNode {
   );
 }
 
-function GuardianDeclaration({ text, ticked, onChange }: { text: string; ticked: boolean; onChange: (ticked: boolean) => void }): ReactNode {
+function GuardianDeclaration({
+  text,
+  ticked,
+  onChange,
+}: {
+  text: string;
+  ticked: boolean;
+  onChange: (ticked: boolean) => void;
+}): ReactNode {
   const design = useVumoraDesign();
   const p = design.palette;
   const toggle = () => onChange(!ticked);
@@ -296,7 +357,10 @@ function GuardianDeclaration({ text, ticked, onChange }: { text: string; ticked:
         boxShadow: ticked ? '0 6px 18px rgb(51 89 201 / 0.14)' : 'none',
       }}
     >
-      <span className="vumora-sign-in-tile" style={{ background: cssColour(ticked ? p.primary : p.primarySoft) }}>
+      <span
+        className="vumora-sign-in-tile"
+        style={{ background: cssColour(ticked ? p.primary : p.primarySoft) }}
+      >
         <VumoraIcon name="family_restroom" size={24} colour={ticked ? WHITE : p.primary} />
       </span>
       <span style={{ flex: 1, ...kitTextCss(VumoraText.body(design.mode)) }}>{text}</span>

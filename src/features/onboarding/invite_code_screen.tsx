@@ -1,3 +1,4 @@
+import { VumoraBackButton } from '../../design/components/small_controls';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
 import { apiProvider, pendingInviteProvider } from '../../core/state/providers';
@@ -12,7 +13,6 @@ import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
 import { useNavigator } from '../../toolkit/navigator';
 import { InviteCheck } from './invite_check';
-import { BackButton } from './sign_in_parts';
 import { mutedVioletOn } from './sign_in_text';
 import './onboarding.css';
 
@@ -40,16 +40,27 @@ export function InviteCodeScreen(): ReactNode {
 
   return (
     <VumoraNeutralSurface>
-      <div className="vumora-invite-page" data-screen="invite-code" style={{ minHeight: '100%', background: cssColour(design.palette.background) }}>
+      <div
+        className="vumora-invite-page"
+        data-screen="invite-code"
+        style={{ minHeight: '100%', background: cssColour(design.palette.background) }}
+      >
         <AppBar
           title={text.inviteCodeTitle}
-          leading={<BackButton label={text.actionBack} onBack={() => navigator.pop()} />}
+          leading={<VumoraBackButton onPressed={() => navigator.pop()} />}
         />
         <main style={{ padding: design.gap(20) }}>
           <form
             onSubmit={submit}
             noValidate
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: design.gap(16), maxWidth: 620, margin: '0 auto' }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+              gap: design.gap(16),
+              maxWidth: 620,
+              margin: '0 auto',
+            }}
           >
             <p style={{ margin: 0, ...kitTextCss(VumoraText.body(design.mode)) }}>{text.inviteCodeHint}</p>
             <TextField
@@ -64,12 +75,23 @@ export function InviteCodeScreen(): ReactNode {
               autoFocus
             />
             <div>
-              <VumoraButton label={text.inviteCodeCheck} kind="primary" onPressed={state.checking ? null : () => void model.check()} />
+              <VumoraButton
+                label={text.inviteCodeCheck}
+                kind="primary"
+                onPressed={state.checking ? null : () => void model.check()}
+              />
             </div>
             <div aria-live="polite" style={{ display: 'flex', flexDirection: 'column', gap: design.gap(12) }}>
               {state.accepted ? (
                 <VumoraCard>
-                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: design.gap(12) }}>
+                  <div
+                    style={{
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'flex-start',
+                      gap: design.gap(12),
+                    }}
+                  >
                     <p style={{ margin: 0, ...kitTextCss(VumoraText.subtitle(design.mode)) }}>
                       {text.inviteCodeJoining(state.accepted.pilotName)}
                     </p>
@@ -78,7 +100,12 @@ export function InviteCodeScreen(): ReactNode {
                 </VumoraCard>
               ) : null}
               {state.message ? (
-                <p style={{ margin: 0, ...kitTextCss(VumoraText.body(design.mode), mutedVioletOn(design.palette.background)) }}>
+                <p
+                  style={{
+                    margin: 0,
+                    ...kitTextCss(VumoraText.body(design.mode), mutedVioletOn(design.palette.background)),
+                  }}
+                >
                   {state.message}
                 </p>
               ) : null}

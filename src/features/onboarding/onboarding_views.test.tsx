@@ -34,21 +34,24 @@ function edit(input: HTMLElement, value: string) {
 }
 
 describe('VumoraSplashScreen', () => {
-  test.each([false, true])('the note is not built for 1204 ms, then fades in (reduced motion %s)', (reduced) => {
-    const clock = new FakeClock();
-    const kit = testContainer({ clock });
-    const view = show(kit, <VumoraSplashScreen />, reduced);
-    const region = view.getByTestId('slow-start-note');
-    expect(region).toHaveProperty('textContent', '');
-    act(() => clock.advance(1203));
-    expect(region.textContent).toBe('');
-    act(() => clock.advance(1));
-    expect(region.textContent).toBe(en.splashLoading);
-    expect(region.getAttribute('aria-live')).toBe('polite');
-    const entrance = view.container.querySelector('.vumora-splash__entrance')!;
-    expect(entrance.classList.contains('vumora-splash__entrance--animated')).toBe(!reduced);
-    expect(view.getByRole('group', { name: 'Vumora' })).toBeTruthy();
-  });
+  test.each([false, true])(
+    'the note is not built for 1204 ms, then fades in (reduced motion %s)',
+    (reduced) => {
+      const clock = new FakeClock();
+      const kit = testContainer({ clock });
+      const view = show(kit, <VumoraSplashScreen />, reduced);
+      const region = view.getByTestId('slow-start-note');
+      expect(region).toHaveProperty('textContent', '');
+      act(() => clock.advance(1203));
+      expect(region.textContent).toBe('');
+      act(() => clock.advance(1));
+      expect(region.textContent).toBe(en.splashLoading);
+      expect(region.getAttribute('aria-live')).toBe('polite');
+      const entrance = view.container.querySelector('.vumora-splash__entrance')!;
+      expect(entrance.classList.contains('vumora-splash__entrance--animated')).toBe(!reduced);
+      expect(view.getByRole('group', { name: 'Vumora' })).toBeTruthy();
+    },
+  );
 });
 
 describe('PhoneScreen', () => {
@@ -70,7 +73,9 @@ describe('PhoneScreen', () => {
     const kit = testContainer();
     show(kit, <PhoneScreen />);
     expect(screen.getByRole('button', { name: en.inviteCodeLink })).toBeTruthy();
-    act(() => kit.container.store.set(pendingInviteProvider, { code: 'PILOT-2026', pilotName: 'Pune Schools Pilot' }));
+    act(() =>
+      kit.container.store.set(pendingInviteProvider, { code: 'PILOT-2026', pilotName: 'Pune Schools Pilot' }),
+    );
     expect(screen.getByText(en.inviteCodeCarrying('Pune Schools Pilot'))).toBeTruthy();
     expect(screen.queryByRole('button', { name: en.inviteCodeLink })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: en.inviteCodeClear }));
@@ -89,7 +94,12 @@ describe('OtpScreen', () => {
     const field = screen.getByLabelText(en.otpTitle) as HTMLInputElement;
     edit(field, '12');
     expect(boxes().map((b) => b.textContent)).toEqual(['1', '2', '', '']);
-    expect(boxes().map((b) => b.classList.contains('vumora-code-box--active'))).toEqual([false, false, true, false]);
+    expect(boxes().map((b) => b.classList.contains('vumora-code-box--active'))).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
     edit(field, '12a345');
     expect(field.value).toBe('1234');
     expect(boxes().some((b) => b.classList.contains('vumora-code-box--active'))).toBe(false);
@@ -134,7 +144,9 @@ describe('ConsentScreen', () => {
   });
 
   test('without required items the declaration alone enables Agree', async () => {
-    await showPolicy({ items: [{ kind: 'ANALYTICS', title: 'Analytics', description: '', required: false }] });
+    await showPolicy({
+      items: [{ kind: 'ANALYTICS', title: 'Analytics', description: '', required: false }],
+    });
     const agree = screen.getByRole('button', { name: en.consentAgree });
     expect(agree.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByTestId('guardian-declaration'));

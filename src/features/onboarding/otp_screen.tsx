@@ -1,5 +1,14 @@
+import { VumoraBackButton } from '../../design/components/small_controls';
 import { useStore } from 'jotai';
-import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { PhoneVerifier } from '../../core/auth/phone_verification';
 import type { Store } from '../../core/state/container';
 import { clockProvider } from '../../core/state/platform_providers';
@@ -22,7 +31,7 @@ import { codeEdit } from './input_filters';
 import { maskedPhone, OtpEntry, type OtpEntryServices } from './otp_entry';
 import type { SignInChallenge } from './sign_in_challenge';
 import { signInFailureText } from './sign_in_failure';
-import { BackButton, SignInPanel } from './sign_in_parts';
+import { SignInPanel } from './sign_in_parts';
 import { WARNING_FILL, WARNING_INK } from './sign_in_text';
 import './onboarding.css';
 
@@ -70,31 +79,52 @@ export function OtpScreen({ challenge }: { challenge: SignInChallenge }): ReactN
       </div>
       <SignInPanel>
         <div style={{ display: 'flex', alignItems: 'center', gap: design.gap(12) }}>
-          <span
-            className="vumora-sign-in-tile"
-            style={{ background: cssColour(design.palette.primarySoft) }}
-          >
+          <span className="vumora-sign-in-tile" style={{ background: cssColour(design.palette.primarySoft) }}>
             <VumoraIcon name="lock" size={24} colour={design.palette.primary} />
           </span>
-          <h1 id={titleId} style={{ margin: 0, flex: 1, ...kitTextCss(design.heading(VumoraText.headline(design.mode))) }}>
+          <h1
+            id={titleId}
+            style={{ margin: 0, flex: 1, ...kitTextCss(design.heading(VumoraText.headline(design.mode))) }}
+          >
             {text.otpTitle}
           </h1>
         </div>
         <p style={{ margin: 0, ...kitTextCss(VumoraText.bodyMuted(design.mode)) }}>
           {text.otpSentTo(length, maskedPhone(state.challenge.phone))}
         </p>
-        <CodeEntry code={state.code} length={length} labelledBy={titleId} inputRef={input.ref} onChange={input.onChange} />
+        <CodeEntry
+          code={state.code}
+          length={length}
+          labelledBy={titleId}
+          inputRef={input.ref}
+          onChange={input.onChange}
+        />
         <div aria-live="polite" className="vumora-sign-in-live">
           {state.autoFilled ? (
-            <div className="vumora-sign-in-note" style={{ background: cssColour(design.palette.primarySoft) }}>
-              <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), readableOn(design.palette.primary, design.palette.primarySoft, 4.5)) }}>{text.otpAutoFilled}</p>
+            <div
+              className="vumora-sign-in-note"
+              style={{ background: cssColour(design.palette.primarySoft) }}
+            >
+              <p
+                style={{
+                  margin: 0,
+                  ...kitTextCss(
+                    VumoraText.caption(design.mode),
+                    readableOn(design.palette.primary, design.palette.primarySoft, 4.5),
+                  ),
+                }}
+              >
+                {text.otpAutoFilled}
+              </p>
             </div>
           ) : null}
         </div>
         <div aria-live="assertive" className="vumora-sign-in-live">
           {state.error ? (
             <div className="vumora-sign-in-note" style={{ background: cssColour(WARNING_FILL) }}>
-              <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), WARNING_INK) }}>{signInFailureText(text, state.error)}</p>
+              <p style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), WARNING_INK) }}>
+                {signInFailureText(text, state.error)}
+              </p>
             </div>
           ) : null}
         </div>
@@ -108,9 +138,16 @@ export function OtpScreen({ challenge }: { challenge: SignInChallenge }): ReactN
         />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           {state.secondsLeft >= 1 ? (
-            <p style={{ margin: 0, textAlign: 'center', ...kitTextCss(VumoraText.caption(design.mode)) }}>{text.otpResendIn(state.secondsLeft)}</p>
+            <p style={{ margin: 0, textAlign: 'center', ...kitTextCss(VumoraText.caption(design.mode)) }}>
+              {text.otpResendIn(state.secondsLeft)}
+            </p>
           ) : (
-            <VumoraButton label={text.otpResend} kind="quiet" size="regular" onPressed={state.busy ? null : () => void model.resend()} />
+            <VumoraButton
+              label={text.otpResend}
+              kind="quiet"
+              size="regular"
+              onPressed={state.busy ? null : () => void model.resend()}
+            />
           )}
         </div>
       </SignInPanel>
@@ -123,7 +160,7 @@ export function OtpScreen({ challenge }: { challenge: SignInChallenge }): ReactN
         screen="otp"
         scrollable
         maxWidth={520}
-        leading={<BackButton label={text.actionBack} onBack={() => navigator.pop()} />}
+        leading={<VumoraBackButton onPressed={() => navigator.pop()} />}
         body={body}
       />
     </VumoraNeutralSurface>
@@ -171,7 +208,13 @@ function CodeEntry({
     <div className="vumora-code-entry" onClick={() => inputRef.current?.focus()}>
       <div ref={rowRef} className="vumora-code-row" style={{ gap }} aria-hidden="true">
         {Array.from({ length }, (_, i) => (
-          <CodeBox key={i} digit={code[i] ?? null} active={i === code.length} width={boxWidth} numeral={numeral} />
+          <CodeBox
+            key={i}
+            digit={code[i] ?? null}
+            active={i === code.length}
+            width={boxWidth}
+            numeral={numeral}
+          />
         ))}
       </div>
       <input
@@ -199,7 +242,11 @@ function CodeBox({
   width: number;
   numeral: ReturnType<typeof VumoraText.numeral>;
 }): ReactNode {
-  const border = active ? '2.4px solid #2e3a8c' : digit !== null ? '1.6px solid #d3cbbc' : '1.6px solid #e6e0d5';
+  const border = active
+    ? '2.4px solid #2e3a8c'
+    : digit !== null
+      ? '1.6px solid #d3cbbc'
+      : '1.6px solid #e6e0d5';
   return (
     <span
       className={`vumora-code-box${active ? ' vumora-code-box--active' : ''}`}
@@ -210,4 +257,3 @@ function CodeBox({
     </span>
   );
 }
-

@@ -108,7 +108,9 @@ export function PhoneScreen(): ReactNode {
           busy={state.busy}
           onPressed={model.canSend ? () => void model.start() : null}
         />
-        <p style={{ margin: 0, textAlign: 'center', ...kitTextCss(VumoraText.caption(design.mode)) }}>{text.signInChildNote}</p>
+        <p style={{ margin: 0, textAlign: 'center', ...kitTextCss(VumoraText.caption(design.mode)) }}>
+          {text.signInChildNote}
+        </p>
         <InviteAffordance />
       </form>
     </SignInPanel>
@@ -121,7 +123,10 @@ export function PhoneScreen(): ReactNode {
         scrollable
         maxWidth={980}
         body={
-          <div className={`vumora-sign-in-layout${wide ? ' vumora-sign-in-layout--wide' : ''}`} style={{ gap: design.gap(20) }}>
+          <div
+            className={`vumora-sign-in-layout${wide ? ' vumora-sign-in-layout--wide' : ''}`}
+            style={{ gap: design.gap(20) }}
+          >
             <SignInLockup compact={!wide} />
             {form}
           </div>
@@ -139,11 +144,18 @@ function SignInLockup({ compact }: { compact: boolean }): ReactNode {
   return (
     <section
       className="vumora-sign-in-lockup"
-      style={{ background: ONBOARDING_GRADIENT, borderRadius: design.cardRadius.css, padding: design.gap(compact ? 20 : 32), gap: design.gap(12) }}
+      style={{
+        background: ONBOARDING_GRADIENT,
+        borderRadius: design.cardRadius.css,
+        padding: design.gap(compact ? 20 : 32),
+        gap: design.gap(12),
+      }}
     >
       <VumoraBrandMark size={mark} />
       <VumoraWordmark size="hero" onDark />
-      <p style={{ margin: 0, ...kitTextCss(VumoraText.body(design.mode), LIGHT_INK) }}>{text.signInTagline}</p>
+      <p style={{ margin: 0, ...kitTextCss(VumoraText.body(design.mode), LIGHT_INK) }}>
+        {text.signInTagline}
+      </p>
     </section>
   );
 }
@@ -167,14 +179,22 @@ function InviteAffordance(): ReactNode {
   if (invite === null)
     return (
       <div className="vumora-invite-line">
-        <TextButton onClick={() => void navigator.push(pageRoute(() => <InviteCodeScreen />, { name: 'invite-code' }))}>
+        <TextButton
+          onClick={() => void navigator.push(pageRoute(() => <InviteCodeScreen />, { name: 'invite-code' }))}
+        >
           {text.inviteCodeLink}
         </TextButton>
       </div>
     );
   return (
     <div className="vumora-invite-line">
-      <span style={{ ...kitTextCss(VumoraText.caption(design.mode)), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{
+          ...kitTextCss(VumoraText.caption(design.mode)),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {text.inviteCodeCarrying(invite.pilotName)}
       </span>
       <TextButton onClick={() => setInvite(null)}>{text.inviteCodeClear}</TextButton>

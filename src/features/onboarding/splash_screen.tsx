@@ -15,7 +15,9 @@ export function VumoraSplashScreen(): ReactNode {
   const design = useVumoraDesign();
   return (
     <main className="vumora-splash" data-screen="splash">
-      <div className={`vumora-splash__entrance${design.reducedMotion ? '' : ' vumora-splash__entrance--animated'}`}>
+      <div
+        className={`vumora-splash__entrance${design.reducedMotion ? '' : ' vumora-splash__entrance--animated'}`}
+      >
         <VumoraOnboardingHero scrim="contentCarriesItsOwn" note={<SlowStartNote />} />
       </div>
     </main>
