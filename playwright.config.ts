@@ -1,14 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
+import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
 const preview = (dir: string, port: number) => ({
   command: `node_modules/.bin/vite preview --outDir ${dir} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
@@ -29,14 +20,7 @@ export default defineConfig({
     serviceWorkers: 'allow',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: [preview('dist-demo', 4173), preview('dist-insecure', 4174)],

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { StorageProbe } from '../src/dev/storage_probe';
+import { chromiumArgs, chromiumPath } from './chromium';
 import { probe, stubFault } from './helpers';
 
 const storageProbe = (page: Page) => probe<StorageProbe>(page, '__vumoraStorageProbe');
@@ -143,15 +144,8 @@ test('everything survives a browser restart', async ({ baseURL }) => {
   const launch = () =>
     chromium.launchPersistentContext(dir, {
       baseURL,
-      executablePath: process.env.CHROMIUM_PATH || undefined,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
     });
   try {
     let browser = await launch();
