@@ -1,11 +1,12 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ConsentItem, ConsentPolicy } from '../../core/api/models';
 import { resolveErrorMessage } from '../../core/i18n/failure_texts';
 import { ResolvedLanguageContext, useResolvedLanguage } from '../../core/i18n/locale';
 import { apiProvider, sessionNotifierProvider } from '../../core/state/providers';
 import { cssColour } from '../../design/colour';
 import { KeyboardReach } from '../../design/components/keyboard_reach';
+import { pressEasing, surfacePressedScale, transition, usePressFeedback } from '../../design/components/press_feedback';
 import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraCard } from '../../design/components/vumora_card';
@@ -238,13 +239,15 @@ function ConsentTile({
   const design = useVumoraDesign();
   const p = design.palette;
   const toggle = () => onChange(!granted);
+  const press = usePressFeedback(toggle);
   return (
     <KeyboardReach
       role="checkbox"
       aria-checked={granted}
       aria-label={item.title}
       onTap={toggle}
-      onClick={toggle}
+      {...press.handlers}
+      style={pressStyle(press.pressed, design.energy, design.reducedMotion)}
     >
       <VumoraCard
         colour={granted ? p.primarySoft : p.panel}
@@ -343,15 +346,17 @@ function GuardianDeclaration({
   const design = useVumoraDesign();
   const p = design.palette;
   const toggle = () => onChange(!ticked);
+  const press = usePressFeedback(toggle);
   return (
     <KeyboardReach
       className="vumora-consent-declaration"
       role="checkbox"
       aria-checked={ticked}
       onTap={toggle}
-      onClick={toggle}
+      {...press.handlers}
       data-testid="guardian-declaration"
       style={{
+        ...pressStyle(press.pressed, design.energy, design.reducedMotion),
         background: cssColour(ticked ? p.primarySoft : p.panel),
         border: ticked ? `2px solid ${cssColour(p.primary)}` : `1.4px solid ${cssColour(p.panelBorder)}`,
         boxShadow: ticked ? '0 6px 18px rgb(51 89 201 / 0.14)' : 'none',
@@ -367,4 +372,12 @@ function GuardianDeclaration({
       <ConsentCheck ticked={ticked} />
     </KeyboardReach>
   );
+}
+
+/** A tapped tile scales down while pressed, like every tappable card. */
+function pressStyle(pressed: boolean, energy: number, reducedMotion: boolean): CSSProperties {
+  return {
+    transform: `scale(${pressed ? surfacePressedScale(energy) : 1})`,
+    transition: transition('transform', 90, reducedMotion, pressEasing),
+  };
 }

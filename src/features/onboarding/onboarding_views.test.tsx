@@ -126,7 +126,7 @@ describe('ConsentScreen', () => {
     await until(() => kit.container.store.get(sessionProvider).stage === 'signedOut');
     const view = show(kit, <ConsentScreen />);
     await screen.findByRole('heading', { name: en.consentTitle });
-    return view;
+    return Object.assign(view, { kit });
   }
 
   test('an unknown kind gets the shield; no promises and no rights or retention mean no panels, whatever the contact', async () => {
@@ -151,5 +151,14 @@ describe('ConsentScreen', () => {
     expect(agree.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByTestId('guardian-declaration'));
     expect(agree.getAttribute('aria-disabled')).toBeNull();
+  });
+
+  test('tapping a tile or the declaration gives the selection click of a tappable card', async () => {
+    const view = await showPolicy({
+      items: [{ kind: 'ANALYTICS', title: 'Analytics', description: '', required: false }],
+    });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Analytics' }));
+    fireEvent.click(screen.getByTestId('guardian-declaration'));
+    expect(view.kit.haptics.played).toEqual(['selectionClick', 'selectionClick']);
   });
 });
