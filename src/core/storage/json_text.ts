@@ -1,9 +1,11 @@
-// JSON texts of what the device keeps: strict encoding (a value that JSON
-// cannot hold is an error, never a silent null) and typed decoding.
+// JSON texts of what the device keeps (queued answer payloads, cached documents,
+// the spark collection): plain values the app itself made, with strict encoding
+// (a value that JSON cannot hold is an error, never a silent null). Replies of the
+// API are read with the records' own decoder instead (core/api/json).
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
+export type StoredJson = null | boolean | number | string | StoredJson[] | StoredJsonObject;
+export interface StoredJsonObject {
+  [key: string]: StoredJson;
 }
 
 export class JsonEncodingError extends TypeError {
@@ -41,11 +43,11 @@ function check(value: unknown, path: string, seen: Set<object>): void {
 }
 
 /** The JSON text of a value; throws `JsonEncodingError` for anything JSON cannot hold exactly. */
-export function encodeJson(value: unknown): string {
+export function encodeStoredJson(value: unknown): string {
   check(value, '$', new Set());
   return JSON.stringify(value);
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+export function isStoredJsonObject(value: unknown): value is StoredJsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

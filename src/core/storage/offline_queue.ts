@@ -1,5 +1,5 @@
 import { SqliteError, type SqlRow, type Sqlite, type SqliteDatabase } from '../../platform/sqlite/sqlite';
-import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from './json_text';
+import { encodeStoredJson, isStoredJsonObject, type StoredJsonObject, type StoredJson } from './json_text';
 
 export const OFFLINE_DATABASE_FILE = 'vumora_offline.db';
 export const OFFLINE_SCHEMA_VERSION = 1;
@@ -20,13 +20,13 @@ export const MAX_FAILURES = 6;
 export interface QueuedAttempt {
   id: number;
   idempotencyKey: string;
-  payload: JsonObject;
+  payload: StoredJsonObject;
   answeredAt: Date;
   attempts: number;
 }
 
 export interface CachedDocument {
-  body: JsonValue;
+  body: StoredJson;
   cachedAt: Date;
 }
 
@@ -63,7 +63,7 @@ function attemptFromRow(row: SqlRow): QueuedAttempt {
     if (error instanceof OfflineRowError) throw error;
     throw new OfflineRowError('Column payload is not JSON');
   }
-  if (!isJsonObject(payload)) throw new OfflineRowError('Column payload is not a JSON object');
+  if (!isStoredJsonObject(payload)) throw new OfflineRowError('Column payload is not a JSON object');
   return {
     id: integerColumn(row, 'id'),
     idempotencyKey: textColumn(row, 'idempotency_key'),
@@ -115,8 +115,8 @@ export class OfflineQueue {
    * (above all: the idempotency key is already queued). A payload that JSON
    * cannot hold, and any other database failure, reach the caller.
    */
-  async enqueue(attempt: { answeredAt: Date; idempotencyKey: string; learnerId: string; payload: JsonObject }): Promise<boolean> {
-    const payload = encodeJson(attempt.payload);
+  async enqueue(attempt: { answeredAt: Date; idempotencyKey: string; learnerId: string; payload: StoredJsonObject }): Promise<boolean> {
+    const payload = encodeStoredJson(attempt.payload);
     const answeredAt = Math.floor(attempt.answeredAt.getTime());
     if (!Number.isFinite(answeredAt)) throw new TypeError('answeredAt is not a valid time');
     try {
@@ -169,8 +169,8 @@ export class OfflineQueue {
   }
 
   /** Stores a JSON document under `key`, replacing any before it. */
-  async cache(key: string, value: JsonValue): Promise<void> {
-    const body = encodeJson(value);
+  async cache(key: string, value: StoredJson): Promise<void> {
+    const body = encodeStoredJson(value);
     await this.db.execute('INSERT OR REPLACE INTO cached_documents (key, body, cached_at) VALUES (?, ?, ?)', [key, body, Math.floor(this.now())]);
   }
 
@@ -179,7 +179,7 @@ export class OfflineQueue {
     const rows = await this.db.query('SELECT body, cached_at FROM cached_documents WHERE key = ?', [key]);
     const row = rows[0];
     if (!row) return null;
-    return { body: JSON.parse(textColumn(row, 'body')) as JsonValue, cachedAt: new Date(integerColumn(row, 'cached_at')) };
+    return { body: JSON.parse(textColumn(row, 'body')) as StoredJson, cachedAt: new Date(integerColumn(row, 'cached_at')) };
   }
 
   /**

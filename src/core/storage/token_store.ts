@@ -1,5 +1,5 @@
 import type { SecureStore } from '../../platform/secure_store/secure_store';
-import { encodeJson, isJsonObject, type JsonObject } from './json_text';
+import { encodeStoredJson, isStoredJsonObject, type StoredJsonObject } from './json_text';
 
 export const ACCESS_KEY = 'vumora.access';
 export const REFRESH_KEY = 'vumora.refresh';
@@ -101,18 +101,18 @@ export class TokenStore {
     return this.chain(() => this.store.delete(SPARK_COLLECTION_KEY));
   }
 
-  private async readCollection(): Promise<JsonObject> {
+  private async readCollection(): Promise<StoredJsonObject> {
     const text = await this.store.read(SPARK_COLLECTION_KEY);
     if (text === null) return {};
     const decoded = JSON.parse(text) as unknown;
-    if (!isJsonObject(decoded)) throw new TypeError('The spark collection is not a JSON object');
+    if (!isStoredJsonObject(decoded)) throw new TypeError('The spark collection is not a JSON object');
     return decoded;
   }
 
-  private static entryOf(collection: JsonObject, learnerId: string): JsonObject {
+  private static entryOf(collection: StoredJsonObject, learnerId: string): StoredJsonObject {
     if (!Object.hasOwn(collection, learnerId)) return {};
     const entry = collection[learnerId];
-    if (!isJsonObject(entry)) throw new TypeError('A spark-collection entry is not a JSON object');
+    if (!isStoredJsonObject(entry)) throw new TypeError('A spark-collection entry is not a JSON object');
     return entry;
   }
 
@@ -121,7 +121,7 @@ export class TokenStore {
   }
 
   /** The selected learner's stored entry; nothing for any other learner or on any failure. */
-  async sparkCollection(learnerId: string): Promise<JsonObject | null> {
+  async sparkCollection(learnerId: string): Promise<StoredJsonObject | null> {
     if (learnerId !== this.heldLearnerId) return null;
     try {
       const collection = await this.readCollection();
@@ -132,14 +132,14 @@ export class TokenStore {
   }
 
   /** Merges `values` into the learner's entry, key by key. */
-  saveSparkCollection(accountId: string, learnerId: string, values: JsonObject): Promise<void> {
+  saveSparkCollection(accountId: string, learnerId: string, values: StoredJsonObject): Promise<void> {
     const noted = this.generation;
     return this.chain(async () => {
       if (!(await this.matches(accountId, learnerId))) return;
       try {
         const collection = await this.readCollection();
         const entry = { ...TokenStore.entryOf(collection, learnerId), ...values };
-        const text = encodeJson({ ...collection, [learnerId]: entry });
+        const text = encodeStoredJson({ ...collection, [learnerId]: entry });
         if (this.generation !== noted || !(await this.matches(accountId, learnerId))) return;
         await this.store.write(SPARK_COLLECTION_KEY, text);
       } catch {
@@ -171,7 +171,7 @@ export class TokenStore {
           }
         }
         if (fresh.length === 0) return [];
-        const text = encodeJson({ ...collection, [learnerId]: { ...entry, [ACKNOWLEDGED]: [...known] } });
+        const text = encodeStoredJson({ ...collection, [learnerId]: { ...entry, [ACKNOWLEDGED]: [...known] } });
         if (this.generation !== noted || !(await this.matches(accountId, learnerId))) return [];
         await this.store.write(SPARK_COLLECTION_KEY, text);
         return this.generation === noted ? fresh : [];
