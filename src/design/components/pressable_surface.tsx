@@ -8,6 +8,12 @@ export interface PressableSurfaceProps {
   onTap: () => void;
   /** Corner radius of the focus ring; the design's card radius when absent. */
   radius?: number;
+  /** A spoken role for the panel as a whole ("button" for a card that is one button). */
+  role?: string;
+  /** The spoken name; the content is read when absent. */
+  label?: string;
+  /** Takes no taps and no focus, and is announced as disabled. */
+  disabled?: boolean;
   children?: ReactNode;
 }
 
@@ -17,20 +23,32 @@ export interface PressableSurfaceProps {
  * click when a tap completes and is focusable and activatable from the
  * keyboard. It adds no spoken role of its own.
  */
-export function PressableSurface({ onTap, radius, children }: PressableSurfaceProps): ReactNode {
+export function PressableSurface({
+  onTap,
+  radius,
+  role,
+  label,
+  disabled = false,
+  children,
+}: PressableSurfaceProps): ReactNode {
   const design = useVumoraDesign();
-  const { pressed, handlers } = usePressFeedback(onTap);
+  const action = disabled ? null : onTap;
+  const { pressed, handlers } = usePressFeedback(action);
   const scale = pressed ? surfacePressedScale(design.energy) : 1;
   return (
     <KeyboardReach
-      onTap={onTap}
+      onTap={action}
       radius={radius}
+      role={role}
+      aria-label={label}
+      aria-disabled={(role !== undefined && disabled) || undefined}
       className="vumora-pressable"
       data-pressed={pressed ? 'true' : undefined}
       style={{
         transform: `scale(${scale})`,
         transition: transition('transform', 90, design.reducedMotion, pressEasing),
         borderRadius: `${radius ?? design.cardRadius.radius}px`,
+        cursor: disabled ? 'default' : 'pointer',
       }}
       {...handlers}
     >

@@ -2,8 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColour, type Argb } from '../colour';
 import { useVumoraDesign } from '../vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
-import { KeyboardReach } from './keyboard_reach';
-import { pressEasing, surfacePressedScale, transition, usePressFeedback } from './press_feedback';
+import { PressableSurface } from './pressable_surface';
 import { VumoraIcon, type VumoraIconName } from './vumora_icon';
 import './small_controls.css';
 
@@ -97,26 +96,9 @@ export function ButtonSurface({
   disabled?: boolean;
   children?: ReactNode;
 }): ReactNode {
-  const d = useVumoraDesign();
-  const action = disabled ? null : onTap;
-  const { pressed, handlers } = usePressFeedback(action);
   return (
-    <KeyboardReach
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled || undefined}
-      onTap={action}
-      className="vumora-button-surface"
-      data-pressed={pressed ? 'true' : undefined}
-      style={{
-        transform: `scale(${pressed ? surfacePressedScale(d.energy) : 1})`,
-        transition: transition('transform', 90, d.reducedMotion, pressEasing),
-        borderRadius: d.cardRadius.css,
-        cursor: disabled ? 'default' : 'pointer',
-      }}
-      {...handlers}
-    >
+    <PressableSurface onTap={onTap} role="button" label={label} disabled={disabled}>
       {children}
-    </KeyboardReach>
+    </PressableSurface>
   );
 }

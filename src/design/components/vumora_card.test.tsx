@@ -66,7 +66,7 @@ describe('VumoraCard', () => {
     const { container } = render(kit.wrap(<VumoraCard onTap={onTap}>Open report</VumoraCard>));
     const surface = container.querySelector<HTMLElement>('.vumora-pressable')!;
     expect(surface.tabIndex).toBe(0);
-    expect(surface.getAttribute('role')).toBeNull();
+    expect(surface.getAttribute('role')).toBe('button'); // one button, read by its content
     fireEvent.pointerDown(surface, { button: 0 });
     expect(surface.style.transform).toBe('scale(0.988)');
     expect(surface.style.transition).toContain('0ms');

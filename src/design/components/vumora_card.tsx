@@ -63,5 +63,12 @@ export function VumoraCard({
       {frame !== null ? <PanelOrnamentLayer frame={frame} /> : null}
     </div>
   );
-  return onTap ? <PressableSurface onTap={onTap}>{card}</PressableSurface> : card;
+  // A tappable card is one button, read by its content.
+  return onTap ? (
+    <PressableSurface onTap={onTap} role="button">
+      {card}
+    </PressableSurface>
+  ) : (
+    card
+  );
 }
