@@ -9,6 +9,11 @@ type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? O
  * "opfs-sahpool" file system, and this side forwards statements to it.
  */
 export class WebSqlite implements Sqlite {
+  constructor(
+    private readonly startWorker: () => Worker = () =>
+      new Worker(new URL('./web/sqlite_worker.ts', import.meta.url), { type: 'module', name: 'vumora-sqlite' }),
+  ) {}
+
   private worker: Worker | null = null;
   /** Raised each time a new worker starts; handles of an earlier worker are opened again. */
   private workerGeneration = 0;
@@ -17,7 +22,7 @@ export class WebSqlite implements Sqlite {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./web/sqlite_worker.ts', import.meta.url), { type: 'module', name: 'vumora-sqlite' });
+    const worker = this.startWorker();
     this.workerGeneration++;
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const response = event.data;
