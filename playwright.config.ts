@@ -8,6 +8,13 @@ const preview = (dir: string, port: number) => ({
   timeout: 60_000,
 });
 
+// Several checkouts on one machine may run their browser tests at once: each
+// picks its own pair of ports with VUMORA_E2E_PORT (the demo; the insecure
+// build listens on the next port).
+const demoPort = Number(process.env.VUMORA_E2E_PORT ?? 4173);
+const insecurePort = demoPort + 1;
+process.env.VUMORA_E2E_INSECURE_URL = `http://127.0.0.1:${insecurePort}/`;
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -16,12 +23,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `http://127.0.0.1:${demoPort}/`,
     serviceWorkers: 'allow',
     launchOptions: {
       executablePath: chromiumPath(),
       args: chromiumArgs,
     },
   },
-  webServer: [preview('dist-demo', 4173), preview('dist-insecure', 4174)],
+  webServer: [preview('dist-demo', demoPort), preview('dist-insecure', insecurePort)],
 });

@@ -38,7 +38,7 @@ test('a build with an insecure API URL mounts nothing and says why', async ({ pa
   const messages: string[] = [];
   page.on('console', (m) => messages.push(m.text()));
   page.on('pageerror', (e) => messages.push(e.message));
-  await page.goto('http://127.0.0.1:4174/');
+  await page.goto(process.env.VUMORA_E2E_INSECURE_URL ?? 'http://127.0.0.1:4174/');
   await expect
     .poll(() => messages.join('\n'))
     .toContain(
