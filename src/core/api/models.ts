@@ -6,3 +6,6 @@ export * from './models/remediation_models.ts';
 export * from './models/feedback_models.ts';
 export * from './models/catalogue_models.ts';
 export * from './models/paper_models.ts';
+export * from './models/video_overlay_models.ts';
+export * from './models/video_models.ts';
+export * from './models/game_models.ts';

@@ -388,6 +388,19 @@ export function record<S extends RecordTable, T>(
   };
 }
 
+/**
+ * Reads one key of an object as `k` reads it, for readers written by hand
+ * (keys read only under a condition); a failure names the key in its path.
+ */
+export function readKey<T>(object: JsonObject, key: string, k: Kind<T>): T {
+  try {
+    return k.read(object.get(key));
+  } catch (e) {
+    if (e instanceof UnreadableResponse) e.within(key);
+    throw e;
+  }
+}
+
 // ---- entry points ----
 
 /**

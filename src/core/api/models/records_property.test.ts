@@ -83,6 +83,63 @@ import {
   subjectOptionReader,
   SupportPathOffer,
 } from '../models.ts';
+import {
+  ColumnRow,
+  columnRowReader,
+  OverlayAlign,
+  OverlayAnchor,
+  overlayAnchorReader,
+  OverlayColumnLayoutContent,
+  OverlayColumnOperation,
+  overlayContentReader,
+  OverlayMarkContent,
+  OverlayMathContent,
+  OverlayNumeralContent,
+  OverlayReserve,
+  overlayReserveReader,
+  OverlayStyleRole,
+  OverlayTextContent,
+  OverlayTiming,
+  overlayTimingReader,
+  OverlayTypography,
+  overlayTypographyReader,
+  VideoOverlay,
+  VideoOverlayEntry,
+  videoOverlayEntryReader,
+  videoOverlayReader,
+} from './video_overlay_models.ts';
+import {
+  InstructionalSupportEntry,
+  instructionalSupportEntryReader,
+  VideoCaptionCue,
+  videoCaptionCueReader,
+  VideoLesson,
+  videoLessonReader,
+  VideoOfferPackage,
+  videoOfferPackageReader,
+  VideoPackage,
+  videoPackageReader,
+} from './video_models.ts';
+import {
+  GameCompletion,
+  gameCompletionReader,
+  GameFamily,
+  gameFamilyReader,
+  GameLearningDestination,
+  gameLearningDestinationReader,
+  GameLevel,
+  GameLevelLock,
+  gameLevelReader,
+  GameRequirement,
+  gameRequirementReader,
+  GameRequirementStatus,
+  GameRoundResult,
+  gameRoundResultReader,
+  GamesCatalogue,
+  gamesCatalogueReader,
+  GameSessionStart,
+  gameSessionStartReader,
+} from './game_models.ts';
 
 // ---- what each record's fields may hold ----
 
@@ -436,6 +493,239 @@ const subjects: Subject[] = [
   ['ScenePoint', scenePointReader, rec(ScenePoint), '{"x":1,"y":2.5}'],
   ['SceneFigure', sceneFigureReader, isFigure, '{"shape":"CELL","x":1.5,"y":-2.5,"z":0}'],
 ];
+
+// ---- videos and games ----
+
+const among =
+  (values: readonly unknown[]): Check =>
+  (v) =>
+    values.includes(v);
+const isStar: Check = (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 3;
+const isFilledTextMap: Check = (v) => isTextMap(v) && [...(v as Map<string, string>).values()].every((t) => t !== '');
+const mapOf =
+  (c: Check): Check =>
+  (v) =>
+    v instanceof Map && [...v].every(([k, m]) => typeof k === 'string' && c(m));
+const filled =
+  (c: Check): Check =>
+  (v) =>
+    c(v) && (v as { size?: number; length?: number }).size !== 0 && (v as { length?: number }).length !== 0;
+const isDate: Check = (v) => v instanceof Date && !Number.isNaN(v.getTime());
+const isContent: Check = (v) =>
+  [OverlayTextContent, OverlayNumeralContent, OverlayMathContent, OverlayColumnLayoutContent].some((c) =>
+    rec(c)(v),
+  ) || [OverlayMarkContent.ring, OverlayMarkContent.bracket, OverlayMarkContent.tick].includes(v as never);
+const where =
+  (c: Check, rule: (v: never) => boolean): Check =>
+  (v) =>
+    c(v) && rule(v as never);
+
+shapes.set(VideoCaptionCue, { startSeconds: isNum, endSeconds: isNum, text: isText });
+shapes.set(VideoPackage, {
+  captions: mapOf(listOf(rec(VideoCaptionCue))),
+  overlay: opt(rec(VideoOverlay)),
+  title: isFilledTextMap,
+  playbackPath: isText,
+  durationSeconds: isNum,
+  aspectRatio: isNum,
+  overlayRequired: isFlag,
+});
+shapes.set(OverlayTypography, {
+  numeralHeightPercent: isNum,
+  textHeightPercent: isNum,
+  mathHeightPercent: isNum,
+  columnHeightPercent: isNum,
+  chipPaddingXEm: isNum,
+  chipPaddingYEm: isNum,
+});
+shapes.set(OverlayReserve, {
+  leftPercent: opt(isNum),
+  rightPercent: opt(isNum),
+  topPercent: opt(isNum),
+  bottomPercent: opt(isNum),
+});
+shapes.set(OverlayTiming, { startSeconds: isNum, endSeconds: opt(isNum) });
+shapes.set(OverlayAnchor, {
+  x: isNum,
+  y: isNum,
+  alignX: among(OverlayAlign.values),
+  alignY: among(OverlayAlign.values),
+});
+shapes.set(OverlayTextContent, { lines: filled(mapOf(filled(listOf((l) => isText(l) && l !== '')))) });
+shapes.set(OverlayNumeralContent, { value: filled(isFilledTextMap) });
+shapes.set(OverlayMathContent, { expression: filled(isFilledTextMap) });
+shapes.set(ColumnRow, {
+  id: isText,
+  value: isNum,
+  shift: isRounded,
+  operator: opt(isText),
+  ruleBelow: isFlag,
+  placeholderZeros: isFlag,
+});
+shapes.set(OverlayColumnLayoutContent, {
+  operation: among(OverlayColumnOperation.values),
+  decimals: isRounded,
+  rows: where(listOf(rec(ColumnRow)), (rows: unknown[]) => rows.length >= 2),
+});
+shapes.set(VideoOverlayEntry, {
+  id: isText,
+  content: isContent,
+  timing: rec(OverlayTiming),
+  anchors: filled(listOf(rec(OverlayAnchor))),
+  spoken: isFilledTextMap,
+  styleRole: among(OverlayStyleRole.values),
+});
+shapes.set(VideoOverlay, {
+  entries: listOf(rec(VideoOverlayEntry)),
+  rejectedEntries: (v) => isInt(v) && (v as number) >= 0,
+  schemaVersion: isRounded,
+  executable: isFlag,
+  typography: rec(OverlayTypography),
+});
+shapes.set(VideoLesson, {
+  videoId: isText,
+  title: isText,
+  topicId: isText,
+  topicName: isText,
+  skillIds: listOf(isText),
+  durationSeconds: isNum,
+  unlocked: isFlag,
+  skillId: isText,
+});
+shapes.set(VideoOfferPackage, { package: rec(VideoPackage), resumeMs: opt(isRounded) });
+shapes.set(InstructionalSupportEntry, { offeredAt: isDate, skillName: isText, outcome: isText });
+shapes.set(GameSessionStart, { sessionId: isText, spec: isRaw });
+shapes.set(GameRoundResult, {
+  round: opt(isRounded),
+  skillId: opt(isText),
+  firstTryCorrect: isFlag,
+  solved: isFlag,
+});
+shapes.set(GameCompletion, {
+  verified: isFlag,
+  stars: isStar,
+  bestStars: isStar,
+  nextUnlocked: isFlag,
+  rounds: listOf(rec(GameRoundResult)),
+  reason: opt(isText),
+});
+shapes.set(GameLearningDestination, { topicId: isText, skillId: isText });
+shapes.set(GameRequirement, {
+  skillId: isText,
+  name: isText,
+  topicName: isText,
+  status: among(GameRequirementStatus.values),
+  destination: opt(rec(GameLearningDestination)),
+});
+shapes.set(GameLevel, {
+  unlocked: isFlag,
+  level: isRounded,
+  kind: among(['mission', 'challenge', 'championship', 'boss']),
+  lock: opt(among(GameLevelLock.values)),
+  bestStars: isStar,
+  requirementVersion: isText,
+  requirements: listOf(where(rec(GameRequirement), (r: GameRequirement) => r.skillId !== '')),
+  previousLevel: opt(isRounded),
+});
+shapes.set(GameFamily, {
+  id: isText,
+  title: isMessage,
+  levels: listOf(where(rec(GameLevel), (l: GameLevel) => l.level >= 1 && (l.lock === null) === l.unlocked)),
+});
+shapes.set(GamesCatalogue, {
+  profile: opt(among(['EARLY', 'PRIMARY', 'MIDDLE', 'SECONDARY'])),
+  families: listOf(where(rec(GameFamily), (f: GameFamily) => f.id !== '')),
+});
+
+const AXIS = '{"from":"frame","percent":12.5}';
+const ANCHOR = `{"x":${AXIS},"y":{"from":"frame","percent":80},"alignX":"start","alignY":"end"}`;
+const ROWS = '[{"id":"a","value":8,"shift":1.5,"part":"partial","operator":"+","ruleBelow":true,"placeholderZeros":false},{"value":5.25}]';
+const ENTRY = (content: string, timing = '{"startSeconds":1,"endSeconds":4.5,"boundToSceneId":"s"}') =>
+  `{"content":${content},"timing":${timing},"anchors":[${ANCHOR},${ANCHOR}],"id":"e","spoken":{"en":"eight","hi":"आठ"},"styleRole":"subject"}`;
+const OVERLAY =
+  `{"entries":[${ENTRY('{"kind":"TEXT","lines":{"en":["Make ten",""],"hi":["दस"]}}')},` +
+  `${ENTRY('{"kind":"NUMERAL","value":{"en":"10"}}', '{"startSeconds":2,"until":"clip-end"}')},` +
+  `${ENTRY('{"kind":"MATH","expression":{"en":"8+2"}}')},${ENTRY(`{"kind":"COLUMN_LAYOUT","operation":"add","decimals":1,"rows":${ROWS}}`)},` +
+  `${ENTRY('{"kind":"MARK","shape":"tick"}')}],"reserve":{"leftPercent":2,"bottomPercent":10.5},"schemaVersion":2,"locales":["en","hi"],` +
+  `"executable":true,"typography":{"textHeightPercent":3,"chipPaddingXEm":0.3}}`;
+const PACKAGE =
+  `"captions":{"en":[{"startSeconds":0,"endSeconds":2.5,"text":"Eight"}],"hi":[{"startSeconds":0,"endSeconds":2.5,"text":"आठ"}]},` +
+  `"videoId":"v","sourceId":"s","title":{"en":"Make ten","hi":"दस बनाओ"},"playbackPath":"/v.mp4","posterPath":"/p.webp",` +
+  `"durationSeconds":62.5,"aspectRatio":1.5,"overlayRequired":true,"overlay":${OVERLAY}`;
+const REQUIREMENT =
+  '{"destination":{"topicId":"t","skillId":"s"},"skillId":"s","name":"Tens","topicId":"t","topicName":"Place value","status":"MISSING"}';
+const LEVEL =
+  `{"unlocked":false,"level":2,"kind":"boss","lock":"SKILLS_NOT_CLEARED","bestStars":2.5,"requirementVersion":"r1",` +
+  `"requirements":[${REQUIREMENT},{"skillId":"o","status":"COMPLETED"}],"previousLevel":1}`;
+const FAMILY = `{"id":"f","version":"1","title":${MESSAGE},"levels":[{"unlocked":true,"level":1},${LEVEL}]}`;
+const ROUND = '{"round":1,"skillId":"s","firstTryCorrect":true,"solved":true}';
+
+subjects.push(
+  ['VideoPackage', videoPackageReader, rec(VideoPackage), `{${PACKAGE}}`],
+  ['VideoCaptionCue', videoCaptionCueReader, rec(VideoCaptionCue), '{"startSeconds":1,"endSeconds":2.5,"text":"a"}'],
+  ['VideoOverlay', videoOverlayReader, rec(VideoOverlay), OVERLAY],
+  ['VideoOverlayEntry', videoOverlayEntryReader, opt(rec(VideoOverlayEntry)), ENTRY(`{"kind":"COLUMN_LAYOUT","rows":${ROWS}}`)],
+  ['OverlayContent', overlayContentReader, opt(isContent), '{"kind":"TEXT","lines":{"en":["a"]}}'],
+  ['OverlayTiming', overlayTimingReader, opt(rec(OverlayTiming)), '{"startSeconds":1,"until":"clip-end","boundToSceneId":"s"}'],
+  ['OverlayAnchor', overlayAnchorReader, opt(rec(OverlayAnchor)), ANCHOR],
+  ['OverlayTypography', overlayTypographyReader, rec(OverlayTypography), '{"numeralHeightPercent":3,"chipPaddingYEm":0.2}'],
+  ['OverlayReserve', overlayReserveReader, rec(OverlayReserve), '{"leftPercent":1,"rightPercent":2.5}'],
+  ['ColumnRow', columnRowReader, rec(ColumnRow), '{"id":"r","value":4,"shift":1,"operator":"×","ruleBelow":true}'],
+  [
+    'VideoLesson',
+    videoLessonReader,
+    rec(VideoLesson),
+    '{"destination":{"skillId":"s"},"videoId":"v","title":"T","topicId":"t","topicName":"N","skillIds":["s",1],"durationSeconds":60,"unlocked":true}',
+  ],
+  [
+    'VideoOfferPackage',
+    videoOfferPackageReader,
+    rec(VideoOfferPackage),
+    `{"resume":{"resumeMs":1200.5,"playedMs":900},"offerId":"o","completionPolicy":"ANY",${PACKAGE}}`,
+  ],
+  [
+    'InstructionalSupportEntry',
+    instructionalSupportEntryReader,
+    rec(InstructionalSupportEntry),
+    '{"offeredAt":"2026-12-01T10:00:00+05:30","skillName":"Tens","outcome":"PARTIAL"}',
+  ],
+  ['GameSessionStart', gameSessionStartReader, rec(GameSessionStart), '{"sessionId":"g","spec":{"rounds":[1,2.5]}}'],
+  [
+    'GameCompletion',
+    gameCompletionReader,
+    where(rec(GameCompletion), (c: GameCompletion) =>
+      c.verified ? c.reason === null : c.stars === 0 && !c.nextUnlocked && c.reason !== null,
+    ),
+    `{"verified":true,"stars":2,"bestStars":3,"nextUnlocked":true,"rounds":[${ROUND},"x"],"reason":"R"}`,
+  ],
+  ['GameRoundResult', gameRoundResultReader, rec(GameRoundResult), ROUND],
+  ['GamesCatalogue', gamesCatalogueReader, rec(GamesCatalogue), `{"profile":"EARLY","families":[${FAMILY},{"id":""}]}`],
+  ['GameFamily', gameFamilyReader, rec(GameFamily), FAMILY],
+  ['GameLevel', gameLevelReader, rec(GameLevel), LEVEL],
+  ['GameRequirement', gameRequirementReader, rec(GameRequirement), REQUIREMENT],
+  ['GameLearningDestination', gameLearningDestinationReader, rec(GameLearningDestination), '{"topicId":"t","skillId":"s"}'],
+);
+
+test("a readable overlay's entries and rejections count its elements", () => {
+  const valid = decodeJson(OVERLAY);
+  let accepted = 0;
+  let rejected = 0;
+  fc.assert(
+    fc.property(mutationsArb, (mutations) => {
+      const value = mutate(valid, mutations);
+      const result = tryReadRecord(videoOverlayReader, value);
+      if (!result.ok) return;
+      const elements = value instanceof Map ? value.get('entries') : undefined;
+      const overlay = result.value;
+      expect(overlay.entries.length + overlay.rejectedEntries).toBe(Array.isArray(elements) ? elements.length : 0);
+      accepted += overlay.entries.length;
+      rejected += overlay.rejectedEntries;
+    }),
+    { numRuns: 600 },
+  );
+  expect(accepted).toBeGreaterThan(0);
+  expect(rejected).toBeGreaterThan(0);
+});
 
 // ---- random JSON values, leaning toward the keys and words the readers look at ----
 

@@ -1,0 +1,80 @@
+import { decodeJson } from '../../src/core/api/json/json_decode';
+import { readRecord, type Reader } from '../../src/core/api/reading_kit';
+import {
+  GameLevelLock,
+  GamesCatalogue,
+  gamesCatalogueReader,
+  InstructionalSupportEntry,
+  instructionalSupportEntryReader,
+  OverlayColumnLayoutContent,
+  OverlayMarkContent,
+  OverlayMathContent,
+  OverlayNumeralContent,
+  OverlayTextContent,
+  VideoLesson,
+  videoLessonReader,
+  VideoOfferPackage,
+  videoOfferPackageReader,
+  VideoPackage,
+  videoPackageReader,
+} from '../../src/core/api/models';
+import { createStubApi } from './stub_api';
+
+/** Reads a stored sample as a reply would reach the app: as JSON text, through the app's decoder. */
+function asReply<T>(reader: Reader<T>, sample: unknown): T {
+  return readRecord(reader, decodeJson(JSON.stringify(sample)));
+}
+
+const store = createStubApi().store;
+const values = store.state.values;
+
+test('the library holds open and locked lessons, and every open lesson has its package', () => {
+  const lessons = (values['videoLessons'] as unknown[]).map((l) => asReply(videoLessonReader, l));
+  expect(lessons.every((l) => l instanceof VideoLesson)).toBe(true);
+  expect(new Set(lessons.map((l) => l.unlocked))).toEqual(new Set([true, false]));
+  for (const lesson of lessons.filter((l) => l.unlocked)) {
+    expect(store.get('videoPackages', lesson.videoId), lesson.videoId).toBeDefined();
+  }
+});
+
+test('every package and offer plays: English and Hindi titles and captions, a usable overlay', () => {
+  const packages = [
+    ...store.list('videoPackages').map((p) => asReply(videoPackageReader, p)),
+    ...store.list('videoOffers').map((o) => asReply(videoOfferPackageReader, o).package),
+  ];
+  expect(packages.length).toBeGreaterThanOrEqual(3);
+  for (const p of packages) {
+    expect(p).toBeInstanceOf(VideoPackage);
+    expect(p.overlayReady).toBe(true);
+    expect(p.overlay).toMatchObject({ rejectedEntries: 0 });
+    expect(p.titleFor('hi')).not.toBe(p.titleFor('en'));
+    expect(p.captionsFor('hi')[0]!.text).not.toBe(p.captionsFor('en')[0]!.text);
+    expect(p.captionsFor('hi').length).toBeGreaterThan(0);
+  }
+  const offer = asReply(videoOfferPackageReader, store.list('videoOffers')[0]);
+  expect(offer).toBeInstanceOf(VideoOfferPackage);
+  expect(offer.resumeMs).toBeGreaterThan(0);
+  const kinds = new Set(offer.package.overlay!.entries.map((e) => e.content.constructor));
+  expect(kinds).toEqual(
+    new Set([OverlayTextContent, OverlayNumeralContent, OverlayMathContent, OverlayColumnLayoutContent, OverlayMarkContent]),
+  );
+});
+
+test('the parent log of offered videos reads with real dates', () => {
+  const entries = (values['instructionalSupport'] as Record<string, unknown[]>)['learner_asha']!.map((e) =>
+    asReply(instructionalSupportEntryReader, e),
+  );
+  expect(entries.every((e) => e instanceof InstructionalSupportEntry && e.offeredAt.getTime() > 0)).toBe(true);
+  expect(entries.map((e) => e.outcome)).toContain('NO_PLAYBACK_RECORDED');
+});
+
+test('the games catalogue has open and locked families and every lock reason', () => {
+  const catalogue = asReply(gamesCatalogueReader, values['gamesCatalogue']);
+  expect(catalogue).toBeInstanceOf(GamesCatalogue);
+  expect(catalogue.families.map((f) => f.anyOpen)).toEqual([true, false]);
+  const locks = new Set(catalogue.families.flatMap((f) => f.levels.map((l) => l.lock)));
+  expect(locks).toEqual(new Set([null, ...GameLevelLock.values]));
+  const statuses = new Set(catalogue.families.flatMap((f) => f.practises.map((r) => r.status)));
+  expect(statuses).toEqual(new Set(['completed', 'missing', 'unavailable']));
+  expect(catalogue.families.every((f) => f.firstHeldByLearning?.missing[0]?.destination)).toBe(true);
+});

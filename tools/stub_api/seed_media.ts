@@ -1,0 +1,338 @@
+// Sample videos and games: a lesson library with open and locked lessons, the
+// lessons' video packages (English and Hindi titles and captions, timed maths
+// overlays using every kind of content), an offered video, the parent's log of
+// offered videos, and a games catalogue with open and locked families and every
+// reason a level can be locked.
+import type { StubRecord, StubStore } from './stub_store';
+
+const frame = (percent: number) => ({ from: 'frame', percent });
+const at = (x: number, y: number, alignX?: string, alignY?: string) => ({
+  x: frame(x),
+  y: frame(y),
+  ...(alignX === undefined ? {} : { alignX }),
+  ...(alignY === undefined ? {} : { alignY }),
+});
+
+/** The overlay of "Making ten to add": one entry of each content kind. */
+const MAKE_TEN_OVERLAY: StubRecord = {
+  entries: [
+    {
+      id: 'make_ten_title',
+      content: { kind: 'TEXT', lines: { en: ['Make a ten first'], hi: ['पहले दस बनाओ'] } },
+      timing: { startSeconds: 2, endSeconds: 9 },
+      anchors: [at(50, 8, 'centre', 'start')],
+      spoken: { en: 'Make a ten first', hi: 'पहले दस बनाओ' },
+      styleRole: 'subject',
+    },
+    {
+      id: 'make_ten_split',
+      content: { kind: 'MATH', expression: { en: '8 + 5 = 8 + 2 + 3', hi: '8 + 5 = 8 + 2 + 3' } },
+      timing: { startSeconds: 9, endSeconds: 21.5, boundToSceneId: 'scene_split' },
+      anchors: [at(50, 30)],
+      spoken: { en: 'eight plus five is eight plus two plus three', hi: 'आठ धन पाँच बराबर आठ धन दो धन तीन' },
+      styleRole: 'standard',
+    },
+    {
+      id: 'make_ten_ten',
+      content: { kind: 'NUMERAL', value: { en: '10', hi: '10' } },
+      timing: { startSeconds: 14, endSeconds: 21.5 },
+      anchors: [at(30, 55), at(70, 55)],
+      spoken: { en: 'ten', hi: 'दस' },
+      styleRole: 'contrast',
+    },
+    {
+      id: 'make_ten_column',
+      content: {
+        kind: 'COLUMN_LAYOUT',
+        operation: 'add',
+        decimals: 0,
+        rows: [
+          { id: 'top', value: 8, shift: 0, part: 'operand' },
+          { id: 'added', value: 5, operator: '+', ruleBelow: true },
+          { id: 'sum', value: 13, part: 'result' },
+        ],
+      },
+      timing: { startSeconds: 21.5, endSeconds: 34 },
+      anchors: [at(78, 40, 'end', 'centre')],
+      spoken: { en: 'eight plus five makes thirteen', hi: 'आठ धन पाँच बराबर तेरह' },
+      styleRole: 'standard',
+    },
+    {
+      id: 'make_ten_ring',
+      content: { kind: 'MARK', shape: 'ring' },
+      timing: { startSeconds: 28, until: 'clip-end' },
+      anchors: [at(78, 52)],
+      spoken: { en: 'thirteen', hi: 'तेरह' },
+      styleRole: 'resolution',
+    },
+  ],
+  reserve: { leftPercent: 0, rightPercent: 0, topPercent: 0, bottomPercent: 12 },
+  schemaVersion: 2,
+  locales: ['en', 'hi'],
+  executable: true,
+  typography: { numeralHeightPercent: 3.4, textHeightPercent: 2.6, mathHeightPercent: 3, columnHeightPercent: 3 },
+};
+
+const TENS_OVERLAY: StubRecord = {
+  entries: [
+    {
+      id: 'tens_split',
+      content: { kind: 'TEXT', lines: { en: ['47 = 4 tens and 7 ones'], hi: ['47 = 4 दहाई और 7 इकाई'] } },
+      timing: { startSeconds: 3, endSeconds: 15 },
+      anchors: [at(50, 10, 'centre', 'start')],
+      spoken: { en: 'forty-seven is four tens and seven ones', hi: 'सैंतालीस यानी चार दहाई और सात इकाई' },
+      styleRole: 'subject',
+    },
+    {
+      id: 'tens_four',
+      content: { kind: 'NUMERAL', value: { en: '4', hi: '4' } },
+      timing: { startSeconds: 8, until: 'clip-end' },
+      anchors: [at(35, 60)],
+      spoken: { en: 'four tens', hi: 'चार दहाई' },
+      styleRole: 'contrast',
+    },
+  ],
+  schemaVersion: 2,
+  locales: ['en', 'hi'],
+  executable: true,
+};
+
+/** The lesson library, as GET "/video-library" lists it under "lessons". */
+export const SAMPLE_VIDEO_LESSONS: readonly StubRecord[] = [
+  {
+    destination: { topicId: 'topic_place_value', skillId: 'skill_tens' },
+    videoId: 'video_tens_ones',
+    title: 'Tens and ones',
+    topicId: 'topic_place_value',
+    topicName: 'Place value',
+    skillIds: ['skill_tens'],
+    durationSeconds: 48,
+    unlocked: true,
+  },
+  {
+    destination: { topicId: 'topic_addition', skillId: 'skill_add_within_20' },
+    videoId: 'video_make_ten',
+    title: 'Making ten to add',
+    topicId: 'topic_addition',
+    topicName: 'Addition',
+    skillIds: ['skill_add_within_20'],
+    durationSeconds: 62.5,
+    unlocked: true,
+  },
+  {
+    destination: { topicId: 'topic_shapes', skillId: 'skill_sides' },
+    videoId: 'video_counting_sides',
+    title: 'Counting sides',
+    topicId: 'topic_shapes',
+    topicName: 'Shapes',
+    skillIds: ['skill_sides'],
+    durationSeconds: 55,
+    unlocked: false,
+  },
+  {
+    videoId: 'video_halves',
+    title: 'Halves and quarters',
+    topicId: 'topic_fractions',
+    topicName: 'Fractions',
+    skillIds: ['skill_halves', 'skill_quarters'],
+    durationSeconds: 71,
+    unlocked: false,
+  },
+];
+
+const MAKE_TEN_PACKAGE: StubRecord = {
+  videoId: 'video_make_ten',
+  sourceId: 'src_make_ten_v3',
+  title: { en: 'Making ten to add', hi: 'दस बनाकर जोड़ो' },
+  playbackPath: '/media/videos/video_make_ten.mp4',
+  posterPath: '/media/posters/video_make_ten.webp',
+  durationSeconds: 62.5,
+  aspectRatio: 16 / 9,
+  overlayRequired: true,
+  captions: {
+    en: [
+      { startSeconds: 0, endSeconds: 4, text: 'What is eight plus five?' },
+      { startSeconds: 4, endSeconds: 12, text: 'Eight needs two more to make ten.' },
+      { startSeconds: 12, endSeconds: 22, text: 'Take two from the five: three are left.' },
+      { startSeconds: 22, endSeconds: 34, text: 'Ten and three make thirteen.' },
+    ],
+    hi: [
+      { startSeconds: 0, endSeconds: 4, text: 'आठ धन पाँच कितना है?' },
+      { startSeconds: 4, endSeconds: 12, text: 'दस बनाने के लिए आठ को दो और चाहिए।' },
+      { startSeconds: 12, endSeconds: 22, text: 'पाँच में से दो लो: तीन बचते हैं।' },
+      { startSeconds: 22, endSeconds: 34, text: 'दस और तीन मिलकर तेरह।' },
+    ],
+  },
+  overlay: MAKE_TEN_OVERLAY,
+};
+
+const TENS_PACKAGE: StubRecord = {
+  videoId: 'video_tens_ones',
+  sourceId: 'src_tens_ones_v1',
+  title: { en: 'Tens and ones', hi: 'दहाई और इकाई' },
+  playbackPath: '/media/videos/video_tens_ones.mp4',
+  posterPath: '/media/posters/video_tens_ones.webp',
+  durationSeconds: 48,
+  aspectRatio: 16 / 9,
+  overlayRequired: true,
+  captions: {
+    en: [
+      { startSeconds: 0, endSeconds: 6, text: 'Look at the number forty-seven.' },
+      { startSeconds: 6, endSeconds: 15, text: 'The four means four tens.' },
+    ],
+    hi: [
+      { startSeconds: 0, endSeconds: 6, text: 'संख्या सैंतालीस को देखो।' },
+      { startSeconds: 6, endSeconds: 15, text: 'चार का मतलब चार दहाई।' },
+    ],
+  },
+  overlay: TENS_OVERLAY,
+};
+
+/** Video packages by video id, as GET "/video-library/" + id gives them (open lessons only). */
+export const SAMPLE_VIDEO_PACKAGES: Readonly<Record<string, StubRecord>> = {
+  video_tens_ones: TENS_PACKAGE,
+  video_make_ten: MAKE_TEN_PACKAGE,
+};
+
+/** Offered videos by offer id: the offer's own keys beside the package's. */
+export const SAMPLE_VIDEO_OFFERS: Readonly<Record<string, StubRecord>> = {
+  offer_make_ten: {
+    offerId: 'offer_make_ten',
+    completionPolicy: 'WATCH_TO_END',
+    resume: { resumeMs: 12_500, playedMs: 12_500 },
+    ...MAKE_TEN_PACKAGE,
+  },
+};
+
+/** The parent's log of offered support videos, by learner id. */
+export const SAMPLE_INSTRUCTIONAL_SUPPORT: Readonly<Record<string, readonly StubRecord[]>> = {
+  learner_asha: [
+    { offeredAt: '2026-12-21T10:15:00+05:30', skillName: 'Adding within 20', outcome: 'COMPLETED' },
+    { offeredAt: '2026-12-22T17:40:00+05:30', skillName: 'Tens and ones', outcome: 'PARTIAL' },
+    { offeredAt: '2026-12-23T09:05:00+05:30', skillName: 'Counting sides', outcome: 'SKIPPED' },
+    { offeredAt: '2026-12-24T18:20:00+05:30', skillName: 'Adding within 20' },
+  ],
+};
+
+const requirement = (
+  skillId: string,
+  name: string,
+  topic: [string, string],
+  status: 'COMPLETED' | 'MISSING' | 'UNAVAILABLE',
+): StubRecord => ({
+  skillId,
+  name,
+  topicId: topic[0],
+  topicName: topic[1],
+  status,
+  ...(status === 'MISSING' ? { destination: { topicId: topic[0], skillId } } : {}),
+});
+
+const PLACE_VALUE: [string, string] = ['topic_place_value', 'Place value'];
+const ADDITION: [string, string] = ['topic_addition', 'Addition'];
+const SHAPES: [string, string] = ['topic_shapes', 'Shapes'];
+
+/** The games catalogue, as GET "/games" gives it. */
+export const SAMPLE_GAMES_CATALOGUE: StubRecord = {
+  profile: 'PRIMARY',
+  families: [
+    {
+      id: 'number_garden',
+      version: '3',
+      title: { key: 'games.family.number_garden', args: {}, text: 'Number garden' },
+      levels: [
+        {
+          level: 1,
+          kind: 'mission',
+          unlocked: true,
+          bestStars: 3,
+          requirementVersion: 'ng1-r1',
+          requirements: [requirement('skill_tens', 'Tens and ones', PLACE_VALUE, 'COMPLETED')],
+        },
+        {
+          level: 2,
+          kind: 'challenge',
+          unlocked: true,
+          bestStars: 1,
+          requirementVersion: 'ng2-r1',
+          requirements: [requirement('skill_tens', 'Tens and ones', PLACE_VALUE, 'COMPLETED')],
+          previousLevel: 1,
+        },
+        {
+          level: 3,
+          kind: 'mission',
+          unlocked: false,
+          lock: 'PREVIOUS_LEVEL',
+          bestStars: 0,
+          requirementVersion: 'ng3-r1',
+          requirements: [],
+          previousLevel: 2,
+        },
+        {
+          level: 4,
+          kind: 'boss',
+          unlocked: false,
+          lock: 'SKILLS_NOT_CLEARED',
+          bestStars: 0,
+          requirementVersion: 'ng4-r2',
+          requirements: [
+            requirement('skill_tens', 'Tens and ones', PLACE_VALUE, 'COMPLETED'),
+            requirement('skill_add_within_20', 'Adding within 20', ADDITION, 'MISSING'),
+          ],
+          previousLevel: 3,
+        },
+      ],
+    },
+    {
+      id: 'shape_builders',
+      version: '1',
+      title: { key: 'games.family.shape_builders', args: {}, text: 'Shape builders' },
+      levels: [
+        {
+          level: 1,
+          kind: 'mission',
+          unlocked: false,
+          lock: 'SKILLS_NOT_CLEARED',
+          bestStars: 0,
+          requirementVersion: 'sb1-r1',
+          requirements: [
+            requirement('skill_sides', 'Counting sides', SHAPES, 'MISSING'),
+            requirement('skill_symmetry', 'Lines of symmetry', SHAPES, 'UNAVAILABLE'),
+          ],
+        },
+        {
+          level: 2,
+          kind: 'championship',
+          unlocked: false,
+          lock: 'CONTENT_UNAVAILABLE',
+          bestStars: 0,
+          requirementVersion: 'sb2-r1',
+          requirements: [requirement('skill_sides', 'Counting sides', SHAPES, 'MISSING')],
+          previousLevel: 1,
+        },
+        {
+          level: 3,
+          kind: 'mission',
+          unlocked: false,
+          bestStars: 0,
+          requirementVersion: 'sb3-r1',
+          requirements: [],
+          previousLevel: 2,
+        },
+      ],
+    },
+  ],
+};
+
+/** Puts the samples into a store, as copies, so that changes by the stub leave the samples alone. */
+export function seedMediaContent(store: StubStore): void {
+  store.state.values['videoLessons'] = structuredClone(SAMPLE_VIDEO_LESSONS);
+  for (const [videoId, pkg] of Object.entries(SAMPLE_VIDEO_PACKAGES)) {
+    store.put('videoPackages', videoId, structuredClone(pkg));
+  }
+  for (const [offerId, offer] of Object.entries(SAMPLE_VIDEO_OFFERS)) {
+    store.put('videoOffers', offerId, structuredClone(offer));
+  }
+  store.state.values['instructionalSupport'] = structuredClone(SAMPLE_INSTRUCTIONAL_SUPPORT);
+  store.state.values['gamesCatalogue'] = structuredClone(SAMPLE_GAMES_CATALOGUE);
+}
