@@ -949,7 +949,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackWinWellDonePolite(): string {
-    return "हाँ। बहुत अच्छे!";
+    return "हाँ। बहुत अच्छा किया आपने!";
   }
 
   override get parameterisedRepairColumns(): string {
@@ -1995,7 +1995,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get interactionTenFrame(): string {
-    return "दस का खाना";
+    return "दस खानों वाला ढाँचा";
   }
 
   override get interactionUnitName(): string {
