@@ -1201,7 +1201,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override summaryPractisedLine(answered: number, independent: number): string {
-    return whole(answered) + " के जवाब दिए, " + whole(independent) + " बिना मदद के";
+    return whole(answered) + " जवाब दिए, " + whole(independent) + " बिना मदद के";
   }
 
   override get summaryClearedUp(): string {
@@ -2689,7 +2689,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get tobrinsRecoveryNote(): string {
-    return "ये Tobrins किसी learner को हटाने या पूरे हुए refund के बाद भी बचे रहे। इनसे इस परिवार की योग्य सदस्यता का खर्च कम हो सकता है, पर इन्हें कभी नकद के रूप में नहीं दिया जाता।";
+    return "ये Tobrins किसी बच्चे को हटाने या पूरी हुई पैसे वापसी के बाद भी बचे रहे। इनसे इस परिवार की योग्य सदस्यता का खर्च कम हो सकता है, पर इन्हें कभी नकद के रूप में नहीं दिया जाता।";
   }
 
   override gamesDetailsOneSkill(skill: string): string {
@@ -3019,7 +3019,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override assessmentAnswered(answered: number, total: number): string {
-    return whole(total) + " में से " + whole(answered) + " के जवाब दिए";
+    return whole(total) + " में से " + whole(answered) + " सवालों के जवाब दिए";
   }
 
   override assessmentBest(percent: number): string {
