@@ -34,28 +34,17 @@ const codes = Object.keys(scripts) as Code[];
 const indicAndArabic =
   /[\p{Script=Devanagari}\p{Script=Bengali}\p{Script=Tamil}\p{Script=Telugu}\p{Script=Arabic}]/gu;
 
-/**
- * Texts with no letter of their language's script: names and symbols that
- * every language writes alike. Reviewed; keep each list short.
- */
-const outsideScript: Record<Code, readonly string[]> = {
-  hi: ['tobrinsName'],
-  bn: ['tobrinsName'],
-  mr: ['tobrinsName'],
-  ta: ['tobrinsName'],
-  te: ['tobrinsName'],
-  ur: ['tobrinsName'],
-};
+/** A reviewed list per language: the names every language writes alike, and each language's own additions. */
+function reviewed(additions: Partial<Record<Code, readonly string[]>>): (code: Code) => readonly string[] {
+  const alike = ['tobrinsName'];
+  return (code) => [...alike, ...(additions[code] ?? [])];
+}
 
-/** Texts equal to their English text. Reviewed; keep each list short. */
-const sameAsEnglish: Record<Code, readonly string[]> = {
-  hi: ['tobrinsName'],
-  bn: ['tobrinsName'],
-  mr: ['tobrinsName'],
-  ta: ['tobrinsName'],
-  te: ['tobrinsName'],
-  ur: ['tobrinsName'],
-};
+/** Texts with no letter of their language's script. Keep each list short. */
+const outsideScript = reviewed({});
+
+/** Texts equal to their English text. Keep each list short. */
+const sameAsEnglish = reviewed({});
 
 /** Hindi twins worded exactly as their plain key. Reviewed; keep it short. */
 const twinSameAsPlain: readonly string[] = [];
@@ -103,20 +92,20 @@ describe.each(codes)('the texts of %s', (code) => {
       for (const [form, wording] of formsOf(text)) {
         const bare = wording.replace(/\{[^{}]*\}/g, '');
         const label = `${entry.key}${form && ` (${form})`}`;
-        if (!scripts[code].test(bare) && !outsideScript[code].includes(entry.key)) outside.push(label);
+        if (!scripts[code].test(bare) && !outsideScript(code).includes(entry.key)) outside.push(label);
         const others = [...bare.matchAll(indicAndArabic)].filter((m) => !scripts[code].test(m[0]));
         if (others.length) foreign.push(label);
       }
     }
     expect({ outside, foreign }).toEqual({ outside: [], foreign: [] });
-    for (const key of outsideScript[code]) expect(texts?.[key], key).toBeDefined();
+    for (const key of outsideScript(code)) expect(texts?.[key], key).toBeDefined();
   });
 
   run('a text equals its English text only where that was reviewed', () => {
     const same = entries()
       .filter(([entry, text]) => JSON.stringify(text) === JSON.stringify(entry.en))
       .map(([entry]) => entry.key);
-    expect(same.sort()).toEqual([...sameAsEnglish[code]].sort());
+    expect(same.sort()).toEqual([...sameAsEnglish(code)].sort());
   });
 });
 
