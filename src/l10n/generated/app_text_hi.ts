@@ -134,7 +134,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get signInChildNote(): string {
-    return "आपके बच्चे को कभी अपना अलग खाता नहीं चाहिए।";
+    return "आपके बच्चे को कभी अपने अलग खाते की ज़रूरत नहीं होती।";
   }
 
   override get signInPhoneLabel(): string {
