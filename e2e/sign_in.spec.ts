@@ -412,7 +412,10 @@ test.describe('consent', () => {
     await page.goto('/');
     await screen(page, 'phone-sign-in');
     await page.evaluate(() => globalThis.__vumoraAppProbe!.setDeviceLanguage('hi'));
-    await askForCode(page, NEW_FAMILY);
+    // The sign-in screens now speak Hindi too.
+    await page.getByLabel(hi.signInPhoneLabel).pressSequentially(NEW_FAMILY);
+    await page.getByRole('button', { name: hi.signInSendCode }).click();
+    await screen(page, 'otp');
     await page.keyboard.type('123456');
     await screen(page, 'consent');
     await expect(page.getByText(hi.consentNoticeLanguagePending)).toBeVisible();

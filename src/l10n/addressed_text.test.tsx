@@ -66,7 +66,7 @@ describe('AddressedText', () => {
 
   test('every accessor answers in every register with the English text where nothing is translated', () => {
     const en = new AppTextEn();
-    for (const code of ['en', 'hi', 'sat']) {
+    for (const code of ['en', 'sat']) {
       for (const register of ['informal', 'polite'] as const) {
         const addressed = new AddressedText(lookupAppText(code), register);
         for (const key of addressedTextKeys) {
@@ -83,6 +83,17 @@ describe('AddressedText', () => {
       }
     }
     expect(new AddressedText(lookupAppText('en'), 'informal').interactionYourAnswer).toBe('Your answer');
+  });
+
+  test('Hindi answers each twin key with its plain text informally and its twin politely', () => {
+    const hi = lookupAppText('hi');
+    const call = (member: unknown) =>
+      typeof member === 'function' ? (member as (...a: unknown[]) => string).apply(hi, ['x', 2]) : member;
+    for (const key of addressedTextKeys) {
+      const twin = appTextTwins[key]!;
+      expect(call(new AddressedText(hi, 'informal')[key]), key).toBe(call(hi[key]));
+      expect(call(new AddressedText(hi, 'polite')[key]), key).toBe(call(hi[twin]));
+    }
   });
 
   test('is immutable', () => {
@@ -130,8 +141,11 @@ describe('registers', () => {
       </VumoraDesign>
     );
     const { rerender } = render(at('secondary', 'hi-IN'));
-    expect(screen.getByText(/^hi polite /)).toBeTruthy();
+    expect(screen.getByText('hi polite आपका जवाब')).toBeTruthy();
     rerender(at('middle', 'hi'));
-    expect(screen.getByText('hi informal Your answer')).toBeTruthy();
+    expect(screen.getByText('hi informal तुम्हारा जवाब')).toBeTruthy();
+    // Only Hindi words the twins apart: a secondary learner reading Urdu gets the plain text.
+    rerender(at('secondary', 'ur'));
+    expect(screen.getByText(`ur polite ${lookupAppText('ur').interactionYourAnswer}`)).toBeTruthy();
   });
 });

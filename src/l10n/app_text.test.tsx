@@ -187,10 +187,11 @@ describe('coverage', () => {
   const planned = languageRegistry.filter((e) => e.status === 'planned').map((e) => e.code);
   const pilots = ['bn', 'mr', 'ta', 'te', 'ur'];
 
-  // Counts include errorOfflineNotSaved (class six) beside the 1,236 keys.
-  test('Hindi translates 1,213 keys, each pilot language the same 409, the planned ones none', () => {
-    expect(translatedKeysOf('en').size).toBe(1237);
-    expect(translatedKeysOf('hi').size).toBe(1213);
+  // Counts include errorOfflineNotSaved (class six) and the ordering rows'
+  // up and down labels (class Hindi) beside the 1,236 keys.
+  test('Hindi translates 1,215 keys, each pilot language the same 409, the planned ones none', () => {
+    expect(translatedKeysOf('en').size).toBe(1239);
+    expect(translatedKeysOf('hi').size).toBe(1215);
     for (const code of pilots) expect([...translatedKeysOf(code)]).toEqual([...translatedKeysOf('bn')]);
     expect(translatedKeysOf('bn').size).toBe(409);
     expect(planned).toHaveLength(16);

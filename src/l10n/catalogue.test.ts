@@ -7,12 +7,12 @@ const keys = readCatalogue(sources.areas);
 const names = (list: { key: string }[]) => list.map((k) => k.key);
 
 describe('the text catalogue', () => {
-  // 1,236 keys of the interface, and errorOfflineNotSaved: the offline text for
-  // work that is not kept on the device.
-  test('has 1,237 keys, 1,026 without arguments', () => {
-    expect(keys).toHaveLength(1237);
-    expect(new Set(names(keys)).size).toBe(1237);
-    expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1026);
+  // 1,236 keys of the interface, errorOfflineNotSaved (the offline text for
+  // work that is not kept on the device) and the ordering rows' up and down labels.
+  test('has 1,239 keys, 1,028 without arguments', () => {
+    expect(keys).toHaveLength(1239);
+    expect(new Set(names(keys)).size).toBe(1239);
+    expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1028);
   });
 
   test('211 keys take arguments: 157 one, 45 two, 7 three, 2 four', () => {
@@ -43,10 +43,10 @@ describe('the text catalogue', () => {
     expect(names(withZero).sort()).toEqual(['gamesLevelOpen', 'sessionStreak', 'shareViews']);
   });
 
-  test('coverage classes: 400 six, 813 Hindi, 9 five pilots, 15 none', () => {
+  test('coverage classes: 400 six, 815 Hindi, 9 five pilots, 15 none', () => {
     const count = (c: string) => keys.filter((k) => k.coverage === c);
     expect(count('six')).toHaveLength(400);
-    expect(count('hindi')).toHaveLength(813);
+    expect(count('hindi')).toHaveLength(815);
     expect(names(count('fivePilots'))).toEqual([
       'actionOptional',
       'gradeLkg',

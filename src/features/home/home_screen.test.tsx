@@ -219,7 +219,8 @@ describe('the spoken greeting', () => {
       store.set(selectedSubjectProvider, 'MATHS');
     });
     await settle();
-    expect(spoken).toEqual(['Good evening Asha', 'Good evening Kabir']);
+    // Kabir reads Hindi: the greeting follows the learner's language.
+    expect(spoken).toEqual(['Good evening Asha', 'शुभ संध्या Kabir']);
   });
 
   test('not in the primary mode, nor with sound off', async () => {

@@ -930,8 +930,12 @@ export interface AppText {
   readonly interactionMoreBelow: string;
   /** Move the pointer down */
   readonly interactionMovePointerDown: string;
+  /** Move down */
+  readonly interactionMoveDown: string;
   /** Move the pointer up */
   readonly interactionMovePointerUp: string;
+  /** Move up */
+  readonly interactionMoveUp: string;
   /** no unit chosen yet */
   readonly interactionNoUnitChosen: string;
   /** not placed */
@@ -2949,7 +2953,9 @@ export const appTextKeys: readonly AppTextKey[] = [
   'interactionMatchStartPolite',
   'interactionMoreBelow',
   'interactionMovePointerDown',
+  'interactionMoveDown',
   'interactionMovePointerUp',
+  'interactionMoveUp',
   'interactionNoUnitChosen',
   'interactionNotPlaced',
   'interactionNothing',
@@ -4190,7 +4196,9 @@ export const appTextCoverage: Readonly<Record<AppTextKey, CoverageClass>> = {
   interactionMatchStartPolite: 'hindi',
   interactionMoreBelow: 'hindi',
   interactionMovePointerDown: 'hindi',
+  interactionMoveDown: 'hindi',
   interactionMovePointerUp: 'hindi',
+  interactionMoveUp: 'hindi',
   interactionNoUnitChosen: 'hindi',
   interactionNotPlaced: 'hindi',
   interactionNothing: 'six',
@@ -5074,4 +5082,4 @@ export const appTextTwins: Readonly<Partial<Record<AppTextKey, AppTextKey>>> = {
 };
 
 /** Languages whose own texts have been added (each must cover exactly its coverage classes). */
-export const languagesWithOwnTexts: readonly string[] = [];
+export const languagesWithOwnTexts: readonly string[] = ['hi'];

@@ -1876,8 +1876,16 @@ export class AppTextEn implements AppText {
     return "Move the pointer down";
   }
 
+  get interactionMoveDown(): string {
+    return "Move down";
+  }
+
   get interactionMovePointerUp(): string {
     return "Move the pointer up";
+  }
+
+  get interactionMoveUp(): string {
+    return "Move up";
   }
 
   get interactionNoUnitChosen(): string {
