@@ -86,9 +86,9 @@ describe('text scale and motion rules', () => {
 
   test.each([
     [null, false, false],
-    [{ textScale: 1, disableAnimations: true, accessibleNavigation: false }, false, true],
-    [{ textScale: 1, disableAnimations: false, accessibleNavigation: true }, false, true],
-    [{ textScale: 1, disableAnimations: false, accessibleNavigation: false }, false, false],
+    [{ textScale: 1, disableAnimations: true, accessibleNavigation: false, boldText: false }, false, true],
+    [{ textScale: 1, disableAnimations: false, accessibleNavigation: true, boldText: false }, false, true],
+    [{ textScale: 1, disableAnimations: false, accessibleNavigation: false, boldText: false }, false, false],
     [null, true, true],
   ])('media %j and learner %s give reduced motion %s', (media, learnerSetting, expected) => {
     expect(reducedMotionFrom(media, learnerSetting)).toBe(expected);
