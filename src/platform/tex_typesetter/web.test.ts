@@ -23,6 +23,7 @@ describe('WebTexTypesetter over KaTeX', () => {
     ['a link with trust off', '\\href{https://x.example}{1}'],
     ['a class from the TeX', '\\htmlClass{evil}{1}'],
     ['an expansion loop', '\\def\\a{\\a\\a}\\a'],
+    ['a colour from the TeX', '\\textcolor{red}{1}'],
   ])('%s is a refusal, never a throw', async (_name, tex) => {
     expect(await new WebTexTypesetter().typeset(request(tex))).toEqual({ ok: false });
   });

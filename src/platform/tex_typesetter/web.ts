@@ -14,6 +14,30 @@ export interface TexEngine {
 const refusedColour = '#c0ff1e';
 
 /**
+ * Commands that link, load, or take a class, style or colour from the TeX: they
+ * expand to an undefined command, so KaTeX refuses them even where the safety
+ * filter was skipped.
+ */
+const refusedCommands = [
+  '\\href',
+  '\\url',
+  '\\includegraphics',
+  '\\htmlClass',
+  '\\htmlId',
+  '\\htmlStyle',
+  '\\htmlData',
+  '\\color',
+  '\\textcolor',
+  '\\colorbox',
+  '\\fcolorbox',
+];
+
+/** A fresh macro table for each formula (definitions made by one never reach the next). */
+function refusingMacros(): Record<string, string> {
+  return Object.fromEntries(refusedCommands.map((name) => [name, '\\vumoraRefusedCommand']));
+}
+
+/**
  * Loads KaTeX, its stylesheet (which brings its fonts) and the markup cleaner:
  * the typesetter's one on-demand load, kept out of the first screen's chunks.
  */
@@ -36,7 +60,7 @@ export async function loadTexEngine(): Promise<TexEngine> {
         strict: 'ignore',
         maxExpand: 100,
         maxSize: 10,
-        macros: {},
+        macros: refusingMacros(),
       });
       if (markup.includes(refusedColour)) throw new Error('refused command');
       return markup;
