@@ -48,10 +48,14 @@ test('at a narrow width the strip scrolls and takes focus, fitted and hero formu
   const overflow = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
   expect(overflow).toBeGreaterThan(20);
   // Reached by the keyboard: Tab from the caption before it lands on the strip.
-  await page.getByTestId('maths-placement-strip').locator('div').first().evaluate((el) => {
-    el.tabIndex = -1;
-    el.focus();
-  });
+  await page
+    .getByTestId('maths-placement-strip')
+    .locator('div')
+    .first()
+    .evaluate((el) => {
+      el.tabIndex = -1;
+      el.focus();
+    });
   await page.keyboard.press('Tab');
   await expect(strip).toBeFocused();
   for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
@@ -70,7 +74,9 @@ test('at a narrow width the strip scrolls and takes focus, fitted and hero formu
   const hero = await boxes('hero');
   expect(hero.d.width).toBeLessThanOrEqual(hero.o.width + 1);
   expect(Math.abs(hero.d.x + hero.d.width / 2 - (hero.o.x + hero.o.width / 2))).toBeLessThan(1.5);
-  await expect(page.getByTestId('maths-placement-fit').locator('.vumora-math')).not.toHaveAttribute('tabindex');
+  await expect(page.getByTestId('maths-placement-fit').locator('.vumora-math')).not.toHaveAttribute(
+    'tabindex',
+  );
   await testInfo.attach('maths-placements-320.png', {
     body: await page.getByTestId('maths-placements').screenshot(),
     contentType: 'image/png',
@@ -108,7 +114,9 @@ test('the injection corpus: refused by the filter, and harmless from the typeset
         const problems: string[] = [];
         for (const el of template.content.querySelectorAll('*')) {
           const tag = el.tagName.toLowerCase();
-          if (['a', 'img', 'image', 'script', 'iframe', 'object', 'embed', 'use', 'foreignobject'].includes(tag)) {
+          if (
+            ['a', 'img', 'image', 'script', 'iframe', 'object', 'embed', 'use', 'foreignobject'].includes(tag)
+          ) {
             problems.push(`element ${tag}`);
           }
           for (const attr of el.getAttributeNames()) {

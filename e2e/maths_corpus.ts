@@ -18,7 +18,10 @@ export const injectionCorpus: readonly { readonly tex: string; readonly offList:
   { tex: '\\input{/etc/passwd}', offList: true },
   { tex: '\\def\\a{\\a\\a}\\a', offList: true },
   { tex: '\\gdef\\b{\\b\\b}\\b', offList: true },
-  { tex: '\\def\\x{xxxxxxxx}\\def\\y{\\x\\x\\x\\x\\x\\x\\x\\x}\\def\\z{\\y\\y\\y\\y\\y\\y\\y\\y}\\z\\z\\z\\z', offList: true },
+  {
+    tex: '\\def\\x{xxxxxxxx}\\def\\y{\\x\\x\\x\\x\\x\\x\\x\\x}\\def\\z{\\y\\y\\y\\y\\y\\y\\y\\y}\\z\\z\\z\\z',
+    offList: true,
+  },
   { tex: '\\rule{100000em}{100000em}', offList: true },
   { tex: '\\rule{1pt}{99999pt}', offList: true },
   { tex: '\\textcolor{red}{x}', offList: true },

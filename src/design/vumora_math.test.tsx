@@ -5,7 +5,7 @@ import { FakeTexTypesetter } from '../platform/tex_typesetter/fake';
 import { fakeResizeObserver, kitScope } from './components/kit_test_scope';
 import type { PresentationMode } from './presentation_mode';
 import { VumoraMath, formulaHoldsVariables, type VumoraMathProps } from './vumora_math';
-import { VumoraMathScale, VumoraMathTypography } from './vumora_math_data';
+import { VumoraMathScale, VumoraMathTypography } from './vumora_math_typography';
 
 function mount(
   props: VumoraMathProps,
@@ -21,7 +21,9 @@ function mount(
 
 describe('VumoraMathTypography.style', () => {
   test('sizes by scale at mode factor 1.0 and grow with the mode', () => {
-    const sizes = VumoraMathScale.values.map((s) => VumoraMathTypography.style('secondary', s, 0xff000000).fontSize);
+    const sizes = VumoraMathScale.values.map(
+      (s) => VumoraMathTypography.style('secondary', s, 0xff000000).fontSize,
+    );
     expect(sizes.map((x) => Math.round(x * 100) / 100)).toEqual([16, 19, 22.96, 25.76, 30.24, 34.72]);
     for (const [mode, factor] of [
       ['early', 1.3],
@@ -39,7 +41,10 @@ describe('VumoraMath', () => {
   test('only variable-free formulas get explicit options, sized by the text scaler', () => {
     const mode = 'primary';
     const size = VumoraMathTypography.style(mode, 'answer', 0).fontSize;
-    const { last } = mount({ tex: '2 \\times 3', spoken: 'two times three', scale: 'answer' }, { textScale: 1.5 });
+    const { last } = mount(
+      { tex: '2 \\times 3', spoken: 'two times three', scale: 'answer' },
+      { textScale: 1.5 },
+    );
     expect(last()?.options).toEqual({
       mathStyle: 'display',
       colour: 0xff202b43,
@@ -49,7 +54,8 @@ describe('VumoraMath', () => {
     });
     expect(mount({ tex: '2x', spoken: 'two x', scale: 'answer' }).last()?.options).toBeNull();
     expect(
-      mount({ tex: '5\\,\\text{cm} + \\operatorname{cosec} 30^\\circ', spoken: 's', scale: 'body' }).last()?.options,
+      mount({ tex: '5\\,\\text{cm} + \\operatorname{cosec} 30^\\circ', spoken: 's', scale: 'body' }).last()
+        ?.options,
     ).not.toBeNull();
     expect(mount({ tex: '\\text{x}{y}', spoken: 's', scale: 'body' }).last()?.options).toBeNull();
   });
@@ -84,7 +90,9 @@ describe('VumoraMath', () => {
     typesetter.refusing.add(tex);
     const scope = kitScope();
     scope.store.set(texTypesetterProvider.override, typesetter);
-    render(scope.wrap(<VumoraMath tex={tex} spoken="the spoken form" scale="question" fallback={fallback} />));
+    render(
+      scope.wrap(<VumoraMath tex={tex} spoken="the spoken form" scale="question" fallback={fallback} />),
+    );
     const node = screen.getByRole('img', { name: 'the spoken form' });
     const text = node.querySelector('.vumora-math__fallback') as HTMLElement;
     expect(text.textContent).toBe(shown);
@@ -124,7 +132,9 @@ describe('VumoraMath', () => {
   test('a too-wide formula shrinks to the width, a narrow one is never enlarged', () => {
     let drawnWidth = 300;
     const restore = fakeResizeObserver((el) =>
-      el.classList.contains('vumora-math__drawn') ? { width: drawnWidth, height: 40 } : { width: 150, height: 40 },
+      el.classList.contains('vumora-math__drawn')
+        ? { width: drawnWidth, height: 40 }
+        : { width: 150, height: 40 },
     );
     try {
       const wide = mount({ tex: '1+2+3', spoken: 's', scale: 'hero' }).view;

@@ -1,7 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { texTypesetterProvider } from '../core/state/platform_providers';
-import type { TexOptions, TexOutcome, TexRequest, TexTypesetter } from '../platform/tex_typesetter/tex_typesetter';
+import type {
+  TexOptions,
+  TexOutcome,
+  TexRequest,
+  TexTypesetter,
+} from '../platform/tex_typesetter/tex_typesetter';
 import { texFontFamily } from '../platform/tex_typesetter/tex_typesetter';
 import { cssColour, type Argb } from './colour';
 import { useMediaSettings } from './components/media_settings';
@@ -10,7 +15,7 @@ import { useScrollerTabIndex } from './components/scroller';
 import { ink } from './palette';
 import { useTextScale } from './text_scaler';
 import { copyStyle, cssPx, textStyleCss, type TextStyle } from './text_style';
-import { VumoraMathTypography, type VumoraMathScale } from './vumora_math_data';
+import { VumoraMathTypography, type VumoraMathScale } from './vumora_math_typography';
 import { useVumoraDesign } from './vumora_design';
 import { VumoraTex } from './vumora_tex';
 import { weightAxisValue } from './typography';
@@ -76,7 +81,16 @@ function useTexOutcome(typesetter: TexTypesetter, request: TexRequest | null): T
  * else its plain fallback; the screen reader hears only `spoken`.
  */
 export function VumoraMath(props: VumoraMathProps): ReactNode {
-  const { tex, spoken, scale, fallback, fontSize, display = false, fit = false, textAlign = 'center' } = props;
+  const {
+    tex,
+    spoken,
+    scale,
+    fallback,
+    fontSize,
+    display = false,
+    fit = false,
+    textAlign = 'center',
+  } = props;
   const design = useVumoraDesign();
   const textScale = useTextScale();
   const boldText = useMediaSettings()?.boldText ?? false;
@@ -111,7 +125,11 @@ export function VumoraMath(props: VumoraMathProps): ReactNode {
   if (!safe || (outcome !== null && !outcome.ok)) {
     return (
       <span className="vumora-math vumora-math--fallback" role="img" aria-label={spoken}>
-        <span aria-hidden="true" className="vumora-math__fallback" style={{ ...textStyleCss(style), textAlign }}>
+        <span
+          aria-hidden="true"
+          className="vumora-math__fallback"
+          style={{ ...textStyleCss(style), textAlign }}
+        >
           {fallbackText}
         </span>
       </span>
@@ -161,7 +179,9 @@ function TypesetFormula({
   const room = useMeasuredSize(outer);
   const natural = useMeasuredSize(drawn);
   const shrink =
-    !strip && room && natural && natural.width > 0 && natural.width > room.width ? room.width / natural.width : 1;
+    !strip && room && natural && natural.width > 0 && natural.width > room.width
+      ? room.width / natural.width
+      : 1;
   const drawnStyle: CSSProperties = { ...textCss, ...optionsCss(options) };
   if (shrink < 1) drawnStyle.transform = `scale(${shrink})`;
   return (

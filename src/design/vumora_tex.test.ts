@@ -135,8 +135,12 @@ describe('spoken maths', () => {
   });
 
   test('numerals past 64 bits are spoken digit by digit as written', () => {
-    expect(VumoraTex.semanticsForExpression('\\frac{99999999999999999999}{4}')).toBe('99999999999999999999 over 4');
-    expect(VumoraTex.semanticsForExpression('\\frac{9223372036854775807}{2}')).toBe('9223372036854775807 halves');
+    expect(VumoraTex.semanticsForExpression('\\frac{99999999999999999999}{4}')).toBe(
+      '99999999999999999999 over 4',
+    );
+    expect(VumoraTex.semanticsForExpression('\\frac{9223372036854775807}{2}')).toBe(
+      '9223372036854775807 halves',
+    );
     expect(VumoraTex.semanticsForExpression('1\\frac{1}{99999999999999999999}')).toBe(
       '1 1 over 99999999999999999999',
     );
@@ -182,12 +186,20 @@ describe('value conversions', () => {
     expect(VumoraTex.fromChoiceValue(text)).toEqual({ tex, spoken });
   });
 
-  test.each(['3/0', '2 1/0', '3.5', 'x/2', '1/2/3', '2 -1/2', '', '12.%', '99999999999999999999/2', '1/99999999999999999999'])(
-    'choice value %j gives nothing',
-    (text) => {
-      expect(VumoraTex.fromChoiceValue(text)).toBeNull();
-    },
-  );
+  test.each([
+    '3/0',
+    '2 1/0',
+    '3.5',
+    'x/2',
+    '1/2/3',
+    '2 -1/2',
+    '',
+    '12.%',
+    '99999999999999999999/2',
+    '1/99999999999999999999',
+  ])('choice value %j gives nothing', (text) => {
+    expect(VumoraTex.fromChoiceValue(text)).toBeNull();
+  });
 
   test.each([
     ['2*x + 3 <= 11', '2x + 3 \\leq  11'],

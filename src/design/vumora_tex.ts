@@ -125,7 +125,9 @@ const escapeRegExp = (s: string): string => s.replace(/[.*+?^${}()|[\]\\-]/g, '\
 let hindiPatterns: readonly (readonly [RegExp, string])[] | null = null;
 /** Each English entry as a whole-word pattern (a space on each side, not consumed). */
 function hindiTable(): readonly (readonly [RegExp, string])[] {
-  hindiPatterns ??= hindiWords.map(([en, hi]) => [new RegExp(`(?<= )${escapeRegExp(en)}(?= )`, 'g'), hi] as const);
+  hindiPatterns ??= hindiWords.map(
+    ([en, hi]) => [new RegExp(`(?<= )${escapeRegExp(en)}(?= )`, 'g'), hi] as const,
+  );
   return hindiPatterns;
 }
 
@@ -207,18 +209,27 @@ function describe(tex: string): string {
     if (ia === null || ib === null) return whole;
     return spokenFraction(ia, ib);
   });
-  t = t.replace(/\\frac\{([^{}]+)\}\{([^{}]+)\}/g, (_m, a: string, b: string) => describe(a) + ' over ' + describe(b));
+  t = t.replace(
+    /\\frac\{([^{}]+)\}\{([^{}]+)\}/g,
+    (_m, a: string, b: string) => describe(a) + ' over ' + describe(b),
+  );
   t = t.replace(/\\sqrt\{([^{}]+)\}/g, (_m, r: string) => 'square root of ' + describe(r));
   t = t.replace(/([A-Za-z0-9]+)\^\{2\}/g, '$1 squared');
   t = t.replace(/([A-Za-z0-9]+)\^\{3\}/g, '$1 cubed');
-  t = t.replace(/([A-Za-z0-9]+)\^\{([^{}]+)\}/g, (_m, base: string, e: string) => base + ' to the power of ' + describe(e));
+  t = t.replace(
+    /([A-Za-z0-9]+)\^\{([^{}]+)\}/g,
+    (_m, base: string, e: string) => base + ' to the power of ' + describe(e),
+  );
   t = t.replace(/([A-Za-z0-9]+)\^2\b/g, '$1 squared');
   t = t.replace(/([A-Za-z0-9]+)_\{([^{}]+)\}/g, '$1 subscript $2');
   t = replaceAllOf(t, operators);
   t = t.replace(/(?<=\s)-(?=\s|\d|[A-Za-z])/g, ' minus ');
   t = t.replace(/(?<=\s)<(?=\s)/g, ' is less than ');
   t = t.replace(/(?<=\s)>(?=\s)/g, ' is greater than ');
-  return t.replace(/[{}()]/g, ' ').replace(/\s+/g, ' ').trim();
+  return t
+    .replace(/[{}()]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** An integer in words up to twelve, in digits beyond; negatives say "negative". */

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { textStyleCss } from '../../design/text_style';
 import { VumoraText } from '../../design/typography';
 import { VumoraMath } from '../../design/vumora_math';
-import { VumoraMathScale } from '../../design/vumora_math_data';
+import { VumoraMathScale } from '../../design/vumora_math_typography';
 import { VumoraTex } from '../../design/vumora_tex';
 import { useVumoraDesign } from '../../design/vumora_design';
 
@@ -84,7 +84,11 @@ export function MathsGallery(): ReactNode {
             ['hero', 'hero', false],
           ] as const
         ).map(([name, scale, fit]) => (
-          <div key={name} style={{ ...card, width: 220, maxWidth: '100%' }} data-testid={`maths-placement-${name}`}>
+          <div
+            key={name}
+            style={{ ...card, width: 220, maxWidth: '100%' }}
+            data-testid={`maths-placement-${name}`}
+          >
             <Caption>{name}</Caption>
             <VumoraMath tex={wide} spoken={VumoraTex.semanticsForExpression(wide)} scale={scale} fit={fit} />
           </div>

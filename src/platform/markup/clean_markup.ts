@@ -11,8 +11,40 @@ export interface CleanMarkup {
 /** Typeset maths needs spans, and SVG paths for roots and arrows; nothing that links, loads or runs. */
 const config: Config = {
   USE_PROFILES: { html: true, svg: true },
-  FORBID_TAGS: ['a', 'img', 'image', 'use', 'video', 'audio', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'style', 'link', 'foreignObject', 'animate', 'set', 'script'],
-  FORBID_ATTR: ['id', 'name', 'href', 'xlink:href', 'src', 'srcset', 'action', 'formaction', 'target', 'tabindex'],
+  FORBID_TAGS: [
+    'a',
+    'img',
+    'image',
+    'use',
+    'video',
+    'audio',
+    'iframe',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'style',
+    'link',
+    'foreignObject',
+    'animate',
+    'set',
+    'script',
+  ],
+  FORBID_ATTR: [
+    'id',
+    'name',
+    'href',
+    'xlink:href',
+    'src',
+    'srcset',
+    'action',
+    'formaction',
+    'target',
+    'tabindex',
+  ],
   ALLOW_DATA_ATTR: false,
 };
 
@@ -25,7 +57,8 @@ export function createMarkupCleaner(win: WindowLike): (markup: string) => CleanM
   purify.addHook('uponSanitizeAttribute', (_node, event) => {
     if (event.attrName === 'style' && riskyStyle.test(event.attrValue)) event.keepAttr = false;
   });
-  return (markup) => Object.freeze({ __html: String(purify.sanitize(markup, config)), __clean: true as const });
+  return (markup) =>
+    Object.freeze({ __html: String(purify.sanitize(markup, config)), __clean: true as const });
 }
 
 let pageCleaner: ((markup: string) => CleanMarkup) | null = null;

@@ -48,7 +48,9 @@ export class FakeTexTypesetter implements TexTypesetter {
     if (this.refusing.has(request.tex)) return { ok: false };
     return {
       ok: true,
-      markup: cleanMarkup(`<span class="fake-tex fake-tex--${request.mathStyle}">${escapeText(request.tex)}</span>`),
+      markup: cleanMarkup(
+        `<span class="fake-tex fake-tex--${request.mathStyle}">${escapeText(request.tex)}</span>`,
+      ),
     };
   }
 }

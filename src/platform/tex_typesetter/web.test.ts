@@ -1,7 +1,11 @@
 import { WebTexTypesetter, loadTexEngine, type TexEngine } from './web';
 import type { TexRequest } from './tex_typesetter';
 
-const request = (tex: string, mathStyle: 'display' | 'text' = 'text'): TexRequest => ({ tex, mathStyle, options: null });
+const request = (tex: string, mathStyle: 'display' | 'text' = 'text'): TexRequest => ({
+  tex,
+  mathStyle,
+  options: null,
+});
 
 describe('WebTexTypesetter over KaTeX', () => {
   test('nothing until loaded, then cleaned markup; display style is asked of the formula', async () => {
