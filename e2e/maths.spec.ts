@@ -103,11 +103,13 @@ test('the injection corpus: refused by the filter, and harmless from the typeset
 }) => {
   await openMaths(page);
   const maths = probe<MathsProbe>(page, '__vumoraMaths');
+  let typeset = 0;
   for (const { tex, offList } of injectionCorpus) {
     if (offList) expect(await maths.isSafe(tex), tex).toBe(false);
     for (const style of ['text', 'display'] as const) {
       const html = await maths.typesetUnfiltered(tex, style);
       if (html === null) continue;
+      typeset += 1;
       const found = await page.evaluate((markup) => {
         const template = document.createElement('template');
         template.innerHTML = markup;
@@ -134,6 +136,8 @@ test('the injection corpus: refused by the filter, and harmless from the typeset
       expect(found, `${style}: ${tex.slice(0, 60)}`).toEqual([]);
     }
   }
+  // Braces, fractions, capped rules and escaped markup do typeset, so the checks above saw real markup.
+  expect(typeset).toBeGreaterThanOrEqual(8);
   // The page still answers.
   expect(await page.evaluate(() => 1 + 1)).toBe(2);
 });
