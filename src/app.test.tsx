@@ -1,7 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { VumoraApp, effectiveTextScale, reducedMotionFrom } from './app';
-import { appLifecycleProvider, deviceBackProvider, systemUiProvider } from './core/state/platform_providers';
+import {
+  appLifecycleProvider,
+  deviceBackProvider,
+  systemUiProvider,
+  texTypesetterProvider,
+} from './core/state/platform_providers';
 import { selectedSubjectProvider, sessionProvider } from './core/state/providers';
 import { SessionState } from './core/state/session';
 import { createContainer } from './core/state/container';
@@ -14,6 +19,7 @@ import { MemorySqlite } from './platform/sqlite/memory';
 import { FakeAppLifecycle } from './platform/app_lifecycle/fake';
 import { FakeDeviceBack } from './platform/device_back/fake';
 import { FakeSystemUi } from './platform/system_ui/fake';
+import { FakeTexTypesetter } from './platform/tex_typesetter/fake';
 import { Learner } from './core/api/models';
 
 const learner = (id: string, language = 'en'): Learner => Learner.fromJson(decodeJson(JSON.stringify({ id, language })));
@@ -28,6 +34,8 @@ function mount(state: SessionState) {
   store.set(systemUiProvider.override, new FakeSystemUi());
   store.set(appLifecycleProvider.override, new FakeAppLifecycle());
   store.set(deviceBackProvider.override, new FakeDeviceBack());
+  const typesetter = new FakeTexTypesetter();
+  store.set(texTypesetterProvider.override, typesetter);
   store.set(sessionProvider, state);
   const view = render(
     <Provider store={store}>
@@ -37,7 +45,7 @@ function mount(state: SessionState) {
   const screen = () => view.container.querySelector('[data-screen]')?.getAttribute('data-screen');
   const dir = () => view.container.querySelector('.vumora-app')?.getAttribute('dir');
   const navigator = () => view.container.querySelector('.vumora-navigator');
-  return { store, screen, dir, navigator };
+  return { store, screen, dir, navigator, typesetter };
 }
 
 describe('VumoraApp', () => {
@@ -60,6 +68,13 @@ describe('VumoraApp', () => {
     expect(app.screen()).toBe('subject-selection');
     act(() => app.store.set(sessionProvider, new SessionState('needsLearner', 'a')));
     expect(app.screen()).toBe('learner-picker');
+  });
+
+  test('the typesetter is prefetched once a learner is selected, not before', () => {
+    const app = mount(new SessionState('needsLearner', 'a'));
+    expect(app.typesetter.prefetches).toBe(0);
+    act(() => app.store.set(sessionProvider, new SessionState('ready', 'a', learner('l1'))));
+    expect(app.typesetter.prefetches).toBe(1);
   });
 });
 
@@ -86,9 +101,9 @@ describe('text scale and motion rules', () => {
 
   test.each([
     [null, false, false],
-    [{ textScale: 1, disableAnimations: true, accessibleNavigation: false }, false, true],
-    [{ textScale: 1, disableAnimations: false, accessibleNavigation: true }, false, true],
-    [{ textScale: 1, disableAnimations: false, accessibleNavigation: false }, false, false],
+    [{ textScale: 1, disableAnimations: true, accessibleNavigation: false, boldText: false }, false, true],
+    [{ textScale: 1, disableAnimations: false, accessibleNavigation: true, boldText: false }, false, true],
+    [{ textScale: 1, disableAnimations: false, accessibleNavigation: false, boldText: false }, false, false],
     [null, true, true],
   ])('media %j and learner %s give reduced motion %s', (media, learnerSetting, expected) => {
     expect(reducedMotionFrom(media, learnerSetting)).toBe(expected);

@@ -2,7 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { mascotVoiceProvider } from './core/audio/read_aloud';
 import { vumoraRouteObserver } from './core/errors/route_observer';
-import { deviceBackProvider, systemUiProvider } from './core/state/platform_providers';
+import { deviceBackProvider, systemUiProvider, texTypesetterProvider } from './core/state/platform_providers';
 import { displayLanguageProvider, ResolvedLanguageContext, textDirectionOf } from './core/i18n/locale';
 import {
   devicePreferencesProvider,
@@ -85,6 +85,12 @@ export function VumoraApp(): ReactNode {
   const session = useAtomValue(sessionProvider);
   const prefs = useAtomValue(devicePreferencesProvider);
   const learner = session.learner;
+  const texTypesetter = useAtomValue(texTypesetterProvider);
+  const learnerSelected = learner !== null;
+  useEffect(() => {
+    // Practice screens show formulas: the typesetter loads while the learner looks at the home screen.
+    if (learnerSelected) texTypesetter.prefetch();
+  }, [learnerSelected, texTypesetter]);
   const mode: PresentationMode = learner?.presentationMode ?? 'primary';
   const settings = learner?.settings ?? null;
   const appearance = StudioAppearance.parse(prefs.appearance);

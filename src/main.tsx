@@ -52,12 +52,19 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   });
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element.');
-  if (devBuild && location.hash === '#/gallery') {
-    const gallery = import.meta.glob<{ default: () => React.ReactNode }>('./dev/gallery/gallery.tsx');
+  const galleryPage = location.hash === '#/gallery' ? 'all' : location.hash === '#/gallery/maths' ? 'maths' : null;
+  if (devBuild && galleryPage) {
+    const gallery = import.meta.glob<{ default: (props: { page?: 'all' | 'maths' }) => React.ReactNode }>(
+      './dev/gallery/gallery.tsx',
+    );
     const load = Object.values(gallery)[0];
     if (load) {
       const Gallery = (await load()).default;
-      createRoot(rootElement, rootOptions).render(<Gallery />);
+      createRoot(rootElement, rootOptions).render(
+        <Provider store={store}>
+          <Gallery page={galleryPage} />
+        </Provider>,
+      );
       return;
     }
   }

@@ -10,6 +10,7 @@ import { WebIdentityPlatform } from '../../platform/identity/web';
 import { webSecureStore } from '../../platform/secure_store/web';
 import { webSqlite } from '../../platform/sqlite/web';
 import { WebSystemUi } from '../../platform/system_ui/web';
+import { WebTexTypesetter } from '../../platform/tex_typesetter/web';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
 import type { Clock } from '../../platform/clock/clock';
@@ -22,6 +23,7 @@ import type { IdentityPlatform } from '../../platform/identity/identity';
 import type { SecureStore } from '../../platform/secure_store/secure_store';
 import type { Sqlite } from '../../platform/sqlite/sqlite';
 import type { SystemUi } from '../../platform/system_ui/system_ui';
+import type { TexTypesetter } from '../../platform/tex_typesetter/tex_typesetter';
 import { serviceAtom } from './service_atom';
 
 // The platform facilities, one service each; tests put fakes in the override slots.
@@ -38,3 +40,5 @@ export const hapticsProvider = serviceAtom<Haptics>(() => new WebHaptics(), 'hap
 export const identityPlatformProvider = serviceAtom<IdentityPlatform>(() => new WebIdentityPlatform(), 'identityPlatform');
 /** The one HTTP client of the process; closed with the container. */
 export const httpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'httpClient', (c) => c.close());
+/** The TeX typesetter; its engine loads on the first formula or on a prefetch. */
+export const texTypesetterProvider = serviceAtom<TexTypesetter>(() => new WebTexTypesetter(), 'texTypesetter');

@@ -10,6 +10,8 @@ import { VumoraDesign, type VumoraDesignProps } from '../vumora_design';
 
 export interface KitScope {
   readonly haptics: FakeHaptics;
+  /** The store around the view, for overriding more services. */
+  readonly store: ReturnType<typeof createStore>;
   /** Wraps a view in the scopes the kit needs. */
   readonly wrap: (view: ReactNode) => ReactNode;
 }
@@ -32,7 +34,7 @@ export function kitScope(
       </AppTextScope>
     </Provider>
   );
-  return { haptics, wrap };
+  return { haptics, store, wrap };
 }
 
 /**

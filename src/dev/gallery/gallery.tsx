@@ -34,6 +34,7 @@ import { FestivalTheme, FestivalThemes } from '../../design/worlds/festival_them
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { KitGallery } from './kit_gallery';
+import { MathsGallery } from './maths_gallery';
 
 type Dressing = { kind: 'none' } | { kind: 'world'; id: string } | { kind: 'festival'; id: string };
 
@@ -325,7 +326,10 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-export default function Gallery(): ReactNode {
+/** The gallery's pages: everything but the formulas, or the formulas alone. */
+export type GalleryPage = 'all' | 'maths';
+
+export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {
   const [loaded, setLoaded] = useState(false);
   const [mode, setMode] = useState<PresentationMode>('primary');
   const [appearance, setAppearance] = useState<StudioAppearance>('discovery');
@@ -391,6 +395,7 @@ export default function Gallery(): ReactNode {
             data-appearance={appearance}
             data-ready={loaded}
             data-motion={motion}
+            data-page={page}
             style={pageStyle}
           >
             <div
@@ -426,24 +431,32 @@ export default function Gallery(): ReactNode {
                 onChange={setMotion}
               />
             </div>
-            <Section id="gallery-ramp" title="Type ramp">
-              <Ramp />
-            </Section>
-            <Section id="gallery-palette" title="Palette">
-              <Swatches />
-            </Section>
-            <Section id="gallery-controls" title="Standard controls">
-              <Controls />
-            </Section>
-            <Section id="gallery-components" title="Component kit">
-              <KitGallery />
-            </Section>
-            <Section id="gallery-dressing" title="World or festival">
-              <Dressed pack={pack} festival={festival} />
-            </Section>
-            <Section id="gallery-licences" title="Font licences">
-              <Licences />
-            </Section>
+            {page === 'maths' ? (
+              <Section id="gallery-maths" title="Mathematics">
+                <MathsGallery />
+              </Section>
+            ) : (
+              <>
+                <Section id="gallery-ramp" title="Type ramp">
+                  <Ramp />
+                </Section>
+                <Section id="gallery-palette" title="Palette">
+                  <Swatches />
+                </Section>
+                <Section id="gallery-controls" title="Standard controls">
+                  <Controls />
+                </Section>
+                <Section id="gallery-components" title="Component kit">
+                  <KitGallery />
+                </Section>
+                <Section id="gallery-dressing" title="World or festival">
+                  <Dressed pack={pack} festival={festival} />
+                </Section>
+                <Section id="gallery-licences" title="Font licences">
+                  <Licences />
+                </Section>
+              </>
+            )}
           </main>
         </VumoraThemeScope>
       </VumoraDesign>

@@ -10,7 +10,7 @@ export class FakeSystemUi implements SystemUi {
     this.settings =
       settings === null
         ? null
-        : { textScale: 1, disableAnimations: false, accessibleNavigation: false, ...settings };
+        : { textScale: 1, disableAnimations: false, accessibleNavigation: false, boldText: false, ...settings };
   }
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
@@ -35,6 +35,7 @@ export class FakeSystemUi implements SystemUi {
             textScale: 1,
             disableAnimations: false,
             accessibleNavigation: false,
+            boldText: false,
             ...(this.settings ?? {}),
             ...settings,
           };

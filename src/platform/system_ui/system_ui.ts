@@ -18,6 +18,8 @@ export type MediaSettings = {
   readonly disableAnimations: boolean;
   /** A screen reader or other accessible navigation is on. */
   readonly accessibleNavigation: boolean;
+  /** The user asked the platform for bold text. */
+  readonly boldText: boolean;
 };
 
 export interface SystemUi {

@@ -9,7 +9,7 @@ function cssHex(argb: number): string {
 /**
  * System UI in a browser: the user's default font size gives the text scale,
  * prefers-reduced-motion asks to disable animations; a page cannot tell
- * whether a screen reader runs, so accessible navigation reads as off.
+ * whether a screen reader runs or bold text is wanted, so both read as off.
  */
 export class WebSystemUi implements SystemUi {
   private readonly listeners = new Set<() => void>();
@@ -68,6 +68,7 @@ export class WebSystemUi implements SystemUi {
         textScale: this.measureTextScale(),
         disableAnimations: this.motion?.matches ?? false,
         accessibleNavigation: false,
+        boldText: false,
       };
     }
     return this.cached;
@@ -82,7 +83,8 @@ export class WebSystemUi implements SystemUi {
       !after ||
       before.textScale !== after.textScale ||
       before.disableAnimations !== after.disableAnimations ||
-      before.accessibleNavigation !== after.accessibleNavigation
+      before.accessibleNavigation !== after.accessibleNavigation ||
+      before.boldText !== after.boldText
     ) {
       for (const listener of [...this.listeners]) listener();
     }
