@@ -1,5 +1,8 @@
 // INTERIM: the mascot itself is missing; the scope only carries presence and voice to the views below.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { MascotVoice } from '../../core/audio/speech_activity';
+
+export type { MascotVoice } from '../../core/audio/speech_activity';
 
 export type MascotPresence = 'animated' | 'still' | 'hidden';
 
@@ -9,12 +12,6 @@ export const MascotPresence = {
     return value === 'still' ? 'still' : value === 'hidden' ? 'hidden' : 'animated';
   },
 } as const;
-
-/** What read-aloud hands the mascot: the published speech activity and the read-aloud clock. */
-export type MascotVoice = {
-  readonly activity: unknown;
-  readonly clock: () => number;
-};
 
 type MascotScopeValue = { readonly presence: MascotPresence; readonly voice: MascotVoice | null };
 
