@@ -52,6 +52,7 @@ export class ReadAloud {
   private _state: LearningAudioState = 'idle';
   private _speakingKey: string | null = null;
   private _generation = 0;
+  private _changes = 0;
   private disposed = false;
   private watched: Watched | null = null;
   private readonly listeners = new Set<() => void>();
@@ -91,6 +92,11 @@ export class ReadAloud {
     return this.clock.monotonic() - this.clockStart;
   }
 
+  /** Counts the notifications so far: a snapshot that changes with `state` and `speakingKey`. */
+  get changes(): number {
+    return this._changes;
+  }
+
   /** Whether the sequence with this key is what sounds. */
   isSpeaking(key: string): boolean {
     return this._speakingKey === key;
@@ -105,6 +111,7 @@ export class ReadAloud {
 
   private notify(): void {
     if (this.disposed) return;
+    this._changes++;
     for (const l of [...this.listeners]) l();
   }
 
