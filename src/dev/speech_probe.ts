@@ -34,7 +34,8 @@ export function install({ store }: ProbeContext): void {
   const fake = fakeSpeechForPage();
   const log: string[] = [];
   if (fake) {
-    store.set(speechPlatformsProvider.override, () => fake);
+    // A function value is set through an updater, or the store would take it for one.
+    store.set(speechPlatformsProvider.override, () => () => fake);
     // Follows read-aloud from the start, so the first greeting is in the log too.
     const readAloud = store.get(readAloudProvider);
     readAloud.subscribe(() => log.push(`state ${readAloud.state}`));
