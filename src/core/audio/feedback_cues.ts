@@ -1,4 +1,6 @@
-import type { ClipPlayer } from './clip_player';
+import { audioClipPlatformsProvider, clockProvider } from '../state/platform_providers';
+import { serviceAtom } from '../state/service_atom';
+import { PlatformClipPlayer, type ClipPlayer } from './clip_player';
 
 /** The cues the practice feedback plays: ten success chimes and ten correction tones. */
 export const FEEDBACK_CUE_IDS: readonly string[] = Object.freeze(
@@ -35,3 +37,13 @@ export class FeedbackCuePlayer {
     }
   }
 }
+
+/** The cue player's own clip player; disposed with the container. */
+const cueClipPlayerProvider = serviceAtom<ClipPlayer>(
+  (get) => new PlatformClipPlayer(get(audioClipPlatformsProvider)(), get(clockProvider)),
+  'cueClipPlayer',
+  (player) => player.dispose(),
+);
+
+/** The feedback cue player of the container, apart from read-aloud's player. */
+export const feedbackCuePlayerProvider = serviceAtom((get) => new FeedbackCuePlayer(get(cueClipPlayerProvider)), 'feedbackCuePlayer');
