@@ -37,7 +37,9 @@ test('a cue completes after it has sounded; a missing cue completes at once', as
   await noAxeViolations(page);
 });
 
-test('a packaged recording, a server recording and the device voice sound through read-aloud in turn', async ({ page }) => {
+test('a packaged recording, a server recording and the device voice sound through read-aloud in turn', async ({
+  page,
+}) => {
   await openSounds(page);
   await page.getByRole('button', { name: 'Speak the three routes' }).click();
   const log = page.getByTestId('speech-log');
@@ -45,7 +47,11 @@ test('a packaged recording, a server recording and the device voice sound throug
   const lines = await log.locator('li').allTextContents();
   const ofLine = (i: number) => lines.filter((l) => l.startsWith(`activity ${i} `) || l === 'activity empty');
   expect(lines[0]).toBe('state loading');
-  for (const [i, route] of [[0, 'bundledRecording'], [1, 'serverRecording'], [2, 'deviceVoice']] as const) {
+  for (const [i, route] of [
+    [0, 'bundledRecording'],
+    [1, 'serverRecording'],
+    [2, 'deviceVoice'],
+  ] as const) {
     const first = lines.indexOf(`activity ${i} ${route} preparing`);
     expect(first, `line ${i} by ${route}`).toBeGreaterThan(-1);
     expect(lines[first + 1]).toBe(`activity ${i} ${route} speaking`);
@@ -59,11 +65,17 @@ test('a packaged recording, a server recording and the device voice sound throug
   const spoken = await probe<SpeechProbe>(page, '__vumoraSpeechProbe').spoken();
   expect(spoken).toEqual(['This line has no recording.']);
 
-  const requests = await stubControl<{ method: string; path: string; headers?: [string, string][] }[]>(page, 'GET', '/requests');
+  const requests = await stubControl<{ method: string; path: string; headers?: [string, string][] }[]>(
+    page,
+    'GET',
+    '/requests',
+  );
   const heads = requests.filter((r) => r.method === 'HEAD');
   expect(heads.map((r) => r.path)).toEqual(['/assets/audio/item_add_1/en?register=PRIMARY']);
   expect(heads[0]!.headers!.map(([name]) => name)).not.toContain('authorization');
-  expect(requests.some((r) => r.method === 'GET' && r.path === '/assets/audio/item_add_1/en?register=PRIMARY')).toBe(true);
+  expect(
+    requests.some((r) => r.method === 'GET' && r.path === '/assets/audio/item_add_1/en?register=PRIMARY'),
+  ).toBe(true);
 });
 
 test('the home greeting is spoken by the device voice in the early mode', async ({ page }) => {
@@ -72,7 +84,11 @@ test('the home greeting is spoken by the device voice in the early mode', async 
   const app = probe<AppProbe>(page, '__vumoraAppProbe');
   expect(await app.signInWithCode('+919876543210', '123456')).toBe(true);
   expect(await app.selectLearner('learner_asha')).toBe(true);
-  const state = await stubControl<{ tables: { learners: Record<string, Record<string, unknown>> } }>(page, 'GET', '/state');
+  const state = await stubControl<{ tables: { learners: Record<string, Record<string, unknown>> } }>(
+    page,
+    'GET',
+    '/state',
+  );
   const asha = { ...state.tables.learners['learner_asha']!, presentationMode: 'EARLY' };
   const session = await app.session();
   await app.setSession({ stage: 'ready', accountId: session.accountId, learner: asha });

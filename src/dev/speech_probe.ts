@@ -23,7 +23,10 @@ declare global {
 /** The fake engine of this page, when "?speech=fake" asks for it. */
 export function fakeSpeechForPage(): FakeSpeechPlatform | null {
   if (new URLSearchParams(globalThis.location?.search ?? '').get('speech') !== 'fake') return null;
-  shared ??= Object.assign(new FakeSpeechPlatform(), { autoSpeak: true, voices: [{ name: 'Fake voice', locale: 'en-IN' }] });
+  shared ??= Object.assign(new FakeSpeechPlatform(), {
+    autoSpeak: true,
+    voices: [{ name: 'Fake voice', locale: 'en-IN' }],
+  });
   return shared;
 }
 let shared: FakeSpeechPlatform | null = null;
@@ -34,8 +37,7 @@ export function install({ store }: ProbeContext): void {
   const fake = fakeSpeechForPage();
   const log: string[] = [];
   if (fake) {
-    // A function value is set through an updater, or the store would take it for one.
-    store.set(speechPlatformsProvider.override, () => () => fake);
+    store.set(speechPlatformsProvider.override, { make: () => fake });
     // Follows read-aloud from the start, so the first greeting is in the log too.
     const readAloud = store.get(readAloudProvider);
     readAloud.subscribe(() => log.push(`state ${readAloud.state}`));

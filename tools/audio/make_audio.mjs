@@ -51,7 +51,11 @@ function render(notes, seconds, { bright, volume }) {
       const t = i / RATE;
       const attack = Math.min(1, t / 0.006);
       const decay = Math.exp((-t * (bright ? 5 : 3.5)) / len);
-      const tone = Math.sin(2 * Math.PI * hz * t) + (bright ? 0.3 * Math.sin(4 * Math.PI * hz * t) + 0.12 * Math.sin(6 * Math.PI * hz * t) : 0.15 * Math.sin(4 * Math.PI * hz * t));
+      const tone =
+        Math.sin(2 * Math.PI * hz * t) +
+        (bright
+          ? 0.3 * Math.sin(4 * Math.PI * hz * t) + 0.12 * Math.sin(6 * Math.PI * hz * t)
+          : 0.15 * Math.sin(4 * Math.PI * hz * t));
       out[start + i] += tone * attack * decay * volume;
     }
   }
@@ -109,13 +113,20 @@ function writeCues() {
 // ---- recordings ----
 
 /** English interface texts recorded with the app, by key. */
-const recordedKeys = ['homeGreetingMorning', 'homeGreetingAfternoon', 'homeGreetingEvening', 'feedbackCorrect', 'feedbackHelpCarryOn'];
+const recordedKeys = [
+  'homeGreetingMorning',
+  'homeGreetingAfternoon',
+  'homeGreetingEvening',
+  'feedbackCorrect',
+  'feedbackHelpCarryOn',
+];
 
 function englishText(key) {
   const dir = join(root, 'src', 'l10n', 'catalogue');
   for (const file of readdirSync(dir)) {
     const catalogue = JSON.parse(readFileSync(join(dir, file), 'utf8'));
-    for (const group of catalogue.groups) for (const entry of group.keys) if (entry.key === key && typeof entry.en === 'string') return entry.en;
+    for (const group of catalogue.groups)
+      for (const entry of group.keys) if (entry.key === key && typeof entry.en === 'string') return entry.en;
   }
   throw new Error(`No English text for ${key}`);
 }
@@ -130,10 +141,13 @@ function speakMp3(text, work) {
   let at = 12;
   while (bytes.toString('ascii', at, at + 4) !== 'data') at += 8 + bytes.readUInt32LE(at + 4);
   const length = bytes.readUInt32LE(at + 4);
-  const samples = new Int16Array(bytes.buffer.slice(bytes.byteOffset + at + 8, bytes.byteOffset + at + 8 + length));
+  const samples = new Int16Array(
+    bytes.buffer.slice(bytes.byteOffset + at + 8, bytes.byteOffset + at + 8 + length),
+  );
   const encoder = new Mp3Encoder(1, rate, 32);
   const parts = [];
-  for (let i = 0; i < samples.length; i += 1152) parts.push(Buffer.from(encoder.encodeBuffer(samples.subarray(i, i + 1152))));
+  for (let i = 0; i < samples.length; i += 1152)
+    parts.push(Buffer.from(encoder.encodeBuffer(samples.subarray(i, i + 1152))));
   parts.push(Buffer.from(encoder.flush()));
   return Buffer.concat(parts);
 }
@@ -153,7 +167,9 @@ function writeRecordings(work) {
 const stubStems = { item_add_1: 'What is 8 plus 5?', item_tens_1: 'How many tens are in 47?' };
 
 function writeStubSamples(work) {
-  const lines = Object.entries(stubStems).map(([item, words]) => `  ${item}: '${speakMp3(words, work).toString('base64')}',`);
+  const lines = Object.entries(stubStems).map(
+    ([item, words]) => `  ${item}: '${speakMp3(words, work).toString('base64')}',`,
+  );
   const out = join(root, 'tools', 'stub_api', 'sample_recordings.ts');
   writeFileSync(
     out,

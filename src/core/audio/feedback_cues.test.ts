@@ -4,7 +4,12 @@ import { createContainer } from '../state/container';
 import { audioClipPlatformsProvider, clockProvider } from '../state/platform_providers';
 import { clipPlayerProvider } from '../state/providers';
 import { PlatformClipPlayer } from './clip_player';
-import { FEEDBACK_CUE_IDS, FeedbackCueAssets, FeedbackCuePlayer, feedbackCuePlayerProvider } from './feedback_cues';
+import {
+  FEEDBACK_CUE_IDS,
+  FeedbackCueAssets,
+  FeedbackCuePlayer,
+  feedbackCuePlayerProvider,
+} from './feedback_cues';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -32,10 +37,12 @@ test('cues and read-aloud have players of their own, both disposed with the cont
   const container = createContainer();
   const made: FakeAudioClipPlatform[] = [];
   container.store.set(clockProvider.override, new FakeClock());
-  container.store.set(audioClipPlatformsProvider.override, () => () => {
-    const audio = new FakeAudioClipPlatform();
-    made.push(audio);
-    return audio;
+  container.store.set(audioClipPlatformsProvider.override, {
+    make: () => {
+      const audio = new FakeAudioClipPlatform();
+      made.push(audio);
+      return audio;
+    },
   });
   const cues = container.store.get(feedbackCuePlayerProvider);
   const speechPlayer = container.store.get(clipPlayerProvider)!;

@@ -4,7 +4,9 @@ import { PlatformClipPlayer, type ClipPlayer } from './clip_player';
 
 /** The cues the practice feedback plays: ten success chimes and ten correction tones. */
 export const FEEDBACK_CUE_IDS: readonly string[] = Object.freeze(
-  ['success', 'correction'].flatMap((kind) => Array.from({ length: 10 }, (_, i) => `cue-${kind}-${String(i + 1).padStart(2, '0')}`)),
+  ['success', 'correction'].flatMap((kind) =>
+    Array.from({ length: 10 }, (_, i) => `cue-${kind}-${String(i + 1).padStart(2, '0')}`),
+  ),
 );
 
 /** Where the cue sounds are packaged. */
@@ -40,10 +42,13 @@ export class FeedbackCuePlayer {
 
 /** The cue player's own clip player; disposed with the container. */
 const cueClipPlayerProvider = serviceAtom<ClipPlayer>(
-  (get) => new PlatformClipPlayer(get(audioClipPlatformsProvider)(), get(clockProvider)),
+  (get) => new PlatformClipPlayer(get(audioClipPlatformsProvider).make(), get(clockProvider)),
   'cueClipPlayer',
   (player) => player.dispose(),
 );
 
 /** The feedback cue player of the container, apart from read-aloud's player. */
-export const feedbackCuePlayerProvider = serviceAtom((get) => new FeedbackCuePlayer(get(cueClipPlayerProvider)), 'feedbackCuePlayer');
+export const feedbackCuePlayerProvider = serviceAtom(
+  (get) => new FeedbackCuePlayer(get(cueClipPlayerProvider)),
+  'feedbackCuePlayer',
+);

@@ -16,13 +16,18 @@ function scriptedSource() {
 
 const BUNDLED = 'assets/audio/feedback/en/feedbackCorrect.mp3';
 const withRecording = () =>
-  new FakeAssetBundle({ [RECORDING_MANIFEST]: JSON.stringify([{ key: 'feedbackCorrect', en: "That's right." }]), [BUNDLED]: new Uint8Array([1]) });
+  new FakeAssetBundle({
+    [RECORDING_MANIFEST]: JSON.stringify([{ key: 'feedbackCorrect', en: "That's right." }]),
+    [BUNDLED]: new Uint8Array([1]),
+  });
 
 function setUp(options: Parameters<typeof readAloudRig>[0] = {}) {
   const rig = readAloudRig(options);
   const readAloud = new ReadAloud(rig.parts);
   const states: string[] = [];
-  readAloud.subscribe(() => states.push(`${readAloud.state}${readAloud.speakingKey ? ` ${readAloud.speakingKey}` : ''}`));
+  readAloud.subscribe(() =>
+    states.push(`${readAloud.state}${readAloud.speakingKey ? ` ${readAloud.speakingKey}` : ''}`),
+  );
   const activities: string[] = [];
   readAloud.activity.subscribe(() => activities.push(String(readAloud.activity.value ?? 'empty')));
   return { ...rig, readAloud, states, activities };
@@ -101,12 +106,21 @@ describe('ReadAloud', () => {
     const { readAloud, speech, audio, states } = setUp({ source, assets: withRecording() });
     audio.loads.set('https://a.test/clip', new Error('404'));
     audio.loads.set(BUNDLED, new Error('undecodable'));
-    const done = readAloud.speakSequence([{ text: "That's right.", bundledKey: 'feedbackCorrect', clip: stem }], 'en');
+    const done = readAloud.speakSequence(
+      [{ text: "That's right.", bundledKey: 'feedbackCorrect', clip: stem }],
+      'en',
+    );
     await flush();
     expect(states).toEqual(['loading', "playing That's right."]);
     answer('https://a.test/clip');
     await flush();
-    expect(states).toEqual(['loading', "playing That's right.", "playing That's right.", "loading That's right.", "playing That's right."]);
+    expect(states).toEqual([
+      'loading',
+      "playing That's right.",
+      "playing That's right.",
+      "loading That's right.",
+      "playing That's right.",
+    ]);
     speech.complete();
     await done;
     expect(speech.spoken).toEqual(["That's right."]);
@@ -114,7 +128,13 @@ describe('ReadAloud', () => {
 
   test('a packaged recording plays when its words are exact, and its activity follows the player', async () => {
     const { readAloud, speech, audio, activities } = setUp({ assets: withRecording() });
-    const done = readAloud.speakSequence([{ text: "That's right.", bundledKey: 'feedbackCorrect' }, { text: "That's right ", bundledKey: 'feedbackCorrect' }], 'en');
+    const done = readAloud.speakSequence(
+      [
+        { text: "That's right.", bundledKey: 'feedbackCorrect' },
+        { text: "That's right ", bundledKey: 'feedbackCorrect' },
+      ],
+      'en',
+    );
     await flush();
     audio.emit('ready', true);
     expect(readAloud.activity.value?.assetPath).toBe(BUNDLED);
@@ -192,7 +212,10 @@ describe('ReadAloud', () => {
     const { source } = scriptedSource();
     const rig = readAloudRig({ source, assets: withRecording() });
     const readAloud = new ReadAloud({ ...rig.parts, player: null });
-    const done = readAloud.speakSequence([{ text: "That's right.", bundledKey: 'feedbackCorrect', clip: stem }], 'en');
+    const done = readAloud.speakSequence(
+      [{ text: "That's right.", bundledKey: 'feedbackCorrect', clip: stem }],
+      'en',
+    );
     await flush();
     expect(rig.speech.spoken).toEqual(["That's right."]);
     rig.speech.complete();

@@ -2,9 +2,20 @@ import type { Clock } from '../../platform/clock/clock';
 import { isEventful, type ClipPlaybackEvent, type ClipPlayer } from './clip_player';
 import type { AssetBundledClips, ClipRef, ClipSource } from './recording_sources';
 import { SpeechActivity, ValueNotifier, type SpeechRoute } from './speech_activity';
-import { deviceSpeechTextFor, speechLocaleFor, type EngineSpeechEvent, type PlatformSpeechEngine } from './speech_engine';
+import {
+  deviceSpeechTextFor,
+  speechLocaleFor,
+  type EngineSpeechEvent,
+  type PlatformSpeechEngine,
+} from './speech_engine';
 
-export { SpeechActivity, type MascotVoice, type SpeechPhase, type SpeechRoute, type SpokenWord } from './speech_activity';
+export {
+  SpeechActivity,
+  type MascotVoice,
+  type SpeechPhase,
+  type SpeechRoute,
+  type SpokenWord,
+} from './speech_activity';
 
 /** One line to speak. */
 export interface SpeechSegment {
@@ -116,8 +127,15 @@ export class ReadAloud {
   }
 
   /** Speaks one text (with an optional server recording). */
-  speak(text: string, language: string, options: { clip?: ClipRef | null; bundledKey?: string | null } = {}): Promise<void> {
-    return this.speakSequence([{ text, clip: options.clip ?? null, bundledKey: options.bundledKey ?? null }], language);
+  speak(
+    text: string,
+    language: string,
+    options: { clip?: ClipRef | null; bundledKey?: string | null } = {},
+  ): Promise<void> {
+    return this.speakSequence(
+      [{ text, clip: options.clip ?? null, bundledKey: options.bundledKey ?? null }],
+      language,
+    );
   }
 
   /** Speaks the lines in order; completes when they ended, were superseded or had nothing to say. Never fails. */
@@ -173,14 +191,29 @@ export class ReadAloud {
     await Promise.all([this.engine.stop(), this.player?.stop().catch(() => undefined)]);
   }
 
-  private async sayLine(s: SpeechSegment, key: string, sequenceLanguage: string, g: number, i: number): Promise<boolean> {
+  private async sayLine(
+    s: SpeechSegment,
+    key: string,
+    sequenceLanguage: string,
+    g: number,
+    i: number,
+  ): Promise<boolean> {
     const language = s.language || sequenceLanguage;
     const player = this.player;
     if (s.bundledKey && player) {
       const asset = await this.bundled.assetFor(s.bundledKey, language, s.text).catch(() => null);
       if (!this.live(g)) return false;
       if (asset !== null) {
-        const line = this.describe(g, key, i, s.text.trim(), language, 'bundledRecording', s.bundledKey, asset);
+        const line = this.describe(
+          g,
+          key,
+          i,
+          s.text.trim(),
+          language,
+          'bundledRecording',
+          s.bundledKey,
+          asset,
+        );
         const played = await this.playRecording(key, () => player.playAsset(asset), line);
         if (!this.live(g)) return false;
         if (played) return true;
@@ -230,7 +263,11 @@ export class ReadAloud {
     });
   }
 
-  private async playRecording(key: string, start: () => Promise<boolean>, line: SpeechActivity): Promise<boolean> {
+  private async playRecording(
+    key: string,
+    start: () => Promise<boolean>,
+    line: SpeechActivity,
+  ): Promise<boolean> {
     this._speakingKey = key;
     this._state = 'playing';
     this.notify();
@@ -259,7 +296,19 @@ export class ReadAloud {
   ): SpeechActivity {
     const player = this.player;
     const clock = isEventful(player) ? player : null;
-    return new SpeechActivity(g, key, index, text, language, route, 'preparing', this.clockNow(), bundledKey, assetPath, clock);
+    return new SpeechActivity(
+      g,
+      key,
+      index,
+      text,
+      language,
+      route,
+      'preparing',
+      this.clockNow(),
+      bundledKey,
+      assetPath,
+      clock,
+    );
   }
 
   private watch(call: number, activity: SpeechActivity, source: Watched['source']): Watched {
@@ -283,7 +332,14 @@ export class ReadAloud {
   /** The watched line of the current generation, when the event is its own. */
   private watchedFor(source: Watched['source'], call: number | null): Watched | null {
     const w = this.watched;
-    if (!w || this.disposed || w.activity.generation !== this._generation || w.source !== source || call !== w.call) return null;
+    if (
+      !w ||
+      this.disposed ||
+      w.activity.generation !== this._generation ||
+      w.source !== source ||
+      call !== w.call
+    )
+      return null;
     return w;
   }
 

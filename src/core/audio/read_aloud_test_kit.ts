@@ -18,7 +18,9 @@ export type ReadAloudRig = {
 };
 
 /** The parts of a read-aloud over fakes; `source` is the server-recording source, none by default. */
-export function readAloudRig(options: { source?: ClipSource | null; assets?: FakeAssetBundle } = {}): ReadAloudRig {
+export function readAloudRig(
+  options: { source?: ClipSource | null; assets?: FakeAssetBundle } = {},
+): ReadAloudRig {
   const speech = new FakeSpeechPlatform();
   const audio = new FakeAudioClipPlatform();
   const assets = options.assets ?? new FakeAssetBundle();

@@ -1,11 +1,24 @@
 import { FakeAssetBundle } from '../../platform/asset_bundle/fake';
 import { FakeAppFiles } from '../../platform/files/fake';
 import { FakeHttpClient } from '../../platform/http/fake';
-import { AssetBundledClips, ClipRef, NetworkClipSource, RECORDING_MANIFEST, clipUrl, discardKeptClips, isRecordingType, readRecordingManifest } from './recording_sources';
+import {
+  AssetBundledClips,
+  ClipRef,
+  NetworkClipSource,
+  RECORDING_MANIFEST,
+  clipUrl,
+  discardKeptClips,
+  isRecordingType,
+  readRecordingManifest,
+} from './recording_sources';
 
 describe('the recording manifest', () => {
   test('an element with "key", "recordedBy" and two languages gives two entries', () => {
-    const words = readRecordingManifest(JSON.stringify([{ key: 'feedbackCorrect', recordedBy: { who: 'us' }, en: "That's right.", hi: 'सही है।' }]));
+    const words = readRecordingManifest(
+      JSON.stringify([
+        { key: 'feedbackCorrect', recordedBy: { who: 'us' }, en: "That's right.", hi: 'सही है।' },
+      ]),
+    );
     expect([...words]).toEqual([
       ['en/feedbackCorrect', "That's right."],
       ['hi/feedbackCorrect', 'सही है।'],
@@ -17,7 +30,14 @@ describe('the recording manifest', () => {
     ['an element that is not an object', ['a'], 'Unknown recording provenance'],
     ['a key that is not a string', [{ key: 3, en: 'x' }], 'Unknown recording provenance'],
     ['words that are a number', [{ key: 'a', en: 3 }], 'Unknown recorded words'],
-    ['the same key and language twice', [{ key: 'a', en: 'x' }, { key: 'a', en: 'y' }], 'Ambiguous recording provenance'],
+    [
+      'the same key and language twice',
+      [
+        { key: 'a', en: 'x' },
+        { key: 'a', en: 'y' },
+      ],
+      'Ambiguous recording provenance',
+    ],
   ])('%s refuses the manifest', (_, manifest, message) => {
     expect(() => readRecordingManifest(JSON.stringify(manifest))).toThrow(message);
   });
@@ -26,7 +46,10 @@ describe('the recording manifest', () => {
 describe('AssetBundledClips', () => {
   const path = 'assets/audio/feedback/en/feedbackCorrect.mp3';
   const bundle = (manifest: unknown, withFile = true) =>
-    new FakeAssetBundle({ [RECORDING_MANIFEST]: JSON.stringify(manifest), ...(withFile ? { [path]: new Uint8Array([1]) } : {}) });
+    new FakeAssetBundle({
+      [RECORDING_MANIFEST]: JSON.stringify(manifest),
+      ...(withFile ? { [path]: new Uint8Array([1]) } : {}),
+    });
 
   test.each([
     ["That's right.", path],
@@ -39,14 +62,26 @@ describe('AssetBundledClips', () => {
   });
 
   test('a file missing from the package, another language, or a refused manifest gives nothing; the manifest is read once', async () => {
-    expect(await new AssetBundledClips(bundle([{ key: 'feedbackCorrect', en: 'Yes' }], false)).assetFor('feedbackCorrect', 'en', 'Yes')).toBeNull();
+    expect(
+      await new AssetBundledClips(bundle([{ key: 'feedbackCorrect', en: 'Yes' }], false)).assetFor(
+        'feedbackCorrect',
+        'en',
+        'Yes',
+      ),
+    ).toBeNull();
     const refused = bundle({ key: 'feedbackCorrect' });
     const clips = new AssetBundledClips(refused);
     expect(await clips.assetFor('feedbackCorrect', 'en', 'Yes')).toBeNull();
     refused.set(RECORDING_MANIFEST, JSON.stringify([{ key: 'feedbackCorrect', en: 'Yes' }]));
     expect(await clips.assetFor('feedbackCorrect', 'en', 'Yes')).toBeNull();
     expect(refused.reads.filter((r) => r === RECORDING_MANIFEST)).toHaveLength(1);
-    expect(await new AssetBundledClips(bundle([{ key: 'feedbackCorrect', en: 'Yes' }])).assetFor('feedbackCorrect', 'hi', 'Yes')).toBeNull();
+    expect(
+      await new AssetBundledClips(bundle([{ key: 'feedbackCorrect', en: 'Yes' }])).assetFor(
+        'feedbackCorrect',
+        'hi',
+        'Yes',
+      ),
+    ).toBeNull();
   });
 });
 
@@ -62,10 +97,18 @@ test.each([
 
 test('clip URLs: register always, field unless the stem, hint only with a level; segments encoded', () => {
   const stem = ClipRef.stem('item 1/2', 'EARLY');
-  expect(clipUrl('https://a.test', 'hi', stem)).toBe('https://a.test/assets/audio/item%201%2F2/hi?register=EARLY');
-  expect(clipUrl('https://a.test', 'en', new ClipRef('i', 'HINT', 'PRIMARY'))).toBe('https://a.test/assets/audio/i/en?register=PRIMARY&field=HINT');
-  expect(clipUrl('https://a.test', 'en', ClipRef.stem('i', 'MIDDLE').hint(2))).toBe('https://a.test/assets/audio/i/en?register=MIDDLE&field=HINT&hint=2');
-  expect(clipUrl('https://a.test/api', 'en', ClipRef.stem('i', 'SECONDARY').solution())).toBe('https://a.test/api/assets/audio/i/en?register=SECONDARY&field=SOLUTION');
+  expect(clipUrl('https://a.test', 'hi', stem)).toBe(
+    'https://a.test/assets/audio/item%201%2F2/hi?register=EARLY',
+  );
+  expect(clipUrl('https://a.test', 'en', new ClipRef('i', 'HINT', 'PRIMARY'))).toBe(
+    'https://a.test/assets/audio/i/en?register=PRIMARY&field=HINT',
+  );
+  expect(clipUrl('https://a.test', 'en', ClipRef.stem('i', 'MIDDLE').hint(2))).toBe(
+    'https://a.test/assets/audio/i/en?register=MIDDLE&field=HINT&hint=2',
+  );
+  expect(clipUrl('https://a.test/api', 'en', ClipRef.stem('i', 'SECONDARY').solution())).toBe(
+    'https://a.test/api/assets/audio/i/en?register=SECONDARY&field=SOLUTION',
+  );
 });
 
 describe('NetworkClipSource', () => {
@@ -101,7 +144,11 @@ describe('NetworkClipSource', () => {
   });
 
   test('making it discards the kept clips folder; closing closes its client', async () => {
-    const files = new FakeAppFiles({ 'read_aloud/a.mp3': 'x', 'read_aloud/b/c.mp3': 'y', 'read_aloud.json': 'keep' });
+    const files = new FakeAppFiles({
+      'read_aloud/a.mp3': 'x',
+      'read_aloud/b/c.mp3': 'y',
+      'read_aloud.json': 'keep',
+    });
     const http = new FakeHttpClient(async () => new Response(null));
     const source = new NetworkClipSource('https://a.test', http, files);
     await new Promise((r) => setTimeout(r, 0));

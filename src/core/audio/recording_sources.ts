@@ -36,7 +36,9 @@ export class ClipRef {
  * then "register", "field" (not for the stem) and "hint" (only for a hint with a level).
  */
 export function clipUrl(origin: string, language: string, ref: ClipRef): string {
-  const url = new URL(`${origin}/assets/audio/${encodeURIComponent(ref.itemId)}/${encodeURIComponent(language)}`);
+  const url = new URL(
+    `${origin}/assets/audio/${encodeURIComponent(ref.itemId)}/${encodeURIComponent(language)}`,
+  );
   url.searchParams.set('register', ref.register);
   if (ref.field !== 'STEM') url.searchParams.set('field', ref.field);
   if (ref.field === 'HINT' && ref.hintLevel !== null) url.searchParams.set('hint', String(ref.hintLevel));
@@ -158,7 +160,13 @@ export class NetworkClipSource implements ClipSource {
 
   private async check(url: string): Promise<string | null> {
     try {
-      const response = await this.http.send({ method: 'HEAD', url, headers: [], body: null, timeoutMs: CLIP_LOOKUP_TIMEOUT_MS });
+      const response = await this.http.send({
+        method: 'HEAD',
+        url,
+        headers: [],
+        body: null,
+        timeoutMs: CLIP_LOOKUP_TIMEOUT_MS,
+      });
       if (response.status !== 200) return null;
       return isRecordingType(response.header('content-type') ?? '') ? url : null;
     } catch {

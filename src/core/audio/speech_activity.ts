@@ -7,7 +7,12 @@ export type SpeechRoute = 'bundledRecording' | 'serverRecording' | 'deviceVoice'
 export type SpeechPhase = 'preparing' | 'speaking' | 'paused';
 
 /** A word the device voice reported, with its offsets in the spoken text and its time on the read-aloud clock. */
-export type SpokenWord = { readonly start: number; readonly end: number; readonly word: string; readonly at: number };
+export type SpokenWord = {
+  readonly start: number;
+  readonly end: number;
+  readonly word: string;
+  readonly at: number;
+};
 
 /** What read-aloud publishes about the line it is sounding; times are milliseconds on the read-aloud clock. */
 export class SpeechActivity {
@@ -30,7 +35,12 @@ export class SpeechActivity {
   ) {}
 
   /** The same line in another phase, optionally with a newer word. */
-  copyWith(change: { phase: SpeechPhase; phaseSince: number; lastWord?: SpokenWord; wordsReported?: number }): SpeechActivity {
+  copyWith(change: {
+    phase: SpeechPhase;
+    phaseSince: number;
+    lastWord?: SpokenWord;
+    wordsReported?: number;
+  }): SpeechActivity {
     return new SpeechActivity(
       this.generation,
       this.sequenceKey,

@@ -1,5 +1,10 @@
 import { FakeSpeechPlatform } from '../../platform/speech/fake';
-import { PlatformSpeechEngine, deviceSpeechTextFor, speechLocaleFor, type EngineSpeechEvent } from './speech_engine';
+import {
+  PlatformSpeechEngine,
+  deviceSpeechTextFor,
+  speechLocaleFor,
+  type EngineSpeechEvent,
+} from './speech_engine';
 
 function rig() {
   const platform = new FakeSpeechPlatform();
@@ -58,8 +63,25 @@ describe('PlatformSpeechEngine', () => {
   });
 
   test.each([
-    ['only the second is premium: the second', [{ name: 'A', locale: 'en-in' }, { name: 'B PREMIUM', locale: 'en_IN' }, { name: 'C', locale: 'en-IN' }], 'B PREMIUM en_IN'],
-    ['none enhanced: the last match', [{ name: 'A', locale: 'en-in' }, { name: 'B', locale: 'en_IN' }, { name: 'C', locale: 'en-IN' }, { name: 'D', locale: 'hi-IN' }], 'C en-IN'],
+    [
+      'only the second is premium: the second',
+      [
+        { name: 'A', locale: 'en-in' },
+        { name: 'B PREMIUM', locale: 'en_IN' },
+        { name: 'C', locale: 'en-IN' },
+      ],
+      'B PREMIUM en_IN',
+    ],
+    [
+      'none enhanced: the last match',
+      [
+        { name: 'A', locale: 'en-in' },
+        { name: 'B', locale: 'en_IN' },
+        { name: 'C', locale: 'en-IN' },
+        { name: 'D', locale: 'hi-IN' },
+      ],
+      'C en-IN',
+    ],
   ])('voice choice, %s', async (_, voices, chosen) => {
     const { platform, engine } = rig();
     platform.voices = voices;
@@ -76,7 +98,11 @@ describe('PlatformSpeechEngine', () => {
     platform.available = new Set(['en-IN']);
     expect(await engine.setLocale('en-IN')).toBe(true);
     expect(await engine.setLocale('ta-IN')).toBe(false);
-    expect(platform.calls.filter((c) => c.startsWith('rate') || c.startsWith('await'))).toEqual(['rate 0.48', 'rate 0.48', 'await true']);
+    expect(platform.calls.filter((c) => c.startsWith('rate') || c.startsWith('await'))).toEqual([
+      'rate 0.48',
+      'rate 0.48',
+      'await true',
+    ]);
   });
 });
 

@@ -6,7 +6,12 @@ import { FakeClock } from '../../platform/clock/fake';
 import { FakeAppFiles } from '../../platform/files/fake';
 import { FakeSpeechPlatform } from '../../platform/speech/fake';
 import { createContainer } from '../state/container';
-import { appFilesProvider, audioClipPlatformsProvider, clockProvider, speechPlatformsProvider } from '../state/platform_providers';
+import {
+  appFilesProvider,
+  audioClipPlatformsProvider,
+  clockProvider,
+  speechPlatformsProvider,
+} from '../state/platform_providers';
 import { mascotVoiceProvider, readAloudProvider } from '../state/providers';
 import { useReadAloud } from './use_read_aloud';
 
@@ -21,8 +26,8 @@ test('screens follow state and key; the mascot voice is made once per read-aloud
   const speech = new FakeSpeechPlatform();
   store.set(clockProvider.override, new FakeClock());
   store.set(appFilesProvider.override, new FakeAppFiles());
-  store.set(speechPlatformsProvider.override, () => () => speech);
-  store.set(audioClipPlatformsProvider.override, () => () => new FakeAudioClipPlatform());
+  store.set(speechPlatformsProvider.override, { make: () => speech });
+  store.set(audioClipPlatformsProvider.override, { make: () => new FakeAudioClipPlatform() });
   const view = render(
     <Provider store={store}>
       <SpeakButton />

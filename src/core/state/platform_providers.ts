@@ -42,12 +42,15 @@ export const hapticsProvider = serviceAtom<Haptics>(() => new WebHaptics(), 'hap
 export const identityPlatformProvider = serviceAtom<IdentityPlatform>(() => new WebIdentityPlatform(), 'identityPlatform');
 /** The one HTTP client of the process; closed with the container. */
 export const httpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'httpClient', (c) => c.close());
+/** Makes a new instance of a platform facility each time one is asked for. */
+export type PlatformMaker<T> = { readonly make: () => T };
+
 /** Makes a platform audio player; each clip player (read-aloud, cues) gets its own. */
-export const audioClipPlatformsProvider = serviceAtom<() => AudioClipPlatform>((get) => {
+export const audioClipPlatformsProvider = serviceAtom<PlatformMaker<AudioClipPlatform>>((get) => {
   const assets = get(assetBundleProvider);
-  return () => new WebAudioClipPlatform(assets);
+  return { make: () => new WebAudioClipPlatform(assets) };
 }, 'audioClipPlatforms');
 /** Makes the device's text-to-speech engine; one is made with each read-aloud. */
-export const speechPlatformsProvider = serviceAtom<() => SpeechPlatform>(() => () => new WebSpeechPlatform(), 'speechPlatforms');
+export const speechPlatformsProvider = serviceAtom<PlatformMaker<SpeechPlatform>>(() => ({ make: () => new WebSpeechPlatform() }), 'speechPlatforms');
 /** The recordings lookup's own HTTP client, apart from the API's. */
 export const clipHttpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'clipHttpClient');

@@ -232,7 +232,7 @@ festivalDayProvider.onMount = (start) => start();
 
 /** Read-aloud's own clip player; disposed with the container. */
 export const clipPlayerProvider = serviceAtom<ClipPlayer | null>(
-  (get) => new PlatformClipPlayer(get(audioClipPlatformsProvider)(), get(clockProvider)),
+  (get) => new PlatformClipPlayer(get(audioClipPlatformsProvider).make(), get(clockProvider)),
   'clipPlayer',
   (player) => player?.dispose(),
 );
@@ -248,7 +248,7 @@ export const clipSourceProvider = serviceAtom<ClipSource | null>(
 export const readAloudProvider = serviceAtom(
   (get) =>
     new ReadAloud({
-      engine: new PlatformSpeechEngine(get(speechPlatformsProvider)()),
+      engine: new PlatformSpeechEngine(get(speechPlatformsProvider).make()),
       bundled: new AssetBundledClips(get(assetBundleProvider)),
       source: get(clipSourceProvider),
       player: get(clipPlayerProvider),

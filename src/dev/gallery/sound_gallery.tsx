@@ -26,7 +26,11 @@ function useSoundParts(): { cues: FeedbackCuePlayer; readAloud: ReadAloud } {
     const assets = webAssetBundle();
     const clock = webClock();
     const cues = new FeedbackCuePlayer(new PlatformClipPlayer(new WebAudioClipPlatform(assets), clock));
-    const source = new NetworkClipSource(new ApiConfig(configuredApiBaseUrl()).assetOrigin, new WebHttpClient(), null);
+    const source = new NetworkClipSource(
+      new ApiConfig(configuredApiBaseUrl()).assetOrigin,
+      new WebHttpClient(),
+      null,
+    );
     const readAloud = new ReadAloud({
       engine: new PlatformSpeechEngine(fakeSpeechForPage() ?? new WebSpeechPlatform()),
       bundled: new AssetBundledClips(assets),
@@ -96,7 +100,10 @@ export function SoundGallery(): ReactNode {
         ))}
       </ol>
       <div style={{ display: 'flex', gap: 6 }}>
-        <VumoraButton label="Speak the three routes" onPressed={() => void readAloud.speakSequence(sequence, 'en')} />
+        <VumoraButton
+          label="Speak the three routes"
+          onPressed={() => void readAloud.speakSequence(sequence, 'en')}
+        />
         <VumoraButton label="Stop speaking" onPressed={() => void readAloud.stop()} />
       </div>
       <p className="vumora-text-body" data-testid="speech-state" data-state={state} style={{ margin: 0 }}>

@@ -1,4 +1,9 @@
-import type { AudioClipPlatform, AudioPlayerListener, AudioPlayerState, AudioProcessingState } from './audio_clip';
+import type {
+  AudioClipPlatform,
+  AudioPlayerListener,
+  AudioPlayerState,
+  AudioProcessingState,
+} from './audio_clip';
 
 /** How a scripted load answers: a duration (or null for unknown), an error, or a promise the test settles. */
 export type FakeLoad = number | null | Error | Promise<number | null>;

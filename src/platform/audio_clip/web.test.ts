@@ -42,7 +42,10 @@ function rig() {
   const assets = new FakeAssetBundle({ 'assets/audio/cues/a.wav': new Uint8Array([1]) });
   const platform = new WebAudioClipPlatform(assets, element as unknown as AudioElementLike);
   const states: string[] = [];
-  platform.subscribe({ state: (s: AudioPlayerState) => states.push(`${s.processingState}${s.playing ? '+' : ''}`), error: () => states.push('error') });
+  platform.subscribe({
+    state: (s: AudioPlayerState) => states.push(`${s.processingState}${s.playing ? '+' : ''}`),
+    error: () => states.push('error'),
+  });
   return { element, platform, states };
 }
 

@@ -4,7 +4,19 @@ import type { AudioClipPlatform, AudioPlayerListener, AudioPlayerState } from '.
 /** The few members of an audio element this player uses, so tests can hand in a stand-in. */
 export type AudioElementLike = Pick<
   HTMLAudioElement,
-  'src' | 'preload' | 'currentTime' | 'duration' | 'paused' | 'ended' | 'error' | 'load' | 'play' | 'pause' | 'addEventListener' | 'removeEventListener' | 'removeAttribute'
+  | 'src'
+  | 'preload'
+  | 'currentTime'
+  | 'duration'
+  | 'paused'
+  | 'ended'
+  | 'error'
+  | 'load'
+  | 'play'
+  | 'pause'
+  | 'addEventListener'
+  | 'removeEventListener'
+  | 'removeAttribute'
 >;
 
 export class AudioLoadError extends Error {
@@ -80,7 +92,8 @@ export class WebAudioClipPlatform implements AudioClipPlatform {
   }
 
   loadAsset(path: string): Promise<number | null> {
-    if (!this.assets || !this.assets.has(path)) return Promise.reject(new AudioLoadError(`Asset not packaged: ${path}`));
+    if (!this.assets || !this.assets.has(path))
+      return Promise.reject(new AudioLoadError(`Asset not packaged: ${path}`));
     return this.loadSource(this.assets.url(path));
   }
 

@@ -46,11 +46,17 @@ describe('WebSpeechPlatform', () => {
   test('availability comes from the voices once they have loaded, by locale or base language', async () => {
     const { synthesis, platform } = rig();
     const asked = platform.isLanguageAvailable('en-IN');
-    synthesis.voices = [{ name: 'Ravi', lang: 'hi-IN' }, { name: 'Sam', lang: 'en_GB' }];
+    synthesis.voices = [
+      { name: 'Ravi', lang: 'hi-IN' },
+      { name: 'Sam', lang: 'en_GB' },
+    ];
     synthesis.dispatchEvent(new Event('voiceschanged'));
     expect(await asked).toBe(true);
     expect(await platform.isLanguageAvailable('ta-IN')).toBe(false);
-    expect(await platform.getVoices()).toEqual([{ name: 'Ravi', locale: 'hi-IN' }, { name: 'Sam', locale: 'en_GB' }]);
+    expect(await platform.getVoices()).toEqual([
+      { name: 'Ravi', locale: 'hi-IN' },
+      { name: 'Sam', locale: 'en_GB' },
+    ]);
   });
 
   test('no voices at all: the wait ends and nothing is available', async () => {
@@ -63,7 +69,10 @@ describe('WebSpeechPlatform', () => {
 
   test('speak waits for the end; words come with their offsets; a slower rate; the chosen voice', async () => {
     const { synthesis, platform, heard } = rig();
-    synthesis.voices = [{ name: 'Other', lang: 'en-IN' }, { name: 'Asha', lang: 'en-IN' }];
+    synthesis.voices = [
+      { name: 'Other', lang: 'en-IN' },
+      { name: 'Asha', lang: 'en-IN' },
+    ];
     await platform.setSpeechRate(0.48);
     await platform.awaitSpeakCompletion(true);
     await platform.setLanguage('en-IN');
@@ -75,7 +84,10 @@ describe('WebSpeechPlatform', () => {
     expect(u.rate).toBeLessThan(1);
     expect(u.rate).toBeGreaterThan(0.8);
     u.onstart!.call(u as SpeechSynthesisUtterance, {} as SpeechSynthesisEvent);
-    u.onboundary!.call(u as SpeechSynthesisUtterance, { name: 'word', charIndex: 4, charLength: 0 } as SpeechSynthesisEvent);
+    u.onboundary!.call(
+      u as SpeechSynthesisUtterance,
+      { name: 'word', charIndex: 4, charLength: 0 } as SpeechSynthesisEvent,
+    );
     await turn();
     expect(over).toBe(false);
     u.onend!.call(u as SpeechSynthesisUtterance, {} as SpeechSynthesisEvent);
@@ -91,7 +103,10 @@ describe('WebSpeechPlatform', () => {
     await first;
     void platform.speak('Two');
     const u = synthesis.spoken[1]!;
-    u.onerror!.call(u as SpeechSynthesisUtterance, { error: 'synthesis-failed' } as SpeechSynthesisErrorEvent);
+    u.onerror!.call(
+      u as SpeechSynthesisUtterance,
+      { error: 'synthesis-failed' } as SpeechSynthesisErrorEvent,
+    );
     expect(heard).toEqual(['cancel', 'error synthesis-failed']);
     expect(synthesis.cancels).toBe(1);
   });

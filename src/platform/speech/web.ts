@@ -1,7 +1,10 @@
 import type { SpeechCallbacks, SpeechPlatform } from './speech';
 
 /** The members of the browser's speech synthesis this engine uses, so tests can hand in a stand-in. */
-export type SynthesisLike = Pick<SpeechSynthesis, 'getVoices' | 'speak' | 'cancel' | 'addEventListener' | 'removeEventListener'>;
+export type SynthesisLike = Pick<
+  SpeechSynthesis,
+  'getVoices' | 'speak' | 'cancel' | 'addEventListener' | 'removeEventListener'
+>;
 
 /** Makes an utterance; the browser's constructor by default. */
 export type UtteranceFactory = (text: string) => SpeechSynthesisUtterance;
@@ -64,7 +67,10 @@ export class WebSpeechPlatform implements SpeechPlatform {
     const wanted = normalLocale(locale);
     const base = wanted.split('-')[0];
     const voices = await this.loadVoices();
-    return voices.some((v) => normalLocale(v.lang) === wanted) || voices.some((v) => normalLocale(v.lang).split('-')[0] === base);
+    return (
+      voices.some((v) => normalLocale(v.lang) === wanted) ||
+      voices.some((v) => normalLocale(v.lang).split('-')[0] === base)
+    );
   }
 
   async setLanguage(locale: string): Promise<void> {
@@ -123,7 +129,8 @@ export class WebSpeechPlatform implements SpeechPlatform {
     utterance.onboundary = (event) => {
       if (event.name !== 'word') return;
       const start = event.charIndex;
-      const length = event.charLength > 0 ? event.charLength : (/^\S*/.exec(text.slice(start))?.[0].length ?? 0);
+      const length =
+        event.charLength > 0 ? event.charLength : (/^\S*/.exec(text.slice(start))?.[0].length ?? 0);
       this.callbacks?.progress(text, start, start + length, text.slice(start, start + length));
     };
     utterance.onend = () => end((c) => c.completion());

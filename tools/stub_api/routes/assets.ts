@@ -19,7 +19,11 @@ function notFound(): Response {
 }
 
 function body(method: string, bytes: Uint8Array, contentType: string): Response {
-  const headers = { 'content-type': contentType, 'content-length': String(bytes.length), 'cache-control': 'no-store' };
+  const headers = {
+    'content-type': contentType,
+    'content-length': String(bytes.length),
+    'cache-control': 'no-store',
+  };
   return new Response(method === 'HEAD' ? null : (bytes as BodyInit), { status: 200, headers });
 }
 
@@ -29,15 +33,23 @@ function body(method: string, bytes: Uint8Array, contentType: string): Response 
  * pictures kept in the store's "svg" table (records with "text"); anything
  * else is 404.
  */
-export function answerAsset(method: string, path: string, query: URLSearchParams, store: StubStore): Response {
+export function answerAsset(
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  store: StubStore,
+): Response {
   if (method !== 'GET' && method !== 'HEAD') return new Response(null, { status: 405 });
-  const segments = path.split('/').slice(2).map((s) => {
-    try {
-      return decodeURIComponent(s);
-    } catch {
-      return '';
-    }
-  });
+  const segments = path
+    .split('/')
+    .slice(2)
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        return '';
+      }
+    });
   if (segments[0] === 'audio' && segments.length === 3) {
     const [, item, language] = segments;
     const recording = sampleStemRecordings[item!];
