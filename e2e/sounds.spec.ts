@@ -101,3 +101,24 @@ test('the home greeting is spoken by the device voice in the early mode', async 
   expect(spoken).toHaveLength(1);
   expect(greeting.some((g) => spoken[0] === `${g} Asha`)).toBe(true);
 });
+
+test('recordings kept by an earlier version are discarded at the start', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-screen="phone-sign-in"]').first()).toBeVisible();
+  await page.evaluate(async () => {
+    const root = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('application-support', { create: true });
+    const kept = await (
+      await root.getDirectoryHandle('read_aloud', { create: true })
+    ).getDirectoryHandle('item_1', { create: true });
+    const writable = await (await kept.getFileHandle('en.mp3', { create: true })).createWritable();
+    await writable.write('old');
+    await writable.close();
+  });
+  const storage = probe<{ readFile(path: string): Promise<string | null> }>(page, '__vumoraStorageProbe');
+  expect(await storage.readFile('read_aloud/item_1/en.mp3')).toBe('old');
+  await page.reload();
+  await expect(page.locator('[data-screen="phone-sign-in"]').first()).toBeVisible();
+  await expect.poll(() => storage.readFile('read_aloud/item_1/en.mp3')).toBeNull();
+});
