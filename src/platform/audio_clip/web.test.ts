@@ -69,6 +69,19 @@ describe('WebAudioClipPlatform', () => {
     await expect(platform.loadAsset('assets/audio/cues/none.wav')).rejects.toThrow('not packaged');
   });
 
+  test('a load still waiting is given up by a newer load or a stop', async () => {
+    const { element, platform } = rig();
+    const first = platform.loadUrl('https://a.test/1');
+    const second = platform.loadUrl('https://a.test/2');
+    await expect(first).rejects.toThrow('given up');
+    await platform.stop();
+    await expect(second).rejects.toThrow('given up');
+    const third = platform.loadUrl('https://a.test/3');
+    element.duration = 1;
+    element.fire('loadedmetadata');
+    expect(await third).toBe(1000);
+  });
+
   test('play completes when the clip ends, not when it begins; the states follow the element', async () => {
     const { element, platform, states } = rig();
     let over = false;

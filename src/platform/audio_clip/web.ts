@@ -33,7 +33,7 @@ export class WebAudioClipPlatform implements AudioClipPlatform {
   private readonly listeners = new Set<AudioPlayerListener>();
   private readonly detach: Array<() => void> = [];
   private endPlay: (() => void) | null = null;
-  private loadToken = 0;
+  private pendingLoad: { readonly abandon: () => void } | null = null;
 
   constructor(
     private readonly assets: AssetBundle | null,
@@ -98,16 +98,16 @@ export class WebAudioClipPlatform implements AudioClipPlatform {
   }
 
   private loadSource(src: string): Promise<number | null> {
-    const token = ++this.loadToken;
+    this.abandonLoad();
     this.emit({ processingState: 'loading', playing: false });
     return new Promise<number | null>((resolve, reject) => {
       const cleanup = (): void => {
         this.element.removeEventListener('loadedmetadata', loaded);
         this.element.removeEventListener('error', failed);
+        if (this.pendingLoad === pending) this.pendingLoad = null;
       };
       const loaded = (): void => {
         cleanup();
-        if (token !== this.loadToken) return reject(new AudioLoadError('Superseded by a newer load.'));
         const seconds = this.element.duration;
         this.emit({ processingState: 'ready', playing: false });
         resolve(Number.isFinite(seconds) && seconds >= 0 ? seconds * 1000 : null);
@@ -116,11 +116,23 @@ export class WebAudioClipPlatform implements AudioClipPlatform {
         cleanup();
         reject(new AudioLoadError(this.errorText()));
       };
+      const pending = {
+        abandon: () => {
+          cleanup();
+          reject(new AudioLoadError('The load was given up.'));
+        },
+      };
+      this.pendingLoad = pending;
       this.element.addEventListener('loadedmetadata', loaded);
       this.element.addEventListener('error', failed);
       this.element.src = src;
       this.element.load();
     });
+  }
+
+  /** A load still waiting when another begins or the player stops never hears from the element again: it is given up. */
+  private abandonLoad(): void {
+    this.pendingLoad?.abandon();
   }
 
   async play(): Promise<void> {
@@ -145,7 +157,7 @@ export class WebAudioClipPlatform implements AudioClipPlatform {
   async stop(): Promise<void> {
     const wasLoaded = this.element.src !== '';
     this.element.pause();
-    this.loadToken++;
+    this.abandonLoad();
     if (wasLoaded) {
       this.element.removeAttribute('src');
       this.element.load();
