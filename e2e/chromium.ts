@@ -20,4 +20,6 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Browser tests sound cues and recordings without a tap first.
+  '--autoplay-policy=no-user-gesture-required',
 ];

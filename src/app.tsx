@@ -1,12 +1,12 @@
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { mascotVoiceProvider } from './core/audio/read_aloud';
 import { vumoraRouteObserver } from './core/errors/route_observer';
 import { deviceBackProvider, systemUiProvider, texTypesetterProvider } from './core/state/platform_providers';
 import { displayLanguageProvider, ResolvedLanguageContext, textDirectionOf } from './core/i18n/locale';
 import {
   devicePreferencesProvider,
   festivalDayProvider,
+  mascotVoiceProvider,
   selectedSubjectProvider,
   sessionProvider,
 } from './core/state/providers';

@@ -5,6 +5,7 @@ import { appLifecycleProvider } from './state/platform_providers';
 import { msUntilIndiaMidnightTick, readAloudProvider, syncServiceProvider } from './state/providers';
 import { SyncService } from './sync/sync_service';
 import { ReadAloud } from './audio/read_aloud';
+import { readAloudRig } from './audio/read_aloud_test_kit';
 import { VumoraLifecycleWatcher } from './vumora_lifecycle_watcher';
 
 class CountingSync extends SyncService {
@@ -21,7 +22,7 @@ class CountingSync extends SyncService {
 }
 class CountingReadAloud extends ReadAloud {
   stops = 0;
-  override stop(): void {
+  override async stop(): Promise<void> {
     this.stops++;
   }
 }
@@ -30,7 +31,7 @@ test('the watcher starts sync after the first frame, drains on resume, silences 
   const store = createStore();
   const lifecycle = new FakeAppLifecycle('resumed');
   const sync = new CountingSync();
-  const speech = new CountingReadAloud();
+  const speech = new CountingReadAloud(readAloudRig().parts);
   store.set(appLifecycleProvider.override, lifecycle);
   store.set(syncServiceProvider.override, sync);
   store.set(readAloudProvider.override, speech);

@@ -59,7 +59,7 @@ export function install({ store }: ProbeContext): void {
     Object.assign(Object.create(readAloud) as typeof readAloud, {
       stop: () => {
         counts.readAloudStops++;
-        readAloud.stop();
+        return readAloud.stop();
       },
     }),
   );

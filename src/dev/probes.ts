@@ -4,8 +4,11 @@ export type ProbeContext = { readonly store: ReturnType<typeof createStore> };
 
 // Demo and development builds only: each ./*_probe.ts module installs a small
 // test hook on globalThis so browser tests can reach services behind the UI.
-const modules = import.meta.glob<{ install: (context: ProbeContext) => void }>('./*_probe.ts', { eager: true });
+// A module that replaces a platform facility says `early`, so it goes in
+// before another probe makes a service over the real facility.
+const modules = import.meta.glob<{ install: (context: ProbeContext) => void; early?: boolean }>('./*_probe.ts', { eager: true });
 
 export function installDevProbes(context: ProbeContext): void {
-  for (const mod of Object.values(modules)) mod.install(context);
+  const ordered = Object.values(modules).sort((a, b) => Number(b.early === true) - Number(a.early === true));
+  for (const mod of ordered) mod.install(context);
 }

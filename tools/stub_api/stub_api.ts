@@ -1,5 +1,6 @@
 import { errorEnvelope, json, matchPattern, noContent, type StubRequest, type StubRoute } from './router';
 import { allRoutes } from './routes/index';
+import { answerAsset, assetPathOf } from './routes/assets';
 import { expireAccessTokens } from './routes/auth';
 import { seedSampleContent } from './seed';
 import { StubStore, type StubFault } from './stub_store';
@@ -64,7 +65,7 @@ export class StubApi {
   async handle(request: Request): Promise<Response> {
     const url = new URL(request.url);
     const path = apiPathOf(url);
-    if (path === null) return errorEnvelope(404, 'NOT_FOUND', 'Not an API path.');
+    if (path === null) return this.handleAsset(request, url);
     const bodyText = request.method === 'GET' || request.method === 'HEAD' ? null : await request.text();
     if (path.startsWith('/__stub/')) return this.control(request.method, path, bodyText);
 
@@ -72,20 +73,8 @@ export class StubApi {
     this.store.state.requests.push({ method: request.method, path: path + url.search, body: bodyText, authorization });
 
     const fault = this.takeFault(`${request.method} ${path}`);
-    if (fault) {
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.drop) throw new TypeError('Failed to fetch');
-      if (fault.hang) return new Promise<Response>(() => {});
-      if (fault.rawBody !== undefined)
-        return new Response(fault.rawBody, {
-          status: fault.status ?? 200,
-          headers: { 'content-type': fault.contentType ?? 'application/json', 'x-request-id': 'req-raw' },
-        });
-      if (fault.status !== undefined) {
-        if (fault.envelope) return json({ error: { requestId: 'req-fault', details: [], ...fault.envelope } }, fault.status, { 'x-request-id': fault.envelope.requestId ?? 'req-fault' });
-        return new Response(null, { status: fault.status });
-      }
-    }
+    const faulted = fault ? await this.faultReply(fault) : null;
+    if (faulted) return faulted;
 
     let parsed: unknown = null;
     if (bodyText) {
@@ -115,6 +104,35 @@ export class StubApi {
       return response;
     }
     return errorEnvelope(404, 'NOT_FOUND', `No route for ${request.method} ${path}.`);
+  }
+
+  /** The asset origin (paths without "/v1"): logged with every header, open to faults. */
+  private async handleAsset(request: Request, url: URL): Promise<Response> {
+    const path = assetPathOf(url);
+    if (path === null) return errorEnvelope(404, 'NOT_FOUND', 'Not an API path.');
+    const headers = [...request.headers.entries()];
+    const authorization = request.headers.get('authorization');
+    this.store.state.requests.push({ method: request.method, path: path + url.search, body: null, authorization, headers });
+    const fault = this.takeFault(`${request.method} ${path}`);
+    const faulted = fault ? await this.faultReply(fault) : null;
+    return faulted ?? answerAsset(request.method, path, url.searchParams, this.store);
+  }
+
+  /** What a fault answers instead of the route, or null when it only delays or acts after the route. */
+  private async faultReply(fault: StubFault): Promise<Response | null> {
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) throw new TypeError('Failed to fetch');
+    if (fault.hang) return new Promise<Response>(() => {});
+    if (fault.rawBody !== undefined)
+      return new Response(fault.rawBody, {
+        status: fault.status ?? 200,
+        headers: { 'content-type': fault.contentType ?? 'application/json', 'x-request-id': 'req-raw' },
+      });
+    if (fault.status !== undefined) {
+      if (fault.envelope) return json({ error: { requestId: 'req-fault', details: [], ...fault.envelope } }, fault.status, { 'x-request-id': fault.envelope.requestId ?? 'req-fault' });
+      return new Response(null, { status: fault.status });
+    }
+    return null;
   }
 
   private takeFault(key: string): StubFault | null {

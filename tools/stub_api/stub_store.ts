@@ -1,6 +1,6 @@
 /** The stub's server-side state: plain JSON, so it can be saved and restored whole. */
 export type StubFault = {
-  /** "METHOD /path" (path after "/v1"), or "*" for every request. */
+  /** "METHOD /path" (path after "/v1", or the asset origin's "/assets/…" path), or "*" for every request. */
   readonly match: string;
   /** Answer with this status (and the error envelope when given). */
   readonly status?: number;
@@ -27,7 +27,7 @@ export type StubState = {
   nextId: number;
   faults: StubFault[];
   /** Every request seen, newest last (method, path, body text, headers of interest). */
-  requests: { method: string; path: string; body: string | null; authorization: string | null }[];
+  requests: { method: string; path: string; body: string | null; authorization: string | null; headers?: [string, string][] }[];
   /** Collections by name, each keyed by id. */
   tables: Record<string, Record<string, StubRecord>>;
   /** Free-form values by name. */

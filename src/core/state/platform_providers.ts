@@ -1,4 +1,6 @@
 import { WebAppLifecycle } from '../../platform/app_lifecycle/web';
+import { WebAudioClipPlatform } from '../../platform/audio_clip/web';
+import { WebSpeechPlatform } from '../../platform/speech/web';
 import { webAssetBundle } from '../../platform/asset_bundle/web';
 import { webClock } from '../../platform/clock/web';
 import { WebDeviceBack } from '../../platform/device_back/web';
@@ -13,6 +15,8 @@ import { WebSystemUi } from '../../platform/system_ui/web';
 import { WebTexTypesetter } from '../../platform/tex_typesetter/web';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
+import type { AudioClipPlatform } from '../../platform/audio_clip/audio_clip';
+import type { SpeechPlatform } from '../../platform/speech/speech';
 import type { Clock } from '../../platform/clock/clock';
 import type { DeviceBack } from '../../platform/device_back/device_back';
 import type { DeviceLocales } from '../../platform/device_locales/device_locales';
@@ -42,3 +46,15 @@ export const identityPlatformProvider = serviceAtom<IdentityPlatform>(() => new 
 export const httpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'httpClient', (c) => c.close());
 /** The TeX typesetter; its engine loads on the first formula or on a prefetch. */
 export const texTypesetterProvider = serviceAtom<TexTypesetter>(() => new WebTexTypesetter(), 'texTypesetter');
+/** Makes a new instance of a platform facility each time one is asked for. */
+export type PlatformMaker<T> = { readonly make: () => T };
+
+/** Makes a platform audio player; each clip player (read-aloud, cues) gets its own. */
+export const audioClipPlatformsProvider = serviceAtom<PlatformMaker<AudioClipPlatform>>((get) => {
+  const assets = get(assetBundleProvider);
+  return { make: () => new WebAudioClipPlatform(assets) };
+}, 'audioClipPlatforms');
+/** Makes the device's text-to-speech engine; one is made with each read-aloud. */
+export const speechPlatformsProvider = serviceAtom<PlatformMaker<SpeechPlatform>>(() => ({ make: () => new WebSpeechPlatform() }), 'speechPlatforms');
+/** The recordings lookup's own HTTP client, apart from the API's. */
+export const clipHttpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'clipHttpClient');

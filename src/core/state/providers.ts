@@ -2,7 +2,10 @@ import { atom } from 'jotai';
 import { ApiClient, ApiConfig } from '../api/api_client';
 import { VumoraApi } from '../api/vumora_api';
 import { assertReleaseApiUrl, configuredApiBaseUrl } from '../app_build';
-import { ReadAloud } from '../audio/read_aloud';
+import { PlatformClipPlayer, type ClipPlayer } from '../audio/clip_player';
+import { ReadAloud, type MascotVoice } from '../audio/read_aloud';
+import { AssetBundledClips, NetworkClipSource, type ClipSource } from '../audio/recording_sources';
+import { PlatformSpeechEngine } from '../audio/speech_engine';
 import { FirebasePhoneVerifier } from '../auth/phone_verification';
 import { DevicePreferences, type DevicePreferenceValues } from '../storage/device_preferences';
 import { OfflineQueue } from '../storage/offline_queue';
@@ -15,10 +18,14 @@ import { containerOf } from './container';
 import { externalAtom } from './external_atom';
 import {
   appFilesProvider,
+  assetBundleProvider,
+  audioClipPlatformsProvider,
+  clipHttpClientProvider,
   clockProvider,
   httpClientProvider,
   identityPlatformProvider,
   secureStoreProvider,
+  speechPlatformsProvider,
   sqliteProvider,
 } from './platform_providers';
 import { serviceAtom } from './service_atom';
@@ -223,7 +230,39 @@ festivalDayProvider.onMount = (start) => start();
 
 // ---- speech and sync ----
 
-export const readAloudProvider = serviceAtom(() => new ReadAloud(), 'readAloud');
+/** Read-aloud's own clip player; disposed with the container. */
+export const clipPlayerProvider = serviceAtom<ClipPlayer | null>(
+  (get) => new PlatformClipPlayer(get(audioClipPlatformsProvider).make(), get(clockProvider)),
+  'clipPlayer',
+  (player) => player?.dispose(),
+);
+
+/** Where server recordings are looked up: the API's asset origin; closed with the container. */
+export const clipSourceProvider = serviceAtom<ClipSource | null>(
+  (get) => new NetworkClipSource(get(apiConfigProvider).assetOrigin, get(clipHttpClientProvider), get(appFilesProvider)),
+  'clipSource',
+  (source) => (source instanceof NetworkClipSource ? source.close() : undefined),
+);
+
+/** The one read-aloud of the container, over a new device speech engine. */
+export const readAloudProvider = serviceAtom(
+  (get) =>
+    new ReadAloud({
+      engine: new PlatformSpeechEngine(get(speechPlatformsProvider).make()),
+      bundled: new AssetBundledClips(get(assetBundleProvider)),
+      source: get(clipSourceProvider),
+      player: get(clipPlayerProvider),
+      clock: get(clockProvider),
+    }),
+  'readAloud',
+  (readAloud) => readAloud.dispose(),
+);
+
+/** The mascot's voice; made from the read-aloud instance only, so it is not rebuilt when read-aloud notifies. */
+export const mascotVoiceProvider = atom<MascotVoice>((get) => {
+  const readAloud = get(readAloudProvider);
+  return { activity: readAloud.activity, clock: () => readAloud.clockNow() };
+});
 /** The attempt sync; it reads the selected learner at each drain, so it is made once. */
 export const syncServiceProvider = serviceAtom(
   (get) => {

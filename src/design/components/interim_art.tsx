@@ -1,6 +1,7 @@
 // INTERIM: least forms of the topic-map picture, the festival decor emblem and motif picture (plain shapes in their colours) and the coach-mark mascot (a still face, no staging, gestures or lip-sync).
 import type { ReactNode } from 'react';
 import { cssColour, withOpacity, type Argb } from '../colour';
+import { useMascotSpeech } from '../mascot/mascot_scope';
 import { useVumoraDesign } from '../vumora_design';
 
 /** A small map of seven linked nodes in one colour; fills the box it is given. */
@@ -57,6 +58,7 @@ export function TopicMapArt({ colour }: { colour: Argb }): ReactNode {
 export function VumoraCoachMark({
   size,
   reactionKey,
+  speechText,
 }: {
   size?: number;
   state: string;
@@ -69,10 +71,12 @@ export function VumoraCoachMark({
   const d = useVumoraDesign();
   const p = d.palette;
   const edge = size ?? '100%';
+  const speech = useMascotSpeech(speechText);
   return (
     <svg
       className="vumora-coach-mark"
       data-reaction={reactionKey}
+      data-speech={speech ?? 'silent'}
       viewBox="0 0 100 100"
       width={edge}
       height={edge}

@@ -1,5 +1,8 @@
 // INTERIM: the mascot itself is missing; the scope only carries presence and voice to the views below.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { MascotVoice, SpeechPhase } from '../../core/audio/speech_activity';
+
+export type { MascotVoice } from '../../core/audio/speech_activity';
 
 export type MascotPresence = 'animated' | 'still' | 'hidden';
 
@@ -9,12 +12,6 @@ export const MascotPresence = {
     return value === 'still' ? 'still' : value === 'hidden' ? 'hidden' : 'animated';
   },
 } as const;
-
-/** What read-aloud hands the mascot: the published speech activity and the read-aloud clock. */
-export type MascotVoice = {
-  readonly activity: unknown;
-  readonly clock: () => number;
-};
 
 type MascotScopeValue = { readonly presence: MascotPresence; readonly voice: MascotVoice | null };
 
@@ -35,4 +32,17 @@ export function VumoraMascotScope({
 
 export function useMascotScope(): MascotScopeValue {
   return useContext(MascotScopeContext) ?? { presence: 'animated', voice: null };
+}
+
+const silent = (): (() => void) => () => undefined;
+
+/** The phase of the line read-aloud is sounding when it belongs to the sequence with this key; null otherwise. */
+export function useMascotSpeech(sequenceKey: string): SpeechPhase | null {
+  const { voice } = useMascotScope();
+  const activity = voice?.activity ?? null;
+  const subscribe = useCallback((onChange: () => void) => activity?.subscribe(onChange) ?? silent(), [activity]);
+  return useSyncExternalStore(subscribe, () => {
+    const line = activity?.value ?? null;
+    return line !== null && line.sequenceKey === sequenceKey ? line.phase : null;
+  });
 }

@@ -16,6 +16,7 @@ import {
   TextField,
 } from '../../design/components/standard_controls';
 import { LicenceRegistry, type LicenceEntry } from '../../design/licence_registry';
+import { SoundGallery } from './sound_gallery';
 import { StudioAppearance } from '../../design/palette';
 import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraThemeScope } from '../../design/surfaces';
@@ -454,6 +455,9 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
                 </Section>
                 <Section id="gallery-licences" title="Font licences">
                   <Licences />
+                </Section>
+                <Section id="gallery-sounds" title="Sounds">
+                  <SoundGallery />
                 </Section>
               </>
             )}

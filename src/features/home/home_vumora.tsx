@@ -16,11 +16,16 @@ export function localHour(clock: Pick<Clock, 'now'>): number {
   return new Date(clock.now()).getHours();
 }
 
+/** The text key of the hour's greeting: morning before 12, afternoon from 12 to 16, evening from 17. */
+export function homeGreetingKeyFor(hour: number): 'homeGreetingMorning' | 'homeGreetingAfternoon' | 'homeGreetingEvening' {
+  if (hour < 12) return 'homeGreetingMorning';
+  if (hour < 17) return 'homeGreetingAfternoon';
+  return 'homeGreetingEvening';
+}
+
 /** Good morning before 12, good afternoon from 12 to 16, good evening from 17. */
 export function homeGreetingFor(text: AppText, hour: number): string {
-  if (hour < 12) return text.homeGreetingMorning;
-  if (hour < 17) return text.homeGreetingAfternoon;
-  return text.homeGreetingEvening;
+  return text[homeGreetingKeyFor(hour)];
 }
 
 /** The time greeting, then the trimmed nickname when there is one. */
@@ -57,7 +62,8 @@ export function HomeVumora({ learner }: { learner: Learner }): ReactNode {
     if (!early || !soundOn) return;
     if (greetedAloud.has(learner.id)) return;
     greetedAloud.add(learner.id);
-    readAloud.speak(line, language);
+    // Without a nickname the line is the greeting's own words, which may be packaged as a recording.
+    void readAloud.speak(line, language, { bundledKey: homeGreetingKeyFor(hour) });
     // Only the first appearance of the view greets; later changes never speak again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

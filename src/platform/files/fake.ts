@@ -74,4 +74,10 @@ export class FakeAppFiles implements AppFiles {
       this.files.delete(path);
     });
   }
+
+  async removeFolder(path: string): Promise<void> {
+    filePathSegments(path);
+    this.check('remove', path);
+    for (const name of [...this.files.keys()]) if (name.startsWith(path + '/')) this.files.delete(name);
+  }
 }

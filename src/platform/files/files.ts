@@ -16,6 +16,8 @@ export interface AppFiles {
   write(path: string, text: string): Promise<void>;
   /** Deletes the file; nothing happens when there is none. Runs on the path's write chain. */
   remove(path: string): Promise<void>;
+  /** Deletes the folder with everything in it; nothing happens when there is none. */
+  removeFolder(path: string): Promise<void>;
 }
 
 /** The suffix of the temporary file that a write fills before it replaces the target. */

@@ -83,6 +83,17 @@ export class WebAppFiles implements AppFiles {
       }
     });
   }
+
+  async removeFolder(path: string): Promise<void> {
+    const segments = filePathSegments(path);
+    const name = segments.pop()!;
+    try {
+      const dir = await this.directory(segments, false);
+      await dir.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
 }
 
 let shared: WebAppFiles | null = null;
