@@ -15,6 +15,7 @@ import { FakeAppLifecycle } from './platform/app_lifecycle/fake';
 import { FakeDeviceBack } from './platform/device_back/fake';
 import { FakeSystemUi } from './platform/system_ui/fake';
 import { Learner } from './core/api/models';
+import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
 
 const learner = (id: string, language = 'en'): Learner => Learner.fromJson(decodeJson(JSON.stringify({ id, language })));
 
@@ -41,6 +42,9 @@ function mount(state: SessionState) {
 }
 
 describe('VumoraApp', () => {
+  // The screens after the gates come in chunks of their own; these tests are about choosing them.
+  beforeAll(() => Promise.all([HomeScreenView.preload(), SubjectSelectionView.preload()]));
+
   test.each([
     ['loading', 'splash'],
     ['signedOut', 'phone-sign-in'],

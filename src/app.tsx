@@ -26,8 +26,7 @@ import { VumoraSplashScreen } from './features/onboarding/splash_screen';
 import { PhoneScreen } from './features/onboarding/phone_screen';
 import { ConsentScreen } from './features/onboarding/consent_screen';
 import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
-import { SubjectSelectionScreen } from './features/subjects/subject_selection_screen';
-import { HomeScreen } from './features/home/home_screen';
+import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator } from './toolkit/navigator';
 import { AppTextScope } from './l10n/app_text_scope';
@@ -77,7 +76,7 @@ function homeFor(stage: SessionStage): ReactNode {
 /** In stage ready: subject selection until a subject is chosen, then the home screen. */
 function ReadyHome(): ReactNode {
   const subject = useAtomValue(selectedSubjectProvider);
-  return subject === null ? <SubjectSelectionScreen /> : <HomeScreen />;
+  return subject === null ? <SubjectSelectionView /> : <HomeScreenView />;
 }
 
 /** The root view: the design scope over the application, the home screen chosen by the session stage. */
