@@ -1,5 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
-import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { mascotVoiceProvider } from './core/audio/read_aloud';
 import { vumoraRouteObserver } from './core/errors/route_observer';
 import { deviceBackProvider, systemUiProvider } from './core/state/platform_providers';
@@ -29,7 +29,7 @@ import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
 import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator } from './toolkit/navigator';
-import { AppTextScope } from './l10n/app_text_scope';
+import { AppTextScope, useLanguageWithTexts } from './l10n/app_text_scope';
 
 const MIN_TEXT_SCALE = 0.85;
 const MAX_TEXT_SCALE = 2.0;
@@ -132,7 +132,12 @@ function AppBody(props: AppBodyProps): ReactNode {
   const systemUi = useAtomValue(systemUiProvider);
   const media = useMediaSettings(systemUi);
   const reducedMotion = reducedMotionFrom(media, props.learnerReducedMotion);
-  const language = useAtomValue(displayLanguageProvider);
+  const wantedLanguage = useAtomValue(displayLanguageProvider);
+  const language = useLanguageWithTexts(wantedLanguage);
+  // The splash stays until the first language's texts are at hand, so no screen flashes in English first.
+  const languageReady = useRef(false);
+  if (language === wantedLanguage) languageReady.current = true;
+  const shownStage: SessionStage = languageReady.current ? stage : 'loading';
   const theme = useMemo(() => buildVumoraTheme(mode, appearance, worldTint, pack), [mode, appearance, worldTint, pack]);
 
   useEffect(() => {
@@ -155,7 +160,7 @@ function AppBody(props: AppBodyProps): ReactNode {
         reducedMotion={reducedMotion}
         textScale={effectiveTextScale(media?.textScale ?? 1, learnerTextScale, mode)}
         mascotPresence={props.mascotPresence}
-        home={homeFor(stage)}
+        home={homeFor(shownStage)}
       />
     </VumoraDesign>
   );

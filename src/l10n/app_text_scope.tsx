@@ -1,18 +1,25 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppText } from './generated/app_text';
-import { appTextDelegate, languageCodeOfLocale, lookupAppText, type LocaleLike } from './app_text_lookup';
+import {
+  appTextDelegate,
+  isAppTextLoaded,
+  languageCodeOfLocale,
+  loadAppText,
+  lookupAppText,
+  type LocaleLike,
+} from './app_text_lookup';
 
 const AppTextContext = createContext<AppText | null>(null);
 
 export interface AppTextScopeProps {
-  /** The display locale; a language outside the 23 shows English. */
+  /** The display locale; a language outside the 23, or one whose texts are not loaded yet (`loadAppText`), shows English. */
   readonly locale: LocaleLike;
   readonly children?: ReactNode;
 }
 
 /** Makes the interface texts of the display language available below it. */
 export function AppTextScope({ locale, children }: AppTextScopeProps) {
-  const code = appTextDelegate.isSupported(locale) ? languageCodeOfLocale(locale) : 'en';
+  const code = appTextDelegate.isSupported(locale) && isAppTextLoaded(locale) ? languageCodeOfLocale(locale) : 'en';
   const texts = useMemo(() => lookupAppText(code), [code]);
   return <AppTextContext.Provider value={texts}>{children}</AppTextContext.Provider>;
 }
@@ -25,4 +32,30 @@ export function useAppText(): AppText {
   const texts = useContext(AppTextContext);
   if (texts === null) throw new Error('useAppText() was called outside an AppTextScope.');
   return texts;
+}
+
+/**
+ * The wanted language once its texts are at hand, fetching them when they are
+ * not; until then the language shown before (English at first), so a change
+ * of language never shows a frame of the texts of neither.
+ */
+export function useLanguageWithTexts(wanted: string): string {
+  const ready = !appTextDelegate.isSupported(wanted) || isAppTextLoaded(wanted);
+  const [shown, setShown] = useState(ready ? wanted : 'en');
+  useEffect(() => {
+    if (ready) {
+      setShown(wanted);
+      return;
+    }
+    let live = true;
+    loadAppText(wanted).then(
+      () => live && setShown(wanted),
+      // Offline with a chunk not yet fetched: the language shown stays, and the next change tries again.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, ready]);
+  return ready ? wanted : shown;
 }

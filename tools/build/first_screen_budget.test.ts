@@ -12,6 +12,8 @@ const LATER = [
   /\/node_modules\/katex\//,
   /\/src\/platform\/sqlite\/web\/sqlite_worker\.ts/,
   /\/node_modules\/@sqlite\.org\//,
+  // Every language but English comes when it is the one in use.
+  /\/src\/l10n\/generated\/app_text_(?!en\.ts)[a-z]+\.ts$/,
 ];
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
