@@ -1,30 +1,18 @@
 import type { AppText } from './generated/app_text';
 import { AppTextEn } from './generated/app_text_en';
+import { appTextLoaders } from './generated/app_text_loaders';
 
 /** A locale: a BCP 47 language tag ("hi", "hi-IN", "ur-Arab-PK") or an `Intl.Locale`. */
 export type LocaleLike = string | Intl.Locale;
 
 type AppTextClass = new (localeName: string) => AppText;
 
-// Every language but English is a chunk of its own, fetched when it becomes the one in use.
-const languageModules = import.meta.glob<Record<string, AppTextClass>>([
-  './generated/app_text_*.ts',
-  '!./generated/app_text_en.ts',
-]);
-
-/** The language code of a generated class file: "./generated/app_text_hi.ts" → "hi". */
-const codeOfModule = (path: string): string => /app_text_([a-z]+)\.ts$/.exec(path)?.[1] ?? '';
-
-const moduleLoaders = new Map<string, () => Promise<Record<string, AppTextClass>>>(
-  Object.entries(languageModules).map(([path, load]) => [codeOfModule(path), load]),
-);
-
 /** The classes at hand: English from the start, the others once fetched. */
 const loadedClasses = new Map<string, AppTextClass>([['en', AppTextEn]]);
 const loading = new Map<string, Promise<AppTextClass>>();
 
 /** The codes the interface texts support, in comparison order. */
-export const appTextLanguageCodes: readonly string[] = ['en', ...moduleLoaders.keys()].sort();
+export const appTextLanguageCodes: readonly string[] = ['en', ...Object.keys(appTextLoaders)].sort();
 
 /**
  * The canonical language code of a locale: lower case, with deprecated codes
@@ -67,13 +55,11 @@ export function isAppTextLoaded(locale: LocaleLike): boolean {
 export async function loadAppText(locale: LocaleLike): Promise<AppText> {
   const code = languageCodeOfLocale(locale);
   if (loadedClasses.has(code)) return lookupAppText(code);
-  const load = moduleLoaders.get(code);
+  const load = Object.hasOwn(appTextLoaders, code) ? appTextLoaders[code] : undefined;
   if (!load) throw unsupported(locale);
   let pending = loading.get(code);
   if (!pending) {
-    pending = load().then((module) => {
-      const textClass = module[className(code)];
-      if (!textClass) throw new Error(`The generated texts of "${code}" have no class ${className(code)}.`);
+    pending = load().then((textClass) => {
       loadedClasses.set(code, textClass);
       return textClass;
     });
@@ -82,11 +68,6 @@ export async function loadAppText(locale: LocaleLike): Promise<AppText> {
   }
   await pending;
   return lookupAppText(code);
-}
-
-/** The generated class name of a language: "hi" → "AppTextHi". */
-function className(code: string): string {
-  return 'AppText' + code.charAt(0).toUpperCase() + code.slice(1);
 }
 
 function unsupported(locale: LocaleLike): Error {

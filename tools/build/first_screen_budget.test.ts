@@ -13,7 +13,7 @@ const LATER = [
   /\/src\/platform\/sqlite\/web\/sqlite_worker\.ts/,
   /\/node_modules\/@sqlite\.org\//,
   // Every language but English comes when it is the one in use.
-  /\/src\/l10n\/generated\/app_text_(?!en\.ts)[a-z]+\.ts$/,
+  /\/src\/l10n\/generated\/app_text_(?!en\.ts|loaders\.ts)[a-z]+\.ts$/,
 ];
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
