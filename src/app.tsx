@@ -3,7 +3,12 @@ import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, t
 import { mascotVoiceProvider } from './core/audio/read_aloud';
 import { vumoraRouteObserver } from './core/errors/route_observer';
 import { deviceBackProvider, systemUiProvider } from './core/state/platform_providers';
-import { displayLanguageProvider, ResolvedLanguageContext, textDirectionOf } from './core/i18n/locale';
+import {
+  displayLanguageProvider,
+  languageChoiceReadProvider,
+  ResolvedLanguageContext,
+  textDirectionOf,
+} from './core/i18n/locale';
 import {
   devicePreferencesProvider,
   festivalDayProvider,
@@ -134,9 +139,10 @@ function AppBody(props: AppBodyProps): ReactNode {
   const reducedMotion = reducedMotionFrom(media, props.learnerReducedMotion);
   const wantedLanguage = useAtomValue(displayLanguageProvider);
   const language = useLanguageWithTexts(wantedLanguage);
-  // The splash stays until the first language's texts are at hand, so no screen flashes in English first.
+  // The splash stays until the stored language is known and its texts are at hand, so no screen flashes in English first.
+  const choiceRead = useAtomValue(languageChoiceReadProvider);
   const languageReady = useRef(false);
-  if (language === wantedLanguage) languageReady.current = true;
+  if (choiceRead && language === wantedLanguage) languageReady.current = true;
   const shownStage: SessionStage = languageReady.current ? stage : 'loading';
   const theme = useMemo(() => buildVumoraTheme(mode, appearance, worldTint, pack), [mode, appearance, worldTint, pack]);
 

@@ -12,15 +12,21 @@ import {
 const AppTextContext = createContext<AppText | null>(null);
 
 export interface AppTextScopeProps {
-  /** The display locale; a language outside the 23, or one whose texts are not loaded yet (`loadAppText`), shows English. */
+  /** The display locale; a language outside the 23 shows English. */
   readonly locale: LocaleLike;
   readonly children?: ReactNode;
 }
 
-/** Makes the interface texts of the display language available below it. */
+/**
+ * Makes the interface texts of the display language available below it. When
+ * that language's texts are still being fetched the scope shows nothing, so
+ * nothing below it flashes in English first.
+ */
 export function AppTextScope({ locale, children }: AppTextScopeProps) {
-  const code = appTextDelegate.isSupported(locale) && isAppTextLoaded(locale) ? languageCodeOfLocale(locale) : 'en';
-  const texts = useMemo(() => lookupAppText(code), [code]);
+  const code = appTextDelegate.isSupported(locale) ? languageCodeOfLocale(locale) : 'en';
+  const shown = useLanguageWithTexts(code);
+  const texts = useMemo(() => (isAppTextLoaded(shown) ? lookupAppText(shown) : null), [shown]);
+  if (texts === null || shown !== code) return null;
   return <AppTextContext.Provider value={texts}>{children}</AppTextContext.Provider>;
 }
 

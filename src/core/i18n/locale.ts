@@ -14,6 +14,7 @@ import type { AppFiles } from '../../platform/files/files';
 export const LANGUAGE_DOCUMENT = 'app:language';
 
 const preferenceState = atom<string>('');
+const quickCopyReadState = atom(false);
 
 /** A small file beside the database that repeats the language choice, so the start reads it without opening the database. */
 export const LANGUAGE_CHOICE_FILE = 'language_choice.json';
@@ -51,6 +52,7 @@ export class LocalePreference {
     private readonly read: () => string,
     private readonly write: (code: string) => void,
     private readonly stores: LocalePreferenceStores,
+    private readonly quickCopyRead: () => void = () => {},
   ) {
     void this.restore();
   }
@@ -64,15 +66,15 @@ export class LocalePreference {
   }
 
   private async restore(): Promise<void> {
+    let copy: string | null = null;
     try {
-      const copy = await this.stores.files().read(LANGUAGE_CHOICE_FILE);
-      if (copy !== null) {
-        this.apply(storedChoiceOf(parseJsonOrNull(copy)));
-        return;
-      }
+      copy = await this.stores.files().read(LANGUAGE_CHOICE_FILE);
     } catch {
       // No readable copy: the document decides, once the database is open.
     }
+    if (copy !== null) this.apply(storedChoiceOf(parseJsonOrNull(copy)));
+    this.quickCopyRead();
+    if (copy !== null) return;
     try {
       const doc = await (await this.stores.opened()).cached(LANGUAGE_DOCUMENT);
       const code = storedChoiceOf(doc?.body);
@@ -127,8 +129,15 @@ export const localePreferenceProvider = serviceAtom((get) => {
       opened: () => (store ? store.get(openedOfflineQueueProvider) : outside()),
       files: () => files,
     },
+    () => store?.set(quickCopyReadState, true),
   );
 }, 'localePreference');
+
+/** Whether the start has read the quick copy of the language choice, so the first screen shows in its language. */
+export const languageChoiceReadProvider = atom((get) => {
+  get(localePreferenceProvider);
+  return get(quickCopyReadState);
+});
 
 /** The stored choice (a registry code, or ''). */
 export const storedLanguageProvider = atom((get) => {
