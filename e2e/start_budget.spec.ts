@@ -106,6 +106,18 @@ test('Hindi as the stored language shows Hindi from the first frame after the sp
   expect(scripts.some((f) => f.startsWith('app_text_bn-'))).toBe(false);
 });
 
+test('a stored language whose chunk cannot be fetched leaves the splash in English, not stuck', async ({ page, context }) => {
+  await page.goto('/');
+  await screen(page, 'phone-sign-in');
+  await page.evaluate(() => globalThis.__vumoraAppProbe!.setDeviceLanguage('hi'));
+  await page.close();
+  const again = await context.newPage();
+  await again.route(/\/app_text_hi-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await again.goto('/');
+  await expect(again.locator('[data-screen="phone-sign-in"]')).toBeVisible();
+  await expect(again.locator('.vumora-app')).toHaveAttribute('lang', 'en');
+});
+
 test('the signed-out screens fetch no SQLite file; the start makes one theme request and nothing answers 404', async ({
   page,
 }) => {

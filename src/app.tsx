@@ -138,11 +138,12 @@ function AppBody(props: AppBodyProps): ReactNode {
   const media = useMediaSettings(systemUi);
   const reducedMotion = reducedMotionFrom(media, props.learnerReducedMotion);
   const wantedLanguage = useAtomValue(displayLanguageProvider);
-  const language = useLanguageWithTexts(wantedLanguage);
-  // The splash stays until the stored language is known and its texts are at hand, so no screen flashes in English first.
+  const { language, pending } = useLanguageWithTexts(wantedLanguage);
+  // The splash stays until the stored language is known and its texts are at hand (or could not be had),
+  // so no screen flashes in English first.
   const choiceRead = useAtomValue(languageChoiceReadProvider);
   const languageReady = useRef(false);
-  if (choiceRead && language === wantedLanguage) languageReady.current = true;
+  if (choiceRead && !pending) languageReady.current = true;
   const shownStage: SessionStage = languageReady.current ? stage : 'loading';
   const theme = useMemo(() => buildVumoraTheme(mode, appearance, worldTint, pack), [mode, appearance, worldTint, pack]);
 

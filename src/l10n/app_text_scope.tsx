@@ -18,15 +18,15 @@ export interface AppTextScopeProps {
 }
 
 /**
- * Makes the interface texts of the display language available below it. When
- * that language's texts are still being fetched the scope shows nothing, so
- * nothing below it flashes in English first.
+ * Makes the interface texts of the display language available below it. While
+ * that language's texts are being fetched the scope shows nothing, so nothing
+ * below it flashes in English first; if the fetch fails, English shows.
  */
 export function AppTextScope({ locale, children }: AppTextScopeProps) {
   const code = appTextDelegate.isSupported(locale) ? languageCodeOfLocale(locale) : 'en';
-  const shown = useLanguageWithTexts(code);
+  const { language: shown, pending } = useLanguageWithTexts(code);
   const texts = useMemo(() => (isAppTextLoaded(shown) ? lookupAppText(shown) : null), [shown]);
-  if (texts === null || shown !== code) return null;
+  if (texts === null || pending) return null;
   return <AppTextContext.Provider value={texts}>{children}</AppTextContext.Provider>;
 }
 
@@ -41,13 +41,17 @@ export function useAppText(): AppText {
 }
 
 /**
- * The wanted language once its texts are at hand, fetching them when they are
- * not; until then the language shown before (English at first), so a change
- * of language never shows a frame of the texts of neither.
+ * The language to show for the wanted one, and whether its texts are still
+ * coming: the wanted language once its texts are at hand, fetching them when
+ * they are not; until then the language shown before (English at first), so a
+ * change of language never shows a frame of the texts of neither. When the
+ * fetch fails (offline before the chunk was ever fetched) the language shown
+ * stays, no longer pending; the next change of language tries again.
  */
-export function useLanguageWithTexts(wanted: string): string {
+export function useLanguageWithTexts(wanted: string): { language: string; pending: boolean } {
   const ready = !appTextDelegate.isSupported(wanted) || isAppTextLoaded(wanted);
   const [shown, setShown] = useState(ready ? wanted : 'en');
+  const [failed, setFailed] = useState<string | null>(null);
   useEffect(() => {
     if (ready) {
       setShown(wanted);
@@ -56,12 +60,12 @@ export function useLanguageWithTexts(wanted: string): string {
     let live = true;
     loadAppText(wanted).then(
       () => live && setShown(wanted),
-      // Offline with a chunk not yet fetched: the language shown stays, and the next change tries again.
-      () => undefined,
+      () => live && setFailed(wanted),
     );
     return () => {
       live = false;
     };
   }, [wanted, ready]);
-  return ready ? wanted : shown;
+  if (ready) return { language: wanted, pending: false };
+  return { language: shown, pending: failed !== wanted };
 }
