@@ -6,6 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -26,14 +27,21 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** A plain static server over a build folder on a free port; unknown paths get index.html, as the preview does. */
+/** A plain static server over a build folder on a free port, gzipping as a host would; unknown paths get index.html. */
 function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    response.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-    response.end(readFileSync(file));
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    response.setHeader('Content-Type', type);
+    const body = readFileSync(file);
+    if (/gzip/.test(String(request.headers['accept-encoding'])) && !/image\/png|font\//.test(type)) {
+      response.setHeader('Content-Encoding', 'gzip');
+      response.end(gzipSync(body));
+    } else {
+      response.end(body);
+    }
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
@@ -125,7 +133,7 @@ test(`start: release build, ${LOADS} fresh loads at ${CPU_SLOWDOWN}× CPU thrott
         `start (median of ${LOADS}, ${CPU_SLOWDOWN}× CPU):`,
         `  navigation → first paint:            ${ms(median(loads.map((l) => l.firstPaint)))}`,
         `  navigation → first screen usable:    ${ms(median(loads.map((l) => l.usable)))} (target 1000 ms)`,
-        `  JavaScript transferred at start:     ${(median(loads.map((l) => l.jsBytes)) / 1024).toFixed(1)} KiB`,
+        `  JavaScript transferred at start:     ${(median(loads.map((l) => l.jsBytes)) / 1024).toFixed(1)} KiB (gzip)`,
         `  JS heap after the home screen (demo): ${(median(heaps) / 1024 / 1024).toFixed(1)} MiB (median of 3)`,
       ].join('\n'),
     );
