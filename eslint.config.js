@@ -39,7 +39,7 @@ const platformOnlyMembers = [
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', 'public/**', 'src/l10n/generated/**'],
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', '.bench/**', 'public/**', 'src/l10n/generated/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,6 +1,6 @@
 import { API, noAxeViolations, probe, stubFault } from './helpers';
 import { expect, test, type Page } from '@playwright/test';
-import { lookupAppText } from '../src/l10n/app_text_lookup';
+import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 
 // The catalogue's own texts: what the screens must show.
 const en = lookupAppText('en');
@@ -382,7 +382,7 @@ test.describe('consent', () => {
   test('a policy in another language and direction: the note in the app language, the notice in the policy language', async ({
     page,
   }) => {
-    const ur = lookupAppText('ur');
+    const ur = await loadAppText('ur');
     await page.goto('/');
     await screen(page, 'phone-sign-in');
     await stubFault(page, {
@@ -408,7 +408,7 @@ test.describe('consent', () => {
   });
 
   test('a policy in English while the app is in Hindi opens with the Hindi note', async ({ page }) => {
-    const hi = lookupAppText('hi');
+    const hi = await loadAppText('hi');
     await page.goto('/');
     await screen(page, 'phone-sign-in');
     await page.evaluate(() => globalThis.__vumoraAppProbe!.setDeviceLanguage('hi'));

@@ -8,6 +8,7 @@
 // Output (committed):
 //   src/l10n/generated/app_text.ts        the `AppText` interface and key tables
 //   src/l10n/generated/app_text_<code>.ts one class per language
+//   src/l10n/generated/app_text_loaders.ts a dynamic import per language but English
 //
 // Run `npm run gen:l10n` after changing the catalogue or a translation. The
 // unit tests re-run `generate` in memory and fail when the committed files
@@ -337,6 +338,21 @@ function languageFile(code, keys, texts) {
   return out.join('\n') + '\n';
 }
 
+/** The table of loaders: every language but English comes in a chunk of its own, fetched when first asked for. */
+function loadersFile() {
+  const out = [header, '', "import type { AppText } from './app_text';", ''];
+  out.push("/** A language's text class, fetched by dynamic import. */");
+  out.push('export type AppTextClassLoader = () => Promise<new (localeName: string) => AppText>;', '');
+  out.push('/** Every language but English, by code, in registry order. */');
+  out.push('export const appTextLoaders: Readonly<Record<string, AppTextClassLoader>> = {');
+  for (const code of languageCodes) {
+    if (code === 'en') continue;
+    out.push(`  ${code}: () => import('./app_text_${code}').then((m) => m.${className(code)}),`);
+  }
+  out.push('};');
+  return out.join('\n') + '\n';
+}
+
 /**
  * Builds every generated file from the catalogue areas and the translations.
  * Returns a map from the path under the project root to the file's text.
@@ -347,6 +363,7 @@ export function generate({ areas, translations = {} }) {
   const files = new Map();
   files.set('src/l10n/generated/app_text.ts', interfaceFile(keys, translations));
   files.set('src/l10n/generated/app_text_en.ts', englishFile(keys));
+  files.set('src/l10n/generated/app_text_loaders.ts', loadersFile());
   for (const code of languageCodes) {
     if (code === 'en') continue;
     files.set(`src/l10n/generated/app_text_${code}.ts`, languageFile(code, keys, translations[code]));

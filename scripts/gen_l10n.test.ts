@@ -33,9 +33,12 @@ const hindi: Translations[string] = {
 };
 
 describe('generate', () => {
-  test('writes the interface, the English class and one class per language', () => {
+  test('writes the interface, the English class, one class per language and a loader for each but English', () => {
     const files = generate({ areas: areas(base) });
-    expect(files.size).toBe(24);
+    expect(files.size).toBe(25);
+    const loaders = files.get('src/l10n/generated/app_text_loaders.ts')!;
+    expect(loaders).toContain("  hi: () => import('./app_text_hi').then((m) => m.AppTextHi),");
+    expect(loaders).not.toContain("import('./app_text_en')");
     const iface = files.get('src/l10n/generated/app_text.ts')!;
     expect(iface).toContain('readonly demoSix: string;');
     expect(iface).toContain('demoHindi(name: string): string;');

@@ -21,15 +21,17 @@ import { FakeDeviceBack } from './platform/device_back/fake';
 import { FakeSystemUi } from './platform/system_ui/fake';
 import { FakeTexTypesetter } from './platform/tex_typesetter/fake';
 import { Learner } from './core/api/models';
+import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
 
 const learner = (id: string, language = 'en'): Learner => Learner.fromJson(decodeJson(JSON.stringify({ id, language })));
 
-function mount(state: SessionState) {
+/** Mounts the app in a session state, unsettled: the start's quick reads have not finished. */
+function mountAtOnce(state: SessionState, files = new FakeAppFiles()) {
   const container = createContainer();
   const store = container.store;
   store.set(secureStoreProvider.override, new FakeSecureStore());
   store.set(deviceLocalesProvider.override, new FakeDeviceLocales(['en-IN']));
-  store.set(appFilesProvider.override, new FakeAppFiles());
+  store.set(appFilesProvider.override, files);
   store.set(sqliteProvider.override, new MemorySqlite());
   store.set(systemUiProvider.override, new FakeSystemUi());
   store.set(appLifecycleProvider.override, new FakeAppLifecycle());
@@ -45,21 +47,49 @@ function mount(state: SessionState) {
   const screen = () => view.container.querySelector('[data-screen]')?.getAttribute('data-screen');
   const dir = () => view.container.querySelector('.vumora-app')?.getAttribute('dir');
   const navigator = () => view.container.querySelector('.vumora-navigator');
-  return { store, screen, dir, navigator, typesetter };
+  const lang = () => view.container.querySelector('.vumora-app')?.getAttribute('lang');
+  return { store, screen, dir, navigator, lang, typesetter };
+}
+
+/** Mounts the app and lets the start's quick reads (the stored language) finish. */
+async function mount(state: SessionState, files?: FakeAppFiles) {
+  const app = mountAtOnce(state, files);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  return app;
 }
 
 describe('VumoraApp', () => {
+  // The screens after the gates come in chunks of their own; these tests are about choosing them.
+  beforeAll(() => Promise.all([HomeScreenView.preload(), SubjectSelectionView.preload()]));
+
+  test('stage loading shows splash', () => {
+    expect(mountAtOnce(new SessionState('loading')).screen()).toBe('splash');
+  });
+
   test.each([
-    ['loading', 'splash'],
     ['signedOut', 'phone-sign-in'],
     ['needsConsent', 'consent'],
     ['needsLearner', 'learner-picker'],
-  ] as const)('stage %s shows %s', (stage, screen) => {
-    expect(mount(new SessionState(stage)).screen()).toBe(screen);
+  ] as const)('stage %s shows %s', async (stage, screen) => {
+    expect((await mount(new SessionState(stage))).screen()).toBe(screen);
   });
 
-  test('ready shows subject choice until a subject is chosen; another learner resets it', () => {
-    const app = mount(new SessionState('ready', 'a', learner('l1')));
+  test('the splash stays until the stored language is read and its texts are at hand; then the screen is in it', async () => {
+    const files = new FakeAppFiles();
+    await files.write('language_choice.json', '{"language": "hi"}');
+    const app = mountAtOnce(new SessionState('signedOut'), files);
+    expect(app.screen()).toBe('splash');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(app.screen()).toBe('phone-sign-in');
+    expect(app.lang()).toBe('hi');
+  });
+
+  test('ready shows subject choice until a subject is chosen; another learner resets it', async () => {
+    const app = await mount(new SessionState('ready', 'a', learner('l1')));
     expect(app.screen()).toBe('subject-selection');
     act(() => app.store.set(selectedSubjectProvider, 'MATHS'));
     expect(app.screen()).toBe('home');
@@ -70,8 +100,8 @@ describe('VumoraApp', () => {
     expect(app.screen()).toBe('learner-picker');
   });
 
-  test('the typesetter is prefetched once a learner is selected, not before', () => {
-    const app = mount(new SessionState('needsLearner', 'a'));
+  test('the typesetter is prefetched once a learner is selected, not before', async () => {
+    const app = await mount(new SessionState('needsLearner', 'a'));
     expect(app.typesetter.prefetches).toBe(0);
     act(() => app.store.set(sessionProvider, new SessionState('ready', 'a', learner('l1'))));
     expect(app.typesetter.prefetches).toBe(1);
@@ -79,7 +109,7 @@ describe('VumoraApp', () => {
 });
 
 test('turning automatic festivals off or on keeps the navigator and its routes', async () => {
-  const app = mount(new SessionState('ready', 'a', learner('l1')));
+  const app = await mount(new SessionState('ready', 'a', learner('l1')));
   const before = app.navigator();
   const { devicePreferencesServiceProvider } = await import('./core/state/providers');
   await act(() => app.store.get(devicePreferencesServiceProvider).setAutomaticFestivals(false));

@@ -1,8 +1,13 @@
 import { atom, useAtomValue } from 'jotai';
-import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { vumoraRouteObserver } from './core/errors/route_observer';
 import { deviceBackProvider, systemUiProvider, texTypesetterProvider } from './core/state/platform_providers';
-import { displayLanguageProvider, ResolvedLanguageContext, textDirectionOf } from './core/i18n/locale';
+import {
+  displayLanguageProvider,
+  languageChoiceReadProvider,
+  ResolvedLanguageContext,
+  textDirectionOf,
+} from './core/i18n/locale';
 import {
   devicePreferencesProvider,
   festivalDayProvider,
@@ -26,11 +31,10 @@ import { VumoraSplashScreen } from './features/onboarding/splash_screen';
 import { PhoneScreen } from './features/onboarding/phone_screen';
 import { ConsentScreen } from './features/onboarding/consent_screen';
 import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
-import { SubjectSelectionScreen } from './features/subjects/subject_selection_screen';
-import { HomeScreen } from './features/home/home_screen';
+import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator } from './toolkit/navigator';
-import { AppTextScope } from './l10n/app_text_scope';
+import { AppTextScope, useLanguageWithTexts } from './l10n/app_text_scope';
 
 const MIN_TEXT_SCALE = 0.85;
 const MAX_TEXT_SCALE = 2.0;
@@ -77,7 +81,7 @@ function homeFor(stage: SessionStage): ReactNode {
 /** In stage ready: subject selection until a subject is chosen, then the home screen. */
 function ReadyHome(): ReactNode {
   const subject = useAtomValue(selectedSubjectProvider);
-  return subject === null ? <SubjectSelectionScreen /> : <HomeScreen />;
+  return subject === null ? <SubjectSelectionView /> : <HomeScreenView />;
 }
 
 /** The root view: the design scope over the application, the home screen chosen by the session stage. */
@@ -139,7 +143,14 @@ function AppBody(props: AppBodyProps): ReactNode {
   const systemUi = useAtomValue(systemUiProvider);
   const media = useMediaSettings(systemUi);
   const reducedMotion = reducedMotionFrom(media, props.learnerReducedMotion);
-  const language = useAtomValue(displayLanguageProvider);
+  const wantedLanguage = useAtomValue(displayLanguageProvider);
+  const { language, pending } = useLanguageWithTexts(wantedLanguage);
+  // The splash stays until the stored language is known and its texts are at hand (or could not be had),
+  // so no screen flashes in English first.
+  const choiceRead = useAtomValue(languageChoiceReadProvider);
+  const languageReady = useRef(false);
+  if (choiceRead && !pending) languageReady.current = true;
+  const shownStage: SessionStage = languageReady.current ? stage : 'loading';
   const theme = useMemo(() => buildVumoraTheme(mode, appearance, worldTint, pack), [mode, appearance, worldTint, pack]);
 
   useEffect(() => {
@@ -162,7 +173,7 @@ function AppBody(props: AppBodyProps): ReactNode {
         reducedMotion={reducedMotion}
         textScale={effectiveTextScale(media?.textScale ?? 1, learnerTextScale, mode)}
         mascotPresence={props.mascotPresence}
-        home={homeFor(stage)}
+        home={homeFor(shownStage)}
       />
     </VumoraDesign>
   );

@@ -62,6 +62,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     const load = Object.values(gallery)[0];
     if (load) {
       const Gallery = (await load()).default;
+      document.getElementById('vumora-first-paint')?.remove();
       createRoot(rootElement, rootOptions).render(
         <Provider store={store}>
           <Gallery page={galleryPage} />

@@ -1,7 +1,7 @@
 // The theme-pack files packaged with the app, checked as the app reads them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { listPackagedAssets } from '../../tools/build/asset_list_plugin';
+import { COMBINED_THEMES, combineThemeFiles, listPackagedAssets } from '../../tools/build/asset_list_plugin';
 import { FakeAssetBundle } from '../platform/asset_bundle/fake';
 import { contrastRatio, white } from './colour';
 import { FestivalDecor, LearningBackdropStyle, LearningFrame, WorldTypeface } from './theme_records';
@@ -17,6 +17,23 @@ async function packagedRegistry(): Promise<ThemePackRegistry> {
   await registry.load(new FakeAssetBundle(files));
   return registry;
 }
+
+test('the build\'s combined file gives the registry the same files as reading them one by one, in one request', async () => {
+  const oneByOne = await packagedRegistry();
+  const bundle = new FakeAssetBundle({ [COMBINED_THEMES]: combineThemeFiles(publicDir) });
+  for (const path of themeFiles) bundle.set(path, '{"spoilt": true}');
+  const combined = new ThemePackRegistry();
+  await combined.load(bundle);
+  expect(bundle.reads).toEqual([COMBINED_THEMES]);
+  for (const path of themeFiles) {
+    const name = path.slice('assets/themes/'.length, -'.json'.length);
+    expect(combined.file(name)).toEqual(oneByOne.file(name));
+  }
+  // An unreadable combined file falls back to the files themselves.
+  bundle.failOn.add(COMBINED_THEMES);
+  await combined.load(bundle);
+  expect(combined.file('default')).toEqual({ spoilt: true });
+});
 
 test('every packaged theme file is a JSON object with known names', () => {
   expect(themeFiles.length).toBeGreaterThan(2);

@@ -25,6 +25,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 const themesPrefix = 'assets/themes/';
 const themesSuffix = '.json';
+/** The build's one file of every theme file (made by the asset-list build step), read at start in one request. */
+const combinedThemes = 'assets/theme_packs.json';
 
 /** A member that is present but not an object reads as an empty object. */
 const objectAt = (o: JsonObject, key: string): JsonObject => {
@@ -187,8 +189,9 @@ export class ThemePackRegistry {
 
   /**
    * Reads every asset under "assets/themes/" ending ".json" (exact case) into
-   * the file map; a file that cannot be read or decoded, or holds anything
-   * but an object, is skipped. Never fails. Clears the resolved packs.
+   * the file map: all in one request from the build's combined file when it is
+   * packaged, else file by file; a file that cannot be read or decoded, or
+   * holds anything but an object, is skipped. Never fails. Clears the resolved packs.
    */
   async load(bundle: AssetBundle = webAssetBundle()): Promise<void> {
     try {
@@ -198,6 +201,7 @@ export class ThemePackRegistry {
       } catch {
         return;
       }
+      if (await this.loadCombined(bundle, paths)) return;
       for (const path of paths) {
         if (!path.startsWith(themesPrefix) || !path.endsWith(themesSuffix)) continue;
         const name = path.slice(themesPrefix.length, path.length - themesSuffix.length);
@@ -212,6 +216,22 @@ export class ThemePackRegistry {
     } finally {
       this.cache.clear();
     }
+  }
+
+  /** Reads the build's one file of every theme file by name, when packaged; false when it is missing or unreadable. */
+  private async loadCombined(bundle: AssetBundle, paths: readonly string[]): Promise<boolean> {
+    if (!paths.includes(combinedThemes)) return false;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(await bundle.loadText(combinedThemes));
+    } catch {
+      return false;
+    }
+    if (!isJsonObject(decoded)) return false;
+    for (const [name, file] of Object.entries(decoded)) {
+      if (name !== '' && isJsonObject(file)) this.files.set(name, file);
+    }
+    return true;
   }
 
   /** The raw JSON object of a file by name (such as "festivals/calendar"), or null. */

@@ -8,6 +8,7 @@ import { apiProvider, sessionNotifierProvider, sessionProvider } from '../core/s
 import { newLearnerRow } from '../../tools/stub_api/routes/learners';
 import { SAMPLE_ACCOUNT_ID } from '../../tools/stub_api/seed';
 import type { FakeClock } from '../platform/clock/fake';
+import { HomeScreenView, SubjectSelectionView } from './on_demand_screens';
 
 export type MountedApp = TestContainer & {
   view: RenderResult;
@@ -19,6 +20,8 @@ export type MountedApp = TestContainer & {
 export async function signedInApp(
   options: { clock?: FakeClock; learners?: number | null; prepare?: (kit: TestContainer) => void } = {},
 ): Promise<MountedApp> {
+  // The screens after the picker arrive in chunks of their own; the tests start with them at hand.
+  await Promise.all([HomeScreenView.preload(), SubjectSelectionView.preload()]);
   const kit = testContainer({ clock: options.clock });
   const store = kit.container.store;
   await until(() => store.get(sessionProvider).stage === 'signedOut', 'the restore');

@@ -1,62 +1,18 @@
 import type { AppText } from './generated/app_text';
-import { AppTextAs } from './generated/app_text_as';
-import { AppTextBn } from './generated/app_text_bn';
-import { AppTextBrx } from './generated/app_text_brx';
-import { AppTextDoi } from './generated/app_text_doi';
 import { AppTextEn } from './generated/app_text_en';
-import { AppTextGu } from './generated/app_text_gu';
-import { AppTextHi } from './generated/app_text_hi';
-import { AppTextKn } from './generated/app_text_kn';
-import { AppTextKok } from './generated/app_text_kok';
-import { AppTextKs } from './generated/app_text_ks';
-import { AppTextMai } from './generated/app_text_mai';
-import { AppTextMl } from './generated/app_text_ml';
-import { AppTextMni } from './generated/app_text_mni';
-import { AppTextMr } from './generated/app_text_mr';
-import { AppTextNe } from './generated/app_text_ne';
-import { AppTextOr } from './generated/app_text_or';
-import { AppTextPa } from './generated/app_text_pa';
-import { AppTextSa } from './generated/app_text_sa';
-import { AppTextSat } from './generated/app_text_sat';
-import { AppTextSd } from './generated/app_text_sd';
-import { AppTextTa } from './generated/app_text_ta';
-import { AppTextTe } from './generated/app_text_te';
-import { AppTextUr } from './generated/app_text_ur';
+import { appTextLoaders } from './generated/app_text_loaders';
 
 /** A locale: a BCP 47 language tag ("hi", "hi-IN", "ur-Arab-PK") or an `Intl.Locale`. */
 export type LocaleLike = string | Intl.Locale;
 
 type AppTextClass = new (localeName: string) => AppText;
 
-/** The languages with interface texts, in the order a locale is compared with them. */
-const appTextClasses: ReadonlyArray<readonly [string, AppTextClass]> = [
-  ['as', AppTextAs],
-  ['bn', AppTextBn],
-  ['brx', AppTextBrx],
-  ['doi', AppTextDoi],
-  ['en', AppTextEn],
-  ['gu', AppTextGu],
-  ['hi', AppTextHi],
-  ['kn', AppTextKn],
-  ['kok', AppTextKok],
-  ['ks', AppTextKs],
-  ['mai', AppTextMai],
-  ['ml', AppTextMl],
-  ['mni', AppTextMni],
-  ['mr', AppTextMr],
-  ['ne', AppTextNe],
-  ['or', AppTextOr],
-  ['pa', AppTextPa],
-  ['sa', AppTextSa],
-  ['sat', AppTextSat],
-  ['sd', AppTextSd],
-  ['ta', AppTextTa],
-  ['te', AppTextTe],
-  ['ur', AppTextUr],
-];
+/** The classes at hand: English from the start, the others once fetched. */
+const loadedClasses = new Map<string, AppTextClass>([['en', AppTextEn]]);
+const loading = new Map<string, Promise<AppTextClass>>();
 
 /** The codes the interface texts support, in comparison order. */
-export const appTextLanguageCodes: readonly string[] = appTextClasses.map(([code]) => code);
+export const appTextLanguageCodes: readonly string[] = ['en', ...Object.keys(appTextLoaders)].sort();
 
 /**
  * The canonical language code of a locale: lower case, with deprecated codes
@@ -84,10 +40,38 @@ function localeText(locale: LocaleLike): string {
  */
 export function lookupAppText(locale: LocaleLike): AppText {
   const code = languageCodeOfLocale(locale);
-  for (const [candidate, textClass] of appTextClasses) {
-    if (candidate === code) return new textClass(candidate);
+  if (!appTextLanguageCodes.includes(code)) throw unsupported(locale);
+  const textClass = loadedClasses.get(code);
+  if (!textClass) throw new Error(`The interface texts of "${code}" are not loaded yet; await loadAppText first.`);
+  return new textClass(code);
+}
+
+/** Whether the texts of the locale's language can be looked up now, without waiting for a chunk. */
+export function isAppTextLoaded(locale: LocaleLike): boolean {
+  return loadedClasses.has(languageCodeOfLocale(locale));
+}
+
+/** Fetches the locale's text class (once; again after a failure) and gives its texts; rejects for a language outside the 23. */
+export async function loadAppText(locale: LocaleLike): Promise<AppText> {
+  const code = languageCodeOfLocale(locale);
+  if (loadedClasses.has(code)) return lookupAppText(code);
+  const load = Object.hasOwn(appTextLoaders, code) ? appTextLoaders[code] : undefined;
+  if (!load) throw unsupported(locale);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = load().then((textClass) => {
+      loadedClasses.set(code, textClass);
+      return textClass;
+    });
+    pending.catch(() => loading.delete(code));
+    loading.set(code, pending);
   }
-  throw new Error(
+  await pending;
+  return lookupAppText(code);
+}
+
+function unsupported(locale: LocaleLike): Error {
+  return new Error(
     `AppText.delegate failed to load unsupported locale "${localeText(locale)}". ` +
       'This points to a fault in how the interface texts were generated; please report it.',
   );
@@ -102,13 +86,9 @@ export const appTextDelegate = Object.freeze({
   isSupported(locale: LocaleLike): boolean {
     return appTextLanguageCodes.includes(languageCodeOfLocale(locale));
   },
-  /** The texts of the locale, as an already completed result. */
+  /** The texts of the locale, fetched first when its language is not at hand yet. */
   load(locale: LocaleLike): Promise<AppText> {
-    try {
-      return Promise.resolve(lookupAppText(locale));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    return loadAppText(locale);
   },
   /** Replacing the delegate never reloads the texts. */
   shouldReload(): boolean {

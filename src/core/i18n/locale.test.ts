@@ -4,7 +4,9 @@ import { testContainer, until } from '../state/container_test_kit';
 import { offlineQueueProvider, sessionProvider } from '../state/providers';
 import { SessionState } from '../state/session';
 import { MemorySqlite } from '../../platform/sqlite/memory';
+import { FakeAppFiles } from '../../platform/files/fake';
 import {
+  LANGUAGE_CHOICE_FILE,
   LANGUAGE_DOCUMENT,
   displayLanguageProvider,
   localePreferenceProvider,
@@ -50,17 +52,39 @@ describe('the display language', () => {
 
   test('the stored choice applies without a supported learner language and survives a restart', async () => {
     const sqlite = new MemorySqlite();
-    const first = testContainer({ sqlite, locales: ['ta-IN'] });
+    const files = new FakeAppFiles();
+    const first = testContainer({ sqlite, files, locales: ['ta-IN'] });
     await first.container.store.get(localePreferenceProvider).set('bn');
     expect(first.container.store.get(displayLanguageProvider)).toBe('bn');
     await first.container.dispose();
 
-    const second = testContainer({ sqlite, locales: ['ta-IN'] });
+    const opened = vi.spyOn(sqlite, 'open');
+    const second = testContainer({ sqlite, files, locales: ['ta-IN'] });
     const store = second.container.store;
     store.get(localePreferenceProvider);
     await until(() => store.get(storedLanguageProvider) === 'bn', 'the restore');
+    // The quick copy is enough: the restore does not open the database.
+    expect(opened).not.toHaveBeenCalled();
     store.set(sessionProvider, new SessionState('ready', 'a', learner('hi')));
     expect(store.get(displayLanguageProvider)).toBe('hi');
+  });
+
+  test('a choice kept only in the database is restored once its users open it, and copied for the next start', async () => {
+    const sqlite = new MemorySqlite();
+    const first = testContainer({ sqlite });
+    await (await first.container.store.get(offlineQueueProvider)).cache(LANGUAGE_DOCUMENT, { language: 'te' });
+    await first.container.dispose();
+
+    const files = new FakeAppFiles();
+    const kit = testContainer({ sqlite, files });
+    const store = kit.container.store;
+    store.get(localePreferenceProvider);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(store.get(storedLanguageProvider)).toBe('');
+    await store.get(offlineQueueProvider);
+    await until(() => store.get(storedLanguageProvider) === 'te', 'the late restore');
+    await until(() => files.files.has(LANGUAGE_CHOICE_FILE), 'the copy');
+    expect(JSON.parse((await files.read(LANGUAGE_CHOICE_FILE))!)).toEqual({ language: 'te' });
   });
 
   test('an unsupported choice clears it and is stored as null; odd stored values are ignored', async () => {
@@ -73,6 +97,7 @@ describe('the display language', () => {
     await queue.cache(LANGUAGE_DOCUMENT, { language: 7 });
     const again = testContainer({ sqlite: kit.sqlite });
     again.container.store.get(localePreferenceProvider);
+    await again.container.store.get(offlineQueueProvider);
     await new Promise((r) => setTimeout(r, 20));
     expect(again.container.store.get(storedLanguageProvider)).toBe('');
   });

@@ -4,20 +4,46 @@ import { isSupportedLanguage, languageEntry, languageRegistry } from '../../l10n
 import { languageCodeOfLocale } from '../../l10n/app_text_lookup';
 import { containerOf } from '../state/container';
 import { externalAtom } from '../state/external_atom';
-import { deviceLocalesProvider } from '../state/platform_providers';
-import { currentLearnerProvider, offlineQueueProvider } from '../state/providers';
+import { appFilesProvider, deviceLocalesProvider } from '../state/platform_providers';
+import { currentLearnerProvider, offlineQueueProvider, openedOfflineQueueProvider } from '../state/providers';
 import { serviceAtom } from '../state/service_atom';
 import type { OfflineQueue } from '../storage/offline_queue';
+import type { AppFiles } from '../../platform/files/files';
 
 /** The offline database's document that holds the device-wide language choice. */
 export const LANGUAGE_DOCUMENT = 'app:language';
 
 const preferenceState = atom<string>('');
+const quickCopyReadState = atom(false);
+
+/** A small file beside the database that repeats the language choice, so the start reads it without opening the database. */
+export const LANGUAGE_CHOICE_FILE = 'language_choice.json';
+
+/** Where the choice is kept: the database's document (the record) and the quick copy read at start. */
+export interface LocalePreferenceStores {
+  /** The offline database, opening it. */
+  readonly queue: () => Promise<OfflineQueue>;
+  /** The offline database once one of its users has opened it (never opens it). */
+  readonly opened: () => Promise<OfflineQueue>;
+  /** The files beside it, for the quick copy. */
+  readonly files: () => AppFiles;
+}
+
+/** The "language" value of a stored choice: a code, null for none, undefined when the text is no such choice. */
+function storedChoiceOf(body: unknown): string | null | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const code = (body as { language?: unknown }).language;
+  if (code === null) return null;
+  return typeof code === 'string' ? code : undefined;
+}
 
 /**
- * The device-wide language choice, kept in the offline database. Restored once,
- * in the background, when it is first read; a choice made before the restore
- * has finished wins over what the restore finds.
+ * The device-wide language choice, kept in the offline database's document
+ * and in a quick copy beside it. Restored once, in the background, when it is
+ * first read: from the quick copy, so the signed-out screens never open the
+ * database; without a copy (a choice stored before copies were kept), from
+ * the document once the database is opened by its users. A choice made before
+ * the restore has finished wins over what the restore finds.
  */
 export class LocalePreference {
   private chosen = false;
@@ -25,7 +51,8 @@ export class LocalePreference {
   constructor(
     private readonly read: () => string,
     private readonly write: (code: string) => void,
-    private readonly queue: () => Promise<OfflineQueue>,
+    private readonly stores: LocalePreferenceStores,
+    private readonly quickCopyRead: () => void = () => {},
   ) {
     void this.restore();
   }
@@ -34,15 +61,35 @@ export class LocalePreference {
     return this.read();
   }
 
+  private apply(code: string | null | undefined): void {
+    if (!this.chosen && typeof code === 'string' && isSupportedLanguage(code)) this.write(code);
+  }
+
   private async restore(): Promise<void> {
+    let copy: string | null = null;
     try {
-      const doc = await (await this.queue()).cached(LANGUAGE_DOCUMENT);
-      const body = doc?.body;
-      const code =
-        body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as { language?: unknown }).language : undefined;
-      if (!this.chosen && typeof code === 'string' && isSupportedLanguage(code)) this.write(code);
+      copy = await this.stores.files().read(LANGUAGE_CHOICE_FILE);
+    } catch {
+      // No readable copy: the document decides, once the database is open.
+    }
+    if (copy !== null) this.apply(storedChoiceOf(parseJsonOrNull(copy)));
+    this.quickCopyRead();
+    if (copy !== null) return;
+    try {
+      const doc = await (await this.stores.opened()).cached(LANGUAGE_DOCUMENT);
+      const code = storedChoiceOf(doc?.body);
+      this.apply(code);
+      if (!this.chosen && code !== undefined) await this.writeCopy(code);
     } catch {
       // Nothing remembered: the learner's or the device's language applies.
+    }
+  }
+
+  private async writeCopy(code: string | null): Promise<void> {
+    try {
+      await this.stores.files().write(LANGUAGE_CHOICE_FILE, JSON.stringify({ language: code }));
+    } catch {
+      // The document still holds the choice; the next start finds it there.
     }
   }
 
@@ -51,23 +98,46 @@ export class LocalePreference {
     this.chosen = true;
     const next = code && isSupportedLanguage(code) ? code : '';
     this.write(next);
+    const stored = next === '' ? null : next;
+    await this.writeCopy(stored);
     try {
-      await (await this.queue()).cache(LANGUAGE_DOCUMENT, { language: next === '' ? null : next });
+      await (await this.stores.queue()).cache(LANGUAGE_DOCUMENT, { language: stored });
     } catch {
       // Only means the choice is not remembered next time.
     }
   }
 }
 
+function parseJsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 export const localePreferenceProvider = serviceAtom((get) => {
   const container = containerOf(get);
   const store = container?.store;
+  const files = get(appFilesProvider);
+  const outside = (): Promise<OfflineQueue> => Promise.reject(new Error('The language choice lives in a container.'));
   return new LocalePreference(
     () => store?.get(preferenceState) ?? '',
     (code) => store?.set(preferenceState, code),
-    () => (store ? store.get(offlineQueueProvider) : Promise.reject(new Error('The language choice lives in a container.'))),
+    {
+      queue: () => (store ? store.get(offlineQueueProvider) : outside()),
+      opened: () => (store ? store.get(openedOfflineQueueProvider) : outside()),
+      files: () => files,
+    },
+    () => store?.set(quickCopyReadState, true),
   );
 }, 'localePreference');
+
+/** Whether the start has read the quick copy of the language choice, so the first screen shows in its language. */
+export const languageChoiceReadProvider = atom((get) => {
+  get(localePreferenceProvider);
+  return get(quickCopyReadState);
+});
 
 /** The stored choice (a registry code, or ''). */
 export const storedLanguageProvider = atom((get) => {

@@ -37,7 +37,14 @@ export type TestContainer = {
 
 /** A container whose platform is all fakes; the API is the stub. */
 export function testContainer(
-  options: { stub?: StubApi; secure?: FakeSecureStore; sqlite?: MemorySqlite; locales?: string[]; clock?: FakeClock } = {},
+  options: {
+    stub?: StubApi;
+    secure?: FakeSecureStore;
+    sqlite?: MemorySqlite;
+    files?: FakeAppFiles;
+    locales?: string[];
+    clock?: FakeClock;
+  } = {},
 ): TestContainer {
   const container = createContainer();
   const store = container.store;
@@ -49,7 +56,7 @@ export function testContainer(
   store.set(httpClientProvider.override, http);
   store.set(secureStoreProvider.override, secure);
   store.set(sqliteProvider.override, sqlite);
-  store.set(appFilesProvider.override, new FakeAppFiles());
+  store.set(appFilesProvider.override, options.files ?? new FakeAppFiles());
   store.set(deviceLocalesProvider.override, locales);
   store.set(systemUiProvider.override, new FakeSystemUi());
   store.set(appLifecycleProvider.override, new FakeAppLifecycle());

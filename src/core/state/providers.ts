@@ -60,11 +60,23 @@ export const apiClientProvider = serviceAtom(
 
 export const apiProvider = serviceAtom((get) => new VumoraApi(get(apiClientProvider)), 'api');
 
+/** Hands on the offline database once one of its users opens it, without opening it itself. */
+const databaseOpenedProvider = serviceAtom(() => {
+  let resolve!: (queue: Promise<OfflineQueue>) => void;
+  const opened = new Promise<OfflineQueue>((r) => (resolve = r));
+  return { opened, resolve };
+}, 'databaseOpened');
+
+/** The offline database once something else has opened it: for readers that must not open it on the signed-out screens. */
+export const openedOfflineQueueProvider = atom((get) => get(databaseOpenedProvider).opened);
+
 /** The offline database, opened on first read; closed with the container, also when still opening. */
 export const offlineQueueProvider = serviceAtom(
   (get) => {
     const clock = get(clockProvider);
-    return OfflineQueue.open(get(sqliteProvider), () => clock.now());
+    const opening = OfflineQueue.open(get(sqliteProvider), () => clock.now());
+    get(databaseOpenedProvider).resolve(opening);
+    return opening;
   },
   'offlineQueue',
   async (opening) => {

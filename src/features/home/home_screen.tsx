@@ -36,18 +36,21 @@ import { useAddressedText } from '../../l10n/addressed_text';
 import { useAppText } from '../../l10n/app_text_scope';
 import { useMeasuredWidth } from '../../toolkit/measured_width';
 import { pageRoute, useNavigator } from '../../toolkit/navigator';
-import { CatalogueScreen } from '../catalogue/catalogue_screen';
-import { DiagnosticIntroScreen } from '../diagnostic/diagnostic_intro_screen';
+import { usePreloadWhenIdle } from '../../toolkit/on_demand';
 import { diagnosticClassesProvider, diagnosticReportsProvider } from '../diagnostic/diagnostic_providers';
 import { GamesEntry } from '../games/games_entry';
-import { SessionScreen } from '../learning/session_screen';
-import { ProfileScreen } from '../profile/profile_screen';
-import { ProgressScreen } from '../progress/progress_screen';
-import { RewardsScreen } from '../rewards/rewards_screen';
 import { SparksArrival } from '../rewards/sparks_arrival';
-import { AppearanceScreen } from '../settings/appearance_screen';
-import { showChildReportSheet } from '../support/child_report_sheet';
 import { VideosEntry } from '../video/videos_entry';
+import {
+  AppearanceView,
+  CatalogueView,
+  DiagnosticIntroView,
+  ProfileView,
+  ProgressView,
+  RewardsView,
+  SessionView,
+  showChildReportSheet,
+} from '../on_demand_screens';
 import { homeGreetingFor, HomeVumora, localHour } from './home_vumora';
 import './home.css';
 
@@ -62,6 +65,9 @@ const pendingOrZero = atom((get) => {
     return 0;
   }
 });
+
+/** What the continue hero opens, fetched ahead once the home screen shows. */
+const practiceAhead = [SessionView] as const;
 
 /** Whether the learner is still being placed (anything but "COMPLETE"). */
 export function isPlacing(learner: Pick<Learner, 'placementStatus'>): boolean {
@@ -114,6 +120,7 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
   const pending = useAtomValue(pendingOrZero);
   const [bodyRef, { width }] = useMeasuredWidth<HTMLDivElement>();
   const wide = width >= HOME_WIDE_FROM;
+  usePreloadWhenIdle(practiceAhead);
 
   const progress = progressValue.state === 'data' ? progressValue.value : null;
   const reviews = reviewsDueOf(learner, progress);
@@ -140,7 +147,7 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
         subtitle={subtitle}
         focus={entry?.name}
         badge={reviews >= 1 ? text.homeReviewsDue(reviews) : undefined}
-        onTap={() => push(() => <SessionScreen mode="CONTINUE" exit="home" />, 'session')}
+        onTap={() => push(() => <SessionView mode="CONTINUE" exit="home" />, 'session')}
       />
     </div>
   );
@@ -153,13 +160,13 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
       accent={p.primary}
       title={text.homeChooseTopic}
       subtitle={addressed.homeChooseTopicSubtitle}
-      onTap={() => push(() => <CatalogueScreen />, 'catalogue')}
+      onTap={() => push(() => <CatalogueView />, 'catalogue')}
     />
   );
   const actions = (
     <HomeActions
-      onProgress={() => push(() => <ProgressScreen />, 'progress')}
-      onWorld={() => push(() => <RewardsScreen />, 'rewards')}
+      onProgress={() => push(() => <ProgressView />, 'progress')}
+      onWorld={() => push(() => <RewardsView />, 'rewards')}
     />
   );
   const glance = progress !== null ? <ProgressGlance progress={progress} language={language} /> : null;
@@ -183,12 +190,12 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
             <VumoraIconButton
               icon="palette"
               tooltip={text.appearanceOpen}
-              onPressed={() => push(() => <AppearanceScreen />, 'appearance')}
+              onPressed={() => push(() => <AppearanceView />, 'appearance')}
             />
           </div>
           <GreetingRow
             learner={learner}
-            onTap={() => push(() => <ProfileScreen learner={learner} />, 'profile')}
+            onTap={() => push(() => <ProfileView learner={learner} />, 'profile')}
           />
           <FestivalRow />
           {pending > 0 ? (
@@ -198,7 +205,7 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
           ) : null}
           <DiagnosticInvitation
             learner={learner}
-            onStart={() => push(() => <DiagnosticIntroScreen />, 'diagnostic-intro')}
+            onStart={() => push(() => <DiagnosticIntroView />, 'diagnostic-intro')}
           />
           <div style={{ marginTop: d.gap(24) }}>
             {wide ? (

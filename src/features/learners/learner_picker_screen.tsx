@@ -31,8 +31,9 @@ import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
 import { pageRoute, sheetRoute, useNavigator } from '../../toolkit/navigator';
+import { usePreloadWhenIdle } from '../../toolkit/on_demand';
 import { SnackBarScope, useShowSnackBar } from '../../toolkit/snack_bar';
-import { ParentAreaScreen } from '../parent/parent_area_screen';
+import { HomeScreenView, ParentAreaView, SubjectSelectionView } from '../on_demand_screens';
 import { AvatarChoiceGrid } from './avatar_choice_grid';
 import { GradeChoiceGrid } from './grade_choice_grid';
 import './learners.css';
@@ -87,11 +88,15 @@ function useMounted(): { readonly current: boolean } {
 }
 
 /** The screen of a signed-in family without a selected learner: choose a child, or add one. */
+/** Where picking a learner leads, fetched ahead while the list shows. */
+const learnerAhead = [SubjectSelectionView, HomeScreenView] as const;
+
 export function LearnerPickerScreen(): ReactNode {
   const text = useAppText();
   const nav = useNavigator();
   const list = useAtomValue(settledValue(learnersProvider, accountIdProvider));
   const empty = list.state === 'data' && list.value.length === 0;
+  usePreloadWhenIdle(learnerAhead);
   return (
     <SnackBarScope>
       <VumoraPage
@@ -101,7 +106,7 @@ export function LearnerPickerScreen(): ReactNode {
           <VumoraIconButton
             icon="shield"
             tooltip={text.parentAreaTitle}
-            onPressed={() => void nav.push(pageRoute(() => <ParentAreaScreen />, { name: 'parent-area' }))}
+            onPressed={() => void nav.push(pageRoute(() => <ParentAreaView />, { name: 'parent-area' }))}
           />
         }
         bottomBar={empty ? <AddLearnerCard empty startButtonOnly leaveOutButton={false} /> : undefined}

@@ -6,9 +6,10 @@ import { VumoraSheetBody } from '../../design/components/vumora_sheet_body';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
-import { sheetRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
+import { useNavigator } from '../../toolkit/navigator';
 
-function ChildReportSheet({ screenName }: { screenName: string }): ReactNode {
+/** The sheet's view; open it with `showChildReportSheet`. */
+export function ChildReportSheet({ screenName }: { screenName: string }): ReactNode {
   const text = useAppText();
   const d = useVumoraDesign();
   const nav = useNavigator();
@@ -22,9 +23,4 @@ function ChildReportSheet({ screenName }: { screenName: string }): ReactNode {
       />
     </div>
   );
-}
-
-/** Shows the child's problem report as a modal sheet; completes when it is closed. */
-export async function showChildReportSheet(nav: NavigatorHandle, screenName: string): Promise<void> {
-  await nav.push(sheetRoute(() => <ChildReportSheet screenName={screenName} />, { name: 'child-report' }));
 }

@@ -1,0 +1,28 @@
+// The screens and sheets behind the first screens, each fetched in its own chunk when first opened.
+import { sheetRoute, type NavigatorHandle } from '../toolkit/navigator';
+import { onDemand } from '../toolkit/on_demand';
+
+export const HomeScreenView = onDemand(() => import('./home/home_screen').then((m) => m.HomeScreen), 'home');
+export const SubjectSelectionView = onDemand(
+  () => import('./subjects/subject_selection_screen').then((m) => m.SubjectSelectionScreen),
+  'home',
+);
+export const SessionView = onDemand(() => import('./learning/session_screen').then((m) => m.SessionScreen));
+export const CatalogueView = onDemand(() => import('./catalogue/catalogue_screen').then((m) => m.CatalogueScreen));
+export const ProgressView = onDemand(() => import('./progress/progress_screen').then((m) => m.ProgressScreen));
+export const RewardsView = onDemand(() => import('./rewards/rewards_screen').then((m) => m.RewardsScreen));
+export const ProfileView = onDemand(() => import('./profile/profile_screen').then((m) => m.ProfileScreen));
+export const AppearanceView = onDemand(() => import('./settings/appearance_screen').then((m) => m.AppearanceScreen));
+export const DiagnosticIntroView = onDemand(() =>
+  import('./diagnostic/diagnostic_intro_screen').then((m) => m.DiagnosticIntroScreen),
+);
+export const ParentAreaView = onDemand(() => import('./parent/parent_area_screen').then((m) => m.ParentAreaScreen));
+export const ChildReportSheetView = onDemand(
+  () => import('./support/child_report_sheet').then((m) => m.ChildReportSheet),
+  'part',
+);
+
+/** Shows the child's problem report as a modal sheet; completes when it is closed. */
+export async function showChildReportSheet(nav: NavigatorHandle, screenName: string): Promise<void> {
+  await nav.push(sheetRoute(() => <ChildReportSheetView screenName={screenName} />, { name: 'child-report' }));
+}

@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url';
+import { buildReleaseInMemory, firstScreenChunks, type GraphChunk } from './first_screen_graph';
+
+/** The most JavaScript, gzipped, that may stand between a tap on the icon and the first screen. */
+const BUDGET_BYTES = 200 * 1024;
+
+/** Modules of later screens and heavy libraries that must come only on demand. */
+const LATER = [
+  /\/src\/features\/learning\/session_screen\.tsx$/,
+  /\/src\/features\/learning\/interactions\//,
+  /\/node_modules\/katex\//,
+  /\/src\/platform\/sqlite\/web\/sqlite_worker\.ts/,
+  /\/node_modules\/@sqlite\.org\//,
+  // Every language but English comes when it is the one in use.
+  /\/src\/l10n\/generated\/app_text_(?!en\.ts|loaders\.ts)[a-z]+\.ts$/,
+];
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+describe('the first screen of the release build', () => {
+  let graph: GraphChunk[];
+  beforeAll(async () => {
+    graph = firstScreenChunks(await buildReleaseInMemory(root));
+    const kib = (n: number): string => (n / 1024).toFixed(1).padStart(7) + ' KiB';
+    const lines = graph.map((c) => `${kib(c.gzipBytes)}  ${c.file}`);
+    const total = graph.reduce((sum, c) => sum + c.gzipBytes, 0);
+    console.log(`First screen JavaScript (gzip):\n${lines.join('\n')}\n${kib(total)}  in all`);
+  }, 120_000);
+
+  test('fits within 200 KiB of gzipped JavaScript', () => {
+    const total = graph.reduce((sum, c) => sum + c.gzipBytes, 0);
+    expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
+  });
+
+  test('holds no module of a later feature', () => {
+    const modules = graph.flatMap((c) => c.modules.map((m) => m.replaceAll('\\', '/')));
+    const later = modules.filter((m) => LATER.some((pattern) => pattern.test(m)));
+    expect(later).toEqual([]);
+    // The walk must see the app at all, or the check above proves nothing.
+    expect(modules.some((m) => m.endsWith('/src/main.tsx'))).toBe(true);
+  });
+});
