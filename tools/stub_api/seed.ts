@@ -2,6 +2,7 @@ import { SAMPLE_PHONE } from './routes/auth';
 import { newLearnerRow } from './routes/learners';
 import type { StubStore } from './stub_store';
 import { seedLearningContent } from './seed_learning';
+import { seedParentContent } from './seed_parent';
 
 export const SAMPLE_ACCOUNT_ID = 'account_sample';
 
@@ -61,4 +62,5 @@ export function seedSampleContent(store: StubStore): void {
     { code: 'bn' },
   ];
   seedLearningContent(store);
+  seedParentContent(store);
 }
