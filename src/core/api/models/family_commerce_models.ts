@@ -23,7 +23,7 @@ import {
   type Reader,
 } from '../reading_kit.ts';
 import type { ObjectListView } from './record_views.ts';
-import { anyList, requiredObjectList, viewKey } from './record_views.ts';
+import { anyList, requiredObjectList, readKey } from './record_views.ts';
 
 // ---- Plan ----
 
@@ -193,43 +193,43 @@ export class FamilyQuote {
   }
 
   get id(): string {
-    return viewKey('FamilyQuote', this.json, 'id', requiredText);
+    return readKey('FamilyQuote', this.json, 'id', requiredText);
   }
 
   get listMinor(): number {
-    return viewKey('FamilyQuote', this.json, 'listMinor', requiredInteger);
+    return readKey('FamilyQuote', this.json, 'listMinor', requiredInteger);
   }
 
   get siblingMinor(): number {
-    return viewKey('FamilyQuote', this.json, 'siblingDiscountMinor', requiredInteger);
+    return readKey('FamilyQuote', this.json, 'siblingDiscountMinor', requiredInteger);
   }
 
   get taxMinor(): number {
-    return viewKey('FamilyQuote', this.json, 'taxMinor', requiredInteger);
+    return readKey('FamilyQuote', this.json, 'taxMinor', requiredInteger);
   }
 
   get payableMinor(): number {
-    return viewKey('FamilyQuote', this.json, 'payableMinor', requiredInteger);
+    return readKey('FamilyQuote', this.json, 'payableMinor', requiredInteger);
   }
 
   get creditAppliedMinor(): number {
-    return viewKey('FamilyQuote', this.json, 'creditAppliedMinor', zeroInteger);
+    return readKey('FamilyQuote', this.json, 'creditAppliedMinor', zeroInteger);
   }
 
   get referralDiscountMinor(): number {
-    return viewKey('FamilyQuote', this.json, 'referralDiscountMinor', zeroInteger);
+    return readKey('FamilyQuote', this.json, 'referralDiscountMinor', zeroInteger);
   }
 
   get unappliedCodes(): ObjectListView {
-    return viewKey('FamilyQuote', this.json, 'unappliedCodes', requiredObjectList);
+    return readKey('FamilyQuote', this.json, 'unappliedCodes', requiredObjectList);
   }
 
   get promotions(): ObjectListView {
-    return viewKey('FamilyQuote', this.json, 'promotions', requiredObjectList);
+    return readKey('FamilyQuote', this.json, 'promotions', requiredObjectList);
   }
 
   get expiresAt(): Date {
-    return viewKey('FamilyQuote', this.json, 'expiresAt', strictDate);
+    return readKey('FamilyQuote', this.json, 'expiresAt', strictDate);
   }
 }
 
@@ -249,25 +249,25 @@ export class FamilyOrder {
   }
 
   get id(): string {
-    return viewKey('FamilyOrder', this.json, 'orderId', requiredText);
+    return readKey('FamilyOrder', this.json, 'orderId', requiredText);
   }
 
   get status(): string {
-    return viewKey('FamilyOrder', this.json, 'status', requiredText);
+    return readKey('FamilyOrder', this.json, 'status', requiredText);
   }
 
   /** Nothing is to be paid. */
   get free(): boolean {
-    return viewKey('FamilyOrder', this.json, 'paymentRequirement', orderPaymentFree);
+    return readKey('FamilyOrder', this.json, 'paymentRequirement', orderPaymentFree);
   }
 
   get fulfilled(): boolean {
-    return viewKey('FamilyOrder', this.json, 'fulfilment', orderFulfilled);
+    return readKey('FamilyOrder', this.json, 'fulfilment', orderFulfilled);
   }
 
   /** The payment page, when there is one. */
   get checkoutUrl(): string | null {
-    return viewKey('FamilyOrder', this.json, 'checkoutUrl', optionalText);
+    return readKey('FamilyOrder', this.json, 'checkoutUrl', optionalText);
   }
 }
 

@@ -30,6 +30,7 @@ import {
 import { practiceAnswersReader, type PracticeAnswers } from './catalogue_models.ts';
 import { readinessProfileReader, type ReadinessProfile } from './paper_models.ts';
 import type { LocalisedMessage } from './shared_models.ts';
+import { readKey } from './record_views.ts';
 import { localisedMessageReader } from './shared_models.ts';
 
 // ---- calendar days ----
@@ -568,12 +569,7 @@ export const assessmentSummaryReader: Reader<AssessmentSummary> = record(
 const recommendationText = text('');
 
 function recommendationKey(element: JsonObject, key: string): string {
-  try {
-    return recommendationText.read(element.get(key));
-  } catch (e) {
-    if (e instanceof UnreadableResponse) e.within(key, 'ParentRecommendation');
-    throw e;
-  }
+  return readKey('ParentRecommendation', element, key, recommendationText);
 }
 
 /** A skill or topic the service suggests the child works on next. */

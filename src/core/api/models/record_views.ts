@@ -4,8 +4,8 @@
 import { jsonTypeOf, type JsonArray, type JsonObject, type JsonValue } from '../json/json_value.ts';
 import { custom, UnreadableResponse, type Kind } from '../reading_kit.ts';
 
-/** Reads `key` of a view's object with `k`; any fault becomes `UnreadableResponse` at "record.key". */
-export function viewKey<T>(record: string, object: JsonObject, key: string, k: Kind<T>): T {
+/** Reads `key` of an object with `k` when asked; any fault becomes `UnreadableResponse` at "record.key". */
+export function readKey<T>(record: string, object: JsonObject, key: string, k: Kind<T>): T {
   try {
     return k.read(object.get(key));
   } catch (e) {

@@ -13,7 +13,7 @@ import {
   type Reader,
 } from '../reading_kit.ts';
 import type { ObjectListView } from './record_views.ts';
-import { objectList, requiredObjectList, requiredRawObject, viewKey } from './record_views.ts';
+import { objectList, requiredObjectList, requiredRawObject, readKey } from './record_views.ts';
 
 // The built-in Hindi label and detail of nine editions, by edition id. Each
 // nukta is the combining U+093C after its consonant, never a precomposed letter.
@@ -53,27 +53,27 @@ export class SparkEdition {
   }
 
   get id(): string {
-    return viewKey('SparkEdition', this.json, 'id', requiredText);
+    return readKey('SparkEdition', this.json, 'id', requiredText);
   }
 
   get name(): string {
-    return viewKey('SparkEdition', this.json, 'name', requiredText);
+    return readKey('SparkEdition', this.json, 'name', requiredText);
   }
 
   get description(): string {
-    return viewKey('SparkEdition', this.json, 'description', requiredText);
+    return readKey('SparkEdition', this.json, 'description', requiredText);
   }
 
   get version(): number {
-    return viewKey('SparkEdition', this.json, 'version', requiredInteger);
+    return readKey('SparkEdition', this.json, 'version', requiredInteger);
   }
 
   get published(): boolean {
-    return viewKey('SparkEdition', this.json, 'published', requiredFlag);
+    return readKey('SparkEdition', this.json, 'published', requiredFlag);
   }
 
   get owned(): boolean {
-    return viewKey('SparkEdition', this.json, 'owned', optionalFlagFalse);
+    return readKey('SparkEdition', this.json, 'owned', optionalFlagFalse);
   }
 
   /** The edition's name in `language`: the built-in Hindi label for a "hi…" code, else the server's name. */
@@ -107,49 +107,49 @@ export class SparkWallet {
 
   /** The full balance. */
   get balance(): number {
-    return viewKey('SparkWallet', this.json, 'balance', requiredInteger);
+    return readKey('SparkWallet', this.json, 'balance', requiredInteger);
   }
 
   /** The part held back. */
   get held(): number {
-    return viewKey('SparkWallet', this.json, 'held', requiredInteger);
+    return readKey('SparkWallet', this.json, 'held', requiredInteger);
   }
 
   /** The part that may be spent. */
   get available(): number {
-    return viewKey('SparkWallet', this.json, 'available', requiredInteger);
+    return readKey('SparkWallet', this.json, 'available', requiredInteger);
   }
 
   /** A parent has paused spending. */
   get spendingPaused(): boolean {
-    return viewKey('SparkWallet', this.json, 'spendingPaused', optionalFlagFalse);
+    return readKey('SparkWallet', this.json, 'spendingPaused', optionalFlagFalse);
   }
 
   /** Built from the stored copy while the device is offline. */
   get offline(): boolean {
-    return viewKey('SparkWallet', this.json, 'offline', optionalFlagFalse);
+    return readKey('SparkWallet', this.json, 'offline', optionalFlagFalse);
   }
 
   get activeEditionId(): string | null {
-    return viewKey('SparkWallet', this.json, 'activeEditionId', optionalText);
+    return readKey('SparkWallet', this.json, 'activeEditionId', optionalText);
   }
 
   /** The editions in order, made afresh at each call. */
   get editions(): readonly SparkEdition[] {
-    return viewKey('SparkWallet', this.json, 'editions', editionsList);
+    return readKey('SparkWallet', this.json, 'editions', editionsList);
   }
 
   /** The raw preferences object (its keys belong to the home screens). */
   get preferences(): JsonObject {
-    return viewKey('SparkWallet', this.json, 'preferences', requiredRawObject);
+    return readKey('SparkWallet', this.json, 'preferences', requiredRawObject);
   }
 
   get receipts(): ObjectListView {
-    return viewKey('SparkWallet', this.json, 'receipts', requiredObjectList);
+    return readKey('SparkWallet', this.json, 'receipts', requiredObjectList);
   }
 
   get purchases(): ObjectListView {
-    return viewKey('SparkWallet', this.json, 'purchases', objectList);
+    return readKey('SparkWallet', this.json, 'purchases', objectList);
   }
 }
 
