@@ -776,7 +776,13 @@ const PARENT_WORDS = [
 subjects.push(
   ['ParentSummary', parentSummaryReader, rec(ParentSummary), sample(SAMPLE_PARENT_SUMMARY)],
   ['SummaryPoint', summaryPointReader, rec(SummaryPoint), first('strengths')],
-  ['WeekActivity', weekActivityReader, rec(WeekActivity), first('weeks')],
+  // Every key is required: unread keys give the mutations room to keep it readable.
+  [
+    'WeekActivity',
+    weekActivityReader,
+    rec(WeekActivity),
+    '{"weekStart":"2026-12-07","sessions":3,"skillsAdvanced":1,"activeDays":3,"weekKey":"W50","notes":[{"a":1},{"b":[2,3]}]}',
+  ],
   ['OutcomeCoverage', outcomeCoverageReader, rec(OutcomeCoverage), sample(SAMPLE_PARENT_SUMMARY['coverage'])],
   ['PerformanceByDemand', performanceByDemandReader, rec(PerformanceByDemand), first('byDemand')],
   ['RetentionByTopic', retentionByTopicReader, rec(RetentionByTopic), first('retention')],
