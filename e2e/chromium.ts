@@ -12,8 +12,13 @@ export function chromiumPath(): string | undefined {
   }
 }
 
+// Chromium refuses some ports outright (5060 and 5061 are SIP's); the pair the
+// browser tests serve on is allowed whatever VUMORA_E2E_PORT chooses.
+const e2ePort = Number(process.env.VUMORA_E2E_PORT ?? 4173);
+
 /** The network here is closed: no background traffic, no QUIC, no GPU. */
 export const chromiumArgs = [
+  `--explicitly-allowed-ports=${e2ePort},${e2ePort + 1}`,
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

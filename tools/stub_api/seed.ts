@@ -3,6 +3,7 @@ import { newLearnerRow } from './routes/learners';
 import type { StubStore } from './stub_store';
 import { seedLearningContent } from './seed_learning';
 import { seedMediaContent } from './seed_media';
+import { seedParentContent } from './seed_parent';
 
 export const SAMPLE_ACCOUNT_ID = 'account_sample';
 
@@ -63,4 +64,5 @@ export function seedSampleContent(store: StubStore): void {
   ];
   seedLearningContent(store);
   seedMediaContent(store);
+  seedParentContent(store);
 }

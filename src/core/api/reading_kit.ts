@@ -187,6 +187,8 @@ export function flag(fallback: boolean | null = null): Kind<boolean | null> {
   );
 }
 
+export const requiredFlag: Kind<boolean> = kind((v) => (typeof v === 'boolean' ? v : wrongType('flag', v)));
+
 /** True only for JSON true; anything else is false, never a failure. */
 export const looseFlag: Kind<boolean> = kind((v) => v === true);
 
@@ -351,7 +353,9 @@ export function reader<T>(name: string, read: (object: JsonObject) => T): Reader
 /**
  * A record read from a table of keys. Every key of the table is read (also the
  * ones not stored), in the table's order; `build` makes the record from the
- * stored fields.
+ * stored fields. A key "group.key" reads a member of the nested object
+ * "group" (absent when the group is absent or null); the group's own type is
+ * tested by its own entry, placed before its members.
  */
 export function record<S extends RecordTable, T>(
   name: string,
@@ -363,11 +367,16 @@ export function record<S extends RecordTable, T>(
   const keys: string[] = [];
   const reads: ((v: JsonValue | undefined) => unknown)[] = [];
   const stored: boolean[] = [];
+  // For a "group.key" entry: the group's key and the member's key.
+  const groups: (readonly [string, string] | null)[] = [];
   for (const field of names) {
     const k = table[field] as Kind<unknown>;
-    keys.push(k.key ?? field);
+    const key = k.key ?? field;
+    const dot = key.indexOf('.');
+    keys.push(key);
     reads.push(k.read);
     stored.push(k.stored);
+    groups.push(dot < 0 ? null : [key.slice(0, dot), key.slice(dot + 1)]);
   }
   return {
     name,
@@ -376,11 +385,22 @@ export function record<S extends RecordTable, T>(
       let i = 0;
       try {
         for (; i < count; i++) {
-          const value = (reads[i] as (v: JsonValue | undefined) => unknown)(o.get(keys[i] as string));
-          if (stored[i]) fields[names[i] as string] = value;
+          const group = groups[i];
+          let value: JsonValue | undefined;
+          if (group == null) value = o.get(keys[i] as string);
+          else {
+            const holder = o.get(group[0]);
+            value = isObject(holder) ? holder.get(group[1]) : undefined;
+          }
+          const read = (reads[i] as (v: JsonValue | undefined) => unknown)(value);
+          if (stored[i]) fields[names[i] as string] = read;
         }
       } catch (e) {
-        if (e instanceof UnreadableResponse) e.within(keys[i] as string, name);
+        if (e instanceof UnreadableResponse) {
+          const group = groups[i];
+          if (group == null) e.within(keys[i] as string, name);
+          else e.within(group[1]).within(group[0], name);
+        }
         throw e;
       }
       return build(fields as FieldsOf<S>);

@@ -140,6 +140,88 @@ import {
   GameSessionStart,
   gameSessionStartReader,
 } from './game_models.ts';
+// The parent area, commerce and sparks.
+import {
+  _day,
+  AssessmentSummary,
+  assessmentSummaryReader,
+  CheckoutSession,
+  checkoutSessionReader,
+  Entitlement,
+  entitlementReader,
+  FamilyOrder,
+  familyOrderReader,
+  FamilyPlan,
+  familyPlanReader,
+  FamilyQuote,
+  familyQuoteReader,
+  FamilySubscription,
+  familySubscriptionReader,
+  Grievance,
+  grievanceReader,
+  ObjectListView,
+  OutcomeCoverage,
+  outcomeCoverageReader,
+  ParentFormalEvidence,
+  parentFormalEvidenceReader,
+  ParentNotification,
+  parentNotificationReader,
+  ParentRecommendation,
+  ParentSkillEvidence,
+  parentSkillEvidenceReader,
+  ParentSummary,
+  parentSummaryReader,
+  PerformanceByDemand,
+  performanceByDemandReader,
+  Plan,
+  planReader,
+  PracticeAnswers,
+  ProgressOverTime,
+  progressOverTimeReader,
+  ProgressWindow,
+  progressWindowReader,
+  ReadinessProfile,
+  Recovery,
+  recoveryReader,
+  ReferralCredit,
+  ReferralSummary,
+  referralSummaryReader,
+  ReportShare,
+  reportShareReader,
+  RetentionByTopic,
+  retentionByTopicReader,
+  SkillProgressOverTime,
+  skillProgressOverTimeReader,
+  SparkEdition,
+  sparkEditionReader,
+  SparkWallet,
+  sparkWalletReader,
+  SummaryPoint,
+  summaryPointReader,
+  SupportMessage,
+  SupportTicket,
+  supportTicketReader,
+  WeekActivity,
+  weekActivityReader,
+  WeeklyLearnerNote,
+  WeeklySummary,
+  weeklySummaryReader,
+} from '../models.ts';
+import {
+  SAMPLE_CHECKOUT,
+  SAMPLE_ENTITLEMENT,
+  SAMPLE_FAMILY_PLANS,
+  SAMPLE_FAMILY_QUOTE,
+  SAMPLE_FAMILY_SUBSCRIPTION,
+  SAMPLE_GRIEVANCES,
+  SAMPLE_NOTIFICATIONS,
+  SAMPLE_PARENT_SUMMARY,
+  SAMPLE_PLANS,
+  SAMPLE_REFERRAL,
+  SAMPLE_REPORT_SHARES,
+  SAMPLE_SPARK_WALLET,
+  SAMPLE_SUPPORT_TICKETS,
+} from '../../../../tools/stub_api/seed_parent.ts';
 
 // ---- what each record's fields may hold ----
 
@@ -727,6 +809,397 @@ test("a readable overlay's entries and rejections count its elements", () => {
   expect(rejected).toBeGreaterThan(0);
 });
 
+// ---- the parent area, commerce and sparks: records and views ----
+
+const isDay: Check = (v) =>
+  v === null || (isDate(v) && (v as Date).getHours() === 0 && (v as Date).getMinutes() === 0);
+const isReadiness: Check = (v) => v instanceof ReadinessProfile;
+
+/** Calls an accessor: it gives a value that passes `check`, or throws the kit's failure and nothing else. */
+function answers(get: () => unknown, check: Check): boolean {
+  let value: unknown;
+  try {
+    value = get();
+  } catch (e) {
+    expect(e).toBeInstanceOf(UnreadableResponse);
+    expect(
+      (e as UnreadableResponse).cause,
+      `an accessor threw ${String((e as Error).cause)}`,
+    ).toBeUndefined();
+    return true;
+  }
+  return check(value);
+}
+const isObjectList: Check = (v) =>
+  v instanceof ObjectListView &&
+  Array.from({ length: v.length }, (_, i) => answers(() => v.at(i), isRaw)).every(Boolean);
+/** A view whose every accessor (and method, called with `calls`) answers. */
+const view =
+  <T extends object>(
+    cls: abstract new (...args: never[]) => T,
+    accessors: Record<string, Check>,
+    calls: [string, string][] = [],
+  ): Check =>
+  (v) =>
+    v instanceof cls &&
+    Object.entries(accessors).every(([name, c]) => answers(() => (v as Record<string, unknown>)[name], c)) &&
+    calls.every(([method, arg]) =>
+      answers(() => (v as unknown as Record<string, (a: string) => unknown>)[method]!(arg), isText),
+    );
+
+const isEdition = view(
+  SparkEdition,
+  { id: isText, name: isText, description: isText, version: isInt, published: isFlag, owned: isFlag },
+  [
+    ['label', 'hi'],
+    ['label', 'hi-IN'],
+    ['label', 'en'],
+    ['detail', 'hi'],
+    ['detail', 'en'],
+  ],
+);
+const isOrder = view(FamilyOrder, {
+  id: isText,
+  status: isText,
+  free: isFlag,
+  fulfilled: isFlag,
+  checkoutUrl: opt(isText),
+});
+
+shapes.set(PracticeAnswers, { independent: isInt, helped: isInt, notRecorded: isInt });
+shapes.set(ProgressWindow, {
+  from: isDay,
+  to: isDay,
+  answers: isInt,
+  correct: isInt,
+  independent: isInt,
+  helped: isInt,
+  notRecorded: isInt,
+  bands: listOf(isText),
+});
+shapes.set(SkillProgressOverTime, {
+  name: isText,
+  topicName: opt(isText),
+  earlier: rec(ProgressWindow),
+  recent: rec(ProgressWindow),
+  comparable: isFlag,
+  reason: isText,
+});
+shapes.set(ProgressOverTime, {
+  skills: listOf(rec(SkillProgressOverTime)),
+  status: isText,
+  minimumAnswersPerWindow: isInt,
+  minimumDaysApart: isInt,
+});
+shapes.set(ParentSkillEvidence, {
+  name: isText,
+  practiceState: isText,
+  answers: rec(PracticeAnswers),
+  retentionStatus: isText,
+  lastRecalledOn: isDay,
+  lastLapsedOn: isDay,
+  reviewDueOn: isDay,
+  transferShown: isFlag,
+  verificationStatus: isText,
+  checkedOn: isDay,
+});
+shapes.set(ParentFormalEvidence, {
+  verification: isText,
+  masteryBlocked: isFlag,
+  readinessBlocked: isFlag,
+  status: isText,
+  appliesToGrade: isFlag,
+  papersMarked: isInt,
+  lastMarkedOn: isDay,
+});
+shapes.set(SummaryPoint, { name: isText, detail: isText, message: opt(isMessage) });
+shapes.set(WeekActivity, { weekStart: isDate, sessions: isInt, skillsAdvanced: isInt, activeDays: isInt });
+shapes.set(OutcomeCoverage, {
+  mandatoryOutcomes: isInt,
+  outcomesPractised: isInt,
+  outcomesExamined: isInt,
+  outcomesMet: isInt,
+  outcomesUnassessable: isInt,
+});
+shapes.set(PerformanceByDemand, { demand: isText, attempted: isInt, accuracy: opt(isNum) });
+shapes.set(RetentionByTopic, {
+  name: isText,
+  daysSincePractice: isInt,
+  retainedPercentage: opt(isNum),
+  reviewDue: isFlag,
+});
+shapes.set(Recovery, {});
+shapes.set(AssessmentSummary, {
+  title: isText,
+  awarded: isNum,
+  outOf: isNum,
+  satOn: opt(isDate),
+  provisional: isFlag,
+});
+const isNonEmpty: Check = (v) => isText(v) && v !== '';
+shapes.set(ParentRecommendation, {
+  kind: isText,
+  skillId: isNonEmpty,
+  topicId: isNonEmpty,
+  skillName: isText,
+  topicName: isText,
+});
+shapes.set(ParentSummary, {
+  headline: isText,
+  headlineMessage: opt(isMessage),
+  coverage: opt(rec(OutcomeCoverage)),
+  byDemand: listOf(rec(PerformanceByDemand)),
+  retention: listOf(rec(RetentionByTopic)),
+  assessments: listOf(rec(AssessmentSummary)),
+  progressOverTime: opt(rec(ProgressOverTime)),
+  recommendations: listOf(rec(ParentRecommendation)),
+  skillsMastered: isInt,
+  skillsInProgress: isInt,
+  strengths: listOf(rec(SummaryPoint)),
+  nextSteps: listOf(rec(SummaryPoint)),
+  weeks: listOf(rec(WeekActivity)),
+  lastActiveAt: opt(isDate),
+  skills: listOf(rec(ParentSkillEvidence)),
+  formalEvidence: opt(rec(ParentFormalEvidence)),
+  readiness: listOf(isReadiness),
+});
+shapes.set(WeeklyLearnerNote, { lines: listOf(isMessage) });
+shapes.set(WeeklySummary, {
+  weekStart: opt(isDate),
+  headline: isMessage,
+  learners: listOf(rec(WeeklyLearnerNote)),
+});
+shapes.set(ParentNotification, {
+  id: isText,
+  kind: isText,
+  payload: isRaw,
+  scheduledFor: isDate,
+  readAt: opt(isDate),
+});
+shapes.set(Grievance, { id: isText, status: isText, response: opt(isText), raisedAt: isDate });
+shapes.set(SupportMessage, {
+  id: isText,
+  author: isText,
+  authorName: isText,
+  body: isText,
+  sentAt: opt(isDate),
+});
+shapes.set(SupportTicket, {
+  id: isText,
+  category: isText,
+  status: isText,
+  subject: isText,
+  openedAt: opt(isDate),
+  overdue: isFlag,
+  channel: isText,
+  messages: listOf(rec(SupportMessage)),
+});
+shapes.set(ReferralCredit, {
+  id: isText,
+  earnedAt: isDate,
+  expiresAt: isDate,
+  earnedMinor: isInt,
+  remainingMinor: isInt,
+  status: isText,
+});
+shapes.set(ReferralSummary, {
+  code: opt(isText),
+  maxReferrals: isInt,
+  referralsLeft: isInt,
+  creditPerReferralMinor: isInt,
+  welcomeDiscountMinor: isInt,
+  creditLifetimeMonths: isInt,
+  balanceMinor: isInt,
+  credits: listOf(rec(ReferralCredit)),
+  welcomeStatus: isText,
+  welcomeAmountMinor: isInt,
+  canEnterCode: isFlag,
+});
+shapes.set(Plan, {
+  id: isText,
+  code: isText,
+  name: isText,
+  description: isText,
+  amountMinor: isInt,
+  taxMinor: isInt,
+  interval: isText,
+  learnerSeats: isInt,
+});
+shapes.set(Entitlement, { active: isFlag, source: isText, until: opt(isDate) });
+shapes.set(CheckoutSession, { orderId: isText, amountMinor: isInt, checkoutUrl: opt(isText) });
+shapes.set(FamilyPlan, { plan: rec(Plan), termMonths: isInt });
+shapes.set(FamilySubscription, { coverages: isObjectList, orders: listOf(isOrder) });
+shapes.set(ReportShare, {
+  id: isText,
+  token: opt(isText),
+  reportId: isText,
+  expiresAt: isDate,
+  revokedAt: opt(isDate),
+  viewCount: isInt,
+});
+
+const sample = (value: unknown) => JSON.stringify(value);
+const summarySample = SAMPLE_PARENT_SUMMARY as Record<string, unknown[]> & {
+  progressOverTime: { skills: unknown[] };
+};
+const first = (key: string) => sample(summarySample[key]![0]);
+const PARENT_WORDS = [
+  'WEEKLY_SUMMARY',
+  'RECEIPT_BLOCKS_V2',
+  'COMPARABLE',
+  'SHOWN_IN_PRACTICE',
+  'BLOCKED',
+  'ASSESSED',
+  'NONE',
+  'FULFILLED',
+  'CLOSED',
+  'AGENT',
+  'FAMILY',
+  'flower-pot',
+  'hi',
+  '2024-03-05',
+  '2024-03-05T01:00:00+05:30',
+  '2030-01-01T00:00:00Z',
+];
+
+subjects.push(
+  ['ParentSummary', parentSummaryReader, rec(ParentSummary), sample(SAMPLE_PARENT_SUMMARY)],
+  ['SummaryPoint', summaryPointReader, rec(SummaryPoint), first('strengths')],
+  // Every key is required: unread keys give the mutations room to keep it readable.
+  [
+    'WeekActivity',
+    weekActivityReader,
+    rec(WeekActivity),
+    '{"weekStart":"2026-12-07","sessions":3,"skillsAdvanced":1,"activeDays":3,"weekKey":"W50","notes":[{"a":1},{"b":[2,3]}]}',
+  ],
+  ['OutcomeCoverage', outcomeCoverageReader, rec(OutcomeCoverage), sample(SAMPLE_PARENT_SUMMARY['coverage'])],
+  ['PerformanceByDemand', performanceByDemandReader, rec(PerformanceByDemand), first('byDemand')],
+  ['RetentionByTopic', retentionByTopicReader, rec(RetentionByTopic), first('retention')],
+  ['Recovery', recoveryReader, rec(Recovery), sample(SAMPLE_PARENT_SUMMARY['recovery'])],
+  ['AssessmentSummary', assessmentSummaryReader, rec(AssessmentSummary), first('assessments')],
+  ['ParentSkillEvidence', parentSkillEvidenceReader, rec(ParentSkillEvidence), first('skills')],
+  [
+    'ParentFormalEvidence',
+    parentFormalEvidenceReader,
+    rec(ParentFormalEvidence),
+    sample(SAMPLE_PARENT_SUMMARY['formalEvidence']),
+  ],
+  [
+    'ProgressOverTime',
+    progressOverTimeReader,
+    rec(ProgressOverTime),
+    sample(SAMPLE_PARENT_SUMMARY['progressOverTime']),
+  ],
+  [
+    'SkillProgressOverTime',
+    skillProgressOverTimeReader,
+    rec(SkillProgressOverTime),
+    sample(summarySample.progressOverTime.skills[0]),
+  ],
+  [
+    'ProgressWindow',
+    progressWindowReader,
+    rec(ProgressWindow),
+    '{"from":"2024-03-01","to":"2024-03-05T01:00:00+05:30","answers":9,"correct":7,"independent":5,"helped":3,"notRecorded":1,"bands":["LOW",2,2.5,true,null,{"a":[1]}]}',
+  ],
+  [
+    'ParentNotification',
+    parentNotificationReader,
+    (v) =>
+      rec(ParentNotification)(v) &&
+      answers(() => (v as ParentNotification).weeklySummary, opt(rec(WeeklySummary))),
+    sample(SAMPLE_NOTIFICATIONS[0]),
+  ],
+  ['WeeklySummary', weeklySummaryReader, rec(WeeklySummary), sample(SAMPLE_NOTIFICATIONS[0]!['payload'])],
+  [
+    'Grievance',
+    grievanceReader,
+    (v) => rec(Grievance)(v) && isFlag((v as Grievance).isOpen),
+    sample(SAMPLE_GRIEVANCES[1]),
+  ],
+  [
+    'SupportTicket',
+    supportTicketReader,
+    (v) =>
+      rec(SupportTicket)(v) && (v as SupportTicket).messages.every((m) => !(m.fromAgent && m.fromFamily)),
+    sample(SAMPLE_SUPPORT_TICKETS[0]),
+  ],
+  ['ReferralSummary', referralSummaryReader, rec(ReferralSummary), sample(SAMPLE_REFERRAL)],
+  ['Plan', planReader, rec(Plan), sample(SAMPLE_PLANS[0])],
+  ['Entitlement', entitlementReader, rec(Entitlement), sample(SAMPLE_ENTITLEMENT)],
+  ['CheckoutSession', checkoutSessionReader, rec(CheckoutSession), sample(SAMPLE_CHECKOUT)],
+  ['FamilyPlan', familyPlanReader, rec(FamilyPlan), sample(SAMPLE_FAMILY_PLANS[0])],
+  [
+    'FamilySubscription',
+    familySubscriptionReader,
+    rec(FamilySubscription),
+    sample(SAMPLE_FAMILY_SUBSCRIPTION),
+  ],
+  [
+    'ReportShare',
+    reportShareReader,
+    (v) => rec(ReportShare)(v) && isFlag((v as ReportShare).isOpen),
+    sample(SAMPLE_REPORT_SHARES[1]),
+  ],
+  [
+    'FamilyQuote (view)',
+    familyQuoteReader,
+    view(FamilyQuote, {
+      id: isText,
+      listMinor: isInt,
+      siblingMinor: isInt,
+      taxMinor: isInt,
+      payableMinor: isInt,
+      creditAppliedMinor: isInt,
+      referralDiscountMinor: isInt,
+      unappliedCodes: isObjectList,
+      promotions: isObjectList,
+      expiresAt: isDate,
+    }),
+    sample(SAMPLE_FAMILY_QUOTE),
+  ],
+  [
+    'FamilyOrder (view)',
+    familyOrderReader,
+    isOrder,
+    sample((SAMPLE_FAMILY_SUBSCRIPTION['orders'] as unknown[])[2]),
+  ],
+  [
+    'SparkWallet (view)',
+    sparkWalletReader,
+    view(SparkWallet, {
+      balance: isInt,
+      held: isInt,
+      available: isInt,
+      spendingPaused: isFlag,
+      offline: isFlag,
+      activeEditionId: opt(isText),
+      editions: listOf(isEdition),
+      preferences: isRaw,
+      receipts: isObjectList,
+      purchases: isObjectList,
+    }),
+    sample(SAMPLE_SPARK_WALLET),
+  ],
+  [
+    'SparkEdition (view)',
+    sparkEditionReader,
+    isEdition,
+    sample((SAMPLE_SPARK_WALLET['editions'] as unknown[])[6]),
+  ],
+);
+
+test('a calendar day never fails: nothing, or a local midnight', () => {
+  fc.assert(
+    fc.property(fc.oneof(jsonArb, fc.constantFrom(...PARENT_WORDS)), (value) => {
+      expect(isDay(_day(value))).toBe(true);
+    }),
+    { numRuns: 500 },
+  );
+});
+
+// ---- end of the parent area, commerce and sparks ----
+
 // ---- random JSON values, leaning toward the keys and words the readers look at ----
 
 const KEYS = [
@@ -778,7 +1251,7 @@ const intArb = fc.oneof(
 const leafArb: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.constant(null),
   fc.boolean(),
-  fc.constantFrom(...WORDS, ...MORE_WORDS),
+  fc.constantFrom(...WORDS, ...MORE_WORDS, ...PARENT_WORDS),
   fc.string({ maxLength: 5 }),
   intArb,
   floatArb,

@@ -1,0 +1,353 @@
+// Paying for the service and sharing reports: plans, the family's
+// entitlement, family subscriptions with their quotes and orders, and the
+// links by which a parent shares a report.
+
+import type { JsonObject, JsonValue } from '../json/json_value.ts';
+import {
+  custom,
+  flag,
+  integer,
+  lenientDate,
+  list,
+  notStored,
+  object,
+  readRecord,
+  reader,
+  record,
+  requiredInteger,
+  requiredObject,
+  requiredText,
+  strictDate,
+  text,
+  type FieldsOf,
+  type Reader,
+} from '../reading_kit.ts';
+import type { ObjectListView } from './record_views.ts';
+import { anyList, requiredObjectList, readKey } from './record_views.ts';
+
+// ---- Plan ----
+
+const planTable = {
+  id: requiredText,
+  code: text(''),
+  name: text(''),
+  description: text(''),
+  currency: notStored(text()),
+  amountMinor: integer(0),
+  taxMinor: integer(0),
+  interval: text('ANNUAL'),
+  learnerSeats: integer(1),
+  status: notStored(text()),
+  pilotOnly: notStored(flag()),
+};
+
+/** A subscription plan; amounts in minor currency units. */
+export class Plan {
+  readonly id: string;
+  readonly code: string;
+  readonly name: string;
+  readonly description: string;
+  readonly amountMinor: number;
+  readonly taxMinor: number;
+  readonly interval: string;
+  readonly learnerSeats: number;
+
+  constructor(f: FieldsOf<typeof planTable>) {
+    this.id = f.id;
+    this.code = f.code;
+    this.name = f.name;
+    this.description = f.description;
+    this.amountMinor = f.amountMinor;
+    this.taxMinor = f.taxMinor;
+    this.interval = f.interval;
+    this.learnerSeats = f.learnerSeats;
+  }
+
+  static fromJson(value: JsonValue): Plan {
+    return readRecord(planReader, value);
+  }
+}
+
+export const planReader: Reader<Plan> = record('Plan', planTable, (f) => new Plan(f));
+
+// ---- Entitlement and the single-plan checkout ----
+
+const entitlementTable = {
+  active: flag(false),
+  source: text('NONE'),
+  until: lenientDate(),
+  cancelRequested: notStored(flag()),
+  plan: notStored(object(planReader)),
+  learnerSeats: notStored(integer()),
+};
+
+/** What the family is entitled to now. */
+export class Entitlement {
+  readonly active: boolean;
+  readonly source: string;
+  readonly until: Date | null;
+
+  constructor(f: FieldsOf<typeof entitlementTable>) {
+    this.active = f.active;
+    this.source = f.source;
+    this.until = f.until;
+  }
+
+  static fromJson(value: JsonValue): Entitlement {
+    return readRecord(entitlementReader, value);
+  }
+}
+
+export const entitlementReader: Reader<Entitlement> = record(
+  'Entitlement',
+  entitlementTable,
+  (f) => new Entitlement(f),
+);
+
+const checkoutSessionTable = {
+  orderId: requiredText,
+  amountMinor: integer(0),
+  taxMinor: notStored(integer()),
+  currency: notStored(text()),
+  plan: notStored(object(planReader)),
+  providerRef: notStored(text()),
+  checkoutUrl: text(),
+  status: notStored(text()),
+};
+
+/** The older single-plan checkout. */
+export class CheckoutSession {
+  readonly orderId: string;
+  readonly amountMinor: number;
+  /** The payment page, when there is one. */
+  readonly checkoutUrl: string | null;
+
+  constructor(f: FieldsOf<typeof checkoutSessionTable>) {
+    this.orderId = f.orderId;
+    this.amountMinor = f.amountMinor;
+    this.checkoutUrl = f.checkoutUrl;
+  }
+
+  static fromJson(value: JsonValue): CheckoutSession {
+    return readRecord(checkoutSessionReader, value);
+  }
+}
+
+export const checkoutSessionReader: Reader<CheckoutSession> = record(
+  'CheckoutSession',
+  checkoutSessionTable,
+  (f) => new CheckoutSession(f),
+);
+
+// ---- FamilyPlan ----
+
+const pricingReader = record('pricing', { discountBpBySeat: notStored(anyList) }, () => undefined);
+
+const familyPlanTable = {
+  plan: requiredObject(planReader),
+  termMonths: requiredInteger,
+  pricing: notStored(requiredObject(pricingReader)),
+};
+
+/** One family subscription offer. */
+export class FamilyPlan {
+  readonly plan: Plan;
+  readonly termMonths: number;
+
+  constructor(f: FieldsOf<typeof familyPlanTable>) {
+    this.plan = f.plan;
+    this.termMonths = f.termMonths;
+  }
+
+  static fromJson(value: JsonValue): FamilyPlan {
+    return readRecord(familyPlanReader, value);
+  }
+}
+
+export const familyPlanReader: Reader<FamilyPlan> = record(
+  'FamilyPlan',
+  familyPlanTable,
+  (f) => new FamilyPlan(f),
+);
+
+// ---- FamilyQuote and FamilyOrder: views ----
+
+const orderPaymentFree = custom((v) => v === 'NONE');
+const orderFulfilled = custom((v) => v === 'FULFILLED');
+const optionalText = text();
+const zeroInteger = integer(0);
+
+/**
+ * A price quote, kept as its JSON object. Each accessor reads its key when
+ * called and throws `UnreadableResponse` when the value does not fit.
+ */
+export class FamilyQuote {
+  private readonly json: JsonObject;
+
+  constructor(json: JsonObject) {
+    this.json = json;
+  }
+
+  static fromJson(json: JsonObject): FamilyQuote {
+    return new FamilyQuote(json);
+  }
+
+  get id(): string {
+    return readKey('FamilyQuote', this.json, 'id', requiredText);
+  }
+
+  get listMinor(): number {
+    return readKey('FamilyQuote', this.json, 'listMinor', requiredInteger);
+  }
+
+  get siblingMinor(): number {
+    return readKey('FamilyQuote', this.json, 'siblingDiscountMinor', requiredInteger);
+  }
+
+  get taxMinor(): number {
+    return readKey('FamilyQuote', this.json, 'taxMinor', requiredInteger);
+  }
+
+  get payableMinor(): number {
+    return readKey('FamilyQuote', this.json, 'payableMinor', requiredInteger);
+  }
+
+  get creditAppliedMinor(): number {
+    return readKey('FamilyQuote', this.json, 'creditAppliedMinor', zeroInteger);
+  }
+
+  get referralDiscountMinor(): number {
+    return readKey('FamilyQuote', this.json, 'referralDiscountMinor', zeroInteger);
+  }
+
+  get unappliedCodes(): ObjectListView {
+    return readKey('FamilyQuote', this.json, 'unappliedCodes', requiredObjectList);
+  }
+
+  get promotions(): ObjectListView {
+    return readKey('FamilyQuote', this.json, 'promotions', requiredObjectList);
+  }
+
+  get expiresAt(): Date {
+    return readKey('FamilyQuote', this.json, 'expiresAt', strictDate);
+  }
+}
+
+/**
+ * An order of a family subscription, kept as its JSON object; each accessor
+ * reads its key when called and throws `UnreadableResponse` on a bad value.
+ */
+export class FamilyOrder {
+  private readonly json: JsonObject;
+
+  constructor(json: JsonObject) {
+    this.json = json;
+  }
+
+  static fromJson(json: JsonObject): FamilyOrder {
+    return new FamilyOrder(json);
+  }
+
+  get id(): string {
+    return readKey('FamilyOrder', this.json, 'orderId', requiredText);
+  }
+
+  get status(): string {
+    return readKey('FamilyOrder', this.json, 'status', requiredText);
+  }
+
+  /** Nothing is to be paid. */
+  get free(): boolean {
+    return readKey('FamilyOrder', this.json, 'paymentRequirement', orderPaymentFree);
+  }
+
+  get fulfilled(): boolean {
+    return readKey('FamilyOrder', this.json, 'fulfilment', orderFulfilled);
+  }
+
+  /** The payment page, when there is one. */
+  get checkoutUrl(): string | null {
+    return readKey('FamilyOrder', this.json, 'checkoutUrl', optionalText);
+  }
+}
+
+export const familyQuoteReader: Reader<FamilyQuote> = reader('FamilyQuote', FamilyQuote.fromJson);
+export const familyOrderReader: Reader<FamilyOrder> = reader('FamilyOrder', FamilyOrder.fromJson);
+
+// ---- FamilySubscription ----
+
+const familySubscriptionTable = {
+  coverages: requiredObjectList,
+  orders: list(familyOrderReader),
+};
+
+/** The family's subscription: the learners it covers and its orders. */
+export class FamilySubscription {
+  /** The covered learners, as objects read when asked for. */
+  readonly coverages: ObjectListView;
+  readonly orders: readonly FamilyOrder[];
+
+  constructor(f: FieldsOf<typeof familySubscriptionTable>) {
+    this.coverages = f.coverages;
+    this.orders = f.orders;
+  }
+
+  static fromJson(value: JsonValue): FamilySubscription {
+    return readRecord(familySubscriptionReader, value);
+  }
+}
+
+export const familySubscriptionReader: Reader<FamilySubscription> = record(
+  'FamilySubscription',
+  familySubscriptionTable,
+  (f) => new FamilySubscription(f),
+);
+
+// ---- ReportShare ----
+
+const reportShareTable = {
+  id: requiredText,
+  token: text(),
+  reportId: text(''),
+  createdAt: notStored(lenientDate()),
+  expiresAt: lenientDate(() => new Date()),
+  revokedAt: lenientDate(),
+  viewCount: integer(0),
+  lastViewedAt: notStored(lenientDate()),
+};
+
+/** A shared link to a report. */
+export class ReportShare {
+  readonly id: string;
+  /** The public link's token, when the server gives it. */
+  readonly token: string | null;
+  readonly reportId: string;
+  /** Without a date from the server: the moment of reading, so the share is closed from then on. */
+  readonly expiresAt: Date;
+  readonly revokedAt: Date | null;
+  readonly viewCount: number;
+
+  constructor(f: FieldsOf<typeof reportShareTable>) {
+    this.id = f.id;
+    this.token = f.token;
+    this.reportId = f.reportId;
+    this.expiresAt = f.expiresAt;
+    this.revokedAt = f.revokedAt;
+    this.viewCount = f.viewCount;
+  }
+
+  static fromJson(value: JsonValue): ReportShare {
+    return readRecord(reportShareReader, value);
+  }
+
+  /** Not revoked and not yet expired, judged at the moment it is asked. */
+  get isOpen(): boolean {
+    return this.revokedAt === null && this.expiresAt.getTime() > Date.now();
+  }
+}
+
+export const reportShareReader: Reader<ReportShare> = record(
+  'ReportShare',
+  reportShareTable,
+  (f) => new ReportShare(f),
+);

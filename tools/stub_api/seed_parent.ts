@@ -1,0 +1,577 @@
+// Sample content of the parent area and the sparks economy, shaped as the
+// service's replies: a child's report with every section, the inbox, support,
+// referral, plans and orders, report shares and a spark wallet.
+import type { StubRecord, StubStore } from './stub_store';
+
+const SKILL_TENS = { skillId: 'skill_tens', name: 'Tens and ones', topicName: 'Place value' };
+
+/** Asha's report, every section filled. */
+export const SAMPLE_PARENT_SUMMARY: StubRecord = {
+  nickname: 'Asha',
+  headline: 'Asha practised on 4 days this week.',
+  headlineMessage: {
+    key: 'parent.summary.headline.activeDays',
+    args: { days: 4 },
+    text: 'Asha practised on 4 days this week.',
+  },
+  coverage: {
+    grade: 'CLASS_3',
+    mandatoryOutcomes: 24,
+    outcomesPractised: 11,
+    outcomesExamined: 6,
+    outcomesMet: 5,
+    outcomesUnassessable: 2,
+  },
+  byDemand: [
+    { demand: 'RECALL', label: 'Remembering facts', attempted: 40, accuracy: 0.85 },
+    { demand: 'REASONING', label: 'Reasoning', attempted: 12, accuracy: 0.58 },
+    { demand: 'APPLICATION', label: 'Using it in problems', attempted: 0 },
+  ],
+  retention: [
+    {
+      topicId: 'topic_place_value',
+      name: 'Place value',
+      daysSincePractice: 2,
+      retainedPercentage: 90.5,
+      reviewDue: false,
+    },
+    {
+      topicId: 'topic_addition',
+      name: 'Addition',
+      daysSincePractice: 12,
+      retainedPercentage: 64,
+      reviewDue: true,
+    },
+  ],
+  recovery: {
+    detected: 3,
+    resolved: 2,
+    working: [{ label: 'Adds tens to ones', skillName: 'Tens and ones' }],
+  },
+  assessments: [
+    {
+      attemptId: 'attempt_term1',
+      title: 'Term 1 practice paper',
+      kind: 'PRACTICE_PAPER',
+      percentage: 72.5,
+      awarded: 29,
+      outOf: 40,
+      satOn: '2026-11-20T10:30:00+05:30',
+      provisional: false,
+    },
+    {
+      attemptId: 'attempt_unit3',
+      title: 'Unit 3 check',
+      kind: 'UNIT_CHECK',
+      percentage: 80,
+      awarded: 8.5,
+      outOf: 10,
+      provisional: true,
+    },
+  ],
+  progressOverTime: {
+    comparisonPolicy: 'RECEIPT_BLOCKS_V2',
+    status: 'COMPARABLE',
+    minimumAnswersPerWindow: 8,
+    minimumDaysApart: 14,
+    skills: [
+      {
+        name: 'Tens and ones',
+        topicName: 'Place value',
+        comparable: true,
+        reason: 'COMPARED',
+        earlier: {
+          from: '2026-10-01',
+          to: '2026-10-14',
+          answers: 12,
+          correct: 7,
+          independent: 5,
+          helped: 6,
+          notRecorded: 1,
+          bands: ['DEVELOPING'],
+        },
+        recent: {
+          from: '2026-12-01',
+          to: '2026-12-14',
+          answers: 14,
+          correct: 12,
+          independent: 11,
+          helped: 3,
+          notRecorded: 0,
+          bands: ['STRONG', 2],
+        },
+      },
+      {
+        name: 'Adding with carrying',
+        topicName: 'Addition',
+        comparable: false,
+        reason: 'TOO_FEW_ANSWERS',
+        recent: { answers: 3 },
+      },
+    ],
+  },
+  recommendations: [
+    {
+      kind: 'REVIEW',
+      skillId: 'skill_add_carry',
+      topicId: 'topic_addition',
+      skillName: 'Adding with carrying',
+      topicName: 'Addition',
+    },
+    {
+      kind: 'PRACTISE',
+      skillId: 'skill_tens',
+      topicId: 'topic_place_value',
+      skillName: 'Tens and ones',
+      topicName: 'Place value',
+    },
+  ],
+  workingLevel: 'CLASS_3',
+  skillsMastered: 6,
+  skillsInProgress: 4,
+  strengths: [
+    {
+      name: 'Tens and ones',
+      detail: 'Reads and writes two-digit numbers without help.',
+      message: {
+        key: 'parent.strength.placeValue',
+        text: 'Reads and writes two-digit numbers without help.',
+      },
+    },
+  ],
+  nextSteps: [{ name: 'Adding with carrying', detail: 'Carrying a ten into the next column.' }],
+  weeks: [
+    { weekStart: '2026-12-07', sessions: 3, skillsAdvanced: 1, activeDays: 3 },
+    { weekStart: '2026-12-14', sessions: 5, skillsAdvanced: 2, activeDays: 4 },
+  ],
+  lastActiveAt: '2026-12-19T17:45:00+05:30',
+  skills: [
+    {
+      ...SKILL_TENS,
+      practice: { state: 'STRONG', lastPractisedOn: '2026-12-19' },
+      answers: { independent: 31, helped: 6, notRecorded: 2 },
+      retention: { status: 'RETAINED', lastRecalledOn: '2026-12-18', reviewDueOn: '2027-01-08' },
+      transfer: 'SHOWN_IN_PRACTICE',
+      verification: { status: 'VERIFIED', checkedOn: '2026-12-10T09:00:00Z' },
+    },
+    {
+      name: 'Adding with carrying',
+      topicName: 'Addition',
+      practice: { state: 'DEVELOPING', lastPractisedOn: '2026-12-12' },
+      answers: { independent: 4, helped: 9, notRecorded: 0 },
+      retention: { status: 'LAPSED', lastRecalledOn: '2026-11-28', lastLapsedOn: '2026-12-12' },
+      transfer: 'NOT_YET',
+      verification: { status: 'NOT_OFFERED' },
+    },
+  ],
+  formalEvidence: {
+    verification: 'PARTLY_VERIFIED',
+    practiceToVerifiedMastery: 'BLOCKED',
+    verificationToReadiness: 'BLOCKED',
+    readiness: { status: 'ASSESSED', appliesToGrade: true, papersMarked: 2, lastMarkedOn: '2026-11-20' },
+  },
+  readiness: [
+    {
+      grade: 'CLASS_3',
+      course: 'STANDARD',
+      status: 'ON_TRACK',
+      claimLevel: 'PRACTICE_ONLY',
+      components: [
+        { id: 'coverage', label: 'Outcomes practised', met: false, progress: 0.46, detail: '11 of 24' },
+      ],
+      outcomeCoverage: 0.46,
+      blockers: ['Too few marked papers'],
+      nextAction: { key: 'readiness.next.paper', text: 'Try a practice paper.' },
+    },
+  ],
+};
+
+/** The parent's inbox: two weekly summaries (one read) and a notice of another kind. */
+export const SAMPLE_NOTIFICATIONS: StubRecord[] = [
+  {
+    id: 'notification_week50',
+    kind: 'WEEKLY_SUMMARY',
+    channel: 'IN_APP',
+    scheduledFor: '2026-12-20T09:00:00+05:30',
+    sentAt: '2026-12-20T09:00:04+05:30',
+    payload: {
+      weekKey: '2026-W50',
+      weekStart: '2026-12-14',
+      weekEnd: '2026-12-20',
+      headline: { key: 'weekly.headline', args: { learners: 2 }, text: 'Your children’s week' },
+      learners: [
+        {
+          learnerId: 'learner_asha',
+          activeDays: 4,
+          sessions: 5,
+          questionsAnswered: 62,
+          minutesSpent: 48,
+          skillsPractised: 3,
+          lines: [
+            {
+              key: 'weekly.line.activeDays',
+              args: { name: 'Asha', days: 4 },
+              text: 'Asha practised on 4 days.',
+            },
+            {
+              key: 'weekly.line.advanced',
+              args: { name: 'Asha', skill: 'Tens and ones' },
+              text: 'Asha grew stronger in Tens and ones.',
+            },
+          ],
+        },
+        {
+          learnerId: 'learner_kabir',
+          activeDays: 1,
+          sessions: 1,
+          questionsAnswered: 9,
+          minutesSpent: 7,
+          skillsPractised: 1,
+          lines: [
+            {
+              key: 'weekly.line.activeDays',
+              args: { name: 'Kabir', days: 1 },
+              text: 'Kabir practised on 1 day.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    id: 'notification_week49',
+    kind: 'WEEKLY_SUMMARY',
+    channel: 'IN_APP',
+    scheduledFor: '2026-12-13T09:00:00+05:30',
+    readAt: '2026-12-13T20:15:00+05:30',
+    payload: {
+      weekKey: '2026-W49',
+      weekStart: '2026-12-07',
+      headline: { key: 'weekly.headline', text: 'Your children’s week' },
+      learners: [],
+    },
+  },
+  {
+    id: 'notification_report',
+    kind: 'REPORT_READY',
+    channel: 'PUSH',
+    scheduledFor: '2026-11-21T08:00:00+05:30',
+    payload: { learnerId: 'learner_asha', attemptId: 'attempt_term1' },
+  },
+];
+
+/** Support tickets with their threads: one waiting, one closed. */
+export const SAMPLE_SUPPORT_TICKETS: StubRecord[] = [
+  {
+    id: 'ticket_101',
+    category: 'BILLING',
+    status: 'WAITING_ON_FAMILY',
+    subject: 'Charged twice for December',
+    openedAt: '2026-12-02T11:20:00+05:30',
+    firstResponseAt: '2026-12-02T13:05:00+05:30',
+    dueAt: '2026-12-05T11:20:00+05:30',
+    overdue: false,
+    channel: 'IN_APP',
+    messages: [
+      {
+        id: 'msg_1',
+        author: 'FAMILY',
+        authorName: 'Priya',
+        body: 'My card shows two payments this month.',
+        sentAt: '2026-12-02T11:20:00+05:30',
+      },
+      {
+        id: 'msg_2',
+        author: 'AGENT',
+        authorName: 'Meera',
+        body: 'Sorry about that. Could you send the last four digits of the card?',
+        sentAt: '2026-12-02T13:05:00+05:30',
+      },
+      {
+        id: 'msg_3',
+        author: 'SYSTEM',
+        body: 'We will close this ticket in 7 days if we do not hear back.',
+        sentAt: '2026-12-03T13:05:00+05:30',
+      },
+    ],
+  },
+  {
+    id: 'ticket_88',
+    category: 'LEARNING',
+    status: 'CLOSED',
+    subject: 'Hindi questions in the wrong script',
+    openedAt: '2026-10-14T08:00:00+05:30',
+    resolvedAt: '2026-10-16T10:00:00+05:30',
+    overdue: false,
+    channel: 'EMAIL',
+    messages: [
+      {
+        id: 'msg_4',
+        author: 'FAMILY',
+        authorName: 'Priya',
+        body: 'Some questions showed Latin letters.',
+        sentAt: '2026-10-14T08:00:00+05:30',
+      },
+      {
+        id: 'msg_5',
+        author: 'AGENT',
+        authorName: 'Arjun',
+        body: 'Fixed in the latest content update. Thank you!',
+        sentAt: '2026-10-16T10:00:00+05:30',
+      },
+    ],
+  },
+];
+
+/** Grievances: one in progress, one resolved. */
+export const SAMPLE_GRIEVANCES: StubRecord[] = [
+  {
+    id: 'grievance_7',
+    category: 'DATA_CORRECTION',
+    detail: 'Please correct my child’s class from Class 2 to Class 3.',
+    status: 'IN_PROGRESS',
+    raisedAt: '2026-12-18T10:00:00+05:30',
+    dueAt: '2027-01-17T10:00:00+05:30',
+  },
+  {
+    id: 'grievance_3',
+    category: 'DATA_DELETION',
+    detail: 'Delete the recordings of my younger child.',
+    status: 'RESOLVED',
+    response: 'The recordings were deleted on 2 November.',
+    raisedAt: '2026-10-30T09:00:00+05:30',
+    dueAt: '2026-11-29T09:00:00+05:30',
+  },
+];
+
+/** The family's referral account with an active and a used credit. */
+export const SAMPLE_REFERRAL: StubRecord = {
+  welcome: { status: 'APPLIED', amountMinor: 10000 },
+  code: 'ASHA-K7Q2',
+  maxReferrals: 5,
+  familiesJoined: 2,
+  creditedReferrals: 2,
+  referralsLeft: 3,
+  creditPerReferralMinor: 15000,
+  welcomeDiscountMinor: 10000,
+  creditLifetimeMonths: 12,
+  balanceMinor: 15000,
+  canEnterCode: false,
+  credits: [
+    {
+      id: 'credit_2',
+      earnedAt: '2026-11-02T12:00:00Z',
+      expiresAt: '2027-11-02T12:00:00Z',
+      earnedMinor: 15000,
+      remainingMinor: 15000,
+      status: 'ACTIVE',
+    },
+    {
+      id: 'credit_1',
+      earnedAt: '2026-06-10T12:00:00Z',
+      expiresAt: '2027-06-10T12:00:00Z',
+      earnedMinor: 15000,
+      remainingMinor: 0,
+      status: 'USED',
+    },
+  ],
+};
+
+const PLAN_FAMILY_ANNUAL = {
+  id: 'plan_family_annual',
+  code: 'FAMILY_ANNUAL',
+  name: 'Family, one year',
+  description: 'Every subject for up to four children.',
+  currency: 'INR',
+  amountMinor: 249900,
+  taxMinor: 44982,
+  interval: 'ANNUAL',
+  learnerSeats: 4,
+  status: 'ACTIVE',
+  pilotOnly: false,
+};
+
+/** Subscription plans. */
+export const SAMPLE_PLANS: StubRecord[] = [
+  PLAN_FAMILY_ANNUAL,
+  {
+    id: 'plan_single_monthly',
+    code: 'SINGLE_MONTHLY',
+    name: 'One child, monthly',
+    description: 'Every subject for one child.',
+    currency: 'INR',
+    amountMinor: 29900,
+    taxMinor: 5382,
+    interval: 'MONTHLY',
+    learnerSeats: 1,
+    status: 'ACTIVE',
+    pilotOnly: false,
+  },
+];
+
+/** What the family is entitled to. */
+export const SAMPLE_ENTITLEMENT: StubRecord = {
+  active: true,
+  source: 'FAMILY_SUBSCRIPTION',
+  until: '2027-12-01T00:00:00+05:30',
+  cancelRequested: false,
+  plan: PLAN_FAMILY_ANNUAL,
+  learnerSeats: 4,
+};
+
+/** Family subscription offers. */
+export const SAMPLE_FAMILY_PLANS: StubRecord[] = [
+  { plan: PLAN_FAMILY_ANNUAL, termMonths: 12, pricing: { discountBpBySeat: [0, 1000, 1500, 2000] } },
+];
+
+/** A price quote for two children with a referral credit applied. */
+export const SAMPLE_FAMILY_QUOTE: StubRecord = {
+  id: 'quote_31',
+  listMinor: 499800,
+  siblingDiscountMinor: 49980,
+  taxMinor: 78268,
+  payableMinor: 513088,
+  creditAppliedMinor: 15000,
+  referralDiscountMinor: 0,
+  unappliedCodes: [{ code: 'DIWALI2025', reason: 'EXPIRED' }],
+  promotions: [{ id: 'promo_sibling', label: 'Sibling discount' }],
+  expiresAt: '2030-01-01T00:00:00Z',
+};
+
+/** The family's subscription with a paid, a free and a waiting order. */
+export const SAMPLE_FAMILY_SUBSCRIPTION: StubRecord = {
+  coverages: [
+    { learnerId: 'learner_asha', planId: 'plan_family_annual', from: '2026-12-01', until: '2027-12-01' },
+    { learnerId: 'learner_kabir', planId: 'plan_family_annual', from: '2026-12-01', until: '2027-12-01' },
+  ],
+  orders: [
+    {
+      orderId: 'order_501',
+      status: 'PAID',
+      paymentRequirement: 'REQUIRED',
+      fulfilment: 'FULFILLED',
+      amountMinor: 513088,
+    },
+    {
+      orderId: 'order_502',
+      status: 'COMPLETED',
+      paymentRequirement: 'NONE',
+      fulfilment: 'FULFILLED',
+      amountMinor: 0,
+    },
+    {
+      orderId: 'order_503',
+      status: 'AWAITING_PAYMENT',
+      paymentRequirement: 'REQUIRED',
+      fulfilment: 'PENDING',
+      checkoutUrl: 'https://pay.vumora.invalid/checkout/order_503',
+    },
+  ],
+};
+
+/** The older single-plan checkout. */
+export const SAMPLE_CHECKOUT: StubRecord = {
+  orderId: 'order_legacy_9',
+  amountMinor: 29900,
+  taxMinor: 5382,
+  currency: 'INR',
+  plan: SAMPLE_PLANS[1],
+  providerRef: 'prov_9',
+  checkoutUrl: 'https://pay.vumora.invalid/checkout/order_legacy_9',
+  status: 'CREATED',
+};
+
+/** Report shares: one open, one revoked, one expired. */
+export const SAMPLE_REPORT_SHARES: StubRecord[] = [
+  {
+    id: 'share_open',
+    token: 'tok_8f2c',
+    reportId: 'report_asha_term1',
+    createdAt: '2026-12-20T10:00:00Z',
+    expiresAt: '2030-01-01T00:00:00Z',
+    viewCount: 3,
+    lastViewedAt: '2026-12-22T18:00:00Z',
+  },
+  {
+    id: 'share_revoked',
+    token: 'tok_1a9d',
+    reportId: 'report_asha_term1',
+    createdAt: '2026-11-21T10:00:00Z',
+    expiresAt: '2030-01-01T00:00:00Z',
+    revokedAt: '2026-11-25T08:00:00Z',
+    viewCount: 1,
+  },
+  {
+    id: 'share_expired',
+    reportId: 'report_kabir_unit2',
+    createdAt: '2026-09-01T10:00:00Z',
+    expiresAt: '2026-09-08T10:00:00Z',
+    viewCount: 0,
+  },
+];
+
+const EDITIONS: [id: string, name: string, description: string][] = [
+  ['jungle-treehouse', 'Jungle treehouse', 'A cosy house among the trees.'],
+  ['ocean-observatory', 'Ocean observatory', 'Watch the colourful world of the sea through the window.'],
+  ['galaxy-discovery', 'Galaxy discovery', 'See the world of stars through a telescope.'],
+  ['dragon-workshop', 'Dragon workshop', 'See shining crystals with a friendly dragon.'],
+  ['library-atlas', 'Library atlas', 'Open a book and see a new world.'],
+  ['star-lantern', 'Star lantern', 'A star-shaped lantern to decorate with.'],
+  ['flower-pot', 'Flower pot', 'Decorate your theme with colourful flowers.'],
+  ['telescope-companion', 'Little telescope', 'A little telescope for watching the stars.'],
+  ['dragon-scarf', 'Dragon scarf', 'A colourful scarf for the friendly dragon.'],
+];
+
+/** Asha's spark wallet with the nine editions, two of them owned. */
+export const SAMPLE_SPARK_WALLET: StubRecord = {
+  balance: 140,
+  held: 20,
+  available: 120,
+  spendingPaused: false,
+  offline: false,
+  activeEditionId: 'jungle-treehouse',
+  editions: EDITIONS.map(([id, name, description], i) => ({
+    id,
+    name,
+    description,
+    version: 1,
+    published: true,
+    owned: id === 'jungle-treehouse' || id === 'flower-pot',
+    price: 40 + 10 * i,
+  })),
+  preferences: { shelfOrder: ['jungle-treehouse', 'flower-pot'], showArrivals: true },
+  receipts: [
+    {
+      id: 'receipt_12',
+      kind: 'EARNED',
+      amount: 20,
+      reason: 'SESSION_COMPLETE',
+      at: '2026-12-19T17:45:00+05:30',
+    },
+    {
+      id: 'receipt_11',
+      kind: 'SPENT',
+      amount: -40,
+      editionId: 'flower-pot',
+      at: '2026-12-15T18:00:00+05:30',
+    },
+  ],
+  purchases: [{ id: 'purchase_3', editionId: 'flower-pot', amount: 40, at: '2026-12-15T18:00:00+05:30' }],
+};
+
+/** Puts the parent-area and sparks samples into the store. */
+export function seedParentContent(store: StubStore): void {
+  store.state.values['parentSummaries'] = { learner_asha: SAMPLE_PARENT_SUMMARY };
+  for (const n of SAMPLE_NOTIFICATIONS) store.put('notifications', n['id'] as string, n);
+  for (const t of SAMPLE_SUPPORT_TICKETS) store.put('supportTickets', t['id'] as string, t);
+  for (const g of SAMPLE_GRIEVANCES) store.put('grievances', g['id'] as string, g);
+  for (const s of SAMPLE_REPORT_SHARES) store.put('reportShares', s['id'] as string, s);
+  for (const p of SAMPLE_PLANS) store.put('plans', p['id'] as string, p);
+  store.state.values['referral'] = SAMPLE_REFERRAL;
+  store.state.values['entitlement'] = SAMPLE_ENTITLEMENT;
+  store.state.values['familyPlans'] = SAMPLE_FAMILY_PLANS;
+  store.state.values['familyQuote'] = SAMPLE_FAMILY_QUOTE;
+  store.state.values['familySubscription'] = SAMPLE_FAMILY_SUBSCRIPTION;
+  store.state.values['checkout'] = SAMPLE_CHECKOUT;
+  store.state.values['sparkWallets'] = { learner_asha: SAMPLE_SPARK_WALLET };
+}
