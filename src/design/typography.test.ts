@@ -60,7 +60,11 @@ describe('the ramp', () => {
     const s = VumoraText.body('early');
     expect(s.fontFamily).toBe('Vumora Sans');
     expect(s.fontFamilyFallback).toEqual([
-      'Vumora Devanagari', 'Vumora Bengali', 'Vumora Tamil', 'Vumora Telugu', 'Vumora Arabic',
+      'Vumora Devanagari',
+      'Vumora Bengali',
+      'Vumora Tamil',
+      'Vumora Telugu',
+      'Vumora Arabic',
       'Vumora Greek',
       'Vumora Math',
     ]);
@@ -106,7 +110,11 @@ describe('world typefaces and headings', () => {
     expect(s.fontFamily).toBe('Vumora World Cinzel');
     expect(s.fontFamilyFallback).toEqual([
       'Vumora World Baloo',
-      'Vumora Devanagari', 'Vumora Bengali', 'Vumora Tamil', 'Vumora Telugu', 'Vumora Arabic',
+      'Vumora Devanagari',
+      'Vumora Bengali',
+      'Vumora Tamil',
+      'Vumora Telugu',
+      'Vumora Arabic',
     ]);
     expect([s.fontSize, s.height, s.fontWeight, s.letterSpacing]).toEqual([body.fontSize, 1.5, 400, 0.6]);
     expect(s.fontVariations).toEqual(body.fontVariations);
@@ -201,7 +209,10 @@ describe('font licences', () => {
       ['Vumora Arabic', 'noto-naskh-arabic-arabic-', 4],
     ] as const) {
       expect(filesOf(family), family).toHaveLength(count);
-      expect(filesOf(family).every((f) => f.startsWith(prefix)), family).toBe(true);
+      expect(
+        filesOf(family).every((f) => f.startsWith(prefix)),
+        family,
+      ).toBe(true);
     }
     for (const family of vumoraFontLicences.map((f) => f.family)) {
       for (const file of filesOf(family))
