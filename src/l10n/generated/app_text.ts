@@ -5074,4 +5074,4 @@ export const appTextTwins: Readonly<Partial<Record<AppTextKey, AppTextKey>>> = {
 };
 
 /** Languages whose own texts have been added (each must cover exactly its coverage classes). */
-export const languagesWithOwnTexts: readonly string[] = ['bn', 'ta', 'te', 'ur'];
+export const languagesWithOwnTexts: readonly string[] = ['bn', 'mr', 'ta', 'te', 'ur'];
