@@ -919,7 +919,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override get homeMyWorld(): string {
-    return "আমার দুনিয়া";
+    return "আমার জগৎ";
   }
 
   override get homeProgress(): string {

@@ -919,11 +919,11 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get homeMyWorld(): string {
-    return "என் உலகம்";
+    return "உலகம்";
   }
 
   override get homeProgress(): string {
-    return "முன்னேற்றம்";
+    return "வளர்ச்சி";
   }
 
   override get homeSwitchChild(): string {
