@@ -1043,7 +1043,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override get rewardsTitle(): string {
-    return "আমার দুনিয়া";
+    return "আমার জগৎ";
   }
 
   override get rewardsNoneYetBody(): string {
