@@ -3,6 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 const families = [
   'Vumora Sans',
   'Vumora Devanagari',
+  'Vumora Bengali',
+  'Vumora Tamil',
+  'Vumora Telugu',
+  'Vumora Arabic',
   'Vumora Greek',
   'Vumora Math',
   'Vumora World Fredoka',
@@ -79,14 +83,16 @@ test('every font family loads from the packaged files, and Devanagari is shaped'
   const results = await page.evaluate(async (names) => {
     const out: Record<string, { check: boolean; loadedFaces: number }> = {};
     for (const name of names) {
-      const sample =
-        name === 'Vumora Devanagari'
-          ? 'गणित'
-          : name === 'Vumora Greek'
-            ? 'αβγ'
-            : name === 'Vumora Math'
-              ? '∑∫√'
-              : 'Aa1';
+      const samples: Record<string, string> = {
+        'Vumora Devanagari': 'गणित',
+        'Vumora Bengali': 'গণিত',
+        'Vumora Tamil': 'கணிதம்',
+        'Vumora Telugu': 'గణితం',
+        'Vumora Arabic': 'ریاضی',
+        'Vumora Greek': 'αβγ',
+        'Vumora Math': '∑∫√',
+      };
+      const sample = samples[name] ?? 'Aa1';
       await document.fonts.load(`16px "${name}"`, sample);
       const faces = [...document.fonts].filter(
         (f) => f.family.replace(/"/g, '') === name && f.status === 'loaded',
@@ -110,13 +116,17 @@ test('every font family loads from the packaged files, and Devanagari is shaped'
   expect(widths.conjunct).toBeLessThan(widths.parts - 1);
 });
 
-test('the font licence list has thirteen entries naming the fonts shipped', async ({ page }) => {
+test('the font licence list has seventeen entries naming the fonts shipped', async ({ page }) => {
   await openGallery(page);
   const items = page.getByTestId('font-licences').locator('li');
-  await expect(items).toHaveCount(13);
+  await expect(items).toHaveCount(17);
   const names = [
     'Nunito Sans',
     'Noto Sans Devanagari',
+    'Noto Sans Bengali',
+    'Noto Sans Tamil',
+    'Noto Sans Telugu',
+    'Noto Naskh Arabic',
     'Noto Sans (Greek subset)',
     'STIX Two Math',
     'Fredoka',
@@ -130,6 +140,6 @@ test('the font licence list has thirteen entries naming the fonts shipped', asyn
     'Sniglet',
   ];
   for (const [i, name] of names.entries()) await expect(items.nth(i)).toContainText(name);
-  for (let i = 0; i < 13; i++) await expect(items.nth(i)).toContainText('SIL Open Font License');
+  for (let i = 0; i < 17; i++) await expect(items.nth(i)).toContainText('SIL Open Font License');
   expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-family')))).toEqual(families);
 });

@@ -1,4 +1,5 @@
 import type { Argb } from './colour';
+import { scriptFamilies } from './script_families';
 import { copyStyle, type TextStyle } from './text_style';
 
 /** Picks the member whose name equals `name` exactly, or null. */
@@ -151,13 +152,13 @@ export const WorldTypeface = {
   },
   /**
    * The style set in the world family: fallbacks "Vumora World Baloo" then
-   * "Vumora Devanagari", the face's weight and letter spacing; size, colour,
+   * the script faces from "Vumora Devanagari" on, the face's weight and letter spacing; size, colour,
    * line height and the weight axis stay.
    */
   style(face: WorldTypeface, style: TextStyle): TextStyle {
     return copyStyle(style, {
       fontFamily: worldFamilies[face],
-      fontFamilyFallback: ['Vumora World Baloo', 'Vumora Devanagari'],
+      fontFamilyFallback: ['Vumora World Baloo', ...scriptFamilies],
       fontWeight: face === 'fredoka' || face === 'baloo' || face === 'orbitron' ? 700 : 400,
       letterSpacing: face === 'orbitron' ? 1.2 : face === 'cinzel' ? 0.6 : 0,
     });

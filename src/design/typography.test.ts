@@ -59,7 +59,15 @@ describe('the ramp', () => {
   test('every role is in the interface family with its fallback chain', () => {
     const s = VumoraText.body('early');
     expect(s.fontFamily).toBe('Vumora Sans');
-    expect(s.fontFamilyFallback).toEqual(['Vumora Devanagari', 'Vumora Greek', 'Vumora Math']);
+    expect(s.fontFamilyFallback).toEqual([
+      'Vumora Devanagari',
+      'Vumora Bengali',
+      'Vumora Tamil',
+      'Vumora Telugu',
+      'Vumora Arabic',
+      'Vumora Greek',
+      'Vumora Math',
+    ]);
     expect(s.letterSpacing).toBeNull();
     expect(VumoraText.button('early').color).toBe(0xffffffff);
   });
@@ -100,7 +108,14 @@ describe('world typefaces and headings', () => {
     const body = VumoraText.body('primary');
     const s = WorldTypeface.style('cinzel', body);
     expect(s.fontFamily).toBe('Vumora World Cinzel');
-    expect(s.fontFamilyFallback).toEqual(['Vumora World Baloo', 'Vumora Devanagari']);
+    expect(s.fontFamilyFallback).toEqual([
+      'Vumora World Baloo',
+      'Vumora Devanagari',
+      'Vumora Bengali',
+      'Vumora Tamil',
+      'Vumora Telugu',
+      'Vumora Arabic',
+    ]);
     expect([s.fontSize, s.height, s.fontWeight, s.letterSpacing]).toEqual([body.fontSize, 1.5, 400, 0.6]);
     expect(s.fontVariations).toEqual(body.fontVariations);
   });
@@ -131,10 +146,14 @@ describe('world typefaces and headings', () => {
 });
 
 describe('font licences', () => {
-  test('thirteen entries, one per family, in order', () => {
+  test('seventeen entries, one per family, in order', () => {
     expect(vumoraFontLicences.map((f) => f.family)).toEqual([
       'Vumora Sans',
       'Vumora Devanagari',
+      'Vumora Bengali',
+      'Vumora Tamil',
+      'Vumora Telugu',
+      'Vumora Arabic',
       'Vumora Greek',
       'Vumora Math',
       ...WorldTypeface.values.map(WorldTypeface.family),
@@ -146,6 +165,10 @@ describe('font licences', () => {
     const copyrightName: Record<string, RegExp> = {
       'Nunito Sans': /Nunito Sans/,
       'Noto Sans Devanagari': /Noto/,
+      'Noto Sans Bengali': /Noto/,
+      'Noto Sans Tamil': /Noto/,
+      'Noto Sans Telugu': /Noto/,
+      'Noto Naskh Arabic': /Noto/,
       'Noto Sans (Greek subset)': /Noto/,
       'STIX Two Math': /STIX/,
       Fredoka: /Fredoka/,
@@ -179,6 +202,18 @@ describe('font licences', () => {
     expect(filesOf('Vumora Math')).toEqual(['stix-two-math-latin-400-normal.woff2']);
     expect(filesOf('Vumora Greek').every((f) => f.startsWith('noto-sans-greek-'))).toBe(true);
     expect(filesOf('Vumora World Baloo')).toContain('baloo-2-devanagari-700-normal.woff2');
+    for (const [family, prefix, count] of [
+      ['Vumora Bengali', 'noto-sans-bengali-bengali-', 7],
+      ['Vumora Tamil', 'noto-sans-tamil-tamil-', 7],
+      ['Vumora Telugu', 'noto-sans-telugu-telugu-', 7],
+      ['Vumora Arabic', 'noto-naskh-arabic-arabic-', 4],
+    ] as const) {
+      expect(filesOf(family), family).toHaveLength(count);
+      expect(
+        filesOf(family).every((f) => f.startsWith(prefix)),
+        family,
+      ).toBe(true);
+    }
     for (const family of vumoraFontLicences.map((f) => f.family)) {
       for (const file of filesOf(family))
         expect(existsSync(join(root, 'public/assets/fonts', file))).toBe(true);
@@ -195,10 +230,10 @@ describe('font licences', () => {
     const registry = new LicenceRegistry();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     registerVumoraFontLicences(registry, () => bundle);
-    expect(registry.collectorCount).toBe(13);
+    expect(registry.collectorCount).toBe(17);
     expect(bundle.reads).toEqual([]);
     const entries = await registry.licences();
-    expect(entries).toHaveLength(12);
+    expect(entries).toHaveLength(16);
     expect(entries[0]).toEqual({
       packages: ['Nunito Sans'],
       paragraphs: ['Nunito Sans line one', 'line two'],

@@ -3,6 +3,7 @@ import type { Argb } from './colour';
 import { LicenceRegistry, licenceEntryWithLineBreaks } from './licence_registry';
 import { faintInk, ink, mutedInk } from './palette';
 import { PresentationMode } from './presentation_mode';
+import { scriptFamilies } from './script_families';
 import type { FontFeature, TextStyle } from './text_style';
 import { webAssetBundle } from '../platform/asset_bundle/web';
 import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
@@ -10,7 +11,7 @@ import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
 /** The interface family and its fallback chain. */
 export const interfaceFamily = 'Vumora Sans';
 export const interfaceFallback: readonly string[] = Object.freeze([
-  'Vumora Devanagari',
+  ...scriptFamilies,
   'Vumora Greek',
   'Vumora Math',
 ]);
@@ -132,12 +133,16 @@ export interface VumoraFontLicence {
   readonly licenceAsset: string;
 }
 
-/** The thirteen packaged fonts, in licence-list order (all SIL Open Font Licence). */
+/** The seventeen packaged fonts, in licence-list order (all SIL Open Font Licence). */
 export const vumoraFontLicences: readonly VumoraFontLicence[] = Object.freeze(
   (
     [
       ['Vumora Sans', 'Nunito Sans', 'assets/fonts/OFL-NunitoSans.txt'],
       ['Vumora Devanagari', 'Noto Sans Devanagari', 'assets/fonts/OFL-NotoSansDevanagari.txt'],
+      ['Vumora Bengali', 'Noto Sans Bengali', 'assets/fonts/OFL-NotoSansBengali.txt'],
+      ['Vumora Tamil', 'Noto Sans Tamil', 'assets/fonts/OFL-NotoSansTamil.txt'],
+      ['Vumora Telugu', 'Noto Sans Telugu', 'assets/fonts/OFL-NotoSansTelugu.txt'],
+      ['Vumora Arabic', 'Noto Naskh Arabic', 'assets/fonts/OFL-NotoNaskhArabic.txt'],
       ['Vumora Greek', 'Noto Sans (Greek subset)', 'assets/fonts/OFL-NotoSansGreek.txt'],
       ['Vumora Math', 'STIX Two Math', 'assets/fonts/OFL-STIXTwoMath.txt'],
       ['Vumora World Fredoka', 'Fredoka', 'assets/fonts/OFL-Fredoka.txt'],

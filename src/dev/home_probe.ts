@@ -10,6 +10,8 @@ import type { ProbeContext } from './probes';
 export interface HomeProbe {
   /** Creates learners for the signed-in family through the API (not through the screen). */
   createLearners(count: number): Promise<string[]>;
+  /** Sets a learner's language through the API, as the profile screen would. */
+  setLearnerLanguage(learnerId: string, language: string): Promise<boolean>;
   /** Reads the learner list again, as "Try again" does. */
   refreshLearners(): void;
   /** The fake clock's local hour, or null when the device clock is in use. */
@@ -39,6 +41,9 @@ export function install({ store }: ProbeContext): void {
         if (made.ok) ids.push(made.value.id);
       }
       return ids;
+    },
+    async setLearnerLanguage(learnerId, language) {
+      return (await store.get(apiProvider).updateLearner(learnerId, { language })).ok;
     },
     refreshLearners: () => store.set(learnersProvider),
     clockHour: () => (fake ? new Date(fake.now()).getHours() : null),

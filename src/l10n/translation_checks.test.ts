@@ -37,7 +37,11 @@ const indicAndArabic =
 /** A reviewed list per language: the names every language writes alike, and each language's own additions. */
 function reviewed(additions: Partial<Record<Code, readonly string[]>>): (code: Code) => readonly string[] {
   const alike = ['tobrinsName'];
-  return (code) => [...alike, ...(additions[code] ?? [])];
+  // A name counts only where the language's file holds its key (some are Hindi's alone).
+  return (code) => [
+    ...alike.filter((key) => translationsOf(code)?.[key] !== undefined),
+    ...(additions[code] ?? []),
+  ];
 }
 
 /** Texts with no letter of their language's script. Keep each list short. */

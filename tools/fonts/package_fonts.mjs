@@ -16,12 +16,20 @@ const manifest = join(root, 'src', 'design', 'fonts.css');
 const uiWeights = [200, 300, 400, 500, 600, 700, 800];
 
 // Each face: the app's family name, the package, the subsets and the weights.
-// Only the subsets the app shows are packaged: latin and latin-ext, Devanagari
-// and Greek. World families carry the weights their headings are set in
+// Only the subsets the app shows are packaged: latin and latin-ext, Greek and
+// the scripts of the translated languages (Devanagari, Bengali, Tamil, Telugu
+// and Arabic for Urdu). A script face is fetched only when text in its range
+// is drawn: its language is in use, or a language list shows its native names.
+// Urdu is set in Naskh, not Nastaliq: Nastaliq's tall letters overrun the ramp's
+// line heights (1.0 to 1.5). Naskh comes in weights 400 to 700 only. World families carry the weights their headings are set in
 // (Baloo also 400, as it is the fallback of every world family).
 const faces = [
   { family: 'Vumora Sans', pkg: 'nunito-sans', subsets: ['latin', 'latin-ext'], weights: uiWeights },
   { family: 'Vumora Devanagari', pkg: 'noto-sans-devanagari', subsets: ['devanagari'], weights: uiWeights },
+  { family: 'Vumora Bengali', pkg: 'noto-sans-bengali', subsets: ['bengali'], weights: uiWeights },
+  { family: 'Vumora Tamil', pkg: 'noto-sans-tamil', subsets: ['tamil'], weights: uiWeights },
+  { family: 'Vumora Telugu', pkg: 'noto-sans-telugu', subsets: ['telugu'], weights: uiWeights },
+  { family: 'Vumora Arabic', pkg: 'noto-naskh-arabic', subsets: ['arabic'], weights: [400, 500, 600, 700] },
   { family: 'Vumora Greek', pkg: 'noto-sans', subsets: ['greek'], weights: uiWeights },
   // The maths font's package calls its one file "latin", but the file holds
   // every mathematical glyph: it is served for all characters, without a range.
@@ -62,6 +70,10 @@ const faces = [
 const licences = [
   { asset: 'OFL-NunitoSans.txt', pkg: 'nunito-sans' },
   { asset: 'OFL-NotoSansDevanagari.txt', pkg: 'noto-sans-devanagari' },
+  { asset: 'OFL-NotoSansBengali.txt', pkg: 'noto-sans-bengali' },
+  { asset: 'OFL-NotoSansTamil.txt', pkg: 'noto-sans-tamil' },
+  { asset: 'OFL-NotoSansTelugu.txt', pkg: 'noto-sans-telugu' },
+  { asset: 'OFL-NotoNaskhArabic.txt', pkg: 'noto-naskh-arabic' },
   { asset: 'OFL-NotoSansGreek.txt', pkg: 'noto-sans' },
   { asset: 'OFL-STIXTwoMath.txt', pkg: 'stix-two-math' },
   { asset: 'OFL-Fredoka.txt', pkg: 'fredoka' },

@@ -20,12 +20,14 @@ import { SoundGallery } from './sound_gallery';
 import { StudioAppearance } from '../../design/palette';
 import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraThemeScope } from '../../design/surfaces';
-import { textStyleCss } from '../../design/text_style';
+import { cssFontFamily, textStyleCss } from '../../design/text_style';
 import { buildVumoraTheme } from '../../design/theme';
 import { ThemePacks } from '../../design/theme_packs';
 import type { ThemePack } from '../../design/theme_records';
 import {
   VumoraText,
+  interfaceFallback,
+  interfaceFamily,
   registerVumoraFontLicences,
   vumoraFontLicences,
   vumoraTextRoles,
@@ -376,7 +378,7 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
     boxSizing: 'border-box',
     background: 'var(--vumora-page-ground)',
     color: 'var(--vumora-on-ground)',
-    fontFamily: '"Vumora Sans", "Vumora Devanagari", "Vumora Greek", "Vumora Math"',
+    fontFamily: cssFontFamily({ fontFamily: interfaceFamily, fontFamilyFallback: interfaceFallback }),
   };
 
   return (

@@ -5082,4 +5082,4 @@ export const appTextTwins: Readonly<Partial<Record<AppTextKey, AppTextKey>>> = {
 };
 
 /** Languages whose own texts have been added (each must cover exactly its coverage classes). */
-export const languagesWithOwnTexts: readonly string[] = ['hi'];
+export const languagesWithOwnTexts: readonly string[] = ['bn', 'hi', 'mr', 'ta', 'te', 'ur'];

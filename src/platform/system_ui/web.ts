@@ -53,8 +53,10 @@ export class WebSystemUi implements SystemUi {
       const probe = doc.createElement('div');
       probe.setAttribute('aria-hidden', 'true');
       // "medium" is the user's default font size, whatever the page sets on <html>.
+      // The probe sits inside the page's corner: placed outside it, a right-to-left
+      // page would scroll sideways to reach it and shift the whole app over.
       probe.style.cssText =
-        'position:absolute;visibility:hidden;pointer-events:none;font-size:medium;width:1em;height:1em;left:-100px;top:0';
+        'position:absolute;visibility:hidden;pointer-events:none;font-size:medium;width:1em;height:1em;left:0;top:0';
       doc.body.appendChild(probe);
       this.probe = probe;
     }

@@ -1,0 +1,11 @@
+/**
+ * The shipped faces of the translated languages' scripts, in fallback order:
+ * every text style ends its chain with them, so no script falls to the system.
+ */
+export const scriptFamilies: readonly string[] = Object.freeze([
+  'Vumora Devanagari',
+  'Vumora Bengali',
+  'Vumora Tamil',
+  'Vumora Telugu',
+  'Vumora Arabic',
+]);
