@@ -58,11 +58,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get errorOffline(): string {
-    return "आप ऑफ़लाइन हैं। आपका काम सहेजा गया है और बाद में सिंक हो जाएगा।";
+    return "अभी इंटरनेट नहीं है। सारा काम सहेजा गया है और बाद में सिंक हो जाएगा।";
   }
 
   override get errorOfflineNotSaved(): string {
-    return "आप ऑफ़लाइन हैं। कुछ भी नहीं बदला गया। अपना कनेक्शन जाँचें और फिर से कोशिश करें।";
+    return "अभी इंटरनेट नहीं है। कुछ भी नहीं बदला गया। अपना कनेक्शन जाँचें और फिर से कोशिश करें।";
   }
 
   override get errorRateLimited(): string {
@@ -70,7 +70,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get errorSavedOffline(): string {
-    return "सहेज लिया गया। आपके ऑनलाइन आते ही हम इसे जाँच लेंगे।";
+    return "सहेज लिया गया। इंटरनेट वापस आते ही हम इसे जाँच लेंगे।";
   }
 
   override get errorServiceBusy(): string {
@@ -78,11 +78,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get errorSlowConnection(): string {
-    return "कनेक्शन धीमा है। आपका काम सहेजा गया है।";
+    return "कनेक्शन धीमा है। सारा काम सहेजा गया है।";
   }
 
   override otpResendIn(seconds: number): string {
-    return "आप " + whole(seconds) + " सेकंड में नया कोड माँग सकते हैं";
+    return whole(seconds) + " सेकंड बाद आप नया कोड माँग सकते हैं";
   }
 
   override otpSentTo(digits: number, phone: string): string {
@@ -102,7 +102,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get phoneAuthAppNotAuthorised(): string {
-    return "ऐप का यह संस्करण कोड नहीं भेज सकता। कृपया इसे अपडेट करें, और उससे भी बात न बने तो हमसे संपर्क करें।";
+    return "ऐप का यह संस्करण कोड नहीं भेज सकता। कृपया इसे अपडेट करें; फिर भी बात न बने तो हमसे संपर्क करें।";
   }
 
   override get phoneAuthCodeExpired(): string {
@@ -282,7 +282,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get learnerPickerOfflineBody(): string {
-    return "Vumora को शुरू होने के लिए इंटरनेट चाहिए। Wi-Fi या मोबाइल डेटा से जुड़ें, फिर से कोशिश करें।";
+    return "Vumora को शुरू होने के लिए इंटरनेट चाहिए। Wi-Fi या मोबाइल डेटा से जुड़ें और फिर से कोशिश करें।";
   }
 
   override get learnerPickerOfflineTitle(): string {
