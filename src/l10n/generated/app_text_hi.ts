@@ -605,7 +605,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get sessionReportAppProblem(): string {
-    return "यह सवाल से जुड़ा नहीं है? बताएँ कि क्या गड़बड़ हुई";
+    return "बात इस सवाल की नहीं है? बताएँ कि क्या गड़बड़ हुई";
   }
 
   override get sessionReportChangeReason(): string {
@@ -745,11 +745,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackHelpKeepGoing(): string {
-    return "यह जवाब वह नहीं है। चलो, आगे बढ़ते रहते हैं।";
+    return "यह वाला जवाब नहीं है। चलो, आगे बढ़ते रहते हैं।";
   }
 
   override get feedbackHelpKeepGoingPolite(): string {
-    return "यह जवाब वह नहीं है। आइए, आगे बढ़ते रहते हैं।";
+    return "यह वाला जवाब नहीं है। आइए, आगे बढ़ते रहते हैं।";
   }
 
   override get feedbackHelpKeepThinking(): string {
@@ -805,7 +805,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackIncorrect(): string {
-    return "पूरी तरह सही नहीं।";
+    return "यह अभी सही नहीं है।";
   }
 
   override get feedbackNextQuestion(): string {
@@ -901,11 +901,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackWinAllByYourself(): string {
-    return "यह तुमने बिल्कुल खुद किया!";
+    return "यह तुमने पूरा अपने-आप किया!";
   }
 
   override get feedbackWinAllByYourselfPolite(): string {
-    return "यह आपने बिल्कुल खुद किया!";
+    return "यह आपने पूरा अपने-आप किया!";
   }
 
   override get feedbackWinExactly(): string {
@@ -929,7 +929,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackWinHighFive(): string {
-    return "High five! यही है।";
+    return "High five! यही तो है।";
   }
 
   override get feedbackWinNiceOne(): string {
@@ -941,7 +941,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackWinThatFits(): string {
-    return "यह बैठ गया!";
+    return "यह ठीक बैठ गया!";
   }
 
   override get feedbackWinWellDone(): string {
@@ -1113,11 +1113,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get animationCaptionFold(): string {
-    return "देखो, रेखा पर मोड़ दिया गया।";
+    return "देखो, इसे रेखा पर मोड़ दिया गया।";
   }
 
   override get animationCaptionFoldPolite(): string {
-    return "देखिए, रेखा पर मोड़ दिया गया।";
+    return "देखिए, इसे रेखा पर मोड़ दिया गया।";
   }
 
   override get animationCaptionFoldMatches(): string {
@@ -1149,7 +1149,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get animationCaptionSweep(): string {
-    return "भुजाएँ लंबी होती हैं। खुलाव नहीं बदलता।";
+    return "भुजाएँ लंबी होती हैं। उनके बीच का खुलाव नहीं बदलता।";
   }
 
   override get animationCaptionTurn(): string {
@@ -1205,15 +1205,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get summaryClearedUp(): string {
-    return "साफ़ हो गया";
+    return "उलझन दूर हुई";
   }
 
   override get summaryEarned(): string {
-    return "तुमने क्या कमाया";
+    return "तुम्हें क्या मिला";
   }
 
   override get summaryEarnedPolite(): string {
-    return "आपने क्या कमाया";
+    return "आपको क्या मिला";
   }
 
   override get summaryGoToGames(): string {
@@ -1293,7 +1293,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get supportPathBody(): string {
-    return "अगले सवाल हम कदम-दर-कदम हल कर सकते हैं, पहला सुराग पहले से दिखेगा।";
+    return "अगले सवाल हम कदम-दर-कदम हल कर सकते हैं, और पहला सुराग पहले से दिखा रहेगा।";
   }
 
   override get supportPathEndBody(): string {
@@ -1449,7 +1449,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get mascotStateQuietPride(): string {
-    return "चुपचाप गर्व";
+    return "मन-ही-मन गर्व";
   }
 
   override get mascotStateReassurance(): string {
