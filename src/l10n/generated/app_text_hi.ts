@@ -1578,7 +1578,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override interactionNotPlacedAt(point: string, position: number, direction: string): string {
-    return "नहीं रखा गया, " + point + " " + whole(position) + " " + direction + " पर है";
+    return "नहीं रखा गया, " + point + " यहाँ है: " + whole(position) + " " + direction;
   }
 
   override interactionNumberLineLabel(from: string, to: string): string {
@@ -1614,7 +1614,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override interactionPlacesFilled(filled: number, total: number): string {
-    return whole(total) + " में से " + whole(filled) + " जगहें भरीं";
+    return whole(total) + " में से " + whole(filled) + " जगह भरी हुई";
   }
 
   override interactionPointerAt(value: string): string {
@@ -1655,7 +1655,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get interactionAcross(): string {
-    return "आड़े";
+    return "दाएँ";
   }
 
   override get interactionAnswerEmpty(): string {
@@ -1695,23 +1695,23 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get interactionClockAlmostAllWay(): string {
-    return "लगभग पूरा रास्ता";
+    return "लगभग पूरे रास्ते पर";
   }
 
   override get interactionClockHalfway(): string {
-    return "आधा रास्ता";
+    return "आधे रास्ते पर";
   }
 
   override get interactionClockLittleWay(): string {
-    return "थोड़ा-सा रास्ता";
+    return "थोड़ा-सा आगे";
   }
 
   override get interactionClockQuarterWay(): string {
-    return "एक-चौथाई रास्ता";
+    return "एक-चौथाई रास्ते पर";
   }
 
   override get interactionClockThreeQuartersWay(): string {
-    return "तीन-चौथाई रास्ता";
+    return "तीन-चौथाई रास्ते पर";
   }
 
   override get interactionCountDone(): string {
@@ -1987,11 +1987,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get interactionTapGridSquare(): string {
-    return "ग्रिड पर वह खाना tap करो।";
+    return "ग्रिड में खाने पर tap करो।";
   }
 
   override get interactionTapGridSquarePolite(): string {
-    return "ग्रिड पर वह खाना tap कीजिए।";
+    return "ग्रिड में खाने पर tap कीजिए।";
   }
 
   override get interactionTenFrame(): string {
