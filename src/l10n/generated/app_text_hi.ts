@@ -374,7 +374,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get profileEdit(): string {
-    return "प्रोफ़ाइल बदलें";
+    return "Profile बदलें";
   }
 
   override get profileGradeSection(): string {
@@ -1209,11 +1209,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get summaryEarned(): string {
-    return "तुम्हें क्या मिला";
+    return "तुमने क्या हासिल किया";
   }
 
   override get summaryEarnedPolite(): string {
-    return "आपको क्या मिला";
+    return "आपने क्या हासिल किया";
   }
 
   override get summaryGoToGames(): string {
@@ -2132,7 +2132,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get homeChooseTopic(): string {
-    return "कोई Topic चुनें";
+    return "कोई topic चुनें";
   }
 
   override get homeChooseTopicSubtitle(): string {
@@ -2244,7 +2244,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get masteryDeveloping(): string {
-    return "सीख रहे हैं";
+    return "सीखना जारी";
   }
 
   override get masteryMastered(): string {
@@ -2280,7 +2280,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get progressEvidenceNotYet(): string {
-    return "कुछ समय बाद अभी जाँचा नहीं गया";
+    return "कुछ समय बाद की जाँच अभी नहीं हुई";
   }
 
   override get progressEvidenceNote(): string {
@@ -2324,7 +2324,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get progressPracticeNote(): string {
-    return "ये अभ्यास से आते हैं। इनसे पता चलता है कि सीखना कैसा चल रहा है, यह टेस्ट का नतीजा नहीं है।";
+    return "ये अभ्यास से आते हैं। इनसे पता चलता है कि सीखना कैसा चल रहा है; ये टेस्ट के नतीजे नहीं हैं।";
   }
 
   override rewardsNextUnlock(reward: string): string {
@@ -2353,11 +2353,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get rewardsEarnedTitle(): string {
-    return "तुमने क्या कमाया है";
+    return "तुमने क्या हासिल किया है";
   }
 
   override get rewardsEarnedTitlePolite(): string {
-    return "आपने क्या कमाया है";
+    return "आपने क्या हासिल किया है";
   }
 
   override get rewardsLearningDays(): string {
@@ -2401,7 +2401,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override tobrinsArrivalAmount(amount: string): string {
-    return amount + " Tobrins जुड़ गए। इन्हें जितने समय तक चाहें, रखा जा सकता है।";
+    return amount + " Tobrins जुड़ गए। जितने समय तक मन हो, इन्हें रखा जा सकता है।";
   }
 
   override tobrinsParentBalance(balance: string, reserved: string): string {
@@ -2637,7 +2637,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get tobrinsStudioDragonWorkshop(): string {
-    return "क्रिस्टल जलाएँ";
+    return "क्रिस्टल चमकाएँ";
   }
 
   override get tobrinsStudioTreehouse(): string {
@@ -2689,7 +2689,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get tobrinsRecoveryNote(): string {
-    return "ये Tobrins किसी बच्चे को हटाने या पूरी हुई पैसे वापसी के बाद भी बचे रहे। इनसे इस परिवार की योग्य सदस्यता का खर्च कम हो सकता है, पर इन्हें कभी नकद के रूप में नहीं दिया जाता।";
+    return "ये Tobrins किसी बच्चे को हटाने या पैसे वापसी पूरी होने के बाद भी बचे रहे। इनसे इस परिवार की योग्य सदस्यता का खर्च कम हो सकता है, पर इन्हें कभी नकद के रूप में नहीं दिया जाता।";
   }
 
   override gamesDetailsOneSkill(skill: string): string {
