@@ -3019,15 +3019,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override assessmentAnswered(answered: number, total: number): string {
-    return whole(total) + " में से " + whole(answered) + " सवालों के जवाब दिए";
+    return "जवाब दिए गए: " + whole(total) + " में से " + whole(answered);
   }
 
   override assessmentBest(percent: number): string {
-    return "तुम्हारा सबसे अच्छा: " + whole(percent) + "%";
+    return "तुम्हारा सबसे अच्छा नतीजा: " + whole(percent) + "%";
   }
 
   override assessmentBestPolite(percent: number): string {
-    return "आपका सबसे अच्छा: " + whole(percent) + "%";
+    return "आपका सबसे अच्छा नतीजा: " + whole(percent) + "%";
   }
 
   override assessmentHandInBody(unanswered: number): string {
@@ -3063,7 +3063,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get assessmentBySection(): string {
-    return "खंड के अनुसार";
+    return "section के अनुसार";
   }
 
   override get assessmentByUnit(): string {
@@ -3263,7 +3263,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get diagnosticWhatItIs(): string {
-    return "उन कौशलों पर सवाल जिन पर यह कक्षा आगे बढ़ती है। एक बार, बिना संकेतों के, और मुफ़्त।";
+    return "उन कौशलों पर सवाल जिन पर इस कक्षा की पढ़ाई टिकी है। जाँच एक ही बार दी जाती है, बिना संकेतों के, और मुफ़्त है।";
   }
 
   override get diagnosticHandedInBody(): string {
@@ -3315,7 +3315,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get readinessStatusApproaching(): string {
-    return "लगभग पहुँच गए";
+    return "लगभग तैयार";
   }
 
   override get readinessStatusNotReady(): string {
@@ -3371,7 +3371,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override offerOrderOpen(amount: string, order: string): string {
-    return "ऑर्डर " + order + " " + amount + " के लिए खुला है। भुगतान हम तक पहुँचने तक कुछ भी नहीं लिया जाता।";
+    return "ऑर्डर " + order + " " + amount + " के लिए खुला है। जब तक भुगतान हम तक नहीं पहुँचता, कुछ भी नहीं कटता।";
   }
 
   override offerSeats(count: number): string {
@@ -3392,15 +3392,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get offerIntervalAnnual(): string {
-    return "एक साल के लिए";
+    return "हर साल";
   }
 
   override get offerIntervalMonthly(): string {
-    return "एक महीने के लिए";
+    return "हर महीने";
   }
 
   override get offerIntervalQuarterly(): string {
-    return "हर तीन महीने में";
+    return "हर तीन महीने";
   }
 
   override get offerNone(): string {
@@ -3412,7 +3412,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get offerRenewal(): string {
-    return "यह उसी कीमत पर अपने-आप आगे बढ़ जाता है। यहाँ आपके लिए पहले से कुछ भी चुना नहीं गया है।";
+    return "सदस्यता उसी कीमत पर अपने-आप आगे बढ़ती रहती है। यहाँ आपके लिए पहले से कुछ भी चुना नहीं गया है।";
   }
 
   override get offerSubtitle(): string {
@@ -3424,7 +3424,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get offerCancel(): string {
-    return "आप माता-पिता वाले हिस्से से कभी भी इसे अपने-आप आगे बढ़ना बंद कर सकते हैं, और जिस अवधि का भुगतान किया है उसके अंत तक सब इस्तेमाल कर सकते हैं।";
+    return "सदस्यता का अपने-आप आगे बढ़ना आप माता-पिता वाले हिस्से से कभी भी बंद कर सकते हैं, और जिस अवधि का भुगतान किया है उसके अंत तक सब इस्तेमाल कर सकते हैं।";
   }
 
   override get offerCheckoutCopied(): string {
