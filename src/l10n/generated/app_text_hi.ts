@@ -3432,7 +3432,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override parentAnswersNotRecorded(count: string): string {
-    return "पहले के ऐसे जवाब जिनमें मदद दर्ज नहीं हुई: " + count;
+    return "पहले के ऐसे जवाब जिनमें यह दर्ज नहीं कि मदद ली गई या नहीं: " + count;
   }
 
   override parentAnswersSplit(independent: string, helped: string): string {
@@ -3526,18 +3526,18 @@ export class AppTextHi extends AppTextEn {
   override parentStrengthMasteredAndStrong(mastered: number, strong: number): string {
     switch (pluralForm(mastered, false)) {
       case 'one':
-        return "अभ्यास में 1 कौशल पक्का हुआ, " + whole(strong) + " और मज़बूत हैं पर कुछ समय बाद अभी जाँचे नहीं गए।";
+        return "अभ्यास में 1 कौशल पक्का हुआ; " + whole(strong) + " और कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
       default:
-        return "अभ्यास में " + whole(mastered) + " कौशल पक्के हुए, " + whole(strong) + " और मज़बूत हैं पर कुछ समय बाद अभी जाँचे नहीं गए।";
+        return "अभ्यास में " + whole(mastered) + " कौशल पक्के हुए; " + whole(strong) + " और कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
     }
   }
 
   override parentStrengthStrong(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "अभ्यास में 1 कौशल मज़बूत है, कुछ समय बाद अभी जाँचा नहीं गया।";
+        return "अभ्यास में 1 कौशल मज़बूत है, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
       default:
-        return "अभ्यास में " + whole(count) + " कौशल मज़बूत हैं, कुछ समय बाद अभी जाँचे नहीं गए।";
+        return "अभ्यास में " + whole(count) + " कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
     }
   }
 
@@ -3596,7 +3596,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get parentClassYearTitle(): string {
-    return "नया स्कूल सत्र शुरू हो गया है";
+    return "स्कूल का नया साल शुरू हो गया है";
   }
 
   override get parentConsentConfirm(): string {
@@ -3800,7 +3800,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get parentSupportTitle(): string {
-    return "दिखाए गए छोटे वीडियो";
+    return "सुझाए गए छोटे वीडियो";
   }
 
   override get parentSupportToTheEnd(): string {
@@ -3840,11 +3840,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get parentConsentConfirmBody(): string {
-    return "पढ़ाई तुरंत रुक जाती है, और आपके बच्चे को Vumora से ठीक वैसे ही हटा दिया जाता है जैसे मिटाने पर: उसका प्यार का नाम, उसका avatar और आपके खाते व फ़ोन नंबर से उसका जुड़ाव मिटा दिया जाता है। उसने जो अभ्यास किया, वह केवल बिना पहचान के रखा जाता है और कभी आपके बच्चे से जोड़ा नहीं जा सकता। आपका साइन इन बना रहता है, और अगर आप बाद में फिर से सहमति देते हैं, तो आपका बच्चा नए सिरे से शुरू करेगा।";
+    return "पढ़ाई तुरंत रुक जाती है, और आपके बच्चे को Vumora से ठीक वैसे ही हटा दिया जाता है जैसे मिटाने पर: उसका प्यार का नाम, उसका किरदार और आपके खाते व फ़ोन नंबर से उसका जुड़ाव मिटा दिया जाता है। उसने जो अभ्यास किया, वह केवल बिना पहचान के रखा जाता है और कभी आपके बच्चे से जोड़ा नहीं जा सकता। आपका साइन इन बना रहता है, और अगर आप बाद में फिर से सहमति देते हैं, तो आपका बच्चा नए सिरे से शुरू करेगा।";
   }
 
   override get parentDeleteBody(): string {
-    return "आपके खाते का हर बच्चा Vumora से हमेशा के लिए हटा दिया जाता है: उसका प्यार का नाम, उसका avatar और आपके खाते व फ़ोन नंबर से उसका जुड़ाव। किसी रिपोर्ट में लिखी हर बात मिटा दी जाती है।";
+    return "आपके खाते का हर बच्चा Vumora से हमेशा के लिए हटा दिया जाता है: उसका प्यार का नाम, उसका किरदार और आपके खाते व फ़ोन नंबर से उसका जुड़ाव। किसी रिपोर्ट में लिखी हर बात मिटा दी जाती है।";
   }
 
   override get parentEvidenceNote(): string {
@@ -3856,15 +3856,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get parentSupportNote(): string {
-    return "जब आपके बच्चे के जवाबों में एक ही गलतफ़हमी दो बार दिखती है, तो Vumora एक छोटा वीडियो दिखाता है। इस सूची में वह है जो वीडियो प्लेयर ने दर्ज किया। इससे यह पता नहीं चलता कि आपके बच्चे ने ध्यान दिया या समझा, और यह प्रगति का हिस्सा नहीं है।";
+    return "जब आपके बच्चे के जवाबों में एक ही गलतफ़हमी दो बार दिखती है, तो Vumora एक छोटा वीडियो देखने का सुझाव देता है। इस सूची में वह है जो वीडियो प्लेयर ने दर्ज किया। इससे यह पता नहीं चलता कि आपके बच्चे ने ध्यान दिया या समझा, और यह प्रगति का हिस्सा नहीं है।";
   }
 
   override reportsAttempted(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 का प्रयास किया";
+        return "1 प्रयास";
       default:
-        return whole(count) + " का प्रयास किया";
+        return whole(count) + " प्रयास";
     }
   }
 
@@ -3957,15 +3957,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override reportsWeekRow(date: string, sessions: number, days: number): string {
-    return date + " वाला हफ़्ता: " + whole(days) + " दिनों में " + whole(sessions) + " सत्र";
+    return date + " वाला हफ़्ता: " + whole(days) + " दिन में " + whole(sessions) + " सत्र";
   }
 
   override reportsWeekValue(sessions: number, days: number): string {
     switch (pluralForm(sessions, false)) {
       case 'one':
-        return whole(days) + " दिनों में 1 सत्र";
+        return whole(days) + " दिन में 1 सत्र";
       default:
-        return whole(days) + " दिनों में " + whole(sessions) + " सत्र";
+        return whole(days) + " दिन में " + whole(sessions) + " सत्र";
     }
   }
 
@@ -4174,7 +4174,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get reportsRecommendOther(): string {
-    return "Vumora इसे अगला सुझाता है।";
+    return "Vumora अगले कदम के लिए यही सुझाता है।";
   }
 
   override get reportsRecommendRepair(): string {
@@ -4210,7 +4210,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get reportsSectionNext(): string {
-    return "आगे इसका अभ्यास";
+    return "आगे का अभ्यास";
   }
 
   override get reportsSectionOverTime(): string {
@@ -4346,7 +4346,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get shareExisting(): string {
-    return "आपके खोले हुए links";
+    return "आपके बनाए हुए links";
   }
 
   override get shareExpired(): string {
