@@ -4487,7 +4487,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get helpContactSubtitle(): string {
-    return "हमारा जवाब यहाँ और संदेशों में दिखेगा।";
+    return "हमारा जवाब यहाँ और ‘Messages’ में दिखेगा।";
   }
 
   override get helpContactTitle(): string {
@@ -4759,7 +4759,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get billingPendingCoverage(): string {
-    return "खरीदी गई अवधि शुरू होने पर शुरू होगी";
+    return "खरीदी गई अवधि शुरू होते ही लागू होगी";
   }
 
   override get billingPracticePause(): string {
@@ -4835,7 +4835,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get billingPrepaid(): string {
-    return "पूरी अवधि के लिए पहले ही भुगतान किया गया। अपने-आप आगे नहीं बढ़ती। यह अवधि पूरी होने पर पहुँच खत्म हो जाती है।";
+    return "पूरी अवधि के लिए पहले ही भुगतान किया गया। सदस्यता अपने-आप आगे नहीं बढ़ती। यह अवधि पूरी होने पर पहुँच खत्म हो जाती है।";
   }
 
   override get billingRefundConfirm(): string {
@@ -4871,7 +4871,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override referPlacesLeft(left: number, total: number): string {
-    return "इस कोड पर " + whole(total) + " में से " + whole(left) + " जगहें बाकी";
+    return "इस कोड पर " + whole(total) + " में से " + whole(left) + " जगह बाकी";
   }
 
   override referWelcomeAvailable(discount: string): string {
@@ -4951,11 +4951,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override leaveChildKept(name: string): string {
-    return name + " ने जो अभ्यास किया (जवाब, प्रगति, कक्षा और स्कूल सत्र), वह केवल Vumora को बेहतर बनाने के लिए, एक नए अनियमित नंबर के साथ रखा जाता है। हम उसे फिर कभी " + name + " से नहीं जोड़ पाएँगे, इसलिए अगर " + name + " वापस आता है, तो शुरुआत नए सिरे से होगी।";
+    return name + " ने जो अभ्यास किया (जवाब, प्रगति, कक्षा और स्कूल का साल), वह केवल Vumora को बेहतर बनाने के लिए, एक नए अनियमित नंबर के साथ रखा जाता है। हम उसे फिर कभी " + name + " से नहीं जोड़ पाएँगे, इसलिए " + name + " के लौटने पर शुरुआत नए सिरे से होगी।";
   }
 
   override leaveChildRemoved(name: string): string {
-    return name + " को Vumora से हमेशा के लिए हटा दिया गया है: प्यार का नाम, avatar और आपके खाते व फ़ोन नंबर से जुड़ाव। किसी रिपोर्ट में लिखी हर बात मिटा दी गई है।";
+    return name + " को Vumora से हमेशा के लिए हटा दिया गया है: प्यार का नाम, किरदार और आपके खाते व फ़ोन नंबर से जुड़ाव। किसी रिपोर्ट में लिखी हर बात मिटा दी गई है।";
   }
 
   override leaveChildTick(name: string): string {
@@ -4995,11 +4995,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get leaveDeleteKept(): string {
-    return "बच्चे ने जो अभ्यास किया (जवाब, प्रगति, कक्षा और स्कूल सत्र), वह केवल Vumora को बेहतर बनाने के लिए, एक नए अनियमित नंबर के साथ रखा जाता है। हम उसे फिर कभी आपके बच्चे से नहीं जोड़ पाएँगे, इसलिए अगर आप वापस आते हैं, तो शुरुआत नए सिरे से होगी।";
+    return "बच्चे ने जो अभ्यास किया (जवाब, प्रगति, कक्षा और स्कूल का साल), वह केवल Vumora को बेहतर बनाने के लिए, एक नए अनियमित नंबर के साथ रखा जाता है। हम उसे फिर कभी आपके बच्चे से नहीं जोड़ पाएँगे, इसलिए अगर आप वापस आते हैं, तो शुरुआत नए सिरे से होगी।";
   }
 
   override get leaveDeletePauseHint(): string {
-    return "अगर आप वापस आ सकते हैं, तो इसके बजाय खाता रोक दें। रोकने पर सब कुछ आपके खाते से जुड़ा रहता है, और आपका बच्चा वहीं से आगे बढ़ता है जहाँ छोड़ा था।";
+    return "अगर आप बाद में लौटना चाहें, तो इसके बजाय खाता रोक दें। रोकने पर सब कुछ आपके खाते से जुड़ा रहता है, और आपका बच्चा वहीं से आगे बढ़ता है जहाँ छोड़ा था।";
   }
 
   override get leavePauseBody(): string {
