@@ -1369,7 +1369,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override mascotReportGuideBody(independentLabel: string, helpedLabel: string, notRecordedLabel: string): string {
-    return "“" + independentLabel + "” में अभ्यास के वे जवाब गिने जाते हैं जो स्क्रीन पर बिना किसी मदद के दिए गए। “" + helpedLabel + "” में वे जवाब गिने जाते हैं जो संकेत या कोई और मदद दिखते समय दिए गए, और “" + notRecordedLabel + "” उन पुराने जवाबों को दिखाता है जिन्हें किसी भी तरफ़ नहीं रखा जा सकता। यह सब अभ्यास है: इससे पता चलता है कि सीखना कैसा चल रहा है, यह परीक्षा का नतीजा नहीं है। Papers और जाँचें अलग रखी जाती हैं।";
+    return "“" + independentLabel + "” में अभ्यास के वे जवाब गिने जाते हैं जो स्क्रीन पर बिना किसी मदद के दिए गए। “" + helpedLabel + "” में वे जवाब गिने जाते हैं जो संकेत या कोई और मदद दिखते समय दिए गए, और “" + notRecordedLabel + "” उन पुराने जवाबों को दिखाता है जिन्हें किसी भी तरफ़ नहीं रखा जा सकता। यह सब अभ्यास है: इससे पता चलता है कि सीखना कैसा चल रहा है, यह परीक्षा का नतीजा नहीं है। जाँचें और पेपर अलग रखे जाते हैं।";
   }
 
   override get mascotGamesLockedGuide(): string {
@@ -2003,11 +2003,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get interactionUnsupported(): string {
-    return "इस सवाल के लिए ऐप का नया संस्करण चाहिए। फिर भी तुम अपना जवाब टाइप कर सकते हो।";
+    return "इस सवाल के लिए ऐप का नया संस्करण चाहिए। फिर भी तुम्हारे पास जवाब टाइप करने का विकल्प है।";
   }
 
   override get interactionUnsupportedPolite(): string {
-    return "इस सवाल के लिए ऐप का नया संस्करण चाहिए। फिर भी आप अपना जवाब टाइप कर सकते हैं।";
+    return "इस सवाल के लिए ऐप का नया संस्करण चाहिए। फिर भी आपके पास जवाब टाइप करने का विकल्प है।";
   }
 
   override get interactionUp(): string {
@@ -2268,11 +2268,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get progressEmptyBody(): string {
-    return "कुछ सवालों के जवाब दो, और जैसे-जैसे तुम सीखोगे, हर कौशल जगमगा उठेगा।";
+    return "कुछ सवालों के जवाब दो; जैसे-जैसे सीखना आगे बढ़ेगा, हर कौशल जगमगा उठेगा।";
   }
 
   override get progressEmptyBodyPolite(): string {
-    return "कुछ सवालों के जवाब दीजिए, और जैसे-जैसे आप सीखेंगे, हर कौशल जगमगा उठेगा।";
+    return "कुछ सवालों के जवाब दीजिए; जैसे-जैसे सीखना आगे बढ़ेगा, हर कौशल जगमगा उठेगा।";
   }
 
   override get progressEmptyTitle(): string {
