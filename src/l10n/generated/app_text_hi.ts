@@ -58,11 +58,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get errorOffline(): string {
-    return "आप ऑफ़लाइन हैं। आपका काम सहेजा गया है और बाद में सिंक हो जाएगा।";
+    return "अभी इंटरनेट नहीं है। सारा काम सहेजा गया है और बाद में सिंक हो जाएगा।";
   }
 
   override get errorOfflineNotSaved(): string {
-    return "आप ऑफ़लाइन हैं। कुछ भी नहीं बदला गया। अपना कनेक्शन जाँचें और फिर से कोशिश करें।";
+    return "अभी इंटरनेट नहीं है। कुछ भी नहीं बदला गया। अपना कनेक्शन जाँचें और फिर से कोशिश करें।";
   }
 
   override get errorRateLimited(): string {
@@ -70,7 +70,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get errorSavedOffline(): string {
-    return "सहेज लिया गया। आपके ऑनलाइन आते ही हम इसे जाँच लेंगे।";
+    return "सहेज लिया गया। इंटरनेट वापस आते ही हम इसे जाँच लेंगे।";
   }
 
   override get errorServiceBusy(): string {
@@ -78,11 +78,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get errorSlowConnection(): string {
-    return "कनेक्शन धीमा है। आपका काम सहेजा गया है।";
+    return "कनेक्शन धीमा है। सारा काम सहेजा गया है।";
   }
 
   override otpResendIn(seconds: number): string {
-    return "आप " + whole(seconds) + " सेकंड में नया कोड माँग सकते हैं";
+    return whole(seconds) + " सेकंड बाद आप नया कोड माँग सकते हैं";
   }
 
   override otpSentTo(digits: number, phone: string): string {
@@ -102,7 +102,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get phoneAuthAppNotAuthorised(): string {
-    return "ऐप का यह संस्करण कोड नहीं भेज सकता। कृपया इसे अपडेट करें, और उससे भी बात न बने तो हमसे संपर्क करें।";
+    return "ऐप का यह संस्करण कोड नहीं भेज सकता। कृपया इसे अपडेट करें; फिर भी बात न बने तो हमसे संपर्क करें।";
   }
 
   override get phoneAuthCodeExpired(): string {
@@ -282,7 +282,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get learnerPickerOfflineBody(): string {
-    return "Vumora को शुरू होने के लिए इंटरनेट चाहिए। Wi-Fi या मोबाइल डेटा से जुड़ें, फिर से कोशिश करें।";
+    return "Vumora को शुरू होने के लिए इंटरनेट चाहिए। Wi-Fi या मोबाइल डेटा से जुड़ें और फिर से कोशिश करें।";
   }
 
   override get learnerPickerOfflineTitle(): string {
@@ -374,7 +374,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get profileEdit(): string {
-    return "प्रोफ़ाइल बदलें";
+    return "Profile बदलें";
   }
 
   override get profileGradeSection(): string {
@@ -605,7 +605,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get sessionReportAppProblem(): string {
-    return "यह सवाल से जुड़ा नहीं है? बताएँ कि क्या गड़बड़ हुई";
+    return "बात इस सवाल की नहीं है? बताएँ कि क्या गड़बड़ हुई";
   }
 
   override get sessionReportChangeReason(): string {
@@ -745,11 +745,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackHelpKeepGoing(): string {
-    return "यह जवाब वह नहीं है। चलो, आगे बढ़ते रहते हैं।";
+    return "यह वाला जवाब नहीं है। चलो, आगे बढ़ते रहते हैं।";
   }
 
   override get feedbackHelpKeepGoingPolite(): string {
-    return "यह जवाब वह नहीं है। आइए, आगे बढ़ते रहते हैं।";
+    return "यह वाला जवाब नहीं है। आइए, आगे बढ़ते रहते हैं।";
   }
 
   override get feedbackHelpKeepThinking(): string {
@@ -805,7 +805,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackIncorrect(): string {
-    return "पूरी तरह सही नहीं।";
+    return "यह अभी सही नहीं है।";
   }
 
   override get feedbackNextQuestion(): string {
@@ -901,11 +901,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackWinAllByYourself(): string {
-    return "यह तुमने बिल्कुल खुद किया!";
+    return "यह तुमने पूरा अपने-आप किया!";
   }
 
   override get feedbackWinAllByYourselfPolite(): string {
-    return "यह आपने बिल्कुल खुद किया!";
+    return "यह आपने पूरा अपने-आप किया!";
   }
 
   override get feedbackWinExactly(): string {
@@ -929,7 +929,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackWinHighFive(): string {
-    return "High five! यही है।";
+    return "High five! यही तो है।";
   }
 
   override get feedbackWinNiceOne(): string {
@@ -941,7 +941,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get feedbackWinThatFits(): string {
-    return "यह बैठ गया!";
+    return "यह ठीक बैठ गया!";
   }
 
   override get feedbackWinWellDone(): string {
@@ -1113,11 +1113,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get animationCaptionFold(): string {
-    return "देखो, रेखा पर मोड़ दिया गया।";
+    return "देखो, इसे रेखा पर मोड़ दिया गया।";
   }
 
   override get animationCaptionFoldPolite(): string {
-    return "देखिए, रेखा पर मोड़ दिया गया।";
+    return "देखिए, इसे रेखा पर मोड़ दिया गया।";
   }
 
   override get animationCaptionFoldMatches(): string {
@@ -1149,7 +1149,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get animationCaptionSweep(): string {
-    return "भुजाएँ लंबी होती हैं। खुलाव नहीं बदलता।";
+    return "भुजाएँ लंबी होती हैं। उनके बीच का खुलाव नहीं बदलता।";
   }
 
   override get animationCaptionTurn(): string {
@@ -1205,15 +1205,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get summaryClearedUp(): string {
-    return "साफ़ हो गया";
+    return "उलझन दूर हुई";
   }
 
   override get summaryEarned(): string {
-    return "तुमने क्या कमाया";
+    return "तुमने क्या हासिल किया";
   }
 
   override get summaryEarnedPolite(): string {
-    return "आपने क्या कमाया";
+    return "आपने क्या हासिल किया";
   }
 
   override get summaryGoToGames(): string {
@@ -1293,7 +1293,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get supportPathBody(): string {
-    return "अगले सवाल हम कदम-दर-कदम हल कर सकते हैं, पहला सुराग पहले से दिखेगा।";
+    return "अगले सवाल हम कदम-दर-कदम हल कर सकते हैं, और पहला सुराग पहले से दिखा रहेगा।";
   }
 
   override get supportPathEndBody(): string {
@@ -1369,7 +1369,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override mascotReportGuideBody(independentLabel: string, helpedLabel: string, notRecordedLabel: string): string {
-    return "“" + independentLabel + "” में अभ्यास के वे जवाब गिने जाते हैं जो स्क्रीन पर बिना किसी मदद के दिए गए। “" + helpedLabel + "” में वे जवाब गिने जाते हैं जो संकेत या कोई और मदद दिखते समय दिए गए, और “" + notRecordedLabel + "” उन पुराने जवाबों को दिखाता है जिन्हें किसी भी तरफ़ नहीं रखा जा सकता। यह सब अभ्यास है: इससे पता चलता है कि सीखना कैसा चल रहा है, यह परीक्षा का नतीजा नहीं है। Papers और जाँचें अलग रखी जाती हैं।";
+    return "“" + independentLabel + "” में अभ्यास के वे जवाब गिने जाते हैं जो स्क्रीन पर बिना किसी मदद के दिए गए। “" + helpedLabel + "” में वे जवाब गिने जाते हैं जो संकेत या कोई और मदद दिखते समय दिए गए, और “" + notRecordedLabel + "” उन पुराने जवाबों को दिखाता है जिन्हें किसी भी तरफ़ नहीं रखा जा सकता। यह सब अभ्यास है: इससे पता चलता है कि सीखना कैसा चल रहा है, यह परीक्षा का नतीजा नहीं है। जाँचें और पेपर अलग रखे जाते हैं।";
   }
 
   override get mascotGamesLockedGuide(): string {
@@ -1449,7 +1449,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get mascotStateQuietPride(): string {
-    return "चुपचाप गर्व";
+    return "मन-ही-मन गर्व";
   }
 
   override get mascotStateReassurance(): string {
@@ -1578,7 +1578,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override interactionNotPlacedAt(point: string, position: number, direction: string): string {
-    return "नहीं रखा गया, " + point + " " + whole(position) + " " + direction + " पर है";
+    return "नहीं रखा गया, " + point + " यहाँ है: " + whole(position) + " " + direction;
   }
 
   override interactionNumberLineLabel(from: string, to: string): string {
@@ -1614,7 +1614,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override interactionPlacesFilled(filled: number, total: number): string {
-    return whole(total) + " में से " + whole(filled) + " जगहें भरीं";
+    return whole(total) + " में से " + whole(filled) + " जगह भरी हुई";
   }
 
   override interactionPointerAt(value: string): string {
@@ -1655,7 +1655,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get interactionAcross(): string {
-    return "आड़े";
+    return "दाएँ";
   }
 
   override get interactionAnswerEmpty(): string {
@@ -1695,23 +1695,23 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get interactionClockAlmostAllWay(): string {
-    return "लगभग पूरा रास्ता";
+    return "लगभग पूरे रास्ते पर";
   }
 
   override get interactionClockHalfway(): string {
-    return "आधा रास्ता";
+    return "आधे रास्ते पर";
   }
 
   override get interactionClockLittleWay(): string {
-    return "थोड़ा-सा रास्ता";
+    return "थोड़ा-सा आगे";
   }
 
   override get interactionClockQuarterWay(): string {
-    return "एक-चौथाई रास्ता";
+    return "एक-चौथाई रास्ते पर";
   }
 
   override get interactionClockThreeQuartersWay(): string {
-    return "तीन-चौथाई रास्ता";
+    return "तीन-चौथाई रास्ते पर";
   }
 
   override get interactionCountDone(): string {
@@ -1987,11 +1987,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get interactionTapGridSquare(): string {
-    return "ग्रिड पर वह खाना tap करो।";
+    return "ग्रिड में खाने पर tap करो।";
   }
 
   override get interactionTapGridSquarePolite(): string {
-    return "ग्रिड पर वह खाना tap कीजिए।";
+    return "ग्रिड में खाने पर tap कीजिए।";
   }
 
   override get interactionTenFrame(): string {
@@ -2003,11 +2003,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get interactionUnsupported(): string {
-    return "इस सवाल के लिए ऐप का नया संस्करण चाहिए। फिर भी तुम अपना जवाब टाइप कर सकते हो।";
+    return "इस सवाल के लिए ऐप का नया संस्करण चाहिए। फिर भी तुम्हारे पास जवाब टाइप करने का विकल्प है।";
   }
 
   override get interactionUnsupportedPolite(): string {
-    return "इस सवाल के लिए ऐप का नया संस्करण चाहिए। फिर भी आप अपना जवाब टाइप कर सकते हैं।";
+    return "इस सवाल के लिए ऐप का नया संस्करण चाहिए। फिर भी आपके पास जवाब टाइप करने का विकल्प है।";
   }
 
   override get interactionUp(): string {
@@ -2132,7 +2132,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get homeChooseTopic(): string {
-    return "कोई Topic चुनें";
+    return "कोई topic चुनें";
   }
 
   override get homeChooseTopicSubtitle(): string {
@@ -2244,7 +2244,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get masteryDeveloping(): string {
-    return "सीख रहे हैं";
+    return "सीखना जारी";
   }
 
   override get masteryMastered(): string {
@@ -2268,11 +2268,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get progressEmptyBody(): string {
-    return "कुछ सवालों के जवाब दो, और जैसे-जैसे तुम सीखोगे, हर कौशल जगमगा उठेगा।";
+    return "कुछ सवालों के जवाब दो; जैसे-जैसे सीखना आगे बढ़ेगा, हर कौशल जगमगा उठेगा।";
   }
 
   override get progressEmptyBodyPolite(): string {
-    return "कुछ सवालों के जवाब दीजिए, और जैसे-जैसे आप सीखेंगे, हर कौशल जगमगा उठेगा।";
+    return "कुछ सवालों के जवाब दीजिए; जैसे-जैसे सीखना आगे बढ़ेगा, हर कौशल जगमगा उठेगा।";
   }
 
   override get progressEmptyTitle(): string {
@@ -2280,7 +2280,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get progressEvidenceNotYet(): string {
-    return "कुछ समय बाद अभी जाँचा नहीं गया";
+    return "कुछ समय बाद की जाँच अभी नहीं हुई";
   }
 
   override get progressEvidenceNote(): string {
@@ -2324,7 +2324,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get progressPracticeNote(): string {
-    return "ये अभ्यास से आते हैं। इनसे पता चलता है कि सीखना कैसा चल रहा है, यह टेस्ट का नतीजा नहीं है।";
+    return "ये अभ्यास से आते हैं। इनसे पता चलता है कि सीखना कैसा चल रहा है; ये टेस्ट के नतीजे नहीं हैं।";
   }
 
   override rewardsNextUnlock(reward: string): string {
@@ -2353,11 +2353,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get rewardsEarnedTitle(): string {
-    return "तुमने क्या कमाया है";
+    return "तुमने क्या हासिल किया है";
   }
 
   override get rewardsEarnedTitlePolite(): string {
-    return "आपने क्या कमाया है";
+    return "आपने क्या हासिल किया है";
   }
 
   override get rewardsLearningDays(): string {
@@ -2401,7 +2401,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override tobrinsArrivalAmount(amount: string): string {
-    return amount + " Tobrins जुड़ गए। इन्हें जितने समय तक चाहें, रखा जा सकता है।";
+    return amount + " Tobrins जुड़ गए। जितने समय तक मन हो, इन्हें रखा जा सकता है।";
   }
 
   override tobrinsParentBalance(balance: string, reserved: string): string {
@@ -2637,7 +2637,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get tobrinsStudioDragonWorkshop(): string {
-    return "क्रिस्टल जलाएँ";
+    return "क्रिस्टल चमकाएँ";
   }
 
   override get tobrinsStudioTreehouse(): string {
@@ -2689,7 +2689,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get tobrinsRecoveryNote(): string {
-    return "ये Tobrins किसी बच्चे को हटाने या पूरी हुई पैसे वापसी के बाद भी बचे रहे। इनसे इस परिवार की योग्य सदस्यता का खर्च कम हो सकता है, पर इन्हें कभी नकद के रूप में नहीं दिया जाता।";
+    return "ये Tobrins किसी बच्चे को हटाने या पैसे वापसी पूरी होने के बाद भी बचे रहे। इनसे इस परिवार की योग्य सदस्यता का खर्च कम हो सकता है, पर इन्हें कभी नकद के रूप में नहीं दिया जाता।";
   }
 
   override gamesDetailsOneSkill(skill: string): string {
@@ -3019,15 +3019,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override assessmentAnswered(answered: number, total: number): string {
-    return whole(total) + " में से " + whole(answered) + " सवालों के जवाब दिए";
+    return "जवाब दिए गए: " + whole(total) + " में से " + whole(answered);
   }
 
   override assessmentBest(percent: number): string {
-    return "तुम्हारा सबसे अच्छा: " + whole(percent) + "%";
+    return "तुम्हारा सबसे अच्छा नतीजा: " + whole(percent) + "%";
   }
 
   override assessmentBestPolite(percent: number): string {
-    return "आपका सबसे अच्छा: " + whole(percent) + "%";
+    return "आपका सबसे अच्छा नतीजा: " + whole(percent) + "%";
   }
 
   override assessmentHandInBody(unanswered: number): string {
@@ -3063,7 +3063,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get assessmentBySection(): string {
-    return "खंड के अनुसार";
+    return "section के अनुसार";
   }
 
   override get assessmentByUnit(): string {
@@ -3263,7 +3263,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get diagnosticWhatItIs(): string {
-    return "उन कौशलों पर सवाल जिन पर यह कक्षा आगे बढ़ती है। एक बार, बिना संकेतों के, और मुफ़्त।";
+    return "उन कौशलों पर सवाल जिन पर इस कक्षा की पढ़ाई टिकी है। जाँच एक ही बार दी जाती है, बिना संकेतों के, और मुफ़्त है।";
   }
 
   override get diagnosticHandedInBody(): string {
@@ -3315,7 +3315,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get readinessStatusApproaching(): string {
-    return "लगभग पहुँच गए";
+    return "लगभग तैयार";
   }
 
   override get readinessStatusNotReady(): string {
@@ -3371,7 +3371,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override offerOrderOpen(amount: string, order: string): string {
-    return "ऑर्डर " + order + " " + amount + " के लिए खुला है। भुगतान हम तक पहुँचने तक कुछ भी नहीं लिया जाता।";
+    return "ऑर्डर " + order + " " + amount + " के लिए खुला है। जब तक भुगतान हम तक नहीं पहुँचता, कुछ भी नहीं कटता।";
   }
 
   override offerSeats(count: number): string {
@@ -3392,15 +3392,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get offerIntervalAnnual(): string {
-    return "एक साल के लिए";
+    return "हर साल";
   }
 
   override get offerIntervalMonthly(): string {
-    return "एक महीने के लिए";
+    return "हर महीने";
   }
 
   override get offerIntervalQuarterly(): string {
-    return "हर तीन महीने में";
+    return "हर तीन महीने";
   }
 
   override get offerNone(): string {
@@ -3412,7 +3412,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get offerRenewal(): string {
-    return "यह उसी कीमत पर अपने-आप आगे बढ़ जाता है। यहाँ आपके लिए पहले से कुछ भी चुना नहीं गया है।";
+    return "सदस्यता उसी कीमत पर अपने-आप आगे बढ़ती रहती है। यहाँ आपके लिए पहले से कुछ भी चुना नहीं गया है।";
   }
 
   override get offerSubtitle(): string {
@@ -3424,7 +3424,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get offerCancel(): string {
-    return "आप माता-पिता वाले हिस्से से कभी भी इसे अपने-आप आगे बढ़ना बंद कर सकते हैं, और जिस अवधि का भुगतान किया है उसके अंत तक सब इस्तेमाल कर सकते हैं।";
+    return "सदस्यता का अपने-आप आगे बढ़ना आप माता-पिता वाले हिस्से से कभी भी बंद कर सकते हैं, और जिस अवधि का भुगतान किया है उसके अंत तक सब इस्तेमाल कर सकते हैं।";
   }
 
   override get offerCheckoutCopied(): string {
@@ -3432,7 +3432,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override parentAnswersNotRecorded(count: string): string {
-    return "पहले के ऐसे जवाब जिनमें मदद दर्ज नहीं हुई: " + count;
+    return "पहले के ऐसे जवाब जिनमें यह दर्ज नहीं कि मदद ली गई या नहीं: " + count;
   }
 
   override parentAnswersSplit(independent: string, helped: string): string {
@@ -3526,18 +3526,18 @@ export class AppTextHi extends AppTextEn {
   override parentStrengthMasteredAndStrong(mastered: number, strong: number): string {
     switch (pluralForm(mastered, false)) {
       case 'one':
-        return "अभ्यास में 1 कौशल पक्का हुआ, " + whole(strong) + " और मज़बूत हैं पर कुछ समय बाद अभी जाँचे नहीं गए।";
+        return "अभ्यास में 1 कौशल पक्का हुआ; " + whole(strong) + " और कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
       default:
-        return "अभ्यास में " + whole(mastered) + " कौशल पक्के हुए, " + whole(strong) + " और मज़बूत हैं पर कुछ समय बाद अभी जाँचे नहीं गए।";
+        return "अभ्यास में " + whole(mastered) + " कौशल पक्के हुए; " + whole(strong) + " और कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
     }
   }
 
   override parentStrengthStrong(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "अभ्यास में 1 कौशल मज़बूत है, कुछ समय बाद अभी जाँचा नहीं गया।";
+        return "अभ्यास में 1 कौशल मज़बूत है, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
       default:
-        return "अभ्यास में " + whole(count) + " कौशल मज़बूत हैं, कुछ समय बाद अभी जाँचे नहीं गए।";
+        return "अभ्यास में " + whole(count) + " कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
     }
   }
 
@@ -3596,7 +3596,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get parentClassYearTitle(): string {
-    return "नया स्कूल सत्र शुरू हो गया है";
+    return "स्कूल का नया साल शुरू हो गया है";
   }
 
   override get parentConsentConfirm(): string {
@@ -3800,7 +3800,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get parentSupportTitle(): string {
-    return "दिखाए गए छोटे वीडियो";
+    return "सुझाए गए छोटे वीडियो";
   }
 
   override get parentSupportToTheEnd(): string {
@@ -3840,11 +3840,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get parentConsentConfirmBody(): string {
-    return "पढ़ाई तुरंत रुक जाती है, और आपके बच्चे को Vumora से ठीक वैसे ही हटा दिया जाता है जैसे मिटाने पर: उसका प्यार का नाम, उसका avatar और आपके खाते व फ़ोन नंबर से उसका जुड़ाव मिटा दिया जाता है। उसने जो अभ्यास किया, वह केवल बिना पहचान के रखा जाता है और कभी आपके बच्चे से जोड़ा नहीं जा सकता। आपका साइन इन बना रहता है, और अगर आप बाद में फिर से सहमति देते हैं, तो आपका बच्चा नए सिरे से शुरू करेगा।";
+    return "पढ़ाई तुरंत रुक जाती है, और आपके बच्चे को Vumora से ठीक वैसे ही हटा दिया जाता है जैसे मिटाने पर: उसका प्यार का नाम, उसका किरदार और आपके खाते व फ़ोन नंबर से उसका जुड़ाव मिटा दिया जाता है। उसने जो अभ्यास किया, वह केवल बिना पहचान के रखा जाता है और कभी आपके बच्चे से जोड़ा नहीं जा सकता। आपका साइन इन बना रहता है, और अगर आप बाद में फिर से सहमति देते हैं, तो आपका बच्चा नए सिरे से शुरू करेगा।";
   }
 
   override get parentDeleteBody(): string {
-    return "आपके खाते का हर बच्चा Vumora से हमेशा के लिए हटा दिया जाता है: उसका प्यार का नाम, उसका avatar और आपके खाते व फ़ोन नंबर से उसका जुड़ाव। किसी रिपोर्ट में लिखी हर बात मिटा दी जाती है।";
+    return "आपके खाते का हर बच्चा Vumora से हमेशा के लिए हटा दिया जाता है: उसका प्यार का नाम, उसका किरदार और आपके खाते व फ़ोन नंबर से उसका जुड़ाव। किसी रिपोर्ट में लिखी हर बात मिटा दी जाती है।";
   }
 
   override get parentEvidenceNote(): string {
@@ -3856,15 +3856,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get parentSupportNote(): string {
-    return "जब आपके बच्चे के जवाबों में एक ही गलतफ़हमी दो बार दिखती है, तो Vumora एक छोटा वीडियो दिखाता है। इस सूची में वह है जो वीडियो प्लेयर ने दर्ज किया। इससे यह पता नहीं चलता कि आपके बच्चे ने ध्यान दिया या समझा, और यह प्रगति का हिस्सा नहीं है।";
+    return "जब आपके बच्चे के जवाबों में एक ही गलतफ़हमी दो बार दिखती है, तो Vumora एक छोटा वीडियो देखने का सुझाव देता है। इस सूची में वह है जो वीडियो प्लेयर ने दर्ज किया। इससे यह पता नहीं चलता कि आपके बच्चे ने ध्यान दिया या समझा, और यह प्रगति का हिस्सा नहीं है।";
   }
 
   override reportsAttempted(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 का प्रयास किया";
+        return "1 प्रयास";
       default:
-        return whole(count) + " का प्रयास किया";
+        return whole(count) + " प्रयास";
     }
   }
 
@@ -3957,15 +3957,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override reportsWeekRow(date: string, sessions: number, days: number): string {
-    return date + " वाला हफ़्ता: " + whole(days) + " दिनों में " + whole(sessions) + " सत्र";
+    return date + " वाला हफ़्ता: " + whole(days) + " दिन में " + whole(sessions) + " सत्र";
   }
 
   override reportsWeekValue(sessions: number, days: number): string {
     switch (pluralForm(sessions, false)) {
       case 'one':
-        return whole(days) + " दिनों में 1 सत्र";
+        return whole(days) + " दिन में 1 सत्र";
       default:
-        return whole(days) + " दिनों में " + whole(sessions) + " सत्र";
+        return whole(days) + " दिन में " + whole(sessions) + " सत्र";
     }
   }
 
@@ -4174,7 +4174,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get reportsRecommendOther(): string {
-    return "Vumora इसे अगला सुझाता है।";
+    return "Vumora अगले कदम के लिए यही सुझाता है।";
   }
 
   override get reportsRecommendRepair(): string {
@@ -4210,7 +4210,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get reportsSectionNext(): string {
-    return "आगे इसका अभ्यास";
+    return "आगे का अभ्यास";
   }
 
   override get reportsSectionOverTime(): string {
@@ -4346,7 +4346,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get shareExisting(): string {
-    return "आपके खोले हुए links";
+    return "आपके बनाए हुए links";
   }
 
   override get shareExpired(): string {
@@ -4487,7 +4487,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get helpContactSubtitle(): string {
-    return "हमारा जवाब यहाँ और संदेशों में दिखेगा।";
+    return "हमारा जवाब यहाँ और ‘Messages’ में दिखेगा।";
   }
 
   override get helpContactTitle(): string {
@@ -4759,7 +4759,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get billingPendingCoverage(): string {
-    return "खरीदी गई अवधि शुरू होने पर शुरू होगी";
+    return "खरीदी गई अवधि शुरू होते ही लागू होगी";
   }
 
   override get billingPracticePause(): string {
@@ -4835,7 +4835,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get billingPrepaid(): string {
-    return "पूरी अवधि के लिए पहले ही भुगतान किया गया। अपने-आप आगे नहीं बढ़ती। यह अवधि पूरी होने पर पहुँच खत्म हो जाती है।";
+    return "पूरी अवधि के लिए पहले ही भुगतान किया गया। सदस्यता अपने-आप आगे नहीं बढ़ती। यह अवधि पूरी होने पर पहुँच खत्म हो जाती है।";
   }
 
   override get billingRefundConfirm(): string {
@@ -4871,7 +4871,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override referPlacesLeft(left: number, total: number): string {
-    return "इस कोड पर " + whole(total) + " में से " + whole(left) + " जगहें बाकी";
+    return "इस कोड पर " + whole(total) + " में से " + whole(left) + " जगह बाकी";
   }
 
   override referWelcomeAvailable(discount: string): string {
@@ -4951,11 +4951,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override leaveChildKept(name: string): string {
-    return name + " ने जो अभ्यास किया (जवाब, प्रगति, कक्षा और स्कूल सत्र), वह केवल Vumora को बेहतर बनाने के लिए, एक नए अनियमित नंबर के साथ रखा जाता है। हम उसे फिर कभी " + name + " से नहीं जोड़ पाएँगे, इसलिए अगर " + name + " वापस आता है, तो शुरुआत नए सिरे से होगी।";
+    return name + " ने जो अभ्यास किया (जवाब, प्रगति, कक्षा और स्कूल का साल), वह केवल Vumora को बेहतर बनाने के लिए, एक नए अनियमित नंबर के साथ रखा जाता है। हम उसे फिर कभी " + name + " से नहीं जोड़ पाएँगे, इसलिए " + name + " के लौटने पर शुरुआत नए सिरे से होगी।";
   }
 
   override leaveChildRemoved(name: string): string {
-    return name + " को Vumora से हमेशा के लिए हटा दिया गया है: प्यार का नाम, avatar और आपके खाते व फ़ोन नंबर से जुड़ाव। किसी रिपोर्ट में लिखी हर बात मिटा दी गई है।";
+    return name + " को Vumora से हमेशा के लिए हटा दिया गया है: प्यार का नाम, किरदार और आपके खाते व फ़ोन नंबर से जुड़ाव। किसी रिपोर्ट में लिखी हर बात मिटा दी गई है।";
   }
 
   override leaveChildTick(name: string): string {
@@ -4995,11 +4995,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override get leaveDeleteKept(): string {
-    return "बच्चे ने जो अभ्यास किया (जवाब, प्रगति, कक्षा और स्कूल सत्र), वह केवल Vumora को बेहतर बनाने के लिए, एक नए अनियमित नंबर के साथ रखा जाता है। हम उसे फिर कभी आपके बच्चे से नहीं जोड़ पाएँगे, इसलिए अगर आप वापस आते हैं, तो शुरुआत नए सिरे से होगी।";
+    return "बच्चे ने जो अभ्यास किया (जवाब, प्रगति, कक्षा और स्कूल का साल), वह केवल Vumora को बेहतर बनाने के लिए, एक नए अनियमित नंबर के साथ रखा जाता है। हम उसे फिर कभी आपके बच्चे से नहीं जोड़ पाएँगे, इसलिए अगर आप वापस आते हैं, तो शुरुआत नए सिरे से होगी।";
   }
 
   override get leaveDeletePauseHint(): string {
-    return "अगर आप वापस आ सकते हैं, तो इसके बजाय खाता रोक दें। रोकने पर सब कुछ आपके खाते से जुड़ा रहता है, और आपका बच्चा वहीं से आगे बढ़ता है जहाँ छोड़ा था।";
+    return "अगर आप बाद में लौटना चाहें, तो इसके बजाय खाता रोक दें। रोकने पर सब कुछ आपके खाते से जुड़ा रहता है, और आपका बच्चा वहीं से आगे बढ़ता है जहाँ छोड़ा था।";
   }
 
   override get leavePauseBody(): string {
