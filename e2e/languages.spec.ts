@@ -4,7 +4,7 @@
 // own, so a language whose translation file has not landed is skipped.
 import { noAxeViolations, probe } from './helpers';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { lookupAppText } from '../src/l10n/app_text_lookup';
+import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 import { languagesWithOwnTexts } from '../src/l10n/generated/app_text';
 
 type AppProbe = NonNullable<typeof globalThis.__vumoraAppProbe>;
@@ -119,7 +119,7 @@ async function checkScreen(page: Page, info: TestInfo, code: string, name: strin
 
 /** Chooses the learner whose card names them, in the language they were given, up to the home screen. */
 async function learnerToHome(page: Page, info: TestInfo, code: string, learnerName: string, width: number) {
-  const t = lookupAppText(code);
+  const t = await loadAppText(code);
   await page.getByRole('button', { name: new RegExp(learnerName) }).click();
   await screen(page, 'subject-selection');
   await expect(page.getByRole('button', { name: t.subjectMaths, exact: true })).toBeVisible();
@@ -136,6 +136,7 @@ for (const code of ['hi', 'ur']) {
     for (const width of widths) {
       test(`walk at ${width} px`, async ({ page }, info) => {
         test.skip(!languagesWithOwnTexts.includes(code), `no ${code} texts yet`);
+        await loadAppText(code);
         const t = lookupAppText(code);
         await page.setViewportSize({ width, height: 800 });
         await page.goto('/');
