@@ -30,7 +30,7 @@ import { SubjectSelectionScreen } from './features/subjects/subject_selection_sc
 import { HomeScreen } from './features/home/home_screen';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator } from './toolkit/navigator';
-import { AppTextScope } from './l10n/app_text_scope';
+import { AppTextScope, useAppText } from './l10n/app_text_scope';
 
 const MIN_TEXT_SCALE = 0.85;
 const MAX_TEXT_SCALE = 2.0;
@@ -161,6 +161,15 @@ function AppBody(props: AppBodyProps): ReactNode {
     </VumoraDesign>
   );
 }
+/** The navigator, its sheets' close control named in the interface language. */
+function AppNavigator({ home }: { home: ReactNode }): ReactNode {
+  const deviceBack = useAtomValue(deviceBackProvider);
+  const closeLabel = useAppText().videoClose;
+  return (
+    <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} closeLabel={closeLabel} />
+  );
+}
+
 function ApplicationView({
   language,
   themeVariables,
@@ -176,7 +185,6 @@ function ApplicationView({
   mascotPresence: string;
   home: ReactNode;
 }): ReactNode {
-  const deviceBack = useAtomValue(deviceBackProvider);
   const voice = useAtomValue(mascotVoiceProvider);
   const presence = MascotPresence.fromPreference(mascotPresence);
   const dir = textDirectionOf(language);
@@ -205,7 +213,7 @@ function ApplicationView({
           <VumoraTextScaler scale={textScale}>
             <VumoraLifecycleWatcher>
               <VumoraMascotScope presence={presence} voice={voice}>
-                <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} />
+                <AppNavigator home={home} />
               </VumoraMascotScope>
             </VumoraLifecycleWatcher>
           </VumoraTextScaler>
