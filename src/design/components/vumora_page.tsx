@@ -11,6 +11,7 @@ import { VumoraGround } from '../vumora_ground';
 import { InkOn } from './ink_on';
 import { kitTextCss } from './kit_text';
 import { useMeasuredSize } from './measure';
+import { barIconColour, PageBarScope, readableOnBar, type PageBarColours } from './page_bar_scope';
 import { useScrollerTabIndex } from './scroller';
 import './component_kit.css';
 
@@ -82,63 +83,69 @@ export function VumoraPage({
   }, [systemUi, bg, dark]);
 
   const hasBar = title !== undefined || leading !== undefined || actions !== undefined;
-  const headerInk = pack !== null ? (palette.onHeader ?? ink) : null;
+  const barGround = pack !== null ? (palette.header ?? palette.background) : bg;
+  // The pack's bar ink, stepped as text and icons are on any ground: a pack may set a header ink too faint for its bar.
+  const headerInk = pack !== null ? readableOnBar(palette.onHeader ?? ink, barGround, 4.5) : null;
+  const barColours: PageBarColours = { ground: barGround, ink: headerInk ?? palette.iconColour };
   const barHeight = design.touchTarget + 8;
   const titleStyle = design.heading(VumoraText.title(design.mode));
   const bar = hasBar ? (
-    <header
-      className="vumora-page__bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flex: 'none',
-        minHeight: barHeight,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingInlineEnd: 8,
-        background: cssColour(pack !== null ? (palette.header ?? palette.background) : withOpacity(bg, 0.94)),
-        color: cssColour(headerInk ?? ink),
-        position: 'relative',
-        zIndex: 1,
-        ...(headerInk !== null
-          ? ({
-              '--vumora-icon-color': cssColour(headerInk),
-              '--vumora-text-button-color': cssColour(headerInk),
-            } as CSSProperties)
-          : {}),
-      }}
-    >
-      <div
-        className="vumora-page__leading"
+    <PageBarScope.Provider value={barColours}>
+      <header
+        className="vumora-page__bar"
         style={{
-          width: leading !== undefined ? barHeight : 16,
-          flex: 'none',
           display: 'flex',
-          justifyContent: 'center',
+          alignItems: 'center',
+          flex: 'none',
+          minHeight: barHeight,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingInlineEnd: 8,
+          background: cssColour(pack !== null ? barGround : withOpacity(bg, 0.94)),
+          color: cssColour(headerInk ?? ink),
+          position: 'relative',
+          zIndex: 1,
+          ...({ '--vumora-icon-color': cssColour(barIconColour(barColours)) } as CSSProperties),
+          ...(headerInk !== null
+            ? ({ '--vumora-text-button-color': cssColour(headerInk) } as CSSProperties)
+            : {}),
         }}
       >
-        {leading}
-      </div>
-      {title !== undefined ? (
-        <h1
-          className="vumora-page__title"
+        <div
+          className="vumora-page__leading"
           style={{
-            flex: 1,
-            margin: 0,
-            minWidth: 0,
-            ...kitTextCss(headerInk !== null ? copyStyle(titleStyle, { color: headerInk }) : titleStyle),
+            width: leading !== undefined ? barHeight : 16,
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'center',
           }}
         >
-          {title}
-        </h1>
-      ) : (
-        <div style={{ flex: 1 }} />
-      )}
-      {actions !== undefined ? (
-        <div className="vumora-page__actions" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          {actions}
+          {leading}
         </div>
-      ) : null}
-    </header>
+        {title !== undefined ? (
+          <h1
+            className="vumora-page__title"
+            style={{
+              flex: 1,
+              margin: 0,
+              minWidth: 0,
+              ...kitTextCss(headerInk !== null ? copyStyle(titleStyle, { color: headerInk }) : titleStyle),
+            }}
+          >
+            {title}
+          </h1>
+        ) : (
+          <div style={{ flex: 1 }} />
+        )}
+        {actions !== undefined ? (
+          <div
+            className="vumora-page__actions"
+            style={{ display: 'flex', alignItems: 'center', flex: 'none' }}
+          >
+            {actions}
+          </div>
+        ) : null}
+      </header>
+    </PageBarScope.Provider>
   ) : null;
 
   const content = (
