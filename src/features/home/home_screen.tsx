@@ -48,7 +48,7 @@ import { SparksArrival } from '../rewards/sparks_arrival';
 import { AppearanceScreen } from '../settings/appearance_screen';
 import { showChildReportSheet } from '../support/child_report_sheet';
 import { VideosEntry } from '../video/videos_entry';
-import { homeGreetingFor, HomeVumora, localHour } from './home_vumora';
+import { homeGreetingFor, homeGreetingLine, HomeVumora, localHour } from './home_vumora';
 import './home.css';
 
 /** Below this content width the home screen stacks its parts in one column. */
@@ -109,6 +109,7 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
   const resolveMessage = useResolveServerMessage();
   const language = useResolvedLanguage();
   const notifier = useAtomValue(sessionNotifierProvider);
+  const clock = useAtomValue(clockProvider);
   const setSubject = useSetAtom(selectedSubjectProvider);
   const progressValue = useAtomValue(settledValue(progressProvider, learnerIdProvider));
   const pending = useAtomValue(pendingOrZero);
@@ -167,6 +168,7 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
   return (
     <VumoraPage
       screen="home"
+      heading={homeGreetingLine(text, localHour(clock), learner.nickname)}
       maxWidth={1240}
       scrollable
       body={

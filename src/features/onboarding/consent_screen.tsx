@@ -39,6 +39,7 @@ export function ConsentScreen(): ReactNode {
     <VumoraNeutralSurface>
       <VumoraPage
         screen="consent"
+        heading={policy.state === 'hasData' ? undefined : text.consentTitle}
         scrollable
         maxWidth={620}
         body={
