@@ -22,7 +22,9 @@ export function iconFontReportPlugin(): Plugin {
       }
       const bytes = statSync(file).size;
       const icons = Object.keys(iconCodepoints).length;
-      console.log(`icon font: ${ICON_FONT} ${(bytes / 1024).toFixed(1)} KiB (${bytes} bytes, ${icons} icons)`);
+      console.log(
+        `icon font: ${ICON_FONT} ${(bytes / 1024).toFixed(1)} KiB (${bytes} bytes, ${icons} icons)`,
+      );
     },
   };
 }

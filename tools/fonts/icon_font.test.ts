@@ -18,7 +18,11 @@ function sourceFiles(dir: string): string[] {
 }
 
 // How views name an icon: <VumoraIcon name="…">, a control's icon="…" and a table's icon: '…'.
-const ICON_LITERALS = [/<VumoraIcon\s+name="([a-z0-9_]+)"/g, /\bicon="([a-z0-9_]+)"/g, /\bicon: '([a-z0-9_]+)'/g];
+const ICON_LITERALS = [
+  /<VumoraIcon\s+name="([a-z0-9_]+)"/g,
+  /\bicon="([a-z0-9_]+)"/g,
+  /\bicon: '([a-z0-9_]+)'/g,
+];
 
 describe('the packaged icon font', () => {
   const drawn = drawnCodepoints(packaged);
@@ -31,7 +35,9 @@ describe('the packaged icon font', () => {
     }
     expect(named.size).toBeGreaterThan(10);
     const missing = [...named].filter(
-      (name) => !Object.hasOwn(iconCodepoints, name) || !drawn.has(iconCodepoints[name as keyof typeof iconCodepoints]),
+      (name) =>
+        !Object.hasOwn(iconCodepoints, name) ||
+        !drawn.has(iconCodepoints[name as keyof typeof iconCodepoints]),
     );
     expect(missing).toEqual([]);
   });

@@ -6,4 +6,6 @@ export function listedIconNames(source?: string): string[];
 export function fullIconFont(): unknown;
 export function codepointsOf(font: unknown, names: readonly string[]): number[];
 export function drawnCodepoints(file: string): Set<number>;
-export function packageIconFont(outDir?: string): Promise<{ names: string[]; codepoints: number[]; bytes: number }>;
+export function packageIconFont(
+  outDir?: string,
+): Promise<{ names: string[]; codepoints: number[]; bytes: number }>;

@@ -76,7 +76,7 @@ export async function packageIconFont(outDir = join(root, 'public', 'assets', 'f
   writeFileSync(
     tableFile,
     [
-      '// Written by tools/fonts/subset_icons.mjs from icon_names.ts: each icon\'s codepoint in the packaged icon font.',
+      "// Written by tools/fonts/subset_icons.mjs from icon_names.ts: each icon's codepoint in the packaged icon font.",
       "import type { VumoraIconName } from './icon_names';",
       '',
       '/** The character that draws each icon in the packaged icon font. */',
@@ -87,7 +87,9 @@ export async function packageIconFont(outDir = join(root, 'public', 'assets', 'f
     ].join('\n'),
   );
   spawnSync(join(modules, '.bin', 'prettier'), ['--write', tableFile], { stdio: 'ignore' });
-  console.log(`icon font: ${names.length} icons, ${cut.length} bytes in ${join(outDir, iconFont.file)}; ${tableFile} written.`);
+  console.log(
+    `icon font: ${names.length} icons, ${cut.length} bytes in ${join(outDir, iconFont.file)}; ${tableFile} written.`,
+  );
   return { names, codepoints, bytes: cut.length };
 }
 

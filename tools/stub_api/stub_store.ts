@@ -26,8 +26,8 @@ export type StubState = {
   /** Counters for making ids. */
   nextId: number;
   faults: StubFault[];
-  /** Every request seen, newest last (method, path, body text, headers of interest). */
-  requests: { method: string; path: string; body: string | null; authorization: string | null }[];
+  /** Every request seen, newest last (method, path, body text, headers of interest, and the status once answered). */
+  requests: { method: string; path: string; body: string | null; authorization: string | null; status?: number }[];
   /** Collections by name, each keyed by id. */
   tables: Record<string, Record<string, StubRecord>>;
   /** Free-form values by name. */
