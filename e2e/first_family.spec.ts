@@ -3,6 +3,7 @@
 // just left, and screens a screen reader can find its way in.
 import { noAxeViolations, probe, stubControl } from './helpers';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { contrastRatio, fromRgba, type Argb } from '../src/design/colour';
 import { lookupAppText } from '../src/l10n/app_text_lookup';
@@ -369,4 +370,27 @@ test('the wordmark stands alone while the brand art is missing: no empty box bes
   await screen(page, 'learner-picker');
   const wordmark = page.locator('.vumora-wordmark');
   await expect(wordmark.locator('> *')).toHaveCount(1);
+});
+
+test("the README's demo sign-in works as written: the sample family, a new family, the code", async ({
+  page,
+}) => {
+  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+  const section = readme.slice(readme.indexOf('## Sign in to the demo'));
+  const sample = /sample family:\*\* type `([\d ]+)`/.exec(section)![1]!;
+  const code = /\*\*The code:\*\* `(\d+)`/.exec(section)![1]!;
+  for (const [phone, next] of [
+    [sample, 'learner-picker'],
+    ['98111 40404', 'consent'],
+  ] as const) {
+    await page.goto('/');
+    await screen(page, 'phone-sign-in');
+    await page.getByLabel(en.signInPhoneLabel).pressSequentially(phone);
+    await page.getByRole('button', { name: en.signInSendCode }).click();
+    await screen(page, 'otp');
+    await page.keyboard.type(code);
+    await screen(page, next);
+    if (next === 'learner-picker') await expect(page.locator('[data-learner]')).toHaveCount(2);
+    await app(page).signOut();
+  }
 });
