@@ -264,7 +264,11 @@ function ModalLayer({
       <div className="vumora-modal-panel" role="dialog" aria-modal="true" ref={panel} tabIndex={-1}>
         {route.kind === 'sheet' && dismissible && closeLabel !== undefined ? (
           // Visually hidden until it takes focus: the dismiss action a screen reader offers on a sheet.
-          <button type="button" className="vumora-modal-close" onClick={onDismiss}>
+          <button
+            type="button"
+            className="vumora-modal-close vumora-visually-hidden-until-focus"
+            onClick={onDismiss}
+          >
             {closeLabel}
           </button>
         ) : null}
