@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { assetListPlugin } from './tools/build/asset_list_plugin.ts';
 import { demoStubPlugin } from './tools/build/demo_stub_plugin.ts';
+import { iconFontReportPlugin } from './tools/build/icon_font_plugin.ts';
 
 // Build settings are read from the environment at build time; only names
 // starting with VUMORA_ reach the app (import.meta.env.VUMORA_*).
@@ -10,7 +11,7 @@ const demo = process.env.VUMORA_DEMO === '1';
 
 export default defineConfig({
   envPrefix: ['VUMORA_'],
-  plugins: [react(), assetListPlugin(), ...(demo ? [demoStubPlugin()] : [])],
+  plugins: [react(), assetListPlugin(), iconFontReportPlugin(), ...(demo ? [demoStubPlugin()] : [])],
   publicDir: 'public',
   build: {
     // The app's own packaged files live under assets/; Vite's chunks go elsewhere.
