@@ -61,6 +61,17 @@ export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 export const landmarkRules = ['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one', 'region'];
 
 /**
+ * axe's WCAG 2.2 A and AA rules find nothing on a development page (the
+ * gallery sets sample pages, each with its own main region, inside its own).
+ */
+export async function noWcagViolations(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+  ).toEqual([]);
+}
+
+/**
  * axe's WCAG 2.2 A and AA rules and the landmark rules find nothing on the
  * page, and the screen shown has exactly one main region and one level-one
  * heading (pages covered by another page are left out; a sheet's page counts).

@@ -81,6 +81,8 @@ async function expectLabelsInside(page: Page): Promise<void> {
     for (const el of controls) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      // A control hidden until it takes focus (a sheet's close control) shows no label to spill.
+      if (el.matches('.vumora-visually-hidden-until-focus:not(:focus)')) continue;
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const holder = node.parentElement!;
