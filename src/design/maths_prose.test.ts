@@ -1,4 +1,4 @@
-import { displayPowers, glued, withInlineFractionTex, withRangesHeld } from './maths_prose';
+import { displayPowers, gluedParts, withInlineFractionTex, withRangesHeld } from './maths_prose';
 
 const wj = '\u2060';
 
@@ -47,13 +47,14 @@ describe('withRangesHeld, displayPowers and glued', () => {
   });
 
   test.each([
-    [', then (', true, true, `${wj}, then (${wj}`],
-    [', then (', false, true, `, then (${wj}`],
-    ['। अब', true, false, `${wj}। अब`],
-    ['” and “', true, true, `${wj}” and “${wj}`],
-    ['’s ‘', true, true, `${wj}’s ‘${wj}`],
-    [' and ', true, true, ' and '],
-  ])('glue %j after=%s before=%s', (prose, after, before, expected) => {
-    expect(glued(prose, after, before)).toBe(expected);
+    [', then (', true, true, [`${wj},`, ' then ', `(${wj}`]],
+    [', then (', false, true, ['', ', then ', `(${wj}`]],
+    ['). Next', true, false, [`${wj}).`, ' Next', '']],
+    ['। अब', true, false, [`${wj}।`, ' अब', '']],
+    ['” and “', true, true, [`${wj}”`, ' and ', `“${wj}`]],
+    ['’s ‘', true, true, [`${wj}’`, 's ', `‘${wj}`]],
+    [' and ', true, true, ['', ' and ', '']],
+  ] as const)('glue %j after=%s before=%s', (prose, after, before, [lead, middle, trail]) => {
+    expect(gluedParts(prose, after, before)).toEqual({ lead, middle, trail });
   });
 });

@@ -88,13 +88,34 @@ const closingMarks: ReadonlySet<string> = new Set([
 ]);
 const openingMarks: ReadonlySet<string> = new Set(['(', '[', '"', '\u201c', '\u2018']);
 
+/** Prose between formulas, cut where it meets them. */
+export interface GluedProse {
+  /** The closing marks that stay on the line of the formula before, after a word joiner. */
+  readonly lead: string;
+  readonly middle: string;
+  /** The opening mark that stays on the line of the formula after, before a word joiner. */
+  readonly trail: string;
+}
+
 /**
- * Prose beside formulas with word joiners that keep a closing mark on the
- * line of the formula before it and an opening mark on the line of the one after it.
+ * Prose beside formulas with word joiners that keep a closing mark on the line of
+ * the formula before it and an opening mark on the line of the formula after it.
+ * The marks come apart so that a view can also hold them in one box with their formula:
+ * a word joiner alone does not keep text to an inline box in every browser.
  */
-export function glued(prose: string, afterFormula: boolean, beforeFormula: boolean): string {
-  let t = prose;
-  if (afterFormula && closingMarks.has(t[0] ?? '')) t = wordJoiner + t;
-  if (beforeFormula && openingMarks.has(t.at(-1) ?? '')) t = t + wordJoiner;
-  return t;
+export function gluedParts(prose: string, afterFormula: boolean, beforeFormula: boolean): GluedProse {
+  let rest = prose;
+  let lead = '';
+  if (afterFormula && closingMarks.has(rest[0] ?? '')) {
+    let k = 0;
+    while (k < rest.length && closingMarks.has(rest[k]!)) k += 1;
+    lead = wordJoiner + rest.slice(0, k);
+    rest = rest.slice(k);
+  }
+  let trail = '';
+  if (beforeFormula && openingMarks.has(rest.at(-1) ?? '')) {
+    trail = rest.at(-1)! + wordJoiner;
+    rest = rest.slice(0, -1);
+  }
+  return { lead, middle: rest, trail };
 }

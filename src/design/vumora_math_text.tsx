@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useResolvedLanguage } from '../core/i18n/locale';
 import { useInlineFractions, useInlineMaths } from './inline_fractions';
 import { formulaRanges, withInlineMathsTex } from './inline_maths';
-import { displayPowers, glued, withInlineFractionTex, withRangesHeld } from './maths_prose';
+import { displayPowers, gluedParts, withInlineFractionTex, withRangesHeld } from './maths_prose';
 import { textStyleCss, type TextStyle } from './text_style';
 import { VumoraMath } from './vumora_math';
 import { VumoraMathData } from './vumora_math_data';
@@ -90,15 +90,23 @@ export function VumoraMathText({ text, style, textAlign }: VumoraMathTextProps):
       </span>
     );
   }
-  const spans: ReactNode[] = [];
+  // The prose around the formulas: prose i stands before formula i, the last after them all.
+  const proses: string[] = [];
   let b = 0;
   for (const [start, end] of formulas) {
-    const prose = t.slice(b, start);
-    if (prose !== '') {
-      spans.push(displayPowers(glue ? glued(prose, b > 0, true) : prose));
-    }
+    proses.push(t.slice(b, start));
+    b = end;
+  }
+  proses.push(t.slice(b));
+  const parts = proses.map((prose, i) => {
+    const shown = displayPowers(prose);
+    return glue ? gluedParts(shown, i > 0, i < formulas.length) : { lead: '', middle: shown, trail: '' };
+  });
+  const spans: ReactNode[] = [];
+  formulas.forEach(([start, end], i) => {
+    if (parts[i]!.middle !== '') spans.push(parts[i]!.middle);
     const tex = t.slice(start + 2, end - 2);
-    spans.push(
+    const formula = (
       <InlineFormula
         key={start}
         tex={tex}
@@ -108,12 +116,25 @@ export function VumoraMathText({ text, style, textAlign }: VumoraMathTextProps):
         withSize
         fit={glue}
         tall={glue && hasFraction(tex)}
-      />,
+      />
     );
-    b = end;
-  }
-  const rest = t.slice(b);
-  if (rest !== '') spans.push(displayPowers(glue ? glued(rest, true, false) : rest));
+    const { trail } = parts[i]!;
+    const { lead } = parts[i + 1]!;
+    spans.push(
+      trail === '' && lead === '' ? (
+        formula
+      ) : (
+        // The marks glued to a formula share its box, so that no line can start with them.
+        <span key={start} className="vumora-math-text__held">
+          {trail}
+          {formula}
+          {lead}
+        </span>
+      ),
+    );
+  });
+  const last = parts.at(-1)!.middle;
+  if (last !== '') spans.push(last);
   return (
     <span className="vumora-math-text" style={proseCss(style, textAlign)}>
       {spans}
