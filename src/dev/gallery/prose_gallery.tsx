@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import { ResolvedLanguageContext } from '../../core/i18n/locale';
 import { InlineFractions } from '../../design/inline_fractions';
-import { textStyleCss } from '../../design/text_style';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { VumoraItemProse, VumoraMathText, VumoraStructuredMathText } from '../../design/vumora_math_text';
+import { Caption, card, Panel } from './maths_gallery';
 
 const detected = [
   'Solve 2x + 3 = 11 for x.',
@@ -49,21 +49,6 @@ const structured: readonly unknown[] = [
   { kind: 'MATH', math: maths('4\\pi', '4 pi', '4 पाई'), display: true },
   { kind: 'TEXT', text: { en: 'square units.', hi: 'वर्ग इकाई।' } },
 ];
-
-function Caption({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ ...textStyleCss(VumoraText.caption('secondary')), color: '#4f5b70' }}>{children}</div>;
-}
-
-function Panel({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {
-  return (
-    <div data-testid={id} style={{ margin: '0 0 20px' }}>
-      <h3 style={{ margin: '0 0 8px', ...textStyleCss(VumoraText.overline('secondary')) }}>{title}</h3>
-      <div style={{ display: 'grid', gap: 12 }}>{children}</div>
-    </div>
-  );
-}
-
-const card = { background: '#ffffff', color: '#202b43', borderRadius: 8, padding: 8 } as const;
 
 function Sample({
   id,
