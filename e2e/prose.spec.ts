@@ -1,4 +1,4 @@
-import { noAxeViolations } from './helpers';
+import { noWcagViolations } from './helpers';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 async function openProse(page: Page, width = 320): Promise<void> {
@@ -188,7 +188,7 @@ test.describe('the prose page', () => {
         .getByRole('button', { name: mode, exact: true })
         .click();
       await expect(page.getByTestId('gallery-prose-page')).toHaveAttribute('data-mode', mode);
-      await noAxeViolations(page);
+      await noWcagViolations(page);
       await testInfo.attach(`prose-${mode}.png`, {
         body: await page.getByTestId('gallery-prose').screenshot(),
         contentType: 'image/png',
