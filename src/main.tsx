@@ -61,6 +61,19 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
       return;
     }
   }
+  if (devBuild && location.hash === '#/games-lab') {
+    const lab = import.meta.glob<{ default: () => React.ReactNode }>('./dev/games_lab/games_lab.tsx');
+    const load = Object.values(lab)[0];
+    if (load) {
+      const GamesLab = (await load()).default;
+      createRoot(rootElement, rootOptions).render(
+        <Provider store={store}>
+          <GamesLab />
+        </Provider>,
+      );
+      return;
+    }
+  }
   createRoot(rootElement, rootOptions).render(
     <StrictMode>
       <Provider store={store}>
