@@ -8,6 +8,7 @@ import { systemUiProvider } from './core/state/platform_providers';
 import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
 import { registerVumoraFontLicences } from './design/typography';
+import { registerGameLicence } from './features/games/game_licence';
 import { allOrientations } from './platform/system_ui/system_ui';
 import './toolkit/toolkit.css';
 
@@ -40,6 +41,7 @@ function errorCapture(reporter: ErrorReporter): RootOptions {
 async function start(container: Container, rootOptions: RootOptions): Promise<void> {
   const store = container.store;
   registerVumoraFontLicences();
+  registerGameLicence();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);
