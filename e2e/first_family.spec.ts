@@ -2,7 +2,7 @@
 // once on a slow link, bar icons that stand out, no request for a learner
 // just left, and screens a screen reader can find its way in.
 import { noAxeViolations, probe, stubControl } from './helpers';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { contrastRatio, fromRgba, type Argb } from '../src/design/colour';

@@ -3,7 +3,7 @@
 // control, axe clean. The walks run for every language that has texts of its
 // own, so a language whose translation file has not landed is skipped.
 import { noAxeViolations, probe } from './helpers';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 import { languagesWithOwnTexts } from '../src/l10n/generated/app_text';
 

@@ -1,6 +1,6 @@
 import { noWcagViolations, probe } from './helpers';
 import { injectionCorpus } from './maths_corpus';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 type MathsProbe = NonNullable<typeof globalThis.__vumoraMaths>;
 type AppProbe = NonNullable<typeof globalThis.__vumoraAppProbe>;

@@ -1,5 +1,5 @@
 import { noWcagViolations } from './helpers';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 async function openProse(page: Page, width = 320): Promise<void> {
   await page.setViewportSize({ width, height: 900 });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { noWcagViolations, probe, stubControl } from './helpers';
 import { lookupAppText } from '../src/l10n/app_text_lookup';
 

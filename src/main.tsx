@@ -9,6 +9,7 @@ import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
 import { registerVumoraSoundLicence } from './design/sound_licence';
 import { registerVumoraFontLicences } from './design/typography';
+import { registerGameLicence } from './features/games/game_licence';
 import { allOrientations } from './platform/system_ui/system_ui';
 import './toolkit/toolkit.css';
 
@@ -42,6 +43,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   const store = container.store;
   registerVumoraFontLicences();
   registerVumoraSoundLicence();
+  registerGameLicence();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);
@@ -73,6 +75,19 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
       createRoot(rootElement, rootOptions).render(
         <Provider store={store}>
           <Gallery page={galleryPage} />
+        </Provider>,
+      );
+      return;
+    }
+  }
+  if (devBuild && location.hash === '#/games-lab') {
+    const lab = import.meta.glob<{ default: () => React.ReactNode }>('./dev/games_lab/games_lab.tsx');
+    const load = Object.values(lab)[0];
+    if (load) {
+      const GamesLab = (await load()).default;
+      createRoot(rootElement, rootOptions).render(
+        <Provider store={store}>
+          <GamesLab />
         </Provider>,
       );
       return;
