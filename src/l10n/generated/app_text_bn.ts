@@ -1259,7 +1259,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override get diagnosticStart(): string {
-    return "যাচাই শুরু করো";
+    return "যাচাই শুরু করুন";
   }
 
   override get diagnosticStartHere(): string {
