@@ -609,7 +609,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override get rewardPerseverance(): string {
-    return "কঠিন প্রশ্নে লেগে থেকে পেরে গেছে।";
+    return "কঠিন প্রশ্নে লেগে থেকে শেষে উত্তর মিলল।";
   }
 
   override get rewardReviewRemembered(): string {
@@ -698,7 +698,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override get interactionChooseMissing(): string {
-    return "যেটা নেই সেটা বেছে নাও:";
+    return "যেটা বাদ পড়েছে সেটা বেছে নাও:";
   }
 
   override get interactionChooseNextStep(): string {
@@ -866,7 +866,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override homeContinueReviews(count: number): string {
-    return whole(count) + "টি ঝালাই বাকি";
+    return whole(count) + "টি রিভিশন বাকি";
   }
 
   override homeQueuedAttempts(count: number): string {
@@ -879,7 +879,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override homeReviewsDue(count: number): string {
-    return whole(count) + "টি ঝালাই বাকি";
+    return whole(count) + "টি রিভিশন বাকি";
   }
 
   override get homeChooseTopic(): string {
@@ -943,7 +943,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override get catalogueSuggested(): string {
-    return "তোমার জন্য প্রস্তাবিত";
+    return "প্রস্তাবিত";
   }
 
   override get catalogueTitle(): string {
@@ -1031,7 +1031,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override get rewardsLoadFailed(): string {
-    return "তোমার দুনিয়া লোড করা গেল না";
+    return "আমার জগৎ লোড করা গেল না";
   }
 
   override get rewardsNoneYetTitle(): string {
@@ -1259,7 +1259,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override get diagnosticStart(): string {
-    return "যাচাই শুরু করো";
+    return "যাচাই শুরু করুন";
   }
 
   override get diagnosticStartHere(): string {
@@ -1522,7 +1522,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override get parentGrievanceHint(): string {
-    return "আমরা কী দেখব বলে চান?";
+    return "আমাদের কী দেখতে বলবেন?";
   }
 
   override get parentGrievanceSend(): string {
@@ -1609,7 +1609,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override get shareExisting(): string {
-    return "আপনার খোলা লিংকগুলো";
+    return "আপনার তৈরি করা লিংকগুলো";
   }
 
   override get shareExpired(): string {

@@ -134,7 +134,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get signInPhoneLabel(): string {
-    return "पालक किंवा संरक्षकाचा मोबाइल नंबर";
+    return "पालकाचा मोबाइल नंबर";
   }
 
   override get signInSendCode(): string {
@@ -206,7 +206,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override learnerDeleteTitle(name: string): string {
-    return name + " यांना कायमचे काढायचे?";
+    return name + " ला कायमचे काढायचे?";
   }
 
   override get learnerAddAnother(): string {
@@ -226,7 +226,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get learnerNameQuestion(): string {
-    return "आम्ही त्यांना काय म्हणून हाक मारू?";
+    return "आम्ही मुलाला कोणत्या नावाने हाक मारू?";
   }
 
   override get learnerNicknameHint(): string {
@@ -254,7 +254,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get learnerPickerEmptyNote(): string {
-    return "ते कोणत्या इयत्तेत आहेत ते सांगा, आणि ते कशी उत्तरे देतात त्यावरून Vumora पातळी ठरवेल.";
+    return "मूल कोणत्या इयत्तेत आहे ते सांगा, आणि ते कशी उत्तरे देते त्यावरून Vumora पातळी ठरवेल.";
   }
 
   override gradeClass(grade: number): string {
@@ -469,7 +469,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get sessionReadAloud(): string {
-    return "मोठ्याने वाचा";
+    return "मोठ्याने वाचून दाखवा";
   }
 
   override get sessionReportOther(): string {
@@ -549,7 +549,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get remediationSmallHint(): string {
-    return "हा घ्या एक छोटा इशारा.";
+    return "हा घ्या एक छोटासा संकेत.";
   }
 
   override get remediationVisual(): string {
@@ -698,7 +698,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get interactionChooseMissing(): string {
-    return "जे नाही ते निवडा:";
+    return "जे गहाळ आहे ते निवडा:";
   }
 
   override get interactionChooseNextStep(): string {
@@ -762,7 +762,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get interactionPowerOf(): string {
-    return "चा घात";
+    return "घात";
   }
 
   override get interactionProofStepsHint(): string {
@@ -798,7 +798,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get interactionYourReading(): string {
-    return "मापन";
+    return "मोजलेले माप";
   }
 
   override get keypadClear(): string {
@@ -891,7 +891,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get homeContinue(): string {
-    return "माझे गणित पुढे चालू";
+    return "माझे गणित पुढे सुरू ठेवू";
   }
 
   override get homeContinueSubtitle(): string {
@@ -935,7 +935,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
-    return topic + " प्रगती";
+    return topic + " मधील प्रगती";
   }
 
   override get catalogueLoadFailed(): string {
@@ -963,7 +963,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get masteryMastered(): string {
-    return "प्रभुत्व";
+    return "आत्मसात";
   }
 
   override get masteryNeedsPractice(): string {
@@ -1031,7 +1031,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get rewardsLoadFailed(): string {
-    return "जग लोड करता आले नाही";
+    return "माझे जग लोड करता आले नाही";
   }
 
   override get rewardsNoneYetTitle(): string {
@@ -1051,7 +1051,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override assessmentAnswered(answered: number, total: number): string {
-    return whole(total) + " पैकी " + whole(answered) + " ची उत्तरे दिली";
+    return whole(total) + " पैकी " + whole(answered) + " प्रश्नांची उत्तरे दिली";
   }
 
   override assessmentBest(percent: number): string {
@@ -1139,7 +1139,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get assessmentKindDiagnostic(): string {
-    return "सुरुवातीचा बिंदू शोधणे";
+    return "सुरुवात कुठून करायची ते शोधणे";
   }
 
   override get assessmentKindReadiness(): string {
@@ -1396,7 +1396,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get offerRenewal(): string {
-    return "हे त्याच किमतीत आपोआप नूतनीकृत होते. इथे तुमच्यासाठी काहीही आधीच निवडलेले नाही.";
+    return "याचे त्याच किमतीत आपोआप नूतनीकरण होते. इथे तुमच्यासाठी काहीही आधीच निवडलेले नाही.";
   }
 
   override get offerSubtitle(): string {
@@ -1416,7 +1416,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override parentDeleteLearner(name: string): string {
-    return name + " यांना Vumora मधून काढा";
+    return name + " ला Vumora मधून काढा";
   }
 
   override parentGrievanceOpen(date: string): string {
@@ -1490,7 +1490,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get parentExportNote(): string {
-    return "एक्सपोर्ट केल्यावर आमच्याकडील सर्व माहिती, संपूर्ण, लगेच तुम्हाला मिळते.";
+    return "एक्सपोर्ट केल्यावर आमच्याकडील सर्व माहिती पूर्णपणे आणि लगेच तुम्हाला मिळते.";
   }
 
   override get parentGoingWell(): string {
@@ -1609,7 +1609,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override get shareExisting(): string {
-    return "तुम्ही उघडलेल्या लिंक";
+    return "तुम्ही तयार केलेल्या लिंक";
   }
 
   override get shareExpired(): string {
