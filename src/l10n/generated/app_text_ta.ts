@@ -166,7 +166,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get consentDecline(): string {
-    return "இப்போது வேண்டாம் — வெளியேறு";
+    return "இப்போது வேண்டாம் — வெளியேறவும்";
   }
 
   override get consentOptionalSection(): string {
@@ -254,7 +254,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get learnerPickerEmptyNote(): string {
-    return "குழந்தை எந்த வகுப்பில் படிக்கிறது என்று சொல்லுங்கள்; அது பதிலளிக்கும் விதத்தை வைத்து Vumora நிலையைக் கண்டறியும்.";
+    return "குழந்தை எந்த வகுப்பில் படிக்கிறது என்று சொல்லுங்கள்; பதில்களை வைத்து Vumora நிலையைக் கண்டறியும்.";
   }
 
   override gradeClass(grade: number): string {
@@ -394,7 +394,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override settingsLanguageSaved(language: string): string {
-    return "மொழி " + language + " ஆக மாற்றப்பட்டது.";
+    return "மொழி " + language + " என மாற்றப்பட்டது.";
   }
 
   override get settingsLanguage(): string {
@@ -469,7 +469,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get sessionReadAloud(): string {
-    return "சத்தமாகப் படி";
+    return "வாசித்துக் காட்டு";
   }
 
   override get sessionReportOther(): string {
@@ -545,7 +545,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get remediationSimplerPrerequisite(): string {
-    return "சிறிய ஒன்றிலிருந்து இதைக் கட்டியெழுப்புவோம்.";
+    return "சிறிய ஒன்றிலிருந்து தொடங்கி, படிப்படியாக இதற்கு வருவோம்.";
   }
 
   override get remediationSmallHint(): string {
@@ -609,7 +609,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get rewardPerseverance(): string {
-    return "கடினமான கேள்வியை விடாமல் முயன்று முடித்தது.";
+    return "கடினமான கேள்வியிலும் விடாமுயற்சியால் வெற்றி.";
   }
 
   override get rewardReviewRemembered(): string {
@@ -754,7 +754,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get interactionOrderSequence(): string {
-    return "இதை நிரூபிக்கும் வரிசையில் அமைக்கவும்.";
+    return "இதை நிரூபிக்கும் வரிசையில் இவற்றை அமைக்கவும்.";
   }
 
   override get interactionOrderSmallestFirst(): string {
@@ -883,15 +883,15 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get homeChooseTopic(): string {
-    return "ஒரு தலைப்பைத் தேர்ந்தெடு";
+    return "தலைப்பைத் தேர்ந்தெடு";
   }
 
   override get homeChooseTopicSubtitle(): string {
-    return "எதில் வேலை செய்ய விருப்பம் என்று பார்க்கலாம்";
+    return "பிடித்ததைத் தேடிப் பார்க்கலாம்";
   }
 
   override get homeContinue(): string {
-    return "என் கணிதத்தைத் தொடர்";
+    return "என் கணிதம்";
   }
 
   override get homeContinueSubtitle(): string {
@@ -915,7 +915,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get homeInProgress(): string {
-    return "நடந்துகொண்டிருக்கிறது";
+    return "நடப்பில்";
   }
 
   override get homeMyWorld(): string {
@@ -947,7 +947,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get catalogueTitle(): string {
-    return "ஒரு தலைப்பைத் தேர்ந்தெடு";
+    return "தலைப்பைத் தேர்ந்தெடு";
   }
 
   override progressPercentValue(percent: number): string {
@@ -1211,7 +1211,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get diagnosticGradeRange(): string {
-    return "இந்தச் சோதனை வகுப்புகள் 6 முதல் 10 வரைக்கானது. இந்த வகுப்புக்கு இன்னும் ஒன்று தயாராகவில்லை.";
+    return "இந்தச் சோதனை 6 முதல் 10 வகுப்புகளுக்கானது. இந்த வகுப்புக்கு இன்னும் ஒன்று தயாராகவில்லை.";
   }
 
   override get diagnosticHandedInTitle(): string {
@@ -1303,11 +1303,11 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get readinessCourseBasic(): string {
-    return "கணிதம் அடிப்படை";
+    return "கணிதம் பேசிக்";
   }
 
   override get readinessCourseStandard(): string {
-    return "கணிதம் நிலையானது";
+    return "கணிதம் ஸ்டாண்டர்டு";
   }
 
   override get readinessEvidenceNote(): string {
@@ -1416,7 +1416,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override parentDeleteLearner(name: string): string {
-    return name + "-ஐ Vumora-விலிருந்து நீக்கு";
+    return name + "-ஐ Vumora-விலிருந்து நீக்கவும்";
   }
 
   override parentGrievanceOpen(date: string): string {
@@ -1424,7 +1424,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override parentGrievanceRaisedOn(date: string): string {
-    return date + " அன்று எழுப்பப்பட்டது";
+    return date + " அன்று பதிவுசெய்யப்பட்டது";
   }
 
   override parentGrievanceSent(days: number): string {
@@ -1462,7 +1462,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get parentConsentConfirm(): string {
-    return "திரும்பப் பெறு";
+    return "திரும்பப் பெறவும்";
   }
 
   override get parentConsentTitle(): string {
@@ -1470,7 +1470,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get parentConsentWithdraw(): string {
-    return "ஒப்புதலைத் திரும்பப் பெறு";
+    return "ஒப்புதலைத் திரும்பப் பெறவும்";
   }
 
   override get parentDeviceCurrent(): string {
@@ -1482,7 +1482,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get parentExportData(): string {
-    return "தரவை ஏற்றுமதி செய்";
+    return "தரவை ஏற்றுமதி செய்யவும்";
   }
 
   override get parentExportDone(): string {
@@ -1526,7 +1526,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get parentGrievanceSend(): string {
-    return "அனுப்பு";
+    return "அனுப்பவும்";
   }
 
   override get parentHelpSection(): string {
@@ -1554,7 +1554,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get parentRaiseGrievance(): string {
-    return "கோரிக்கை எழுப்பு";
+    return "கோரிக்கையைப் பதிவுசெய்யவும்";
   }
 
   override get parentRecentWeeks(): string {
@@ -1562,7 +1562,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get parentSignOut(): string {
-    return "வெளியேறு";
+    return "வெளியேறவும்";
   }
 
   override get parentYourData(): string {
@@ -1578,7 +1578,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get parentGrievanceClosedSilently(): string {
-    return "இந்தக் கோரிக்கை எழுத்துப்பூர்வ பதில் இல்லாமல் மூடப்பட்டது. அது சரியில்லை என்றால் மீண்டும் எழுப்புங்கள்.";
+    return "இந்தக் கோரிக்கை எழுத்துப்பூர்வ பதில் இல்லாமல் மூடப்பட்டது. அது சரியில்லை என்றால் மீண்டும் பதிவுசெய்யுங்கள்.";
   }
 
   override shareUntil(date: string): string {
@@ -1605,7 +1605,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get shareCreate(): string {
-    return "இணைப்பை உருவாக்கு";
+    return "இணைப்பை உருவாக்கவும்";
   }
 
   override get shareExisting(): string {
@@ -1621,11 +1621,11 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get shareRevoke(): string {
-    return "இந்த இணைப்பை மூடு";
+    return "இந்த இணைப்பை மூடவும்";
   }
 
   override get shareTitle(): string {
-    return "இந்த அறிக்கையைப் பகிர்";
+    return "இந்த அறிக்கையைப் பகிரவும்";
   }
 
   override get shareWhatTheySee(): string {
@@ -1678,7 +1678,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get inboxMarkRead(): string {
-    return "படித்ததாகக் குறி";
+    return "படித்ததாகக் குறிக்கவும்";
   }
 
   override get inboxTitle(): string {
@@ -1686,6 +1686,6 @@ export class AppTextTa extends AppTextEn {
   }
 
   override get inboxChannel(): string {
-    return "இவை இந்தச் செயலியிலேயே இங்கே வரும். Vumora-விடம் உங்கள் மின்னஞ்சல் முகவரி இல்லை; உங்களுக்கு எதையும் விற்க எதையும் அனுப்புவதில்லை.";
+    return "இவை இந்தச் செயலியிலேயே இங்கே வரும். Vumora-விடம் உங்கள் மின்னஞ்சல் முகவரி இல்லை; எதையாவது விற்பதற்காக உங்களுக்கு ஒருபோதும் எதையும் அனுப்பாது.";
   }
 }

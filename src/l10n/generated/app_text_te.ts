@@ -82,7 +82,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override otpSentTo(digits: number, phone: string): string {
-    return phone + " కి " + whole(digits) + " అంకెల కోడ్ పంపాం.";
+    return phone + " నంబర్‌కు " + whole(digits) + " అంకెల కోడ్ పంపాం.";
   }
 
   override get otpAutoFilled(): string {
@@ -150,7 +150,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get signInPrivacyNote(): string {
-    return "మీకు ఒక కోడ్‌ను మెసేజ్ చేస్తాం. ఈ నంబర్ సైన్ ఇన్ చేయడానికి మాత్రమే — ఎప్పుడూ ప్రకటనల కోసం కాదు, ఎవరితోనూ పంచుకోం.";
+    return "మీకు ఒక కోడ్‌ను మెసేజ్ చేస్తాం. ఈ నంబర్‌ను సైన్ ఇన్ కోసం మాత్రమే వాడతాం — ప్రకటనల కోసం ఎప్పుడూ కాదు, ఎవరితోనూ పంచుకోం.";
   }
 
   override consentContact(contact: string): string {
@@ -250,7 +250,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get learnerGradeWhy(): string {
-    return "దీని ఆధారంగానే Vumora మీ బిడ్డను సరైన స్థాయి నుంచి మొదలుపెట్టిస్తుంది. ఇది లేకపోతే మొదటి కొన్ని జవాబులను బట్టి ఊహించాలి, ఆ ఊహ కొన్ని సంవత్సరాలు తేడా రావచ్చు. దీన్ని మీకు నచ్చినప్పుడు మార్చవచ్చు.";
+    return "దీని ఆధారంగానే Vumora మీ బిడ్డను సరైన స్థాయి నుంచి మొదలుపెట్టిస్తుంది. ఇది లేకపోతే మొదటి కొన్ని జవాబులను బట్టి ఊహించాలి, ఆ ఊహలో కొన్ని సంవత్సరాల తేడా రావచ్చు. దీన్ని మీకు నచ్చినప్పుడు మార్చవచ్చు.";
   }
 
   override get learnerPickerEmptyNote(): string {
@@ -274,7 +274,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get avatarDrum(): string {
-    return "డప్పు";
+    return "డోలు";
   }
 
   override get avatarElephant(): string {
@@ -545,7 +545,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get remediationSimplerPrerequisite(): string {
-    return "చిన్నదాని నుంచి దీన్ని నిర్మిద్దాం.";
+    return "చిన్నదానితో మొదలుపెట్టి, మెల్లగా దీని దాకా వద్దాం.";
   }
 
   override get remediationSmallHint(): string {
@@ -754,7 +754,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get interactionOrderSequence(): string {
-    return "దీన్ని నిరూపించే క్రమంలో అమర్చండి.";
+    return "ఇది నిరూపితమయ్యే క్రమంలో వీటిని అమర్చండి.";
   }
 
   override get interactionOrderSmallestFirst(): string {
@@ -766,7 +766,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get interactionProofStepsHint(): string {
-    return "ప్రతి వాక్యం దాని ముందరి వాక్యం నుంచి వస్తుంది.";
+    return "ప్రతి పంక్తి దాని ముందరి పంక్తి నుంచి వస్తుంది.";
   }
 
   override get interactionShadeParts(): string {
@@ -778,7 +778,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get interactionTapGrid(): string {
-    return "మీ బిందువును ఉంచడానికి గ్రిడ్‌పై ట్యాప్ చేయండి.";
+    return "బిందువును ఉంచడానికి గ్రిడ్‌పై ట్యాప్ చేయండి.";
   }
 
   override get interactionTenFrame(): string {
@@ -858,7 +858,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get shapeTrapezium(): string {
-    return "ట్రెపీజియం";
+    return "సమలంబ చతుర్భుజం";
   }
 
   override get shapeTriangle(): string {
@@ -963,7 +963,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get masteryMastered(): string {
-    return "సాధించారు";
+    return "పట్టు వచ్చింది";
   }
 
   override get masteryNeedsPractice(): string {
@@ -1035,7 +1035,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get rewardsNoneYetTitle(): string {
-    return "అర సిద్ధంగా ఉంది";
+    return "షెల్ఫ్ సిద్ధంగా ఉంది";
   }
 
   override get rewardsPointsEarned(): string {
@@ -1159,7 +1159,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get assessmentNext(): string {
-    return "తర్వాతి";
+    return "తదుపరి";
   }
 
   override get assessmentNone(): string {
@@ -1271,7 +1271,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get diagnosticHandedInBody(): string {
-    return "మొత్తం పూర్తి చేసినందుకు ధన్యవాదాలు. తేలినదాన్ని పెద్దవారు మీతో కలిసి చదవడానికి రాశాం.";
+    return "మొత్తం పూర్తి చేసినందుకు ధన్యవాదాలు. తేలిన విషయాలను పెద్దవారితో కలిసి చదివేలా రాశాం.";
   }
 
   override get diagnosticNoGradeYet(): string {
@@ -1424,7 +1424,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override parentGrievanceRaisedOn(date: string): string {
-    return date + "న లేవనెత్తారు";
+    return date + "న నమోదైంది";
   }
 
   override parentGrievanceSent(days: number): string {
@@ -1522,7 +1522,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get parentGrievanceHint(): string {
-    return "మేం దేనిని పరిశీలించాలని మీరు కోరుకుంటున్నారు?";
+    return "మేం దేన్ని పరిశీలించాలి?";
   }
 
   override get parentGrievanceSend(): string {
@@ -1578,7 +1578,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get parentGrievanceClosedSilently(): string {
-    return "ఈ అభ్యర్థన రాతపూర్వక జవాబు లేకుండా మూసివేయబడింది. అది సరికాదనిపిస్తే మళ్లీ లేవనెత్తండి.";
+    return "ఈ అభ్యర్థన రాతపూర్వక జవాబు లేకుండా మూసివేయబడింది. అది సరికాదనిపిస్తే మళ్లీ నమోదు చేయండి.";
   }
 
   override shareUntil(date: string): string {
@@ -1597,7 +1597,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get shareClosed(): string {
-    return "మూసివేశారు";
+    return "మూసివేయబడింది";
   }
 
   override get shareCopied(): string {
@@ -1609,7 +1609,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override get shareExisting(): string {
-    return "మీరు తెరిచిన లింక్‌లు";
+    return "మీరు సృష్టించిన లింక్‌లు";
   }
 
   override get shareExpired(): string {

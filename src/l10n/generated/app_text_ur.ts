@@ -162,7 +162,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override get consentBothRequired(): string {
-    return "آپ کے بچے کے شروع کرنے سے پہلے پہلی دونوں پر رضامندی ضروری ہے۔";
+    return "آپ کا بچہ شروع کر سکے، اس سے پہلے پہلی دو باتوں پر رضامندی ضروری ہے۔";
   }
 
   override get consentDecline(): string {
@@ -182,7 +182,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override get consentRetentionTitle(): string {
-    return "ہم چیزیں کتنی دیر رکھتے ہیں";
+    return "ہم چیزیں کب تک رکھتے ہیں";
   }
 
   override get consentRightsTitle(): string {
@@ -469,7 +469,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override get sessionReadAloud(): string {
-    return "بلند آواز سے پڑھیں";
+    return "پڑھ کر سنائیں";
   }
 
   override get sessionReportOther(): string {
@@ -505,7 +505,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override get sessionSummarySteady(): string {
-    return "اچھا، جما ہوا کام۔";
+    return "اچھی اور مستقل محنت۔";
   }
 
   override get feedbackAlreadyRecorded(): string {
@@ -545,7 +545,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override get remediationSimplerPrerequisite(): string {
-    return "آئیے اسے کسی چھوٹی چیز سے بنائیں۔";
+    return "آئیے کسی چھوٹی چیز سے شروع کر کے اس تک پہنچیں۔";
   }
 
   override get remediationSmallHint(): string {
@@ -762,7 +762,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override get interactionPowerOf(): string {
-    return "کی قوت";
+    return "قوت";
   }
 
   override get interactionProofStepsHint(): string {
@@ -1275,7 +1275,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override get diagnosticNoGradeYet(): string {
-    return "پہلے بتائیں کہ آپ کا بچہ کس جماعت میں ہے۔ ہم اندازہ نہیں لگائیں گے: اندازے کی جماعت بچے کے سامنے غلط سوال رکھتی ہے، اور نتیجہ پڑھنے کے قابل کچھ نہیں بتاتا۔";
+    return "پہلے بتائیں کہ آپ کا بچہ کس جماعت میں ہے۔ ہم اندازہ نہیں لگائیں گے: اندازے سے چنی گئی جماعت بچے کے سامنے غلط سوال رکھتی ہے، اور نتیجہ پڑھنے کے قابل کچھ نہیں بتاتا۔";
   }
 
   override get diagnosticNoPassMark(): string {
@@ -1384,7 +1384,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override get offerIntervalQuarterly(): string {
-    return "ہر تین مہینے";
+    return "سہ ماہی";
   }
 
   override get offerNone(): string {
@@ -1609,7 +1609,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override get shareExisting(): string {
-    return "آپ کے کھولے ہوئے لنک";
+    return "آپ کے بنائے ہوئے لنک";
   }
 
   override get shareExpired(): string {
@@ -1635,9 +1635,9 @@ export class AppTextUr extends AppTextEn {
   override inboxUnread(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 ان پڑھا";
+        return "1 بغیر پڑھا";
       default:
-        return whole(count) + " ان پڑھے";
+        return whole(count) + " بغیر پڑھے";
     }
   }
 
