@@ -390,7 +390,7 @@ test("the README's demo sign-in works as written: the sample family, a new famil
     await screen(page, 'otp');
     await page.keyboard.type(code);
     await screen(page, next);
-    if (next === 'learner-picker') await expect(page.locator('[data-learner]')).toHaveCount(2);
+    if (next === 'learner-picker') await expect(page.locator('[data-learner]')).toHaveCount(3);
     await app(page).signOut();
   }
 });

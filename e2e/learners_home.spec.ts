@@ -94,9 +94,10 @@ test('an empty family adds a first child and lands on the subject choice', async
 test('a family of six sees no add card; of five it does', async ({ page }) => {
   await samplePicker(page);
   await expect(page.getByText(en.learnerAddAnother)).toBeVisible();
-  expect(await home(page, 'createLearners', 3)).toHaveLength(3);
+  // The sample family has three children: two more make five, one more six.
+  expect(await home(page, 'createLearners', 2)).toHaveLength(2);
   await home(page, 'refreshLearners');
-  await expect(page.getByText('Child 3')).toBeVisible();
+  await expect(page.locator('[data-learner]')).toHaveCount(5);
   await expect(page.getByText(en.learnerAddAnother)).toBeVisible();
   expect(await home(page, 'createLearners', 1)).toHaveLength(1);
   await home(page, 'refreshLearners');

@@ -38,6 +38,17 @@ export function seedSampleContent(store: StubStore): void {
       language: 'hi',
     }),
   );
+  // A young learner: the early mode greets aloud on the home screen.
+  store.put(
+    'learners',
+    'learner_meera',
+    newLearnerRow('learner_meera', SAMPLE_ACCOUNT_ID, {
+      nickname: 'Meera',
+      avatarKey: 'parrot',
+      declaredGrade: 'CLASS_1',
+      presentationMode: 'EARLY',
+    }),
+  );
   store.put('invites', 'PILOT-2026', { pilotId: 'pilot_1', pilotName: 'Pune Schools Pilot', planCode: 'PILOT' });
   store.put('invites', 'OLD-2024', { pilotId: 'pilot_0', pilotName: 'Early Pilot', planCode: 'PILOT', expired: true });
   store.state.values['consentPolicy'] = {

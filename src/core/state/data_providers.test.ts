@@ -24,14 +24,14 @@ const count = (kit: ReturnType<typeof testContainer>, path: string) => kit.stub.
 
 test('learners: the account list; a failure is a VumoraError with its key; a write reads again', async () => {
   const { kit, store } = await signedIn();
-  expect((await store.get(learnersProvider)).map((l) => l.id)).toEqual(['learner_asha', 'learner_kabir']);
+  expect((await store.get(learnersProvider)).map((l) => l.id)).toEqual(['learner_asha', 'learner_kabir', 'learner_meera']);
   expect(store.get(learnersProvider)).toBe(store.get(learnersProvider)); // one shared read
   kit.stub.addFault({ match: 'GET /learners', drop: true, times: 1 });
   store.set(learnersProvider);
   await expect(store.get(learnersProvider)).rejects.toEqual(expect.objectContaining({ name: 'VumoraError', messageKey: 'errorOffline' }));
   await expect(store.get(learnersProvider)).rejects.toBeInstanceOf(VumoraError);
   store.set(learnersProvider);
-  expect(await store.get(learnersProvider)).toHaveLength(2);
+  expect(await store.get(learnersProvider)).toHaveLength(3);
   expect(count(kit, '/learners')).toBe(3);
 });
 
