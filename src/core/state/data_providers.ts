@@ -1,11 +1,17 @@
-// The data that several screens read: the account's learners, the subjects and
-// the selected learner's progress. Each awaits one call of the endpoint facade
+// The data that several screens read: the account's learners, the subjects,
+// the selected learner's catalogue, progress and rewards, a learner's parent
+// summary and the count of a learner's queued answers. Each awaits one call of the endpoint facade
 // and throws `VumoraError` when it fails; writing to one of them (with no
 // argument) invalidates it, so that it reads again.
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-import type { Learner, LearnerProgress } from '../api/models';
+import type { Catalogue, Learner, LearnerProgress, ParentSummary, Rewards } from '../api/models';
 import { SubjectOption } from '../api/models';
-import { apiProvider } from './providers';
+import {
+  apiProvider,
+  learningEvidenceTickProvider,
+  offlineQueueProvider,
+  selectedSubjectProvider,
+} from './providers';
 import { sessionProvider } from './session';
 import { VumoraError } from './vumora_error';
 
@@ -71,3 +77,73 @@ export const progressProvider = dataProvider<LearnerProgress>(async (get) => {
   if (!result.ok) throw VumoraError.fromFailure(result);
   return result.value;
 }, 'progress');
+
+// ---- the catalogue, rewards, parent summaries and queued answers ----
+
+/** The catalogue of the selected subject ("MATHS" when none is chosen); a reply for another subject is refused. */
+export const catalogueProvider = dataProvider<Catalogue>(async (get) => {
+  get(learnerAndLanguageProvider);
+  const subject = get(selectedSubjectProvider) ?? 'MATHS';
+  const result = await get(apiProvider).catalogueForSubject(subject);
+  if (!result.ok) throw VumoraError.fromFailure(result);
+  if (result.value.subject !== subject) throw new VumoraError('This subject could not be loaded.', '');
+  return result.value;
+}, 'catalogue');
+
+/** The selected learner's rewards; runs again when the learner or their language changes. */
+export const rewardsProvider = dataProvider<Rewards>(async (get) => {
+  get(learnerAndLanguageProvider);
+  const result = await get(apiProvider).rewards();
+  if (!result.ok) throw VumoraError.fromFailure(result);
+  return result.value;
+}, 'rewards');
+
+/** One provider per key, made on first use. */
+function family<A>(make: (key: string) => A): (key: string) => A {
+  const made = new Map<string, A>();
+  return (key) => {
+    let a = made.get(key);
+    if (a === undefined) made.set(key, (a = make(key)));
+    return a;
+  };
+}
+
+/** A learner's summary for the parent area; runs again for another account and at every new learning evidence. */
+export const parentSummaryProvider = family((learnerId: string) =>
+  dataProvider<ParentSummary>(async (get) => {
+    get(accountIdProvider);
+    get(learningEvidenceTickProvider);
+    const result = await get(apiProvider).parentSummary(learnerId);
+    if (!result.ok) throw VumoraError.fromFailure(result);
+    return result.value;
+  }, `parentSummary(${learnerId})`),
+);
+
+const pendingAnswers = new Map<string, Atom<Promise<number>>>();
+
+/**
+ * The number of a learner's queued answers, counted again at every new
+ * learning evidence. It lives while watched: once the last watcher leaves,
+ * the next reader counts afresh.
+ */
+export function pendingAnswersForLearnerProvider(learnerId: string): Atom<Promise<number>> {
+  let provider = pendingAnswers.get(learnerId);
+  if (provider) return provider;
+  const counted = atom(async (get) => {
+    get(learningEvidenceTickProvider);
+    const queue = await get(offlineQueueProvider);
+    return queue.count(learnerId);
+  });
+  counted.debugLabel = `pendingAnswersForLearner(${learnerId})`;
+  // Mounting it keeps it; the cleanup runs when the last watcher unsubscribes.
+  const watched = atom(
+    (get) => get(counted),
+    () => undefined,
+  );
+  watched.onMount = () => () => {
+    if (pendingAnswers.get(learnerId) === provider) pendingAnswers.delete(learnerId);
+  };
+  provider = watched;
+  pendingAnswers.set(learnerId, provider);
+  return provider;
+}
