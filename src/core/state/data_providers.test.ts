@@ -1,3 +1,4 @@
+import type { Atom } from 'jotai';
 import { settledValue } from './async_value';
 import { testContainer, until } from './container_test_kit';
 import { accountIdProvider, fallbackSubjects } from './data_providers';
@@ -123,7 +124,7 @@ test('a language change reads catalogue, progress and rewards again, a settings 
   const { kit, store } = await signedIn();
   const notifier = store.get(sessionNotifierProvider);
   await notifier.selectLearner('learner_asha');
-  const providers = [catalogueProvider, progressProvider, rewardsProvider];
+  const providers: Atom<Promise<unknown>>[] = [catalogueProvider, progressProvider, rewardsProvider];
   const stops = providers.map((p) => store.sub(p, () => undefined));
   expect(store.get(rewardsProvider)).toBe(store.get(rewardsProvider));
   await Promise.all(providers.map((p) => store.get(p)));
