@@ -222,7 +222,7 @@ function ApplicationView({
           <VumoraTextScaler scale={textScale}>
             <VumoraLifecycleWatcher>
               <VumoraMascotScope presence={presence} voice={voice}>
-                <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} />
+                <Navigator home={home} observers={[vumoraRouteObserver()]} deviceBack={deviceBack} />
               </VumoraMascotScope>
             </VumoraLifecycleWatcher>
           </VumoraTextScaler>
