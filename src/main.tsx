@@ -69,7 +69,7 @@ export async function main(): Promise<void> {
   installErrorCapture(reporter);
   if (devBuild) {
     const probes = await import('./dev/probes');
-    probes.installDevProbes({ store: container.store });
+    probes.installDevProbes({ store: container.store, reporter });
   }
   await start(container, toolkitErrorHooks(reporter));
 }
