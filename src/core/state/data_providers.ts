@@ -4,6 +4,7 @@
 // and throws `VumoraError` when it fails; writing to one of them (with no
 // argument) invalidates it, so that it reads again.
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
+import type { ApiResult } from '../api/api_client';
 import type { Catalogue, Learner, LearnerProgress, ParentSummary, Rewards } from '../api/models';
 import { SubjectOption } from '../api/models';
 import {
@@ -36,6 +37,12 @@ export function dataProvider<T>(read: (get: Getter) => Promise<T>, label: string
   return provider;
 }
 
+/** The value of a call, or its failure thrown as a `VumoraError`. */
+function valueOf<T>(result: ApiResult<T>): T {
+  if (!result.ok) throw VumoraError.fromFailure(result);
+  return result.value;
+}
+
 // Projections of the session, so that a provider runs again only when what it
 // watches changes (jotai does not re-run dependants of an unchanged value).
 
@@ -52,9 +59,7 @@ const learnerAndLanguageProvider: Atom<string> = atom((get) => {
 /** The account's learners in the order the API gives them; runs again for another account. */
 export const learnersProvider = dataProvider<readonly Learner[]>(async (get) => {
   get(accountIdProvider);
-  const result = await get(apiProvider).learners();
-  if (!result.ok) throw VumoraError.fromFailure(result);
-  return result.value;
+  return valueOf(await get(apiProvider).learners());
 }, 'learners');
 
 /** What the subject choice offers when the service gives no list. */
@@ -73,9 +78,7 @@ export const subjectsProvider = dataProvider<readonly SubjectOption[]>(async (ge
 /** The selected learner's progress; runs again when the learner or their language changes. */
 export const progressProvider = dataProvider<LearnerProgress>(async (get) => {
   get(learnerAndLanguageProvider);
-  const result = await get(apiProvider).progress();
-  if (!result.ok) throw VumoraError.fromFailure(result);
-  return result.value;
+  return valueOf(await get(apiProvider).progress());
 }, 'progress');
 
 // ---- the catalogue, rewards, parent summaries and queued answers ----
@@ -84,18 +87,15 @@ export const progressProvider = dataProvider<LearnerProgress>(async (get) => {
 export const catalogueProvider = dataProvider<Catalogue>(async (get) => {
   get(learnerAndLanguageProvider);
   const subject = get(selectedSubjectProvider) ?? 'MATHS';
-  const result = await get(apiProvider).catalogueForSubject(subject);
-  if (!result.ok) throw VumoraError.fromFailure(result);
-  if (result.value.subject !== subject) throw new VumoraError('This subject could not be loaded.', '');
-  return result.value;
+  const catalogue = valueOf(await get(apiProvider).catalogueForSubject(subject));
+  if (catalogue.subject !== subject) throw new VumoraError('This subject could not be loaded.', '');
+  return catalogue;
 }, 'catalogue');
 
 /** The selected learner's rewards; runs again when the learner or their language changes. */
 export const rewardsProvider = dataProvider<Rewards>(async (get) => {
   get(learnerAndLanguageProvider);
-  const result = await get(apiProvider).rewards();
-  if (!result.ok) throw VumoraError.fromFailure(result);
-  return result.value;
+  return valueOf(await get(apiProvider).rewards());
 }, 'rewards');
 
 /** One provider per key, made on first use. */
@@ -113,9 +113,7 @@ export const parentSummaryProvider = family((learnerId: string) =>
   dataProvider<ParentSummary>(async (get) => {
     get(accountIdProvider);
     get(learningEvidenceTickProvider);
-    const result = await get(apiProvider).parentSummary(learnerId);
-    if (!result.ok) throw VumoraError.fromFailure(result);
-    return result.value;
+    return valueOf(await get(apiProvider).parentSummary(learnerId));
   }, `parentSummary(${learnerId})`),
 );
 

@@ -4,6 +4,7 @@ import { errorEnvelope, type StubRequest } from '../router';
 import type { StubRecord } from '../stub_store';
 import { authenticate, type Caller } from './auth';
 
+/** The request body as an object; anything else as an empty one. */
 export function bodyOf(req: StubRequest): Record<string, unknown> {
   return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json)
     ? (req.json as Record<string, unknown>)
@@ -34,6 +35,7 @@ export function storedValue<T>(req: StubRequest, name: string, initial: () => T)
   return values[name] as T;
 }
 
+/** A text with something besides blanks. */
 export const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 /** The time the stub writes into the records it makes. */
