@@ -183,7 +183,7 @@ function AppNavigator({ home }: { home: ReactNode }): ReactNode {
   const deviceBack = useAtomValue(deviceBackProvider);
   const closeLabel = useAppText().videoClose;
   return (
-    <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} closeLabel={closeLabel} />
+    <Navigator home={home} observers={[vumoraRouteObserver()]} deviceBack={deviceBack} closeLabel={closeLabel} />
   );
 }
 

@@ -3,7 +3,8 @@ import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { VumoraApp } from './app';
 import { assertReleaseApiUrl } from './core/app_build';
-import { ConsoleErrorReporter, type ErrorReporter } from './core/errors/error_capture';
+import { installErrorCapture, toolkitErrorHooks } from './core/errors/error_capture';
+import { _reporterFor } from './core/errors/program_reporter';
 import { systemUiProvider } from './core/state/platform_providers';
 import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
@@ -14,30 +15,6 @@ import { allOrientations } from './platform/system_ui/system_ui';
 import './toolkit/toolkit.css';
 
 const devBuild = import.meta.env.VUMORA_DEMO === '1' || import.meta.env.DEV;
-
-/** The guarded zone: uncaught errors and rejections go to the reporter once one exists. */
-let zoneReporter: ErrorReporter | null = null;
-function installGuardedZone(): void {
-  window.addEventListener('error', (event) => {
-    if (!zoneReporter) return; // before the reporter exists the browser's own handling applies
-    zoneReporter.report(event.error ?? event.message, 'zone', true);
-    event.preventDefault();
-  });
-  window.addEventListener('unhandledrejection', (event) => {
-    if (!zoneReporter) return;
-    zoneReporter.report(event.reason, 'zone', true);
-    event.preventDefault();
-  });
-}
-
-/** The view toolkit's error hooks, attached to the reporter. */
-function errorCapture(reporter: ErrorReporter): RootOptions {
-  return {
-    onUncaughtError: (error) => reporter.report(error, 'toolkit', false),
-    onCaughtError: (error) => reporter.report(error, 'toolkit', false),
-    onRecoverableError: (error) => reporter.report(error, 'toolkit', false),
-  };
-}
 
 async function start(container: Container, rootOptions: RootOptions): Promise<void> {
   const store = container.store;
@@ -103,20 +80,20 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
 }
 
 export async function main(): Promise<void> {
-  installGuardedZone();
   if (import.meta.env.VUMORA_DEMO === '1') {
     const demo = await import('./dev/demo_stub');
     await demo.startDemoStub();
   }
   assertReleaseApiUrl();
   const container = createContainer();
-  const reporter = new ConsoleErrorReporter();
-  zoneReporter = reporter;
+  // Errors before this point keep the browser's own handling.
+  const reporter = _reporterFor(container);
+  installErrorCapture(reporter);
   if (devBuild) {
     const probes = await import('./dev/probes');
-    probes.installDevProbes({ store: container.store });
+    probes.installDevProbes({ store: container.store, reporter });
   }
-  await start(container, errorCapture(reporter));
+  await start(container, toolkitErrorHooks(reporter));
 }
 
 void main();

@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
+import type { ErrorReporter } from '../core/errors/error_reporter';
 
-export type ProbeContext = { readonly store: ReturnType<typeof createStore> };
+export type ProbeContext = { readonly store: ReturnType<typeof createStore>; readonly reporter?: ErrorReporter };
 
 // Demo and development builds only: each ./*_probe.ts module installs a small
 // test hook on globalThis so browser tests can reach services behind the UI.

@@ -97,7 +97,7 @@ describe('Navigator', () => {
     expect(nav.canPop()).toBe(false);
     act(() => void nav.push(pageRoute(() => <p>x</p>, { name: 'help' })));
     act(() => void nav.pop());
-    expect(seen).toEqual(['push home over -', 'push help over home', 'pop help to home']);
+    expect(seen).toEqual(['push / over -', 'push help over /', 'pop help to /']);
   });
 
   test('device back pops the top route and tells the platform what is left', () => {

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { DeviceBack } from '../platform/device_back/device_back';
+import { ScreenNameScope } from './screen_name';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 
@@ -41,6 +42,8 @@ export function dialogRoute<T = unknown>(build: () => ReactNode, options: RouteO
 export interface RouteObserver {
   didPush?(route: Route, previous: Route | null): void;
   didPop?(route: Route, previous: Route | null): void;
+  didReplace?(newRoute: Route, oldRoute: Route): void;
+  didRemove?(route: Route, previous: Route | null): void;
 }
 
 export interface NavigatorHandle {
@@ -55,7 +58,8 @@ export interface NavigatorHandle {
 
 type Entry = { key: number; route: Route; resolve: (value: unknown) => void };
 
-const HOME_ROUTE: Route = { kind: 'page', name: 'home', build: () => null };
+/** The navigator's first route; its view is the `home` given to the navigator. */
+const HOME_ROUTE: Route = { kind: 'page', name: '/', build: () => null };
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
 const RouteContext = createContext<{ route: Route; isCurrent: boolean } | null>(null);
@@ -167,19 +171,21 @@ export function Navigator({ home, observers = [], deviceBack, closeLabel }: Navi
       <div className="vumora-navigator">
         {stack.map((item, i) => (
           <RouteContext.Provider key={item.key} value={{ route: item.route, isCurrent: i === last }}>
-            {item.route.kind === 'page' ? (
-              <PageLayer hidden={i < topPage} inert={i !== last} name={routeName(item.route)}>
-                {i === 0 ? item.view : <RouteView route={item.route} />}
-              </PageLayer>
-            ) : (
-              <ModalLayer
-                route={item.route}
-                inert={i !== last}
-                hidden={i < topPage}
-                closeLabel={closeLabel}
-                onDismiss={() => handle.pop()}
-              />
-            )}
+            <ScreenNameScope route={item.route}>
+              {item.route.kind === 'page' ? (
+                <PageLayer hidden={i < topPage} inert={i !== last} name={routeName(item.route)}>
+                  {i === 0 ? item.view : <RouteView route={item.route} />}
+                </PageLayer>
+              ) : (
+                <ModalLayer
+                  route={item.route}
+                  inert={i !== last}
+                  hidden={i < topPage}
+                  closeLabel={closeLabel}
+                  onDismiss={() => handle.pop()}
+                />
+              )}
+            </ScreenNameScope>
           </RouteContext.Provider>
         ))}
       </div>
@@ -205,7 +211,12 @@ function PageLayer({
   children: ReactNode;
 }): ReactNode {
   return (
-    <div className="vumora-route vumora-route-page" data-route={name} hidden={hidden} inert={inert || undefined}>
+    <div
+      className="vumora-route vumora-route-page"
+      data-route={name}
+      hidden={hidden}
+      inert={inert || undefined}
+    >
       {children}
     </div>
   );

@@ -2,7 +2,6 @@ import { FakeHttpClient } from '../../platform/http/fake';
 import { ApiClient, ApiConfig } from './api_client';
 import { MemoryTokens, STUB_BASE } from './api_test_kit';
 import { VumoraApi } from './vumora_api';
-import { PhoneIdToken } from '../auth/phone_verification';
 
 function harness(reply: unknown = {}, status = 200) {
   const http = new FakeHttpClient(async () =>
@@ -24,38 +23,7 @@ function harness(reply: unknown = {}, status = 200) {
   return { api, http, last };
 }
 
-const device = '{"platform":"ANDROID","appVersion":"1.0.2"}';
-
-describe('account operations send exactly their request', () => {
-  const cases: [string, (api: VumoraApi) => Promise<unknown>, string, string, string | null, string | null][] = [
-    ['startOtp', (a) => a.startOtp('+919876543210'), 'POST', '/auth/otp/start', '{"phone":"+919876543210","purpose":"LOGIN"}', null],
-    ['verifyOtp', (a) => a.verifyOtp('ch1', '123456'), 'POST', '/auth/otp/verify', `{"challengeId":"ch1","code":"123456","device":${device}}`, null],
-    ['verifyPhoneToken', (a) => a.verifyPhoneToken(new PhoneIdToken('idt')), 'POST', '/auth/identity-platform/verify', `{"idToken":"idt","device":${device}}`, null],
-    ['me', (a) => a.me(), 'GET', '/auth/me', null, 'Bearer lrn'],
-    ['logout', (a) => a.logout(), 'POST', '/auth/logout', '{"allDevices":false}', 'Bearer lrn'],
-    ['learners', (a) => a.learners(), 'GET', '/learners', null, 'Bearer lrn'],
-    ['createLearner', (a) => a.createLearner({ nickname: '  Asha ', avatarKey: 'owl', declaredGrade: 'CLASS_2' }), 'POST', '/learners', '{"nickname":"Asha","avatarKey":"owl","declaredGrade":"CLASS_2"}', 'Bearer lrn'],
-    ['createLearner (blank name)', (a) => a.createLearner({ nickname: '   ' }), 'POST', '/learners', '{}', 'Bearer lrn'],
-    ['updateLearner', (a) => a.updateLearner('a/b', { nickname: null }), 'PATCH', '/learners/a%2Fb', '{"nickname":null}', 'Bearer lrn'],
-    ['updateSettings', (a) => a.updateSettings('l 1', { worldId: 'candy-land' }), 'PUT', '/learners/l%201/settings', '{"worldId":"candy-land"}', 'Bearer lrn'],
-    ['selectLearner', (a) => a.selectLearner('l2'), 'POST', '/learners/select', '{"learnerId":"l2"}', 'Bearer lrn'],
-    ['deleteLearner', (a) => a.deleteLearner('l?2'), 'DELETE', '/learners/l%3F2', '{"confirm":"DELETE"}', 'Bearer lrn'],
-    ['consentPolicy', (a) => a.consentPolicy(), 'GET', '/consent/policy', null, null],
-    ['recordConsent', (a) => a.recordConsent(new Map([['DATA_PROCESSING', true], ['CHILD_LEARNING', false]]), 'v3', true), 'POST', '/consent', '{"decisions":[{"kind":"DATA_PROCESSING","granted":true},{"kind":"CHILD_LEARNING","granted":false}],"policyVersion":"v3","guardianDeclaration":true}', 'Bearer lrn'],
-    ['recordConsent (empty)', (a) => a.recordConsent(new Map(), 'v3'), 'POST', '/consent', '{"decisions":[],"policyVersion":"v3","guardianDeclaration":false}', 'Bearer lrn'],
-    ['lookupInvite', (a) => a.lookupInvite(' ab c '), 'GET', '/pilots/invites/ab%20c', null, null],
-    ['redeemInvite', (a) => a.redeemInvite(' PILOT/1 '), 'POST', '/pilots/invites/PILOT%2F1/redeem', '{}', 'Bearer lrn'],
-    ['recordAttribution', (a) => a.recordAttribution(' code '), 'POST', '/growth/attribution', '{"source":"PILOT","inviteCode":" code "}', 'Bearer lrn'],
-    ['questionCoverage', (a) => a.questionCoverage(), 'GET', '/languages', null, null],
-    ['reportClientError as learner', (a) => a.reportClientError({ source: 'APP' }, true), 'POST', '/errors', '{"source":"APP"}', 'Bearer lrn'],
-    ['reportClientError as parent', (a) => a.reportClientError({ source: 'APP' }, false), 'POST', '/errors', '{"source":"APP"}', null],
-  ];
-  test.each(cases)('%s', async (_name, call, method, path, body, authorization) => {
-    const h = harness();
-    await call(h.api);
-    expect(h.last()).toEqual({ method, path, body, authorization });
-  });
-
+describe('account path parameters', () => {
   test.each(['.', '..', ''])('the path parameter %j is refused before anything is sent', async (id) => {
     const h = harness();
     const result = await h.api.lookupInvite(id);

@@ -42,9 +42,59 @@ import {
   type Learner,
   type LearnerSettings,
   type RedeemedInvite,
+  checkoutSessionReader,
+  entitlementReader,
+  familyOrderReader,
+  familyQuoteReader,
+  familySubscriptionReader,
+  gameCompletionReader,
+  gameSessionStartReader,
+  gamesCatalogueReader,
+  grievanceReader,
+  instructionalSupportEntryReader,
+  parentNotificationReader,
+  parentSummaryReader,
+  planReader,
+  referralSummaryReader,
+  reportShareReader,
+  sparkWalletReader,
+  supportTicketReader,
+  videoLessonReader,
+  videoOfferPackageReader,
+  videoPackageReader,
+  type CheckoutSession,
+  type Entitlement,
+  type FamilyOrder,
+  type FamilyQuote,
+  type FamilySubscription,
+  type GameCompletion,
+  type GameSessionStart,
+  type GamesCatalogue,
+  type Grievance,
+  type InstructionalSupportEntry,
+  type ParentNotification,
+  type ParentSummary,
+  type Plan,
+  type ReferralSummary,
+  type ReportShare,
+  type SparkEdition,
+  type SparkWallet,
+  type SupportTicket,
+  type VideoLesson,
+  type VideoOfferPackage,
+  type VideoPackage,
+  type VideoReceipt,
 } from './models';
-import { flag, integer, record, requiredInteger, requiredObject, requiredText, strictDate, type Reader } from './reading_kit';
-import { keyReply, listReply, nothingReply, recordReply } from './replies';
+import { flag, integer, record, requiredInteger, requiredObject, requiredText, strictDate, text, type Reader } from './reading_kit';
+import {
+  accountDeviceReader,
+  familyPlansPageReader,
+  notificationPageReply,
+  type AccountDevice,
+  type FamilyPlansPage,
+  type NotificationPage,
+} from './facade_records';
+import { keyReply, listReply, nothingReply, objectReply, recordReply } from './replies';
 import { isJsonArray, isJsonObject, numberValue, isJsonNumber } from './json/json_value';
 import { UnreadableResponse } from './reading_kit';
 
@@ -231,6 +281,22 @@ const questionCoverageReply = (json: Parameters<ReturnType<typeof recordReply>>[
   });
   return out;
 };
+
+/** The reason every family refund gives. */
+export const FAMILY_REFUND_REASON = 'Parent requested a return of this purchase';
+
+/** What a family quote is for. */
+export type FamilyQuoteOperation = 'NEW' | 'RENEW' | 'ADD_SEAT';
+
+/** A learner's rewards put towards a family quote, up to `maximum`. */
+export type RewardContribution = { readonly learnerId: string; readonly maximum: number };
+
+/** One place of the sparks collection's arrangement. */
+export type CollectionSlot = { readonly slot: 'LEFT' | 'CENTRE' | 'RIGHT'; readonly itemId: string };
+
+/** A child's problem report: its "reference", also "" for a 2xx reply without a body. */
+const childReportReply = (json: JsonValue | undefined): string =>
+  json === undefined ? '' : keyReply('reference', text(''))(json);
 
 /**
  * The REST API, one operation per endpoint. Operations never throw: each
@@ -489,4 +555,272 @@ export class VumoraApi {
 
   diagnosticReports = (learnerId: string): Promise<ApiResult<readonly DiagnosticReport[]>> =>
     this.run(() => this.client.get(path`/diagnostic/learners/${learnerId}/reports`, listReply('reports', diagnosticReportReader)));
+
+  // ---- games and videos ----
+
+  gamesCatalogue = (): Promise<ApiResult<GamesCatalogue>> =>
+    this.run(() => this.client.get('/games', recordReply(gamesCatalogueReader)));
+
+  startGameSession = (family: string, level: number): Promise<ApiResult<GameSessionStart>> =>
+    this.run(() => this.client.post('/games/sessions', recordReply(gameSessionStartReader), { body: { family, level } }));
+
+  /** Sends the game's event log (`GameEventLog.toPayload()`) as it was logged. */
+  completeGameSession = (sessionId: string, events: readonly JsonObject[]): Promise<ApiResult<GameCompletion>> =>
+    this.run(() =>
+      this.client.post(path`/games/sessions/${sessionId}/complete`, recordReply(gameCompletionReader), { body: { events } }),
+    );
+
+  videoLibrary = (): Promise<ApiResult<readonly VideoLesson[]>> =>
+    this.run(() =>
+      this.client.get('/video-library', listReply('lessons', videoLessonReader, { orEmpty: true, objectsOnly: true })),
+    );
+
+  videoLesson = (lessonId: string): Promise<ApiResult<VideoPackage>> =>
+    this.run(() => this.client.get(path`/video-library/${lessonId}`, recordReply(videoPackageReader)));
+
+  videoOffer = (offerId: string): Promise<ApiResult<VideoOfferPackage>> =>
+    this.run(() => this.client.get(path`/video-offers/${offerId}`, recordReply(videoOfferPackageReader)));
+
+  /** Gives the server's "state" of the receipt ("UNKNOWN" when it names none); the offer id goes only in the path. */
+  recordVideoReceipt = (receipt: VideoReceipt): Promise<ApiResult<string>> =>
+    this.run(() =>
+      this.client.post(path`/video-offers/${receipt.offerId}/receipts`, keyReply('state', text('UNKNOWN')), {
+        body: receipt.toJson(),
+      }),
+    );
+
+  /** The headers a video request needs: the token a learner-or-account call would send, or none. Sends nothing; never fails. */
+  mediaHeaders = async (): Promise<Readonly<Record<string, string>>> => {
+    try {
+      const token = await this.client.currentAccessToken();
+      return token ? { authorization: `Bearer ${token}` } : {};
+    } catch {
+      return {};
+    }
+  };
+
+  // ---- the parent area ----
+
+  parentSummary = (learnerId: string): Promise<ApiResult<ParentSummary>> =>
+    this.run(() => this.client.get(path`/parents/learners/${learnerId}/summary`, recordReply(parentSummaryReader)));
+
+  /** The learner's data as the server gives it. */
+  exportLearnerData = (learnerId: string): Promise<ApiResult<JsonObject>> =>
+    this.run(() => this.client.post(path`/parents/learners/${learnerId}/export`, objectReply));
+
+  instructionalSupport = (learnerId: string): Promise<ApiResult<readonly InstructionalSupportEntry[]>> =>
+    this.run(() =>
+      this.client.get(
+        path`/parents/learners/${learnerId}/instructional-support`,
+        listReply('entries', instructionalSupportEntryReader, { orEmpty: true, objectsOnly: true }),
+      ),
+    );
+
+  devices = (): Promise<ApiResult<readonly AccountDevice[]>> =>
+    this.run(() => this.client.get('/parents/devices', listReply('devices', accountDeviceReader)));
+
+  revokeDevice = (deviceId: string): Promise<ApiResult<void>> =>
+    this.run(() => this.client.delete(path`/parents/devices/${deviceId}`, nothingReply));
+
+  pauseAccount = (): Promise<ApiResult<void>> =>
+    this.run(() => this.client.post('/parents/account/pause', nothingReply, { body: { confirm: 'PAUSE' }, accountScoped: true }));
+
+  deleteAccount = (): Promise<ApiResult<void>> =>
+    this.run(() => this.client.delete('/parents/account', nothingReply, { body: { confirm: 'DELETE' } }));
+
+  // ---- support, grievances and notifications ----
+
+  supportTickets = (): Promise<ApiResult<readonly SupportTicket[]>> =>
+    this.run(() =>
+      this.client.get('/support/tickets', listReply('tickets', supportTicketReader, { orEmpty: true }), { accountScoped: true }),
+    );
+
+  supportTicket = (ticketId: string): Promise<ApiResult<SupportTicket>> =>
+    this.run(() => this.client.get(path`/support/tickets/${ticketId}`, recordReply(supportTicketReader), { accountScoped: true }));
+
+  openSupportTicket = (category: string, subject: string, body: string): Promise<ApiResult<SupportTicket>> =>
+    this.run(() =>
+      this.client.post('/support/tickets', recordReply(supportTicketReader), {
+        body: { category, subject, body },
+        accountScoped: true,
+      }),
+    );
+
+  /** Gives the ticket with the new message. */
+  replyToSupportTicket = (ticketId: string, body: string): Promise<ApiResult<SupportTicket>> =>
+    this.run(() =>
+      this.client.post(path`/support/tickets/${ticketId}/messages`, recordReply(supportTicketReader), {
+        body: { body },
+        accountScoped: true,
+      }),
+    );
+
+  /** Gives the report's reference; "" when the server names none or answers without a body. */
+  sendChildReport = (problems: readonly string[], screen: string | null): Promise<ApiResult<string>> =>
+    this.run(() => this.client.post('/support/child-reports', childReportReply, { body: { problems, screen } }));
+
+  grievances = (): Promise<ApiResult<readonly Grievance[]>> =>
+    this.run(() => this.client.get('/grievances', listReply('grievances', grievanceReader)));
+
+  raiseGrievance = (category: string, detail: string): Promise<ApiResult<Grievance>> =>
+    this.run(() => this.client.post('/grievances', recordReply(grievanceReader), { body: { category, detail } }));
+
+  notifications = (): Promise<ApiResult<NotificationPage>> =>
+    this.run(() => this.client.get('/notifications', notificationPageReply));
+
+  /** Gives the notification as now read. */
+  markNotificationRead = (notificationId: string): Promise<ApiResult<ParentNotification>> =>
+    this.run(() => this.client.post(path`/notifications/${notificationId}/read`, recordReply(parentNotificationReader)));
+
+  // ---- report shares, funnel stages and referrals ----
+
+  shares = (): Promise<ApiResult<readonly ReportShare[]>> =>
+    this.run(() => this.client.get('/growth/shares', listReply('shares', reportShareReader)));
+
+  /** Always asks for a link that lasts 30 days. */
+  createShare = (reportId: string): Promise<ApiResult<ReportShare>> =>
+    this.run(() => this.client.post('/growth/shares', recordReply(reportShareReader), { body: { reportId, expiresInDays: 30 } }));
+
+  revokeShare = (shareId: string): Promise<ApiResult<void>> =>
+    this.run(() => this.client.delete(path`/growth/shares/${shareId}`, nothingReply));
+
+  /** Completes when the request has ended; a lost funnel event is neither reported nor repeated. */
+  recordFunnelStage = async (stage: string, reportId?: string | null): Promise<void> => {
+    await this.run(() =>
+      this.client.post('/growth/funnel', nothingReply, { body: reportId != null ? { stage, reportId } : { stage } }),
+    );
+  };
+
+  referralSummary = (): Promise<ApiResult<ReferralSummary>> =>
+    this.run(() => this.client.get('/growth/referral-credits', recordReply(referralSummaryReader), { accountScoped: true }));
+
+  /** Gives the family's own referral code. */
+  referralCode = (): Promise<ApiResult<string>> =>
+    this.run(() => this.client.post('/growth/referral-code', keyReply('code', requiredText), { body: {}, accountScoped: true }));
+
+  /** Sends the code trimmed and in upper case. */
+  enterReferralCode = (code: string): Promise<ApiResult<void>> =>
+    this.run(() =>
+      this.client.post('/growth/attribution', nothingReply, {
+        body: { source: 'REFERRAL', referralCode: code.trim().toUpperCase() },
+        accountScoped: true,
+      }),
+    );
+
+  // ---- the sparks wallet ----
+
+  /** The selected learner's wallet, or with `learnerId` a parent's view of that learner's wallet (account token). */
+  sparks = (learnerId?: string | null): Promise<ApiResult<SparkWallet>> =>
+    this.run(() =>
+      learnerId == null
+        ? this.client.get('/sparks', recordReply(sparkWalletReader))
+        : this.client.get(path`/sparks/parent/${learnerId}`, recordReply(sparkWalletReader), { accountScoped: true }),
+    );
+
+  /** Gives the quote object; its "id" is the purchase's quote id. */
+  editionQuote = (edition: SparkEdition): Promise<ApiResult<JsonObject>> =>
+    this.run(() =>
+      this.client.post('/sparks/quotes', objectReply, { body: { editionId: edition.id, version: edition.version } }),
+    );
+
+  /** The caller's idempotency key goes out unchanged; the reply's "replayed" tells a repeated purchase. */
+  purchaseEdition = (edition: SparkEdition, idempotencyKey: string, quoteId: string): Promise<ApiResult<JsonObject>> =>
+    this.run(() =>
+      this.client.post('/sparks/purchases', objectReply, {
+        body: { editionId: edition.id, version: edition.version, idempotencyKey, quoteId },
+      }),
+    );
+
+  undoEdition = (purchaseId: string): Promise<ApiResult<void>> =>
+    this.run(() => this.client.post(path`/sparks/purchases/${purchaseId}/undo`, nothingReply, { body: {} }));
+
+  /** Null clears the selection. */
+  selectEdition = (editionId: string | null): Promise<ApiResult<void>> =>
+    this.run(() => this.client.put('/sparks/selection', { editionId }, nothingReply));
+
+  /** Sends the whole arrangement. */
+  arrangeCollection = (slots: readonly CollectionSlot[]): Promise<ApiResult<void>> =>
+    this.run(() => this.client.put('/sparks/arrangement', { slots: slots.map((s) => ({ slot: s.slot, itemId: s.itemId })) }, nothingReply));
+
+  /** Null clears the wish. */
+  wishEdition = (editionId: string | null): Promise<ApiResult<void>> =>
+    this.run(() => this.client.put('/sparks/wish', { editionId }, nothingReply));
+
+  /** Sends the preferences object unchanged. */
+  sparkPreferences = (learnerId: string, preferences: BodyObject): Promise<ApiResult<void>> =>
+    this.run(() => this.client.put(path`/sparks/parent/${learnerId}`, preferences, nothingReply, { accountScoped: true }));
+
+  sparkRecovery = (): Promise<ApiResult<JsonObject>> =>
+    this.run(() => this.client.get('/sparks/parent/recovery', objectReply, { accountScoped: true }));
+
+  // ---- family commerce (always the account token) ----
+
+  familyPlans = (): Promise<ApiResult<FamilyPlansPage>> =>
+    this.run(() => this.client.get('/commerce/catalogue', recordReply(familyPlansPageReader), { accountScoped: true }));
+
+  familyQuote = (
+    planCode: string,
+    learnerIds: readonly string[],
+    codes: readonly string[],
+    operation: FamilyQuoteOperation,
+    rewardContributions: readonly RewardContribution[],
+    recoveryMaximum: number,
+  ): Promise<ApiResult<FamilyQuote>> =>
+    this.run(() =>
+      this.client.post('/commerce/quotes', recordReply(familyQuoteReader), {
+        body: {
+          planCode,
+          learnerIds,
+          codes,
+          operation,
+          rewardContributions: rewardContributions.map((c) => ({ learnerId: c.learnerId, maximum: c.maximum })),
+          recoveryMaximum,
+        },
+        accountScoped: true,
+      }),
+    );
+
+  familyCheckout = (quoteId: string, idempotencyKey: string): Promise<ApiResult<FamilyOrder>> =>
+    this.run(() =>
+      this.client.post('/commerce/family-checkout', recordReply(familyOrderReader), {
+        body: { quoteId, idempotencyKey },
+        accountScoped: true,
+      }),
+    );
+
+  familyOrder = (orderId: string): Promise<ApiResult<FamilyOrder>> =>
+    this.run(() => this.client.get(path`/commerce/family-orders/${orderId}`, recordReply(familyOrderReader), { accountScoped: true }));
+
+  familySubscription = (): Promise<ApiResult<FamilySubscription>> =>
+    this.run(() => this.client.get('/commerce/family', recordReply(familySubscriptionReader), { accountScoped: true }));
+
+  reassignFamilySeat = (seatId: string, learnerId: string): Promise<ApiResult<void>> =>
+    this.run(() =>
+      this.client.post(path`/commerce/seats/${seatId}/reassign`, nothingReply, { body: { learnerId }, accountScoped: true }),
+    );
+
+  /** Always gives the same reason. */
+  requestFamilyRefund = (orderId: string): Promise<ApiResult<void>> =>
+    this.run(() =>
+      this.client.post('/commerce/refunds', nothingReply, { body: { orderId, reason: FAMILY_REFUND_REASON }, accountScoped: true }),
+    );
+
+  /** Sends no body at all. */
+  revokeFreeFamilyOrder = (orderId: string): Promise<ApiResult<void>> =>
+    this.run(() => this.client.post(path`/commerce/free-orders/${orderId}/revoke`, nothingReply, { accountScoped: true }));
+
+  // ---- plans and the older checkout ----
+
+  plans = (): Promise<ApiResult<readonly Plan[]>> => this.run(() => this.client.get('/commerce/plans', listReply('plans', planReader)));
+
+  entitlement = (): Promise<ApiResult<Entitlement>> =>
+    this.run(() => this.client.get('/commerce/entitlement', recordReply(entitlementReader)));
+
+  startCheckout = (planCode: string, idempotencyKey: string): Promise<ApiResult<CheckoutSession>> =>
+    this.run(() =>
+      this.client.post('/commerce/checkout', recordReply(checkoutSessionReader), {
+        body: { planCode, idempotencyKey },
+        accountScoped: true,
+      }),
+    );
 }

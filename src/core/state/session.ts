@@ -229,9 +229,17 @@ export class SessionNotifier {
   }
 }
 
+const sessionsStarted = new WeakSet<Container>();
+
+/** Whether the container's session has been created (reading the session would start it). */
+export function sessionStarted(container: Container): boolean {
+  return sessionsStarted.has(container);
+}
+
 export const sessionNotifierProvider = serviceAtom((get) => {
   const container = containerOf(get);
   if (!container) throw new Error('The session lives in a container (createContainer).');
+  sessionsStarted.add(container);
   return new SessionNotifier(container);
 }, 'sessionNotifier');
 

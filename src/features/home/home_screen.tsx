@@ -1,3 +1,4 @@
+import { useScreenName } from '../../toolkit/screen_name';
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import type { DiagnosticReport, Learner, LearnerProgress, WorkingOnEntry } from '../../core/api/models';
@@ -100,6 +101,7 @@ export function showsDiagnosticInvitation(
 
 /** The learner's hub: greeting, practice, topics, progress and the ways out. */
 export function HomeScreen(): ReactNode {
+  useScreenName('HomeScreen');
   const learner = useAtomValue(currentLearnerProvider);
   if (learner === null) return <div data-screen="home" />;
   // Another learner gets a fresh screen (and a greeting mascot of their own).

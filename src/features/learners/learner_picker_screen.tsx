@@ -1,3 +1,4 @@
+import { useScreenName } from '../../toolkit/screen_name';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ApiFailure } from '../../core/api/api_client';
@@ -92,6 +93,7 @@ function useMounted(): { readonly current: boolean } {
 const learnerAhead = [SubjectSelectionView, HomeScreenView] as const;
 
 export function LearnerPickerScreen(): ReactNode {
+  useScreenName('LearnerPickerScreen');
   const text = useAppText();
   const nav = useNavigator();
   const list = useAtomValue(settledValue(learnersProvider, accountIdProvider));

@@ -1,4 +1,5 @@
 // INTERIM: the practice session (items, answers, hints, feedback, summary) is missing; the page shows its title only.
+import { useScreenName } from '../../toolkit/screen_name';
 import type { ReactNode } from 'react';
 import { useAppText } from '../../l10n/app_text_scope';
 import { InterimPage } from '../../toolkit/interim_page';
@@ -18,6 +19,7 @@ export function SessionScreen({
   exit: SessionExit;
   origin?: string | null;
 }): ReactNode {
+  useScreenName('SessionScreen');
   const text = useAppText();
   return (
     <InterimPage title={text.homeContinue} screen="session">

@@ -1,3 +1,4 @@
+import { useScreenName } from '../../toolkit/screen_name';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ConsentItem, ConsentPolicy } from '../../core/api/models';
@@ -32,6 +33,7 @@ import './onboarding.css';
 
 /** The parental-consent notice of the service's policy, and the parent's agreement. */
 export function ConsentScreen(): ReactNode {
+  useScreenName('ConsentScreen');
   const policy = useAtomValue(consentPolicyState);
   const retry = useSetAtom(retryConsentPolicy);
   const text = useAppText();

@@ -1,3 +1,4 @@
+import { useScreenName } from '../../toolkit/screen_name';
 import { VumoraBackButton } from '../../design/components/small_controls';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
@@ -18,6 +19,7 @@ import './onboarding.css';
 
 /** Checks a pilot's invite code and keeps it until the parent has consented. */
 export function InviteCodeScreen(): ReactNode {
+  useScreenName('InviteCodeScreen');
   const store = useStore();
   const navigator = useNavigator();
   const [model] = useState(

@@ -1,3 +1,4 @@
+import { useScreenName } from '../../toolkit/screen_name';
 import { VumoraBackButton } from '../../design/components/small_controls';
 import { useStore } from 'jotai';
 import {
@@ -52,6 +53,7 @@ function otpServices(store: Store, navigator: NavigatorHandle): OtpEntryServices
 
 /** The code from the text message: typed, pasted, or read from the message by the phone itself. */
 export function OtpScreen({ challenge }: { challenge: SignInChallenge }): ReactNode {
+  useScreenName('OtpScreen');
   const store = useStore();
   const navigator = useNavigator();
   const [model] = useState(() => new OtpEntry(challenge, otpServices(store, navigator)));

@@ -1,3 +1,4 @@
+import { useScreenName } from '../../toolkit/screen_name';
 import { mutedInk } from '../../design/palette';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useId, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
@@ -54,6 +55,7 @@ function phoneServices(store: Store, navigator: NavigatorHandle): PhoneSignInSer
 
 /** The first screen a parent sees: a mobile number, and a code sent to it. */
 export function PhoneScreen(): ReactNode {
+  useScreenName('PhoneScreen');
   const store = useStore();
   const navigator = useNavigator();
   const [model] = useState(() => new PhoneSignIn(phoneServices(store, navigator)));

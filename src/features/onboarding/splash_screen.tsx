@@ -1,3 +1,4 @@
+import { useScreenName } from '../../toolkit/screen_name';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { clockProvider } from '../../core/state/platform_providers';
@@ -13,6 +14,7 @@ import './onboarding.css';
 
 /** What shows while the stored session is restored; a note appears when that takes a while. */
 export function VumoraSplashScreen(): ReactNode {
+  useScreenName('VumoraSplashScreen');
   const design = useVumoraDesign();
   return (
     <main className="vumora-splash" data-screen="splash">

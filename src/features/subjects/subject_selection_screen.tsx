@@ -1,3 +1,4 @@
+import { useScreenName } from '../../toolkit/screen_name';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import type { SubjectOption } from '../../core/api/models';
@@ -46,6 +47,7 @@ export function shownSubjects(options: readonly SubjectOption[]): readonly Subje
 
 /** The learner chooses a subject; an open one sets the selected subject and the root view shows the home screen. */
 export function SubjectSelectionScreen(): ReactNode {
+  useScreenName('SubjectSelectionScreen');
   const text = useAppText();
   const d = useVumoraDesign();
   const subjects = useAtomValue(settledValue(subjectsProvider, learnerIdProvider));

@@ -1,4 +1,5 @@
 import { SqliteError, checkDatabaseName, type SqlRow, type SqlRunResult, type SqlValue, type Sqlite, type SqliteDatabase } from './sqlite';
+import { reportPlatformFailure } from '../platform_errors';
 import type { WorkerRequest, WorkerResponse, WorkerResult } from './web/protocol';
 
 type Pending = { resolve: (value: WorkerResult) => void; reject: (error: Error) => void };
@@ -37,6 +38,7 @@ export class WebSqlite implements Sqlite {
       const error = new SqliteError(`The database worker failed: ${event.message || 'unknown error'}`, null);
       for (const waiting of this.pending.values()) waiting.reject(error);
       this.pending.clear();
+      reportPlatformFailure(error);
       worker.terminate();
       if (this.worker === worker) this.worker = null;
     };

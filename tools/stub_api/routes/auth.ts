@@ -7,14 +7,24 @@ export const STUB_OTP_CODE = '123456';
 /** The identity-platform ID token the stub accepts. */
 export const STUB_ID_TOKEN = 'stub-id-token';
 
-type TokenRow = { accountId: string; learnerId: string | null; kind: 'access' | 'refresh'; revoked?: boolean };
+type TokenRow = {
+  accountId: string;
+  learnerId: string | null;
+  kind: 'access' | 'refresh';
+  revoked?: boolean;
+};
 
 function body(req: StubRequest): Record<string, unknown> {
-  return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json) ? (req.json as Record<string, unknown>) : {};
+  return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json)
+    ? (req.json as Record<string, unknown>)
+    : {};
 }
 
 /** Issues a new session for an account: access and refresh tokens. */
-export function issueSession(store: StubStore, accountId: string): { accessToken: string; refreshToken: string } {
+export function issueSession(
+  store: StubStore,
+  accountId: string,
+): { accessToken: string; refreshToken: string } {
   const accessToken = store.newId('access');
   const refreshToken = store.newId('refresh');
   store.put('tokens', accessToken, { accountId, learnerId: null, kind: 'access' } satisfies TokenRow);
@@ -77,7 +87,9 @@ export const authRoutes = [
   route('POST', '/auth/otp/start', (req) => {
     const phone = servicePhone(body(req)['phone']);
     if (phone === null)
-      return errorEnvelope(422, 'INVALID_PHONE', 'That phone number is not valid.', [{ field: 'phone', issue: 'invalid' }]);
+      return errorEnvelope(422, 'INVALID_PHONE', 'That phone number is not valid.', [
+        { field: 'phone', issue: 'invalid' },
+      ]);
     const challengeId = req.store.newId('challenge');
     req.store.put('challenges', challengeId, { phone, expiresAt: Date.now() + 10 * 60_000 });
     return json({ challengeId, codeLength: 6, expiresAt: new Date(Date.now() + 10 * 60_000).toISOString() });
@@ -94,13 +106,16 @@ export const authRoutes = [
   }),
   route('POST', '/auth/identity-platform/verify', (req) => {
     const b = body(req);
-    if (b['idToken'] !== STUB_ID_TOKEN) return errorEnvelope(401, 'ID_TOKEN_INVALID', 'The phone check was not accepted.');
+    if (b['idToken'] !== STUB_ID_TOKEN)
+      return errorEnvelope(401, 'ID_TOKEN_INVALID', 'The phone check was not accepted.');
     return signedIn(req.store, SAMPLE_PHONE);
   }),
   route('POST', '/auth/refresh', (req) => {
     const token = body(req)['refreshToken'];
-    const row = typeof token === 'string' ? (req.store.get('tokens', token) as TokenRow | undefined) : undefined;
-    if (!row || row.kind !== 'refresh' || row.revoked) return errorEnvelope(401, 'TOKEN_INVALID', 'Sign in again.');
+    const row =
+      typeof token === 'string' ? (req.store.get('tokens', token) as TokenRow | undefined) : undefined;
+    if (!row || row.kind !== 'refresh' || row.revoked)
+      return errorEnvelope(401, 'TOKEN_INVALID', 'Sign in again.');
     row.revoked = true;
     return json({ ...issueSession(req.store, row.accountId), accountId: row.accountId });
   }),
@@ -127,5 +142,6 @@ export const authRoutes = [
 
 /** Test control: every access token now answers 401 "TOKEN_EXPIRED" (refresh tokens stay good). */
 export function expireAccessTokens(store: StubStore): void {
-  for (const row of Object.values(store.table('tokens')) as TokenRow[]) if (row.kind === 'access') row.revoked = true;
+  for (const row of Object.values(store.table('tokens')) as TokenRow[])
+    if (row.kind === 'access') row.revoked = true;
 }

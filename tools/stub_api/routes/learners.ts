@@ -6,7 +6,9 @@ export const MAX_LEARNERS = 6;
 const GRADES = ['NURSERY', 'LKG', 'UKG', ...Array.from({ length: 10 }, (_, i) => `CLASS_${i + 1}`)];
 
 function body(req: StubRequest): Record<string, unknown> {
-  return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json) ? (req.json as Record<string, unknown>) : {};
+  return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json)
+    ? (req.json as Record<string, unknown>)
+    : {};
 }
 
 /** A learner as the API sends it (without the stub's own bookkeeping). */
@@ -17,7 +19,8 @@ export function learnerJson(row: StubRecord): StubRecord {
 
 function ownLearner(req: StubRequest, caller: Caller, id: string): StubRecord | Response {
   const row = req.store.get('learners', id);
-  if (!row || row['accountId'] !== caller.accountId) return errorEnvelope(404, 'LEARNER_NOT_FOUND', 'No such learner.');
+  if (!row || row['accountId'] !== caller.accountId)
+    return errorEnvelope(404, 'LEARNER_NOT_FOUND', 'No such learner.');
   return row;
 }
 
@@ -70,13 +73,18 @@ export const learnerRoutes = [
     if (caller instanceof Response) return caller;
     const b = body(req);
     const count = req.store.list('learners').filter((l) => l['accountId'] === caller.accountId).length;
-    if (count >= MAX_LEARNERS) return errorEnvelope(409, 'LEARNER_LIMIT_REACHED', 'A family can have six learners.');
+    if (count >= MAX_LEARNERS)
+      return errorEnvelope(409, 'LEARNER_LIMIT_REACHED', 'A family can have six learners.');
     const nickname = typeof b['nickname'] === 'string' ? b['nickname'] : null;
     if (nickname !== null && /\b(stupid|idiot)\b/i.test(nickname))
-      return errorEnvelope(422, 'VALIDATION_FAILED', 'Please choose another name.', [{ field: 'nickname', issue: 'rejected' }]);
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'Please choose another name.', [
+        { field: 'nickname', issue: 'rejected' },
+      ]);
     const grade = typeof b['declaredGrade'] === 'string' ? b['declaredGrade'] : null;
     if (grade !== null && !GRADES.includes(grade))
-      return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown class.', [{ field: 'declaredGrade', issue: 'invalid' }]);
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown class.', [
+        { field: 'declaredGrade', issue: 'invalid' },
+      ]);
     const id = req.store.newId('learner');
     const row = newLearnerRow(id, caller.accountId, {
       nickname,
@@ -113,7 +121,11 @@ export const learnerRoutes = [
     const row = ownLearner(req, caller, String(body(req)['learnerId'] ?? ''));
     if (row instanceof Response) return row;
     const accessToken = req.store.newId('learner_access');
-    req.store.put('tokens', accessToken, { accountId: caller.accountId, learnerId: row['id'], kind: 'access' });
+    req.store.put('tokens', accessToken, {
+      accountId: caller.accountId,
+      learnerId: row['id'],
+      kind: 'access',
+    });
     return json({ accessToken, learner: learnerJson(row) });
   }),
   route('DELETE', '/learners/:id', (req) => {
@@ -121,7 +133,8 @@ export const learnerRoutes = [
     if (caller instanceof Response) return caller;
     const row = ownLearner(req, caller, req.params['id']!);
     if (row instanceof Response) return row;
-    if (body(req)['confirm'] !== 'DELETE') return errorEnvelope(422, 'CONFIRMATION_REQUIRED', 'Confirm the deletion.');
+    if (body(req)['confirm'] !== 'DELETE')
+      return errorEnvelope(422, 'CONFIRMATION_REQUIRED', 'Confirm the deletion.');
     req.store.remove('learners', row['id'] as string);
     return noContent();
   }),

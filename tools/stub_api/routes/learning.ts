@@ -9,10 +9,13 @@ import { authenticate, type Caller } from './auth';
 type Issue = { field: string; issue: string };
 
 function body(req: StubRequest): Record<string, unknown> {
-  return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json) ? (req.json as Record<string, unknown>) : {};
+  return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json)
+    ? (req.json as Record<string, unknown>)
+    : {};
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
@@ -68,11 +71,20 @@ function attemptIssues(a: unknown, prefix: string): Issue[] {
   need(isObject(a['response']) && typeof a['response']['kind'] === 'string', 'response', 'invalid');
   need(isCount(a['hintsUsed']), 'hintsUsed', 'invalid');
   need(isCount(a['latencyMs']), 'latencyMs', 'invalid');
-  need(typeof a['answeredAt'] === 'string' && ISO_INSTANT.test(a['answeredAt']) && !Number.isNaN(Date.parse(a['answeredAt'])), 'answeredAt', 'invalid');
+  need(
+    typeof a['answeredAt'] === 'string' &&
+      ISO_INSTANT.test(a['answeredAt']) &&
+      !Number.isNaN(Date.parse(a['answeredAt'])),
+    'answeredAt',
+    'invalid',
+  );
   return issues;
 }
 
-type Verdict = { kind: 'duplicate'; feedback: StubRecord } | { kind: 'rejected'; code: string } | { kind: 'accepted'; feedback: StubRecord };
+type Verdict =
+  | { kind: 'duplicate'; feedback: StubRecord }
+  | { kind: 'rejected'; code: string }
+  | { kind: 'accepted'; feedback: StubRecord };
 
 function sessionOf(store: StubStore, learnerId: string, sessionId: string): StubRecord | undefined {
   const s = store.get('sessions', sessionId);
@@ -83,12 +95,22 @@ function feedbackFor(item: StubItem, correct: boolean, wrongInARow: number): Stu
   return {
     correctness: correct ? 'CORRECT' : 'INCORRECT',
     score: correct ? 1.0 : 0.0,
-    message: correct ? { key: 'feedback.correct', args: {}, text: 'Well done!' } : { key: 'feedback.tryAgain', args: {}, text: 'Not quite.' },
-    misconceptionHint: correct ? null : item.hints[0] ?? null,
+    message: correct
+      ? { key: 'feedback.correct', args: {}, text: 'Well done!' }
+      : { key: 'feedback.tryAgain', args: {}, text: 'Not quite.' },
+    misconceptionHint: correct ? null : (item.hints[0] ?? null),
     solutionSteps: correct ? [] : [{ en: item.solution }],
     skillState: correct ? 'STRONG' : 'DEVELOPING',
     advanced: false,
-    rewards: correct ? [{ kind: 'POINTS', points: 5, detail: { key: 'reward.points', args: { points: 5 }, text: '+5 points' } }] : [],
+    rewards: correct
+      ? [
+          {
+            kind: 'POINTS',
+            points: 5,
+            detail: { key: 'reward.points', args: { points: 5 }, text: '+5 points' },
+          },
+        ]
+      : [],
     wellbeingBreak: false,
     supportPath: !correct && wrongInARow >= 2 ? 'GUIDED' : null,
     duplicate: false,
@@ -110,7 +132,8 @@ function settle(store: StubStore, learnerId: string, a: Record<string, unknown>,
   const session = sessionOf(store, learnerId, a['sessionId'] as string);
   if (!session) return { kind: 'rejected', code: 'SESSION_NOT_FOUND' };
   const serve = store.get('serves', a['serveToken'] as string);
-  if (!serve || serve['learnerId'] !== learnerId || serve['itemId'] !== a['itemId']) return { kind: 'rejected', code: 'SERVE_TOKEN_INVALID' };
+  if (!serve || serve['learnerId'] !== learnerId || serve['itemId'] !== a['itemId'])
+    return { kind: 'rejected', code: 'SERVE_TOKEN_INVALID' };
   const item = itemOf(store, a['itemId'] as string);
   if (!item) return { kind: 'rejected', code: 'ITEM_NOT_FOUND' };
 
@@ -145,12 +168,20 @@ function learnerAttempts(store: StubStore, learnerId: string): StubRecord[] {
 function summaryOf(store: StubStore, session: StubRecord): StubRecord {
   const attempts = store.list('attempts').filter((a) => a['sessionId'] === session['id']);
   const bySkill = new Map<string, StubRecord[]>();
-  for (const a of attempts) bySkill.set(a['skillId'] as string, [...(bySkill.get(a['skillId'] as string) ?? []), a]);
+  for (const a of attempts)
+    bySkill.set(a['skillId'] as string, [...(bySkill.get(a['skillId'] as string) ?? []), a]);
   const practised = [...bySkill].map(([skillId, list]) => {
     const item = store.list('items').find((i) => i['skillId'] === skillId) as StubItem | undefined;
     const correct = list.filter((a) => a['correct'] === true).length;
     const helped = list.filter((a) => (a['hintsUsed'] as number) > 0).length;
-    return { skillId, name: item?.skillName ?? skillId, answered: list.length, correct, onTheirOwn: list.length - helped, withHelp: helped };
+    return {
+      skillId,
+      name: item?.skillName ?? skillId,
+      answered: list.length,
+      correct,
+      onTheirOwn: list.length - helped,
+      withHelp: helped,
+    };
   });
   const correct = attempts.filter((a) => a['correct'] === true).length;
   return {
@@ -160,15 +191,30 @@ function summaryOf(store: StubStore, session: StubRecord): StubRecord {
     practised,
     stillBuilding: practised.filter((p) => p.correct < p.answered).map((p) => ({ name: p.name })),
     misconceptionsResolved: [],
-    rewards: correct > 0 ? [{ kind: 'POINTS', points: correct * 5, detail: { key: 'reward.points', args: { points: correct * 5 }, text: `+${correct * 5} points` } }] : [],
+    rewards:
+      correct > 0
+        ? [
+            {
+              kind: 'POINTS',
+              points: correct * 5,
+              detail: { key: 'reward.points', args: { points: correct * 5 }, text: `+${correct * 5} points` },
+            },
+          ]
+        : [],
     verifiedMasteryGain: 0.0,
-    message: { key: 'summary.wellDone', args: { answered: attempts.length }, text: `You answered ${attempts.length} questions.` },
+    message: {
+      key: 'summary.wellDone',
+      args: { answered: attempts.length },
+      text: `You answered ${attempts.length} questions.`,
+    },
   };
 }
 
 /** The item a session serves next: the pool (of its topic) in order, round and round. */
 function nextItemFor(store: StubStore, session: StubRecord): StubItem {
-  const pool = (store.list('items') as StubItem[]).filter((i) => !session['topicId'] || i.topicId === session['topicId']);
+  const pool = (store.list('items') as StubItem[]).filter(
+    (i) => !session['topicId'] || i.topicId === session['topicId'],
+  );
   const all = pool.length > 0 ? pool : (store.list('items') as StubItem[]);
   return all[(session['served'] as number) % all.length]!;
 }
@@ -181,16 +227,31 @@ function catalogueJson(store: StubStore, learnerId: string, subject: string): St
     topics: topics
       .filter((t) => t['domainId'] === d['id'])
       .map((t) => {
-        const skills = new Set((store.list('items') as StubItem[]).filter((i) => i.topicId === t['id']).map((i) => i.skillId));
-        const correct = attempts.filter((a) => a['correct'] === true && skills.has(a['skillId'] as string)).length;
-        return { skillCount: skills.size, progress: Math.min(1, correct / 10), state: correct > 0 ? 'IN_PROGRESS' : 'NOT_STARTED', available: true, reviewsDue: 0, ...t };
+        const skills = new Set(
+          (store.list('items') as StubItem[]).filter((i) => i.topicId === t['id']).map((i) => i.skillId),
+        );
+        const correct = attempts.filter(
+          (a) => a['correct'] === true && skills.has(a['skillId'] as string),
+        ).length;
+        return {
+          skillCount: skills.size,
+          progress: Math.min(1, correct / 10),
+          state: correct > 0 ? 'IN_PROGRESS' : 'NOT_STARTED',
+          available: true,
+          reviewsDue: 0,
+          ...t,
+        };
       }),
   }));
   return {
     subject,
     availability: 'PUBLISHED',
     domains,
-    suggestion: { reason: { key: 'catalogue.suggestion.next', args: {}, text: 'A good next step.' }, topicId: 'topic_addition', topicName: 'Addition' },
+    suggestion: {
+      reason: { key: 'catalogue.suggestion.next', args: {}, text: 'A good next step.' },
+      topicId: 'topic_addition',
+      topicName: 'Addition',
+    },
   };
 }
 
@@ -209,7 +270,12 @@ function progressJson(store: StubStore, learnerId: string): StubRecord {
       state,
       attempts: mine.length,
       unhintedShare: mine.length === 0 ? 0.0 : independent / mine.length,
-      retention: { status: state === 'STRONG' ? 'RETAINED' : 'NOT_ESTABLISHED', lastRecalledAt: null, lastLapsedAt: null, reviewDueAt: null },
+      retention: {
+        status: state === 'STRONG' ? 'RETAINED' : 'NOT_ESTABLISHED',
+        lastRecalledAt: null,
+        lastLapsedAt: null,
+        reviewDueAt: null,
+      },
       answers: { independent, helped: mine.length - independent, notRecorded: 0 },
     };
   });
@@ -217,16 +283,30 @@ function progressJson(store: StubStore, learnerId: string): StubRecord {
   for (const e of evidence) states[e.state] = (states[e.state] ?? 0) + 1;
   const domains = (store.state.values['domains'] as StubRecord[]).map((d) => {
     const own = evidence.filter((e) => items.find((i) => i.skillId === e.skillId)?.domainId === d['id']);
-    return { id: d['id'], name: d['name'], progress: own.length === 0 ? 0 : own.filter((e) => e.state === 'STRONG').length / own.length, skillsMastered: 0, skillCount: own.length };
+    return {
+      id: d['id'],
+      name: d['name'],
+      progress: own.length === 0 ? 0 : own.filter((e) => e.state === 'STRONG').length / own.length,
+      skillsMastered: 0,
+      skillCount: own.length,
+    };
   });
   return {
     workingLevel: 'CLASS_3',
     placementStatus: 'COMPLETE',
     states,
     domains,
-    recentAchievements: evidence.filter((e) => e.state === 'STRONG').map((e) => ({ skillId: e.skillId, name: e.name, state: e.state })),
+    recentAchievements: evidence
+      .filter((e) => e.state === 'STRONG')
+      .map((e) => ({ skillId: e.skillId, name: e.name, state: e.state })),
     reviewsDue: 0,
-    workingOn: evidence.filter((e) => e.state === 'DEVELOPING').map((e) => ({ name: e.name, reason: 'PRACTISING', reasonMessage: { key: 'progress.workingOn.practising', args: {}, text: 'Practising now.' } })),
+    workingOn: evidence
+      .filter((e) => e.state === 'DEVELOPING')
+      .map((e) => ({
+        name: e.name,
+        reason: 'PRACTISING',
+        reasonMessage: { key: 'progress.workingOn.practising', args: {}, text: 'Practising now.' },
+      })),
     evidence,
   };
 }
@@ -236,12 +316,20 @@ function rewardsJson(store: StubStore, learnerId: string): StubRecord {
   const correct = attempts.filter((a) => a['correct'] === true).length;
   const points = correct * 5;
   const days = new Set(attempts.map((a) => String(a['answeredAt']).slice(0, 10))).size;
-  const achievements = (store.state.values['achievements'] as StubRecord[]).map(({ points: needed, ...a }) => ({
-    ...a,
-    earnedAt: (a['key'] === 'first_answer' ? attempts.length > 0 : a['key'] === 'five_correct' ? correct >= 5 : points >= (needed as number))
-      ? new Date(0).toISOString()
-      : null,
-  }));
+  const achievements = (store.state.values['achievements'] as StubRecord[]).map(
+    ({ points: needed, ...a }) => ({
+      ...a,
+      earnedAt: (
+        a['key'] === 'first_answer'
+          ? attempts.length > 0
+          : a['key'] === 'five_correct'
+            ? correct >= 5
+            : points >= (needed as number)
+      )
+        ? new Date(0).toISOString()
+        : null,
+    }),
+  );
   const items = store.state.values['rewardItems'] as { itemKey: string; points: number }[];
   const owned = items.filter((i) => i.points <= points);
   const next = items.find((i) => i.points > points);
@@ -264,7 +352,8 @@ export const learningRoutes = [
     const caller = learnerCaller(req);
     if (caller instanceof Response) return caller;
     const subject = req.query.get('subject') ?? 'MATHS';
-    if (subject !== 'MATHS') return errorEnvelope(404, 'SUBJECT_NOT_AVAILABLE', 'That subject is not open yet.');
+    if (subject !== 'MATHS')
+      return errorEnvelope(404, 'SUBJECT_NOT_AVAILABLE', 'That subject is not open yet.');
     return json(catalogueJson(req.store, caller.learnerId, subject));
   }),
   route('GET', '/progress', (req) => {
@@ -282,10 +371,18 @@ export const learningRoutes = [
     if (caller instanceof Response) return caller;
     const b = body(req);
     const mode = b['mode'];
-    if (mode !== 'CONTINUE' && mode !== 'TOPIC') return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown mode.', [{ field: 'mode', issue: 'invalid' }]);
+    if (mode !== 'CONTINUE' && mode !== 'TOPIC')
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown mode.', [{ field: 'mode', issue: 'invalid' }]);
     const topicId = typeof b['topicId'] === 'string' ? b['topicId'] : null;
-    if (mode === 'TOPIC' && !(req.store.state.values['topics'] as StubRecord[]).some((t) => t['id'] === topicId && t['available'] !== false))
-      return errorEnvelope(422, 'TOPIC_NOT_AVAILABLE', 'That topic cannot be practised.', [{ field: 'topicId', issue: 'invalid' }]);
+    if (
+      mode === 'TOPIC' &&
+      !(req.store.state.values['topics'] as StubRecord[]).some(
+        (t) => t['id'] === topicId && t['available'] !== false,
+      )
+    )
+      return errorEnvelope(422, 'TOPIC_NOT_AVAILABLE', 'That topic cannot be practised.', [
+        { field: 'topicId', issue: 'invalid' },
+      ]);
     const id = req.store.newId('session');
     req.store.put('sessions', id, {
       id,
@@ -311,14 +408,25 @@ export const learningRoutes = [
     if (!session) return errorEnvelope(404, 'SESSION_NOT_FOUND', 'No such session.');
     if (session['ended'] === true || (session['answered'] as number) >= (session['targetItems'] as number)) {
       session['ended'] = true;
-      return json({ kind: 'SESSION_COMPLETE', sessionId: session['id'], reason: 'TARGET_REACHED', summary: summaryOf(req.store, session) });
+      return json({
+        kind: 'SESSION_COMPLETE',
+        sessionId: session['id'],
+        reason: 'TARGET_REACHED',
+        summary: summaryOf(req.store, session),
+      });
     }
     // The item being answered is served again (same token) until an answer arrives.
     let serve = session['current'] ? req.store.get('serves', session['current'] as string) : undefined;
     if (!serve || serve['answered'] === true) {
       const item = nextItemFor(req.store, session);
       const token = req.store.newId('serve');
-      serve = req.store.put('serves', token, { token, learnerId: caller.learnerId, sessionId: session['id'], itemId: item.itemId, answered: false });
+      serve = req.store.put('serves', token, {
+        token,
+        learnerId: caller.learnerId,
+        sessionId: session['id'],
+        itemId: item.itemId,
+        answered: false,
+      });
       session['served'] = (session['served'] as number) + 1;
       session['current'] = token;
     }
@@ -332,7 +440,11 @@ export const learningRoutes = [
       presentationMode: learner?.['presentationMode'] ?? 'PRIMARY',
       scaffold: null,
       remediation: null,
-      progress: { itemsAnswered: session['answered'], targetItems: session['targetItems'], correctThisSession: session['correct'] },
+      progress: {
+        itemsAnswered: session['answered'],
+        targetItems: session['targetItems'],
+        correctThisSession: session['correct'],
+      },
       placementInProgress: false,
       preArmedSupport: null,
     });
@@ -341,20 +453,29 @@ export const learningRoutes = [
     const caller = learnerCaller(req);
     if (caller instanceof Response) return caller;
     const issues = attemptIssues(req.json, '');
-    if (issues.length > 0) return errorEnvelope(422, 'VALIDATION_FAILED', 'The answer could not be read.', issues);
+    if (issues.length > 0)
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'The answer could not be read.', issues);
     const verdict = settle(req.store, caller.learnerId, req.json as Record<string, unknown>, 'attempts');
-    if (verdict.kind === 'rejected') return errorEnvelope(422, verdict.code, 'That answer belongs to another question.');
+    if (verdict.kind === 'rejected')
+      return errorEnvelope(422, verdict.code, 'That answer belongs to another question.');
     return json(verdict.feedback, verdict.kind === 'accepted' ? 201 : 200);
   }),
   route('POST', '/attempts/sync', (req) => {
     const caller = learnerCaller(req);
     if (caller instanceof Response) return caller;
     const attempts = body(req)['attempts'];
-    if (!Array.isArray(attempts)) return errorEnvelope(400, 'VALIDATION_FAILED', 'Send a list of attempts.', [{ field: 'attempts', issue: 'required' }]);
-    if (attempts.length > 100) return errorEnvelope(422, 'TOO_MANY_ATTEMPTS', 'Send at most 100 attempts at once.', [{ field: 'attempts', issue: 'too_long' }]);
+    if (!Array.isArray(attempts))
+      return errorEnvelope(400, 'VALIDATION_FAILED', 'Send a list of attempts.', [
+        { field: 'attempts', issue: 'required' },
+      ]);
+    if (attempts.length > 100)
+      return errorEnvelope(422, 'TOO_MANY_ATTEMPTS', 'Send at most 100 attempts at once.', [
+        { field: 'attempts', issue: 'too_long' },
+      ]);
     // The batch is checked whole before anything is recorded: one malformed attempt refuses it all.
     const issues = attempts.flatMap((a, i) => attemptIssues(a, `attempts[${i}].`));
-    if (issues.length > 0) return errorEnvelope(422, 'VALIDATION_FAILED', 'Some attempts could not be read.', issues);
+    if (issues.length > 0)
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'Some attempts could not be read.', issues);
     let accepted = 0;
     let duplicates = 0;
     const rejected: { idempotencyKey: string; code: string }[] = [];
@@ -376,7 +497,9 @@ export const learningRoutes = [
     if (!item) return errorEnvelope(404, 'ITEM_NOT_FOUND', 'No such item.');
     const level = b['level'];
     if (!isCount(level) || level < 1 || level > item.hints.length)
-      return errorEnvelope(422, 'HINT_NOT_AVAILABLE', 'There is no such hint.', [{ field: 'level', issue: 'invalid' }]);
+      return errorEnvelope(422, 'HINT_NOT_AVAILABLE', 'There is no such hint.', [
+        { field: 'level', issue: 'invalid' },
+      ]);
     return json({ level, text: { en: item.hints[level - 1] }, isFinal: level === item.hints.length });
   }),
   route('POST', '/sessions/support-path', (req) => {
@@ -387,9 +510,15 @@ export const learningRoutes = [
     if (!session) return errorEnvelope(404, 'SESSION_NOT_FOUND', 'No such session.');
     const choice = b['choice'];
     if (choice !== 'GUIDED' && choice !== 'EASY_END' && choice !== 'DECLINED')
-      return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown choice.', [{ field: 'choice', issue: 'invalid' }]);
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown choice.', [
+        { field: 'choice', issue: 'invalid' },
+      ]);
     session['supportPath'] = choice;
-    if (choice === 'EASY_END') session['targetItems'] = Math.min(session['targetItems'] as number, (session['answered'] as number) + 1);
+    if (choice === 'EASY_END')
+      session['targetItems'] = Math.min(
+        session['targetItems'] as number,
+        (session['answered'] as number) + 1,
+      );
     return json({ guided: choice === 'GUIDED' });
   }),
   route('POST', '/sessions/end', (req) => {
@@ -399,7 +528,9 @@ export const learningRoutes = [
     const session = sessionOf(req.store, caller.learnerId, String(b['sessionId'] ?? ''));
     if (!session) return errorEnvelope(404, 'SESSION_NOT_FOUND', 'No such session.');
     if (b['reason'] !== 'ENDED_BY_LEARNER' && b['reason'] !== 'WELLBEING_BREAK')
-      return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown reason.', [{ field: 'reason', issue: 'invalid' }]);
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown reason.', [
+        { field: 'reason', issue: 'invalid' },
+      ]);
     session['ended'] = true;
     session['endReason'] = b['reason'];
     return json({ sessionId: session['id'], summary: summaryOf(req.store, session) });

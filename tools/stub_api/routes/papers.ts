@@ -7,7 +7,9 @@ import { authenticate } from './auth';
 import { isCorrectAnswer, itemOf, learnerCaller } from './learning';
 
 function body(req: StubRequest): Record<string, unknown> {
-  return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json) ? (req.json as Record<string, unknown>) : {};
+  return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json)
+    ? (req.json as Record<string, unknown>)
+    : {};
 }
 
 const PAPER_MS = 45 * 60_000;
@@ -28,7 +30,13 @@ function questionsJson(store: StubStore, questions: StubPaper['questions']): Stu
   });
 }
 
-function startPaper(store: StubStore, learnerId: string, kind: 'ASSESSMENT' | 'DIAGNOSTIC', blueprintId: string, questions: StubPaper['questions']): StubRecord {
+function startPaper(
+  store: StubStore,
+  learnerId: string,
+  kind: 'ASSESSMENT' | 'DIAGNOSTIC',
+  blueprintId: string,
+  questions: StubPaper['questions'],
+): StubRecord {
   const id = store.newId(kind === 'ASSESSMENT' ? 'assessment_attempt' : 'diagnostic_attempt');
   const started = Date.now();
   const row = store.put('paperAttempts', id, {
@@ -55,26 +63,40 @@ function startPaper(store: StubStore, learnerId: string, kind: 'ASSESSMENT' | 'D
 
 function ownAttempt(req: StubRequest, learnerId: string, kind: string): StubRecord | Response {
   const row = req.store.get('paperAttempts', req.params['id']!);
-  if (!row || row['learnerId'] !== learnerId || row['kind'] !== kind) return errorEnvelope(404, 'ATTEMPT_NOT_FOUND', 'No such paper.');
+  if (!row || row['learnerId'] !== learnerId || row['kind'] !== kind)
+    return errorEnvelope(404, 'ATTEMPT_NOT_FOUND', 'No such paper.');
   return row;
 }
 
 /** Stores one response; a paper that is handed in or past its time takes no more. */
 function recordResponse(req: StubRequest, row: StubRecord): Response | null {
   const b = body(req);
-  if (row['result'] !== null) return errorEnvelope(409, 'ATTEMPT_SUBMITTED', 'This paper has been handed in.');
-  if (Date.parse(row['expiresAt'] as string) < Date.now()) return errorEnvelope(409, 'ATTEMPT_EXPIRED', 'The time for this paper is over.');
+  if (row['result'] !== null)
+    return errorEnvelope(409, 'ATTEMPT_SUBMITTED', 'This paper has been handed in.');
+  if (Date.parse(row['expiresAt'] as string) < Date.now())
+    return errorEnvelope(409, 'ATTEMPT_EXPIRED', 'The time for this paper is over.');
   const questions = row['questions'] as StubPaper['questions'];
   if (!questions.some((q) => q.itemId === b['itemId']))
-    return errorEnvelope(422, 'VALIDATION_FAILED', 'That question is not on this paper.', [{ field: 'itemId', issue: 'invalid' }]);
+    return errorEnvelope(422, 'VALIDATION_FAILED', 'That question is not on this paper.', [
+      { field: 'itemId', issue: 'invalid' },
+    ]);
   const response = b['response'];
   if (response === null || typeof response !== 'object' || Array.isArray(response))
-    return errorEnvelope(422, 'VALIDATION_FAILED', 'The answer could not be read.', [{ field: 'response', issue: 'invalid' }]);
+    return errorEnvelope(422, 'VALIDATION_FAILED', 'The answer could not be read.', [
+      { field: 'response', issue: 'invalid' },
+    ]);
   (row['responses'] as StubRecord)[b['itemId'] as string] = response;
   return null;
 }
 
-type Marked = { itemId: string; sectionLabel: string; unit: string; demand: string; marks: number; awarded: number };
+type Marked = {
+  itemId: string;
+  sectionLabel: string;
+  unit: string;
+  demand: string;
+  marks: number;
+  awarded: number;
+};
 
 function mark(store: StubStore, row: StubRecord): Marked[] {
   const responses = row['responses'] as StubRecord;
@@ -129,7 +151,11 @@ function diagnosticReport(store: StubStore, row: StubRecord, grade: string): Stu
       topicId: item.topicId,
       topicName: item.topicName,
       grade,
-      verdict: !(m.itemId in answered) ? 'NOT_ASSESSED' : m.awarded === m.marks ? 'SECURE' : 'NEEDS_ATTENTION',
+      verdict: !(m.itemId in answered)
+        ? 'NOT_ASSESSED'
+        : m.awarded === m.marks
+          ? 'SECURE'
+          : 'NEEDS_ATTENTION',
       marksEarned: m.awarded,
       marksAvailable: m.marks,
       misconceptionCode: null,
@@ -144,11 +170,21 @@ function diagnosticReport(store: StubStore, row: StubRecord, grade: string): Stu
     generatedAt: new Date().toISOString(),
     marksEarned: marked.reduce((s, m) => s + m.awarded, 0),
     marksAvailable: marked.reduce((s, m) => s + m.marks, 0),
-    coverage: { skillsIntended: marked.length, skillsAssessed: verdicts.filter((v) => v.verdict !== 'NOT_ASSESSED').length, note: '' },
+    coverage: {
+      skillsIntended: marked.length,
+      skillsAssessed: verdicts.filter((v) => v.verdict !== 'NOT_ASSESSED').length,
+      note: '',
+    },
     secure: verdicts.filter((v) => v.verdict === 'SECURE'),
     needsAttention: needs,
     notAssessed: verdicts.filter((v) => v.verdict === 'NOT_ASSESSED'),
-    startHere: needs.map((v) => ({ skillId: v.skillId, skillName: v.skillName, topicId: v.topicId, topicName: v.topicName, why: 'Missed in the check.' })),
+    startHere: needs.map((v) => ({
+      skillId: v.skillId,
+      skillName: v.skillName,
+      topicId: v.topicId,
+      topicName: v.topicName,
+      why: 'Missed in the check.',
+    })),
     limitations: ['A short check: three questions only.'],
     fullyVerifiedContent: true,
   };
@@ -158,10 +194,14 @@ export const paperRoutes = [
   route('GET', '/assessments', (req) => {
     const caller = learnerCaller(req);
     if (caller instanceof Response) return caller;
-    const results = req.store.list('paperAttempts').filter((a) => a['learnerId'] === caller.learnerId && a['result'] !== null);
+    const results = req.store
+      .list('paperAttempts')
+      .filter((a) => a['learnerId'] === caller.learnerId && a['result'] !== null);
     return json({
       assessments: (req.store.list('papers') as StubPaper[]).map(({ questions, ...p }) => {
-        const mine = results.filter((r) => r['blueprintId'] === p.blueprintId).map((r) => (r['result'] as StubRecord)['percentage'] as number);
+        const mine = results
+          .filter((r) => r['blueprintId'] === p.blueprintId)
+          .map((r) => (r['result'] as StubRecord)['percentage'] as number);
         return {
           ...p,
           totalMarks: questions.reduce((s, q) => s + q.marks, 0),
@@ -175,7 +215,11 @@ export const paperRoutes = [
   route('GET', '/assessments/readiness', (req) => {
     const caller = learnerCaller(req);
     if (caller instanceof Response) return caller;
-    const passed = req.store.list('paperAttempts').some((a) => a['learnerId'] === caller.learnerId && (a['result'] as StubRecord | null)?.['passed'] === true);
+    const passed = req.store
+      .list('paperAttempts')
+      .some(
+        (a) => a['learnerId'] === caller.learnerId && (a['result'] as StubRecord | null)?.['passed'] === true,
+      );
     return json({
       profiles: [
         {
@@ -184,9 +228,27 @@ export const paperRoutes = [
           status: passed ? 'ON_TRACK' : 'BUILDING',
           claimLevel: 'INDICATIVE',
           components: [
-            { id: 'coverage', label: 'Topics covered', met: true, progress: 1.0, detail: 'All topics practised.' },
-            { id: 'assessment', label: 'A paper passed', met: passed, progress: passed ? 1.0 : 0.0, detail: '' },
-            { id: 'retention', label: 'Skills retained', met: false, progress: 0.5, detail: 'Review two skills.' },
+            {
+              id: 'coverage',
+              label: 'Topics covered',
+              met: true,
+              progress: 1.0,
+              detail: 'All topics practised.',
+            },
+            {
+              id: 'assessment',
+              label: 'A paper passed',
+              met: passed,
+              progress: passed ? 1.0 : 0.0,
+              detail: '',
+            },
+            {
+              id: 'retention',
+              label: 'Skills retained',
+              met: false,
+              progress: 0.5,
+              detail: 'Review two skills.',
+            },
           ],
           outcomeCoverage: 0.75,
           assessmentAverage: null,
@@ -203,7 +265,10 @@ export const paperRoutes = [
     const paper = req.store.get('papers', String(body(req)['blueprintId'] ?? '')) as StubPaper | undefined;
     if (!paper) return errorEnvelope(404, 'BLUEPRINT_NOT_FOUND', 'No such paper.');
     if (!paper.available) return errorEnvelope(409, 'ASSESSMENT_LOCKED', 'This paper is not open yet.');
-    return json(startPaper(req.store, caller.learnerId, 'ASSESSMENT', paper.blueprintId, paper.questions), 201);
+    return json(
+      startPaper(req.store, caller.learnerId, 'ASSESSMENT', paper.blueprintId, paper.questions),
+      201,
+    );
   }),
   route('POST', '/assessments/attempts/:id/responses', (req) => {
     const caller = learnerCaller(req);
@@ -229,7 +294,10 @@ export const paperRoutes = [
   route('POST', '/diagnostic/attempts', (req) => {
     const caller = learnerCaller(req);
     if (caller instanceof Response) return caller;
-    return json(startPaper(req.store, caller.learnerId, 'DIAGNOSTIC', 'bp_diagnostic', DIAGNOSTIC_QUESTIONS), 201);
+    return json(
+      startPaper(req.store, caller.learnerId, 'DIAGNOSTIC', 'bp_diagnostic', DIAGNOSTIC_QUESTIONS),
+      201,
+    );
   }),
   route('POST', '/diagnostic/attempts/:id/responses', (req) => {
     const caller = learnerCaller(req);
@@ -238,7 +306,10 @@ export const paperRoutes = [
     if (row instanceof Response) return row;
     const refused = recordResponse(req, row);
     if (refused) return refused;
-    return json({ itemsAnswered: Object.keys(row['responses'] as StubRecord).length, totalItems: (row['questions'] as unknown[]).length });
+    return json({
+      itemsAnswered: Object.keys(row['responses'] as StubRecord).length,
+      totalItems: (row['questions'] as unknown[]).length,
+    });
   }),
   route('POST', '/diagnostic/attempts/:id/submit', (req) => {
     const caller = learnerCaller(req);
@@ -246,10 +317,14 @@ export const paperRoutes = [
     const row = ownAttempt(req, caller.learnerId, 'DIAGNOSTIC');
     if (row instanceof Response) return row;
     if (row['result'] === null) {
-      const grade = (req.store.get('learners', caller.learnerId)?.['declaredGrade'] as string | null) ?? 'CLASS_6';
+      const grade =
+        (req.store.get('learners', caller.learnerId)?.['declaredGrade'] as string | null) ?? 'CLASS_6';
       const report = diagnosticReport(req.store, row, grade);
       row['result'] = report;
-      req.store.put('diagnosticReports', report['reportId'] as string, { ...report, learnerId: caller.learnerId });
+      req.store.put('diagnosticReports', report['reportId'] as string, {
+        ...report,
+        learnerId: caller.learnerId,
+      });
     }
     return json(row['result']);
   }),
@@ -257,7 +332,11 @@ export const paperRoutes = [
     const caller = authenticate(req);
     if (caller instanceof Response) return caller;
     const learner = req.store.get('learners', req.params['learnerId']!);
-    if (!learner || learner['accountId'] !== caller.accountId || (caller.learnerId !== null && caller.learnerId !== learner['id']))
+    if (
+      !learner ||
+      learner['accountId'] !== caller.accountId ||
+      (caller.learnerId !== null && caller.learnerId !== learner['id'])
+    )
       return errorEnvelope(404, 'LEARNER_NOT_FOUND', 'No such learner.');
     const reports = req.store
       .list('diagnosticReports')

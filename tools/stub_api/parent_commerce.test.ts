@@ -1,0 +1,151 @@
+import { signInAsLearner, stubbedApi } from '../../src/core/api/api_test_kit';
+import type { ApiResult } from '../../src/core/api/api_client';
+import { PlayedInterval, VideoReceipt } from '../../src/core/api/models';
+
+function value<T>(result: ApiResult<T>): T {
+  if (!result.ok) throw new Error(String(result));
+  return result.value;
+}
+
+async function family() {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  return kit;
+}
+
+test('games and videos: a game session completes; a receipt is recorded once', async () => {
+  const { api, stub } = await family();
+  expect(value(await api.gamesCatalogue()).families.length).toBeGreaterThan(0);
+  const start = value(await api.startGameSession('number_garden', 1));
+  const done = value(await api.completeGameSession(start.sessionId, [new Map([['type', 'ROUND_END']])]));
+  expect(done.verified).toBe(true);
+  const lessons = value(await api.videoLibrary());
+  expect(value(await api.videoLesson(lessons[0]!.videoId)).durationSeconds).toBeGreaterThan(0);
+  const offer = value(await api.videoOffer('offer_make_ten'));
+  expect(offer.package.durationSeconds).toBeGreaterThan(0);
+  const receipt = new VideoReceipt({
+    offerId: 'offer_make_ten',
+    clientEventId: 'ev1',
+    report: 'ENDED',
+    playedIntervals: [new PlayedInterval(0, 900)],
+    resumeMs: 900,
+    failure: null,
+  });
+  expect(value(await api.recordVideoReceipt(receipt))).toBe('RECORDED');
+  expect(value(await api.recordVideoReceipt(receipt))).toBe('DUPLICATE');
+  expect(stub.store.get('videoOffers', 'offer_make_ten')!['receipts']).toHaveLength(1);
+});
+
+test('the parent area keeps what its operations change', async () => {
+  const { api, stub } = await family();
+  expect(value(await api.parentSummary('learner_asha')).headline).toBe('Asha practised on 4 days this week.');
+  expect(await api.parentSummary('learner_unknown')).toMatchObject({ ok: false, status: 404 });
+  expect(value(await api.exportLearnerData('learner_asha')).has('learner')).toBe(true);
+  expect(value(await api.instructionalSupport('learner_asha')).length).toBeGreaterThan(0);
+  const devices = value(await api.devices());
+  value(await api.revokeDevice(devices[1]!.id));
+  expect(value(await api.devices()).map((d) => d.id)).not.toContain(devices[1]!.id);
+
+  const opened = value(await api.openSupportTicket('LEARNING', 'Sound', 'No sound on the tablet.'));
+  const replied = value(await api.replyToSupportTicket(opened.id, 'It works now.'));
+  expect(replied.messages.map((m) => m.body)).toEqual(['No sound on the tablet.', 'It works now.']);
+  expect(value(await api.supportTickets()).map((t) => t.id)).toContain(opened.id);
+  expect(value(await api.supportTicket(opened.id)).messages).toHaveLength(2);
+  expect(value(await api.sendChildReport(['AUDIO'], 'home'))).toMatch(/^CR-/);
+
+  const raised = value(await api.raiseGrievance('DATA_ACCESS', 'Send me my data.'));
+  expect(value(await api.grievances()).map((g) => g.id)).toContain(raised.id);
+  const page = value(await api.notifications());
+  const unread = page.unread;
+  const read = value(await api.markNotificationRead(page.messages.find((m) => !m.read)!.id));
+  expect(read.read).toBe(true);
+  expect(value(await api.notifications()).unread).toBe(unread - 1);
+
+  const share = value(await api.createShare('report_asha_term1'));
+  expect(share.isOpen).toBe(true);
+  value(await api.revokeShare(share.id));
+  expect(value(await api.shares()).find((s) => s.id === share.id)!.isOpen).toBe(false);
+  await api.recordFunnelStage('diagnostic_report_viewed', 'report_asha_term1');
+  expect(stub.store.state.values['funnelEvents']).toEqual([
+    { stage: 'diagnostic_report_viewed', reportId: 'report_asha_term1' },
+  ]);
+
+  expect(value(await api.referralSummary()).code).toBe('ASHA-K7Q2');
+  expect(value(await api.referralCode())).toBe('ASHA-K7Q2');
+  value(await api.enterReferralCode(' friend-22 '));
+  expect((stub.store.state.values['referral'] as Record<string, unknown>)['enteredCode']).toBe('FRIEND-22');
+  value(await api.pauseAccount());
+  value(await api.deleteAccount());
+  expect(stub.store.get('accounts', 'account_sample')!['status']).toBe('DELETION_PENDING');
+});
+
+test('sparks and commerce: a purchase counts once per key, undo gives the sparks back, orders end as they should', async () => {
+  const { api } = await family();
+  const wallet = value(await api.sparks());
+  const edition = wallet.editions.find((e) => !e.owned)!;
+  const quote = value(await api.editionQuote(edition));
+  const first = value(await api.purchaseEdition(edition, 'edition-1-x', quote.get('id') as string));
+  const again = value(await api.purchaseEdition(edition, 'edition-1-x', quote.get('id') as string));
+  expect([first.get('replayed'), again.get('replayed')]).toEqual([false, true]);
+  const after = value(await api.sparks());
+  expect(after.available).toBe(wallet.available - (quote.get('price') as number));
+  value(await api.selectEdition(edition.id));
+  value(await api.arrangeCollection([{ slot: 'LEFT', itemId: edition.id }]));
+  value(await api.wishEdition(null));
+  expect(value(await api.sparks()).activeEditionId).toBe(edition.id);
+  value(await api.undoEdition(first.get('id') as string));
+  expect(value(await api.sparks()).available).toBe(wallet.available);
+
+  const parentView = value(await api.sparks('learner_asha'));
+  value(
+    await api.sparkPreferences(
+      'learner_asha',
+      new Map([...parentView.preferences, ['protectedBalance', 50]]),
+    ),
+  );
+  expect(value(await api.sparks('learner_asha')).preferences.get('protectedBalance')).toBe(50);
+  expect(value(await api.sparkRecovery()).has('learners')).toBe(true);
+
+  expect(value(await api.familyPlans()).paymentAvailable).toBe(true);
+  const familyQuote = value(await api.familyQuote('FAMILY_ANNUAL', ['learner_asha'], [], 'NEW', [], 0));
+  const order = value(await api.familyCheckout(familyQuote.id, 'family-k1'));
+  expect(value(await api.familyCheckout(familyQuote.id, 'family-k1')).id).toBe(order.id);
+  expect(value(await api.familyOrder(order.id)).status).toBe('AWAITING_PAYMENT');
+  value(await api.requestFamilyRefund(order.id));
+  expect(value(await api.familyOrder(order.id)).status).toBe('REFUND_REQUESTED');
+  value(await api.revokeFreeFamilyOrder('order_502'));
+  expect(await api.revokeFreeFamilyOrder('order_501')).toMatchObject({ ok: false, code: 'ORDER_NOT_FREE' });
+  value(await api.reassignFamilySeat('learner_kabir', 'learner_kabir'));
+  expect(value(await api.familySubscription()).orders.find((o) => o.id === 'order_502')!.status).toBe(
+    'REVOKED',
+  );
+  expect(value(await api.plans()).length).toBeGreaterThan(0);
+  expect(value(await api.entitlement()).active).toBe(true);
+  const plan = value(await api.plans())[0]!;
+  expect(value(await api.startCheckout(plan.code, 'checkout-k1')).orderId).toMatch(/^order_legacy/);
+});
+
+test('account-token routes refuse a learner-scoped token', async () => {
+  const { stub, tokens } = await family();
+  const sent = (method: string, path: string, body?: unknown) =>
+    stub.handle(
+      new Request(`https://api.vumora.invalid/v1${path}`, {
+        method,
+        headers: { authorization: `Bearer ${tokens.learnerToken}`, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
+  for (const [method, path, body] of [
+    ['GET', '/support/tickets'],
+    ['POST', '/parents/account/pause', { confirm: 'PAUSE' }],
+    ['GET', '/growth/referral-credits'],
+    ['POST', '/growth/attribution', { source: 'REFERRAL', referralCode: 'ABCD' }],
+    ['GET', '/sparks/parent/learner_asha'],
+    ['GET', '/commerce/family'],
+    ['POST', '/commerce/checkout', { planCode: 'X', idempotencyKey: 'k' }],
+  ] as [string, string, unknown?][]) {
+    const reply = await sent(method, path, body);
+    expect([path, reply.status]).toEqual([path, 403]);
+  }
+  expect((await sent('GET', '/parents/devices')).status).toBe(200);
+});
