@@ -54,11 +54,16 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   });
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element.');
-  const galleryPage = location.hash === '#/gallery' ? 'all' : location.hash === '#/gallery/maths' ? 'maths' : null;
+  const galleryPages = {
+    '#/gallery': 'all',
+    '#/gallery/maths': 'maths',
+    '#/gallery/mascot': 'mascot',
+  } as const;
+  const galleryPage = galleryPages[location.hash as keyof typeof galleryPages] ?? null;
   if (devBuild && galleryPage) {
-    const gallery = import.meta.glob<{ default: (props: { page?: 'all' | 'maths' }) => React.ReactNode }>(
-      './dev/gallery/gallery.tsx',
-    );
+    const gallery = import.meta.glob<{
+      default: (props: { page?: 'all' | 'maths' | 'mascot' }) => React.ReactNode;
+    }>('./dev/gallery/gallery.tsx');
     const load = Object.values(gallery)[0];
     if (load) {
       const Gallery = (await load()).default;

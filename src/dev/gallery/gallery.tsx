@@ -37,6 +37,7 @@ import { FestivalTheme, FestivalThemes } from '../../design/worlds/festival_them
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { KitGallery } from './kit_gallery';
+import { MascotGallery } from './mascot_gallery';
 import { MathsGallery } from './maths_gallery';
 
 type Dressing = { kind: 'none' } | { kind: 'world'; id: string } | { kind: 'festival'; id: string };
@@ -329,8 +330,8 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the formulas, or the formulas alone. */
-export type GalleryPage = 'all' | 'maths';
+/** The gallery's pages: everything but the formulas and the mascot, the formulas alone, or the mascot alone. */
+export type GalleryPage = 'all' | 'maths' | 'mascot';
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {
   const [loaded, setLoaded] = useState(false);
@@ -437,6 +438,10 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
             {page === 'maths' ? (
               <Section id="gallery-maths" title="Mathematics">
                 <MathsGallery />
+              </Section>
+            ) : page === 'mascot' ? (
+              <Section id="gallery-mascot" title="Mascot: still and layered">
+                <MascotGallery />
               </Section>
             ) : (
               <>
