@@ -7,6 +7,7 @@ import { ConsoleErrorReporter, type ErrorReporter } from './core/errors/error_ca
 import { systemUiProvider } from './core/state/platform_providers';
 import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
+import { registerVumoraMascotLicence } from './design/mascot/mascot_licence';
 import { registerVumoraSoundLicence } from './design/sound_licence';
 import { registerVumoraFontLicences } from './design/typography';
 import { allOrientations } from './platform/system_ui/system_ui';
@@ -42,6 +43,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   const store = container.store;
   registerVumoraFontLicences();
   registerVumoraSoundLicence();
+  registerVumoraMascotLicence();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);

@@ -13,6 +13,8 @@ import {
 } from './mascot_manifest';
 import { MascotState } from './mascot_state';
 import { framePointToPainting, placeArms } from './mascot_arm_rig';
+import { LicenceRegistry } from '../licence_registry';
+import { MASCOT_LICENCE_ASSET, registerVumoraMascotLicence } from './mascot_licence';
 
 const publicDir = join(__dirname, '..', '..', '..', 'public');
 const read = (path: string): Buffer => readFileSync(join(publicDir, path));
@@ -43,7 +45,6 @@ test('the packaged manifest has every state, and every file it names is packaged
     expect(createHash('sha256').update(read(path)).digest('hex'), path).toBe(files[name]?.sha256);
   }
   expect(Object.keys(files).length).toBe(named.size);
-  expect(existsSync(join(publicDir, 'assets/mascot/LICENCE-mascot.txt'))).toBe(true);
 });
 
 test('each gesture has its frames at the manifest rate, and stills and holds fill the frame', async () => {
@@ -94,4 +95,13 @@ test("the staged poses fit the arm space: the palm target is within the right ar
       ).toBe(true);
     }
   }
+});
+
+test('the art has a licence entry naming the project as author', async () => {
+  const registry = new LicenceRegistry();
+  const note = read(MASCOT_LICENCE_ASSET).toString('utf8');
+  registerVumoraMascotLicence(registry, () => new FakeAssetBundle({ [MASCOT_LICENCE_ASSET]: note }));
+  const [entry] = await registry.licences();
+  expect(entry!.packages).toEqual(['Vumora mascot art']);
+  expect(entry!.paragraphs.join(' ')).toContain('Author: the Vumora project');
 });
