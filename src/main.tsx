@@ -8,6 +8,7 @@ import { _reporterFor } from './core/errors/program_reporter';
 import { systemUiProvider } from './core/state/platform_providers';
 import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
+import { registerVumoraMascotLicence } from './design/mascot/mascot_licence';
 import { registerVumoraSoundLicence } from './design/sound_licence';
 import { registerVumoraFontLicences } from './design/typography';
 import { registerGameLicence } from './features/games/game_licence';
@@ -21,6 +22,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   registerVumoraFontLicences();
   registerVumoraSoundLicence();
   registerGameLicence();
+  registerVumoraMascotLicence();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);
@@ -37,6 +39,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery': 'all',
     '#/gallery/maths': 'maths',
     '#/gallery/prose': 'prose',
+    '#/gallery/mascot': 'mascot',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

@@ -51,3 +51,14 @@ export class LicenceRegistry {
   /** The process's registry. */
   static readonly shared = new LicenceRegistry();
 }
+
+/** Registers the licence note of art made by the project's own scripts; the note is read only when licences are asked for. */
+export function registerPackagedNote(
+  registry: LicenceRegistry,
+  title: string,
+  loadNote: () => Promise<string>,
+): void {
+  registry.addLicence(async function* () {
+    yield licenceEntryWithLineBreaks([title], await loadNote());
+  });
+}

@@ -1,4 +1,4 @@
-import { LicenceRegistry, licenceEntryWithLineBreaks } from './licence_registry';
+import { LicenceRegistry, registerPackagedNote } from './licence_registry';
 import { webAssetBundle } from '../platform/asset_bundle/web';
 import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
 
@@ -10,8 +10,7 @@ export function registerVumoraSoundLicence(
   registry: LicenceRegistry = LicenceRegistry.shared,
   bundle: () => AssetBundle = webAssetBundle,
 ): void {
-  registry.addLicence(async function* () {
-    const text = await bundle().loadText(SOUND_LICENCE_ASSET);
-    yield licenceEntryWithLineBreaks(['Vumora sounds (feedback cues, packaged recordings)'], text);
-  });
+  registerPackagedNote(registry, 'Vumora sounds (feedback cues, packaged recordings)', () =>
+    bundle().loadText(SOUND_LICENCE_ASSET),
+  );
 }

@@ -40,7 +40,10 @@ const silent = (): (() => void) => () => undefined;
 export function useMascotSpeech(sequenceKey: string): SpeechPhase | null {
   const { voice } = useMascotScope();
   const activity = voice?.activity ?? null;
-  const subscribe = useCallback((onChange: () => void) => activity?.subscribe(onChange) ?? silent(), [activity]);
+  const subscribe = useCallback(
+    (onChange: () => void) => activity?.subscribe(onChange) ?? silent(),
+    [activity],
+  );
   return useSyncExternalStore(subscribe, () => {
     const line = activity?.value ?? null;
     return line !== null && line.sequenceKey === sequenceKey ? line.phase : null;

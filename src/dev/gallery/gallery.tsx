@@ -37,6 +37,7 @@ import { FestivalTheme, FestivalThemes } from '../../design/worlds/festival_them
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { KitGallery } from './kit_gallery';
+import { MascotGallery } from './mascot_gallery';
 import { MathsGallery } from './maths_gallery';
 import { ProseGallery } from './prose_gallery';
 
@@ -330,8 +331,8 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the maths, the formulas alone, or question prose alone. */
-export type GalleryPage = 'all' | 'maths' | 'prose';
+/** The gallery's pages: everything but the pages of their own, the formulas alone, question prose alone, or the mascot alone. */
+export type GalleryPage = 'all' | 'maths' | 'prose' | 'mascot';
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {
   const [loaded, setLoaded] = useState(false);
@@ -442,6 +443,10 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
             ) : page === 'maths' ? (
               <Section id="gallery-maths" title="Mathematics">
                 <MathsGallery />
+              </Section>
+            ) : page === 'mascot' ? (
+              <Section id="gallery-mascot" title="Mascot: still and layered">
+                <MascotGallery />
               </Section>
             ) : (
               <>
