@@ -95,6 +95,8 @@ test('the home greeting is spoken by the device voice in the early mode', async 
   await app.chooseSubject('MATHS');
   await expect(page.locator('[data-screen="home"]').first()).toBeVisible();
   const speech = probe<SpeechProbe>(page, '__vumoraSpeechProbe');
+  // The engine is idle before the greeting starts too: wait for the line itself, then for the end.
+  await expect.poll(() => speech.spoken().then((s) => s.length)).toBe(1);
   await expect.poll(() => speech.log().then((l) => l.includes('state idle'))).toBe(true);
   const greeting = [en.homeGreetingMorning, en.homeGreetingAfternoon, en.homeGreetingEvening];
   const spoken = await speech.spoken();
