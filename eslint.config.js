@@ -72,6 +72,13 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests take `test` from the fixtures, which fail a test on any policy violation.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "Import from './fixtures'." }] }],
+    },
+  },
+  {
     // The core never depends on features.
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {

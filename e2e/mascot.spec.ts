@@ -1,5 +1,5 @@
-import { noAxeViolations } from './helpers';
-import { expect, test } from '@playwright/test';
+import { noWcagViolations } from './helpers';
+import { expect, test } from './fixtures';
 
 test('the mascot page shows every state still beside its layered hold, alike', async ({ page }, testInfo) => {
   const errors: string[] = [];
@@ -37,6 +37,6 @@ test('the mascot page shows every state still beside its layered hold, alike', a
     body: await page.screenshot({ fullPage: true }),
     contentType: 'image/png',
   });
-  await noAxeViolations(page);
+  await noWcagViolations(page);
   expect(errors).toEqual([]);
 });
