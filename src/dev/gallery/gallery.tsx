@@ -36,6 +36,7 @@ import { VumoraDesign, useVumoraDesign } from '../../design/vumora_design';
 import { FestivalTheme, FestivalThemes } from '../../design/worlds/festival_themes';
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
+import { FestivalArtGallery } from './festival_art_gallery';
 import { KitGallery } from './kit_gallery';
 import { MathsGallery } from './maths_gallery';
 import { ProseGallery } from './prose_gallery';
@@ -330,8 +331,8 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the maths, the formulas alone, or question prose alone. */
-export type GalleryPage = 'all' | 'maths' | 'prose';
+/** The gallery's pages: everything but the maths, the formulas alone, question prose alone, or the festival art. */
+export type GalleryPage = 'all' | 'maths' | 'prose' | 'festival-art';
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {
   const [loaded, setLoaded] = useState(false);
@@ -438,6 +439,10 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
             {page === 'prose' ? (
               <Section id="gallery-prose" title="Question prose">
                 <ProseGallery />
+              </Section>
+            ) : page === 'festival-art' ? (
+              <Section id="gallery-festival-art" title="Festival art">
+                <FestivalArtGallery />
               </Section>
             ) : page === 'maths' ? (
               <Section id="gallery-maths" title="Mathematics">
