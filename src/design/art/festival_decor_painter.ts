@@ -92,21 +92,41 @@ export function _rakhiBeads(points: readonly SwagPoint[]): SwagPoint[] {
   return inner.filter((_, k) => k % 3 === 0);
 }
 
+/**
+ * n triangular pennants in equal cells across the width, hanging from `top`
+ * to their tips at `tip`, inset by `inset` of a cell; filled in turn, each
+ * followed by `after` (its outline or dot).
+ */
+function pennants(
+  ctx: PaintContext,
+  width: number,
+  n: number,
+  inset: number,
+  top: number,
+  tip: number,
+  fills: readonly Argb[],
+  after: (i: number) => void,
+): void {
+  const c = width / n;
+  for (let i = 0; i < n; i++) {
+    ctx.beginPath();
+    ctx.moveTo(i * c + inset * c, top);
+    ctx.lineTo(i * c + (1 - inset) * c, top);
+    ctx.lineTo(i * c + 0.5 * c, tip);
+    ctx.closePath();
+    ctx.fillStyle = cssColour(fills[i % fills.length]!);
+    ctx.fill();
+    after(i);
+  }
+}
+
 /** Saffron, white and green pennants along the top, the cord over them. */
 export function _bunting(ctx: PaintContext, width: number, u: number): void {
   const n = Math.max(6, roundHalfAway(width / (2.4 * u)));
-  const c = width / n;
   const fills: readonly Argb[] = [0xffff9933, 0xffffffff, 0xff138808];
-  for (let i = 0; i < n; i++) {
-    ctx.beginPath();
-    ctx.moveTo(i * c + 0.1 * c, 0.35 * u);
-    ctx.lineTo(i * c + 0.9 * c, 0.35 * u);
-    ctx.lineTo(i * c + 0.5 * c, 2 * u);
-    ctx.closePath();
-    ctx.fillStyle = cssColour(fills[i % 3]!);
-    ctx.fill();
+  pennants(ctx, width, n, 0.1, 0.35 * u, 2 * u, fills, (i) => {
     if (i % 3 === 1) strokePath(ctx, 0x33000000, 0.7);
-  }
+  });
   line(ctx, 0, 0.35 * u, width, 0.35 * u, 0x66000080, Math.max(1, 0.1 * u));
 }
 
@@ -268,16 +288,9 @@ function pageComposition(ctx: PaintContext, f: FestivalDecorFields, w: number, h
       const n = Math.max(6, roundHalfAway(w / (2.6 * u)));
       const c = w / n;
       const fills: readonly Argb[] = [0xffe63946, f.accent, 0xff2a9d8f, 0xffff7a3d];
-      for (let i = 0; i < n; i++) {
-        ctx.beginPath();
-        ctx.moveTo(i * c + 0.08 * c, 0.3 * u);
-        ctx.lineTo(i * c + 0.92 * c, 0.3 * u);
-        ctx.lineTo(i * c + 0.5 * c, 2 * u);
-        ctx.closePath();
-        ctx.fillStyle = cssColour(fills[i % 4]!);
-        ctx.fill();
-        disc(ctx, i * c + 0.5 * c, 0.95 * u, 0.2 * u, 0xfff1f5ff);
-      }
+      pennants(ctx, w, n, 0.08, 0.3 * u, 2 * u, fills, (i) =>
+        disc(ctx, (i + 0.5) * c, 0.95 * u, 0.2 * u, 0xfff1f5ff),
+      );
       line(ctx, 0, 0.3 * u, w, 0.3 * u, 0xccffc93c, Math.max(1, 0.12 * u));
       const e = 2.4 * u;
       for (const [x, y] of [

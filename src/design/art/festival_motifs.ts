@@ -64,8 +64,28 @@ export function line(
   strokePath(ctx, colour, width, round);
 }
 
+/** A round-capped ray from distance `from` to `to` of a centre, at an angle. */
+function ray(
+  ctx: PaintContext,
+  x: number,
+  y: number,
+  angle: number,
+  from: number,
+  to: number,
+  colour: Argb,
+  width: number,
+): void {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  line(ctx, x + from * cos, y + from * sin, x + to * cos, y + to * sin, colour, width, true);
+}
+
 /** Fills a closed polygon through the points. */
-function polygon(ctx: PaintContext, points: readonly (readonly [number, number])[], colour: Argb): void {
+export function polygon(
+  ctx: PaintContext,
+  points: readonly (readonly [number, number])[],
+  colour: Argb,
+): void {
   ctx.beginPath();
   points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
   ctx.closePath();
@@ -90,16 +110,7 @@ export function _firework(ctx: PaintContext, x: number, y: number, r: number, c:
       const a = (tau * i) / 14;
       const cos = Math.cos(a);
       const sin = Math.sin(a);
-      line(
-        ctx,
-        x + 0.35 * r * cos,
-        y + 0.35 * r * sin,
-        x + 0.85 * r * cos,
-        y + 0.85 * r * sin,
-        withOpacity(c, 0.5),
-        Math.max(1, 0.05 * r),
-        true,
-      );
+      ray(ctx, x, y, a, 0.35 * r, 0.85 * r, withOpacity(c, 0.5), Math.max(1, 0.05 * r));
       disc(ctx, x + r * cos, y + r * sin, 0.06 * r, withOpacity(c, 0.75));
     }
     disc(ctx, x, y, 0.12 * r, withOpacity(c, 0.6));
@@ -257,19 +268,7 @@ export function _sun(ctx: PaintContext, x: number, y: number, s: number): void {
   kept(ctx, () => {
     disc(ctx, x, y, 2.2 * s, withOpacity(gold, 0.12));
     for (let i = 0; i < 12; i++) {
-      const a = (i * Math.PI) / 6;
-      const cos = Math.cos(a);
-      const sin = Math.sin(a);
-      line(
-        ctx,
-        x + 1.3 * s * cos,
-        y + 1.3 * s * sin,
-        x + 1.8 * s * cos,
-        y + 1.8 * s * sin,
-        withOpacity(gold, 0.7),
-        Math.max(1, 0.14 * s),
-        true,
-      );
+      ray(ctx, x, y, (i * Math.PI) / 6, 1.3 * s, 1.8 * s, withOpacity(gold, 0.7), Math.max(1, 0.14 * s));
     }
     disc(ctx, x, y, s, withOpacity(gold, 0.85));
   });

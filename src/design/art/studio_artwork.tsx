@@ -3,7 +3,7 @@ import { cssColour, withOpacity, type Argb } from '../colour';
 import type { PaintContext } from '../canvas/paint_context';
 import { PaintedCanvas, type PaintSize } from '../canvas/painted_canvas';
 import type { FestivalMotif } from '../worlds/festival_themes';
-import { disc, starPoints, strokePath } from './festival_motifs';
+import { disc, polygon, starPoints, strokePath } from './festival_motifs';
 
 const gold: Argb = 0xffe6b34a;
 const teal: Argb = 0xff498b87;
@@ -41,10 +41,7 @@ function roundBox(
 
 /** The studio's five-pointed star: inner radius 0.48 r (the festival star's is 0.45). */
 export function _star(ctx: PaintContext, x: number, y: number, colour: Argb, r: number): void {
-  ctx.beginPath();
-  starPoints(x, y, r, 0.48).forEach(([px, py], i) => (i === 0 ? ctx.moveTo(px, py) : ctx.lineTo(px, py)));
-  ctx.closePath();
-  fill(ctx, colour);
+  polygon(ctx, starPoints(x, y, r, 0.48), colour);
 }
 
 function motifPicture(ctx: PaintContext, motif: FestivalMotif, k: Argb): void {
@@ -79,19 +76,25 @@ function motifPicture(ctx: PaintContext, motif: FestivalMotif, k: Argb): void {
       _star(ctx, 115, 29, gold, 13);
       break;
     case 'harvest':
-      ctx.beginPath();
-      ctx.moveTo(75, 10);
-      ctx.lineTo(119, 49);
-      ctx.lineTo(75, 88);
-      ctx.lineTo(31, 49);
-      ctx.closePath();
-      fill(ctx, gold);
-      ctx.beginPath();
-      ctx.moveTo(75, 10);
-      ctx.lineTo(75, 88);
-      ctx.lineTo(31, 49);
-      ctx.closePath();
-      fill(ctx, k);
+      polygon(
+        ctx,
+        [
+          [75, 10],
+          [119, 49],
+          [75, 88],
+          [31, 49],
+        ],
+        gold,
+      );
+      polygon(
+        ctx,
+        [
+          [75, 10],
+          [75, 88],
+          [31, 49],
+        ],
+        k,
+      );
       ctx.beginPath();
       ctx.moveTo(75, 88);
       ctx.quadraticCurveTo(98, 90, 87, 107);
