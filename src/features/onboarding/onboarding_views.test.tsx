@@ -125,7 +125,8 @@ describe('ConsentScreen', () => {
     kit.container.store.get(sessionProvider);
     await until(() => kit.container.store.get(sessionProvider).stage === 'signedOut');
     const view = show(kit, <ConsentScreen />);
-    await screen.findByRole('heading', { name: en.consentTitle });
+    // The page heading stands while the policy loads too; the Agree button only once it has.
+    await screen.findByRole('button', { name: en.consentAgree });
     return Object.assign(view, { kit });
   }
 
