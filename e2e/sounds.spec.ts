@@ -95,6 +95,8 @@ test('the home greeting is spoken by the device voice in the early mode', async 
   await app.chooseSubject('MATHS');
   await expect(page.locator('[data-screen="home"]').first()).toBeVisible();
   const speech = probe<SpeechProbe>(page, '__vumoraSpeechProbe');
+  // Wait for the greeting itself: the reader may report idle before the home screen's first effect asks it to speak.
+  await expect.poll(() => speech.spoken().then((s) => s.length)).toBeGreaterThan(0);
   await expect.poll(() => speech.log().then((l) => l.includes('state idle'))).toBe(true);
   const greeting = [en.homeGreetingMorning, en.homeGreetingAfternoon, en.homeGreetingEvening];
   const spoken = await speech.spoken();
