@@ -40,6 +40,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/maths': 'maths',
     '#/gallery/prose': 'prose',
     '#/gallery/mascot': 'mascot',
+    '#/gallery/festival-art': 'festival-art',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

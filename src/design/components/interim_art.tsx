@@ -1,4 +1,4 @@
-// INTERIM: least forms of the topic-map picture, the festival decor emblem and motif picture (plain shapes in their colours) and the coach-mark mascot (a still face, no staging, gestures or lip-sync).
+// INTERIM: least forms of the topic-map picture (plain shapes in its colour) and the coach-mark mascot (a still face, no staging, gestures or lip-sync).
 import type { ReactNode } from 'react';
 import { cssColour, withOpacity, type Argb } from '../colour';
 import { useMascotSpeech } from '../mascot/mascot_scope';
@@ -100,52 +100,6 @@ export function VumoraCoachMark({
         strokeWidth={5}
         strokeLinecap="round"
       />
-    </svg>
-  );
-}
-
-/** A festival decoration in its emblem form: here a rosette in the three colours. */
-export function FestivalDecorEmblem({
-  decor,
-  primary,
-  accent,
-  secondary,
-}: {
-  decor: string;
-  primary: Argb;
-  accent: Argb;
-  secondary: Argb;
-}): ReactNode {
-  return (
-    <svg
-      data-decor={decor}
-      viewBox="0 0 56 48"
-      width="100%"
-      height="100%"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <circle cx={28} cy={24} r={20} fill={cssColour(withOpacity(secondary, 0.35))} />
-      <circle cx={28} cy={24} r={13} fill={cssColour(accent)} />
-      <circle cx={28} cy={24} r={6} fill={cssColour(primary)} />
-    </svg>
-  );
-}
-
-/** A festival motif picture in one colour: here a small lamp shape. */
-export function StudioArtwork({ motif, colour }: { motif: string; colour: Argb }): ReactNode {
-  const c = cssColour(colour);
-  return (
-    <svg
-      data-motif={motif}
-      viewBox="0 0 64 48"
-      width="100%"
-      height="100%"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M12 30 Q32 46 52 30 Z" fill={c} />
-      <path d="M32 8 Q40 20 32 28 Q24 20 32 8 Z" fill={cssColour(withOpacity(colour, 0.6))} />
     </svg>
   );
 }

@@ -1,5 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { contrastRatio, fromRgba, type Argb } from '../colour';
+import { discsOf, shapesOf } from '../art/art_test_kit';
+import { PaintContextScope } from '../canvas/painted_canvas';
+import { RecordingContext } from '../canvas/recording_context';
+import { contrastRatio, cssColour, fromRgba, type Argb } from '../colour';
 import { ThemePacks } from '../theme_packs';
 import { themePack } from '../theme_records';
 import { useVumoraGround } from '../vumora_ground';
@@ -69,6 +72,37 @@ describe('VumoraPage', () => {
       );
       expect(screen.getByTestId('ink').textContent).toBe('ff102030');
       expect(container.querySelector('[data-screen="reports"]')).not.toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
+  test.each([
+    ['with a ground image: only the wheel', 'assets/themes/ground.webp', 0],
+    ['without one: bunting and wheel', null, 30],
+  ])('the decoration layer paints the page form under the content, %s', (_, image, pennants) => {
+    const restore = fakeResizeObserver(() => ({ width: 900, height: 500 }));
+    try {
+      const ctx = new RecordingContext();
+      const chakra = themePack({ ...pack, image, imageWide: null, decor: 'chakra', secondary: 0xff22aa88 });
+      const kit = kitScope({ pack: chakra });
+      const { container } = render(
+        kit.wrap(
+          <PaintContextScope value={() => ctx}>
+            <VumoraPage maxWidth={680} body="x" />
+          </PaintContextScope>,
+        ),
+      );
+      const layer = container.querySelector<HTMLElement>('[data-layer="decoration"]')!;
+      expect(layer.getAttribute('aria-hidden')).toBe('true');
+      expect(layer.style.pointerEvents).toBe('none');
+      // Above the backdrop and the painting, below the scrolling content.
+      expect(layer.nextElementSibling!.querySelector('.vumora-page__content')).not.toBeNull();
+      expect(layer.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
+      // u = 500 / 40 = 12.5: the wheel's white disc at (w − 3u, h − 3u).
+      expect(discsOf(ctx)[0]).toMatchObject({ x: 862.5, y: 462.5, colour: cssColour(0xffffffff) });
+      const triangles = shapesOf(ctx).filter((s) => s.kind === 'fill' && s.path.length === 4);
+      expect(triangles).toHaveLength(pennants);
     } finally {
       restore();
     }

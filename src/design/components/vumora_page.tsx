@@ -4,6 +4,7 @@ import { assetBundleProvider, systemUiProvider } from '../../core/state/platform
 import { cssColour, withOpacity, type Argb } from '../colour';
 import { ink } from '../palette';
 import { copyStyle } from '../text_style';
+import { FestivalDecorLayer } from '../art/festival_decor_view';
 import { ThemePack as ThemePackOps } from '../theme_packs';
 import { VumoraText } from '../typography';
 import { useVumoraDesign } from '../vumora_design';
@@ -184,7 +185,7 @@ export function VumoraPage({
         ) : null}
         <div className="vumora-page__body" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
           {/* The painted world: each layer a compositing layer of its own, so scrolling does not repaint it. */}
-          {/* INTERIM: the backdrop and decoration painters come with the world art; their layers paint nothing yet. */}
+          {/* INTERIM: the backdrop painter comes with the world art; its layer paints nothing yet. */}
           {pack !== null ? (
             <div
               className="vumora-page__backdrop"
@@ -209,7 +210,15 @@ export function VumoraPage({
               data-decor={pack.decor}
               aria-hidden="true"
               style={{ ...layer, contain: 'strict' }}
-            />
+            >
+              <FestivalDecorLayer
+                decor={pack.decor}
+                imageBacked={Boolean(pack.image)}
+                primary={pack.primary}
+                accent={pack.accent}
+                secondary={pack.secondary}
+              />
+            </div>
           ) : null}
           <div
             ref={scrollRef}

@@ -36,6 +36,7 @@ import { VumoraDesign, useVumoraDesign } from '../../design/vumora_design';
 import { FestivalTheme, FestivalThemes } from '../../design/worlds/festival_themes';
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
+import { FestivalArtGallery } from './festival_art_gallery';
 import { KitGallery } from './kit_gallery';
 import { MascotGallery } from './mascot_gallery';
 import { MathsGallery } from './maths_gallery';
@@ -331,8 +332,16 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the pages of their own, the formulas alone, question prose alone, or the mascot alone. */
-export type GalleryPage = 'all' | 'maths' | 'prose' | 'mascot';
+/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot or the festival art alone. */
+export type GalleryPage = 'all' | 'maths' | 'prose' | 'mascot' | 'festival-art';
+
+/** The pages shown alone, each with its title and its view. */
+const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
+  maths: { title: 'Mathematics', view: () => <MathsGallery /> },
+  prose: { title: 'Question prose', view: () => <ProseGallery /> },
+  mascot: { title: 'Mascot: still and layered', view: () => <MascotGallery /> },
+  'festival-art': { title: 'Festival art', view: () => <FestivalArtGallery /> },
+};
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {
   const [loaded, setLoaded] = useState(false);
@@ -436,17 +445,9 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
                 onChange={setMotion}
               />
             </div>
-            {page === 'prose' ? (
-              <Section id="gallery-prose" title="Question prose">
-                <ProseGallery />
-              </Section>
-            ) : page === 'maths' ? (
-              <Section id="gallery-maths" title="Mathematics">
-                <MathsGallery />
-              </Section>
-            ) : page === 'mascot' ? (
-              <Section id="gallery-mascot" title="Mascot: still and layered">
-                <MascotGallery />
+            {page !== 'all' ? (
+              <Section id={`gallery-${page}`} title={ownPages[page].title}>
+                {ownPages[page].view()}
               </Section>
             ) : (
               <>

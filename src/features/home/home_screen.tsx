@@ -17,7 +17,9 @@ import {
 } from '../../core/state/providers';
 import { avatarFor, VumoraAvatarMark } from '../../design/avatars';
 import { cssColour, withOpacity } from '../../design/colour';
-import { FestivalDecorEmblem, StudioArtwork, TopicMapArt } from '../../design/components/interim_art';
+import { FestivalDecorEmblem } from '../../design/art/festival_decor_view';
+import { StudioArtwork } from '../../design/art/studio_artwork';
+import { TopicMapArt } from '../../design/components/interim_art';
 import { VumoraWordmark } from '../../design/wordmark';
 import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraIconButton } from '../../design/components/small_controls';
@@ -369,7 +371,14 @@ function FestivalRow(): ReactNode {
   const art =
     decor !== null ? (
       <span className="vumora-home__festival-art" style={{ width: 56, height: 48 }}>
-        <FestivalDecorEmblem decor={decor} primary={p.primary} accent={p.accent} secondary={secondary} />
+        <FestivalDecorEmblem
+          width={56}
+          height={48}
+          decor={decor}
+          primary={p.primary}
+          accent={p.accent}
+          secondary={secondary}
+        />
       </span>
     ) : motif !== null ? (
       <span className="vumora-home__festival-art" style={{ width: 64, height: 48 }}>
