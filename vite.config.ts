@@ -2,7 +2,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { assetListPlugin } from './tools/build/asset_list_plugin.ts';
+import { cspPlugin } from './tools/build/csp_plugin.ts';
 import { demoStubPlugin } from './tools/build/demo_stub_plugin.ts';
+import { iconFontReportPlugin } from './tools/build/icon_font_plugin.ts';
+import { gameBundlePlugin } from './tools/build/game_bundle_plugin.ts';
 
 // Build settings are read from the environment at build time; only names
 // starting with VUMORA_ reach the app (import.meta.env.VUMORA_*).
@@ -10,7 +13,14 @@ const demo = process.env.VUMORA_DEMO === '1';
 
 export default defineConfig({
   envPrefix: ['VUMORA_'],
-  plugins: [react(), assetListPlugin(), ...(demo ? [demoStubPlugin()] : [])],
+  plugins: [
+    react(),
+    assetListPlugin(),
+    iconFontReportPlugin(),
+    gameBundlePlugin(),
+    cspPlugin(),
+    ...(demo ? [demoStubPlugin()] : []),
+  ],
   publicDir: 'public',
   build: {
     // The app's own packaged files live under assets/; Vite's chunks go elsewhere.

@@ -1,6 +1,6 @@
 import { wcagTags } from './helpers';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const modes = ['early', 'primary', 'middle', 'secondary'] as const;
 

@@ -57,10 +57,39 @@ export async function stubFault(page: Page, fault: object): Promise<void> {
 
 export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** axe's WCAG 2.2 A and AA rules find nothing on the page. */
-export async function noAxeViolations(page: Page): Promise<void> {
+/** Rules beyond WCAG's that every screen keeps: one main region holding the content, and a level-one heading. */
+export const landmarkRules = ['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one', 'region'];
+
+/**
+ * axe's WCAG 2.2 A and AA rules find nothing on a development page (the
+ * gallery sets sample pages, each with its own main region, inside its own).
+ */
+export async function noWcagViolations(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   expect(
     result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
   ).toEqual([]);
+}
+
+/**
+ * axe's WCAG 2.2 A and AA rules and the landmark rules find nothing on the
+ * page, and the screen shown has exactly one main region and one level-one
+ * heading (pages covered by another page are left out; a sheet's page counts).
+ */
+export async function noAxeViolations(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: wcagTags },
+      rules: Object.fromEntries(landmarkRules.map((id) => [id, { enabled: true }])),
+    })
+    .analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+  ).toEqual([]);
+  const shown = await page.evaluate(() => {
+    const count = (selector: string) =>
+      [...document.querySelectorAll(selector)].filter((el) => el.closest('[hidden]') === null).length;
+    return { main: count('main, [role="main"]'), h1: count('h1, [role="heading"][aria-level="1"]') };
+  });
+  expect(shown).toEqual({ main: 1, h1: 1 });
 }

@@ -3,7 +3,7 @@
 // control, axe clean. The walks run for every language that has texts of its
 // own, so a language whose translation file has not landed is skipped.
 import { noAxeViolations, probe } from './helpers';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from './fixtures';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 import { languagesWithOwnTexts } from '../src/l10n/generated/app_text';
 
@@ -81,6 +81,8 @@ async function expectLabelsInside(page: Page): Promise<void> {
     for (const el of controls) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      // A control hidden until it takes focus (a sheet's close control) shows no label to spill.
+      if (el.matches('.vumora-visually-hidden-until-focus:not(:focus)')) continue;
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const holder = node.parentElement!;

@@ -1,6 +1,6 @@
-import { noAxeViolations, probe } from './helpers';
+import { noWcagViolations, probe } from './helpers';
 import { injectionCorpus } from './maths_corpus';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 type MathsProbe = NonNullable<typeof globalThis.__vumoraMaths>;
 type AppProbe = NonNullable<typeof globalThis.__vumoraAppProbe>;
@@ -89,7 +89,7 @@ test.describe('the maths page', () => {
       await openMaths(page);
       await choose(page, 'Mode', mode);
       await expect(page.getByTestId('gallery-maths-page')).toHaveAttribute('data-mode', mode);
-      await noAxeViolations(page);
+      await noWcagViolations(page);
       await testInfo.attach(`maths-${mode}.png`, {
         body: await page.getByTestId('gallery-maths').screenshot(),
         contentType: 'image/png',

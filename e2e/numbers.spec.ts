@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { numberCaseName, numberCases, type NumberCase } from '../src/core/i18n/number_cases';
 
 // The same table the unit tests run in Node, here in Chromium, whose locale

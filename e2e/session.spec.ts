@@ -1,5 +1,5 @@
 import { probe, stubFault } from './helpers';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 type AppProbe = NonNullable<typeof globalThis.__vumoraAppProbe>;
 

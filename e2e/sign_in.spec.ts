@@ -1,5 +1,5 @@
 import { API, noAxeViolations, probe, stubFault } from './helpers';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 
 // The catalogue's own texts: what the screens must show.

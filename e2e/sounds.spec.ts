@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { noAxeViolations, probe, stubControl } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { noWcagViolations, probe, stubControl } from './helpers';
 import { lookupAppText } from '../src/l10n/app_text_lookup';
 
 const en = lookupAppText('en');
@@ -34,7 +34,7 @@ test('a cue completes after it has sounded; a missing cue completes at once', as
   const missing = page.locator('[data-testid="cue-results"] li[data-cue="cue-missing"]');
   await expect(missing).toHaveCount(1);
   expect(Number(await missing.getAttribute('data-elapsed'))).toBeLessThan(duration);
-  await noAxeViolations(page);
+  await noWcagViolations(page);
 });
 
 test('a packaged recording, a server recording and the device voice sound through read-aloud in turn', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const learner = (textScale: number, reducedMotion = false) => ({
   id: 'learner_asha',

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { lookupAppText } from '../src/l10n/app_text_lookup';
 import { noAxeViolations } from './helpers';
 

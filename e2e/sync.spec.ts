@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixtures';
 import type { ProbeAnswer, SyncProbe } from '../src/dev/sync_probe';
 import { probe, stubControl } from './helpers';
 

@@ -34,7 +34,7 @@ import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
 import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator } from './toolkit/navigator';
-import { AppTextScope, useLanguageWithTexts } from './l10n/app_text_scope';
+import { AppTextScope, useAppText, useLanguageWithTexts } from './l10n/app_text_scope';
 
 const MIN_TEXT_SCALE = 0.85;
 const MAX_TEXT_SCALE = 2.0;
@@ -178,6 +178,15 @@ function AppBody(props: AppBodyProps): ReactNode {
     </VumoraDesign>
   );
 }
+/** The navigator, its sheets' close control named in the interface language. */
+function AppNavigator({ home }: { home: ReactNode }): ReactNode {
+  const deviceBack = useAtomValue(deviceBackProvider);
+  const closeLabel = useAppText().videoClose;
+  return (
+    <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} closeLabel={closeLabel} />
+  );
+}
+
 function ApplicationView({
   language,
   themeVariables,
@@ -193,7 +202,6 @@ function ApplicationView({
   mascotPresence: string;
   home: ReactNode;
 }): ReactNode {
-  const deviceBack = useAtomValue(deviceBackProvider);
   const voice = useAtomValue(mascotVoiceProvider);
   const presence = MascotPresence.fromPreference(mascotPresence);
   const dir = textDirectionOf(language);
@@ -222,7 +230,7 @@ function ApplicationView({
           <VumoraTextScaler scale={textScale}>
             <VumoraLifecycleWatcher>
               <VumoraMascotScope presence={presence} voice={voice}>
-                <Navigator home={home} observers={[vumoraRouteObserver]} deviceBack={deviceBack} />
+                <AppNavigator home={home} />
               </VumoraMascotScope>
             </VumoraLifecycleWatcher>
           </VumoraTextScaler>

@@ -9,6 +9,7 @@ import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
 import { registerVumoraSoundLicence } from './design/sound_licence';
 import { registerVumoraFontLicences } from './design/typography';
+import { registerGameLicence } from './features/games/game_licence';
 import { allOrientations } from './platform/system_ui/system_ui';
 import './toolkit/toolkit.css';
 
@@ -42,6 +43,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   const store = container.store;
   registerVumoraFontLicences();
   registerVumoraSoundLicence();
+  registerGameLicence();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);
@@ -54,11 +56,18 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   });
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element.');
-  const galleryPage = location.hash === '#/gallery' ? 'all' : location.hash === '#/gallery/maths' ? 'maths' : null;
+  const galleryPages = {
+    '#/gallery': 'all',
+    '#/gallery/maths': 'maths',
+    '#/gallery/prose': 'prose',
+  } as const;
+  const galleryPage = Object.hasOwn(galleryPages, location.hash)
+    ? galleryPages[location.hash as keyof typeof galleryPages]
+    : null;
   if (devBuild && galleryPage) {
-    const gallery = import.meta.glob<{ default: (props: { page?: 'all' | 'maths' }) => React.ReactNode }>(
-      './dev/gallery/gallery.tsx',
-    );
+    const gallery = import.meta.glob<{
+      default: (props: { page?: (typeof galleryPages)[keyof typeof galleryPages] }) => React.ReactNode;
+    }>('./dev/gallery/gallery.tsx');
     const load = Object.values(gallery)[0];
     if (load) {
       const Gallery = (await load()).default;
@@ -66,6 +75,19 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
       createRoot(rootElement, rootOptions).render(
         <Provider store={store}>
           <Gallery page={galleryPage} />
+        </Provider>,
+      );
+      return;
+    }
+  }
+  if (devBuild && location.hash === '#/games-lab') {
+    const lab = import.meta.glob<{ default: () => React.ReactNode }>('./dev/games_lab/games_lab.tsx');
+    const load = Object.values(lab)[0];
+    if (load) {
+      const GamesLab = (await load()).default;
+      createRoot(rootElement, rootOptions).render(
+        <Provider store={store}>
+          <GamesLab />
         </Provider>,
       );
       return;

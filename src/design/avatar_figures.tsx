@@ -1,9 +1,9 @@
 // INTERIM: the painted avatar figures are stood in for by an icon per avatar on a disc of its colour; the flat painted figures are missing.
 import type { ReactNode } from 'react';
 import { cssColour, lerp, type Argb } from './colour';
-import { VumoraIcon } from './components/vumora_icon';
+import { VumoraIcon, type VumoraIconName } from './components/vumora_icon';
 
-const glyphs: Readonly<Record<string, string>> = {
+const glyphs: Readonly<Record<string, VumoraIconName>> = {
   elephant: 'pets',
   peacock: 'flutter_dash',
   tiger: 'pets',

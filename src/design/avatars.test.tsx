@@ -67,7 +67,9 @@ describe('VumoraAvatarMark without its image', () => {
 
   test('a painted avatar shows its figure; a character the person icon; an unknown key the elephant', () => {
     expect(mark('owl').querySelector('[data-figure="owl"]')).not.toBeNull();
-    expect(mark('nia').querySelector('.vumora-avatar-mark__person')?.textContent).toBe('person');
+    expect(mark('nia').querySelector('.vumora-avatar-mark__person [data-icon]')?.getAttribute('data-icon')).toBe(
+      'person',
+    );
     expect(mark('dragon').querySelector('[data-avatar]')?.getAttribute('data-avatar')).toBe('elephant');
   });
 

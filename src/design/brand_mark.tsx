@@ -1,17 +1,16 @@
-// INTERIM: the brand mark's artwork is not packaged yet; an empty square of its size stands in.
+// INTERIM: the brand mark's artwork is not packaged yet; until it is, the mark takes no room (no empty square pushes the wordmark aside).
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { assetBundleProvider } from '../core/state/platform_providers';
 
 export const BRAND_MARK_ASSET = 'assets/branding/icons/vumora_v_mark.png';
 
-/** The brand mark at an edge length; hidden from screen readers; an empty square when the image is missing. */
+/** The brand mark at an edge length; hidden from screen readers; nothing at all while the image is missing. */
 export function VumoraBrandMark({ size }: { size: number }): ReactNode {
   const assets = useAtomValue(assetBundleProvider);
   const [failed, setFailed] = useState(false);
   const edge = Math.round(size);
-  if (failed || !assets.has(BRAND_MARK_ASSET))
-    return <span className="vumora-brand-mark" aria-hidden="true" style={{ display: 'inline-block', width: edge, height: edge }} />;
+  if (failed || !assets.has(BRAND_MARK_ASSET)) return null;
   return (
     <img
       className="vumora-brand-mark"

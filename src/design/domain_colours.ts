@@ -1,8 +1,9 @@
 // The colour and icon of each topic domain; any other id (a learner id, for
 // one) gets a stable colour by its hash.
 import { atOpacityOver, type Argb } from './colour';
+import type { VumoraIconName } from './components/icon_names';
 
-const table: Readonly<Record<string, { colour: Argb; icon: string }>> = {
+const table: Readonly<Record<string, { colour: Argb; icon: VumoraIconName }>> = {
   'early-number': { colour: 0xff08786f, icon: 'looks_one' },
   'place-value': { colour: 0xff2563eb, icon: 'view_module' },
   operations: { colour: 0xff7c3aed, icon: 'calculate' },
@@ -41,7 +42,7 @@ export const DomainColours = {
     return table[id]?.colour ?? fallback[domainHash(id) % fallback.length]!;
   },
   /** The rounded icon glyph of a domain; `star` for any other id. */
-  iconOf(id: string): string {
+  iconOf(id: string): VumoraIconName {
     return table[id]?.icon ?? 'star';
   },
   /** The domain's colour at 10 % over white. */

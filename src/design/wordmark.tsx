@@ -9,6 +9,9 @@ import { useVumoraDesign } from './vumora_design';
 
 export type VumoraWordmarkSize = 'hero' | 'compact';
 
+/** The product's name: the brand, never translated. */
+export const PRODUCT_NAME = 'Vumora';
+
 /** The product wordmark, for a dark or a light ground, with or without the brand mark. */
 export function VumoraWordmark({
   size,
@@ -36,8 +39,7 @@ export function VumoraWordmark({
           color: onDark ? '#ffffff' : cssColour(design.palette.primaryDeep),
         }}
       >
-        {/* l10n-ignore: the product name is the brand, never translated */}
-        Vumora
+        {PRODUCT_NAME}
       </span>
     </div>
   );

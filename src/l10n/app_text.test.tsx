@@ -190,7 +190,7 @@ describe('coverage', () => {
   // Counts include errorOfflineNotSaved (class six) and the ordering rows'
   // up and down labels (class Hindi) beside the 1,236 keys.
   test('Hindi translates 1,215 keys, each pilot language the same 409, the planned ones none', () => {
-    expect(translatedKeysOf('en').size).toBe(1239);
+    expect(translatedKeysOf('en').size).toBe(1240);
     expect(translatedKeysOf('hi').size).toBe(1215);
     for (const code of pilots) expect([...translatedKeysOf(code)]).toEqual([...translatedKeysOf('bn')]);
     expect(translatedKeysOf('bn').size).toBe(409);

@@ -9,10 +9,10 @@ const names = (list: { key: string }[]) => list.map((k) => k.key);
 describe('the text catalogue', () => {
   // 1,236 keys of the interface, errorOfflineNotSaved (the offline text for
   // work that is not kept on the device) and the ordering rows' up and down labels.
-  test('has 1,239 keys, 1,028 without arguments', () => {
-    expect(keys).toHaveLength(1239);
-    expect(new Set(names(keys)).size).toBe(1239);
-    expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1028);
+  test('has 1,240 keys, 1,029 without arguments', () => {
+    expect(keys).toHaveLength(1240);
+    expect(new Set(names(keys)).size).toBe(1240);
+    expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1029);
   });
 
   test('211 keys take arguments: 157 one, 45 two, 7 three, 2 four', () => {
@@ -43,7 +43,7 @@ describe('the text catalogue', () => {
     expect(names(withZero).sort()).toEqual(['gamesLevelOpen', 'sessionStreak', 'shareViews']);
   });
 
-  test('coverage classes: 400 six, 815 Hindi, 9 five pilots, 15 none', () => {
+  test('coverage classes: 400 six, 815 Hindi, 9 five pilots, 16 none', () => {
     const count = (c: string) => keys.filter((k) => k.coverage === c);
     expect(count('six')).toHaveLength(400);
     expect(count('hindi')).toHaveLength(815);
@@ -60,6 +60,7 @@ describe('the text catalogue', () => {
     ]);
     expect(names(count('none')).sort()).toEqual([
       'billingCode',
+      'gamesFrameTitle',
       'gamesKindChallenge',
       'gamesKindChampionship',
       'gamesLevelDetailsTitle',

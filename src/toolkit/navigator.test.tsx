@@ -68,6 +68,21 @@ describe('Navigator', () => {
     expect(nav.canPop()).toBe(false);
   });
 
+  test('a dismissible sheet carries a close control that closes it with no result; focus starts on its own first control', async () => {
+    render(<Navigator home={<Grab />} closeLabel="Close" />);
+    let sheet!: Promise<string | undefined>;
+    act(() => {
+      sheet = nav.push(sheetRoute<string>(() => <button>first</button>));
+    });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await expect(sheet).resolves.toBeUndefined();
+
+    act(() => void nav.push(sheetRoute(() => <p>kept</p>, { dismissible: false })));
+    act(() => void nav.push(dialogRoute(() => <p>asked</p>)));
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
   test('swapping the home view pushes nothing; observers see pushes and pops', () => {
     const seen: string[] = [];
     const observer: RouteObserver = {

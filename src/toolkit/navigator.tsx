@@ -82,9 +82,15 @@ type NavigatorProps = {
   home: ReactNode;
   observers?: readonly RouteObserver[];
   deviceBack?: DeviceBack;
+  /**
+   * The name of the close control that every dismissible sheet carries for
+   * screen readers (which find no barrier, Escape or device back); without
+   * it sheets have none.
+   */
+  closeLabel?: string;
 };
 
-export function Navigator({ home, observers = [], deviceBack }: NavigatorProps): ReactNode {
+export function Navigator({ home, observers = [], deviceBack, closeLabel }: NavigatorProps): ReactNode {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const entriesRef = useRef<readonly Entry[]>(entries);
   const nextKey = useRef(1);
@@ -166,7 +172,13 @@ export function Navigator({ home, observers = [], deviceBack }: NavigatorProps):
                 {i === 0 ? item.view : <RouteView route={item.route} />}
               </PageLayer>
             ) : (
-              <ModalLayer route={item.route} inert={i !== last} hidden={i < topPage} onDismiss={() => handle.pop()} />
+              <ModalLayer
+                route={item.route}
+                inert={i !== last}
+                hidden={i < topPage}
+                closeLabel={closeLabel}
+                onDismiss={() => handle.pop()}
+              />
             )}
           </RouteContext.Provider>
         ))}
@@ -199,15 +211,20 @@ function PageLayer({
   );
 }
 
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
 function ModalLayer({
   route,
   inert,
   hidden,
+  closeLabel,
   onDismiss,
 }: {
   route: Route;
   inert: boolean;
   hidden: boolean;
+  closeLabel: string | undefined;
   onDismiss: () => void;
 }): ReactNode {
   const panel = useRef<HTMLDivElement>(null);
@@ -216,8 +233,9 @@ function ModalLayer({
     const previous = document.activeElement as HTMLElement | null;
     const el = panel.current;
     if (el) {
-      const first = el.querySelector<HTMLElement>(
-        'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])',
+      // Focus starts on the route's own first control, not on the close control.
+      const first = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+        (c) => !c.classList.contains('vumora-modal-close'),
       );
       (first ?? el).focus();
     }
@@ -244,6 +262,16 @@ function ModalLayer({
         }}
       />
       <div className="vumora-modal-panel" role="dialog" aria-modal="true" ref={panel} tabIndex={-1}>
+        {route.kind === 'sheet' && dismissible && closeLabel !== undefined ? (
+          // Visually hidden until it takes focus: the dismiss action a screen reader offers on a sheet.
+          <button
+            type="button"
+            className="vumora-modal-close vumora-visually-hidden-until-focus"
+            onClick={onDismiss}
+          >
+            {closeLabel}
+          </button>
+        ) : null}
         <RouteView route={route} />
       </div>
     </div>

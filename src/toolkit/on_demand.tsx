@@ -105,6 +105,7 @@ function Standing({ frame, failed, onRetry }: { frame: OnDemandFrame; failed: bo
       message={text.errorGeneric}
       mood="trouble"
       action={<VumoraButton label={text.actionTryAgain} onPressed={onRetry} />}
+      pageHeading={frame !== 'part'}
     />
   ) : (
     <VumoraWaiting audience="learner" />

@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { iconFont, packageIconFont } from './subset_icons.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const modules = join(root, 'node_modules');
@@ -87,14 +88,10 @@ const licences = [
   { asset: 'OFL-Sniglet.txt', pkg: 'sniglet' },
 ];
 
-// The icon font: the rounded style of the Material Symbols variable font, whose
-// glyphs are reached by their names (ligatures). Apache-licensed, so it is not
-// one of the open-font licences above; its licence text is packaged beside it.
-const iconFont = {
-  family: 'Material Symbols Rounded',
-  file: 'material-symbols-rounded.woff2',
-  licence: 'LICENSE-MaterialSymbols.txt',
-};
+// The icon font (the rounded style of the Material Symbols font, cut down to
+// the icons the app draws) is packaged by subset_icons.mjs. Apache-licensed, so
+// it is not one of the open-font licences above; its licence text is packaged
+// beside it.
 
 function unicodeRange(pkg, subset, weight) {
   const css = readFileSync(join(modules, '@fontsource', pkg, `${weight}.css`), 'utf8');
@@ -138,16 +135,15 @@ for (const face of faces) {
     }
   }
 }
-copyFileSync(join(modules, 'material-symbols', iconFont.file), join(outDir, iconFont.file));
-copyFileSync(join(modules, 'material-symbols', 'LICENSE'), join(outDir, iconFont.licence));
+await packageIconFont(outDir);
 rules.push(
   [
     '@font-face {',
     `  font-family: '${iconFont.family}';`,
     '  font-style: normal;',
-    // Until the font has loaded a glyph name would show as its letters: keep it hidden.
+    // Until the font has loaded an icon's character would show as a box: keep it hidden.
     '  font-display: block;',
-    '  font-weight: 100 700;',
+    '  font-weight: 400;',
     `  src: url('/assets/fonts/${iconFont.file}') format('woff2');`,
     '}',
   ].join('\n'),

@@ -70,8 +70,25 @@ export class StubApi {
     if (path.startsWith('/__stub/')) return this.control(request.method, path, bodyText);
 
     const authorization = request.headers.get('authorization');
-    this.store.state.requests.push({ method: request.method, path: path + url.search, body: bodyText, authorization });
+    const logged: StubStore['state']['requests'][number] = {
+      method: request.method,
+      path: path + url.search,
+      body: bodyText,
+      authorization,
+    };
+    this.store.state.requests.push(logged);
+    const response = await this.answer(request, url, path, bodyText, authorization);
+    logged.status = response.status;
+    return response;
+  }
 
+  private async answer(
+    request: Request,
+    url: URL,
+    path: string,
+    bodyText: string | null,
+    authorization: string | null,
+  ): Promise<Response> {
     const fault = this.takeFault(`${request.method} ${path}`);
     const faulted = fault ? await this.faultReply(fault) : null;
     if (faulted) return faulted;

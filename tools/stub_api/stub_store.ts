@@ -26,8 +26,15 @@ export type StubState = {
   /** Counters for making ids. */
   nextId: number;
   faults: StubFault[];
-  /** Every request seen, newest last (method, path, body text, headers of interest). */
-  requests: { method: string; path: string; body: string | null; authorization: string | null; headers?: [string, string][] }[];
+  /** Every request seen, newest last (method, path, body text, headers of interest, and the status once answered). */
+  requests: {
+    method: string;
+    path: string;
+    body: string | null;
+    authorization: string | null;
+    headers?: [string, string][];
+    status?: number;
+  }[];
   /** Collections by name, each keyed by id. */
   tables: Record<string, Record<string, StubRecord>>;
   /** Free-form values by name. */

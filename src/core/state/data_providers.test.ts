@@ -37,6 +37,7 @@ test('learners: the account list; a failure is a VumoraError with its key; a wri
 
 test('subjects: the service list; a failure or an empty list gives Maths and Science coming soon', async () => {
   const { kit, store } = await signedIn();
+  await store.get(sessionNotifierProvider).selectLearner('learner_asha');
   expect((await store.get(subjectsProvider)).map((s) => [s.id, s.availability])).toEqual(
     (kit.stub.store.state.values['subjects'] as { id: string; availability: string }[]).map((s) => [s.id, s.availability]),
   );
@@ -65,6 +66,19 @@ test('progress is read again for another language, not for other settings', asyn
   await store.get(progressProvider);
   expect(count(kit, '/progress')).toBe(2);
   stop();
+});
+
+test('once the learner is deselected, what needs a learner fetches nothing, though still watched', async () => {
+  const { kit, store } = await signedIn();
+  const notifier = store.get(sessionNotifierProvider);
+  await notifier.selectLearner('learner_asha');
+  const stops = [progressProvider, subjectsProvider].map((p) => store.sub(p, () => undefined));
+  await Promise.all([store.get(progressProvider), store.get(subjectsProvider)]);
+  const before = kit.stub.requests.length;
+  notifier.deselectLearner();
+  await new Promise((r) => setTimeout(r, 20));
+  expect(kit.stub.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+  for (const stop of stops) stop();
 });
 
 test('a settled value keeps the last list or failure on show while it reads again', async () => {

@@ -43,6 +43,15 @@ const learnerAndLanguageProvider: Atom<string> = atom((get) => {
   return learner ? JSON.stringify([learner.id, learner.language]) : '';
 });
 
+/**
+ * What a provider that needs a learner gives while none is selected: a value
+ * that never arrives, so nothing is fetched with the account's token for a
+ * learner just left (the screens that watch it are on their way out).
+ */
+export function noLearnerYet<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
 /** The account's learners in the order the API gives them; runs again for another account. */
 export const learnersProvider = dataProvider<readonly Learner[]>(async (get) => {
   get(accountIdProvider);
@@ -59,14 +68,14 @@ export const fallbackSubjects: readonly SubjectOption[] = Object.freeze([
 
 /** The subjects for the selected learner; any failure, or an empty list, gives the fixed two. Never fails. */
 export const subjectsProvider = dataProvider<readonly SubjectOption[]>(async (get) => {
-  get(learnerIdProvider);
+  if (get(learnerIdProvider) === null) return noLearnerYet();
   const result = await get(apiProvider).subjects();
   return result.ok && result.value.length > 0 ? result.value : fallbackSubjects;
 }, 'subjects');
 
 /** The selected learner's progress; runs again when the learner or their language changes. */
 export const progressProvider = dataProvider<LearnerProgress>(async (get) => {
-  get(learnerAndLanguageProvider);
+  if (get(learnerAndLanguageProvider) === '') return noLearnerYet();
   const result = await get(apiProvider).progress();
   if (!result.ok) throw VumoraError.fromFailure(result);
   return result.value;

@@ -2,11 +2,16 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColour, type Argb } from '../colour';
 import { useVumoraDesign } from '../vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
+import { barIconColour, usePageBar } from './page_bar_scope';
 import { PressableSurface } from './pressable_surface';
 import { VumoraIcon, type VumoraIconName } from './vumora_icon';
 import './small_controls.css';
 
-/** A round icon button of an app bar or a header row; its tooltip is also its spoken name. */
+/**
+ * A round icon button of an app bar or a header row; its tooltip is also its
+ * spoken name. In a page bar its icon takes the bar's ink, stepped to stand out
+ * from the bar.
+ */
 export function VumoraIconButton({
   icon,
   tooltip,
@@ -19,6 +24,7 @@ export function VumoraIconButton({
   directional?: boolean;
 }): ReactNode {
   const d = useVumoraDesign();
+  const bar = usePageBar();
   const edge = Math.max(48, d.touchTarget - 8);
   return (
     <button
@@ -29,7 +35,12 @@ export function VumoraIconButton({
       onClick={onPressed}
       style={{ width: edge, height: edge }}
     >
-      <VumoraIcon name={icon} size={24} colour={d.palette.iconColour} directional={directional} />
+      <VumoraIcon
+        name={icon}
+        size={24}
+        colour={bar !== null ? barIconColour(bar) : d.palette.iconColour}
+        directional={directional}
+      />
     </button>
   );
 }

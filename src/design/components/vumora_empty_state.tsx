@@ -21,6 +21,8 @@ export interface VumoraEmptyStateProps {
   art?: ReactNode;
   /** A `VumoraButton` offering the way on. */
   action?: ReactNode;
+  /** Whether the title is the page's own level-one heading (a page holding nothing else). */
+  pageHeading?: boolean;
 }
 
 /** Compact when the window height divided by the text scale is below 600: then no art and a small inset. */
@@ -29,7 +31,8 @@ export function emptyStateCompact(viewportHeight: number, textScale: number): bo
 }
 
 /** An empty list, a missing result or a failure: art, title, message and an optional action, centred. */
-export function VumoraEmptyState({ title, message, mood, art, action }: VumoraEmptyStateProps): ReactNode {
+export function VumoraEmptyState({ title, message, mood, art, action, pageHeading = false }: VumoraEmptyStateProps): ReactNode {
+  const Title = pageHeading ? 'h1' : 'h2';
   const design = useVumoraDesign();
   const ground = useVumoraGround();
   const compact = emptyStateCompact(useViewportHeight(), useTextScale());
@@ -68,12 +71,12 @@ export function VumoraEmptyState({ title, message, mood, art, action }: VumoraEm
           {shownArt}
         </div>
       ) : null}
-      <h2
+      <Title
         className="vumora-empty-state__title"
         style={{ margin: 0, ...kitTextCss(design.heading(VumoraText.subtitle(design.mode)), ground.ink) }}
       >
         {title}
-      </h2>
+      </Title>
       <p
         className="vumora-empty-state__message"
         style={{ margin: '8px 0 0', ...kitTextCss(VumoraText.bodyMuted(design.mode), ground.inkMuted) }}

@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColour, type Argb } from '../colour';
 import { cssPx } from '../text_style';
+import { iconCodepoints } from './icon_codepoints';
+import type { VumoraIconName } from './icon_names';
 import './component_kit.css';
 
-/** An icon: the glyph name of a rounded Material Symbol ("arrow_forward", "check", "person"). */
-export type VumoraIconName = string;
+export type { VumoraIconName } from './icon_names';
 
 export interface VumoraIconProps {
   /** The glyph name. */
@@ -17,7 +18,11 @@ export interface VumoraIconProps {
   directional?: boolean;
 }
 
-/** One icon glyph, decorative: hidden from the screen reader (the control around it carries the name). */
+/**
+ * One icon glyph, decorative: hidden from the screen reader (the control
+ * around it carries the name). It draws the icon's character in the packaged
+ * icon font, which holds only the listed icons.
+ */
 export function VumoraIcon({ name, size, colour, directional = false }: VumoraIconProps): ReactNode {
   const style: CSSProperties = {
     fontSize: cssPx(size),
@@ -32,7 +37,7 @@ export function VumoraIcon({ name, size, colour, directional = false }: VumoraIc
       data-icon={name}
       style={style}
     >
-      {name}
+      {String.fromCodePoint(iconCodepoints[name])}
     </span>
   );
 }

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react';
+import { contrastRatio, fromRgba, type Argb } from '../colour';
 import { ThemePacks } from '../theme_packs';
 import { themePack } from '../theme_records';
 import { useVumoraGround } from '../vumora_ground';
 import { fakeResizeObserver, kitScope } from './kit_test_scope';
+import { VumoraBackButton, VumoraIconButton } from './small_controls';
 import { VumoraPage, pageSideMargin } from './vumora_page';
 
 const pack = themePack({
@@ -70,6 +72,39 @@ describe('VumoraPage', () => {
     } finally {
       restore();
     }
+  });
+
+  test('a pack whose header ink is faint on its bar: title and icons are stepped until they read', () => {
+    const green: Argb = 0xff2f7d5b;
+    const faint = themePack({
+      ...ThemePacks.defaultPack,
+      id: 'faint',
+      header: green,
+      onHeader: 0xff4f9a78,
+      icon: green,
+    });
+    const kit = kitScope({ pack: faint });
+    const { container } = render(
+      kit.wrap(
+        <VumoraPage
+          maxWidth={680}
+          title="Progress"
+          leading={<VumoraBackButton onPressed={() => {}} />}
+          actions={<VumoraIconButton icon="shield" tooltip="Parents" onPressed={() => {}} />}
+          body="x"
+        />,
+      ),
+    );
+    const css = (value: string): Argb => {
+      const [r, g, b] = value.match(/\d+/g)!.map(Number);
+      return fromRgba({ r: r! / 255, g: g! / 255, b: b! / 255, a: 1 });
+    };
+    expect(
+      contrastRatio(css(screen.getByRole('heading', { name: 'Progress' }).style.color), green),
+    ).toBeGreaterThanOrEqual(4.5);
+    const icons = [...container.querySelectorAll<HTMLElement>('header [data-icon]')];
+    expect(icons).toHaveLength(2);
+    for (const icon of icons) expect(contrastRatio(css(icon.style.color), green)).toBeGreaterThanOrEqual(3);
   });
 
   test('an own background drops the pack: no layers, default bar colours at 94% over the background', () => {

@@ -11,6 +11,7 @@ import { VumoraGround } from '../vumora_ground';
 import { InkOn } from './ink_on';
 import { kitTextCss } from './kit_text';
 import { useMeasuredSize } from './measure';
+import { barIconColour, PageBarScope, readableOnBar, type PageBarColours } from './page_bar_scope';
 import { useScrollerTabIndex } from './scroller';
 import './component_kit.css';
 
@@ -24,8 +25,13 @@ export function pageSideMargin(width: number): number {
 export interface VumoraPageProps {
   /** The page content. */
   body: ReactNode;
-  /** App bar title. */
+  /** App bar title; also the page's level-one heading. */
   title?: string;
+  /**
+   * The page's level-one heading where the design shows no bar title: read by
+   * screen readers, not shown. Ignored when `title` is given.
+   */
+  heading?: string;
   /** App bar leading control (screens pass the back button). */
   leading?: ReactNode;
   /** App bar actions. */
@@ -51,6 +57,7 @@ export interface VumoraPageProps {
 export function VumoraPage({
   body,
   title,
+  heading,
   leading,
   actions,
   scrollable = false,
@@ -82,63 +89,69 @@ export function VumoraPage({
   }, [systemUi, bg, dark]);
 
   const hasBar = title !== undefined || leading !== undefined || actions !== undefined;
-  const headerInk = pack !== null ? (palette.onHeader ?? ink) : null;
+  const barGround = pack !== null ? (palette.header ?? palette.background) : bg;
+  // The pack's bar ink, stepped as text and icons are on any ground: a pack may set a header ink too faint for its bar.
+  const headerInk = pack !== null ? readableOnBar(palette.onHeader ?? ink, barGround, 4.5) : null;
+  const barColours: PageBarColours = { ground: barGround, ink: headerInk ?? palette.iconColour };
   const barHeight = design.touchTarget + 8;
   const titleStyle = design.heading(VumoraText.title(design.mode));
   const bar = hasBar ? (
-    <header
-      className="vumora-page__bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flex: 'none',
-        minHeight: barHeight,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingInlineEnd: 8,
-        background: cssColour(pack !== null ? (palette.header ?? palette.background) : withOpacity(bg, 0.94)),
-        color: cssColour(headerInk ?? ink),
-        position: 'relative',
-        zIndex: 1,
-        ...(headerInk !== null
-          ? ({
-              '--vumora-icon-color': cssColour(headerInk),
-              '--vumora-text-button-color': cssColour(headerInk),
-            } as CSSProperties)
-          : {}),
-      }}
-    >
-      <div
-        className="vumora-page__leading"
+    <PageBarScope.Provider value={barColours}>
+      <header
+        className="vumora-page__bar"
         style={{
-          width: leading !== undefined ? barHeight : 16,
-          flex: 'none',
           display: 'flex',
-          justifyContent: 'center',
+          alignItems: 'center',
+          flex: 'none',
+          minHeight: barHeight,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingInlineEnd: 8,
+          background: cssColour(pack !== null ? barGround : withOpacity(bg, 0.94)),
+          color: cssColour(headerInk ?? ink),
+          position: 'relative',
+          zIndex: 1,
+          ...({ '--vumora-icon-color': cssColour(barIconColour(barColours)) } as CSSProperties),
+          ...(headerInk !== null
+            ? ({ '--vumora-text-button-color': cssColour(headerInk) } as CSSProperties)
+            : {}),
         }}
       >
-        {leading}
-      </div>
-      {title !== undefined ? (
-        <h1
-          className="vumora-page__title"
+        <div
+          className="vumora-page__leading"
           style={{
-            flex: 1,
-            margin: 0,
-            minWidth: 0,
-            ...kitTextCss(headerInk !== null ? copyStyle(titleStyle, { color: headerInk }) : titleStyle),
+            width: leading !== undefined ? barHeight : 16,
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'center',
           }}
         >
-          {title}
-        </h1>
-      ) : (
-        <div style={{ flex: 1 }} />
-      )}
-      {actions !== undefined ? (
-        <div className="vumora-page__actions" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          {actions}
+          {leading}
         </div>
-      ) : null}
-    </header>
+        {title !== undefined ? (
+          <h1
+            className="vumora-page__title"
+            style={{
+              flex: 1,
+              margin: 0,
+              minWidth: 0,
+              ...kitTextCss(headerInk !== null ? copyStyle(titleStyle, { color: headerInk }) : titleStyle),
+            }}
+          >
+            {title}
+          </h1>
+        ) : (
+          <div style={{ flex: 1 }} />
+        )}
+        {actions !== undefined ? (
+          <div
+            className="vumora-page__actions"
+            style={{ display: 'flex', alignItems: 'center', flex: 'none' }}
+          >
+            {actions}
+          </div>
+        ) : null}
+      </header>
+    </PageBarScope.Provider>
   ) : null;
 
   const content = (
@@ -161,82 +174,91 @@ export function VumoraPage({
       }}
     >
       {bar}
-      <div className="vumora-page__body" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        {/* The painted world: each layer a compositing layer of its own, so scrolling does not repaint it. */}
-        {/* INTERIM: the backdrop and decoration painters come with the world art; their layers paint nothing yet. */}
-        {pack !== null ? (
-          <div
-            className="vumora-page__backdrop"
-            data-layer="backdrop"
-            aria-hidden="true"
-            style={{ ...layer, contain: 'strict' }}
-          />
+      {/* The one main region of the screen: its content and its bottom bar. */}
+      <main
+        className="vumora-page__main"
+        style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+      >
+        {title === undefined && heading !== undefined ? (
+          <h1 className="vumora-visually-hidden">{heading}</h1>
         ) : null}
-        {pack?.image ? (
-          <GroundPainting
-            image={pack.image}
-            imageWide={pack.imageWide}
-            background={bg}
-            painting={pack.painting}
-            wide={size !== null && size.width > size.height}
-          />
-        ) : null}
-        {pack?.decor ? (
+        <div className="vumora-page__body" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+          {/* The painted world: each layer a compositing layer of its own, so scrolling does not repaint it. */}
+          {/* INTERIM: the backdrop and decoration painters come with the world art; their layers paint nothing yet. */}
+          {pack !== null ? (
+            <div
+              className="vumora-page__backdrop"
+              data-layer="backdrop"
+              aria-hidden="true"
+              style={{ ...layer, contain: 'strict' }}
+            />
+          ) : null}
+          {pack?.image ? (
+            <GroundPainting
+              image={pack.image}
+              imageWide={pack.imageWide}
+              background={bg}
+              painting={pack.painting}
+              wide={size !== null && size.width > size.height}
+            />
+          ) : null}
+          {pack?.decor ? (
+            <div
+              className="vumora-page__decoration"
+              data-layer="decoration"
+              data-decor={pack.decor}
+              aria-hidden="true"
+              style={{ ...layer, contain: 'strict' }}
+            />
+          ) : null}
           <div
-            className="vumora-page__decoration"
-            data-layer="decoration"
-            data-decor={pack.decor}
-            aria-hidden="true"
-            style={{ ...layer, contain: 'strict' }}
-          />
-        ) : null}
-        <div
-          ref={scrollRef}
-          className={scrollable ? 'vumora-page__scroll' : undefined}
-          tabIndex={scrollerTabIndex}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowX: 'hidden',
-            overflowY: scrollable ? 'auto' : 'hidden',
-          }}
-        >
-          <div
-            className="vumora-page__content"
+            ref={scrollRef}
+            className={scrollable ? 'vumora-page__scroll' : undefined}
+            tabIndex={scrollerTabIndex}
             style={{
-              boxSizing: 'border-box',
-              minHeight: '100%',
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'flex-start',
-              paddingTop: hasBar ? vertical : `calc(${vertical}px + env(safe-area-inset-top))`,
-              paddingBottom:
-                bottomBar !== undefined ? vertical : `calc(${vertical}px + env(safe-area-inset-bottom))`,
-              paddingLeft: `calc(${side}px + env(safe-area-inset-left))`,
-              paddingRight: `calc(${side}px + env(safe-area-inset-right))`,
+              position: 'absolute',
+              inset: 0,
+              overflowX: 'hidden',
+              overflowY: scrollable ? 'auto' : 'hidden',
             }}
           >
-            <div className="vumora-page__column" style={{ width: '100%', maxWidth, minWidth: 0 }}>
-              {content}
+            <div
+              className="vumora-page__content"
+              style={{
+                boxSizing: 'border-box',
+                minHeight: '100%',
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'flex-start',
+                paddingTop: hasBar ? vertical : `calc(${vertical}px + env(safe-area-inset-top))`,
+                paddingBottom:
+                  bottomBar !== undefined ? vertical : `calc(${vertical}px + env(safe-area-inset-bottom))`,
+                paddingLeft: `calc(${side}px + env(safe-area-inset-left))`,
+                paddingRight: `calc(${side}px + env(safe-area-inset-right))`,
+              }}
+            >
+              <div className="vumora-page__column" style={{ width: '100%', maxWidth, minWidth: 0 }}>
+                {content}
+              </div>
             </div>
           </div>
         </div>
-      </div>
-      {bottomBar !== undefined ? (
-        <div
-          className="vumora-page__bottom-bar"
-          style={{
-            flex: 'none',
-            position: 'relative',
-            padding: '8px 24px 16px',
-            paddingLeft: 'calc(24px + env(safe-area-inset-left))',
-            paddingRight: 'calc(24px + env(safe-area-inset-right))',
-            paddingBottom: 'calc(16px + env(safe-area-inset-bottom))',
-          }}
-        >
-          {bottomBar}
-        </div>
-      ) : null}
+        {bottomBar !== undefined ? (
+          <div
+            className="vumora-page__bottom-bar"
+            style={{
+              flex: 'none',
+              position: 'relative',
+              padding: '8px 24px 16px',
+              paddingLeft: 'calc(24px + env(safe-area-inset-left))',
+              paddingRight: 'calc(24px + env(safe-area-inset-right))',
+              paddingBottom: 'calc(16px + env(safe-area-inset-bottom))',
+            }}
+          >
+            {bottomBar}
+          </div>
+        ) : null}
+      </main>
     </div>
   );
 }

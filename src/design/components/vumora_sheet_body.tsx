@@ -35,11 +35,12 @@ export function VumoraSheetBody({ content, footer, gap }: VumoraSheetBodyProps):
     const el = root.current;
     if (!el) return;
     const measure = () => {
-      // Bounded when the box is held lower than its content would make it.
+      // Bounded when the box is held lower than its content would make it (by more than the
+      // pixel that rounding each child up to whole pixels can add).
       const held = el.clientHeight;
       const natural =
         [...el.children].reduce((sum, child) => sum + (child as HTMLElement).scrollHeight, 0) + g;
-      setAvailable(held > 0 && held + 0.5 < natural ? held : null);
+      setAvailable(held > 0 && held + 1.5 < natural ? held : null);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -75,10 +76,11 @@ export function VumoraSheetBody({ content, footer, gap }: VumoraSheetBodyProps):
         tabIndex={contentTabIndex}
         className="vumora-sheet-body__content"
         style={{
-          // Unbounded, the same rules leave the content at its natural height.
-          flex: layout === 'scrollAll' ? 'none' : '1 1 auto',
+          // The content takes the free height only when it scrolls; otherwise its natural height.
+          flex: layout === 'scrollContent' ? '1 1 auto' : 'none',
           minHeight: 0,
-          overflowY: layout === 'scrollAll' ? undefined : 'auto',
+          // Only the content-scrolling layout makes a scroll region: elsewhere a pixel lost to rounding would make one.
+          overflowY: layout === 'scrollContent' ? 'auto' : undefined,
         }}
       >
         {content}

@@ -38,6 +38,7 @@ import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { KitGallery } from './kit_gallery';
 import { MathsGallery } from './maths_gallery';
+import { ProseGallery } from './prose_gallery';
 
 type Dressing = { kind: 'none' } | { kind: 'world'; id: string } | { kind: 'festival'; id: string };
 
@@ -329,8 +330,8 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the formulas, or the formulas alone. */
-export type GalleryPage = 'all' | 'maths';
+/** The gallery's pages: everything but the maths, the formulas alone, or question prose alone. */
+export type GalleryPage = 'all' | 'maths' | 'prose';
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {
   const [loaded, setLoaded] = useState(false);
@@ -434,7 +435,11 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
                 onChange={setMotion}
               />
             </div>
-            {page === 'maths' ? (
+            {page === 'prose' ? (
+              <Section id="gallery-prose" title="Question prose">
+                <ProseGallery />
+              </Section>
+            ) : page === 'maths' ? (
               <Section id="gallery-maths" title="Mathematics">
                 <MathsGallery />
               </Section>

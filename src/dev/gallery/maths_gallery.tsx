@@ -31,11 +31,19 @@ const refusedSamples: readonly { tex: string; spoken: string; why: string }[] = 
 
 const wide = '1 + 2 + 3 + 4 + 5 + 6 + 7 + 8 + 9 + 10 + 11 + 12 = 78';
 
-function Caption({ children }: { children: ReactNode }): ReactNode {
+export function Caption({ children }: { children: ReactNode }): ReactNode {
   return <div style={{ ...textStyleCss(VumoraText.caption('secondary')), color: '#4f5b70' }}>{children}</div>;
 }
 
-function Panel({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {
+export function Panel({
+  id,
+  title,
+  children,
+}: {
+  id: string;
+  title: string;
+  children: ReactNode;
+}): ReactNode {
   return (
     <div data-testid={id} style={{ margin: '0 0 20px' }}>
       <h3 style={{ margin: '0 0 8px', ...textStyleCss(VumoraText.overline('secondary')) }}>{title}</h3>
@@ -44,7 +52,7 @@ function Panel({ id, title, children }: { id: string; title: string; children: R
   );
 }
 
-const card = { background: '#ffffff', color: '#202b43', borderRadius: 8, padding: 8 } as const;
+export const card = { background: '#ffffff', color: '#202b43', borderRadius: 8, padding: 8 } as const;
 
 export function MathsGallery(): ReactNode {
   const design = useVumoraDesign();

@@ -51,7 +51,7 @@ import {
   SessionView,
   showChildReportSheet,
 } from '../on_demand_screens';
-import { homeGreetingFor, HomeVumora, localHour } from './home_vumora';
+import { homeGreetingFor, homeGreetingLine, HomeVumora, localHour } from './home_vumora';
 import './home.css';
 
 /** Below this content width the home screen stacks its parts in one column. */
@@ -115,6 +115,7 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
   const resolveMessage = useResolveServerMessage();
   const language = useResolvedLanguage();
   const notifier = useAtomValue(sessionNotifierProvider);
+  const clock = useAtomValue(clockProvider);
   const setSubject = useSetAtom(selectedSubjectProvider);
   const progressValue = useAtomValue(settledValue(progressProvider, learnerIdProvider));
   const pending = useAtomValue(pendingOrZero);
@@ -174,6 +175,7 @@ function HomeBody({ learner }: { learner: Learner }): ReactNode {
   return (
     <VumoraPage
       screen="home"
+      heading={homeGreetingLine(text, localHour(clock), learner.nickname)}
       maxWidth={1240}
       scrollable
       body={

@@ -11,7 +11,7 @@ import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraCard } from '../../design/components/vumora_card';
 import { VumoraEmptyState } from '../../design/components/vumora_empty_state';
-import { VumoraIcon } from '../../design/components/vumora_icon';
+import { VumoraIcon, type VumoraIconName } from '../../design/components/vumora_icon';
 import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraSectionHeader } from '../../design/components/vumora_section_header';
 import { VumoraWaiting } from '../../design/components/vumora_waiting';
@@ -39,6 +39,7 @@ export function ConsentScreen(): ReactNode {
     <VumoraNeutralSurface>
       <VumoraPage
         screen="consent"
+        heading={policy.state === 'hasData' ? undefined : text.consentTitle}
         scrollable
         maxWidth={620}
         body={
@@ -215,7 +216,7 @@ function NoticeHeader(): ReactNode {
   );
 }
 
-const iconOfKind: Readonly<Record<string, string>> = {
+const iconOfKind: Readonly<Record<string, VumoraIconName>> = {
   DATA_PROCESSING: 'smartphone',
   CHILD_LEARNING: 'trending_up',
   ANALYTICS: 'bar_chart',
@@ -223,7 +224,7 @@ const iconOfKind: Readonly<Record<string, string>> = {
 };
 
 /** An item's icon glyph by kind; a kind the app does not know gets the shield. */
-export function consentIcon(kind: string): string {
+export function consentIcon(kind: string): VumoraIconName {
   return Object.hasOwn(iconOfKind, kind) ? iconOfKind[kind]! : 'shield';
 }
 

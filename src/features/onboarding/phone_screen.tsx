@@ -21,7 +21,7 @@ import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { VumoraBreakpoints, useVumoraDesign } from '../../design/vumora_design';
-import { VumoraWordmark } from '../../design/wordmark';
+import { PRODUCT_NAME, VumoraWordmark } from '../../design/wordmark';
 import { useAppText } from '../../l10n/app_text_scope';
 import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { useFilteredInput } from './filtered_input';
@@ -120,6 +120,7 @@ export function PhoneScreen(): ReactNode {
     <VumoraNeutralSurface>
       <VumoraPage
         screen="phone-sign-in"
+        heading={PRODUCT_NAME}
         scrollable
         maxWidth={980}
         body={

@@ -4,6 +4,7 @@ import { clockProvider } from '../../core/state/platform_providers';
 import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraOnboardingHero } from '../../design/onboarding_hero';
 import { VumoraText } from '../../design/typography';
+import { PRODUCT_NAME } from '../../design/wordmark';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
 import { SLOW_NOTE_DELAY_MS } from './splash_timing';
@@ -15,6 +16,7 @@ export function VumoraSplashScreen(): ReactNode {
   const design = useVumoraDesign();
   return (
     <main className="vumora-splash" data-screen="splash">
+      <h1 className="vumora-visually-hidden">{PRODUCT_NAME}</h1>
       <div
         className={`vumora-splash__entrance${design.reducedMotion ? '' : ' vumora-splash__entrance--animated'}`}
       >

@@ -13,7 +13,7 @@ import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraCard } from '../../design/components/vumora_card';
 import { VumoraChip } from '../../design/components/vumora_chip';
-import { VumoraIcon } from '../../design/components/vumora_icon';
+import { VumoraIcon, type VumoraIconName } from '../../design/components/vumora_icon';
 import { VumoraPage } from '../../design/components/vumora_page';
 import { ButtonSurface } from '../../design/components/small_controls';
 import { VumoraWordmark } from '../../design/wordmark';
@@ -26,7 +26,7 @@ import './subjects.css';
 
 interface SubjectLook {
   readonly label: (text: AppText) => string;
-  readonly icon: string;
+  readonly icon: VumoraIconName;
 }
 
 const looks: Readonly<Record<string, SubjectLook>> = {

@@ -1398,6 +1398,8 @@ export interface AppText {
   gamesSaved(stars: number): string;
   /** Back to games */
   readonly gamesBackToGames: string;
+  /** Game */
+  readonly gamesFrameTitle: string;
   /** You have learned everything this level practises. */
   readonly gamesDetailsAllDone: string;
   /** You have learned everything this level practises. Polite twin of `gamesDetailsAllDone`. */
@@ -3187,6 +3189,7 @@ export const appTextKeys: readonly AppTextKey[] = [
   'gamesPractises',
   'gamesSaved',
   'gamesBackToGames',
+  'gamesFrameTitle',
   'gamesDetailsAllDone',
   'gamesDetailsAllDonePolite',
   'gamesDetailsNoClass',
@@ -4430,6 +4433,7 @@ export const appTextCoverage: Readonly<Record<AppTextKey, CoverageClass>> = {
   gamesPractises: 'hindi',
   gamesSaved: 'hindi',
   gamesBackToGames: 'hindi',
+  gamesFrameTitle: 'none',
   gamesDetailsAllDone: 'hindi',
   gamesDetailsAllDonePolite: 'hindi',
   gamesDetailsNoClass: 'hindi',

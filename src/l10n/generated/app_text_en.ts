@@ -2844,6 +2844,10 @@ export class AppTextEn implements AppText {
     return "Back to games";
   }
 
+  get gamesFrameTitle(): string {
+    return "Game";
+  }
+
   get gamesDetailsAllDone(): string {
     return "You have learned everything this level practises.";
   }

@@ -1,0 +1,21 @@
+// The browser tests' `test`: every page runs under the app's
+// Content-Security-Policy, and a violation reported by any page or frame of
+// the test's context fails the test.
+import { test as base, expect } from '@playwright/test';
+
+export const test = base.extend<{ cspGuard: void }>({
+  cspGuard: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+export { chromium, type Frame, type FrameLocator, type Locator, type Page, type TestInfo } from '@playwright/test';

@@ -1,0 +1,62 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { GameBundle } from '../../src/features/games/game_bundle_server.ts';
+import { SAMPLE_GAMES_CATALOGUE } from '../stub_api/seed_media.ts';
+
+const root = join(__dirname, '../../public/assets/games');
+const manifestText = readFileSync(join(root, 'manifest.json'), 'utf8');
+const manifest = JSON.parse(manifestText) as { files: { path: string; sha256: string }[]; bundleSha256: string };
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? walk(full) : [relative(root, full).split(sep).join('/')];
+  });
+}
+
+test('the committed manifest lists every bundle file with its digest, and nothing else', () => {
+  const sha = (bytes: Buffer | string) => createHash('sha256').update(bytes).digest('hex');
+  const onDisk = walk(root).filter((path) => path !== 'manifest.json').sort();
+  expect(manifest.files.map((f) => f.path)).toEqual(onDisk);
+  for (const file of manifest.files) expect([file.path, sha(readFileSync(join(root, file.path)))]).toEqual([file.path, file.sha256]);
+  expect(manifest.bundleSha256).toBe(sha(manifest.files.map((f) => `${f.sha256}  ${f.path}\n`).join('')));
+  expect(GameBundle.parse(manifestText)?.files.size).toBe(onDisk.length);
+});
+
+type Round = { question: string; answer: number; choices: number[]; picture: Element };
+type Family = (level: number, random: () => number, text: (key: string) => string) => Round;
+
+function loadScripts(): { families: Record<string, Family>; texts: Record<string, Record<string, string>> } {
+  const scope = { VumoraGameFamilies: {}, VumoraGameTexts: {} } as Record<string, unknown>;
+  for (const name of ['texts.js', 'families.js']) {
+    new Function('window', 'document', readFileSync(join(root, 'standalone-player', name), 'utf8'))(scope, document);
+  }
+  return {
+    families: scope['VumoraGameFamilies'] as Record<string, Family>,
+    texts: scope['VumoraGameTexts'] as Record<string, Record<string, string>>,
+  };
+}
+
+test('every family of the sample catalogue has a game, titled in English and Hindi', () => {
+  const { families, texts } = loadScripts();
+  const ids = (SAMPLE_GAMES_CATALOGUE['families'] as { id: string }[]).map((f) => f.id);
+  expect(Object.keys(families).sort()).toEqual([...ids].sort());
+  expect(Object.keys(texts['hi-IN']!).sort()).toEqual(Object.keys(texts['en-IN']!).sort());
+  for (const id of ids) expect([texts['en-IN']![id], texts['hi-IN']![id]]).toEqual([expect.any(String), expect.any(String)]);
+});
+
+test('every round offers four different choices, one of them the answer', () => {
+  const { families } = loadScripts();
+  let seed = 1;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  for (const family of Object.values(families)) {
+    for (const level of [1, 2, 3, 30]) {
+      for (let i = 0; i < 200; i++) {
+        const round = family(level, random, (key) => key);
+        expect(new Set(round.choices).size).toBe(4);
+        expect(round.choices).toContain(round.answer);
+      }
+    }
+  }
+});
