@@ -55,9 +55,9 @@ describe('_rendererFor', () => {
   });
 
   it('gives a renderer still awaited the unsupported view, and the same choice for the same item', () => {
-    const choice = choose('SINGLE_CHOICE');
-    expect(awaitingRenderers.has('SingleChoiceRenderer')).toBe(true);
+    const choice = choose('LIST_BUILD');
+    expect(awaitingRenderers.has('ListBuildRenderer')).toBe(true);
     expect(choice.renderer).toBe(choose('HOLOGRAM').renderer);
-    expect(choose('SINGLE_CHOICE')).toEqual(choice);
+    expect(choose('LIST_BUILD')).toEqual(choice);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonValue } from '../../../core/api/json/json_value';
 import { InlineFractions } from '../../../design/inline_fractions';
+import { onDemand } from '../../../toolkit/on_demand';
 import { VumoraLearningSurface } from '../../../design/surfaces';
 import type { InteractionContext } from './interaction_context';
 import { RendererBoundary, type InteractionRenderer } from './interaction_renderer';
@@ -100,11 +101,16 @@ export const rendererRows: readonly RendererRow[] = Object.freeze([
  * `UnsupportedInteraction` until a renderer's own change takes its name off
  * this list and adds the view (loaded on demand) to `builtRenderers`.
  */
-export const awaitingRenderers: ReadonlySet<RendererName> = new Set<RendererName>(
-  rendererRows.map((r) => r.renderer),
-);
+const choiceRenderers = () => import('./choice_renderers');
 
-const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {};
+const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
+  SingleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.SingleChoiceRenderer), 'part'),
+  MultipleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.MultipleChoiceRenderer), 'part'),
+};
+
+export const awaitingRenderers: ReadonlySet<RendererName> = new Set<RendererName>(
+  rendererRows.map((r) => r.renderer).filter((name) => builtRenderers[name] === undefined),
+);
 
 /** The registry's choice for an item: the table row (1 to 34), the renderer it names and the view that draws it. */
 export interface RendererChoice {
