@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { JsonValue } from '../../../core/api/json/json_value';
 import { cssColour, withOpacity, white } from '../../../design/colour';
 import { useLearningChrome, useLearningTileLayout } from '../../../design/learning_chrome';
+import { readableOn } from '../../../design/palette';
 import { copyStyle, textStyleCss, type TextStyle } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
@@ -66,6 +67,9 @@ function SeparatedStem({ parts }: { parts: TeachingStemParts }): ReactNode {
   const body = VumoraText.body(mode);
   const [first, ...rest] = parts.teachingLines;
   const factor = design.gap(1);
+  // The overline's grey is too faint on the sunken fill at its small size: darkened until it reads.
+  const plainOverline = VumoraText.overline(mode);
+  const overline = copyStyle(plainOverline, { color: readableOn(plainOverline.color, palette.sunken) });
   return (
     <div className="vumora-stem__separated">
       <div
@@ -77,7 +81,7 @@ function SeparatedStem({ parts }: { parts: TeachingStemParts }): ReactNode {
           borderRadius: design.cardRadius.css,
         }}
       >
-        <div style={textStyleCss(VumoraText.overline(mode))}>{addressed.interactionLookFirst}</div>
+        <div style={textStyleCss(overline)}>{addressed.interactionLookFirst}</div>
         <div style={{ height: design.gap(8) }} />
         <VumoraMathText text={first ?? ''} style={line} scale="inline" />
         {rest.map((text, i) => (
