@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { JsonValue } from '../../../core/api/json/json_value';
+import { useResolvedLanguage } from '../../../core/i18n/locale';
 import { cssColour, withOpacity, white } from '../../../design/colour';
 import { useLearningChrome, useLearningTileLayout } from '../../../design/learning_chrome';
 import { readableOn } from '../../../design/palette';
@@ -123,15 +124,28 @@ function SeparatedStem({ parts }: { parts: TeachingStemParts }): ReactNode {
   );
 }
 
+/** What a stem view takes: the stem text, and the fields after it when there are any. */
+export type QuestionStemProps = Pick<QuestionStemFields, 'stemText'> &
+  Partial<Omit<QuestionStemFields, 'stemText'>>;
+
 /** The question's stem: an optional lead (story scenario), then the stem as prose, structured maths or a teaching sequence. */
-export function QuestionStem(props: QuestionStemFields): ReactNode {
+export function QuestionStem({
+  stemText,
+  teachingParts = null,
+  leadText = null,
+  highlights = [],
+  stemContent = null,
+  leadContent = null,
+  language: givenLanguage,
+}: QuestionStemProps): ReactNode {
+  const resolved = useResolvedLanguage();
+  const language = givenLanguage ?? resolved;
   const design = useVumoraDesign();
   const chrome = useLearningChrome();
   const tiles = useLearningTileLayout();
   const { mode } = design;
   const leadStyle = copyStyle(VumoraText.body(mode), { height: 1.55 });
   const stemStyle = VumoraText.questionStem(mode);
-  const { leadText, leadContent, highlights, stemContent, teachingParts, stemText, language } = props;
 
   let lead: ReactNode = null;
   if (leadText !== null && leadText !== '') {
