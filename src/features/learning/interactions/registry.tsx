@@ -96,18 +96,19 @@ export const rendererRows: readonly RendererRow[] = Object.freeze([
   { types: ['LIST_BUILD'], renderer: 'ListBuildRenderer' },
 ] satisfies RendererRow[]);
 
-/**
- * The renderers whose views are not built yet: their rows show
- * `UnsupportedInteraction` until a renderer's own change takes its name off
- * this list and adds the view (loaded on demand) to `builtRenderers`.
- */
 const choiceRenderers = () => import('./choice_renderers');
 
+/** The built renderers, each loaded with its first item. */
 const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   SingleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.SingleChoiceRenderer), 'part'),
   MultipleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.MultipleChoiceRenderer), 'part'),
 };
 
+/**
+ * The renderers whose views are not built yet: their rows show
+ * `UnsupportedInteraction` until a renderer's own change takes its name off
+ * this list and adds the view (loaded on demand) to `builtRenderers`.
+ */
 export const awaitingRenderers: ReadonlySet<RendererName> = new Set<RendererName>(
   rendererRows.map((r) => r.renderer).filter((name) => builtRenderers[name] === undefined),
 );
