@@ -1,11 +1,18 @@
 // Every interaction kind the stub serves, one file each; a renderer's change adds its kind's file to the list.
+import { multipleChoice } from './multiple_choice';
 import { numericInput } from './numeric_input';
 import { singleChoice } from './single_choice';
+import { teachingSteps } from './teaching_steps';
 import type { StubItem, StubItemKind } from './stub_item';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
-export const stubItemKinds: readonly StubItemKind[] = [singleChoice, numericInput];
+export const stubItemKinds: readonly StubItemKind[] = [
+  singleChoice,
+  numericInput,
+  multipleChoice,
+  teachingSteps,
+];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */
 const servingOrder = [
