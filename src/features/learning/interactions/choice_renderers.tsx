@@ -2,6 +2,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/api/json/json_value';
 import { cssColour, white } from '../../../design/colour';
+import { graphemeCount } from '../../../design/canvas/text_measurer';
 import { useMeasuredSize } from '../../../design/components/measure';
 import { useLearningChrome, useLearningTileLayout } from '../../../design/learning_chrome';
 import { useTextScale } from '../../../design/text_scaler';
@@ -13,12 +14,10 @@ import { useAddressedText } from '../../../l10n/addressed_text';
 import { useAppText } from '../../../l10n/app_text_scope';
 import type { InteractionContext } from './interaction_context';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
-import { OptionDrawing, OptionTile, SelectionMark } from './option_views';
+import { OptionDrawing, OptionTile, PairMark, SelectionMark } from './option_views';
 import { QuestionPicture } from './question_picture';
 import { QuestionStem } from './question_stem';
 import './choice_renderers.css';
-
-const letterFor = (index: number): string => String.fromCharCode(65 + (((index % 26) + 26) % 26));
 
 /** The spoken name of a picture-only option ("Choice C: a red kite"); null when the option has text or no picture. */
 export function pictureChoiceName(
@@ -28,19 +27,7 @@ export function pictureChoiceName(
   option: JsonObject,
 ): string | null {
   if (ctx.optionText(option) !== '' || ctx.optionAsset(option) === null) return null;
-  return text.interactionChoicePicture(letterFor(index), ctx.optionName(option));
-}
-
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
-
-function graphemes(text: string): number {
-  if (segmenter === null) return [...text].length;
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
-  return n;
+  return text.interactionChoicePicture(PairMark.letterFor(index), ctx.optionName(option));
 }
 
 /** Whether an option's value reads as a short number (digits, minus signs, points, slashes, spaces; at most 8 units). */
@@ -53,7 +40,7 @@ function looksNumeric(option: JsonObject): boolean {
 /** Whether the text is one word of at most ten user-perceived characters. */
 function isOneShortWord(text: string): boolean {
   const t = text.trim();
-  return t !== '' && graphemes(t) <= 10 && !/\s/u.test(t);
+  return t !== '' && graphemeCount(t) <= 10 && !/\s/u.test(t);
 }
 
 /** Whether an option is short enough for a grid cell. */

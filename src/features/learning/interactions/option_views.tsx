@@ -55,11 +55,12 @@ function weighted(style: TextStyle, weight: number): TextStyle {
 
 const hasTexMarkup = (text: string): boolean => text.includes('$') || text.includes('\\');
 
+/** The non-negative remainder of the index by n. */
+const mod = (index: number | bigint, n: number): number =>
+  typeof index === 'bigint' ? Number(((index % BigInt(n)) + BigInt(n)) % BigInt(n)) : ((index % n) + n) % n;
+
 /** A letter for an index: "A" + the non-negative remainder mod 26. */
-function letterOf(index: number | bigint): string {
-  const i = typeof index === 'bigint' ? Number(((index % 26n) + 26n) % 26n) : ((index % 26) + 26) % 26;
-  return String.fromCharCode(65 + i);
-}
+const letterOf = (index: number | bigint): string => String.fromCharCode(65 + mod(index, 26));
 
 /** The sizes of an option tile that carry meaning; the tile view and its tests read them. */
 export interface OptionTileMetrics {
@@ -443,9 +444,6 @@ export function SelectionMark({ selected, multiple, letterIndex = null }: Select
 }
 
 const pairColours: readonly Argb[] = [0xff2e3a8c, 0xff0173b1, 0xff057e61, 0xffb25305, 0xff7a6ba8, 0xffb70bd7];
-
-const mod = (index: number | bigint, n: number): number =>
-  typeof index === 'bigint' ? Number(((index % BigInt(n)) + BigInt(n)) % BigInt(n)) : ((index % n) + n) % n;
 
 /** The colour of a pair by its index. */
 export function pairColour(index: number | bigint): Argb {
