@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonValue } from '../../../core/api/json/json_value';
 import { InlineFractions } from '../../../design/inline_fractions';
+import { onDemand } from '../../../toolkit/on_demand';
 import { VumoraLearningSurface } from '../../../design/surfaces';
 import type { InteractionContext } from './interaction_context';
 import { RendererBoundary, type InteractionRenderer } from './interaction_renderer';
@@ -54,6 +55,12 @@ interface RendererRow {
 
 const equals = (key: string, value: string) => (prompt: Prompt) => prompt.get(key) === value;
 
+const numeric = () => import('./numeric_renderers');
+const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
+  NumericInputRenderer: onDemand(() => numeric().then((m) => m.NumericInputRenderer), 'part'),
+  FillBlankRenderer: onDemand(() => numeric().then((m) => m.FillBlankRenderer), 'part'),
+};
+
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
 export const rendererRows: readonly RendererRow[] = Object.freeze([
   { types: ['SINGLE_CHOICE'], renderer: 'SingleChoiceRenderer' },
@@ -101,10 +108,8 @@ export const rendererRows: readonly RendererRow[] = Object.freeze([
  * this list and adds the view (loaded on demand) to `builtRenderers`.
  */
 export const awaitingRenderers: ReadonlySet<RendererName> = new Set<RendererName>(
-  rendererRows.map((r) => r.renderer),
+  rendererRows.map((r) => r.renderer).filter((n) => !(n in builtRenderers)),
 );
-
-const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {};
 
 /** The registry's choice for an item: the table row (1 to 34), the renderer it names and the view that draws it. */
 export interface RendererChoice {
