@@ -111,6 +111,12 @@ export const awaitingRenderers: ReadonlySet<RendererName> = new Set<RendererName
   rendererRows.map((r) => r.renderer).filter((n) => !(n in builtRenderers)),
 );
 
+<<<<<<< HEAD
+=======
+/** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
+const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {};
+
+>>>>>>> i22
 /** The registry's choice for an item: the table row (1 to 34), the renderer it names and the view that draws it. */
 export interface RendererChoice {
   readonly row: number;
