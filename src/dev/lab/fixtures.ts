@@ -1,5 +1,6 @@
 // Items the lab can load, one per case worth looking at. Each is an item as
 // the API serves it (the lab fills in the ids it leaves out).
+import { typingFixtures } from './typing_fixtures';
 
 /** One loadable item of the lab. */
 export interface LabFixture {
@@ -125,4 +126,5 @@ export const labFixtures: readonly LabFixture[] = [
       },
     },
   },
+  ...typingFixtures,
 ];

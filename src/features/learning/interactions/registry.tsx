@@ -56,6 +56,7 @@ interface RendererRow {
 const equals = (key: string, value: string) => (prompt: Prompt) => prompt.get(key) === value;
 
 const numeric = () => import('./numeric_renderers');
+/** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
 const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   NumericInputRenderer: onDemand(() => numeric().then((m) => m.NumericInputRenderer), 'part'),
   FillBlankRenderer: onDemand(() => numeric().then((m) => m.FillBlankRenderer), 'part'),
@@ -111,12 +112,6 @@ export const awaitingRenderers: ReadonlySet<RendererName> = new Set<RendererName
   rendererRows.map((r) => r.renderer).filter((n) => !(n in builtRenderers)),
 );
 
-<<<<<<< HEAD
-=======
-/** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
-const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {};
-
->>>>>>> i22
 /** The registry's choice for an item: the table row (1 to 34), the renderer it names and the view that draws it. */
 export interface RendererChoice {
   readonly row: number;
