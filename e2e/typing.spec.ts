@@ -2,45 +2,15 @@
 // fill-in-the-blank items and the free answer of an unknown kind.
 import { noAxeViolations } from './helpers';
 import { expect, test, type Page } from './fixtures';
+import { typingFixtures } from '../src/dev/lab/typing_fixtures';
 import { mountItem, openLab, type LabOptions } from './lab';
 
-const units = {
-  interactionType: 'NUMERIC_INPUT',
-  prompt: {
-    stem: {
-      en: 'A door is about 2 metres tall. Write its height in centimetres.',
-      ur: 'ایک دروازہ تقریباً 2 میٹر اونچا ہے۔',
-    },
-    format: 'INTEGER',
-    unitOptions: [
-      { id: 'mm', label: { en: 'mm', ur: 'ملی میٹر' } },
-      { id: 'cm', label: { en: 'cm', ur: 'سینٹی میٹر' } },
-    ],
-  },
-};
-const mixed = {
-  interactionType: 'NUMERIC_INPUT',
-  prompt: { stem: 'Write eleven quarters.', format: 'MIXED_NUMBER' },
-};
-const fraction = {
-  interactionType: 'NUMERIC_INPUT',
-  prompt: { stem: 'What fraction is shaded?', format: 'FRACTION' },
-};
-const blanks = {
-  interactionType: 'FILL_BLANK',
-  prompt: {
-    stem: { en: 'Fill in the missing numbers.', ur: 'خالی جگہیں پُر کریں۔' },
-    segments: ['7 +', null, '= 10, so 7 + 5 =', null],
-    blanks: [
-      { id: 'a', format: 'INTEGER', width: 1 },
-      { id: 'b', format: 'INTEGER', width: 10 },
-    ],
-  },
-};
-const unknown = {
-  interactionType: 'EXPRESSION_SKETCH',
-  prompt: { stem: 'Write an expression for 3 more than x.' },
-};
+const fixture = (id: string): object => typingFixtures.find((f) => f.id === id)!.item;
+const units = fixture('numeric-units');
+const mixed = fixture('numeric-mixed');
+const fraction = fixture('numeric-fraction');
+const blanks = fixture('fill-two');
+const unknown = fixture('unknown-free-answer');
 
 const key = (page: Page, text: string) => page.getByTestId(`keypad-key:${text}`);
 const field = (page: Page) => page.getByRole('textbox', { name: 'Your answer' });

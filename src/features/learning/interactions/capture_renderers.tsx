@@ -1,7 +1,7 @@
 // Controls the capture renderers share: a labelled row of choice chips, a
 // labelled value with less and more buttons, and the fallback rule for labels
 // a prompt may supply.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { JsonValue } from '../../../core/api/json/json_value';
 import { useHaptics } from '../../../design/components/haptics_hook';
 import { cssColour } from '../../../design/colour';
@@ -9,7 +9,7 @@ import { faintInk, ink } from '../../../design/palette';
 import { PresentationMode } from '../../../design/presentation_mode';
 import { copyStyle, textStyleCss } from '../../../design/text_style';
 import { VumoraText, weightAxisValue } from '../../../design/typography';
-import { useVumoraDesign } from '../../../design/vumora_design';
+import { useVumoraDesign, type VumoraDesignData } from '../../../design/vumora_design';
 import { useAppText } from '../../../l10n/app_text_scope';
 import type { InteractionContext } from './interaction_context';
 import './numeric_renderers.css';
@@ -34,6 +34,31 @@ export function SignIcon({ sign, size, colour }: { sign: -1 | 1; size: number; c
       <path d="M4 10h12" stroke={c} strokeWidth={2.4} strokeLinecap="round" />
       {sign > 0 ? <path d="M10 4v12" stroke={c} strokeWidth={2.4} strokeLinecap="round" /> : null}
     </svg>
+  );
+}
+
+/** The fill and box of a square step button (less or more) of the given edge, as a fraction of the touch target. */
+export function stepButtonBox(design: VumoraDesignData, enabled: boolean, edge: number): CSSProperties {
+  const size = edge * design.touchTarget;
+  return {
+    width: size,
+    height: size,
+    flex: 'none',
+    borderRadius: 10,
+    background: cssColour(enabled ? design.palette.primarySoft : design.palette.sunken),
+    cursor: enabled ? 'pointer' : 'default',
+  };
+}
+
+/** The sign of a step button, in the primary colour while enabled and grey while not. */
+export function StepSign({ sign, enabled }: { sign: -1 | 1; enabled: boolean }): ReactNode {
+  const design = useVumoraDesign();
+  return (
+    <SignIcon
+      sign={sign}
+      size={20 * PresentationMode.typeScale(design.mode)}
+      colour={enabled ? design.palette.primary : faintInk}
+    />
   );
 }
 
@@ -202,8 +227,6 @@ interface RoundButtonProps {
 function RoundButton({ sign, tooltip, enabled, onTap }: RoundButtonProps): ReactNode {
   const design = useVumoraDesign();
   const haptics = useHaptics();
-  const palette = design.palette;
-  const edge = 0.78 * design.touchTarget;
   return (
     <button
       type="button"
@@ -216,19 +239,9 @@ function RoundButton({ sign, tooltip, enabled, onTap }: RoundButtonProps): React
         haptics.selectionClick();
         onTap();
       }}
-      style={{
-        width: edge,
-        height: edge,
-        flex: 'none',
-        borderRadius: 10,
-        background: cssColour(enabled ? palette.primarySoft : palette.sunken),
-      }}
+      style={stepButtonBox(design, enabled, 0.78)}
     >
-      <SignIcon
-        sign={sign}
-        size={20 * PresentationMode.typeScale(design.mode)}
-        colour={enabled ? palette.primary : faintInk}
-      />
+      <StepSign sign={sign} enabled={enabled} />
     </button>
   );
 }

@@ -1,15 +1,13 @@
 // The count stepper the counting and place-value renderers share.
 import type { ReactNode } from 'react';
-import { cssColour } from '../../../design/colour';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
 import { usePressFeedback } from '../../../design/components/press_feedback';
-import { faintInk } from '../../../design/palette';
 import { PresentationMode } from '../../../design/presentation_mode';
 import { textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { useAppText } from '../../../l10n/app_text_scope';
-import { SignIcon } from './capture_renderers';
+import { StepSign, stepButtonBox } from './capture_renderers';
 
 export interface StepperProps {
   readonly label: string;
@@ -62,10 +60,8 @@ interface StepButtonProps {
 /** One square step button, reachable from the keyboard; inert while disabled. */
 function StepButton({ sign, label, enabled, onTap }: StepButtonProps): ReactNode {
   const design = useVumoraDesign();
-  const palette = design.palette;
   const action = enabled ? onTap : null;
   const { handlers } = usePressFeedback(action);
-  const edge = 0.72 * design.touchTarget;
   return (
     <KeyboardReach
       onTap={action}
@@ -75,21 +71,10 @@ function StepButton({ sign, label, enabled, onTap }: StepButtonProps): ReactNode
       aria-disabled={enabled ? undefined : true}
       className="vumora-step-button"
       data-enabled={enabled ? 'true' : 'false'}
-      style={{
-        width: edge,
-        height: edge,
-        flex: 'none',
-        borderRadius: 10,
-        background: cssColour(enabled ? palette.primarySoft : palette.sunken),
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      style={stepButtonBox(design, enabled, 0.72)}
       {...handlers}
     >
-      <SignIcon
-        sign={sign}
-        size={20 * PresentationMode.typeScale(design.mode)}
-        colour={enabled ? palette.primary : faintInk}
-      />
+      <StepSign sign={sign} enabled={enabled} />
     </KeyboardReach>
   );
 }
