@@ -1,9 +1,12 @@
 // Every interaction kind the stub serves, one file each; a renderer's change adds its kind's file to the list.
 import { multipleChoice } from './multiple_choice';
+import { fillBlank } from './fill_blank';
 import { numericInput } from './numeric_input';
+import { numericQuantities } from './numeric_quantities';
 import { singleChoice } from './single_choice';
 import { teachingSteps } from './teaching_steps';
 import type { StubItem, StubItemKind } from './stub_item';
+import { unknownKind } from './unknown_kind';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -12,6 +15,9 @@ export const stubItemKinds: readonly StubItemKind[] = [
   numericInput,
   multipleChoice,
   teachingSteps,
+  numericQuantities,
+  fillBlank,
+  unknownKind,
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */
@@ -33,6 +39,8 @@ export const SAMPLE_ITEMS: readonly StubItem[] = [
 
 /** Whether a response is the item's answer, by its kind's judge; an item of a kind without a file is never right. */
 export function judgeAnswer(item: StubItem, response: unknown): boolean {
-  const kind = stubItemKinds.find((k) => k.interactionType === item.interactionType);
+  const kind = stubItemKinds.find(
+    (k) => k.interactionType === item.interactionType && k.items.some((i) => i.itemId === item.itemId),
+  );
   return kind !== undefined && kind.judge(item, response);
 }

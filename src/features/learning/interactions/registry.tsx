@@ -55,6 +55,16 @@ interface RendererRow {
 
 const equals = (key: string, value: string) => (prompt: Prompt) => prompt.get(key) === value;
 
+const numeric = () => import('./numeric_renderers');
+const choiceRenderers = () => import('./choice_renderers');
+/** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
+const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
+  NumericInputRenderer: onDemand(() => numeric().then((m) => m.NumericInputRenderer), 'part'),
+  FillBlankRenderer: onDemand(() => numeric().then((m) => m.FillBlankRenderer), 'part'),
+  SingleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.SingleChoiceRenderer), 'part'),
+  MultipleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.MultipleChoiceRenderer), 'part'),
+};
+
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
 export const rendererRows: readonly RendererRow[] = Object.freeze([
   { types: ['SINGLE_CHOICE'], renderer: 'SingleChoiceRenderer' },
@@ -96,13 +106,6 @@ export const rendererRows: readonly RendererRow[] = Object.freeze([
   { types: ['LIST_BUILD'], renderer: 'ListBuildRenderer' },
 ] satisfies RendererRow[]);
 
-const choiceRenderers = () => import('./choice_renderers');
-
-/** The built renderers, each loaded with its first item. */
-const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
-  SingleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.SingleChoiceRenderer), 'part'),
-  MultipleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.MultipleChoiceRenderer), 'part'),
-};
 
 /**
  * The renderers whose views are not built yet: their rows show
