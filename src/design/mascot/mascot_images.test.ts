@@ -1,5 +1,6 @@
 import { FakeAssetBundle } from '../../platform/asset_bundle/fake';
-import { FakeImage, FakeImageDecoding, type FakeImageSpec } from '../../platform/image_decoding/fake';
+import type { FakeImage} from '../../platform/image_decoding/fake';
+import { FakeImageDecoding, type FakeImageSpec } from '../../platform/image_decoding/fake';
 import { decodeMascotFrames, MascotImages } from './mascot_images';
 
 const MiB = 1024 * 1024;
@@ -102,10 +103,12 @@ describe('MascotImages', () => {
 describe('decodeMascotFrames', () => {
   const decode = (spec: FakeImageSpec, columns: number, target: number) => {
     const decoding = new FakeImageDecoding();
-    return decodeMascotFrames(decoding, FakeImageDecoding.encode(spec), columns, 50, target).then((image) => ({
-      atlas: image as unknown as FakeImage,
-      decoding,
-    }));
+    return decodeMascotFrames(decoding, FakeImageDecoding.encode(spec), columns, 50, target).then(
+      (image) => ({
+        atlas: image as unknown as FakeImage,
+        decoding,
+      }),
+    );
   };
 
   test('frames of 120, 130 and 20 ms fill 2, 3 and 1 cells: six cells in four columns make two rows', async () => {
@@ -126,8 +129,14 @@ describe('decodeMascotFrames', () => {
   });
 
   test('an image is never enlarged; a smaller target shrinks it; one frame comes back as decoded', async () => {
-    expect((await decode({ width: 400, height: 200 }, 4, 600)).atlas).toMatchObject({ width: 400, label: 'still' });
-    expect((await decode({ width: 400, height: 200 }, 4, 100)).atlas).toMatchObject({ width: 100, height: 50 });
+    expect((await decode({ width: 400, height: 200 }, 4, 600)).atlas).toMatchObject({
+      width: 400,
+      label: 'still',
+    });
+    expect((await decode({ width: 400, height: 200 }, 4, 100)).atlas).toMatchObject({
+      width: 100,
+      height: 50,
+    });
     const one = await decode({ width: 400, height: 200, durations: [500] }, 4, 100);
     expect(one.atlas).toMatchObject({ width: 100, label: 'still' });
   });

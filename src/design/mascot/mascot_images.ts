@@ -170,7 +170,8 @@ export async function decodeMascotFrames(
     // Some decoders ignore the wished width for animations: cells follow the wish, frames are scaled into them.
     const first = frames[0]!.image;
     const w = width ?? first.width;
-    const h = width === undefined ? first.height : Math.round((description.height * width) / description.width);
+    const h =
+      width === undefined ? first.height : Math.round((description.height * width) / description.width);
     const repeats = frames.map((f) => Math.max(1, Math.round(Math.trunc(f.durationMs) / frameMs)));
     const k = Math.max(1, columns);
     const cells = repeats.reduce((a, b) => a + b, 0);

@@ -7,7 +7,11 @@ import type {
 } from './image_decoding';
 
 /** What the fake's encoded bytes describe: a size and, for an animation, each frame's duration. */
-export type FakeImageSpec = { readonly width: number; readonly height: number; readonly durations?: readonly number[] };
+export type FakeImageSpec = {
+  readonly width: number;
+  readonly height: number;
+  readonly durations?: readonly number[];
+};
 
 /** One call made while a fake picture was recorded. */
 export type FakePictureCall =

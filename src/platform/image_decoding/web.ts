@@ -68,7 +68,8 @@ export class WebImageDecoding implements ImageDecoding {
   }
 
   async decodeFrames(bytes: Uint8Array, width?: number): Promise<DecodedFrame[]> {
-    if (!this.frameDecoderAvailable()) return [{ image: await this.decodeStill(bytes, width), durationMs: 0 }];
+    if (!this.frameDecoderAvailable())
+      return [{ image: await this.decodeStill(bytes, width), durationMs: 0 }];
     const decoder = await this.openDecoder(bytes);
     const frames: DecodedFrame[] = [];
     try {
