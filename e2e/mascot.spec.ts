@@ -1,42 +1,131 @@
+import sharp from 'sharp';
 import { noWcagViolations } from './helpers';
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
-test('the mascot page shows every state still beside its layered hold, alike', async ({ page }, testInfo) => {
+/** Every canvas of a figure as its RGBA pixels. */
+async function figurePixels(
+  page: Page,
+  selector: string,
+): Promise<{ state: string; canvases: number[][]; width: number }[]> {
+  return page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll(sel)].map((figure) => {
+        const canvases = [...figure.querySelectorAll('canvas')];
+        return {
+          state: figure.getAttribute('data-testid')!,
+          width: canvases[0]!.width,
+          canvases: canvases.map((c) => [...c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data]),
+        };
+      }),
+    selector,
+  );
+}
+
+/** Mean difference of alpha and red per pixel, optionally against b mirrored left to right. */
+function difference(a: number[], b: number[], width: number, mirrorB = false): number {
+  let sum = 0;
+  const pixels = a.length / 4;
+  for (let p = 0; p < pixels; p++) {
+    const x = p % width;
+    const q = mirrorB ? p - x + (width - 1 - x) : p;
+    sum += Math.abs(a[p * 4 + 3]! - b[q * 4 + 3]!) + Math.abs(a[p * 4]! - b[q * 4]!);
+  }
+  return sum / pixels;
+}
+
+test('the mascot page paints each state layered and settled like its still, in both directions, and a gesture', async ({
+  page,
+}, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize({ width: 960, height: 900 });
   await page.goto('/#/gallery/mascot');
   await expect(page.getByTestId('mascot-gallery')).toHaveAttribute('data-ready', 'true');
-  const figures = page.getByTestId('mascot-gallery').getByRole('img');
-  await expect(figures).toHaveCount(40);
-  await expect(page.getByRole('img', { name: 'thinking, layered' })).toBeVisible();
+  await expect(page.locator('figure[data-ready="false"]')).toHaveCount(0);
+  await expect(page.locator('figure[data-ready="true"]')).toHaveCount(41);
+  await expect(page.getByRole('img', { name: 'thinking, layered, left to right' })).toBeVisible();
+  await expect(page.getByRole('img', { name: /gesture frame/ })).toHaveCount(12);
 
-  // The still is drawn from the same parts as the layered figure: their pixels agree closely.
-  const differences = await page.evaluate(() =>
-    [...document.querySelectorAll('figure[data-testid^="mascot-"]')].map(
-      (figure) => {
-        const [still, layered] = [...figure.querySelectorAll('canvas')].map(
-          (c) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data,
-        );
-        let sum = 0;
-        let ink = 0;
-        for (let i = 0; i < still!.length; i += 4) {
-          sum += Math.abs(still![i + 3]! - layered![i + 3]!) + Math.abs(still![i]! - layered![i]!);
-          ink += still![i + 3]! > 0 ? 1 : 0;
-        }
-        return { state: figure.getAttribute('data-testid'), difference: sum / (still!.length / 4), ink };
-      },
-    ),
-  );
-  expect(differences).toHaveLength(20);
-  for (const d of differences) {
-    expect(d.ink, d.state!).toBeGreaterThan(1000);
-    expect(d.difference, d.state!).toBeLessThan(6);
-  }
+  const ltr = await figurePixels(page, '[data-testid="mascot-ltr"] figure');
+  const rtl = await figurePixels(page, '[data-testid="mascot-rtl"] figure');
+  expect(ltr).toHaveLength(20);
+  ltr.forEach(({ state, canvases: [still, layered], width }, i) => {
+    // The art's anchors and the painter agree: the layered settled figure is its still, closely.
+    expect(still!.filter((_, k) => k % 4 === 3 && still![k]! > 0).length, state).toBeGreaterThan(1000);
+    expect(difference(still!, layered!, width), state).toBeLessThan(6);
+    // Right to left, the same figure mirrored within its box.
+    const mirrored = rtl[i]!.canvases[1]!;
+    expect(difference(layered!, mirrored, width, true), state).toBeLessThan(1);
+    expect(difference(layered!, mirrored, width), state).toBeGreaterThan(
+      difference(layered!, mirrored, width, true),
+    );
+  });
+
+  // The gesture moves: its first frame differs from its settled one.
+  const [gesture] = await figurePixels(page, '[data-testid="mascot-gesture"]');
+  const frames = gesture!.canvases;
+  expect(difference(frames[0]!, frames[frames.length - 1]!, gesture!.width)).toBeGreaterThan(0);
+
   await testInfo.attach('mascot-gallery.png', {
     body: await page.screenshot({ fullPage: true }),
     contentType: 'image/png',
   });
   await noWcagViolations(page);
   expect(errors).toEqual([]);
+});
+
+test('an animated image with known frame durations decodes to its atlas, cell by cell', async ({ page }) => {
+  // Three 40 × 30 frames, red 120 ms, green 130 ms, blue 20 ms: at 50 ms a cell, 2 + 3 + 1 cells in rows of 4.
+  const colours = [
+    [255, 0, 0],
+    [0, 255, 0],
+    [0, 0, 255],
+  ];
+  const strip = Buffer.alloc(40 * 90 * 4);
+  colours.forEach((rgb, f) => {
+    for (let p = 0; p < 40 * 30; p++) strip.set([...rgb, 255], (f * 40 * 30 + p) * 4);
+  });
+  const webp = await sharp(strip, { raw: { width: 40, height: 90, channels: 4, pageHeight: 30 } })
+    .webp({ lossless: true, loop: 0, delay: [120, 130, 20] })
+    .toBuffer();
+  await page.goto('/#/gallery/mascot');
+  await expect(page.getByTestId('mascot-gallery')).toHaveAttribute('data-ready', 'true');
+
+  const expected = ['red', 'red', 'green', 'green', 'green', 'blue', 'empty', 'empty'];
+  for (const [width, cellW, cellH] of [
+    [40, 40, 30],
+    [600, 40, 30], // never enlarged
+    [20, 20, 15], // smaller: frames scaled into smaller cells
+  ] as const) {
+    const atlas = await page.evaluate(
+      ([bytes, w]) =>
+        (
+          window as unknown as {
+            __vumoraMascotAtlas: (
+              b: number[],
+              c: number,
+              f: number,
+              w: number,
+            ) => Promise<{ width: number; height: number; pixels: number[] }>;
+          }
+        ).__vumoraMascotAtlas(bytes, 4, 50, w),
+      [[...webp], width] as [number[], number],
+    );
+    expect([atlas.width, atlas.height]).toEqual([4 * cellW, 2 * cellH]);
+    const cells = expected.map((_, n) => {
+      const x = (n % 4) * cellW + Math.floor(cellW / 2);
+      const y = Math.floor(n / 4) * cellH + Math.floor(cellH / 2);
+      const at = (y * atlas.width + x) * 4;
+      const [r, g, b, a] = atlas.pixels.slice(at, at + 4) as [number, number, number, number];
+      if (a < 10) return 'empty';
+      return r > 200 && g < 50 && b < 50
+        ? 'red'
+        : g > 200 && r < 50 && b < 50
+          ? 'green'
+          : b > 200 && r < 50 && g < 50
+            ? 'blue'
+            : `${r},${g},${b},${a}`;
+    });
+    expect(cells, `target width ${width}`).toEqual(expected);
+  }
 });

@@ -475,6 +475,11 @@ mouth, eye and glove atlases) and manifest.json are drawn from code by the
 script tools/mascot/make_mascot.mjs of this project: an original character
 designed for Vumora, traced from no other artwork. Author: the Vumora project.
 Part of the app and licensed with it.
+
+The lip-sync files under assets/mascot/speech are made by the script
+tools/mascot/make_speech_sidecars.mjs from the project's own recordings and
+their words (see the sounds' note). Author: the Vumora project. Part of the
+app and licensed with it.
 `,
   );
   let total = 0;
