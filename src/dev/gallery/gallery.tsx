@@ -36,6 +36,7 @@ import { VumoraDesign, useVumoraDesign } from '../../design/vumora_design';
 import { FestivalTheme, FestivalThemes } from '../../design/worlds/festival_themes';
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
+import { FeedbackGallery } from './feedback_gallery';
 import { KitGallery } from './kit_gallery';
 import { MascotGallery } from './mascot_gallery';
 import { MathsGallery } from './maths_gallery';
@@ -470,6 +471,9 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
                 </Section>
                 <Section id="gallery-sounds" title="Sounds">
                   <SoundGallery />
+                </Section>
+                <Section id="gallery-feedback" title="Read aloud and video offer">
+                  <FeedbackGallery />
                 </Section>
               </>
             )}
