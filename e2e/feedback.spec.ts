@@ -7,7 +7,9 @@ async function choose(page: Page, group: string, value: string): Promise<void> {
   await page.getByRole('group', { name: group }).getByRole('button', { name: value, exact: true }).click();
 }
 
-test('the read-aloud faces and the video offer card, in every mode, by keyboard', async ({ page }, testInfo) => {
+test('the read-aloud faces and the video offer card, in every mode, by keyboard', async ({
+  page,
+}, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize({ width: 480, height: 900 });
@@ -24,7 +26,10 @@ test('the read-aloud faces and the video offer card, in every mode, by keyboard'
     await expect(light).toHaveCount(4);
     await expect(dark).toHaveCount(4);
     await expect(section.getByTestId('video-offer-card')).toBeVisible();
-    await testInfo.attach(`feedback-${mode}.png`, { body: await section.screenshot(), contentType: 'image/png' });
+    await testInfo.attach(`feedback-${mode}.png`, {
+      body: await section.screenshot(),
+      contentType: 'image/png',
+    });
     await noWcagViolations(page);
   }
 

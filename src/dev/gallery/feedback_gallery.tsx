@@ -22,7 +22,10 @@ function Faces({ ground, onTap }: { ground: string; onTap: (line: string) => voi
   const palette = useVumoraDesign().palette;
   const ink = cssColour(palette.dark ? palette.onGround : 0xff202b43);
   return (
-    <div style={{ display: 'flex', gap: 16, alignItems: 'center', flexWrap: 'wrap' }} data-testid={`faces-${ground}`}>
+    <div
+      style={{ display: 'flex', gap: 16, alignItems: 'center', flexWrap: 'wrap' }}
+      data-testid={`faces-${ground}`}
+    >
       {faces.map((face) => (
         <span key={face} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: ink }}>
           <SpeakButtonView face={face} colour={colour} onTap={() => onTap(`${ground} ${face}`)} />

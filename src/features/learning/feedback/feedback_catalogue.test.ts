@@ -57,7 +57,12 @@ test.each([
     ['success.exactly', 'success.gotIt', 'success.gotThere', 'success.highFive'],
     'success.exactly',
   ],
-  ['recent ids are skipped', 'unaided', ['success.gotIt', 'success.exactly', 'success.wellDone'], 'success.gotThere'],
+  [
+    'recent ids are skipped',
+    'unaided',
+    ['success.gotIt', 'success.exactly', 'success.wellDone'],
+    'success.gotThere',
+  ],
 ] as const)('a correct answer, %s', (_, support, recent, id) => {
   const choice = chooseFeedback(FeedbackMoment.of(correct, 'abc', { support, recentPackageIds: recent }));
   expect(choice.package?.id).toBe(id);
@@ -114,7 +119,12 @@ test('warm only for a correct answer that advanced or hit a milestone', () => {
 });
 
 test.each([
-  ['duplicate wins over correct', { correctness: 'CORRECT', duplicate: true }, 'duplicate', 'neutralRecorded'],
+  [
+    'duplicate wins over correct',
+    { correctness: 'CORRECT', duplicate: true },
+    'duplicate',
+    'neutralRecorded',
+  ],
   ['pending', { correctness: 'PENDING', solutionSteps: [{ en: 'x' }] }, 'pending', 'neutralWaiting'],
   ['partial', { correctness: 'PARTIAL' }, 'partial', 'neutralPartial'],
   ['the default correctness', {}, 'ungradeable', 'neutralUnreadable'],
@@ -155,13 +165,21 @@ test('what a feedback can show: never a demonstration for a correct answer, a te
     remediationDirective: 'VISUAL_SUPPORT',
   });
   const empty = feedbackOf({ correctness: 'INCORRECT', remediation: { animation: { frames: [] } } });
-  expect(FeedbackMoment.of(empty, 'k')).toMatchObject({ offersDemonstration: false, remediationDirective: 'REPHRASE' });
+  expect(FeedbackMoment.of(empty, 'k')).toMatchObject({
+    offersDemonstration: false,
+    remediationDirective: 'REPHRASE',
+  });
   expect(packageEligible(helpingHand, FeedbackMoment.of(empty, 'k'))).toBe(true);
   const teaching = feedbackOf({ correctness: 'INCORRECT', misconceptionHint: 'Count the tens.' });
-  expect(FeedbackMoment.of(teaching, 'k')).toMatchObject({ offersDemonstration: true, hasTeachingLine: true });
+  expect(FeedbackMoment.of(teaching, 'k')).toMatchObject({
+    offersDemonstration: true,
+    hasTeachingLine: true,
+  });
   expect(
-    FeedbackMoment.of(feedbackOf({ correctness: 'INCORRECT', remediation: plainRemediation('remediationVisual') }), 'k')
-      .offersDemonstration,
+    FeedbackMoment.of(
+      feedbackOf({ correctness: 'INCORRECT', remediation: plainRemediation('remediationVisual') }),
+      'k',
+    ).offersDemonstration,
   ).toBe(false);
 });
 
@@ -184,7 +202,11 @@ test('a choice never repeats one of the last three ids while an eligible package
       fc.boolean(),
       (key, correctness, recent, misses, support, steps) => {
         const feedback = feedbackOf({ correctness, solutionSteps: steps ? [{ en: 'x' }] : [] });
-        const moment = FeedbackMoment.of(feedback, key, { recentPackageIds: recent, consecutiveMisses: misses, support });
+        const moment = FeedbackMoment.of(feedback, key, {
+          recentPackageIds: recent,
+          consecutiveMisses: misses,
+          support,
+        });
         const choice = chooseFeedback(moment);
         const lastThree = new Set(recent.slice(-3));
         const pool = (correctness === 'CORRECT' ? successPackages : correctionPackages).filter(
@@ -208,7 +230,8 @@ test('packageText reads the twin lines in the learner register and refuses a key
   expect(packageText(hi, polite, exactly)).toBe(hi.feedbackWinExactly);
   const en = lookupAppText('en');
   const texts = en as unknown as Record<string, string>;
-  for (const p of feedbackPackages) expect(packageText(en, new AddressedText(en, 'polite'), p), p.id).toBe(texts[p.textKey]);
+  for (const p of feedbackPackages)
+    expect(packageText(en, new AddressedText(en, 'polite'), p), p.id).toBe(texts[p.textKey]);
   const stray = { ...gotIt, textKey: 'feedbackWinNope' } as unknown as FeedbackPackage;
   let error: unknown = null;
   try {
@@ -217,5 +240,9 @@ test('packageText reads the twin lines in the learner register and refuses a key
     error = e;
   }
   expect(error).toBeInstanceOf(ArgumentError);
-  expect(error).toMatchObject({ argumentName: 'textKey', message: 'unknown', invalidValue: 'feedbackWinNope' });
+  expect(error).toMatchObject({
+    argumentName: 'textKey',
+    message: 'unknown',
+    invalidValue: 'feedbackWinNope',
+  });
 });

@@ -33,6 +33,7 @@ export const SupportProvenance = { values: ['unaided', 'supported', 'unknown'] a
 
 /** Where the feedback is shown. */
 export type FeedbackSurface = 'practice';
+export const FeedbackSurface = { values: ['practice'] as const } as const;
 
 /** The text keys of the twenty lines. */
 export type FeedbackTextKey =

@@ -56,7 +56,12 @@ test.each([
     "Saved for later. Saved. We'll check this when you're back online.",
     [palette.accentDeep, palette.accentSoft],
   ],
-  ['an unreadable answer', { message: { key: '', text: 'Hmm.' } }, 'Could not be read. Hmm.', [palette.accentDeep, palette.accentSoft]],
+  [
+    'an unreadable answer',
+    { message: { key: '', text: 'Hmm.' } },
+    'Could not be read. Hmm.',
+    [palette.accentDeep, palette.accentSoft],
+  ],
   [
     'a duplicate',
     { correctness: 'CORRECT', duplicate: true, message: { key: 'feedbackAlreadyRecorded' } },
@@ -89,9 +94,9 @@ test('the recording key: the package speech key, a server key without arguments,
   });
   expect(resolveFeedback(en, correct, choose(thatsRight)).speech.bundledKey).toBe('feedbackCorrect');
   expect(resolveFeedback(en, correct, choose(successPackages[0]!)).speech.bundledKey).toBeNull();
-  expect(shown({ correctness: 'PENDING', message: { key: 'errorSavedOffline' } }).resolved.speech.bundledKey).toBe(
-    'errorSavedOffline',
-  );
+  expect(
+    shown({ correctness: 'PENDING', message: { key: 'errorSavedOffline' } }).resolved.speech.bundledKey,
+  ).toBe('errorSavedOffline');
   const withArgs = shown({
     correctness: 'PARTIAL',
     message: { key: 'feedbackPartialCount', args: { correct: 2, total: 3 } },
@@ -105,7 +110,13 @@ test('the twin lines follow the learner register in Hindi', () => {
   const hi = lookupAppText('hi');
   const feedback = feedbackOf({ correctness: 'INCORRECT' });
   const keepGoing = correctionPackages[0]!;
-  const choice: FeedbackChoice = { package: keepGoing, expression: 'curiousTilt', treatment: 'small', cueId: null, play: true };
+  const choice: FeedbackChoice = {
+    package: keepGoing,
+    expression: 'curiousTilt',
+    treatment: 'small',
+    cueId: null,
+    play: true,
+  };
   expect(resolveFeedback({ ...en, text: hi, register: 'polite' }, feedback, choice).message).toBe(
     hi.feedbackHelpKeepGoingPolite,
   );
@@ -113,7 +124,10 @@ test('the twin lines follow the learner register in Hindi', () => {
 });
 
 describe('mascotStateForFeedback', () => {
-  const choice = (expression: FeedbackChoice['expression'], treatment: FeedbackChoice['treatment']): FeedbackChoice => ({
+  const choice = (
+    expression: FeedbackChoice['expression'],
+    treatment: FeedbackChoice['treatment'],
+  ): FeedbackChoice => ({
     package: null,
     expression,
     treatment,
@@ -221,7 +235,10 @@ describe('feedbackSpeechLines', () => {
 
   test.each([
     ['a teacher hand-off', { directive: 'TEACHER_HANDOFF', message: { key: 'remediationVisual' } }],
-    ['a remediation that draws', { directive: 'VISUAL_SUPPORT', message: { key: 'remediationVisual' }, asset: { assetId: 'a' } }],
+    [
+      'a remediation that draws',
+      { directive: 'VISUAL_SUPPORT', message: { key: 'remediationVisual' }, asset: { assetId: 'a' } },
+    ],
   ])('no promise for %s', (_, remediation) => {
     expect(lines({ correctness: 'INCORRECT', remediation }).map((s) => s.bundledKey)).toEqual([null]);
   });
@@ -235,7 +252,9 @@ test.each([
 ])('the promise of %s is %s', (key, promiseKey) => {
   const remediation = feedbackOf({ remediation: plainRemediation(key) }).remediation!;
   expect(remediationPromiseKey(remediation)).toBe(promiseKey);
-  expect(remediationPromise(en.text, remediation)).toBe((en.text as unknown as Record<string, string>)[promiseKey]);
+  expect(remediationPromise(en.text, remediation)).toBe(
+    (en.text as unknown as Record<string, string>)[promiseKey],
+  );
 });
 
 test('an unknown promise key reads as some help', () => {

@@ -94,7 +94,8 @@ export function resolveFeedback(
         ? [incorrectInk, incorrectFill]
         : [palette.accentDeep, palette.accentSoft];
   // A message with arguments says more than any recording of its key.
-  const serverKey = feedback.message.args.size === 0 && feedback.message.key !== '' ? feedback.message.key : null;
+  const serverKey =
+    feedback.message.args.size === 0 && feedback.message.key !== '' ? feedback.message.key : null;
   const bundledKey = pkg !== null ? pkg.speechKey : serverKey;
   return Object.freeze({ message, announcement, speech: { text: message, bundledKey }, ink, fill });
 }
@@ -240,7 +241,10 @@ export function feedbackSpeechLines(
   if (promise && !correct) {
     const remediation = learnerFacingRemediation(feedback.remediation);
     if (remediation !== null && !remediationDraws(remediation)) {
-      segments.push({ text: remediationPromise(text, remediation), bundledKey: remediationPromiseKey(remediation) });
+      segments.push({
+        text: remediationPromise(text, remediation),
+        bundledKey: remediationPromiseKey(remediation),
+      });
     }
   }
   return segments;

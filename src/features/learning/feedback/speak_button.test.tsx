@@ -28,7 +28,10 @@ async function mount(view: ReactNode, options: { learner?: Learner | null } = {}
   store.set(readAloudProvider.override, readAloud);
   await until(() => store.get(sessionProvider).stage === 'signedOut', 'the restore');
   const chosen = options.learner === undefined ? learner(true) : options.learner;
-  store.set(sessionProvider, chosen ? new SessionState('ready', 'a', chosen) : new SessionState('needsLearner', 'a'));
+  store.set(
+    sessionProvider,
+    chosen ? new SessionState('ready', 'a', chosen) : new SessionState('needsLearner', 'a'),
+  );
   const rendered = render(
     <Provider store={store}>
       <AppTextScope locale="en">
@@ -85,7 +88,9 @@ test('while a recording loads every button spins and ignores taps', async () => 
 
 test('segments go to the sequence in order, and the joined text shows stop', async () => {
   const segments = [{ text: 'Not yet.' }, { text: ' ' }, { text: 'Add the tens.', language: 'hi' }];
-  const m = await mount(<SpeakButton text={ReadAloud.sequenceText(segments)} segments={segments} language="en" />);
+  const m = await mount(
+    <SpeakButton text={ReadAloud.sequenceText(segments)} segments={segments} language="en" />,
+  );
   fireEvent.click(screen.getByRole('button', { name: 'Read aloud' }));
   await m.tick();
   expect(m.faces()).toEqual(['stop']);
@@ -107,7 +112,9 @@ test.each([
 
 test('the video offer card calls its two actions', async () => {
   const calls: string[] = [];
-  const m = await mount(<VideoOfferCard onWatch={() => calls.push('watch')} onContinue={() => calls.push('continue')} />);
+  const m = await mount(
+    <VideoOfferCard onWatch={() => calls.push('watch')} onContinue={() => calls.push('continue')} />,
+  );
   expect(screen.getByText('A short video about this idea is here, if you would like it.')).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'Watch the video' }));
   fireEvent.click(screen.getByRole('button', { name: 'Continue without video' }));

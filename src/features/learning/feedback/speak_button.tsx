@@ -38,7 +38,13 @@ export function useSpeakButtonColour(colour: Argb | null = null): Argb {
 }
 
 /** The read-aloud button beside a learner-facing text; nothing for a learner whose sound is off. */
-export function SpeakButton({ text, segments = null, language, clip = null, colour = null }: SpeakButtonProps): ReactNode {
+export function SpeakButton({
+  text,
+  segments = null,
+  language,
+  clip = null,
+  colour = null,
+}: SpeakButtonProps): ReactNode {
   const learner = useAtomValue(currentLearnerProvider);
   const { readAloud, state } = useReadAloud();
   const tint = useSpeakButtonColour(colour);
@@ -46,7 +52,8 @@ export function SpeakButton({ text, segments = null, language, clip = null, colo
     return <span className="vumora-speak-button--none" data-speak-button="none" />;
   }
   const key = text.trim();
-  const face: SpeakButtonFace = state === 'loading' ? 'loading' : readAloud.isSpeaking(key) ? 'stop' : 'speaker';
+  const face: SpeakButtonFace =
+    state === 'loading' ? 'loading' : readAloud.isSpeaking(key) ? 'stop' : 'speaker';
   const onTap = (): void => {
     if (face === 'stop') readAloud.stop();
     else if (segments !== null) void readAloud.speakSequence(segments, language);

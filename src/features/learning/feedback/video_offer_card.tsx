@@ -10,7 +10,13 @@ import { useAppText } from '../../../l10n/app_text_scope';
 import './feedback.css';
 
 /** The offer of a short video about the idea behind a wrong answer: watch it, or go on without it. */
-export function VideoOfferCard({ onWatch, onContinue }: { onWatch: () => void; onContinue: () => void }): ReactNode {
+export function VideoOfferCard({
+  onWatch,
+  onContinue,
+}: {
+  onWatch: () => void;
+  onContinue: () => void;
+}): ReactNode {
   const design = useVumoraDesign();
   const palette = design.palette;
   const text = useAppText();
