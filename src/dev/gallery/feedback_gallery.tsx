@@ -6,7 +6,7 @@ import { cssColour } from '../../design/colour';
 import { ThemePacks } from '../../design/theme_packs';
 import { themePack } from '../../design/theme_records';
 import { VumoraDesign, useVumoraDesign } from '../../design/vumora_design';
-import { VumoraGround } from '../../design/vumora_ground';
+import { VumoraGround, useVumoraGround } from '../../design/vumora_ground';
 import {
   SpeakButton,
   SpeakButtonView,
@@ -19,8 +19,7 @@ const faces: readonly SpeakButtonFace[] = ['speaker', 'stop', 'loading'];
 
 function Faces({ ground, onTap }: { ground: string; onTap: (line: string) => void }): ReactNode {
   const colour = useSpeakButtonColour();
-  const palette = useVumoraDesign().palette;
-  const ink = cssColour(palette.dark ? palette.onGround : 0xff202b43);
+  const ink = cssColour(useVumoraGround().ink);
   return (
     <div
       style={{ display: 'flex', gap: 16, alignItems: 'center', flexWrap: 'wrap' }}
@@ -66,7 +65,8 @@ export function FeedbackGallery(): ReactNode {
   const add = (line: string) => setPressed((p) => [...p, line]);
   return (
     <div style={{ display: 'grid', gap: 16 }}>
-      <div style={{ padding: 12, borderRadius: 12, background: cssColour(design.palette.panel) }}>
+      {/* A light panel in every dressing: some dark packs keep light panels, others not. */}
+      <div style={{ padding: 12, borderRadius: 12, background: '#ffffff' }}>
         <VumoraGround onGround={false}>
           <Faces ground="light" onTap={add} />
         </VumoraGround>
