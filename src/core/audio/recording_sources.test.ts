@@ -83,6 +83,14 @@ describe('AssetBundledClips', () => {
       ),
     ).toBeNull();
   });
+
+  test('a key the manifest does not list names no file, even one that exists', async () => {
+    const assets = bundle([{ key: 'feedbackCorrect', en: 'Yes' }]);
+    assets.set('assets/audio/cues/cue-success-01.wav', new Uint8Array([1]));
+    const clips = new AssetBundledClips(assets);
+    expect(await clips.assetFor('../../cues/cue-success-01.wav#', 'en', 'Yes')).toBeNull();
+    expect(assets.reads).toEqual([RECORDING_MANIFEST]);
+  });
 });
 
 test.each([

@@ -111,13 +111,17 @@ export class AssetBundledClips {
     return this.words;
   }
 
-  /** The packaged recording of exactly these words, or null. Never throws. */
+  /**
+   * The packaged recording of exactly these words, or null. Never throws. The
+   * key (it may come from a server message) only names a file once the
+   * manifest lists it.
+   */
   async assetFor(key: string, language: string, text: string): Promise<string | null> {
     try {
-      const path = AssetBundledClips.pathFor(key, language);
-      if (!this.assets.has(path)) return null;
       const words = await this.wordsTable();
-      return words.get(`${language}/${key}`) === text ? path : null;
+      if (words.get(`${language}/${key}`) !== text) return null;
+      const path = AssetBundledClips.pathFor(key, language);
+      return this.assets.has(path) ? path : null;
     } catch {
       return null;
     }

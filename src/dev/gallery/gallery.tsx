@@ -37,6 +37,7 @@ import { FestivalTheme, FestivalThemes } from '../../design/worlds/festival_them
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { FestivalArtGallery } from './festival_art_gallery';
+import { FeedbackGallery } from './feedback_gallery';
 import { KitGallery } from './kit_gallery';
 import { MascotGallery } from './mascot_gallery';
 import { MathsGallery } from './maths_gallery';
@@ -471,6 +472,9 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
                 </Section>
                 <Section id="gallery-sounds" title="Sounds">
                   <SoundGallery />
+                </Section>
+                <Section id="gallery-feedback" title="Read aloud and video offer">
+                  <FeedbackGallery />
                 </Section>
               </>
             )}
