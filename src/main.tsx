@@ -93,6 +93,20 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
       return;
     }
   }
+  if (devBuild && location.hash === '#/video-lab') {
+    const lab = import.meta.glob<{ default: () => React.ReactNode }>('./dev/video_lab/video_lab.tsx');
+    const load = Object.values(lab)[0];
+    if (load) {
+      const VideoLab = (await load()).default;
+      document.getElementById('vumora-first-paint')?.remove();
+      createRoot(rootElement, rootOptions).render(
+        <Provider store={store}>
+          <VideoLab />
+        </Provider>,
+      );
+      return;
+    }
+  }
   createRoot(rootElement, rootOptions).render(
     <StrictMode>
       <Provider store={store}>

@@ -54,7 +54,8 @@ export function roleColour(role: OverlayStyleRole, palette: VumoraPalette): Argb
 
 /** Plain ASCII plus the degree, minus, times and division signs: what the TeX path can draw. */
 export function isTypesettable(expression: string): boolean {
-  return /^[\x00-\x7f°−×÷]*$/.test(expression);
+  for (const c of expression) if (c.charCodeAt(0) > 0x7f && !'°−×÷'.includes(c)) return false;
+  return true;
 }
 
 /**
