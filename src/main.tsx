@@ -80,28 +80,22 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
       return;
     }
   }
-  if (devBuild && location.hash === '#/games-lab') {
-    const lab = import.meta.glob<{ default: () => React.ReactNode }>('./dev/games_lab/games_lab.tsx');
-    const load = Object.values(lab)[0];
+  const labPages = {
+    '#/games-lab': './dev/games_lab/games_lab.tsx',
+    '#/video-lab': './dev/video_lab/video_lab.tsx',
+  } as const;
+  if (devBuild && Object.hasOwn(labPages, location.hash)) {
+    const labs = import.meta.glob<{ default: () => React.ReactNode }>([
+      './dev/games_lab/games_lab.tsx',
+      './dev/video_lab/video_lab.tsx',
+    ]);
+    const load = labs[labPages[location.hash as keyof typeof labPages]];
     if (load) {
-      const GamesLab = (await load()).default;
-      createRoot(rootElement, rootOptions).render(
-        <Provider store={store}>
-          <GamesLab />
-        </Provider>,
-      );
-      return;
-    }
-  }
-  if (devBuild && location.hash === '#/video-lab') {
-    const lab = import.meta.glob<{ default: () => React.ReactNode }>('./dev/video_lab/video_lab.tsx');
-    const load = Object.values(lab)[0];
-    if (load) {
-      const VideoLab = (await load()).default;
+      const Lab = (await load()).default;
       document.getElementById('vumora-first-paint')?.remove();
       createRoot(rootElement, rootOptions).render(
         <Provider store={store}>
-          <VideoLab />
+          <Lab />
         </Provider>,
       );
       return;
