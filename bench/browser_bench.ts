@@ -25,9 +25,13 @@ const types: Record<string, string> = {
 /** A plain static server over a build folder on a free port, gzipping as a host would; unknown paths get index.html. */
 export function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
     const type = types[extname(file)] ?? 'application/octet-stream';
     response.setHeader('Content-Type', type);
     const body = readFileSync(file);
@@ -43,11 +47,15 @@ export function serve(dir: string): Promise<Server> {
 
 /** A production build of the app into a folder, with extra build settings. */
 export function build(outDir: string, env: Record<string, string> = {}): void {
-  execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    env: { ...process.env, NODE_ENV: 'production', ...env },
-    stdio: 'inherit',
-  });
+  execFileSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: root,
+      env: { ...process.env, NODE_ENV: 'production', ...env },
+      stdio: 'inherit',
+    },
+  );
 }
 
 /** The middle value (the upper one of an even count). */
@@ -55,4 +63,3 @@ export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 };
-

@@ -25,13 +25,18 @@ test(`video overlay: busiest lab case, ${POSITIONS} positions at ${CPU_SLOWDOWN}
     await page.getByLabel('Area width').fill('1200');
     await page.getByLabel('Area height').fill('675');
     // Every entry is visible from 1.5 s; let the typeset formulas arrive first.
-    await page.evaluate(() => (globalThis as unknown as { __vumoraVideoLab: { setPosition(s: number): void } }).__vumoraVideoLab.setPosition(1.5));
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __vumoraVideoLab: { setPosition(s: number): void } }
+      ).__vumoraVideoLab.setPosition(1.5),
+    );
     await page.waitForFunction(() => document.querySelectorAll('[data-overlay-key]').length === 30);
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times = await page.evaluate(async (count) => {
-      const lab = (globalThis as unknown as { __vumoraVideoLab: { setPosition(s: number): void } }).__vumoraVideoLab;
+      const lab = (globalThis as unknown as { __vumoraVideoLab: { setPosition(s: number): void } })
+        .__vumoraVideoLab;
       const heading = document.querySelector('h1')!;
       // At the start of a frame the change is made (a position is rendered at once);
       // the task after that frame runs once its style, layout and paint are done.
@@ -49,7 +54,8 @@ test(`video overlay: busiest lab case, ${POSITIONS} positions at ${CPU_SLOWDOWN}
       const floor: number[] = [];
       for (let i = 0; i < count; i++) moved.push(await one(() => lab.setPosition(2 + i / 10)));
       // The same page with one heading letter changed instead: what any frame of it costs.
-      for (let i = 0; i < count; i++) floor.push(await one(() => (heading.textContent = i % 2 ? 'Video lab' : 'Video lab.')));
+      for (let i = 0; i < count; i++)
+        floor.push(await one(() => (heading.textContent = i % 2 ? 'Video lab' : 'Video lab.')));
       return { moved, floor };
     }, POSITIONS);
     const shown = await page.evaluate(() => document.querySelectorAll('[data-overlay-key]').length);

@@ -24,7 +24,9 @@ const probe = (page: Page) =>
 
 const byKey = (instances: Instance[]) => Object.fromEntries(instances.map((i) => [i.key, i]));
 
-test('anchors at 0, 50 and 100 % put the content’s edges on a letter-boxed picture’s, in Urdu too', async ({ page }) => {
+test('anchors at 0, 50 and 100 % put the content’s edges on a letter-boxed picture’s, in Urdu too', async ({
+  page,
+}) => {
   await openLab(page, 'anchors');
   const places: Record<string, Box>[] = [];
   for (const language of ['en', 'ur']) {
@@ -46,7 +48,10 @@ test('anchors at 0, 50 and 100 % put the content’s edges on a letter-boxed pic
   }
   // Urdu writes other digits but moves no anchor: the start edges stay and the end edges stay.
   expect(places[1]!['start']!.x).toBeCloseTo(places[0]!['start']!.x, 0);
-  expect(places[1]!['end']!.x + places[1]!['end']!.width).toBeCloseTo(places[0]!['end']!.x + places[0]!['end']!.width, 0);
+  expect(places[1]!['end']!.x + places[1]!['end']!.width).toBeCloseTo(
+    places[0]!['end']!.x + places[0]!['end']!.width,
+    0,
+  );
 });
 
 test('long text wraps at the picture’s width and stays inside it', async ({ page }) => {
@@ -70,7 +75,12 @@ test('sizes come from the frame: numerals, marks, column cells and rules', async
       const mark = q('[data-overlay-key="mark#0"] canvas').getBoundingClientRect();
       const cell = q('[data-overlay-key="column#0"] .vumora-column__cell').getBoundingClientRect();
       const rule = q('[data-overlay-key="column#0"] .vumora-column__rule').getBoundingClientRect();
-      return { font: getComputedStyle(numeral).fontSize, mark: [mark.width, mark.height], cell: cell.width, rule: rule.height };
+      return {
+        font: getComputedStyle(numeral).fontSize,
+        mark: [mark.width, mark.height],
+        cell: cell.width,
+        rule: rule.height,
+      };
     });
   await openLab(page, 'sizes', [800, 300]);
   expect(await sizes()).toMatchObject({ font: '11px', mark: [42, 42] });
@@ -112,16 +122,40 @@ for (const ratio of [1, 2]) {
     const pixels = await page.evaluate((dpr) => {
       // Points as fractions of the side: on the path, and one off it.
       const points: Record<string, { on: [number, number][]; off: [number, number] }> = {
-        'ring#0': { on: [[0.5, 0.08], [0.5, 0.92], [0.08, 0.5]], off: [0.5, 0.5] },
-        'bracket#0': { on: [[0.3, 0.5], [0.5, 0.02]], off: [0.6, 0.5] },
-        'tick#0': { on: [[0.42, 0.78], [0.64, 0.51]], off: [0.2, 0.2] },
+        'ring#0': {
+          on: [
+            [0.5, 0.08],
+            [0.5, 0.92],
+            [0.08, 0.5],
+          ],
+          off: [0.5, 0.5],
+        },
+        'bracket#0': {
+          on: [
+            [0.3, 0.5],
+            [0.5, 0.02],
+          ],
+          off: [0.6, 0.5],
+        },
+        'tick#0': {
+          on: [
+            [0.42, 0.78],
+            [0.64, 0.51],
+          ],
+          off: [0.2, 0.2],
+        },
       };
       return Object.entries(points).map(([key, { on, off }]) => {
         const canvas = document.querySelector<HTMLCanvasElement>(`[data-overlay-key="${key}"] canvas`)!;
         const ctx = canvas.getContext('2d')!;
         const alpha = ([fx, fy]: [number, number]) =>
           ctx.getImageData(Math.floor(fx * canvas.width), Math.floor(fy * canvas.height), 1, 1).data[3]!;
-        return { key, backing: canvas.width / canvas.getBoundingClientRect().width / dpr, on: on.map(alpha), off: alpha(off) };
+        return {
+          key,
+          backing: canvas.width / canvas.getBoundingClientRect().width / dpr,
+          on: on.map(alpha),
+          off: alpha(off),
+        };
       });
     }, ratio);
     for (const p of pixels) {
@@ -133,7 +167,9 @@ for (const ratio of [1, 2]) {
   });
 }
 
-test('stepping the clock, entries come and go at their times and a staying one keeps its node', async ({ page }) => {
+test('stepping the clock, entries come and go at their times and a staying one keeps its node', async ({
+  page,
+}) => {
   await openLab(page, 'timing');
   const keys = async () => (await probe(page)).instances.map((i) => i.key);
   expect(await keys()).toEqual(['stays#0', '#0@4', '#0@5']);
@@ -150,9 +186,15 @@ test('stepping the clock, entries come and go at their times and a staying one k
   expect(seen[3]).not.toContain('early#0');
   expect(seen[4]).toContain('early#0');
   expect(seen[9]).toEqual(['early#0', 'stays#0', 'three#0', 'three#1', 'three#2', '#0@4', '#0@5']);
-  expect(await page.locator('[data-overlay-key="stays#0"]').evaluate((el, old) => el === old, stays)).toBe(true);
+  expect(await page.locator('[data-overlay-key="stays#0"]').evaluate((el, old) => el === old, stays)).toBe(
+    true,
+  );
   // 4.9 s shows it, 5.0 s does not; "clip-end" stays at the last minute.
-  for (const [t, shown] of [['4.9', true], ['5', false], ['3599', false]] as const) {
+  for (const [t, shown] of [
+    ['4.9', true],
+    ['5', false],
+    ['3599', false],
+  ] as const) {
     await page.getByLabel('Position (s)').fill(t);
     await expect(page.locator('[data-overlay-key="early#0"]')).toHaveCount(shown ? 1 : 0);
     await expect(page.locator('[data-overlay-key="late#0"]')).toHaveCount(1);
@@ -166,7 +208,10 @@ test('stepping the clock, entries come and go at their times and a staying one k
 
 test('spoken texts name their entries alone; marks without one are hidden', async ({ page }) => {
   await openLab(page, 'spoken');
-  for (const [language, seven, carry] of [['en', 'seven', 'carry one'], ['hi', 'सात', 'हासिल एक']] as const) {
+  for (const [language, seven, carry] of [
+    ['en', 'seven', 'carry one'],
+    ['hi', 'सात', 'हासिल एक'],
+  ] as const) {
     await page.getByLabel('Language').selectOption(language);
     const i = byKey((await probe(page)).instances);
     expect(i['named#0']!.name).toBe(seven);
@@ -181,7 +226,9 @@ test('spoken texts name their entries alone; marks without one are hidden', asyn
 
 test('formulas: typeset through the gate, prose for other digits, "%" kept', async ({ page }) => {
   await openLab(page, 'maths', [900, 600]);
-  await expect(page.locator('[data-overlay-key="times#0"] .katex, [data-overlay-key="times#0"] math').first()).toBeAttached();
+  await expect(
+    page.locator('[data-overlay-key="times#0"] .katex, [data-overlay-key="times#0"] math').first(),
+  ).toBeAttached();
   await expect(page.locator('[data-overlay-key="percent#0"]')).toContainText('80');
   await expect(page.locator('[data-overlay-key="devanagari#0"]')).toContainText('४८');
   await expect(page.locator('[data-overlay-key="refused#0"]')).toContainText('\\href{x}{7}');

@@ -14,7 +14,7 @@ const H = 768;
 
 // A fixed pseudo-random walk, so the smudges come out the same every run.
 let seed = 7;
-const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
 
 const smudges = Array.from({ length: 14 }, () => {
   const x = 110 + random() * 800;
@@ -45,7 +45,10 @@ ${smudges}
 
 const dir = join(root, 'public', 'assets', 'video');
 mkdirSync(dir, { recursive: true });
-writeFileSync(join(dir, 'board.png'), new Resvg(svg, { fitTo: { mode: 'width', value: W } }).render().asPng());
+writeFileSync(
+  join(dir, 'board.png'),
+  new Resvg(svg, { fitTo: { mode: 'width', value: W } }).render().asPng(),
+);
 writeFileSync(
   join(dir, 'LICENCE.txt'),
   `board.png

@@ -158,7 +158,10 @@ function Lab(): ReactNode {
   const fixture = videoLabFixtures.find((f) => f.id === fixtureId) ?? videoLabFixtures[0]!;
   const ratio = ASPECTS.find(([name]) => name === aspect)?.[1] ?? 4 / 3;
   const size = useMemo(() => [areaWidth, areaHeight] as const, [areaWidth, areaHeight]);
-  const rect: VideoRect = useMemo(() => videoContentRect(areaWidth, areaHeight, ratio), [areaWidth, areaHeight, ratio]);
+  const rect: VideoRect = useMemo(
+    () => videoContentRect(areaWidth, areaHeight, ratio),
+    [areaWidth, areaHeight, ratio],
+  );
 
   useEffect(() => {
     if (!playing) return;
@@ -171,7 +174,11 @@ function Lab(): ReactNode {
       instances: () =>
         [...(area.current?.querySelectorAll<HTMLElement>('[data-overlay-key]') ?? [])].map((el) => {
           const b = el.getBoundingClientRect();
-          return { key: el.dataset['overlayKey']!, box: { x: b.x, y: b.y, width: b.width, height: b.height }, name: nameOf(el) };
+          return {
+            key: el.dataset['overlayKey']!,
+            box: { x: b.x, y: b.y, width: b.width, height: b.height },
+            name: nameOf(el),
+          };
         }),
       picture: () => {
         const b = area.current!.getBoundingClientRect();
@@ -185,7 +192,13 @@ function Lab(): ReactNode {
   const number = (label: string, value: number, set: (n: number) => void, step = 1) => (
     <label>
       {label}
-      <input type="number" value={value} step={step} min={0} onChange={(e) => set(Number(e.target.value) || 0)} />
+      <input
+        type="number"
+        value={value}
+        step={step}
+        min={0}
+        onChange={(e) => set(Number(e.target.value) || 0)}
+      />
     </label>
   );
 

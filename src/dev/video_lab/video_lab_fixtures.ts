@@ -62,9 +62,13 @@ const wrapping: Json[] = [
   {
     id: 'long',
     content: words(
-      ['When we add the ones first and carry the ten, the tens column gets one more ten than it showed before'],
+      [
+        'When we add the ones first and carry the ten, the tens column gets one more ten than it showed before',
+      ],
       ['जब हम पहले इकाइयाँ जोड़ते हैं और दहाई हासिल लेते हैं, तो दहाई के खाने में पहले से एक दहाई अधिक हो जाती है'],
-      ['جب ہم پہلے اکائیاں جمع کرتے ہیں اور دہائی آگے لے جاتے ہیں تو دہائیوں کے خانے میں ایک دہائی زیادہ ہو جاتی ہے'],
+      [
+        'جب ہم پہلے اکائیاں جمع کرتے ہیں اور دہائی آگے لے جاتے ہیں تو دہائیوں کے خانے میں ایک دہائی زیادہ ہو جاتی ہے',
+      ],
     ),
     timing: always,
     anchors: [at(0, 10, 'start')],
@@ -87,7 +91,13 @@ const roles: Json[] = ['standard', 'subject', 'contrast', 'resolution', 'muted']
 
 const formulas: Json[] = [
   { id: 'times', content: maths('12 × 4 = 48'), timing: always, anchors: [at(5, 5)] },
-  { id: 'apples', content: maths('3 apples + 2 apples'), timing: always, anchors: [at(5, 25)], spoken: { en: 'three apples and two apples' } },
+  {
+    id: 'apples',
+    content: maths('3 apples + 2 apples'),
+    timing: always,
+    anchors: [at(5, 25)],
+    spoken: { en: 'three apples and two apples' },
+  },
   { id: 'unknown', content: maths('x + 3 = 5'), timing: always, anchors: [at(5, 45)] },
   { id: 'percent', content: maths('50% of 80'), timing: always, anchors: [at(55, 5)] },
   { id: 'angle', content: maths('90° − 45° = 45°'), timing: always, anchors: [at(55, 25)] },
@@ -103,23 +113,69 @@ const columns: Json[] = [
 ];
 
 const marks: Json[] = [
-  { id: 'ring', content: mark('ring'), timing: always, anchors: [at(20, 50, 'centre')], styleRole: 'contrast' },
-  { id: 'bracket', content: mark('bracket'), timing: always, anchors: [at(50, 50, 'centre')], styleRole: 'subject' },
-  { id: 'tick', content: mark('tick'), timing: always, anchors: [at(80, 50, 'centre')], styleRole: 'resolution', spoken: { en: 'correct', hi: 'सही', ur: 'درست' } },
+  {
+    id: 'ring',
+    content: mark('ring'),
+    timing: always,
+    anchors: [at(20, 50, 'centre')],
+    styleRole: 'contrast',
+  },
+  {
+    id: 'bracket',
+    content: mark('bracket'),
+    timing: always,
+    anchors: [at(50, 50, 'centre')],
+    styleRole: 'subject',
+  },
+  {
+    id: 'tick',
+    content: mark('tick'),
+    timing: always,
+    anchors: [at(80, 50, 'centre')],
+    styleRole: 'resolution',
+    spoken: { en: 'correct', hi: 'सही', ur: 'درست' },
+  },
 ];
 
 const timing: Json[] = [
   { id: 'early', content: numeral('2–5 s'), timing: { startSeconds: 2, endSeconds: 5 }, anchors: [at(5, 5)] },
-  { id: 'late', content: numeral('from 3 s'), timing: { startSeconds: 3, until: 'clip-end' }, anchors: [at(5, 25)] },
-  { id: 'stays', content: numeral('0–60 s'), timing: { startSeconds: 0, endSeconds: 60 }, anchors: [at(5, 45)] },
-  { id: 'three', content: mark('tick'), timing: { startSeconds: 1, until: 'clip-end' }, anchors: [at(50, 10), at(60, 40), at(70, 70)] },
+  {
+    id: 'late',
+    content: numeral('from 3 s'),
+    timing: { startSeconds: 3, until: 'clip-end' },
+    anchors: [at(5, 25)],
+  },
+  {
+    id: 'stays',
+    content: numeral('0–60 s'),
+    timing: { startSeconds: 0, endSeconds: 60 },
+    anchors: [at(5, 45)],
+  },
+  {
+    id: 'three',
+    content: mark('tick'),
+    timing: { startSeconds: 1, until: 'clip-end' },
+    anchors: [at(50, 10), at(60, 40), at(70, 70)],
+  },
   { id: '', content: numeral('no id'), timing: always, anchors: [at(40, 85)] },
   { id: '', content: numeral('no id either'), timing: always, anchors: [at(70, 85)] },
 ];
 
 const spoken: Json[] = [
-  { id: 'named', content: numeral('7'), timing: always, anchors: [at(10, 10)], spoken: { en: 'seven', hi: 'सात', ur: 'سات' } },
-  { id: 'unnamed', content: words(['carry one'], ['हासिल एक'], ['ایک آگے']), timing: always, anchors: [at(40, 10)], spoken: { en: '' } },
+  {
+    id: 'named',
+    content: numeral('7'),
+    timing: always,
+    anchors: [at(10, 10)],
+    spoken: { en: 'seven', hi: 'सात', ur: 'سات' },
+  },
+  {
+    id: 'unnamed',
+    content: words(['carry one'], ['हासिल एक'], ['ایک آگے']),
+    timing: always,
+    anchors: [at(40, 10)],
+    spoken: { en: '' },
+  },
   { id: 'hidden-mark', content: mark('ring'), timing: always, anchors: [at(70, 10)] },
 ];
 

@@ -90,8 +90,23 @@ describe('visibleInstances', () => {
 describe('markPainter', () => {
   it.each([
     ['ring', 'ellipse', [[50, 50, 42, 42, 0, 0, 2 * Math.PI]]],
-    ['bracket', 'lineTo', [[30, 0], [30, 100], [70, 100]]],
-    ['tick', 'lineTo', [[42, 80], [86, 22]]],
+    [
+      'bracket',
+      'lineTo',
+      [
+        [30, 0],
+        [30, 100],
+        [70, 100],
+      ],
+    ],
+    [
+      'tick',
+      'lineTo',
+      [
+        [42, 80],
+        [86, 22],
+      ],
+    ],
   ] as const)('strokes the %s with round ends at 0.08 of the side', (shape, call, args) => {
     const ctx = new RecordingContext();
     markPainter(shape, 0xff2f7d5b)(ctx, { width: 100, height: 100 });
@@ -99,7 +114,12 @@ describe('markPainter', () => {
       args.map((a) => a.map((n) => Math.round(n * 1e6) / 1e6)),
     );
     const stroke = ctx.named('stroke')[0]!;
-    expect(stroke.state).toMatchObject({ lineWidth: 8, lineCap: 'round', lineJoin: 'round', strokeStyle: cssColour(0xff2f7d5b) });
+    expect(stroke.state).toMatchObject({
+      lineWidth: 8,
+      lineCap: 'round',
+      lineJoin: 'round',
+      strokeStyle: cssColour(0xff2f7d5b),
+    });
     expect(ctx.named('fill')).toEqual([]);
   });
 
@@ -123,7 +143,13 @@ describe('VideoOverlayLayer', () => {
     const view = (p: number) =>
       scope.wrap(
         <PaintContextScope value={source}>
-          <VideoOverlayLayer entries={entries} position={p} rect={rect} typography={OverlayTypography.standard} language={language} />
+          <VideoOverlayLayer
+            entries={entries}
+            position={p}
+            rect={rect}
+            typography={OverlayTypography.standard}
+            language={language}
+          />
         </PaintContextScope>,
       );
     const result = render(view(position));
@@ -131,10 +157,25 @@ describe('VideoOverlayLayer', () => {
   }
 
   it('names an entry with spoken text by it alone, hides marks without one, and is no live region', () => {
-    const spokenNumeral = numeral('n', { startSeconds: 0, until: 'clip-end' }, { spoken: { en: 'seven apples', hi: 'सात' } });
+    const spokenNumeral = numeral(
+      'n',
+      { startSeconds: 0, until: 'clip-end' },
+      { spoken: { en: 'seven apples', hi: 'सात' } },
+    );
     const plain = numeral('p', { startSeconds: 0, until: 'clip-end' }, { spoken: { en: '' } });
-    const mark = entry({ id: 'm', content: { kind: 'MARK', shape: 'ring' }, timing: { startSeconds: 0, until: 'clip-end' }, anchors: [at(5, 5)] });
-    const namedMark = entry({ id: 'k', content: { kind: 'MARK', shape: 'tick' }, timing: { startSeconds: 0, until: 'clip-end' }, anchors: [at(5, 5)], spoken: { en: 'correct' } });
+    const mark = entry({
+      id: 'm',
+      content: { kind: 'MARK', shape: 'ring' },
+      timing: { startSeconds: 0, until: 'clip-end' },
+      anchors: [at(5, 5)],
+    });
+    const namedMark = entry({
+      id: 'k',
+      content: { kind: 'MARK', shape: 'tick' },
+      timing: { startSeconds: 0, until: 'clip-end' },
+      anchors: [at(5, 5)],
+      spoken: { en: 'correct' },
+    });
     const { container } = mount([spokenNumeral, plain, mark, namedMark]);
     const instance = (key: string) => container.querySelector<HTMLElement>(`[data-overlay-key="${key}"]`)!;
     expect(instance('n#0').getAttribute('role')).toBe('img');
@@ -145,6 +186,7 @@ describe('VideoOverlayLayer', () => {
     expect(instance('m#0').getAttribute('aria-hidden')).toBe('true');
     expect(instance('k#0').getAttribute('aria-label')).toBe('correct');
     expect(container.querySelector('[aria-live]')).toBeNull();
+    expect(instance('n#0').dataset['overlayLabel']).toBe('n#0');
   });
 
   it('keeps a staying entry’s node across positions and drops it at its end', () => {
@@ -158,7 +200,12 @@ describe('VideoOverlayLayer', () => {
   });
 
   it('repaints a mark only when its shape, colour or size change', () => {
-    const mark = entry({ id: 'm', content: { kind: 'MARK', shape: 'bracket' }, timing: { startSeconds: 0, until: 'clip-end' }, anchors: [at(5, 5)] });
+    const mark = entry({
+      id: 'm',
+      content: { kind: 'MARK', shape: 'bracket' },
+      timing: { startSeconds: 0, until: 'clip-end' },
+      anchors: [at(5, 5)],
+    });
     const { ctx, rerenderAt } = mount([mark]);
     expect(ctx.named('stroke')).toHaveLength(1);
     act(() => {
@@ -169,12 +216,24 @@ describe('VideoOverlayLayer', () => {
 
   it('typesets a formula through the gate with the spoken form of its TeX, and writes others as prose', () => {
     const maths = (id: string, expression: string, spoken = {}) =>
-      entry({ id, content: { kind: 'MATH', expression: { en: expression } }, timing: { startSeconds: 0, until: 'clip-end' }, anchors: [at(1, 1)], spoken });
-    const { container } = mount([maths('t', '12 × 4 = 48'), maths('s', '50% of 80', { en: 'half of eighty' }), maths('d', '१२ + ४')]);
+      entry({
+        id,
+        content: { kind: 'MATH', expression: { en: expression } },
+        timing: { startSeconds: 0, until: 'clip-end' },
+        anchors: [at(1, 1)],
+        spoken,
+      });
+    const { container } = mount([
+      maths('t', '12 × 4 = 48'),
+      maths('s', '50% of 80', { en: 'half of eighty' }),
+      maths('d', '१२ + ४'),
+    ]);
     const formula = container.querySelector('[data-overlay-key="t#0"] .fake-tex')!;
     expect(formula.textContent).toBe('12 \\times  4 = 48');
     expect(formula.closest('[role="img"]')!.getAttribute('aria-label')).toMatch(/12.*times.*4.*equals.*48/);
-    expect(container.querySelector('[data-overlay-key="s#0"] .fake-tex')!.textContent).toBe('50\\%\\text{ of }80');
+    expect(container.querySelector('[data-overlay-key="s#0"] .fake-tex')!.textContent).toBe(
+      '50\\%\\text{ of }80',
+    );
     const prose = container.querySelector<HTMLElement>('[data-overlay-key="d#0"]')!;
     expect(prose.querySelector('.fake-tex')).toBeNull();
     expect(prose.textContent).toContain('१२');
@@ -186,8 +245,12 @@ describe('VideoOverlayLayer', () => {
     const entries = roles.map((r) => numeral(r, { startSeconds: 0, until: 'clip-end' }, { styleRole: r }));
     const { container } = mount(entries);
     for (const r of roles) {
-      const text = container.querySelector<HTMLElement>(`[data-overlay-key="${r}#0"] .vumora-video-overlay__numeral`)!;
-      expect(text.style.color).toBe(cssColour(roleColour(r, palette)).replace(', 1)', ')').replace('rgba', 'rgb'));
+      const text = container.querySelector<HTMLElement>(
+        `[data-overlay-key="${r}#0"] .vumora-video-overlay__numeral`,
+      )!;
+      expect(text.style.color).toBe(
+        cssColour(roleColour(r, palette)).replace(', 1)', ')').replace('rgba', 'rgb'),
+      );
       expect(text.style.fontSize).toBe('11px'); // 300 × 2.8 % = 8.4, raised to 11
     }
     expect(roleColour('contrast', palette)).toBe(palette.accentDeep);

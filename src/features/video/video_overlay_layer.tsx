@@ -87,7 +87,10 @@ export interface OverlayInstance {
  * are id + "#" + j; where that repeats in the script (empty or shared ids)
  * the entry's script position is added so that no two views share a key.
  */
-export function visibleInstances(entries: readonly VideoOverlayEntry[], positionMicros: number): OverlayInstance[] {
+export function visibleInstances(
+  entries: readonly VideoOverlayEntry[],
+  positionMicros: number,
+): OverlayInstance[] {
   const seen = new Map<string, number>();
   for (const e of entries) {
     for (let j = 0; j < e.anchors.length; j++) {
@@ -123,7 +126,13 @@ export interface VideoOverlayLayerProps {
 const layerStyle = { '--vumora-text-scale': 1 } as CSSProperties;
 
 /** Lies over the whole video area and draws each visible entry at each of its anchors, later ones above. */
-export function VideoOverlayLayer({ entries, position, rect, typography, language }: VideoOverlayLayerProps): ReactNode {
+export function VideoOverlayLayer({
+  entries,
+  position,
+  rect,
+  typography,
+  language,
+}: VideoOverlayLayerProps): ReactNode {
   const instances = visibleInstances(entries, position);
   // Not a live region: it changes about ten times a second.
   return (
@@ -134,6 +143,7 @@ export function VideoOverlayLayer({ entries, position, rect, typography, languag
             <AnchoredInstance
               key={i.key}
               instanceKey={i.key}
+              label={i.label}
               entry={i.entry}
               anchor={i.anchor}
               rect={rect}
@@ -147,10 +157,12 @@ export function VideoOverlayLayer({ entries, position, rect, typography, languag
   );
 }
 
-const shiftOf = (align: OverlayAlign): string => (align === 'start' ? '0' : align === 'centre' ? '-50%' : '-100%');
+const shiftOf = (align: OverlayAlign): string =>
+  align === 'start' ? '0' : align === 'centre' ? '-50%' : '-100%';
 
 interface InstanceProps {
   readonly instanceKey: string;
+  readonly label: string;
   readonly entry: VideoOverlayEntry;
   readonly anchor: OverlayAnchor;
   readonly rect: VideoRect;
@@ -161,6 +173,7 @@ interface InstanceProps {
 /** One entry at one anchor: its point in the picture, its own size shifting it by the alignment. */
 const AnchoredInstance = memo(function AnchoredInstance({
   instanceKey,
+  label,
   entry,
   anchor,
   rect,
@@ -174,10 +187,19 @@ const AnchoredInstance = memo(function AnchoredInstance({
     maxWidth: cssPx(rect.width),
     transform: `translate(${shiftOf(anchor.alignX)}, ${shiftOf(anchor.alignY)})`,
   };
-  const content = <ContentView entry={entry} rect={rect} typography={typography} language={language} spoken={spoken} />;
+  const content = (
+    <ContentView entry={entry} rect={rect} typography={typography} language={language} spoken={spoken} />
+  );
   if (spoken !== '') {
     return (
-      <div className="vumora-video-overlay__instance" data-overlay-key={instanceKey} style={style} role="img" aria-label={spoken}>
+      <div
+        className="vumora-video-overlay__instance"
+        data-overlay-key={instanceKey}
+        data-overlay-label={label}
+        style={style}
+        role="img"
+        aria-label={spoken}
+      >
         <div aria-hidden="true">{content}</div>
       </div>
     );
@@ -187,6 +209,7 @@ const AnchoredInstance = memo(function AnchoredInstance({
     <div
       className="vumora-video-overlay__instance"
       data-overlay-key={instanceKey}
+      data-overlay-label={label}
       style={style}
       aria-hidden={hidden ? true : undefined}
     >
@@ -209,10 +232,18 @@ function ContentView({ entry, rect, typography, language, spoken }: ContentProps
   const palette = design.palette;
   const colour = roleColour(entry.styleRole, palette);
   const content = entry.content;
-  if (content instanceof OverlayMarkContent) return <MarkView shape={content.shape} colour={colour} rect={rect} />;
+  if (content instanceof OverlayMarkContent)
+    return <MarkView shape={content.shape} colour={colour} rect={rect} />;
   let view: ReactNode;
   if (content instanceof OverlayColumnLayoutContent) {
-    view = <ColumnCalculationView grid={ColumnLayoutGrid.of(content)} rect={rect} typography={typography} colour={colour} />;
+    view = (
+      <ColumnCalculationView
+        grid={ColumnLayoutGrid.of(content)}
+        rect={rect}
+        typography={typography}
+        colour={colour}
+      />
+    );
   } else if (content instanceof OverlayMathContent) {
     view = (
       <MathsView
@@ -271,9 +302,17 @@ function MathsView({
   const design = useVumoraDesign();
   if (isTypesettable(expression)) {
     const tex = overlayTex(expression);
-    const label = spoken !== '' ? spoken : VumoraTex.semanticsForExpression(tex, language === 'hi' ? 'hi' : 'en');
+    const label =
+      spoken !== '' ? spoken : VumoraTex.semanticsForExpression(tex, language === 'hi' ? 'hi' : 'en');
     return (
-      <VumoraMath tex={tex} spoken={label} scale="body" colour={colour} textAlign="center" fallback={expression} />
+      <VumoraMath
+        tex={tex}
+        spoken={label}
+        scale="body"
+        colour={colour}
+        textAlign="center"
+        fallback={expression}
+      />
     );
   }
   const style = { ...VumoraText.expression(design.mode), color: colour, fontSize: size };
@@ -311,7 +350,15 @@ export function markPainter(shape: OverlayMarkShape, colour: Argb): Painter {
 }
 
 /** A pointing mark on the shared canvas; the painter changes, and so repaints, only with shape or colour. */
-function MarkView({ shape, colour, rect }: { shape: OverlayMarkShape; colour: Argb; rect: VideoRect }): ReactNode {
+function MarkView({
+  shape,
+  colour,
+  rect,
+}: {
+  shape: OverlayMarkShape;
+  colour: Argb;
+  rect: VideoRect;
+}): ReactNode {
   const paint = useMemo(() => markPainter(shape, colour), [shape, colour]);
   const side = markSide(rect.height);
   return <PaintedCanvas width={side} height={side} paint={paint} className="vumora-video-overlay__mark" />;

@@ -20,11 +20,45 @@ const pairs = (digits: PlacedDigit[]) => digits.map((d) => [d.place, d.digit]);
 
 describe('digitsByPlace', () => {
   test.each([
-    [0, 1, 23, [[2, 2], [1, 3]]],
-    [2, 0, 3.5, [[0, 3], [-1, 5], [-2, 0]]],
-    [2, 0, 0.05, [[0, 0], [-1, 0], [-2, 5]]],
+    [
+      0,
+      1,
+      23,
+      [
+        [2, 2],
+        [1, 3],
+      ],
+    ],
+    [
+      2,
+      0,
+      3.5,
+      [
+        [0, 3],
+        [-1, 5],
+        [-2, 0],
+      ],
+    ],
+    [
+      2,
+      0,
+      0.05,
+      [
+        [0, 0],
+        [-1, 0],
+        [-2, 5],
+      ],
+    ],
     [-3, 0, 7, [[0, 7]]],
-    [0, 0, -45, [[1, 4], [0, 5]]],
+    [
+      0,
+      0,
+      -45,
+      [
+        [1, 4],
+        [0, 5],
+      ],
+    ],
     [0, 0, 0, [[0, 0]]],
   ])('decimals %s, shift %s, value %s', (decimals, shift, value, expected) => {
     expect(pairs(digitsByPlace(decimals, shift, value))).toEqual(expected);
@@ -55,12 +89,16 @@ describe('digitsByPlace', () => {
 });
 
 describe('ColumnLayoutGrid.of', () => {
-  const rowsOf = (grid: ColumnLayoutGrid) => grid.rows.map((r) => r.filledPlaces.map((p) => `${p}:${r.digits.get(p)}`).join(' '));
+  const rowsOf = (grid: ColumnLayoutGrid) =>
+    grid.rows.map((r) => r.filledPlaces.map((p) => `${p}:${r.digits.get(p)}`).join(' '));
 
   test.each([
     {
       name: '345 + 78 = 423',
-      content: { decimals: 0, rows: [{ value: 345 }, { value: 78, operator: '+', ruleBelow: true }, { value: 423 }] },
+      content: {
+        decimals: 0,
+        rows: [{ value: 345 }, { value: 78, operator: '+', ruleBelow: true }, { value: 423 }],
+      },
       span: [2, 0],
       operator: true,
       rows: ['2:3 1:4 0:5', '1:7 0:8', '2:4 1:2 0:3'],
@@ -69,7 +107,13 @@ describe('ColumnLayoutGrid.of', () => {
       name: '23 × 14 with shifted partials',
       content: {
         decimals: 0,
-        rows: [{ value: 23 }, { value: 14, operator: '×', ruleBelow: true }, { value: 92 }, { value: 23, shift: 1, placeholderZeros: true, operator: '+', ruleBelow: true }, { value: 322 }],
+        rows: [
+          { value: 23 },
+          { value: 14, operator: '×', ruleBelow: true },
+          { value: 92 },
+          { value: 23, shift: 1, placeholderZeros: true, operator: '+', ruleBelow: true },
+          { value: 322 },
+        ],
       },
       span: [2, 0],
       operator: true,
@@ -121,12 +165,17 @@ describe('ColumnCalculationView', () => {
     const lines = [...container.querySelectorAll<HTMLElement>('.vumora-column__line')].map((line) =>
       [...line.children].map((c) => `${(c as HTMLElement).style.width}=${c.textContent}`),
     );
-    const rules = [...container.querySelectorAll<HTMLElement>('.vumora-column__rule')].map((r) => [r.style.width, r.style.height]);
+    const rules = [...container.querySelectorAll<HTMLElement>('.vumora-column__rule')].map((r) => [
+      r.style.width,
+      r.style.height,
+    ]);
     return { lines, rules };
   }
 
   it('draws the operator column, the digits by place and a rule under the digit cells only', () => {
-    const { lines, rules } = cells({ rows: [{ value: 345 }, { value: 78, operator: '+', ruleBelow: true }, { value: 423 }] });
+    const { lines, rules } = cells({
+      rows: [{ value: 345 }, { value: 78, operator: '+', ruleBelow: true }, { value: 423 }],
+    });
     const c = '8.736px';
     expect(lines).toEqual([
       [`${c}=`, `${c}=3`, `${c}=4`, `${c}=5`],
@@ -138,7 +187,10 @@ describe('ColumnCalculationView', () => {
   });
 
   it('puts a point cell after the units only with decimals, and "." only in rows with digits', () => {
-    const { lines, rules } = cells({ decimals: 2, rows: [{ value: 3.5, ruleBelow: true }, { value: 12.25 }] });
+    const { lines, rules } = cells({
+      decimals: 2,
+      rows: [{ value: 3.5, ruleBelow: true }, { value: 12.25 }],
+    });
     expect(lines.map((l) => l.map((x) => x.split('=')[1]).join('|'))).toEqual(['|3|.|5|0', '1|2|.|2|5']);
     expect(lines[0]![2]).toBe('3.808px=.');
     expect(rules[0]![0]).toBe('38.752px'); // 4 × 8.736 + 3.808

@@ -188,7 +188,12 @@ export interface ColumnCalculationViewProps {
 }
 
 /** A column calculation: right-aligned lines of fixed cells, always left to right, rules under the digits. */
-export function ColumnCalculationView({ grid, rect, typography, colour }: ColumnCalculationViewProps): ReactNode {
+export function ColumnCalculationView({
+  grid,
+  rect,
+  typography,
+  colour,
+}: ColumnCalculationViewProps): ReactNode {
   const design = useVumoraDesign();
   const s = typography.columnSize(rect.height);
   const m = columnMetrics(s, grid.decimals, grid.columnCount);
@@ -210,7 +215,8 @@ export function ColumnCalculationView({ grid, rect, typography, colour }: Column
             {places.flatMap((p) => {
               const digit = row.digits.get(p);
               const cells = [cell(`p${p}`, m.cell, digit === undefined ? '' : String(digit))];
-              if (p === 0 && grid.decimals > 0) cells.push(cell('point', m.point, row.digits.size > 0 ? '.' : ''));
+              if (p === 0 && grid.decimals > 0)
+                cells.push(cell('point', m.point, row.digits.size > 0 ? '.' : ''));
               return cells;
             })}
           </div>
