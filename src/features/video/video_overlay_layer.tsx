@@ -190,30 +190,19 @@ const AnchoredInstance = memo(function AnchoredInstance({
   const content = (
     <ContentView entry={entry} rect={rect} typography={typography} language={language} spoken={spoken} />
   );
-  if (spoken !== '') {
-    return (
-      <div
-        className="vumora-video-overlay__instance"
-        data-overlay-key={instanceKey}
-        data-overlay-label={label}
-        style={style}
-        role="img"
-        aria-label={spoken}
-      >
-        <div aria-hidden="true">{content}</div>
-      </div>
-    );
-  }
-  const hidden = entry.content instanceof OverlayMarkContent;
+  const named = spoken !== '';
+  const access = named
+    ? { role: 'img', 'aria-label': spoken }
+    : { 'aria-hidden': entry.content instanceof OverlayMarkContent ? true : undefined };
   return (
     <div
       className="vumora-video-overlay__instance"
       data-overlay-key={instanceKey}
       data-overlay-label={label}
       style={style}
-      aria-hidden={hidden ? true : undefined}
+      {...access}
     >
-      {content}
+      {named ? <div aria-hidden="true">{content}</div> : content}
     </div>
   );
 });
