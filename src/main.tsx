@@ -61,32 +61,29 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
       return;
     }
   }
-  if (devBuild && location.hash === '#/lab') {
-    const lab = import.meta.glob<{ default: () => React.ReactNode }>('./dev/lab/lab.tsx');
-    const load = Object.values(lab)[0];
+  // The dev-only labs, each in its own chunk; the interaction lab runs under StrictMode.
+  const labPages = {
+    '#/lab': { module: './dev/lab/lab.tsx', strict: true },
+    '#/games-lab': { module: './dev/games_lab/games_lab.tsx', strict: false },
+    '#/video-lab': { module: './dev/video_lab/video_lab.tsx', strict: false },
+  } as const;
+  if (devBuild && Object.hasOwn(labPages, location.hash)) {
+    const labs = import.meta.glob<{ default: () => React.ReactNode }>([
+      './dev/lab/lab.tsx',
+      './dev/games_lab/games_lab.tsx',
+      './dev/video_lab/video_lab.tsx',
+    ]);
+    const page = labPages[location.hash as keyof typeof labPages];
+    const load = labs[page.module];
     if (load) {
-      const InteractionLab = (await load()).default;
+      const Lab = (await load()).default;
       document.getElementById('vumora-first-paint')?.remove();
-      createRoot(rootElement, rootOptions).render(
-        <StrictMode>
-          <Provider store={store}>
-            <InteractionLab />
-          </Provider>
-        </StrictMode>,
-      );
-      return;
-    }
-  }
-  if (devBuild && location.hash === '#/games-lab') {
-    const lab = import.meta.glob<{ default: () => React.ReactNode }>('./dev/games_lab/games_lab.tsx');
-    const load = Object.values(lab)[0];
-    if (load) {
-      const GamesLab = (await load()).default;
-      createRoot(rootElement, rootOptions).render(
+      const lab = (
         <Provider store={store}>
-          <GamesLab />
-        </Provider>,
+          <Lab />
+        </Provider>
       );
+      createRoot(rootElement, rootOptions).render(page.strict ? <StrictMode>{lab}</StrictMode> : lab);
       return;
     }
   }

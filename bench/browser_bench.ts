@@ -1,0 +1,65 @@
+// What the browser benches share: a gzipping static server over a build
+// folder, a build of the app into a folder, and the median.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+
+/** The checkout's root folder. */
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+};
+
+/** A plain static server over a build folder on a free port, gzipping as a host would; unknown paths get index.html. */
+export function serve(dir: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    response.setHeader('Content-Type', type);
+    const body = readFileSync(file);
+    if (/gzip/.test(String(request.headers['accept-encoding'])) && !/image\/png|font\//.test(type)) {
+      response.setHeader('Content-Encoding', 'gzip');
+      response.end(gzipSync(body));
+    } else {
+      response.end(body);
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** A production build of the app into a folder, with extra build settings. */
+export function build(outDir: string, env: Record<string, string> = {}): void {
+  execFileSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: root,
+      env: { ...process.env, NODE_ENV: 'production', ...env },
+      stdio: 'inherit',
+    },
+  );
+}
+
+/** The middle value (the upper one of an even count). */
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
