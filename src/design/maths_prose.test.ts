@@ -58,3 +58,9 @@ describe('withRangesHeld, displayPowers and glued', () => {
     expect(gluedParts(prose, after, before)).toEqual({ lead, middle, trail });
   });
 });
+
+test('caret powers never change a formula already in the text', () => {
+  // The first "\(" pairs with the first "\)": the caret is inside that formula.
+  expect(displayPowers('\\(2x^2\\(\\frac{1}{2}\\)')).toBe('\\(2x^2\\(\\frac{1}{2}\\)');
+  expect(displayPowers('x^2 and \\(y^2\\)')).toBe('x² and \\(y^2\\)');
+});
