@@ -4,6 +4,7 @@ import { LicenceRegistry, licenceEntryWithLineBreaks } from './licence_registry'
 import { faintInk, ink, mutedInk } from './palette';
 import { PresentationMode } from './presentation_mode';
 import { scriptFamilies } from './script_families';
+import { roundHalfAway } from '../core/numeric';
 import type { FontFeature, TextStyle } from './text_style';
 import { webAssetBundle } from '../platform/asset_bundle/web';
 import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
@@ -38,8 +39,6 @@ export function weightAxisValue(weight: number): number {
   }
 }
 
-/** Rounds to the nearest whole number, halves away from zero. */
-const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
 
 const white: Argb = 0xffffffff;
 

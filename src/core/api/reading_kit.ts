@@ -13,6 +13,7 @@ import {
   type JsonValue,
 } from './json/json_value.ts';
 import { parseIsoDate } from './iso_date.ts';
+import { roundHalfAway } from '../numeric.ts';
 
 /** The reply does not fit the record it is read as. */
 export class UnreadableResponse extends Error {
@@ -157,11 +158,7 @@ function finiteOf(v: JsonValue | undefined): number {
   return n;
 }
 
-/** The nearest integer, halves away from zero (2.5 → 3, -2.5 → -3). */
-export function roundHalfAway(n: number): number {
-  const r = n < 0 ? -Math.round(-n) : Math.round(n);
-  return r === 0 ? 0 : r;
-}
+export { roundHalfAway };
 
 export function roundedNumber(): Kind<number | null>;
 export function roundedNumber(fallback: number): Kind<number>;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
-import { LearningChromeScope } from '../learning_chrome';
+import { LearningChromeScope, LearningChromeTokens } from '../learning_chrome';
+import { WorldCatalogue } from '../worlds/world_catalogue';
 import { KeyboardAdjustable, KeyboardReach } from './keyboard_reach';
 import { kitScope } from './kit_test_scope';
 import { MoreBelowController, MoreBelowCue, moreBelow, showMoreTarget } from './more_below_cue';
@@ -50,7 +51,12 @@ describe('KeyboardReach', () => {
       kit.wrap(
         <LearningChromeScope
           role="practice"
-          tokens={{ worldId: 'w', primary: 0xff123456, actionEnd: 0xff000000, radius: 16 }}
+          tokens={
+            new LearningChromeTokens({
+              ...LearningChromeTokens.forWorld(WorldCatalogue.find(null), 'primary'),
+              primary: 0xff123456,
+            })
+          }
         >
           <KeyboardReach data-testid="r" onTap={() => {}} />
         </LearningChromeScope>,

@@ -11,3 +11,12 @@ export function useMediaSettings(): MediaSettings | null {
     () => systemUi.mediaSettings(),
   );
 }
+
+/** Device pixels per CSS pixel, kept up to date (a window moved to another screen changes it). */
+export function usePixelRatio(): number {
+  const systemUi = useAtomValue(systemUiProvider);
+  return useSyncExternalStore(
+    (listener) => systemUi.subscribe(listener),
+    () => systemUi.pixelRatio(),
+  );
+}

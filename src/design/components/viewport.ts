@@ -13,3 +13,12 @@ export function useViewportHeight(): number {
     () => 800,
   );
 }
+
+/** The width of the window in logical pixels, kept up to date. */
+export function useViewportWidth(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => window.innerWidth,
+    () => 400,
+  );
+}

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { LearningChromeScope } from '../learning_chrome';
+import { LearningChromeScope, LearningChromeTokens } from '../learning_chrome';
+import { WorldCatalogue } from '../worlds/world_catalogue';
 import { kitScope } from './kit_test_scope';
 import { VumoraButton } from './vumora_button';
 
-const chrome = { worldId: 'robot-city', primary: 0xff1d4ed8, actionEnd: 0xff0f766e, radius: 16 };
+const chrome = LearningChromeTokens.forWorld(WorldCatalogue.find('robot-city'), 'primary');
 
 describe('VumoraButton', () => {
   test('a tap gives the selection click and runs the action, with the pressed flag already clear', () => {

@@ -4,13 +4,20 @@ export class FakeSystemUi implements SystemUi {
   orientations: readonly DeviceOrientation[] = [];
   barStyle: SystemBarStyle | null = null;
   private settings: MediaSettings | null;
+  private ratio = 1;
   private readonly listeners = new Set<() => void>();
 
   constructor(settings: Partial<MediaSettings> | null = {}) {
     this.settings =
       settings === null
         ? null
-        : { textScale: 1, disableAnimations: false, accessibleNavigation: false, boldText: false, ...settings };
+        : {
+            textScale: 1,
+            disableAnimations: false,
+            accessibleNavigation: false,
+            boldText: false,
+            ...settings,
+          };
   }
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
@@ -21,6 +28,14 @@ export class FakeSystemUi implements SystemUi {
   }
   mediaSettings(): MediaSettings | null {
     return this.settings;
+  }
+  pixelRatio(): number {
+    return this.ratio;
+  }
+  /** Changes the pixel ratio and notifies listeners, as moving the window to another screen would. */
+  setPixelRatio(ratio: number): void {
+    this.ratio = ratio;
+    for (const listener of [...this.listeners]) listener();
   }
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);

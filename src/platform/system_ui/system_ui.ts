@@ -27,7 +27,9 @@ export interface SystemUi {
   setSystemBarStyle(style: SystemBarStyle): void;
   /** The current media settings, or null where the platform reports none. */
   mediaSettings(): MediaSettings | null;
-  /** Calls the listener when the media settings change; returns the unsubscribe function. */
+  /** Device pixels per CSS pixel (1 where the platform does not say); painters size their backing store by it. */
+  pixelRatio(): number;
+  /** Calls the listener when the media settings or the pixel ratio change; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
 }
 

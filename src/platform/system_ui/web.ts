@@ -17,19 +17,24 @@ export class WebSystemUi implements SystemUi {
   private readonly motion: MediaQueryList | null;
   private resizeObserver: ResizeObserver | null = null;
   private probe: HTMLElement | null = null;
+  private ratioQuery: MediaQueryList | null = null;
 
   constructor(private readonly win: Window = window) {
-    this.motion = typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-reduced-motion: reduce)') : null;
+    this.motion =
+      typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-reduced-motion: reduce)') : null;
   }
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     // A page may lock orientation only in full screen; allowing all four is the default anyway.
-    const orientation = this.win.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    const orientation = this.win.screen?.orientation as
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     if (orientations.length === 4 || !orientation?.lock) return;
     const portrait = orientations.some((o) => o.startsWith('portrait'));
     const landscape = orientations.some((o) => o.startsWith('landscape'));
     try {
-      await orientation.lock(portrait && !landscape ? 'portrait' : landscape && !portrait ? 'landscape' : 'any');
+      await orientation.lock(
+        portrait && !landscape ? 'portrait' : landscape && !portrait ? 'landscape' : 'any',
+      );
     } catch {
       // Not allowed outside full screen: nothing to do.
     }
@@ -76,6 +81,25 @@ export class WebSystemUi implements SystemUi {
     return this.cached;
   }
 
+  pixelRatio(): number {
+    const ratio = this.win.devicePixelRatio;
+    return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+  }
+
+  /** A resolution query matches only the ratio it names, so a new one is armed after every change. */
+  private watchRatio(): void {
+    this.ratioQuery?.removeEventListener('change', this.ratioChanged);
+    this.ratioQuery = null;
+    if (typeof this.win.matchMedia !== 'function') return;
+    this.ratioQuery = this.win.matchMedia(`(resolution: ${this.pixelRatio()}dppx)`);
+    this.ratioQuery.addEventListener('change', this.ratioChanged);
+  }
+
+  private readonly ratioChanged = (): void => {
+    this.watchRatio();
+    for (const listener of [...this.listeners]) listener();
+  };
+
   private readonly changed = (): void => {
     const before = this.cached;
     this.cached = null;
@@ -95,6 +119,7 @@ export class WebSystemUi implements SystemUi {
   subscribe(listener: () => void): () => void {
     if (this.listeners.size === 0) {
       this.motion?.addEventListener('change', this.changed);
+      this.watchRatio();
       this.mediaSettings();
       if (this.probe && typeof ResizeObserver !== 'undefined') {
         this.resizeObserver = new ResizeObserver(this.changed);
@@ -106,6 +131,8 @@ export class WebSystemUi implements SystemUi {
       this.listeners.delete(listener);
       if (this.listeners.size === 0) {
         this.motion?.removeEventListener('change', this.changed);
+        this.ratioQuery?.removeEventListener('change', this.ratioChanged);
+        this.ratioQuery = null;
         this.resizeObserver?.disconnect();
         this.resizeObserver = null;
       }

@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import type { JsonValue } from '../../../core/api/json/json_value';
+import { InlineFractions } from '../../../design/inline_fractions';
+import { VumoraLearningSurface } from '../../../design/surfaces';
+import type { InteractionContext } from './interaction_context';
+import { RendererBoundary, type InteractionRenderer } from './interaction_renderer';
+import { withTeachingLesson } from './stepped_lesson';
+import { UnsupportedInteraction } from './unsupported_interaction';
+
+/** The renderers the registry chooses among. */
+export type RendererName =
+  | 'SingleChoiceRenderer'
+  | 'MultipleChoiceRenderer'
+  | 'OrderingRenderer'
+  | 'ReasoningRenderer'
+  | 'PatternCompletionRenderer'
+  | 'NumericInputRenderer'
+  | 'FillBlankRenderer'
+  | 'ModelThenSolveRenderer'
+  | 'ContextualNumericRenderer'
+  | 'MatchingRenderer'
+  | 'DragDropRenderer'
+  | 'EquationBuilderRenderer'
+  | 'ShapeCompositionRenderer'
+  | 'NumberLineRenderer'
+  | 'TenFrameRenderer'
+  | 'ManipulativeCountRenderer'
+  | 'PlaceValueBlocksRenderer'
+  | 'FractionStripRenderer'
+  | 'FractionCircleRenderer'
+  | 'GridSquaresRenderer'
+  | 'CoordinatePlotRenderer'
+  | 'BalanceScaleRenderer'
+  | 'StepAlgebraRenderer'
+  | 'GeometryConstructionRenderer'
+  | 'GeometryRenderer'
+  | 'MeasurementRenderer'
+  | 'ChartRenderer'
+  | 'TraceInputRenderer'
+  | 'ClockSetRenderer'
+  | 'ChartBuilderRenderer'
+  | 'MoneyBuildRenderer'
+  | 'ListBuildRenderer'
+  | 'UnsupportedInteraction';
+
+type Prompt = ReadonlyMap<string, JsonValue>;
+
+interface RendererRow {
+  readonly types: readonly string[];
+  /** An extra condition on the raw prompt; a condition on an absent key is false. */
+  readonly when?: (prompt: Prompt) => boolean;
+  readonly renderer: RendererName;
+}
+
+const equals = (key: string, value: string) => (prompt: Prompt) => prompt.get(key) === value;
+
+/** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
+export const rendererRows: readonly RendererRow[] = Object.freeze([
+  { types: ['SINGLE_CHOICE'], renderer: 'SingleChoiceRenderer' },
+  { types: ['MULTIPLE_CHOICE'], renderer: 'MultipleChoiceRenderer' },
+  { types: ['REASONING'], when: equals('responseKind', 'ORDERING'), renderer: 'OrderingRenderer' },
+  { types: ['REASONING'], renderer: 'ReasoningRenderer' },
+  { types: ['PATTERN_COMPLETION'], renderer: 'PatternCompletionRenderer' },
+  { types: ['NUMERIC_INPUT'], renderer: 'NumericInputRenderer' },
+  { types: ['FILL_BLANK'], renderer: 'FillBlankRenderer' },
+  { types: ['WORD_PROBLEM'], when: equals('mode', 'MODEL_THEN_SOLVE'), renderer: 'ModelThenSolveRenderer' },
+  { types: ['WORD_PROBLEM', 'TABLE_INTERPRETATION', 'ESTIMATION'], renderer: 'ContextualNumericRenderer' },
+  { types: ['ORDERING'], renderer: 'OrderingRenderer' },
+  { types: ['MATCHING'], renderer: 'MatchingRenderer' },
+  { types: ['DRAG_DROP'], renderer: 'DragDropRenderer' },
+  { types: ['EQUATION_BUILDER'], renderer: 'EquationBuilderRenderer' },
+  { types: ['SHAPE_COMPOSITION'], renderer: 'ShapeCompositionRenderer' },
+  { types: ['NUMBER_LINE'], renderer: 'NumberLineRenderer' },
+  { types: ['TEN_FRAME'], renderer: 'TenFrameRenderer' },
+  { types: ['MANIPULATIVE_COUNT'], renderer: 'ManipulativeCountRenderer' },
+  { types: ['PLACE_VALUE_BLOCKS'], renderer: 'PlaceValueBlocksRenderer' },
+  { types: ['FRACTION_STRIP'], renderer: 'FractionStripRenderer' },
+  { types: ['FRACTION_CIRCLE'], renderer: 'FractionCircleRenderer' },
+  { types: ['COORDINATE_PLOT'], when: equals('mode', 'SHADE_SQUARES'), renderer: 'GridSquaresRenderer' },
+  { types: ['COORDINATE_PLOT'], renderer: 'CoordinatePlotRenderer' },
+  { types: ['BALANCE_SCALE'], renderer: 'BalanceScaleRenderer' },
+  { types: ['STEP_ALGEBRA'], renderer: 'StepAlgebraRenderer' },
+  {
+    types: ['GEOMETRY_INTERACTION'],
+    when: (prompt) => prompt.get('construction') instanceof Map,
+    renderer: 'GeometryConstructionRenderer',
+  },
+  { types: ['GEOMETRY_INTERACTION'], renderer: 'GeometryRenderer' },
+  { types: ['MEASUREMENT'], renderer: 'MeasurementRenderer' },
+  { types: ['BAR_GRAPH', 'LINE_GRAPH', 'PIE_CHART'], renderer: 'ChartRenderer' },
+  { types: ['TRACE_INPUT'], renderer: 'TraceInputRenderer' },
+  { types: ['CLOCK_SET'], renderer: 'ClockSetRenderer' },
+  { types: ['CHART_BUILDER'], renderer: 'ChartBuilderRenderer' },
+  { types: ['MONEY_BUILD'], renderer: 'MoneyBuildRenderer' },
+  { types: ['LIST_BUILD'], renderer: 'ListBuildRenderer' },
+] satisfies RendererRow[]);
+
+/**
+ * The renderers whose views are not built yet: their rows show
+ * `UnsupportedInteraction` until a renderer's own change takes its name off
+ * this list and adds the view (loaded on demand) to `builtRenderers`.
+ */
+export const awaitingRenderers: ReadonlySet<RendererName> = new Set<RendererName>(
+  rendererRows.map((r) => r.renderer),
+);
+
+const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {};
+
+/** The registry's choice for an item: the table row (1 to 34), the renderer it names and the view that draws it. */
+export interface RendererChoice {
+  readonly row: number;
+  readonly name: RendererName;
+  /** The renderer that will draw: the named one once built, `UnsupportedInteraction` until then. */
+  readonly renderer: InteractionRenderer;
+}
+
+/** Chooses the renderer of an item by its interaction type and raw prompt (pure). */
+export function _rendererFor(ctx: InteractionContext): RendererChoice {
+  const type = ctx.item.interactionType;
+  const prompt = ctx.item.prompt;
+  const index = rendererRows.findIndex((r) => r.types.includes(type) && (r.when?.(prompt) ?? true));
+  if (index < 0) return { row: 34, name: 'UnsupportedInteraction', renderer: UnsupportedInteraction };
+  const name = rendererRows[index]!.renderer;
+  const built = awaitingRenderers.has(name) ? undefined : builtRenderers[name];
+  return { row: index + 1, name, renderer: built ?? UnsupportedInteraction };
+}
+
+/** The plain prompt flags that the maths scope reads. */
+function flagsOf(prompt: Prompt): { inlineFractions: unknown; inlineMaths: unknown } {
+  return { inlineFractions: prompt.get('inlineFractions'), inlineMaths: prompt.get('inlineMaths') };
+}
+
+/**
+ * The whole question area of one item: the chosen renderer (with its teaching
+ * lesson), on the learning surface, in the prompt's maths scope. A renderer
+ * that throws on its prompt gives way to `UnsupportedInteraction`.
+ */
+export function buildInteraction(
+  ctx: InteractionContext,
+  renderer: InteractionRenderer = _rendererFor(ctx).renderer,
+): ReactNode {
+  const Renderer = renderer;
+  return InlineFractions.forPrompt(
+    <VumoraLearningSurface>
+      <RendererBoundary ctx={ctx} fallback={UnsupportedInteraction}>
+        {withTeachingLesson(ctx, <Renderer ctx={ctx} />)}
+      </RendererBoundary>
+    </VumoraLearningSurface>,
+    flagsOf(ctx.item.prompt),
+  );
+}
+
+/** The registry, as hosts call it. */
+export const registry = { buildInteraction, _rendererFor } as const;
