@@ -181,7 +181,7 @@ export function CelebrationBurst({
 }): ReactNode {
   const design = useVumoraDesign();
   const energy = design.energy;
-  const { value, run } = useOneShot(burstMs, 0);
+  const { value, run } = useOneShot(design.reducedMotion ? 0 : burstMs, 0);
   useRisingEdge(active, run, false);
   const accent = design.palette.accent;
   if (energy === 0) return <>{children}</>;
@@ -233,7 +233,7 @@ export function ConfettiRain({ active, seed }: { active: boolean; seed: number }
   const design = useVumoraDesign();
   const energy = design.energy;
   const palette = design.palette;
-  const { value, run } = useOneShot(confettiMs, 0);
+  const { value, run } = useOneShot(design.reducedMotion ? 0 : confettiMs, 0);
   useRisingEdge(active, run, true);
   const colours: ConfettiFrame['colours'] = [palette.tertiary, palette.accent, palette.primary, palette.accentDeep];
   const [c0, c1, c2, c3] = colours;
@@ -262,8 +262,9 @@ export function popScale(v: number, energy: number): number {
 
 /** A springy scale-in of its child each time `trigger` turns on. */
 export function CelebrationPop({ children, trigger }: { children?: ReactNode; trigger: boolean }): ReactNode {
-  const energy = useVumoraDesign().energy;
-  const { value, run } = useOneShot(popMs, 1);
+  const design = useVumoraDesign();
+  const energy = design.energy;
+  const { value, run } = useOneShot(design.reducedMotion ? 0 : popMs, 1);
   useRisingEdge(trigger, run, false);
   if (energy === 0) return <>{children}</>;
   const scale = popScale(value, energy);
