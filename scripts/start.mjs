@@ -19,7 +19,9 @@ const build = spawnSync(vite, ['build', '--outDir', 'dist-demo', '--emptyOutDir'
   env,
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
-console.log(`\nVumora demo: open http://127.0.0.1:${port}/ (Ctrl+C stops it)\n`);
+console.log(
+  `\nVumora demo: open http://127.0.0.1:${port}/#/lab for the interaction lab, or http://127.0.0.1:${port}/ for the app (Ctrl+C stops it)\n`,
+);
 const server = spawn(
   vite,
   ['preview', '--outDir', 'dist-demo', '--host', '127.0.0.1', '--port', port, '--strictPort', '--bypass-lock'],

@@ -80,6 +80,22 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
       return;
     }
   }
+  if (devBuild && location.hash === '#/lab') {
+    const lab = import.meta.glob<{ default: () => React.ReactNode }>('./dev/lab/lab.tsx');
+    const load = Object.values(lab)[0];
+    if (load) {
+      const InteractionLab = (await load()).default;
+      document.getElementById('vumora-first-paint')?.remove();
+      createRoot(rootElement, rootOptions).render(
+        <StrictMode>
+          <Provider store={store}>
+            <InteractionLab />
+          </Provider>
+        </StrictMode>,
+      );
+      return;
+    }
+  }
   if (devBuild && location.hash === '#/games-lab') {
     const lab = import.meta.glob<{ default: () => React.ReactNode }>('./dev/games_lab/games_lab.tsx');
     const load = Object.values(lab)[0];

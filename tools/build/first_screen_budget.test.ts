@@ -20,8 +20,10 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 describe('the first screen of the release build', () => {
   let graph: GraphChunk[];
+  let output: Awaited<ReturnType<typeof buildReleaseInMemory>>;
   beforeAll(async () => {
-    graph = firstScreenChunks(await buildReleaseInMemory(root));
+    output = await buildReleaseInMemory(root);
+    graph = firstScreenChunks(output);
     const kib = (n: number): string => (n / 1024).toFixed(1).padStart(7) + ' KiB';
     const lines = graph.map((c) => `${kib(c.gzipBytes)}  ${c.file}`);
     const total = graph.reduce((sum, c) => sum + c.gzipBytes, 0);
@@ -39,5 +41,11 @@ describe('the first screen of the release build', () => {
     expect(later).toEqual([]);
     // The walk must see the app at all, or the check above proves nothing.
     expect(modules.some((m) => m.endsWith('/src/main.tsx'))).toBe(true);
+  });
+
+  test('the release holds no development page (gallery, labs, probes) anywhere', () => {
+    const modules = output.flatMap((c) => (c.type === 'chunk' ? Object.keys(c.modules) : []));
+    expect(modules.filter((m) => m.replaceAll('\\', '/').includes('/src/dev/'))).toEqual([]);
+    expect(modules.some((m) => m.replaceAll('\\', '/').endsWith('/src/main.tsx'))).toBe(true);
   });
 });

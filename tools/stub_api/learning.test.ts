@@ -11,8 +11,9 @@ function value<T>(result: ApiResult<T>): T {
 /** The right answer map of a sample item, or a wrong one. */
 function answerFor(itemId: string, right = true): Record<string, string> {
   const item = SAMPLE_ITEMS.find((i) => i.itemId === itemId)!;
-  if (item.answer.kind === 'CHOICE') return { kind: 'CHOICE', choiceId: right ? item.answer.choiceId : 'zz' };
-  return { kind: 'NUMBER', text: right ? ` ${item.answer.text} ` : '-1' };
+  const answer = item.answer as { kind: string; choiceId?: string; text?: string };
+  if (answer.kind === 'CHOICE') return { kind: 'CHOICE', choiceId: right ? answer.choiceId! : 'zz' };
+  return { kind: 'NUMBER', text: right ? ` ${answer.text} ` : '-1' };
 }
 
 let seq = 0;

@@ -1,91 +1,13 @@
 // Sample learning content: subjects, a catalogue, practice items with their
 // answers, two assessment papers and a diagnostic. Enough for a session to run
 // several items to its summary and for a paper to run to its result.
+import { SAMPLE_ITEMS } from './items';
 import type { StubRecord, StubStore } from './stub_store';
 
-/** A stub item: what the API serves, plus its answer (kept by the stub only). */
-export type StubItem = {
-  itemId: string;
-  skillId: string;
-  skillName: string;
-  topicId: string;
-  topicName: string;
-  domainId: string;
-  interactionType: 'SINGLE_CHOICE' | 'NUMERIC_INPUT';
-  prompt: StubRecord;
-  /** The correct answer map: {"kind": "CHOICE", "choiceId"} or {"kind": "NUMBER", "text"}. */
-  answer: { kind: 'CHOICE'; choiceId: string } | { kind: 'NUMBER'; text: string };
-  hints: string[];
-  solution: string;
-  hintCount: number;
-};
+export { SAMPLE_ITEMS, type StubItem } from './items';
 
 /** Items answered in one practice session before it ends with its summary. */
 export const SESSION_TARGET_ITEMS = 5;
-
-function choiceItem(
-  itemId: string,
-  skill: [string, string],
-  topic: [string, string, string],
-  stem: string,
-  choices: [string, string][],
-  correct: string,
-  hints: string[],
-  solution: string,
-): StubItem {
-  return {
-    itemId,
-    skillId: skill[0],
-    skillName: skill[1],
-    topicId: topic[0],
-    topicName: topic[1],
-    domainId: topic[2],
-    interactionType: 'SINGLE_CHOICE',
-    prompt: { stem: { en: stem }, choices: choices.map(([id, label]) => ({ id, label: { en: label } })) },
-    answer: { kind: 'CHOICE', choiceId: correct },
-    hints,
-    solution,
-    hintCount: hints.length,
-  };
-}
-
-function numericItem(
-  itemId: string,
-  skill: [string, string],
-  topic: [string, string, string],
-  stem: string,
-  text: string,
-  hints: string[],
-  solution: string,
-): StubItem {
-  return {
-    itemId,
-    skillId: skill[0],
-    skillName: skill[1],
-    topicId: topic[0],
-    topicName: topic[1],
-    domainId: topic[2],
-    interactionType: 'NUMERIC_INPUT',
-    prompt: { stem: { en: stem }, format: 'INTEGER' },
-    answer: { kind: 'NUMBER', text },
-    hints,
-    solution,
-    hintCount: hints.length,
-  };
-}
-
-const PLACE_VALUE: [string, string, string] = ['topic_place_value', 'Place value', 'domain_number'];
-const ADDITION: [string, string, string] = ['topic_addition', 'Addition', 'domain_number'];
-const SHAPES: [string, string, string] = ['topic_shapes', 'Shapes', 'domain_geometry'];
-
-export const SAMPLE_ITEMS: readonly StubItem[] = [
-  choiceItem('item_tens_1', ['skill_tens', 'Tens and ones'], PLACE_VALUE, 'How many tens are in 47?', [['a', '4'], ['b', '7'], ['c', '47']], 'a', ['Look at the left digit.'], '47 is 4 tens and 7 ones.'),
-  numericItem('item_add_1', ['skill_add_within_20', 'Adding within 20'], ADDITION, 'What is 8 + 5?', '13', ['Make a ten first: 8 + 2 = 10.', 'Then add the 3 left over.'], '8 + 5 = 13.'),
-  choiceItem('item_shapes_1', ['skill_sides', 'Counting sides'], SHAPES, 'Which shape has four equal sides?', [['a', 'Triangle'], ['b', 'Square'], ['c', 'Circle']], 'b', ['Count the sides of each shape.'], 'A square has four equal sides.'),
-  numericItem('item_tens_2', ['skill_tens', 'Tens and ones'], PLACE_VALUE, 'Write the number with 6 tens and 2 ones.', '62', ['Tens go on the left.'], '6 tens and 2 ones make 62.'),
-  numericItem('item_add_2', ['skill_add_within_20', 'Adding within 20'], ADDITION, 'What is 9 + 7?', '16', ['9 + 1 = 10.'], '9 + 7 = 16.'),
-  choiceItem('item_shapes_2', ['skill_sides', 'Counting sides'], SHAPES, 'How many sides does a triangle have?', [['a', '2'], ['b', '3'], ['c', '4']], 'b', ['Trace each side with your finger.'], 'A triangle has three sides.'),
-];
 
 /** An assessment or diagnostic paper: which items, in which section, for how many marks. */
 export type StubPaper = {

@@ -1,6 +1,7 @@
 import { cssColour } from '../colour';
 import { canvasFont, type TextStyle } from '../text_style';
 import type { PaintContext } from './paint_context';
+import { graphemes } from './text_measurer';
 
 /** Where the lines of a text box sit across its width. */
 export type TextBoxAlign = 'left' | 'center' | 'right' | 'start' | 'end';
@@ -36,12 +37,6 @@ export interface TextBoxLayout {
   readonly lineHeight: number;
   /** Whether text was cut off by the line limit or a width too narrow for the ellipsis. */
   readonly truncated: boolean;
-}
-
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
-
-function graphemes(text: string): string[] {
-  return segmenter === null ? [...text] : Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
 /** Breaks one word that is wider than the limit into pieces that fit (each at least one character). */

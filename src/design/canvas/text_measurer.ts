@@ -19,12 +19,14 @@ export function fontSizeOf(font: string): number {
 
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
 
+/** The user-perceived characters of a text, in order. */
+export function graphemes(text: string): string[] {
+  return segmenter === null ? [...text] : Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
 /** The number of user-perceived characters of a text. */
 export function graphemeCount(text: string): number {
-  if (segmenter === null) return [...text].length;
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
-  return n;
+  return graphemes(text).length;
 }
 
 /** The width the fakes give: half the font size per character, so tests can reckon layouts by hand. */

@@ -2,6 +2,7 @@
 // practice protocol, with the attempt sync that counts every answer once by
 // its idempotency key.
 import { errorEnvelope, json, route, type StubRequest } from '../router';
+import { judgeAnswer } from '../items';
 import { SESSION_TARGET_ITEMS, type StubItem } from '../seed_learning';
 import type { StubRecord, StubStore } from '../stub_store';
 import { authenticate, type Caller } from './auth';
@@ -47,11 +48,9 @@ export function servedItemJson(item: StubItem, serveToken: string): StubRecord {
   };
 }
 
-/** Whether an answer map is the item's answer (typed numbers compared as trimmed text). */
+/** Whether an answer map is the item's answer, by the judge of the item's kind. */
 export function isCorrectAnswer(item: StubItem, response: unknown): boolean {
-  if (!isObject(response) || response['kind'] !== item.answer.kind) return false;
-  if (item.answer.kind === 'CHOICE') return response['choiceId'] === item.answer.choiceId;
-  return typeof response['text'] === 'string' && response['text'].trim() === item.answer.text;
+  return judgeAnswer(item, response);
 }
 
 /** What an attempt body must hold; each problem names its field. */

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { JsonValue } from '../../../core/api/json/json_value';
+import { useResolvedLanguage } from '../../../core/i18n/locale';
 import { cssColour, withOpacity, white } from '../../../design/colour';
 import { useLearningChrome, useLearningTileLayout } from '../../../design/learning_chrome';
+import { readableOn } from '../../../design/palette';
 import { copyStyle, textStyleCss, type TextStyle } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
@@ -66,6 +68,9 @@ function SeparatedStem({ parts }: { parts: TeachingStemParts }): ReactNode {
   const body = VumoraText.body(mode);
   const [first, ...rest] = parts.teachingLines;
   const factor = design.gap(1);
+  // The overline's grey is too faint on the sunken fill at its small size: darkened until it reads.
+  const plainOverline = VumoraText.overline(mode);
+  const overline = copyStyle(plainOverline, { color: readableOn(plainOverline.color, palette.sunken) });
   return (
     <div className="vumora-stem__separated">
       <div
@@ -77,7 +82,7 @@ function SeparatedStem({ parts }: { parts: TeachingStemParts }): ReactNode {
           borderRadius: design.cardRadius.css,
         }}
       >
-        <div style={textStyleCss(VumoraText.overline(mode))}>{addressed.interactionLookFirst}</div>
+        <div style={textStyleCss(overline)}>{addressed.interactionLookFirst}</div>
         <div style={{ height: design.gap(8) }} />
         <VumoraMathText text={first ?? ''} style={line} scale="inline" />
         {rest.map((text, i) => (
@@ -119,15 +124,28 @@ function SeparatedStem({ parts }: { parts: TeachingStemParts }): ReactNode {
   );
 }
 
+/** What a stem view takes: the stem text, and the fields after it when there are any. */
+export type QuestionStemProps = Pick<QuestionStemFields, 'stemText'> &
+  Partial<Omit<QuestionStemFields, 'stemText'>>;
+
 /** The question's stem: an optional lead (story scenario), then the stem as prose, structured maths or a teaching sequence. */
-export function QuestionStem(props: QuestionStemFields): ReactNode {
+export function QuestionStem({
+  stemText,
+  teachingParts = null,
+  leadText = null,
+  highlights = [],
+  stemContent = null,
+  leadContent = null,
+  language: givenLanguage,
+}: QuestionStemProps): ReactNode {
+  const resolved = useResolvedLanguage();
+  const language = givenLanguage ?? resolved;
   const design = useVumoraDesign();
   const chrome = useLearningChrome();
   const tiles = useLearningTileLayout();
   const { mode } = design;
   const leadStyle = copyStyle(VumoraText.body(mode), { height: 1.55 });
   const stemStyle = VumoraText.questionStem(mode);
-  const { leadText, leadContent, highlights, stemContent, teachingParts, stemText, language } = props;
 
   let lead: ReactNode = null;
   if (leadText !== null && leadText !== '') {

@@ -142,3 +142,11 @@ describe('buildInteraction', () => {
     expect(document.querySelector('[data-renderer="UnsupportedInteraction"]')).not.toBeNull();
   });
 });
+
+describe('QuestionStem with the stem text alone', () => {
+  it('shows the text as one paragraph (a paper’s case stem)', () => {
+    const kit = kitScope();
+    render(kit.wrap(<QuestionStem stemText="A shop sells pens in packs of 5." />));
+    expect(screen.getByText('A shop sells pens in packs of 5.')).toBeTruthy();
+  });
+});

@@ -104,6 +104,7 @@ export const awaitingRenderers: ReadonlySet<RendererName> = new Set<RendererName
   rendererRows.map((r) => r.renderer),
 );
 
+/** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
 const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {};
 
 /** The registry's choice for an item: the table row (1 to 34), the renderer it names and the view that draws it. */

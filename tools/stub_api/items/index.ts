@@ -1,0 +1,31 @@
+// Every interaction kind the stub serves, one file each; a renderer's change adds its kind's file to the list.
+import { numericInput } from './numeric_input';
+import { singleChoice } from './single_choice';
+import type { StubItem, StubItemKind } from './stub_item';
+
+export type { StubItem, StubItemKind } from './stub_item';
+
+export const stubItemKinds: readonly StubItemKind[] = [singleChoice, numericInput];
+
+/** The order a session serves the first items in (kinds alternate); items not named follow in list order. */
+const servingOrder = [
+  'item_tens_1',
+  'item_add_1',
+  'item_shapes_1',
+  'item_tens_2',
+  'item_add_2',
+  'item_shapes_2',
+];
+
+const all = stubItemKinds.flatMap((k) => k.items);
+
+export const SAMPLE_ITEMS: readonly StubItem[] = [
+  ...servingOrder.map((id) => all.find((i) => i.itemId === id)!),
+  ...all.filter((i) => !servingOrder.includes(i.itemId)),
+];
+
+/** Whether a response is the item's answer, by its kind's judge; an item of a kind without a file is never right. */
+export function judgeAnswer(item: StubItem, response: unknown): boolean {
+  const kind = stubItemKinds.find((k) => k.interactionType === item.interactionType);
+  return kind !== undefined && kind.judge(item, response);
+}
