@@ -60,6 +60,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery': 'all',
     '#/gallery/maths': 'maths',
     '#/gallery/prose': 'prose',
+    '#/gallery/learning': 'learning',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

@@ -3,12 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { frameTickerProvider } from '../core/state/platform_providers';
 import { FakeFrameTicker } from '../platform/frame_ticker/fake';
 import { RecordingContext } from './canvas/recording_context';
+import { CelebrationBurst, CelebrationPop, ConfettiRain, DomainRing, StreakPip } from './celebrations';
 import {
-  CelebrationBurst,
-  CelebrationPop,
-  ConfettiRain,
-  DomainRing,
-  StreakPip,
   burstDotCount,
   confettiCount,
   confettiUnit,
@@ -16,7 +12,7 @@ import {
   paintConfetti,
   paintRing,
   popScale,
-} from './celebrations';
+} from './celebration_painters';
 import { kitScope } from './components/kit_test_scope';
 
 const colours = [0xff111111, 0xff222222, 0xff333333, 0xff444444] as const;

@@ -37,6 +37,7 @@ import { FestivalTheme, FestivalThemes } from '../../design/worlds/festival_them
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { KitGallery } from './kit_gallery';
+import { LearningGallery } from './learning_gallery';
 import { MathsGallery } from './maths_gallery';
 import { ProseGallery } from './prose_gallery';
 
@@ -278,7 +279,7 @@ function Licences(): ReactNode {
   );
 }
 
-function Picker<T extends string>({
+export function Picker<T extends string>({
   label,
   values,
   value,
@@ -330,8 +331,8 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the maths, the formulas alone, or question prose alone. */
-export type GalleryPage = 'all' | 'maths' | 'prose';
+/** The gallery's pages: everything but the maths, the formulas alone, question prose alone, or the learning kit. */
+export type GalleryPage = 'all' | 'maths' | 'prose' | 'learning';
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {
   const [loaded, setLoaded] = useState(false);
@@ -435,7 +436,11 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
                 onChange={setMotion}
               />
             </div>
-            {page === 'prose' ? (
+            {page === 'learning' ? (
+              <Section id="gallery-learning" title="Learning kit">
+                <LearningGallery />
+              </Section>
+            ) : page === 'prose' ? (
               <Section id="gallery-prose" title="Question prose">
                 <ProseGallery />
               </Section>
