@@ -118,7 +118,7 @@ test('a token drags by touch', async ({ browser }) => {
   const cdp = await context.newCDPSession(page);
   const from = await centre(token(page, 'one half'));
   const to = await centre(page.getByTestId('zone-odd'));
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from.x, from.y);
   for (let i = 1; i <= 10; i++) await touch('touchMove', from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);

@@ -169,7 +169,7 @@ export function paintFigure(ctx: PaintContext, size: PaintSize, figure: TopicFig
 function BlocksIcon({ size, colour }: { size: number; colour: Argb }): ReactNode {
   const c = cssColour(colour);
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-icon="blocks">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-drawing="blocks">
       <rect x="3" y="3" width="8" height="8" rx="1.5" fill={c} />
       <rect x="13" y="3" width="8" height="8" rx="1.5" fill={c} />
       <rect x="3" y="13" width="8" height="8" rx="1.5" fill={c} />
