@@ -41,6 +41,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/prose': 'prose',
     '#/gallery/mascot': 'mascot',
     '#/gallery/festival-art': 'festival-art',
+    '#/gallery/learning': 'learning',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

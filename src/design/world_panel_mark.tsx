@@ -1,5 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import type { PaintContext } from './canvas/paint_context';
+import { PaintedCanvas, type PaintSize } from './canvas/painted_canvas';
 import { cssColour, withOpacity } from './colour';
+import { paintPanelOrnament } from './panel_ornament_painter';
 import type { LearningFrame } from './theme_records';
 import { useVumoraDesign, type VumoraDesignData } from './vumora_design';
 
@@ -16,11 +19,24 @@ export function panelGlowShadow(design: VumoraDesignData): string | null {
 }
 
 /**
- * The layer in which the frame's corner ornament is painted over a panel.
- * INTERIM: the ornament painter comes with the panel art; the layer paints nothing until then.
+ * The frame's corner ornament, painted over a panel in its own box: the
+ * palette's primary at half opacity as ink, its accent as highlight, sized
+ * by the palette's corner radius. It lets every touch through to the panel.
  */
 export function PanelOrnamentLayer({ frame }: { frame: LearningFrame }): ReactNode {
-  return <span className="vumora-panel-ornament" data-frame={frame} aria-hidden="true" />;
+  const palette = useVumoraDesign().palette;
+  const primary = withOpacity(palette.primary, 0.5);
+  const accent = palette.accent;
+  const radius = palette.corner;
+  const paint = useCallback(
+    (ctx: PaintContext, size: PaintSize) => paintPanelOrnament(ctx, size, { frame, primary, accent, radius }),
+    [frame, primary, accent, radius],
+  );
+  return (
+    <span className="vumora-panel-ornament" data-frame={frame} aria-hidden="true">
+      <PaintedCanvas paint={paint} />
+    </span>
+  );
 }
 
 /** Gives a panel-like view the current theme's corner ornament and glow. */

@@ -6,6 +6,7 @@ import { webClock } from '../../platform/clock/web';
 import { WebDeviceBack } from '../../platform/device_back/web';
 import { WebDeviceLocales } from '../../platform/device_locales/web';
 import { webAppFiles } from '../../platform/files/web';
+import { WebFrameTicker } from '../../platform/frame_ticker/web';
 import { WebHaptics } from '../../platform/haptics/web';
 import { WebHttpClient } from '../../platform/http/web';
 import { WebIdentityPlatform } from '../../platform/identity/web';
@@ -21,6 +22,7 @@ import type { Clock } from '../../platform/clock/clock';
 import type { DeviceBack } from '../../platform/device_back/device_back';
 import type { DeviceLocales } from '../../platform/device_locales/device_locales';
 import type { AppFiles } from '../../platform/files/files';
+import type { FrameTicker } from '../../platform/frame_ticker/frame_ticker';
 import type { Haptics } from '../../platform/haptics/haptics';
 import type { HttpClient } from '../../platform/http/http';
 import type { IdentityPlatform } from '../../platform/identity/identity';
@@ -40,6 +42,8 @@ export const deviceLocalesProvider = serviceAtom<DeviceLocales>(() => new WebDev
 export const appFilesProvider = serviceAtom<AppFiles>(() => webAppFiles(), 'appFiles');
 export const secureStoreProvider = serviceAtom<SecureStore>(() => webSecureStore(), 'secureStore');
 export const sqliteProvider = serviceAtom<Sqlite>(() => webSqlite(), 'sqlite');
+/** The display's frame clock that animations step on. */
+export const frameTickerProvider = serviceAtom<FrameTicker>(() => new WebFrameTicker(), 'frameTicker');
 export const hapticsProvider = serviceAtom<Haptics>(() => new WebHaptics(), 'haptics');
 export const identityPlatformProvider = serviceAtom<IdentityPlatform>(() => new WebIdentityPlatform(), 'identityPlatform');
 /** The one HTTP client of the process; closed with the container. */

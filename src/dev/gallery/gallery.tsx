@@ -40,6 +40,7 @@ import { FestivalArtGallery } from './festival_art_gallery';
 import { FeedbackGallery } from './feedback_gallery';
 import { KitGallery } from './kit_gallery';
 import { MascotGallery } from './mascot_gallery';
+import { LearningGallery } from './learning_gallery';
 import { MathsGallery } from './maths_gallery';
 import { ProseGallery } from './prose_gallery';
 
@@ -281,7 +282,7 @@ function Licences(): ReactNode {
   );
 }
 
-function Picker<T extends string>({
+export function Picker<T extends string>({
   label,
   values,
   value,
@@ -333,8 +334,8 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot or the festival art alone. */
-export type GalleryPage = 'all' | 'maths' | 'prose' | 'mascot' | 'festival-art';
+/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art or the learning kit alone. */
+export type GalleryPage = 'all' | 'maths' | 'prose' | 'mascot' | 'festival-art' | 'learning';
 
 /** The pages shown alone, each with its title and its view. */
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
@@ -342,6 +343,7 @@ const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () =>
   prose: { title: 'Question prose', view: () => <ProseGallery /> },
   mascot: { title: 'Mascot: still and layered', view: () => <MascotGallery /> },
   'festival-art': { title: 'Festival art', view: () => <FestivalArtGallery /> },
+  learning: { title: 'Learning kit', view: () => <LearningGallery /> },
 };
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {

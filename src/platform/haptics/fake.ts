@@ -8,6 +8,10 @@ export class FakeHaptics implements Haptics {
     this.played.push('selectionClick');
   }
 
+  lightImpact(): void {
+    this.played.push('lightImpact');
+  }
+
   mediumImpact(): void {
     this.played.push('mediumImpact');
   }

@@ -1,5 +1,5 @@
-/** The two haptic feedbacks the interface gives. */
-export type HapticFeedback = 'selectionClick' | 'mediumImpact';
+/** The haptic feedbacks the interface gives. */
+export type HapticFeedback = 'selectionClick' | 'lightImpact' | 'mediumImpact';
 
 /**
  * Haptic feedback of the device. Playing never fails and never blocks: a
@@ -9,6 +9,8 @@ export type HapticFeedback = 'selectionClick' | 'mediumImpact';
 export interface Haptics {
   /** The light tick of a completed tap or a keyboard activation. */
   selectionClick(): void;
+  /** The soft bump of a token landing in a drop zone. */
+  lightImpact(): void;
   /** The firmer bump of the hero action and the high five. */
   mediumImpact(): void;
 }

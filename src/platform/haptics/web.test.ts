@@ -1,12 +1,13 @@
 import { WebHaptics } from './web';
 
 describe('WebHaptics', () => {
-  test('vibrates briefly for a tick and longer for a bump', () => {
+  test('vibrates briefly for a tick, a little longer for a soft bump and longest for a bump', () => {
     const vibrate = vi.fn(() => true);
     const haptics = new WebHaptics({ vibrate } as unknown as Navigator);
     haptics.selectionClick();
+    haptics.lightImpact();
     haptics.mediumImpact();
-    expect(vibrate.mock.calls).toEqual([[8], [20]]);
+    expect(vibrate.mock.calls).toEqual([[8], [12], [20]]);
   });
 
   test('plays nothing where there is no vibration, and a refusal does not escape', () => {

@@ -1,7 +1,8 @@
 import type { Haptics } from './haptics';
 
-/** Pulse lengths in milliseconds: a tick and a bump. */
+/** Pulse lengths in milliseconds: a tick, a soft bump and a bump. */
 const selectionPulseMs = 8;
+const lightPulseMs = 12;
 const mediumPulseMs = 20;
 
 /** Haptics through the Vibration API where the browser offers it; silent elsewhere. */
@@ -10,6 +11,10 @@ export class WebHaptics implements Haptics {
 
   selectionClick(): void {
     this.pulse(selectionPulseMs);
+  }
+
+  lightImpact(): void {
+    this.pulse(lightPulseMs);
   }
 
   mediumImpact(): void {
