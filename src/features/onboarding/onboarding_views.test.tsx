@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { testContainer, until, type TestContainer } from '../../core/state/container_test_kit';
@@ -126,6 +126,8 @@ describe('ConsentScreen', () => {
     await until(() => kit.container.store.get(sessionProvider).stage === 'signedOut');
     const view = show(kit, <ConsentScreen />);
     await screen.findByRole('heading', { name: en.consentTitle });
+    // The page heading stands while the policy still loads: wait for the loaded page itself.
+    await waitFor(() => expect(document.querySelector('.vumora-waiting')).toBeNull());
     return Object.assign(view, { kit });
   }
 
