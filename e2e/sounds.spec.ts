@@ -95,6 +95,8 @@ test('the home greeting is spoken by the device voice in the early mode', async 
   await app.chooseSubject('MATHS');
   await expect(page.locator('[data-screen="home"]').first()).toBeVisible();
   const speech = probe<SpeechProbe>(page, '__vumoraSpeechProbe');
+  // The engine is idle before the greeting is queued too: wait for the greeting itself, then for the engine to finish.
+  await expect.poll(() => speech.spoken().then((s) => s.length)).toBeGreaterThan(0);
   await expect.poll(() => speech.log().then((l) => l.includes('state idle'))).toBe(true);
   const greeting = [en.homeGreetingMorning, en.homeGreetingAfternoon, en.homeGreetingEvening];
   const spoken = await speech.spoken();
