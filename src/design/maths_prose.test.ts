@@ -42,6 +42,7 @@ describe('withRangesHeld, displayPowers and glued', () => {
     ['x^2 + 10^-3 + (a)^12 + [b]^3', 'x² + 10⁻³ + (a)¹² + [b]³'],
     ['x ^2, x^y, ^2, x^-', 'x ^2, x^y, ^2, x^-'],
     ['no carets here', 'no carets here'],
+    ['\\(2x^2\\(\\frac{1}{2}\\) and y^2', '\\(2x^2\\(\\frac{1}{2}\\) and y²'],
   ])('powers %j', (text, expected) => {
     expect(displayPowers(text)).toBe(expected);
   });
@@ -57,10 +58,4 @@ describe('withRangesHeld, displayPowers and glued', () => {
   ] as const)('glue %j after=%s before=%s', (prose, after, before, [lead, middle, trail]) => {
     expect(gluedParts(prose, after, before)).toEqual({ lead, middle, trail });
   });
-});
-
-test('caret powers never change a formula already in the text', () => {
-  // The first "\(" pairs with the first "\)": the caret is inside that formula.
-  expect(displayPowers('\\(2x^2\\(\\frac{1}{2}\\)')).toBe('\\(2x^2\\(\\frac{1}{2}\\)');
-  expect(displayPowers('x^2 and \\(y^2\\)')).toBe('x² and \\(y^2\\)');
 });

@@ -67,6 +67,7 @@ const superscriptDigits: Readonly<Record<string, string>> = {
 
 /** Caret exponents in prose (‘x^2’, ‘10^-3’) as superscript characters; formulas in the text stay TeX. */
 export function displayPowers(text: string): string {
+  // Only prose: a power inside a formula is the typesetter's to draw.
   return mapProse(text, (prose) =>
     prose.replace(/(?<=[A-Za-z0-9)\]])\^(-?\d+)/g, (_m, e: string) =>
       [...e].map((c) => superscriptDigits[c]!).join(''),
