@@ -2,7 +2,8 @@ import { noWcagViolations } from './helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 
 async function openKit(page: Page, width = 1100): Promise<void> {
-  await page.setViewportSize({ width, height: 1000 });
+  // Tall enough that the tokens stay in view as the page above them grows (drags need them on screen).
+  await page.setViewportSize({ width, height: 1600 });
   await page.goto('/#/gallery/learning');
   await expect(page.getByTestId('gallery')).toHaveAttribute('data-ready', 'true');
   await page.evaluate(() => document.fonts.ready);
