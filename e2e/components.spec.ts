@@ -1,5 +1,4 @@
-import { wcagTags } from './helpers';
-import AxeBuilder from '@axe-core/playwright';
+import { noWcagViolations } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 const modes = ['early', 'primary', 'middle', 'secondary'] as const;
@@ -14,13 +13,6 @@ async function choose(page: Page, group: string, value: string): Promise<void> {
   await page.getByRole('group', { name: group }).getByRole('button', { name: value, exact: true }).click();
 }
 
-async function axeViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
-  return result.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join('; ')}`,
-  );
-}
-
 test.describe('the component kit in the gallery', () => {
   for (const mode of modes) {
     test(`no WCAG 2.2 A or AA violations in the ${mode} mode`, async ({ page }) => {
@@ -28,7 +20,7 @@ test.describe('the component kit in the gallery', () => {
       await openGallery(page);
       await choose(page, 'Mode', mode);
       await expect(page.getByTestId('gallery')).toHaveAttribute('data-mode', mode);
-      expect(await axeViolations(page)).toEqual([]);
+      await noWcagViolations(page);
     });
   }
 
@@ -36,7 +28,7 @@ test.describe('the component kit in the gallery', () => {
     test(`no violations dressed as ${dressing}`, async ({ page }) => {
       await openGallery(page);
       await choose(page, 'Dressing', dressing);
-      expect(await axeViolations(page)).toEqual([]);
+      await noWcagViolations(page);
     });
   }
 

@@ -1,7 +1,6 @@
 // The games in their sealed frame, driven from the games lab as the player
 // would drive them, with every message judged by the app's validator.
-import AxeBuilder from '@axe-core/playwright';
-import { wcagTags } from './helpers';
+import { noWcagViolations } from './helpers';
 import { expect, test, type Frame, type FrameLocator, type Page } from './fixtures';
 
 const FAMILIES = ['number_garden', 'shape_builders'];
@@ -30,16 +29,13 @@ async function sendCommand(page: Page, type: string, payload?: string): Promise<
 }
 
 /** axe over the lab and its frame; its stylesheet preload would fetch, which the game page forbids. */
-async function noAxeViolations(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(wcagTags).options({ preload: false }).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
-}
+const noAxeViolations = (page: Page) => noWcagViolations(page, { preload: false });
 
 function verdicts(page: Page): Promise<string[]> {
   return page.getByTestId('games-lab-heard').locator('li').evaluateAll((items) => items.map((i) => i.getAttribute('data-verdict') ?? ''));
 }
 
-test('the probe reads false before the page can receive, then true; the spec arrives byte for byte', async ({ page }) => {
+test('the probe reads false before the page can receive, then true; the game settings arrive byte for byte', async ({ page }) => {
   await openLab(page);
   await expect(page.getByTestId('games-lab-probes')).toHaveText(/^not ready(, not ready)*, ready$/);
   const spec = '{"family":"number_garden","level":1,"rounds":3,"note":"q\\"b\\\\s</script>\u2028e😀","n":1.50}';

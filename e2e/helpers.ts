@@ -63,9 +63,11 @@ export const landmarkRules = ['landmark-one-main', 'landmark-no-duplicate-main',
 /**
  * axe's WCAG 2.2 A and AA rules find nothing on a development page (the
  * gallery sets sample pages, each with its own main region, inside its own).
+ * `preload: false` where the page forbids the stylesheet fetches axe makes.
  */
-export async function noWcagViolations(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+export async function noWcagViolations(page: Page, options: { preload?: boolean } = {}): Promise<void> {
+  const builder = new AxeBuilder({ page }).withTags(wcagTags);
+  const result = await (options.preload === undefined ? builder : builder.options({ preload: options.preload })).analyze();
   expect(
     result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
   ).toEqual([]);

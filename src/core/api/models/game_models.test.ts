@@ -13,7 +13,7 @@ import {
 const json = (text: string) => decodeJson(text);
 
 describe('GameSessionStart', () => {
-  test('the spec is kept as the server wrote it', () => {
+  test('the game settings are kept as the server wrote them', () => {
     const spec = '{"rounds":3,"speed":1.50,"big":12345678901234567890,"items":[{"b":1,"a":2}]}';
     const s = GameSessionStart.fromJson(json(`{"sessionId":"gs1","spec":${spec}}`));
     expect(s.sessionId).toBe('gs1');
