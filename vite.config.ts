@@ -29,6 +29,13 @@ export default defineConfig({
     sourcemap: false,
     // .vite/manifest.json: which chunks each route loads (the first-route size check reads it).
     manifest: true,
+    rollupOptions: {
+      // The API's record modules only declare classes and readers (their
+      // top-level reader construction has no effect of its own), so a module
+      // none of whose exports is used is left out, and the areas behind the
+      // home screen take their records with them when they load.
+      treeshake: { moduleSideEffects: (id) => !/[/\\]src[/\\]core[/\\]api[/\\]models(\.ts$|[/\\])/.test(id) },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -4,19 +4,10 @@ import { clientErrorFailure, type ApiClient, type ApiResult } from './api_client
 import type { JsonObject, JsonValue } from './json/json_value';
 import {
   accountReader,
-  assessmentAttemptReader,
-  assessmentResultReader,
-  availableAssessmentReader,
   catalogueReader,
-  diagnosticReportReader,
-  hintReader,
   learnerProgressReader,
-  nextStepReader,
-  readinessProfileReader,
   rewardsReader,
-  sessionSummaryReader,
   subjectOptionReader,
-  attemptFeedbackReader,
   SupportPathChoice,
   type AssessmentAttempt,
   type AssessmentResult,
@@ -42,26 +33,6 @@ import {
   type Learner,
   type LearnerSettings,
   type RedeemedInvite,
-  checkoutSessionReader,
-  entitlementReader,
-  familyOrderReader,
-  familyQuoteReader,
-  familySubscriptionReader,
-  gameCompletionReader,
-  gameSessionStartReader,
-  gamesCatalogueReader,
-  grievanceReader,
-  instructionalSupportEntryReader,
-  parentNotificationReader,
-  parentSummaryReader,
-  planReader,
-  referralSummaryReader,
-  reportShareReader,
-  sparkWalletReader,
-  supportTicketReader,
-  videoLessonReader,
-  videoOfferPackageReader,
-  videoPackageReader,
   type CheckoutSession,
   type Entitlement,
   type FamilyOrder,
@@ -86,15 +57,13 @@ import {
   type VideoReceipt,
 } from './models';
 import { flag, integer, record, requiredInteger, requiredObject, requiredText, strictDate, text, type Reader } from './reading_kit';
-import {
-  accountDeviceReader,
-  familyPlansPageReader,
-  notificationPageReply,
-  type AccountDevice,
-  type FamilyPlansPage,
-  type NotificationPage,
-} from './facade_records';
+import type { AccountDevice, FamilyPlansPage, NotificationPage } from './facade_records';
 import { keyReply, listReply, nothingReply, objectReply, recordReply } from './replies';
+import type { DiagnosticProgress, LaterReplies } from './later_replies';
+
+export type { DiagnosticProgress } from './later_replies';
+
+const loadLaterReplies = (): Promise<LaterReplies> => import('./later_replies').then((m) => m.laterReplies);
 import { isJsonArray, isJsonObject, numberValue, isJsonNumber } from './json/json_value';
 import { UnreadableResponse } from './reading_kit';
 
@@ -181,41 +150,6 @@ export const syncOutcomeReply = (json: JsonValue | undefined): SyncOutcome => {
 };
 
 const syncCountsReader = record('SyncOutcome', { accepted: integer(0), duplicates: integer(0) }, (f) => f);
-
-/** How far a diagnostic has got. */
-export class DiagnosticProgress {
-  constructor(
-    readonly itemsAnswered: number,
-    readonly totalItems: number,
-  ) {}
-}
-
-const diagnosticProgressReader: Reader<DiagnosticProgress> = record(
-  'DiagnosticProgress',
-  { itemsAnswered: integer(0), totalItems: integer(0) },
-  (f) => new DiagnosticProgress(f.itemsAnswered, f.totalItems),
-);
-
-/** Readiness profiles under "profiles", or under "readiness" when that is absent or null; none when both are. */
-const readinessReply = (json: JsonValue | undefined): readonly ReadinessProfile[] => {
-  if (!isJsonObject(json)) throw new UnreadableResponse('expected object').named('ReadinessProfile');
-  const profiles = json.get('profiles');
-  const key = profiles === undefined || profiles === null ? 'readiness' : 'profiles';
-  return listReply(key, readinessProfileReader, { orEmpty: true })(json);
-};
-
-/** The class codes of the required list "classes"; every element must be a text. */
-const diagnosticClassesReply = (json: JsonValue | undefined): ReadonlySet<string> => {
-  if (!isJsonObject(json)) throw new UnreadableResponse('expected object').named('DiagnosticClasses');
-  const classes = json.get('classes');
-  if (!isJsonArray(classes)) throw new UnreadableResponse('expected list').within('classes', 'DiagnosticClasses');
-  const out = new Set<string>();
-  classes.forEach((element, i) => {
-    if (typeof element !== 'string') throw new UnreadableResponse('expected text').within(i).within('classes', 'DiagnosticClasses');
-    out.add(element);
-  });
-  return out;
-};
 
 /** An instant as the API writes it: UTC, ISO-8601 with milliseconds and "Z". */
 export function isoUtc(time: Date): string {
@@ -313,6 +247,14 @@ export class VumoraApi {
     } catch (error) {
       return Promise.resolve(clientErrorFailure(error));
     }
+  }
+
+  /** Runs an operation of an area behind the home screen, once that area's replies have loaded. */
+  protected later<T>(send: (replies: LaterReplies) => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    return loadLaterReplies().then(
+      (replies) => this.run(() => send(replies)),
+      (error: unknown) => clientErrorFailure(error),
+    );
   }
 
   // ---- sign-in and the account ----
@@ -464,11 +406,11 @@ export class VumoraApi {
   ): Promise<ApiResult<string>> => this.openSession(mode, topicId, skillId, origin);
 
   nextStep = (sessionId: string): Promise<ApiResult<NextStep>> =>
-    this.run(() => this.client.get(path`/sessions/${sessionId}/next`, recordReply(nextStepReader)));
+    this.later((r) => this.client.get(path`/sessions/${sessionId}/next`, r.nextStep));
 
   submitAttempt = (attempt: AttemptSubmission): Promise<ApiResult<AttemptFeedback>> =>
-    this.run(() =>
-      this.client.post('/attempts', recordReply(attemptFeedbackReader), {
+    this.later((r) =>
+      this.client.post('/attempts', r.attemptFeedback, {
         body: {
           sessionId: attempt.sessionId,
           itemId: attempt.itemId,
@@ -487,7 +429,7 @@ export class VumoraApi {
     this.run(() => this.client.post('/attempts/sync', syncOutcomeReply, { body: { attempts } }));
 
   requestHint = (sessionId: string, itemId: string, level: number): Promise<ApiResult<Hint>> =>
-    this.run(() => this.client.post('/hints', recordReply(hintReader), { body: { sessionId, itemId, level } }));
+    this.later((r) => this.client.post('/hints', r.hint, { body: { sessionId, itemId, level } }));
 
   /** Gives whether the session goes on as a guided path. */
   chooseSupportPath = (choice: SupportPathChoice, sessionId: string): Promise<ApiResult<boolean>> =>
@@ -499,8 +441,8 @@ export class VumoraApi {
 
   /** Ends a session ("ENDED_BY_LEARNER" or "WELLBEING_BREAK"); the reply's "summary" must be an object. */
   endSession = (sessionId: string, reason: string): Promise<ApiResult<SessionSummary>> =>
-    this.run(() =>
-      this.client.post('/sessions/end', keyReply('summary', requiredObject(sessionSummaryReader)), {
+    this.later((r) =>
+      this.client.post('/sessions/end', r.sessionSummary, {
         body: { sessionId, reason },
       }),
     );
@@ -517,13 +459,13 @@ export class VumoraApi {
   // ---- learning: assessments ----
 
   assessments = (): Promise<ApiResult<readonly AvailableAssessment[]>> =>
-    this.run(() => this.client.get('/assessments', listReply('assessments', availableAssessmentReader)));
+    this.later((r) => this.client.get('/assessments', r.assessments));
 
   readiness = (): Promise<ApiResult<readonly ReadinessProfile[]>> =>
-    this.run(() => this.client.get('/assessments/readiness', readinessReply));
+    this.later((r) => this.client.get('/assessments/readiness', r.readiness));
 
   startAssessment = (blueprintId: string): Promise<ApiResult<AssessmentAttempt>> =>
-    this.run(() => this.client.post('/assessments/attempts', recordReply(assessmentAttemptReader), { body: { blueprintId } }));
+    this.later((r) => this.client.post('/assessments/attempts', r.assessmentAttempt, { body: { blueprintId } }));
 
   answerAssessmentQuestion = (attemptId: string, itemId: string, response: BodyObject): Promise<ApiResult<void>> =>
     this.run(() =>
@@ -533,53 +475,53 @@ export class VumoraApi {
     );
 
   submitAssessment = (attemptId: string): Promise<ApiResult<AssessmentResult>> =>
-    this.run(() => this.client.post(path`/assessments/attempts/${attemptId}/submit`, recordReply(assessmentResultReader)));
+    this.later((r) => this.client.post(path`/assessments/attempts/${attemptId}/submit`, r.assessmentResult));
 
   // ---- learning: the diagnostic ----
 
   diagnosticClasses = (): Promise<ApiResult<ReadonlySet<string>>> =>
-    this.run(() => this.client.get('/diagnostic/classes', diagnosticClassesReply));
+    this.later((r) => this.client.get('/diagnostic/classes', r.diagnosticClasses));
 
   startDiagnostic = (): Promise<ApiResult<AssessmentAttempt>> =>
-    this.run(() => this.client.post('/diagnostic/attempts', recordReply(assessmentAttemptReader)));
+    this.later((r) => this.client.post('/diagnostic/attempts', r.assessmentAttempt));
 
   answerDiagnosticQuestion = (attemptId: string, itemId: string, response: BodyObject): Promise<ApiResult<DiagnosticProgress>> =>
-    this.run(() =>
-      this.client.post(path`/diagnostic/attempts/${attemptId}/responses`, recordReply(diagnosticProgressReader), {
+    this.later((r) =>
+      this.client.post(path`/diagnostic/attempts/${attemptId}/responses`, r.diagnosticProgress, {
         body: { itemId, response, working: [], timeMs: 0 },
       }),
     );
 
   submitDiagnostic = (attemptId: string): Promise<ApiResult<DiagnosticReport>> =>
-    this.run(() => this.client.post(path`/diagnostic/attempts/${attemptId}/submit`, recordReply(diagnosticReportReader)));
+    this.later((r) => this.client.post(path`/diagnostic/attempts/${attemptId}/submit`, r.diagnosticReport));
 
   diagnosticReports = (learnerId: string): Promise<ApiResult<readonly DiagnosticReport[]>> =>
-    this.run(() => this.client.get(path`/diagnostic/learners/${learnerId}/reports`, listReply('reports', diagnosticReportReader)));
+    this.later((r) => this.client.get(path`/diagnostic/learners/${learnerId}/reports`, r.diagnosticReports));
 
   // ---- games and videos ----
 
   gamesCatalogue = (): Promise<ApiResult<GamesCatalogue>> =>
-    this.run(() => this.client.get('/games', recordReply(gamesCatalogueReader)));
+    this.later((r) => this.client.get('/games', r.gamesCatalogue));
 
   startGameSession = (family: string, level: number): Promise<ApiResult<GameSessionStart>> =>
-    this.run(() => this.client.post('/games/sessions', recordReply(gameSessionStartReader), { body: { family, level } }));
+    this.later((r) => this.client.post('/games/sessions', r.gameSessionStart, { body: { family, level } }));
 
   /** Sends the game's event log (`GameEventLog.toPayload()`) as it was logged. */
   completeGameSession = (sessionId: string, events: readonly JsonObject[]): Promise<ApiResult<GameCompletion>> =>
-    this.run(() =>
-      this.client.post(path`/games/sessions/${sessionId}/complete`, recordReply(gameCompletionReader), { body: { events } }),
+    this.later((r) =>
+      this.client.post(path`/games/sessions/${sessionId}/complete`, r.gameCompletion, { body: { events } }),
     );
 
   videoLibrary = (): Promise<ApiResult<readonly VideoLesson[]>> =>
-    this.run(() =>
-      this.client.get('/video-library', listReply('lessons', videoLessonReader, { orEmpty: true, objectsOnly: true })),
+    this.later((r) =>
+      this.client.get('/video-library', r.videoLibrary),
     );
 
   videoLesson = (lessonId: string): Promise<ApiResult<VideoPackage>> =>
-    this.run(() => this.client.get(path`/video-library/${lessonId}`, recordReply(videoPackageReader)));
+    this.later((r) => this.client.get(path`/video-library/${lessonId}`, r.videoPackage));
 
   videoOffer = (offerId: string): Promise<ApiResult<VideoOfferPackage>> =>
-    this.run(() => this.client.get(path`/video-offers/${offerId}`, recordReply(videoOfferPackageReader)));
+    this.later((r) => this.client.get(path`/video-offers/${offerId}`, r.videoOfferPackage));
 
   /** Gives the server's "state" of the receipt ("UNKNOWN" when it names none); the offer id goes only in the path. */
   recordVideoReceipt = (receipt: VideoReceipt): Promise<ApiResult<string>> =>
@@ -602,22 +544,22 @@ export class VumoraApi {
   // ---- the parent area ----
 
   parentSummary = (learnerId: string): Promise<ApiResult<ParentSummary>> =>
-    this.run(() => this.client.get(path`/parents/learners/${learnerId}/summary`, recordReply(parentSummaryReader)));
+    this.later((r) => this.client.get(path`/parents/learners/${learnerId}/summary`, r.parentSummary));
 
   /** The learner's data as the server gives it. */
   exportLearnerData = (learnerId: string): Promise<ApiResult<JsonObject>> =>
     this.run(() => this.client.post(path`/parents/learners/${learnerId}/export`, objectReply));
 
   instructionalSupport = (learnerId: string): Promise<ApiResult<readonly InstructionalSupportEntry[]>> =>
-    this.run(() =>
+    this.later((r) =>
       this.client.get(
         path`/parents/learners/${learnerId}/instructional-support`,
-        listReply('entries', instructionalSupportEntryReader, { orEmpty: true, objectsOnly: true }),
+        r.instructionalSupport,
       ),
     );
 
   devices = (): Promise<ApiResult<readonly AccountDevice[]>> =>
-    this.run(() => this.client.get('/parents/devices', listReply('devices', accountDeviceReader)));
+    this.later((r) => this.client.get('/parents/devices', r.devices));
 
   revokeDevice = (deviceId: string): Promise<ApiResult<void>> =>
     this.run(() => this.client.delete(path`/parents/devices/${deviceId}`, nothingReply));
@@ -631,16 +573,16 @@ export class VumoraApi {
   // ---- support, grievances and notifications ----
 
   supportTickets = (): Promise<ApiResult<readonly SupportTicket[]>> =>
-    this.run(() =>
-      this.client.get('/support/tickets', listReply('tickets', supportTicketReader, { orEmpty: true }), { accountScoped: true }),
+    this.later((r) =>
+      this.client.get('/support/tickets', r.supportTickets, { accountScoped: true }),
     );
 
   supportTicket = (ticketId: string): Promise<ApiResult<SupportTicket>> =>
-    this.run(() => this.client.get(path`/support/tickets/${ticketId}`, recordReply(supportTicketReader), { accountScoped: true }));
+    this.later((r) => this.client.get(path`/support/tickets/${ticketId}`, r.supportTicket, { accountScoped: true }));
 
   openSupportTicket = (category: string, subject: string, body: string): Promise<ApiResult<SupportTicket>> =>
-    this.run(() =>
-      this.client.post('/support/tickets', recordReply(supportTicketReader), {
+    this.later((r) =>
+      this.client.post('/support/tickets', r.supportTicket, {
         body: { category, subject, body },
         accountScoped: true,
       }),
@@ -648,8 +590,8 @@ export class VumoraApi {
 
   /** Gives the ticket with the new message. */
   replyToSupportTicket = (ticketId: string, body: string): Promise<ApiResult<SupportTicket>> =>
-    this.run(() =>
-      this.client.post(path`/support/tickets/${ticketId}/messages`, recordReply(supportTicketReader), {
+    this.later((r) =>
+      this.client.post(path`/support/tickets/${ticketId}/messages`, r.supportTicket, {
         body: { body },
         accountScoped: true,
       }),
@@ -660,26 +602,26 @@ export class VumoraApi {
     this.run(() => this.client.post('/support/child-reports', childReportReply, { body: { problems, screen } }));
 
   grievances = (): Promise<ApiResult<readonly Grievance[]>> =>
-    this.run(() => this.client.get('/grievances', listReply('grievances', grievanceReader)));
+    this.later((r) => this.client.get('/grievances', r.grievances));
 
   raiseGrievance = (category: string, detail: string): Promise<ApiResult<Grievance>> =>
-    this.run(() => this.client.post('/grievances', recordReply(grievanceReader), { body: { category, detail } }));
+    this.later((r) => this.client.post('/grievances', r.grievance, { body: { category, detail } }));
 
   notifications = (): Promise<ApiResult<NotificationPage>> =>
-    this.run(() => this.client.get('/notifications', notificationPageReply));
+    this.later((r) => this.client.get('/notifications', r.notifications));
 
   /** Gives the notification as now read. */
   markNotificationRead = (notificationId: string): Promise<ApiResult<ParentNotification>> =>
-    this.run(() => this.client.post(path`/notifications/${notificationId}/read`, recordReply(parentNotificationReader)));
+    this.later((r) => this.client.post(path`/notifications/${notificationId}/read`, r.notification));
 
   // ---- report shares, funnel stages and referrals ----
 
   shares = (): Promise<ApiResult<readonly ReportShare[]>> =>
-    this.run(() => this.client.get('/growth/shares', listReply('shares', reportShareReader)));
+    this.later((r) => this.client.get('/growth/shares', r.shares));
 
   /** Always asks for a link that lasts 30 days. */
   createShare = (reportId: string): Promise<ApiResult<ReportShare>> =>
-    this.run(() => this.client.post('/growth/shares', recordReply(reportShareReader), { body: { reportId, expiresInDays: 30 } }));
+    this.later((r) => this.client.post('/growth/shares', r.share, { body: { reportId, expiresInDays: 30 } }));
 
   revokeShare = (shareId: string): Promise<ApiResult<void>> =>
     this.run(() => this.client.delete(path`/growth/shares/${shareId}`, nothingReply));
@@ -692,7 +634,7 @@ export class VumoraApi {
   };
 
   referralSummary = (): Promise<ApiResult<ReferralSummary>> =>
-    this.run(() => this.client.get('/growth/referral-credits', recordReply(referralSummaryReader), { accountScoped: true }));
+    this.later((r) => this.client.get('/growth/referral-credits', r.referralSummary, { accountScoped: true }));
 
   /** Gives the family's own referral code. */
   referralCode = (): Promise<ApiResult<string>> =>
@@ -711,10 +653,10 @@ export class VumoraApi {
 
   /** The selected learner's wallet, or with `learnerId` a parent's view of that learner's wallet (account token). */
   sparks = (learnerId?: string | null): Promise<ApiResult<SparkWallet>> =>
-    this.run(() =>
+    this.later((r) =>
       learnerId == null
-        ? this.client.get('/sparks', recordReply(sparkWalletReader))
-        : this.client.get(path`/sparks/parent/${learnerId}`, recordReply(sparkWalletReader), { accountScoped: true }),
+        ? this.client.get('/sparks', r.sparkWallet)
+        : this.client.get(path`/sparks/parent/${learnerId}`, r.sparkWallet, { accountScoped: true }),
     );
 
   /** Gives the quote object; its "id" is the purchase's quote id. */
@@ -756,7 +698,7 @@ export class VumoraApi {
   // ---- family commerce (always the account token) ----
 
   familyPlans = (): Promise<ApiResult<FamilyPlansPage>> =>
-    this.run(() => this.client.get('/commerce/catalogue', recordReply(familyPlansPageReader), { accountScoped: true }));
+    this.later((r) => this.client.get('/commerce/catalogue', r.familyPlans, { accountScoped: true }));
 
   familyQuote = (
     planCode: string,
@@ -766,8 +708,8 @@ export class VumoraApi {
     rewardContributions: readonly RewardContribution[],
     recoveryMaximum: number,
   ): Promise<ApiResult<FamilyQuote>> =>
-    this.run(() =>
-      this.client.post('/commerce/quotes', recordReply(familyQuoteReader), {
+    this.later((r) =>
+      this.client.post('/commerce/quotes', r.familyQuote, {
         body: {
           planCode,
           learnerIds,
@@ -781,18 +723,18 @@ export class VumoraApi {
     );
 
   familyCheckout = (quoteId: string, idempotencyKey: string): Promise<ApiResult<FamilyOrder>> =>
-    this.run(() =>
-      this.client.post('/commerce/family-checkout', recordReply(familyOrderReader), {
+    this.later((r) =>
+      this.client.post('/commerce/family-checkout', r.familyOrder, {
         body: { quoteId, idempotencyKey },
         accountScoped: true,
       }),
     );
 
   familyOrder = (orderId: string): Promise<ApiResult<FamilyOrder>> =>
-    this.run(() => this.client.get(path`/commerce/family-orders/${orderId}`, recordReply(familyOrderReader), { accountScoped: true }));
+    this.later((r) => this.client.get(path`/commerce/family-orders/${orderId}`, r.familyOrder, { accountScoped: true }));
 
   familySubscription = (): Promise<ApiResult<FamilySubscription>> =>
-    this.run(() => this.client.get('/commerce/family', recordReply(familySubscriptionReader), { accountScoped: true }));
+    this.later((r) => this.client.get('/commerce/family', r.familySubscription, { accountScoped: true }));
 
   reassignFamilySeat = (seatId: string, learnerId: string): Promise<ApiResult<void>> =>
     this.run(() =>
@@ -811,14 +753,14 @@ export class VumoraApi {
 
   // ---- plans and the older checkout ----
 
-  plans = (): Promise<ApiResult<readonly Plan[]>> => this.run(() => this.client.get('/commerce/plans', listReply('plans', planReader)));
+  plans = (): Promise<ApiResult<readonly Plan[]>> => this.later((r) => this.client.get('/commerce/plans', r.plans));
 
   entitlement = (): Promise<ApiResult<Entitlement>> =>
-    this.run(() => this.client.get('/commerce/entitlement', recordReply(entitlementReader)));
+    this.later((r) => this.client.get('/commerce/entitlement', r.entitlement));
 
   startCheckout = (planCode: string, idempotencyKey: string): Promise<ApiResult<CheckoutSession>> =>
-    this.run(() =>
-      this.client.post('/commerce/checkout', recordReply(checkoutSessionReader), {
+    this.later((r) =>
+      this.client.post('/commerce/checkout', r.checkoutSession, {
         body: { planCode, idempotencyKey },
         accountScoped: true,
       }),

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeResizeObserver, kitScope } from '../components/kit_test_scope';
 import { PaintContextScope } from '../canvas/painted_canvas';
 import { RecordingContext } from '../canvas/recording_context';
 import { cssColour, withOpacity } from '../colour';
 import { FestivalMotif } from '../worlds/festival_themes';
 import { discsOf, pointsOf, shapesOf } from './art_test_kit';
-import { FestivalDecorEmblem } from './festival_decor_view';
+import { FestivalDecorEmblem, loadFestivalDecor } from './festival_decor_view';
 import { _StudioPainter, StudioArtwork } from './studio_artwork';
 
 const K = 0xff7a3cc0;
@@ -75,6 +75,8 @@ describe('studio artwork', () => {
 });
 
 describe('the festival emblem host', () => {
+  beforeAll(() => loadFestivalDecor());
+
   it('paints the emblem at the box size on a canvas reaching half the larger side beyond every edge', () => {
     const kit = kitScope();
     const ctx = new RecordingContext();

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { discsOf, shapesOf } from '../art/art_test_kit';
+import { loadFestivalDecor } from '../art/festival_decor_view';
 import { PaintContextScope } from '../canvas/painted_canvas';
 import { RecordingContext } from '../canvas/recording_context';
 import { contrastRatio, cssColour, fromRgba, type Argb } from '../colour';
@@ -27,6 +28,8 @@ function InkProbe() {
 }
 
 describe('VumoraPage', () => {
+  beforeAll(() => loadFestivalDecor());
+
   test.each([
     [699, 24],
     [700, 32],
