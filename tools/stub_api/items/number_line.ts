@@ -6,7 +6,7 @@ import { isRecord, PLACE_VALUE, stubItem, type StubItemKind } from './stub_item'
 export const numberLine: StubItemKind = {
   interactionType: 'NUMBER_LINE',
   items: [
-    stubItem('item_line_1', ['skill_number_line', 'Numbers on a line'], PLACE_VALUE, {
+    stubItem('item_line_1', ['skill_tens', 'Tens and ones'], PLACE_VALUE, {
       interactionType: 'NUMBER_LINE',
       prompt: {
         stem: { en: 'Show 2 and 7 on the number line.', hi: 'संख्या रेखा पर 2 और 7 दिखाओ।' },

@@ -503,7 +503,7 @@ export function _FractionCirclePainter(
       ctx.closePath();
     };
     sector();
-    ctx.fillStyle = i < k ? cssColour(colour) : '#ffffff';
+    ctx.fillStyle = cssColour(i < k ? colour : 0xffffffff);
     ctx.fill();
     sector();
     ctx.strokeStyle = cssColour(borderGrey);
