@@ -164,6 +164,13 @@ describe('KeyboardAdjustable', () => {
     fireEvent.click(el);
     fireEvent.click(el);
     expect(onActivate).toHaveBeenCalledTimes(3);
+    // A touch's click can come after its release has been forgotten; it names its pointer.
+    const late = new MouseEvent('click', { bubbles: true });
+    Object.defineProperty(late, 'pointerType', { value: 'touch' });
+    act(() => {
+      el.dispatchEvent(late);
+    });
+    expect(onActivate).toHaveBeenCalledTimes(3);
     fireEvent.click(screen.getByRole('button', { name: 'Reset', hidden: true }));
     expect(reset).toHaveBeenCalledTimes(1);
     expect(onActivate).toHaveBeenCalledTimes(3);

@@ -151,6 +151,12 @@ export interface KeyboardAdjustableProps {
   children?: ReactNode;
 }
 
+/** Whether a click names the pointer that made it (a touch's click can come well after its release). */
+function pointerClick(e: Event): boolean {
+  const type = (e as Partial<PointerEvent>).pointerType;
+  return typeof type === 'string' && type !== '';
+}
+
 const steps: Readonly<Record<string, readonly [number, number]>> = {
   ArrowRight: [1, 0],
   ArrowLeft: [-1, 0],
@@ -203,8 +209,8 @@ export function KeyboardAdjustable({
         window.addEventListener('pointerup', forget, { capture: true, once: true });
         window.addEventListener('pointercancel', forget, { capture: true, once: true });
       }}
-      onClick={() => {
-        const fromPointer = pressed.current;
+      onClick={(e) => {
+        const fromPointer = pressed.current || pointerClick(e.nativeEvent);
         pressed.current = false;
         if (enabled && onActivate && !fromPointer) onActivate();
       }}
