@@ -1,7 +1,7 @@
 // Fraction strips and circles: equal parts of a whole, shaded by tap, by a
 // slide along a strip, or by arrow keys.
 import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { jsonObject, JsonFloat, type JsonObject, type JsonValue } from '../../../core/api/json/json_value';
+import { jsonObject, JsonFloat, type JsonObject } from '../../../core/api/json/json_value';
 import type { PaintContext } from '../../../design/canvas/paint_context';
 import { PaintedCanvas, type PaintSize } from '../../../design/canvas/painted_canvas';
 import { cssColour, type Argb } from '../../../design/colour';
@@ -18,6 +18,7 @@ import { useAppText } from '../../../l10n/app_text_scope';
 import { SignIcon } from './capture_renderers';
 import type { AnswerMap, InteractionContext } from './interaction_context';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
+import { integerOr } from './prompt_numbers';
 import { QuestionStem } from './question_stem';
 import { UnsupportedInteraction } from './unsupported_interaction';
 import './quantity_models.css';
@@ -33,13 +34,6 @@ export interface FractionModel {
   readonly shaded: number;
   readonly interactive: boolean;
 }
-
-const integerOr = (v: JsonValue | undefined, fallback: number): number | undefined =>
-  v === undefined || v === null
-    ? fallback
-    : typeof v === 'number' || typeof v === 'bigint'
-      ? Number(v)
-      : undefined;
 
 /** The models under the key, and whether the mode lets the learner shade; null when the prompt breaks its contract. */
 export function readFractionPrompt(

@@ -18,6 +18,8 @@ import {
   tickLabel,
   type NumberLinePaint,
 } from './number_line_renderer';
+import { _rendererFor, awaitingRenderers } from './registry';
+import { UnsupportedInteraction } from './unsupported_interaction';
 
 const r6 = (n: unknown) => Math.round((n as number) * 1e6) / 1e6;
 const ink = cssColour(0xff202b43);
@@ -391,5 +393,21 @@ describe('NumberLineRenderer', () => {
   it('labels the markers under the line', () => {
     mount({ markers: [{ value: 0, label: 'Home' }, { value: 10, label: { en: 'School' } }, 4] });
     expect(screen.getByTestId('number-line-marker-labels').textContent).toBe('HomeSchool');
+  });
+});
+
+describe('the registry', () => {
+  it('builds the line, frame and fraction renderers instead of the waiting fallback', () => {
+    for (const [type, name] of [
+      ['NUMBER_LINE', 'NumberLineRenderer'],
+      ['TEN_FRAME', 'TenFrameRenderer'],
+      ['FRACTION_STRIP', 'FractionStripRenderer'],
+      ['FRACTION_CIRCLE', 'FractionCircleRenderer'],
+    ] as const) {
+      const choice = _rendererFor(testContext(testItem(type)));
+      expect(choice.name).toBe(name);
+      expect(awaitingRenderers.has(name)).toBe(false);
+      expect(choice.renderer).not.toBe(UnsupportedInteraction);
+    }
   });
 });

@@ -27,6 +27,7 @@ import { useAppText } from '../../../l10n/app_text_scope';
 import { ChipRow } from './capture_renderers';
 import type { AnswerMap, InteractionContext } from './interaction_context';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
+import { realOr } from './prompt_numbers';
 import { QuestionStem } from './question_stem';
 import { UnsupportedInteraction } from './unsupported_interaction';
 import './quantity_models.css';
@@ -58,9 +59,6 @@ export interface NumberLinePrompt {
   readonly markerLabels: readonly MarkerLabel[];
   readonly ray: boolean;
 }
-
-const realOr = (v: JsonValue | undefined, fallback: number): number | undefined =>
-  v === undefined || v === null ? fallback : isJsonNumber(v) ? numberValue(v) : undefined;
 
 /** Reads the prompt; null when a key has another JSON type than the line takes (the fallback shows instead). */
 export function readNumberLinePrompt(ctx: InteractionContext): NumberLinePrompt | null {

@@ -14,6 +14,7 @@ import { AnswerField } from './answer_field';
 import { VumoraKeypad, clearKey, deleteKey } from './answer_keypad';
 import type { AnswerMap } from './interaction_context';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
+import { integerOr } from './prompt_numbers';
 import { QuestionStem } from './question_stem';
 import { UnsupportedInteraction } from './unsupported_interaction';
 import './quantity_models.css';
@@ -24,13 +25,6 @@ export const maxFrames = 100;
 export const countLimit = 3;
 // The overshoot before settling that makes a counter pop in.
 const popIn = cssCubicBezier(0.175, 0.885, 0.32, 1.275);
-
-const integerOr = (v: JsonValue | undefined, fallback: number): number | undefined =>
-  v === undefined || v === null
-    ? fallback
-    : typeof v === 'number' || typeof v === 'bigint'
-      ? Number(v)
-      : undefined;
 
 /** What the ten frame's prompt says; null when a key has another JSON type (the fallback shows instead). */
 export function readTenFramePrompt(
