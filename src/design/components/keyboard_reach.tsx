@@ -1,4 +1,5 @@
 import {
+  useRef,
   useState,
   type CSSProperties,
   type FocusEvent,
@@ -150,6 +151,12 @@ export interface KeyboardAdjustableProps {
   children?: ReactNode;
 }
 
+/** Whether a click names the pointer that made it (a touch's click can come well after its release). */
+function pointerClick(e: Event): boolean {
+  const type = (e as Partial<PointerEvent>).pointerType;
+  return typeof type === 'string' && type !== '';
+}
+
 const steps: Readonly<Record<string, readonly [number, number]>> = {
   ArrowRight: [1, 0],
   ArrowLeft: [-1, 0],
@@ -159,8 +166,10 @@ const steps: Readonly<Record<string, readonly [number, number]>> = {
 
 /**
  * An element whose value changes in steps: arrow keys (also on key repeat,
- * never with a modifier held) step it; Enter activates it. Spoken as a spin
- * button with its label and value.
+ * never with a modifier held) step it; Enter, or a screen reader's tap (a
+ * click that no pointer press began), activates it. A pointer's own click
+ * does not activate: the tap belongs to the handlers of the content. Spoken
+ * as a spin button with its label and value.
  */
 export function KeyboardAdjustable({
   enabled,
@@ -179,6 +188,8 @@ export function KeyboardAdjustable({
     '--vumora-ring-colour': ring,
   } as CSSProperties;
   const actions = enabled && customActions ? Object.entries(customActions) : [];
+  // Set by a pointer press inside, so the click that ends it is not taken for an activation.
+  const pressed = useRef(false);
   return (
     <div
       className="vumora-reach vumora-adjustable"
@@ -191,7 +202,18 @@ export function KeyboardAdjustable({
       data-focus-highlight={highlight.shown ? 'true' : undefined}
       onFocus={highlight.onFocus}
       onBlur={highlight.onBlur}
-      onClick={enabled && onActivate ? () => onActivate() : undefined}
+      onPointerDownCapture={() => {
+        pressed.current = true;
+        // A press released elsewhere brings no click here; forget it once its release has been handled.
+        const forget = () => setTimeout(() => (pressed.current = false), 0);
+        window.addEventListener('pointerup', forget, { capture: true, once: true });
+        window.addEventListener('pointercancel', forget, { capture: true, once: true });
+      }}
+      onClick={(e) => {
+        const fromPointer = pressed.current || pointerClick(e.nativeEvent);
+        pressed.current = false;
+        if (enabled && onActivate && !fromPointer) onActivate();
+      }}
       onKeyDown={(e) => {
         if (!enabled || hasModifier(e)) return;
         const step = steps[e.key];
@@ -206,7 +228,17 @@ export function KeyboardAdjustable({
     >
       {children}
       {actions.map(([name, run]) => (
-        <button key={name} type="button" tabIndex={-1} className="vumora-visually-hidden" onClick={run}>
+        <button
+          key={name}
+          type="button"
+          tabIndex={-1}
+          className="vumora-visually-hidden"
+          onClick={(e) => {
+            // The action alone: the click must not also activate the element.
+            e.stopPropagation();
+            run();
+          }}
+        >
           {name}
         </button>
       ))}

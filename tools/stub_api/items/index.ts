@@ -1,6 +1,10 @@
 // Every interaction kind the stub serves, one file each; a renderer's change adds its kind's file to the list.
 import { multipleChoice } from './multiple_choice';
 import { fillBlank } from './fill_blank';
+import { fractionCircle } from './fraction_circle';
+import { fractionStrip } from './fraction_strip';
+import { numberLine } from './number_line';
+import { tenFrame } from './ten_frame';
 import { numericInput } from './numeric_input';
 import { numericQuantities } from './numeric_quantities';
 import { singleChoice } from './single_choice';
@@ -17,6 +21,7 @@ export const stubItemKinds: readonly StubItemKind[] = [
   teachingSteps,
   numericQuantities,
   fillBlank,
+  numberLine, tenFrame, fractionStrip, fractionCircle,
   unknownKind,
 ];
 

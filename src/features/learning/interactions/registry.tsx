@@ -63,6 +63,10 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   FillBlankRenderer: onDemand(() => numeric().then((m) => m.FillBlankRenderer), 'part'),
   SingleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.SingleChoiceRenderer), 'part'),
   MultipleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.MultipleChoiceRenderer), 'part'),
+  NumberLineRenderer: onDemand(() => import('./number_line_renderer').then((m) => m.NumberLineRenderer), 'part'),
+  TenFrameRenderer: onDemand(() => import('./ten_frame_renderer').then((m) => m.TenFrameRenderer), 'part'),
+  FractionStripRenderer: onDemand(() => import('./fraction_renderers').then((m) => m.FractionStripRenderer), 'part'),
+  FractionCircleRenderer: onDemand(() => import('./fraction_renderers').then((m) => m.FractionCircleRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
