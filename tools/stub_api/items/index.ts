@@ -1,6 +1,9 @@
 // Every interaction kind the stub serves, one file each; a renderer's change adds its kind's file to the list.
 import { multipleChoice } from './multiple_choice';
 import { fillBlank } from './fill_blank';
+import { matching } from './matching';
+import { patternCompletion } from './pattern_completion';
+import { reasoning } from './reasoning';
 import { numericInput } from './numeric_input';
 import { numericQuantities } from './numeric_quantities';
 import { singleChoice } from './single_choice';
@@ -17,6 +20,9 @@ export const stubItemKinds: readonly StubItemKind[] = [
   teachingSteps,
   numericQuantities,
   fillBlank,
+  reasoning,
+  patternCompletion,
+  matching,
   unknownKind,
 ];
 

@@ -57,12 +57,16 @@ const equals = (key: string, value: string) => (prompt: Prompt) => prompt.get(ke
 
 const numeric = () => import('./numeric_renderers');
 const choiceRenderers = () => import('./choice_renderers');
+const reasoning = () => import('./reasoning_renderers');
 /** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
 const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   NumericInputRenderer: onDemand(() => numeric().then((m) => m.NumericInputRenderer), 'part'),
   FillBlankRenderer: onDemand(() => numeric().then((m) => m.FillBlankRenderer), 'part'),
   SingleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.SingleChoiceRenderer), 'part'),
   MultipleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.MultipleChoiceRenderer), 'part'),
+  ReasoningRenderer: onDemand(() => reasoning().then((m) => m.ReasoningRenderer), 'part'),
+  PatternCompletionRenderer: onDemand(() => reasoning().then((m) => m.PatternCompletionRenderer), 'part'),
+  MatchingRenderer: onDemand(() => import('./matching_renderers').then((m) => m.MatchingRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
