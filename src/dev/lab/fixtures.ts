@@ -2,6 +2,8 @@
 // the API serves it (the lab fills in the ids it leaves out).
 import { choiceFixtures } from './choice_fixtures';
 import { quantityModelFixtures } from './quantity_model_fixtures';
+import { matchingFixtures } from './matching_fixtures';
+import { reasoningFixtures } from './reasoning_fixtures';
 import { typingFixtures } from './typing_fixtures';
 
 /** One loadable item of the lab. */
@@ -131,4 +133,6 @@ export const labFixtures: readonly LabFixture[] = [
   ...choiceFixtures,
   ...typingFixtures,
   ...quantityModelFixtures,
+  ...reasoningFixtures,
+  ...matchingFixtures,
 ];

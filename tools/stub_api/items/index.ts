@@ -5,6 +5,9 @@ import { fractionCircle } from './fraction_circle';
 import { fractionStrip } from './fraction_strip';
 import { numberLine } from './number_line';
 import { tenFrame } from './ten_frame';
+import { matching } from './matching';
+import { patternCompletion } from './pattern_completion';
+import { reasoning } from './reasoning';
 import { numericInput } from './numeric_input';
 import { numericQuantities } from './numeric_quantities';
 import { singleChoice } from './single_choice';
@@ -21,7 +24,13 @@ export const stubItemKinds: readonly StubItemKind[] = [
   teachingSteps,
   numericQuantities,
   fillBlank,
-  numberLine, tenFrame, fractionStrip, fractionCircle,
+  numberLine,
+  tenFrame,
+  fractionStrip,
+  fractionCircle,
+  reasoning,
+  patternCompletion,
+  matching,
   unknownKind,
 ];
 

@@ -57,6 +57,7 @@ const equals = (key: string, value: string) => (prompt: Prompt) => prompt.get(ke
 
 const numeric = () => import('./numeric_renderers');
 const choiceRenderers = () => import('./choice_renderers');
+const reasoning = () => import('./reasoning_renderers');
 /** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
 const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   NumericInputRenderer: onDemand(() => numeric().then((m) => m.NumericInputRenderer), 'part'),
@@ -67,6 +68,9 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   TenFrameRenderer: onDemand(() => import('./ten_frame_renderer').then((m) => m.TenFrameRenderer), 'part'),
   FractionStripRenderer: onDemand(() => import('./fraction_renderers').then((m) => m.FractionStripRenderer), 'part'),
   FractionCircleRenderer: onDemand(() => import('./fraction_renderers').then((m) => m.FractionCircleRenderer), 'part'),
+  ReasoningRenderer: onDemand(() => reasoning().then((m) => m.ReasoningRenderer), 'part'),
+  PatternCompletionRenderer: onDemand(() => reasoning().then((m) => m.PatternCompletionRenderer), 'part'),
+  MatchingRenderer: onDemand(() => import('./matching_renderers').then((m) => m.MatchingRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
