@@ -1,7 +1,11 @@
 // The mascot on screen: a canvas layer the frame ticker repaints directly, sized by its height.
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { appLifecycleProvider, clockProvider, frameTickerProvider } from '../../core/state/platform_providers';
+import {
+  appLifecycleProvider,
+  clockProvider,
+  frameTickerProvider,
+} from '../../core/state/platform_providers';
 import { useAnimationsEnabled } from '../animation';
 import { paintCanvas, usePaintContextSource } from '../canvas/painted_canvas';
 import { usePixelRatio } from '../components/media_settings';
@@ -100,6 +104,19 @@ export function VumoraMascot({
     const painter = new MascotPainter(c.painterInputs());
     const { width, height } = boxSize.current;
     if (!force && painted.current !== null && !painter.shouldRepaint(painted.current)) return;
+    const box = boxRef.current;
+    if (box !== null) {
+      // What is shown, for browser tests: the mouth, whether the gesture plays, how many began.
+      const inputs = painter.inputs;
+      const playing = inputs.gesture !== null;
+      if (playing && !painted.current?.inputs.gesture)
+        box.dataset.gestures = String(Number(box.dataset.gestures ?? 0) + 1);
+      box.dataset.gesture = playing ? 'playing' : 'settled';
+      box.dataset.mouth = inputs.mouth;
+      box.dataset.ready = String(
+        inputs.asset !== null && (inputs.stillMode ? inputs.still : inputs.hold) !== null,
+      );
+    }
     painted.current = painter;
     paintCanvas(canvas, live.current.source, painter.paint, width, height, live.current.ratio);
   };
@@ -164,7 +181,9 @@ export function VumoraMascot({
   useLayoutEffect(() => repaintRef.current(true), [ratio, source]);
 
   if (hidden)
-    return <div className={className} data-mascot="hidden" style={{ width: 0, height: 0 }} aria-hidden="true" />;
+    return (
+      <div className={className} data-mascot="hidden" style={{ width: 0, height: 0 }} aria-hidden="true" />
+    );
 
   const box: CSSProperties =
     size !== null

@@ -20,9 +20,14 @@ import {
 // Frame 288 × 360 at 12 fps; a 24-frame welcome wave whose arms run on 12 frames of their own,
 // two calm states without a gesture worth the name, and a blink of four frames.
 function manifestJson(frameHeight = 360) {
-  const m = validManifest() as Record<string, any>;
+  type Entry = { mouthAnchors: unknown[]; settledBody: unknown } & Record<string, unknown>;
+  const m = validManifest() as unknown as {
+    frame: { height: number };
+    states: Record<string, Entry>;
+    eyes: { blink: number[] };
+  };
   m.frame.height = frameHeight;
-  const thinking = m.states.thinking;
+  const thinking = m.states.thinking!;
   const state = (frames: number, armFrames: number) => ({
     ...thinking,
     gestureFrames: frames,
@@ -111,7 +116,9 @@ function setUp(
   const lifecycle = options.shared?.lifecycle ?? new FakeAppLifecycle('resumed');
   const images = options.shared?.images ?? new FakeImages();
   const ledger = options.ledger ?? new ReactionLedger();
-  const m = options.frameHeight ? MascotManifest.fromJson(decoded(manifestJson(options.frameHeight))) : manifest;
+  const m = options.frameHeight
+    ? MascotManifest.fromJson(decoded(manifestJson(options.frameHeight)))
+    : manifest;
   const timeline = new MouthTimeline([{ s: 0, e: 5000, v: 'D' }], 'recordedPhonemes');
   let repaints = 0;
   let enabled = true;
@@ -197,7 +204,10 @@ describe('what the mascot shows', () => {
     const secondary = setUp({ params: { state: 'calmIdle' }, env: { mode: 'secondary' } });
     expect(secondary.mascot._playing).toBe(false);
     expect(secondary.ledger.played('hello')).toBe(true);
-    const gentle = setUp({ params: { state: 'happyCelebration', intensity: 'gentle' }, env: { mode: 'secondary' } });
+    const gentle = setUp({
+      params: { state: 'happyCelebration', intensity: 'gentle' },
+      env: { mode: 'secondary' },
+    });
     expect(gentle.mascot._asset).toBe(manifest.state('quietPride'));
     expect(gentle.mascot._playing).toBe(true);
     expect(gentle.images.held()).toContain('assets/mascot/states/pride.webp');
@@ -241,7 +251,12 @@ describe('what the mascot shows', () => {
     const images = new FakeImages();
     images.failing.add('assets/mascot/eyes.webp');
     const { mascot } = setUp({
-      shared: { clock: new FakeClock(), ticker: new FakeFrameTicker(), lifecycle: new FakeAppLifecycle(), images },
+      shared: {
+        clock: new FakeClock(),
+        ticker: new FakeFrameTicker(),
+        lifecycle: new FakeAppLifecycle(),
+        images,
+      },
     });
     expect(mascot._showStill).toBe(true);
     expect(mascot._playing).toBe(false);
@@ -251,7 +266,12 @@ describe('what the mascot shows', () => {
     const images = new FakeImages();
     images.failing.add('assets/mascot/states/wave.webp');
     const { mascot, ledger, ticker } = setUp({
-      shared: { clock: new FakeClock(), ticker: new FakeFrameTicker(), lifecycle: new FakeAppLifecycle(), images },
+      shared: {
+        clock: new FakeClock(),
+        ticker: new FakeFrameTicker(),
+        lifecycle: new FakeAppLifecycle(),
+        images,
+      },
     });
     expect(mascot._playing).toBe(false);
     expect(mascot._frame).toBe(23);
@@ -282,14 +302,22 @@ describe('reactions', () => {
 
   test('keys are compared by value, and a key plays again only after 96 newer ones', () => {
     const ledger = new ReactionLedger();
-    expect(setUp({ ledger, params: { reactionKey: { learner: 7, kind: 'welcome' } } }).mascot._playing).toBe(true);
-    expect(setUp({ ledger, params: { reactionKey: { kind: 'welcome', learner: 7 } } }).mascot._playing).toBe(false);
+    expect(setUp({ ledger, params: { reactionKey: { learner: 7, kind: 'welcome' } } }).mascot._playing).toBe(
+      true,
+    );
+    expect(setUp({ ledger, params: { reactionKey: { kind: 'welcome', learner: 7 } } }).mascot._playing).toBe(
+      false,
+    );
     for (let i = 0; i < 95; i++) ledger.record(['other', i]);
-    expect(setUp({ ledger, params: { reactionKey: { learner: 7, kind: 'welcome' } } }).mascot._playing).toBe(false);
+    expect(setUp({ ledger, params: { reactionKey: { learner: 7, kind: 'welcome' } } }).mascot._playing).toBe(
+      false,
+    );
     // That look moved the key to the newest again: 96 more push it out.
     for (let i = 0; i < 96; i++) ledger.record(`newer ${i}`);
     expect(ledger.size).toBe(96);
-    expect(setUp({ ledger, params: { reactionKey: { learner: 7, kind: 'welcome' } } }).mascot._playing).toBe(true);
+    expect(setUp({ ledger, params: { reactionKey: { learner: 7, kind: 'welcome' } } }).mascot._playing).toBe(
+      true,
+    );
   });
 
   test('a null key never blocks and is never recorded', () => {
@@ -368,9 +396,21 @@ describe('blinks', () => {
 describe('following the voice', () => {
   const line = (key: string, route: SpeechActivity['route'], extra: Partial<SpeechActivity> = {}) =>
     Object.assign(
-      new SpeechActivity(3, key, 1, 'Good morning', 'en', route, 'speaking', 0, 'homeGreetingMorning', 'a.mp3', {
-        position: () => 200,
-      }),
+      new SpeechActivity(
+        3,
+        key,
+        1,
+        'Good morning',
+        'en',
+        route,
+        'speaking',
+        0,
+        'homeGreetingMorning',
+        'a.mp3',
+        {
+          position: () => 200,
+        },
+      ),
       extra,
     );
 
@@ -450,7 +490,9 @@ describe('following the voice', () => {
 
 test('disposal gives up the lifecycle, the voice, timers, frames and every image', () => {
   const activity = new ValueNotifier<SpeechActivity | null>(null);
-  const { mascot, lifecycle, images, ticker, clock } = setUp({ env: { voice: { activity, clock: () => 0 } } });
+  const { mascot, lifecycle, images, ticker, clock } = setUp({
+    env: { voice: { activity, clock: () => 0 } },
+  });
   mascot.dispose();
   expect(lifecycle.listenerCount).toBe(0);
   expect(images.held()).toEqual([]);
@@ -464,7 +506,12 @@ test('a state changed while its pictures decode shows the new one only', () => {
   const images = new FakeImages();
   images.instant = false;
   const { mascot, params } = setUp({
-    shared: { clock: new FakeClock(), ticker: new FakeFrameTicker(), lifecycle: new FakeAppLifecycle(), images },
+    shared: {
+      clock: new FakeClock(),
+      ticker: new FakeFrameTicker(),
+      lifecycle: new FakeAppLifecycle(),
+      images,
+    },
   });
   mascot.setParams({ ...params, state: 'calmIdle' as MascotState, reactionKey: 'calm' });
   images.finishAll();

@@ -350,7 +350,11 @@ export class VumoraMascotState {
       const arms = manifest.arms;
       const mark = () => (acquired = true);
       this._holdImage ??= this.acquire(asset.hold, manifest.frameWidth, mark);
-      this._mouthImage ??= this.acquire(MASCOT_MOUTHS_PATH, manifest.mouthTileWidth * manifest.mouthColumns, mark);
+      this._mouthImage ??= this.acquire(
+        MASCOT_MOUTHS_PATH,
+        manifest.mouthTileWidth * manifest.mouthColumns,
+        mark,
+      );
       this._gloveImage ??= this.acquire(arms.gloveAtlas, arms.gloveWidth * arms.columns, mark);
       this._eyeImage ??= this.acquire(eyes.atlas, Math.round(eyes.tileWidth * eyes.eyes.length), mark);
     }
@@ -661,7 +665,14 @@ export class VumoraMascotState {
     if (manifest === null || asset === null) return null;
     const skeleton = this._armsPlaying ? asset.armsAt(this._armFrame) : asset.settledArms;
     const stage = this.params.stagePose?.value ?? null;
-    return assembleArms(manifest.arms, skeleton, this._talkSeconds, this._talk, asset.bodyFor(this._frame), stage);
+    return assembleArms(
+      manifest.arms,
+      skeleton,
+      this._talkSeconds,
+      this._talk,
+      asset.bodyFor(this._frame),
+      stage,
+    );
   }
 
   /** Everything the painter draws from, as the view stands now. */
