@@ -183,10 +183,10 @@ export function MascotLiveGallery(): ReactNode {
 /**
  * Lets the bench time one layered frame: a mascot 120 pixels high at ratio 2,
  * talking with the device voice (arms swaying, mouth moving), stepped on a
- * hand-driven frame ticker; each sample is the tick and its paint.
+ * hand-driven frame ticker; each sample is the tick and its paint, drawn.
  */
 function installFrameBench(): () => void {
-  const bench = async (frames: number): Promise<number[]> => {
+  const bench = async (frames: number): Promise<{ samples: number[]; paints: number; layered: boolean }> => {
     const manifest = await MascotManifest.load();
     const ticker = new FakeFrameTicker();
     const clock = new FakeClock();
@@ -196,6 +196,7 @@ function installFrameBench(): () => void {
     const width = (height * manifest.frameWidth) / manifest.frameHeight;
     const activity = new ValueNotifier<SpeechActivity | null>(null);
     let now = 0;
+    let paints = 0;
     const holds: MascotImageHold[] = [];
     let mascot: VumoraMascotState | null = null;
     mascot = new VumoraMascotState({
@@ -215,6 +216,7 @@ function installFrameBench(): () => void {
       animationsEnabled: () => true,
       repaint: () => {
         if (mascot === null || ctx === null) return;
+        paints += 1;
         const painter = new MascotPainter(mascot.painterInputs());
         paintCanvas(canvas, () => ctx, painter.paint, width, height, 2);
       },
@@ -258,10 +260,13 @@ function installFrameBench(): () => void {
       clock.advance(16);
       const started = performance.now();
       ticker.advance(16);
+      // Reading a pixel makes the canvas draw now rather than when the page is next composited.
+      ctx?.getImageData(0, 0, 1, 1);
       samples.push(performance.now() - started);
     }
+    const layered = !mascot.painterInputs().stillMode && mascot.painterInputs().arms !== null;
     mascot.dispose();
-    return samples;
+    return { samples, paints, layered };
   };
   const target = window as unknown as Record<string, unknown>;
   target.__vumoraMascotFrameBench = bench;
