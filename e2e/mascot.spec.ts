@@ -167,9 +167,13 @@ test.describe('live mascots', () => {
     await presence.selectOption('hidden');
     const box = await wave.boundingBox();
     expect([box?.width, box?.height]).toEqual([0, 0]);
-    await presence.selectOption('still');
+    // Shown again, the same pictures are painted on the new canvas.
+    await presence.selectOption('animated');
     await expect(wave).toHaveAttribute('data-ready', 'true');
     expect((await wave.boundingBox())?.height).toBe(96);
+    const shown = await canvasPixels(page, 'live-welcome_wave');
+    expect(shown.pixels.filter((_, k) => k % 4 === 3 && shown.pixels[k]! > 0).length).toBeGreaterThan(1000);
+    await presence.selectOption('still');
 
     // Still pictures, so no blink stands between the two: right to left is the figure mirrored.
     await expect(page.getByTestId('live-rtl').locator('[data-mascot]')).toHaveAttribute('data-ready', 'true');

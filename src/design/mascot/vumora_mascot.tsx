@@ -159,15 +159,16 @@ export function VumoraMascot({
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (box === null) return;
-    const take = (width: number, height: number): void => {
+    const take = (width: number, height: number, fresh = false): void => {
       const changed = width !== boxSize.current.width || height !== boxSize.current.height;
       boxSize.current = { width, height };
       // The box takes the height given, or its width ÷ aspect where the height is unbounded.
       if (size === null) controller.current?.setLaidOutHeight(height);
-      if (changed) repaintRef.current(true);
+      if (changed || fresh) repaintRef.current(true);
     };
+    // A box shown again after hidden holds a new, blank canvas.
     const rect = box.getBoundingClientRect();
-    take(rect.width, rect.height);
+    take(rect.width, rect.height, true);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const r = entries[entries.length - 1]?.contentRect;
