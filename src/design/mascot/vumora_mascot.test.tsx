@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { appLifecycleProvider, frameTickerProvider } from '../../core/state/platform_providers';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeFrameTicker } from '../../platform/frame_ticker/fake';
@@ -21,7 +21,7 @@ function show(presence: MascotPresence) {
   return { view, lifecycle, box: view.container.querySelector<HTMLElement>('[data-mascot]')! };
 }
 
-test('hidden takes no room; otherwise a box of the frame aspect that touches and screen readers pass over', () => {
+test('hidden takes no room; otherwise a box of the frame aspect that touches and screen readers pass over', async () => {
   const hidden = show('hidden').box;
   expect([hidden.style.width, hidden.style.height]).toEqual(['0px', '0px']);
   expect(hidden.querySelector('canvas')).toBeNull();
@@ -33,6 +33,8 @@ test('hidden takes no room; otherwise a box of the frame aspect that touches and
   expect(box.style.pointerEvents).toBe('none');
   expect(box.querySelector('canvas')).not.toBeNull();
   expect(box.querySelector('[tabindex]')).toBeNull();
+  await act(async () => undefined);
+  expect(lifecycle.listenerCount).toBe(1);
   view.unmount();
   expect(lifecycle.listenerCount).toBe(0);
 });

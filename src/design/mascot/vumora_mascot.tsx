@@ -100,7 +100,7 @@ export function VumoraMascot({
   const repaint = (force = false): void => {
     const c = controller.current;
     const canvas = canvasRef.current;
-    if (c === null || canvas === null) return;
+    if (c === null || canvas === null || !c.isMounted) return;
     const painter = new MascotPainter(c.painterInputs());
     const { width, height } = boxSize.current;
     if (!force && painted.current !== null && !painter.shouldRepaint(painted.current)) return;
@@ -139,9 +139,16 @@ export function VumoraMascot({
     });
     controller.current = made;
     painted.current = null;
-    const { params: p, env: e } = latest.current;
-    made.mount(p, { ...e, rightToLeft: directionOf(boxRef.current) });
+    // Mounted a moment later, so a view that development's strict mode mounts twice over
+    // records no reaction key in the mount it throws away.
+    let gone = false;
+    queueMicrotask(() => {
+      if (gone) return;
+      const { params: p, env: e } = latest.current;
+      made.mount(p, { ...e, rightToLeft: directionOf(boxRef.current) });
+    });
     return () => {
+      gone = true;
       made.dispose();
       controller.current = null;
     };
@@ -150,7 +157,7 @@ export function VumoraMascot({
   // Every commit hands over parameters and scopes; the controller acts only on what changed.
   useLayoutEffect(() => {
     const c = controller.current;
-    if (c === null) return;
+    if (c === null || !c.isMounted) return;
     c.setParams(params);
     c.setEnvironment({ ...env, rightToLeft: directionOf(boxRef.current) });
   });

@@ -182,6 +182,11 @@ export class VumoraMascotState {
     this._dependenciesChanged();
   }
 
+  /** Whether `mount` has run and `dispose` not yet. */
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
   /** New scope values (presence, voice, design, pixel ratio, direction); nothing happens when all are equal. */
   setEnvironment(env: MascotEnvironment): void {
     const old = this.env;
@@ -214,7 +219,7 @@ export class VumoraMascotState {
     if (old.speech !== params.speech) this._onVoice();
   }
 
-  /** The layout gave the view this height (used when `size` is none). */
+  /** The layout gave the view this height (used when `size` is none); kept for the mount when it comes first. */
   setLaidOutHeight(height: number): void {
     if (!Number.isFinite(height) || height <= 0 || height === this._laidOutHeight) return;
     this._laidOutHeight = height;
