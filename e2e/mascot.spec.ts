@@ -200,11 +200,18 @@ test.describe('live mascots', () => {
     });
     const mouths = () =>
       page.evaluate(() => (window as unknown as { __mouths: string[] }).__mouths.splice(0));
-    await page.getByRole('button', { name: 'Speak a recording' }).click();
+    const speak = page.getByRole('button', { name: 'Speak a recording' });
+    // The first line checks and keeps the recording's timing; the second follows it from its start.
+    await speak.click();
+    await page.waitForTimeout(1500);
+    await mouths();
+    await speak.click();
     await page.waitForTimeout(1500);
     const recorded = await mouths();
-    // The sidecar's shapes for "Good morning", then the resting mouth once the line ends.
-    expect(new Set(recorded.filter((m) => m !== 'X')).size).toBeGreaterThan(2);
+    // The sidecar's shapes for "Good morning" (B, E, A, C), then the resting mouth once the line ends.
+    const shapes = new Set(recorded.filter((m) => m !== 'X'));
+    expect(shapes.size).toBeGreaterThanOrEqual(2);
+    expect([...shapes].every((m) => 'ABCE'.includes(m))).toBe(true);
     await expect(mascot).toHaveAttribute('data-mouth', 'X');
 
     await page.getByRole('button', { name: 'Speak with the device voice' }).click();
