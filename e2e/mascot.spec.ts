@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { noWcagViolations } from './helpers';
+import { noAxeViolations, noWcagViolations } from './helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** Every canvas of a figure as its RGBA pixels. */
@@ -128,4 +128,151 @@ test('an animated image with known frame durations decodes to its atlas, cell by
     });
     expect(cells, `target width ${width}`).toEqual(expected);
   }
+});
+
+/** The RGBA pixels of the canvas inside an element. */
+function canvasPixels(page: Page, testId: string): Promise<{ width: number; pixels: number[] }> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const c = el.querySelector('canvas')!;
+    return { width: c.width, pixels: [...c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data] };
+  });
+}
+
+test.describe('live mascots', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 960, height: 900 });
+    await page.goto('/#/gallery/mascot');
+    await expect(page.getByTestId('mascot-gallery')).toHaveAttribute('data-ready', 'true');
+  });
+
+  test('each gesture plays once and settles; presence switches live; the pair is mirrored', async ({
+    page,
+  }) => {
+    const wave = page.getByTestId('live-welcome_wave').locator('[data-mascot]');
+    await expect(wave).toHaveAttribute('data-gestures', '1');
+    await expect(wave).toHaveAttribute('data-gesture', 'settled');
+    await expect(page.locator('[data-testid^="live-"] [data-gestures="1"]')).toHaveCount(20);
+
+    // Still and back: the same reactions are not played again.
+    const presence = page.getByLabel('Presence');
+    await presence.selectOption('still');
+    await presence.selectOption('animated');
+    await expect(wave).toHaveAttribute('data-ready', 'true');
+    await page.waitForTimeout(300);
+    await expect(wave).toHaveAttribute('data-gestures', '1');
+    // New reactions play again.
+    await page.getByRole('button', { name: 'New reactions' }).click();
+    await expect(wave).toHaveAttribute('data-gestures', '2');
+
+    await presence.selectOption('hidden');
+    const box = await wave.boundingBox();
+    expect([box?.width, box?.height]).toEqual([0, 0]);
+    // Shown again, the same pictures are painted on the new canvas.
+    await presence.selectOption('animated');
+    await expect(wave).toHaveAttribute('data-ready', 'true');
+    expect((await wave.boundingBox())?.height).toBe(96);
+    const shown = await canvasPixels(page, 'live-welcome_wave');
+    expect(shown.pixels.filter((_, k) => k % 4 === 3 && shown.pixels[k]! > 0).length).toBeGreaterThan(1000);
+    await presence.selectOption('still');
+
+    // Still pictures, so no blink stands between the two: right to left is the figure mirrored.
+    await expect(page.getByTestId('live-rtl').locator('[data-mascot]')).toHaveAttribute('data-ready', 'true');
+    const ltr = await canvasPixels(page, 'live-ltr');
+    const rtl = await canvasPixels(page, 'live-rtl');
+    expect(ltr.pixels.filter((_, k) => k % 4 === 3 && ltr.pixels[k]! > 0).length).toBeGreaterThan(1000);
+    expect(difference(ltr.pixels, rtl.pixels, ltr.width, true)).toBeLessThan(1);
+    expect(difference(ltr.pixels, rtl.pixels, ltr.width)).toBeGreaterThan(5);
+    await noWcagViolations(page);
+  });
+
+  test('the mouth follows a fake read-aloud of a packaged recording, and the device voice', async ({
+    page,
+  }) => {
+    const mascot = page.getByTestId('live-explaining').locator('[data-mascot]');
+    await expect(mascot).toHaveAttribute('data-gesture', 'settled');
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { __mouths: string[] }).__mouths = [] as string[]);
+      const el = document.querySelector('[data-testid="live-explaining"] [data-mascot]')!;
+      new MutationObserver(() => seen.push(el.getAttribute('data-mouth')!)).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-mouth'],
+      });
+    });
+    const mouths = () =>
+      page.evaluate(() => (window as unknown as { __mouths: string[] }).__mouths.splice(0));
+    const speak = page.getByRole('button', { name: 'Speak a recording' });
+    // The first line checks and keeps the recording's timing; the second follows it from its start.
+    await speak.click();
+    await page.waitForTimeout(1500);
+    await mouths();
+    await speak.click();
+    await page.waitForTimeout(1500);
+    const recorded = await mouths();
+    // The sidecar's shapes for "Good morning" (B, E, A, C), then the resting mouth once the line ends.
+    const shapes = new Set(recorded.filter((m) => m !== 'X'));
+    expect(shapes.size).toBeGreaterThanOrEqual(2);
+    expect([...shapes].every((m) => 'ABCE'.includes(m))).toBe(true);
+    await expect(mascot).toHaveAttribute('data-mouth', 'X');
+
+    await page.getByRole('button', { name: 'Speak with the device voice' }).click();
+    await page.waitForTimeout(1000);
+    expect((await mouths()).some((m) => m !== 'X')).toBe(true);
+    await expect(mascot).toHaveAttribute('data-mouth', 'X', { timeout: 3000 });
+  });
+});
+
+test('the home greeting waves once per learner, lets taps through to the card and never takes focus', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-screen="phone-sign-in"]').first()).toBeVisible();
+  const toHome = async (learner: string) => {
+    await page.evaluate(async (id) => {
+      const app = globalThis.__vumoraAppProbe!;
+      if (!(await app.signInWithCode('+919876543210', '123456'))) throw new Error('sign-in failed');
+      if (!(await app.selectLearner(id))) throw new Error('selection failed');
+      app.chooseSubject('MATHS');
+    }, learner);
+    await expect(page.locator('[data-screen="home"]').first()).toBeVisible();
+  };
+  await toHome('learner_asha');
+  const mascot = page.locator('[data-screen="home"] [data-mascot="welcomeWave"]');
+  await expect(mascot).toHaveAttribute('data-gestures', '1');
+  await expect(mascot).toHaveAttribute('data-gesture', 'settled');
+  // Another learner gets a wave of their own; back to the first, the greeting only blinks.
+  const select = (id: string) =>
+    page.evaluate(async (learner) => {
+      const app = globalThis.__vumoraAppProbe!;
+      if (!(await app.selectLearner(learner))) throw new Error('selection failed');
+      app.chooseSubject('MATHS');
+    }, id);
+  await select('learner_kabir');
+  await expect(page.locator('[data-screen="home"] [data-mascot="welcomeWave"]')).toHaveAttribute(
+    'data-gestures',
+    '1',
+  );
+  await select('learner_asha');
+  await expect(mascot).toHaveAttribute('data-ready', 'true');
+  await page.waitForTimeout(500);
+  await expect(mascot).not.toHaveAttribute('data-gestures');
+
+  // Focus walks the page's controls and never lands in the mascot.
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-mascot]'))).toBe(false);
+  }
+  await noAxeViolations(page);
+
+  // A tap on the mascot is a tap on the card it stands in.
+  const box = (await mascot.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  expect(
+    await page.evaluate(
+      ([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('[data-mascot]'),
+      [x, y],
+    ),
+  ).toBe(false);
+  await page.mouse.click(x, y);
+  await expect(page.locator('[data-screen="session"]').first()).toBeVisible();
 });

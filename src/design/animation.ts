@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { frameTickerProvider } from '../core/state/platform_providers';
 import type { Easing } from './easing';
 
@@ -86,4 +86,17 @@ export function useImplicitValue(target: number, durationMs: number, easing: Eas
     return () => unsubscribe?.();
   }, [target, durationMs, easing, ticker]);
   return shown;
+}
+
+const AnimationsEnabledContext = createContext(true);
+
+/**
+ * The switch that halts animations of views nobody sees: the navigator turns
+ * it off in pages covered by another page (a sheet or dialog leaves it on).
+ */
+export const AnimationsEnabledScope = AnimationsEnabledContext.Provider;
+
+/** Whether animations may run here; true outside any navigator. */
+export function useAnimationsEnabled(): boolean {
+  return useContext(AnimationsEnabledContext);
 }

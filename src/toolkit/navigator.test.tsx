@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { useAnimationsEnabled } from '../design/animation';
 import { FakeDeviceBack } from '../platform/device_back/fake';
 import {
   Navigator,
@@ -112,4 +113,29 @@ describe('Navigator', () => {
     expect(screen.getByText('one')).toBeTruthy();
     expect(back.poppable).toBe(1);
   });
+});
+
+test('animations run in the top page and under a sheet or dialog, and halt in pages covered by another', () => {
+  function Flag({ name }: { name: string }) {
+    return <p>{`${name} ${useAnimationsEnabled() ? 'moving' : 'halted'}`}</p>;
+  }
+  render(
+    <Navigator
+      home={
+        <>
+          <Grab />
+          <Flag name="home" />
+        </>
+      }
+    />,
+  );
+  expect(screen.getByText('home moving')).toBeTruthy();
+  act(() => void nav.push(sheetRoute(() => <Flag name="sheet" />)));
+  expect(screen.getByText('home moving')).toBeTruthy();
+  act(() => void nav.push(pageRoute(() => <Flag name="page" />)));
+  act(() => void nav.push(dialogRoute(() => <Flag name="dialog" />)));
+  expect(screen.getByText('home halted', { selector: 'p' })).toBeTruthy();
+  expect(screen.getByText('sheet halted')).toBeTruthy();
+  expect(screen.getByText('page moving')).toBeTruthy();
+  expect(screen.getByText('dialog moving')).toBeTruthy();
 });

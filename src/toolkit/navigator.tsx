@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { AnimationsEnabledScope } from '../design/animation';
 import type { DeviceBack } from '../platform/device_back/device_back';
 import { ScreenNameScope } from './screen_name';
 
@@ -172,19 +173,22 @@ export function Navigator({ home, observers = [], deviceBack, closeLabel }: Navi
         {stack.map((item, i) => (
           <RouteContext.Provider key={item.key} value={{ route: item.route, isCurrent: i === last }}>
             <ScreenNameScope route={item.route}>
-              {item.route.kind === 'page' ? (
-                <PageLayer hidden={i < topPage} inert={i !== last} name={routeName(item.route)}>
-                  {i === 0 ? item.view : <RouteView route={item.route} />}
-                </PageLayer>
-              ) : (
-                <ModalLayer
-                  route={item.route}
-                  inert={i !== last}
-                  hidden={i < topPage}
-                  closeLabel={closeLabel}
-                  onDismiss={() => handle.pop()}
-                />
-              )}
+              {/* Pages under the top page are out of sight: their animations halt. */}
+              <AnimationsEnabledScope value={i >= topPage}>
+                {item.route.kind === 'page' ? (
+                  <PageLayer hidden={i < topPage} inert={i !== last} name={routeName(item.route)}>
+                    {i === 0 ? item.view : <RouteView route={item.route} />}
+                  </PageLayer>
+                ) : (
+                  <ModalLayer
+                    route={item.route}
+                    inert={i !== last}
+                    hidden={i < topPage}
+                    closeLabel={closeLabel}
+                    onDismiss={() => handle.pop()}
+                  />
+                )}
+              </AnimationsEnabledScope>
             </ScreenNameScope>
           </RouteContext.Provider>
         ))}

@@ -52,6 +52,42 @@ export function backingSize(css: number, ratio: number): number {
 }
 
 /**
+ * Paints one picture into a canvas of w × h CSS pixels: the backing store
+ * follows the pixel ratio, the store is cleared, and the painter works in CSS
+ * pixels. Views that repaint on every frame call it directly.
+ */
+export function paintCanvas(
+  canvas: HTMLCanvasElement,
+  source: PaintContextSource,
+  paint: Painter,
+  w: number,
+  h: number,
+  ratio: number,
+): void {
+  if (w <= 0 || h <= 0) return;
+  const bw = backingSize(w, ratio);
+  const bh = backingSize(h, ratio);
+  if (canvas.width !== bw) canvas.width = bw;
+  if (canvas.height !== bh) canvas.height = bh;
+  const ctx = source(canvas);
+  if (!ctx) return;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, bw, bh);
+  ctx.setTransform(bw / w, 0, 0, bh / h, 0, 0);
+  try {
+    paint(ctx, { width: w, height: h });
+  } finally {
+    ctx.restore();
+  }
+}
+
+/** The context source of the painted canvases here (a recording one in tests). */
+export function usePaintContextSource(): PaintContextSource {
+  return useContext(SourceContext);
+}
+
+/**
  * The one canvas every painter draws through: its backing store follows the
  * device pixel ratio so lines stay sharp, and the painter works in CSS pixels.
  * It repaints after every commit in which the painter, the size or the ratio
@@ -76,22 +112,7 @@ export function PaintedCanvas({
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas || w <= 0 || h <= 0) return;
-    const bw = backingSize(w, ratio);
-    const bh = backingSize(h, ratio);
-    if (canvas.width !== bw) canvas.width = bw;
-    if (canvas.height !== bh) canvas.height = bh;
-    const ctx = source(canvas);
-    if (!ctx) return;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, bw, bh);
-    ctx.setTransform(bw / w, 0, 0, bh / h, 0, 0);
-    try {
-      paint(ctx, { width: w, height: h });
-    } finally {
-      ctx.restore();
-    }
+    if (canvas) paintCanvas(canvas, source, paint, w, h, ratio);
   }, [paint, w, h, ratio, source]);
 
   const canvas = (

@@ -1,8 +1,8 @@
-// INTERIM: least forms of the topic-map picture (plain shapes in its colour) and the coach-mark mascot (a still face, no staging, gestures or lip-sync).
+// INTERIM: least forms of the topic-map picture (plain shapes in its colour) and the coach mark (the mascot alone: no staging, calm, peeks or bubble).
 import type { ReactNode } from 'react';
 import { cssColour, withOpacity, type Argb } from '../colour';
-import { useMascotSpeech } from '../mascot/mascot_scope';
-import { useVumoraDesign } from '../vumora_design';
+import type { MascotState } from '../mascot/mascot_state';
+import { VumoraMascot } from '../mascot/vumora_mascot';
 
 /** A small map of seven linked nodes in one colour; fills the box it is given. */
 export function TopicMapArt({ colour }: { colour: Argb }): ReactNode {
@@ -54,52 +54,30 @@ export function TopicMapArt({ colour }: { colour: Argb }): ReactNode {
   );
 }
 
-/** The mascot as a coach mark; here a still, friendly face in the palette's primary colour. */
+/** The mascot as a coach mark: the mascot itself, without the staging around it. */
 export function VumoraCoachMark({
   size,
+  state,
   reactionKey,
+  play,
   speechText,
 }: {
   size?: number;
-  state: string;
+  state: MascotState;
   reactionKey: string;
   play: boolean;
   speechText: string;
   calm: boolean;
   mayPeek: boolean;
 }): ReactNode {
-  const d = useVumoraDesign();
-  const p = d.palette;
-  const edge = size ?? '100%';
-  const speech = useMascotSpeech(speechText);
   return (
-    <svg
+    <VumoraMascot
       className="vumora-coach-mark"
-      data-reaction={reactionKey}
-      data-speech={speech ?? 'silent'}
-      viewBox="0 0 100 100"
-      width={edge}
-      height={edge}
-      aria-hidden="true"
-      focusable="false"
-    >
-      <circle
-        cx={50}
-        cy={52}
-        r={40}
-        fill={cssColour(p.primarySoft)}
-        stroke={cssColour(p.primary)}
-        strokeWidth={5}
-      />
-      <circle cx={36} cy={46} r={6} fill={cssColour(p.primaryDeep)} />
-      <circle cx={64} cy={46} r={6} fill={cssColour(p.primaryDeep)} />
-      <path
-        d="M34 64 Q50 78 66 64"
-        fill="none"
-        stroke={cssColour(p.primaryDeep)}
-        strokeWidth={5}
-        strokeLinecap="round"
-      />
-    </svg>
+      state={state}
+      size={size ?? null}
+      reactionKey={reactionKey}
+      play={play}
+      speech={speechText}
+    />
   );
 }

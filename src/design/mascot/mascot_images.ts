@@ -50,6 +50,11 @@ export class MascotImageHandle {
     return this.entry.image;
   }
 
+  /** Whether decoding has ended, with or without an image. */
+  get done(): boolean {
+    return this.entry.done;
+  }
+
   /** Runs the callback when decoding has ended; the image may be absent then (it failed). */
   whenDone(callback: () => void): void {
     this.entry.whenDone(callback);

@@ -1,26 +1,37 @@
-import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { SpeechActivity, ValueNotifier } from '../../core/audio/speech_activity';
-import { useMascotSpeech, VumoraMascotScope } from './mascot_scope';
+import { render } from '@testing-library/react';
+import { memo, type ReactNode } from 'react';
+import { ValueNotifier, type MascotVoice, type SpeechActivity } from '../../core/audio/speech_activity';
+import { MascotPresence, VumoraMascotScope } from './mascot_scope';
 
-function Mouth({ line }: { line: string }): ReactNode {
-  return <p>{useMascotSpeech(line) ?? 'silent'}</p>;
-}
+test.each([
+  ['still', 'still'],
+  ['hidden', 'hidden'],
+  ['animated', 'animated'],
+  ['loud', 'animated'],
+  [null, 'animated'],
+] as const)('the preference %s gives the presence %s', (stored, presence) => {
+  expect(MascotPresence.fromPreference(stored)).toBe(presence);
+});
 
-test('the mascot follows the phase of its own line only', () => {
-  const activity = new ValueNotifier<SpeechActivity | null>(null);
-  const view = render(
-    <VumoraMascotScope presence="animated" voice={{ activity, clock: () => 0 }}>
-      <Mouth line="Good morning" />
-    </VumoraMascotScope>,
+test('dependants read presence and voice, and update only when one of them changes', () => {
+  const builds: string[] = [];
+  const Reader = memo(function Reader(): ReactNode {
+    const scope = VumoraMascotScope.maybeOf();
+    const presence = VumoraMascotScope.presenceOf();
+    builds.push(`${presence}/${scope?.voice ? 'voice' : 'none'}`);
+    return null;
+  });
+  const voice: MascotVoice = { activity: new ValueNotifier<SpeechActivity | null>(null), clock: () => 0 };
+  const view = render(<Reader />);
+  expect(builds).toEqual(['animated/none']);
+  const scoped = (presence: MascotPresence, v: MascotVoice | null) => (
+    <VumoraMascotScope presence={presence} voice={v}>
+      <Reader />
+    </VumoraMascotScope>
   );
-  const line = (key: string, phase: SpeechActivity['phase']) =>
-    new SpeechActivity(1, key, 0, key, 'en', 'deviceVoice', phase, 0);
-  expect(view.container.textContent).toBe('silent');
-  act(() => void (activity.value = line('Good morning', 'preparing')));
-  expect(view.container.textContent).toBe('preparing');
-  act(() => void (activity.value = line('Good morning', 'speaking')));
-  expect(view.container.textContent).toBe('speaking');
-  act(() => void (activity.value = line('Something else', 'speaking')));
-  expect(view.container.textContent).toBe('silent');
+  view.rerender(scoped('still', voice));
+  view.rerender(scoped('still', voice));
+  view.rerender(scoped('still', { ...voice }));
+  view.rerender(scoped('hidden', null));
+  expect(builds).toEqual(['animated/none', 'still/voice', 'still/voice', 'hidden/none']);
 });

@@ -1,51 +1,43 @@
-// INTERIM: the mascot itself is missing; the scope only carries presence and voice to the views below.
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { MascotVoice, SpeechPhase } from '../../core/audio/speech_activity';
+// What every mascot on screen shares: the device's mascot presence and the read-aloud voice.
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { MascotVoice } from '../../core/audio/speech_activity';
 
 export type { MascotVoice } from '../../core/audio/speech_activity';
 
+/** How the device shows the mascot, liveliest first. */
 export type MascotPresence = 'animated' | 'still' | 'hidden';
 
 export const MascotPresence = {
+  values: ['animated', 'still', 'hidden'] as const,
   /** "still" and "hidden" select those presences; any other stored value animates. */
   fromPreference(value: string | null | undefined): MascotPresence {
     return value === 'still' ? 'still' : value === 'hidden' ? 'hidden' : 'animated';
   },
 } as const;
 
-type MascotScopeValue = { readonly presence: MascotPresence; readonly voice: MascotVoice | null };
+/** The scope's values: the presence and the voice (none without read-aloud). */
+export type MascotScopeValue = { readonly presence: MascotPresence; readonly voice: MascotVoice | null };
 
 const MascotScopeContext = createContext<MascotScopeValue | null>(null);
 
-export function VumoraMascotScope({
-  presence,
-  voice,
-  children,
-}: {
-  presence: MascotPresence;
-  voice: MascotVoice | null;
-  children: ReactNode;
-}): ReactNode {
+type ScopeProps = { presence: MascotPresence; voice: MascotVoice | null; children: ReactNode };
+
+/** Places presence and voice above the views; they update only when either value changes. */
+export function VumoraMascotScope({ presence, voice, children }: ScopeProps): ReactNode {
   const value = useMemo(() => ({ presence, voice }), [presence, voice]);
   return <MascotScopeContext.Provider value={value}>{children}</MascotScopeContext.Provider>;
 }
 
-export function useMascotScope(): MascotScopeValue {
-  return useContext(MascotScopeContext) ?? { presence: 'animated', voice: null };
+/** The nearest scope's values, or null without a scope. */
+function useMaybeOf(): MascotScopeValue | null {
+  return useContext(MascotScopeContext);
 }
 
-const silent = (): (() => void) => () => undefined;
-
-/** The phase of the line read-aloud is sounding when it belongs to the sequence with this key; null otherwise. */
-export function useMascotSpeech(sequenceKey: string): SpeechPhase | null {
-  const { voice } = useMascotScope();
-  const activity = voice?.activity ?? null;
-  const subscribe = useCallback(
-    (onChange: () => void) => activity?.subscribe(onChange) ?? silent(),
-    [activity],
-  );
-  return useSyncExternalStore(subscribe, () => {
-    const line = activity?.value ?? null;
-    return line !== null && line.sequenceKey === sequenceKey ? line.phase : null;
-  });
+/** The nearest scope's presence, `animated` without a scope. */
+function usePresenceOf(): MascotPresence {
+  return useContext(MascotScopeContext)?.presence ?? 'animated';
 }
+
+// Both read as hooks: call them at the top of a view, like any hook.
+VumoraMascotScope.maybeOf = useMaybeOf;
+VumoraMascotScope.presenceOf = usePresenceOf;

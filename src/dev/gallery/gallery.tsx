@@ -341,7 +341,7 @@ export type GalleryPage = 'all' | 'maths' | 'prose' | 'mascot' | 'festival-art' 
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
   maths: { title: 'Mathematics', view: () => <MathsGallery /> },
   prose: { title: 'Question prose', view: () => <ProseGallery /> },
-  mascot: { title: 'Mascot: still and layered', view: () => <MascotGallery /> },
+  mascot: { title: 'Mascot: still, layered and live', view: () => <MascotGallery /> },
   'festival-art': { title: 'Festival art', view: () => <FestivalArtGallery /> },
   learning: { title: 'Learning kit', view: () => <LearningGallery /> },
 };

@@ -1,7 +1,7 @@
 // Development and demo builds only: every mascot state painted by the mascot
 // painter, its still beside its layered settled figure, left to right and
 // right to left, and one gesture's frames from its decoded atlas, so art,
-// anchors and painter can be compared.
+// anchors and painter can be compared; below them the live mascot views.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PaintedCanvas } from '../../design/canvas/painted_canvas';
 import { placeArms } from '../../design/mascot/mascot_arm_rig';
@@ -15,6 +15,7 @@ import {
 import { MascotPainter, type MascotPainterInputs } from '../../design/mascot/mascot_painter';
 import { MascotState } from '../../design/mascot/mascot_state';
 import { webImageDecoding } from '../../platform/image_decoding/web';
+import { MascotLiveGallery } from './mascot_live_gallery';
 
 /** The scale the gallery decodes at: 0.5 of the art, above the 96-pixel figures' needs. */
 const SCALE = 0.5;
@@ -222,6 +223,7 @@ function Pages({ manifest }: { manifest: MascotManifest }): ReactNode {
       <StateGrid manifest={manifest} shared={shared} mirrored={false} />
       <StateGrid manifest={manifest} shared={shared} mirrored />
       <GestureCells manifest={manifest} shared={shared} />
+      <MascotLiveGallery />
     </div>
   );
 }
