@@ -1,13 +1,4 @@
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { cssColour, white, type Argb } from '../colour';
 import { cssCubicBezier } from '../easing';
@@ -19,6 +10,7 @@ import { VumoraMath } from '../vumora_math';
 import type { VumoraMathData } from '../vumora_math_data';
 import { useHaptics } from './haptics_hook';
 import { KeyboardReach } from './keyboard_reach';
+import { usePointerDrag } from './pointer_drag';
 import { VumoraIcon } from './vumora_icon';
 import './learning_components.css';
 
@@ -38,7 +30,6 @@ interface ZoneEntry {
 /** The drop zones on screen and the one drag in progress. */
 const arena = {
   zones: new Set<ZoneEntry>(),
-  dragging: null as symbol | null,
   hovered: null as ZoneEntry | null,
   /** The zone under the point, enabled or not. */
   hit(x: number, y: number): ZoneEntry | null {
@@ -62,18 +53,6 @@ const arena = {
     arena.hovered = null;
   },
 };
-
-interface DragState {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  x: number;
-  y: number;
-  started: boolean;
-}
 
 export interface VumoraDraggableTokenProps {
   /** What the token carries and reports when dropped. */
@@ -105,98 +84,49 @@ export function VumoraDraggableToken(props: VumoraDraggableTokenProps): ReactNod
   const { id, text, enabled, selected, placed, onTap, hint, drawing, semanticsLabel, math } = props;
   const haptics = useHaptics();
   const hintId = useId();
-  const drag = useRef<DragState | null>(null);
-  const owner = useRef(Symbol('token'));
-  const swallowClick = useRef(false);
   const [lifted, setLifted] = useState<{ x: number; y: number; width: number } | null>(null);
-
-  const finish = (drop: boolean) => {
-    const d = drag.current;
-    drag.current = null;
-    if (d?.started) {
-      swallowClick.current = true;
-      const zone = drop ? arena.hit(d.x, d.y) : null;
-      arena.clearHover();
-      arena.dragging = null;
-      setLifted(null);
-      if (zone?.enabled) zone.accept(id);
-    }
+  const dragging = useRef(false);
+  const clearArena = () => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    arena.clearHover();
   };
-  // A token that loses its ability to drag, or leaves the screen, ends its drag without a drop.
-  useEffect(() => {
-    if (!enabled && drag.current) finish(false);
-  });
-  useEffect(() => () => {
-    if (arena.dragging === owner.current) {
-      arena.clearHover();
-      arena.dragging = null;
-    }
-  }, []);
-
-  const pointer = {
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      if (!enabled || arena.dragging !== null || drag.current !== null) return;
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      const rect = e.currentTarget.getBoundingClientRect();
-      drag.current = {
-        pointerId: e.pointerId,
-        startX: e.clientX,
-        startY: e.clientY,
-        left: rect.left,
-        top: rect.top,
-        width: rect.width,
-        x: e.clientX,
-        y: e.clientY,
-        started: false,
-      };
-      swallowClick.current = false;
-      try {
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } catch {
-        // A pointer the page no longer tracks cannot be captured; the drag still follows moves over the token.
-      }
+  useEffect(
+    () => () => {
+      if (dragging.current) arena.clearHover();
     },
-    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-      const d = drag.current;
-      if (!d || e.pointerId !== d.pointerId) return;
-      d.x = e.clientX;
-      d.y = e.clientY;
-      if (!d.started) {
-        if (Math.hypot(d.x - d.startX, d.y - d.startY) < dragSlop) return;
-        if (arena.dragging !== null) {
-          drag.current = null;
-          return;
-        }
-        d.started = true;
-        arena.dragging = owner.current;
+    [],
+  );
+
+  const pointer = usePointerDrag(
+    {
+      enabled,
+      slop: dragSlop,
+      edgeScroll: true,
+      onStart: () => {
+        dragging.current = true;
         haptics.selectionClick();
-      }
-      e.preventDefault();
-      setLifted({ x: d.left + d.x - d.startX, y: d.top + d.y - d.startY, width: d.width });
-      arena.hover(d.x, d.y);
+      },
+      onMove: (at) => {
+        setLifted({ x: at.left + at.x - at.startX, y: at.top + at.y - at.startY, width: at.width });
+        arena.hover(at.x, at.y);
+      },
+      onEnd: (at, dropped) => {
+        const zone = dropped ? arena.hit(at.x, at.y) : null;
+        clearArena();
+        setLifted(null);
+        if (zone?.enabled) zone.accept(id);
+      },
     },
-    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
-      if (drag.current?.pointerId === e.pointerId) finish(true);
-    },
-    onPointerCancel: (e: PointerEvent<HTMLDivElement>) => {
-      if (drag.current?.pointerId === e.pointerId) finish(false);
-    },
-    onLostPointerCapture: (e: PointerEvent<HTMLDivElement>) => {
-      if (drag.current?.pointerId === e.pointerId && drag.current.started) finish(false);
-    },
-    onClick: (e: MouseEvent<HTMLDivElement>) => {
-      if (swallowClick.current) {
-        swallowClick.current = false;
-        e.preventDefault();
-        return;
-      }
-      if (!enabled || !onTap) return;
-      haptics.selectionClick();
-      onTap();
-    },
-  };
+    onTap
+      ? () => {
+          haptics.selectionClick();
+          onTap();
+        }
+      : null,
+  );
 
-  const dragging = lifted !== null;
+  const isLifted = lifted !== null;
   return (
     <KeyboardReach
       role="button"
@@ -208,14 +138,21 @@ export function VumoraDraggableToken(props: VumoraDraggableTokenProps): ReactNod
       radius={999}
       className="vumora-token"
       data-token={id}
-      data-dragging={dragging ? 'true' : undefined}
-      style={{ opacity: dragging ? 0.22 : 1 }}
+      data-dragging={isLifted ? 'true' : undefined}
+      style={{ opacity: isLifted ? 0.22 : 1 }}
       {...pointer}
     >
       <span id={hintId} className="vumora-visually-hidden">
         {hint}
       </span>
-      <DraggableTokenFace text={text} drawing={drawing} math={math} selected={selected} placed={placed} lifted={false} />
+      <DraggableTokenFace
+        text={text}
+        drawing={drawing}
+        math={math}
+        selected={selected}
+        placed={placed}
+        lifted={false}
+      />
       {lifted !== null
         ? createPortal(
             <div
@@ -269,7 +206,9 @@ export function DraggableTokenFace({
     padding: `${design.gap(8)}px ${design.gap(16)}px`,
     borderRadius: 999,
     background: `linear-gradient(to bottom right, rgba(255, 255, 255, 0.3), rgba(255, 255, 255, 0)), ${cssColour(base)}`,
-    border: selected ? `2px solid ${cssColour(palette.primaryDeep)}` : `1.4px solid ${cssColour(palette.panelBorder)}`,
+    border: selected
+      ? `2px solid ${cssColour(palette.primaryDeep)}`
+      : `1.4px solid ${cssColour(palette.panelBorder)}`,
     boxShadow: shadows,
     color: cssColour(inkColour),
     transform: `scale(${lifted ? 1.08 : 1})`,
@@ -281,12 +220,31 @@ export function DraggableTokenFace({
     ].join(', '),
   };
   return (
-    <div className="vumora-token-face" data-selected={selected} data-placed={placed} data-lifted={lifted} style={style}>
+    <div
+      className="vumora-token-face"
+      data-selected={selected}
+      data-placed={placed}
+      data-lifted={lifted}
+      style={style}
+    >
       {drawing}
       {math !== undefined ? (
-        <VumoraMath tex={math.tex} spoken={math.spoken} scale="answer" fallback={text} colour={inkColour} textAlign="center" />
+        <VumoraMath
+          tex={math.tex}
+          spoken={math.spoken}
+          scale="answer"
+          fallback={text}
+          colour={inkColour}
+          textAlign="center"
+        />
       ) : text !== '' ? (
-        <span style={{ ...textStyleCss(VumoraText.numeral(design.mode, 0.72)), color: cssColour(inkColour), textAlign: 'center' }}>
+        <span
+          style={{
+            ...textStyleCss(VumoraText.numeral(design.mode, 0.72)),
+            color: cssColour(inkColour),
+            textAlign: 'center',
+          }}
+        >
           {text}
         </span>
       ) : null}
@@ -345,7 +303,9 @@ export function VumoraDropZone(props: VumoraDropZoneProps): ReactNode {
     padding: design.gap(12),
     borderRadius: design.cardRadius.radius,
     background: cssColour(hover ? palette.primarySoft : palette.sunken),
-    border: hover ? `2.4px solid ${cssColour(palette.primary)}` : `1.4px solid ${cssColour(palette.panelBorder)}`,
+    border: hover
+      ? `2.4px solid ${cssColour(palette.primary)}`
+      : `1.4px solid ${cssColour(palette.panelBorder)}`,
     boxShadow: hover ? `0 2px 4px 0 ${cssColour(0x0d2a2418)}, 0 8px 18px 0 ${cssColour(0x142a2418)}` : 'none',
     transform: `scale(${hover ? 1.015 : 1})`,
     transition: [
@@ -356,7 +316,13 @@ export function VumoraDropZone(props: VumoraDropZoneProps): ReactNode {
     ].join(', '),
   };
   return (
-    <div ref={ref} className="vumora-drop-zone" data-hover={hover ? 'true' : undefined} data-enabled={enabled} style={style}>
+    <div
+      ref={ref}
+      className="vumora-drop-zone"
+      data-hover={hover ? 'true' : undefined}
+      data-enabled={enabled}
+      style={style}
+    >
       <KeyboardReach
         role="button"
         aria-label={label}
@@ -382,15 +348,34 @@ export function VumoraDropZone(props: VumoraDropZoneProps): ReactNode {
           {drawing !== undefined ? (
             <span
               aria-hidden="true"
-              style={{ display: 'inline-flex', width: 0.9 * tt, height: 0.9 * tt, marginInlineEnd: gap8, overflow: 'hidden', flex: '0 0 auto' }}
+              style={{
+                display: 'inline-flex',
+                width: 0.9 * tt,
+                height: 0.9 * tt,
+                marginInlineEnd: gap8,
+                overflow: 'hidden',
+                flex: '0 0 auto',
+              }}
             >
               {drawing}
             </span>
           ) : null}
-          <span style={{ ...textStyleCss(VumoraText.subtitle(design.mode)), color: cssColour(palette.primaryDeep), flex: '1 1 auto' }}>
+          <span
+            style={{
+              ...textStyleCss(VumoraText.subtitle(design.mode)),
+              color: cssColour(palette.primaryDeep),
+              flex: '1 1 auto',
+            }}
+          >
             {label}
           </span>
-          <span style={{ opacity: hover ? 1 : 0.45, transition: `opacity ${ms}ms linear`, display: 'inline-flex' }}>
+          <span
+            style={{
+              opacity: hover ? 1 : 0.45,
+              transition: `opacity ${ms}ms linear`,
+              display: 'inline-flex',
+            }}
+          >
             <VumoraIcon name="move_to_inbox" size={24} colour={palette.primary} />
           </span>
         </div>

@@ -63,6 +63,9 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   FillBlankRenderer: onDemand(() => numeric().then((m) => m.FillBlankRenderer), 'part'),
   SingleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.SingleChoiceRenderer), 'part'),
   MultipleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.MultipleChoiceRenderer), 'part'),
+  OrderingRenderer: onDemand(() => import('./ordering_renderers').then((m) => m.OrderingRenderer), 'part'),
+  DragDropRenderer: onDemand(() => import('./drag_drop_renderers').then((m) => m.DragDropRenderer), 'part'),
+  EquationBuilderRenderer: onDemand(() => import('./equation_builder_renderers').then((m) => m.EquationBuilderRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
