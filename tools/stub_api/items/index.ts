@@ -1,5 +1,8 @@
 // Every interaction kind the stub serves, one file each; a renderer's change adds its kind's file to the list.
 import { multipleChoice } from './multiple_choice';
+import { dragDrop } from './drag_drop';
+import { equationBuilder } from './equation_builder';
+import { ordering } from './ordering';
 import { fillBlank } from './fill_blank';
 import { numericInput } from './numeric_input';
 import { numericQuantities } from './numeric_quantities';
@@ -17,6 +20,7 @@ export const stubItemKinds: readonly StubItemKind[] = [
   teachingSteps,
   numericQuantities,
   fillBlank,
+  ordering, dragDrop, equationBuilder,
   unknownKind,
 ];
 
