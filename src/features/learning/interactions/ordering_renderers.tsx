@@ -416,6 +416,7 @@ export function OrderingRenderer({ ctx }: InteractionRendererProps): ReactNode {
   const design = useVumoraDesign();
   const addressed = useAddressedText();
   const text = useAppText();
+  const haptics = useHaptics();
   const reasoning = state.ctx.item.interactionType === 'REASONING';
   const items = firstById(state.ctx.list(reasoning ? 'choices' : 'items'), 'an item to order');
   const itemIds = items.map((item) => item.get('id') as string);
@@ -493,7 +494,10 @@ export function OrderingRenderer({ ctx }: InteractionRendererProps): ReactNode {
       const d = dragRef.current;
       dragStart.current = null;
       setDrag(null);
-      if (d !== null && dropped) apply(drop(modelRef.current, d.from, d.target, state.enabled));
+      if (d === null || !dropped) return;
+      const step = drop(modelRef.current, d.from, d.target, state.enabled);
+      if (step.report) haptics.lightImpact();
+      apply(step);
     },
   });
 
