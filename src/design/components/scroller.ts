@@ -38,3 +38,17 @@ export function useScrollerTabIndex(
   }, [ref, scrolls, axis, recheck]);
   return needed ? 0 : undefined;
 }
+
+/** The nearest ancestor that scrolls vertically, else the document's scroller. */
+export function verticalScrollerOf(el: HTMLElement): HTMLElement {
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (
+      (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') &&
+      p.scrollHeight > p.clientHeight
+    ) {
+      return p;
+    }
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}

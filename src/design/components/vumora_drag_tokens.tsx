@@ -4,8 +4,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type MouseEvent,
-  type PointerEvent,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -19,6 +17,7 @@ import { VumoraMath } from '../vumora_math';
 import type { VumoraMathData } from '../vumora_math_data';
 import { useHaptics } from './haptics_hook';
 import { KeyboardReach } from './keyboard_reach';
+import { usePointerDrag } from './pointer_drag';
 import { VumoraIcon } from './vumora_icon';
 import './learning_components.css';
 
@@ -38,7 +37,6 @@ interface ZoneEntry {
 /** The drop zones on screen and the one drag in progress. */
 const arena = {
   zones: new Set<ZoneEntry>(),
-  dragging: null as symbol | null,
   hovered: null as ZoneEntry | null,
   /** The zone under the point, enabled or not. */
   hit(x: number, y: number): ZoneEntry | null {
@@ -62,18 +60,6 @@ const arena = {
     arena.hovered = null;
   },
 };
-
-interface DragState {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  x: number;
-  y: number;
-  started: boolean;
-}
 
 export interface VumoraDraggableTokenProps {
   /** What the token carries and reports when dropped. */
@@ -105,98 +91,48 @@ export function VumoraDraggableToken(props: VumoraDraggableTokenProps): ReactNod
   const { id, text, enabled, selected, placed, onTap, hint, drawing, semanticsLabel, math } = props;
   const haptics = useHaptics();
   const hintId = useId();
-  const drag = useRef<DragState | null>(null);
-  const owner = useRef(Symbol('token'));
-  const swallowClick = useRef(false);
   const [lifted, setLifted] = useState<{ x: number; y: number; width: number } | null>(null);
-
-  const finish = (drop: boolean) => {
-    const d = drag.current;
-    drag.current = null;
-    if (d?.started) {
-      swallowClick.current = true;
-      const zone = drop ? arena.hit(d.x, d.y) : null;
-      arena.clearHover();
-      arena.dragging = null;
-      setLifted(null);
-      if (zone?.enabled) zone.accept(id);
-    }
+  const dragging = useRef(false);
+  const clearArena = () => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    arena.clearHover();
   };
-  // A token that loses its ability to drag, or leaves the screen, ends its drag without a drop.
-  useEffect(() => {
-    if (!enabled && drag.current) finish(false);
-  });
-  useEffect(() => () => {
-    if (arena.dragging === owner.current) {
-      arena.clearHover();
-      arena.dragging = null;
-    }
-  }, []);
-
-  const pointer = {
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      if (!enabled || arena.dragging !== null || drag.current !== null) return;
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      const rect = e.currentTarget.getBoundingClientRect();
-      drag.current = {
-        pointerId: e.pointerId,
-        startX: e.clientX,
-        startY: e.clientY,
-        left: rect.left,
-        top: rect.top,
-        width: rect.width,
-        x: e.clientX,
-        y: e.clientY,
-        started: false,
-      };
-      swallowClick.current = false;
-      try {
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } catch {
-        // A pointer the page no longer tracks cannot be captured; the drag still follows moves over the token.
-      }
+  useEffect(
+    () => () => {
+      if (dragging.current) arena.clearHover();
     },
-    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-      const d = drag.current;
-      if (!d || e.pointerId !== d.pointerId) return;
-      d.x = e.clientX;
-      d.y = e.clientY;
-      if (!d.started) {
-        if (Math.hypot(d.x - d.startX, d.y - d.startY) < dragSlop) return;
-        if (arena.dragging !== null) {
-          drag.current = null;
-          return;
-        }
-        d.started = true;
-        arena.dragging = owner.current;
+    [],
+  );
+
+  const pointer = usePointerDrag(
+    {
+      enabled,
+      slop: dragSlop,
+      onStart: () => {
+        dragging.current = true;
         haptics.selectionClick();
-      }
-      e.preventDefault();
-      setLifted({ x: d.left + d.x - d.startX, y: d.top + d.y - d.startY, width: d.width });
-      arena.hover(d.x, d.y);
+      },
+      onMove: (at) => {
+        setLifted({ x: at.left + at.x - at.startX, y: at.top + at.y - at.startY, width: at.width });
+        arena.hover(at.x, at.y);
+      },
+      onEnd: (at, dropped) => {
+        const zone = dropped ? arena.hit(at.x, at.y) : null;
+        clearArena();
+        setLifted(null);
+        if (zone?.enabled) zone.accept(id);
+      },
     },
-    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
-      if (drag.current?.pointerId === e.pointerId) finish(true);
-    },
-    onPointerCancel: (e: PointerEvent<HTMLDivElement>) => {
-      if (drag.current?.pointerId === e.pointerId) finish(false);
-    },
-    onLostPointerCapture: (e: PointerEvent<HTMLDivElement>) => {
-      if (drag.current?.pointerId === e.pointerId && drag.current.started) finish(false);
-    },
-    onClick: (e: MouseEvent<HTMLDivElement>) => {
-      if (swallowClick.current) {
-        swallowClick.current = false;
-        e.preventDefault();
-        return;
-      }
-      if (!enabled || !onTap) return;
-      haptics.selectionClick();
-      onTap();
-    },
-  };
+    onTap
+      ? () => {
+          haptics.selectionClick();
+          onTap();
+        }
+      : null,
+  );
 
-  const dragging = lifted !== null;
+  const isLifted = lifted !== null;
   return (
     <KeyboardReach
       role="button"
@@ -208,8 +144,8 @@ export function VumoraDraggableToken(props: VumoraDraggableTokenProps): ReactNod
       radius={999}
       className="vumora-token"
       data-token={id}
-      data-dragging={dragging ? 'true' : undefined}
-      style={{ opacity: dragging ? 0.22 : 1 }}
+      data-dragging={isLifted ? 'true' : undefined}
+      style={{ opacity: isLifted ? 0.22 : 1 }}
       {...pointer}
     >
       <span id={hintId} className="vumora-visually-hidden">

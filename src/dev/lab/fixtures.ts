@@ -1,5 +1,6 @@
 // Items the lab can load, one per case worth looking at. Each is an item as
 // the API serves it (the lab fills in the ids it leaves out).
+import { arrangingFixtures } from './arranging_fixtures';
 import { choiceFixtures } from './choice_fixtures';
 import { quantityModelFixtures } from './quantity_model_fixtures';
 import { matchingFixtures } from './matching_fixtures';
@@ -135,4 +136,5 @@ export const labFixtures: readonly LabFixture[] = [
   ...quantityModelFixtures,
   ...reasoningFixtures,
   ...matchingFixtures,
+  ...arrangingFixtures,
 ];

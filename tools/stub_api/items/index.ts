@@ -1,5 +1,8 @@
 // Every interaction kind the stub serves, one file each; a renderer's change adds its kind's file to the list.
 import { multipleChoice } from './multiple_choice';
+import { dragDrop } from './drag_drop';
+import { equationBuilder } from './equation_builder';
+import { ordering } from './ordering';
 import { fillBlank } from './fill_blank';
 import { fractionCircle } from './fraction_circle';
 import { fractionStrip } from './fraction_strip';
@@ -31,6 +34,9 @@ export const stubItemKinds: readonly StubItemKind[] = [
   reasoning,
   patternCompletion,
   matching,
+  ordering,
+  dragDrop,
+  equationBuilder,
   unknownKind,
 ];
 

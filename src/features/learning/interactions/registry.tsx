@@ -71,6 +71,9 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   ReasoningRenderer: onDemand(() => reasoning().then((m) => m.ReasoningRenderer), 'part'),
   PatternCompletionRenderer: onDemand(() => reasoning().then((m) => m.PatternCompletionRenderer), 'part'),
   MatchingRenderer: onDemand(() => import('./matching_renderers').then((m) => m.MatchingRenderer), 'part'),
+  OrderingRenderer: onDemand(() => import('./ordering_renderers').then((m) => m.OrderingRenderer), 'part'),
+  DragDropRenderer: onDemand(() => import('./drag_drop_renderers').then((m) => m.DragDropRenderer), 'part'),
+  EquationBuilderRenderer: onDemand(() => import('./equation_builder_renderers').then((m) => m.EquationBuilderRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */

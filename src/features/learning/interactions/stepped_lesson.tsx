@@ -5,6 +5,7 @@ import type { JsonValue } from '../../../core/api/json/json_value';
 import { LocalisedText } from '../../../core/api/models/shared_models';
 import { cssColour } from '../../../design/colour';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
+import { verticalScrollerOf } from '../../../design/components/scroller';
 import { VumoraButton } from '../../../design/components/vumora_button';
 import { Easings } from '../../../design/easing';
 import { useLearningChrome } from '../../../design/learning_chrome';
@@ -74,20 +75,6 @@ export function withTeachingLesson(ctx: InteractionContext, renderer: ReactNode)
   return steps === null ? renderer : <SteppedLesson ctx={ctx} steps={steps} renderer={renderer} />;
 }
 
-/** The nearest ancestor that scrolls vertically, else the document's scroller. */
-function scrollerOf(el: HTMLElement): HTMLElement {
-  for (let p = el.parentElement; p !== null; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY;
-    if (
-      (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') &&
-      p.scrollHeight > p.clientHeight
-    ) {
-      return p;
-    }
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
-}
-
 const scrollMs = 280;
 
 /**
@@ -96,7 +83,7 @@ const scrollMs = 280;
  * (ease-out cubic), or at once. Gives a function that stops the animation.
  */
 export function bringTopIntoView(target: HTMLElement, instant: boolean): () => void {
-  const scroller = scrollerOf(target);
+  const scroller = verticalScrollerOf(target);
   const isDocument = scroller === document.scrollingElement || scroller === document.documentElement;
   const viewportTop = isDocument ? 0 : scroller.getBoundingClientRect().top;
   const offset = target.getBoundingClientRect().top - viewportTop;
