@@ -45,8 +45,8 @@ function galleryAsset(asset: AssetRef): ReactNode {
 
 function Labelled({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {
   return (
-    <div data-testid={id} style={{ display: 'grid', gap: 8, maxWidth: 520 }}>
-      <h3 style={{ margin: 0, fontSize: 14 }}>{title}</h3>
+    <div data-testid={id} style={{ maxWidth: 520 }}>
+      <h3 style={{ margin: '0 0 8px', fontSize: 14 }}>{title}</h3>
       {children}
     </div>
   );

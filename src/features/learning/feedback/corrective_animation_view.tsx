@@ -145,7 +145,11 @@ function SceneCanvas({ animation, index }: { animation: CorrectiveAnimation; ind
       data-canvas-height={height}
       style={{ height }}
     >
-      {width > 0 && <PaintedCanvas width={width} height={height} paint={paint} />}
+      {width > 0 && (
+        <div className="vumora-animation__paint">
+          <PaintedCanvas width={width} height={height} paint={paint} />
+        </div>
+      )}
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { cssColour, type Argb } from '../../../design/colour';
 import { kitTextCss } from '../../../design/components/kit_text';
 import { VumoraCard } from '../../../design/components/vumora_card';
 import { VumoraIcon, type VumoraIconName } from '../../../design/components/vumora_icon';
+import { readableOn } from '../../../design/palette';
 import { PresentationMode } from '../../../design/presentation_mode';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
@@ -123,7 +124,11 @@ export function RemediationNote({ remediation, language, assetBuilder }: Remedia
         data-testid="remediation-note"
         data-directive={remediation.directive}
       >
-        <DirectiveRow remediation={remediation} colour={palette.accentDeep} space={12} />
+        <DirectiveRow
+          remediation={remediation}
+          colour={readableOn(palette.accentDeep, palette.accentSoft)}
+          space={12}
+        />
         {remediationSurface(remediation, assetBuilder, language, design.gap(12))}
       </div>
     </VumoraCard>
