@@ -9,7 +9,7 @@ import { clockProvider } from '../../../core/state/platform_providers';
 import { PaintedCanvas, type Painter } from '../../../design/canvas/painted_canvas';
 import { kitTextCss } from '../../../design/components/kit_text';
 import { useMeasuredSize } from '../../../design/components/measure';
-import { VumoraIcon, type VumoraIconName } from '../../../design/components/vumora_icon';
+import { VumoraIconButton } from '../../../design/components/small_controls';
 import { PresentationMode } from '../../../design/presentation_mode';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
@@ -154,35 +154,6 @@ function SceneCanvas({ animation, index }: { animation: CorrectiveAnimation; ind
   );
 }
 
-function FrameButton({
-  icon,
-  label,
-  onPressed,
-  id,
-}: {
-  icon: VumoraIconName;
-  label: string;
-  onPressed: (() => void) | null;
-  id: string;
-}): ReactNode {
-  const design = useVumoraDesign();
-  const edge = Math.max(48, design.touchTarget - 8);
-  return (
-    <button
-      type="button"
-      className="vumora-icon-action vumora-animation__button"
-      aria-label={label}
-      title={label}
-      data-control={id}
-      disabled={onPressed === null}
-      onClick={onPressed ?? undefined}
-      style={{ width: edge, height: edge }}
-    >
-      <VumoraIcon name={icon} size={24} colour={design.palette.primaryDeep} directional={icon !== 'replay'} />
-    </button>
-  );
-}
-
 /** Step back, replay and step forward, with the position text at the end of the row. */
 function FrameControls({
   position,
@@ -199,15 +170,23 @@ function FrameControls({
 }): ReactNode {
   const design = useVumoraDesign();
   const text = useAppText();
+  const colour = design.palette.primaryDeep;
   return (
     <div className="vumora-animation__controls">
-      <FrameButton id="back" icon="chevron_left" label={text.animationStepBack} onPressed={onStepBack} />
-      <FrameButton id="replay" icon="replay" label={text.animationReplay} onPressed={onReplay} />
-      <FrameButton
-        id="forward"
+      <VumoraIconButton
+        icon="chevron_left"
+        tooltip={text.animationStepBack}
+        onPressed={onStepBack}
+        colour={colour}
+        directional
+      />
+      <VumoraIconButton icon="replay" tooltip={text.animationReplay} onPressed={onReplay} colour={colour} />
+      <VumoraIconButton
         icon="chevron_right"
-        label={text.animationStepForward}
+        tooltip={text.animationStepForward}
         onPressed={onStepForward}
+        colour={colour}
+        directional
       />
       <span
         className="vumora-animation__position"
