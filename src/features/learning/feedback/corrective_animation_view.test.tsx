@@ -205,7 +205,7 @@ describe('the view', () => {
     mount(counters(2, ['', 'Now the tens']));
     const group = screen.getByRole('group');
     expect(group.getAttribute('aria-live')).toBe('polite');
-    expect(group.getAttribute('aria-label')).toBe('');
+    expect(group.hasAttribute('aria-label')).toBe(false);
     expect(group.querySelector('[data-position-value]')!.textContent).toBe('Step 1 of 2');
     fireEvent.click(button('Step forward'));
     expect(screen.getByRole('group', { name: 'Now the tens' }).textContent).toContain('Step 2 of 2');

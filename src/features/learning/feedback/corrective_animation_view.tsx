@@ -93,7 +93,7 @@ function AnimationPlayer({ animation }: { animation: CorrectiveAnimation }): Rea
         role="group"
         aria-live="polite"
         aria-atomic="true"
-        aria-label={caption}
+        aria-label={caption || undefined}
       >
         <div aria-hidden="true">
           <SceneCanvas animation={animation} index={shown} />
