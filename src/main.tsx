@@ -42,6 +42,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/mascot': 'mascot',
     '#/gallery/festival-art': 'festival-art',
     '#/gallery/learning': 'learning',
+    '#/gallery/remediation': 'remediation',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

@@ -46,7 +46,11 @@ export function matchPattern(pattern: string, path: string): Record<string, stri
 export function json(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
   return new Response(JSON.stringify(body), {
     status,
-    headers: { 'content-type': 'application/json; charset=utf-8', 'x-request-id': `req-${Math.random().toString(36).slice(2, 10)}`, ...headers },
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      'x-request-id': `req-${Math.random().toString(36).slice(2, 10)}`,
+      ...headers,
+    },
   });
 }
 

@@ -49,15 +49,39 @@ export function seedSampleContent(store: StubStore): void {
       presentationMode: 'EARLY',
     }),
   );
-  store.put('invites', 'PILOT-2026', { pilotId: 'pilot_1', pilotName: 'Pune Schools Pilot', planCode: 'PILOT' });
-  store.put('invites', 'OLD-2024', { pilotId: 'pilot_0', pilotName: 'Early Pilot', planCode: 'PILOT', expired: true });
+  store.put('invites', 'PILOT-2026', {
+    pilotId: 'pilot_1',
+    pilotName: 'Pune Schools Pilot',
+    planCode: 'PILOT',
+  });
+  store.put('invites', 'OLD-2024', {
+    pilotId: 'pilot_0',
+    pilotName: 'Early Pilot',
+    planCode: 'PILOT',
+    expired: true,
+  });
   store.state.values['consentPolicy'] = {
     version: '2026-06',
     language: 'en',
     items: [
-      { kind: 'DATA_PROCESSING', title: 'Processing your child’s learning data', description: 'We keep answers and progress so the app can choose the next question.', required: true },
-      { kind: 'CHILD_LEARNING', title: 'Your child learning with Vumora', description: 'Your child practises maths with questions chosen for them.', required: true },
-      { kind: 'PRODUCT_UPDATES', title: 'Messages about new features', description: 'Occasional messages to you about the app.', required: false },
+      {
+        kind: 'DATA_PROCESSING',
+        title: 'Processing your child’s learning data',
+        description: 'We keep answers and progress so the app can choose the next question.',
+        required: true,
+      },
+      {
+        kind: 'CHILD_LEARNING',
+        title: 'Your child learning with Vumora',
+        description: 'Your child practises maths with questions chosen for them.',
+        required: true,
+      },
+      {
+        kind: 'PRODUCT_UPDATES',
+        title: 'Messages about new features',
+        description: 'Occasional messages to you about the app.',
+        required: false,
+      },
     ],
     rights: [{ text: 'You can see, correct or delete your child’s data at any time.' }],
     childProtections: [{ text: 'No advertising is shown to children.' }],

@@ -2,6 +2,7 @@
 // answers, two assessment papers and a diagnostic. Enough for a session to run
 // several items to its summary and for a paper to run to its result.
 import { SAMPLE_ITEMS } from './items';
+import { TENS_PICTURE_ID, tensPictureSvg } from './remediation_samples';
 import type { StubRecord, StubStore } from './stub_store';
 
 export { SAMPLE_ITEMS, type StubItem } from './items';
@@ -49,7 +50,11 @@ export const SAMPLE_PAPERS: readonly StubPaper[] = [
     course: 'STANDARD',
     durationMinutes: 45,
     available: false,
-    unavailableReason: { key: 'assessment.locked', args: { topics: '2' }, text: 'Finish two more topics first.' },
+    unavailableReason: {
+      key: 'assessment.locked',
+      args: { topics: '2' },
+      text: 'Finish two more topics first.',
+    },
     questions: [],
   },
 ];
@@ -65,6 +70,7 @@ export const DIAGNOSTIC_QUESTIONS: StubPaper['questions'] = [
 
 export function seedLearningContent(store: StubStore): void {
   for (const item of SAMPLE_ITEMS) store.put('items', item.itemId, item);
+  store.put('svg', TENS_PICTURE_ID, { text: tensPictureSvg() });
   for (const paper of SAMPLE_PAPERS) store.put('papers', paper.blueprintId, paper);
   store.state.values['subjects'] = [
     { id: 'MATHS', availability: 'PUBLISHED' },
@@ -75,9 +81,27 @@ export function seedLearningContent(store: StubStore): void {
     { id: 'domain_geometry', name: 'Geometry', blurb: 'Shapes, space and position.' },
   ];
   store.state.values['topics'] = [
-    { id: 'topic_place_value', name: 'Place value', blurb: 'Tens and ones.', icon: 'blocks', domainId: 'domain_number' },
-    { id: 'topic_addition', name: 'Addition', blurb: 'Adding within 20.', icon: 'plus', domainId: 'domain_number' },
-    { id: 'topic_shapes', name: 'Shapes', blurb: 'Sides and corners.', icon: 'shapes', domainId: 'domain_geometry' },
+    {
+      id: 'topic_place_value',
+      name: 'Place value',
+      blurb: 'Tens and ones.',
+      icon: 'blocks',
+      domainId: 'domain_number',
+    },
+    {
+      id: 'topic_addition',
+      name: 'Addition',
+      blurb: 'Adding within 20.',
+      icon: 'plus',
+      domainId: 'domain_number',
+    },
+    {
+      id: 'topic_shapes',
+      name: 'Shapes',
+      blurb: 'Sides and corners.',
+      icon: 'shapes',
+      domainId: 'domain_geometry',
+    },
     {
       id: 'topic_fractions',
       name: 'Fractions',
@@ -89,9 +113,27 @@ export function seedLearningContent(store: StubStore): void {
     },
   ];
   store.state.values['achievements'] = [
-    { key: 'first_answer', name: 'First step', description: 'Answer your first question.', icon: 'flag', points: 0 },
-    { key: 'five_correct', name: 'High five', description: 'Get five answers right.', icon: 'star', points: 25 },
-    { key: 'week_streak', name: 'Seven days', description: 'Learn on seven days in a row.', icon: 'hourglass', points: 1000 },
+    {
+      key: 'first_answer',
+      name: 'First step',
+      description: 'Answer your first question.',
+      icon: 'flag',
+      points: 0,
+    },
+    {
+      key: 'five_correct',
+      name: 'High five',
+      description: 'Get five answers right.',
+      icon: 'star',
+      points: 25,
+    },
+    {
+      key: 'week_streak',
+      name: 'Seven days',
+      description: 'Learn on seven days in a row.',
+      icon: 'hourglass',
+      points: 1000,
+    },
   ];
   store.state.values['rewardItems'] = [
     { itemKey: 'hat_paper', points: 20 },

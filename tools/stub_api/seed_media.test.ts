@@ -56,7 +56,13 @@ test('every package and offer plays: English and Hindi titles and captions, a us
   expect(offer.resumeMs).toBeGreaterThan(0);
   const kinds = new Set(offer.package.overlay!.entries.map((e) => e.content.constructor));
   expect(kinds).toEqual(
-    new Set([OverlayTextContent, OverlayNumeralContent, OverlayMathContent, OverlayColumnLayoutContent, OverlayMarkContent]),
+    new Set([
+      OverlayTextContent,
+      OverlayNumeralContent,
+      OverlayMathContent,
+      OverlayColumnLayoutContent,
+      OverlayMarkContent,
+    ]),
   );
 });
 
@@ -64,7 +70,9 @@ test('the parent log of offered videos reads with real dates', () => {
   const entries = (values['instructionalSupport'] as Record<string, unknown[]>)['learner_asha']!.map((e) =>
     asReply(instructionalSupportEntryReader, e),
   );
-  expect(entries.every((e) => e instanceof InstructionalSupportEntry && e.offeredAt.getTime() > 0)).toBe(true);
+  expect(entries.every((e) => e instanceof InstructionalSupportEntry && e.offeredAt.getTime() > 0)).toBe(
+    true,
+  );
   expect(entries.map((e) => e.outcome)).toContain('NO_PLAYBACK_RECORDED');
 });
 

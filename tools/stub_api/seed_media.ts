@@ -70,7 +70,12 @@ const MAKE_TEN_OVERLAY: StubRecord = {
   schemaVersion: 2,
   locales: ['en', 'hi'],
   executable: true,
-  typography: { numeralHeightPercent: 3.4, textHeightPercent: 2.6, mathHeightPercent: 3, columnHeightPercent: 3 },
+  typography: {
+    numeralHeightPercent: 3.4,
+    textHeightPercent: 2.6,
+    mathHeightPercent: 3,
+    columnHeightPercent: 3,
+  },
 };
 
 const TENS_OVERLAY: StubRecord = {

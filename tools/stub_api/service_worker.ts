@@ -67,7 +67,8 @@ self.addEventListener('fetch', (event) => {
       const request = event.request;
       // Saved also when the reply is lost on purpose: the stub has acted on the request by then.
       const saveAfter = async () => {
-        if (StubApi.mutates(request) || new URL(request.url).pathname.includes('/__stub/')) await save(api.store.snapshot());
+        if (StubApi.mutates(request) || new URL(request.url).pathname.includes('/__stub/'))
+          await save(api.store.snapshot());
       };
       return api.handle(request.clone()).finally(saveAfter);
     })(),

@@ -28,7 +28,11 @@ describe('stub API', () => {
     const r = await stub.handle(new Request(`${base}/nowhere`, { headers: { authorization: 'Bearer t' } }));
     expect(r.status).toBe(404);
     expect(((await r.json()) as { error: { code: string } }).error.code).toBe('NOT_FOUND');
-    expect(stub.requests.at(-1)).toMatchObject({ method: 'GET', path: '/nowhere', authorization: 'Bearer t' });
+    expect(stub.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/nowhere',
+      authorization: 'Bearer t',
+    });
   });
 
   test('the store survives a snapshot and restore', async () => {

@@ -129,7 +129,13 @@ export class StubApi {
     if (path === null) return errorEnvelope(404, 'NOT_FOUND', 'Not an API path.');
     const headers = [...request.headers.entries()];
     const authorization = request.headers.get('authorization');
-    this.store.state.requests.push({ method: request.method, path: path + url.search, body: null, authorization, headers });
+    this.store.state.requests.push({
+      method: request.method,
+      path: path + url.search,
+      body: null,
+      authorization,
+      headers,
+    });
     const fault = this.takeFault(`${request.method} ${path}`);
     const faulted = fault ? await this.faultReply(fault) : null;
     return faulted ?? answerAsset(request.method, path, url.searchParams, this.store);
@@ -146,7 +152,10 @@ export class StubApi {
         headers: { 'content-type': fault.contentType ?? 'application/json', 'x-request-id': 'req-raw' },
       });
     if (fault.status !== undefined) {
-      if (fault.envelope) return json({ error: { requestId: 'req-fault', details: [], ...fault.envelope } }, fault.status, { 'x-request-id': fault.envelope.requestId ?? 'req-fault' });
+      if (fault.envelope)
+        return json({ error: { requestId: 'req-fault', details: [], ...fault.envelope } }, fault.status, {
+          'x-request-id': fault.envelope.requestId ?? 'req-fault',
+        });
       return new Response(null, { status: fault.status });
     }
     return null;

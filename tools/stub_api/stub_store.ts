@@ -4,7 +4,12 @@ export type StubFault = {
   readonly match: string;
   /** Answer with this status (and the error envelope when given). */
   readonly status?: number;
-  readonly envelope?: { code: string; message: string; requestId?: string; details?: { field: string; issue: string }[] };
+  readonly envelope?: {
+    code: string;
+    message: string;
+    requestId?: string;
+    details?: { field: string; issue: string }[];
+  };
   /** Answer with this raw body instead (for unreadable replies). */
   readonly rawBody?: string;
   readonly contentType?: string;

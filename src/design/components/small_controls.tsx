@@ -17,11 +17,15 @@ export function VumoraIconButton({
   tooltip,
   onPressed,
   directional = false,
+  colour,
 }: {
   icon: VumoraIconName;
   tooltip: string;
-  onPressed: () => void;
+  /** None disables the button. */
+  onPressed: (() => void) | null;
   directional?: boolean;
+  /** The icon colour outside a page bar; the palette's icon colour when absent. */
+  colour?: Argb;
 }): ReactNode {
   const d = useVumoraDesign();
   const bar = usePageBar();
@@ -32,13 +36,14 @@ export function VumoraIconButton({
       className="vumora-icon-action"
       aria-label={tooltip}
       title={tooltip}
-      onClick={onPressed}
+      disabled={onPressed === null}
+      onClick={onPressed ?? undefined}
       style={{ width: edge, height: edge }}
     >
       <VumoraIcon
         name={icon}
         size={24}
-        colour={bar !== null ? barIconColour(bar) : d.palette.iconColour}
+        colour={bar !== null ? barIconColour(bar) : (colour ?? d.palette.iconColour)}
         directional={directional}
       />
     </button>

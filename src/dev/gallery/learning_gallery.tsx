@@ -7,7 +7,13 @@ import { decodeJson } from '../../core/api/json/json_decode';
 import { LearningItem } from '../../core/api/models/item_models';
 import { ResolvedLanguageContext, textDirectionOf } from '../../core/i18n/locale';
 import { hapticsProvider } from '../../core/state/platform_providers';
-import { CelebrationBurst, CelebrationPop, ConfettiRain, DomainRing, StreakPip } from '../../design/celebrations';
+import {
+  CelebrationBurst,
+  CelebrationPop,
+  ConfettiRain,
+  DomainRing,
+  StreakPip,
+} from '../../design/celebrations';
 import { VumoraDraggableToken, VumoraDropZone } from '../../design/components/vumora_drag_tokens';
 import {
   VumoraLearningActions,
@@ -77,7 +83,12 @@ const topicSamples: readonly [string, string, string][] = [
 ];
 
 function itemOf(fixture: number): LearningItem {
-  const raw = { itemId: 'gallery_item', serveToken: 'gallery', skillId: 'gallery_skill', ...labFixtures[fixture]!.item };
+  const raw = {
+    itemId: 'gallery_item',
+    serveToken: 'gallery',
+    skillId: 'gallery_skill',
+    ...labFixtures[fixture]!.item,
+  };
   return LearningItem.fromJson(decodeJson(JSON.stringify(raw)));
 }
 
@@ -145,7 +156,10 @@ function TokensAndZones({ oddEnabled }: { oddEnabled: boolean }): ReactNode {
   );
   return (
     <div data-testid="learning-tokens" style={{ display: 'grid', gap: design.gap(12) }}>
-      <div data-testid="token-pool" style={{ display: 'flex', gap: 8, flexWrap: 'wrap', minHeight: design.touchTarget }}>
+      <div
+        data-testid="token-pool"
+        style={{ display: 'flex', gap: 8, flexWrap: 'wrap', minHeight: design.touchTarget }}
+      >
         {tokenIds.filter((id) => placed[id] === 'pool').map(token)}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
@@ -175,7 +189,13 @@ function MockScreen(): ReactNode {
   const tokens = LearningChromeTokens.forWorld(world, design.mode, ThemePacks.forWorld(world));
   const screen = (
     <WorldGround world={world}>
-      <div style={{ padding: 12, width: stageWidth === 'full' ? undefined : Number(stageWidth), boxSizing: 'content-box' }}>
+      <div
+        style={{
+          padding: 12,
+          width: stageWidth === 'full' ? undefined : Number(stageWidth),
+          boxSizing: 'content-box',
+        }}
+      >
         <VumoraLearningStage
           mainColumn={
             <div style={{ display: 'grid', gap: 12 }}>
@@ -205,7 +225,10 @@ function MockScreen(): ReactNode {
             </div>
           }
           sideColumn={
-            <div data-testid="learning-side" style={{ padding: 12, background: 'rgba(255,255,255,0.7)', borderRadius: 16 }}>
+            <div
+              data-testid="learning-side"
+              style={{ padding: 12, background: 'rgba(255,255,255,0.7)', borderRadius: 16 }}
+            >
               <StreakPip count={3} total={5} />
             </div>
           }
@@ -250,7 +273,10 @@ function Celebrations(): ReactNode {
     timer.current = window.setTimeout(() => setOn(true), 30);
   };
   return (
-    <div data-testid="learning-celebrations" style={{ position: 'relative', display: 'grid', gap: 16, minHeight: 220, padding: 16 }}>
+    <div
+      data-testid="learning-celebrations"
+      style={{ position: 'relative', display: 'grid', gap: 16, minHeight: 220, padding: 16 }}
+    >
       <div style={{ display: 'flex', gap: 8 }}>
         <button type="button" onClick={replay}>
           Replay
@@ -268,11 +294,17 @@ function Celebrations(): ReactNode {
           <div style={{ width: 64, height: 64, borderRadius: 32, background: '#fde68a' }} />
         </CelebrationBurst>
         <CelebrationPop trigger={on}>
-          <div style={{ padding: '8px 16px', borderRadius: 12, background: '#bbf7d0', color: '#14532d' }}>Mastered!</div>
+          <div style={{ padding: '8px 16px', borderRadius: 12, background: '#bbf7d0', color: '#14532d' }}>
+            Mastered!
+          </div>
         </CelebrationPop>
         <StreakPip count={streak} total={5} />
         <DomainRing domain="fractions" progress={progress} size={56}>
-          <VumoraTopicMark mark={TopicMark.of('fractions', 'fraction', 'f')} colour={DomainColours.of('fractions')} size={24} />
+          <VumoraTopicMark
+            mark={TopicMark.of('fractions', 'fraction', 'f')}
+            colour={DomainColours.of('fractions')}
+            size={24}
+          />
         </DomainRing>
       </div>
     </div>
@@ -286,9 +318,20 @@ function TopicMarks(): ReactNode {
         <div
           key={`${domain}/${key}/${topic}`}
           data-mark={key}
-          style={{ display: 'grid', placeItems: 'center', width: 64, height: 56, borderRadius: 12, background: '#fff' }}
+          style={{
+            display: 'grid',
+            placeItems: 'center',
+            width: 64,
+            height: 56,
+            borderRadius: 12,
+            background: '#fff',
+          }}
         >
-          <VumoraTopicMark mark={TopicMark.of(domain, key, topic)} colour={DomainColours.of(domain)} size={28} />
+          <VumoraTopicMark
+            mark={TopicMark.of(domain, key, topic)}
+            colour={DomainColours.of(domain)}
+            size={28}
+          />
         </div>
       ))}
     </div>
@@ -298,7 +341,10 @@ function TopicMarks(): ReactNode {
 function Frames(): ReactNode {
   const design = useVumoraDesign();
   return (
-    <div data-testid="learning-frames" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(150px, 1fr))', gap: 12 }}>
+    <div
+      data-testid="learning-frames"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(150px, 1fr))', gap: 12 }}
+    >
       {LearningFrame.values.map((frame) => (
         <div
           key={frame}
@@ -327,7 +373,10 @@ function Shelves(): ReactNode {
   const world = WorldCatalogue.find('magical-jungle');
   const owned = new Set(world.landmarks.slice(0, 4).map((l) => l.key));
   return (
-    <div data-testid="learning-shelves" style={{ display: 'grid', gap: 16, background: '#fff', padding: 12, borderRadius: 12 }}>
+    <div
+      data-testid="learning-shelves"
+      style={{ display: 'grid', gap: 16, background: '#fff', padding: 12, borderRadius: 12 }}
+    >
       {(['en', 'hi'] as const).map((code) => (
         <div key={code} lang={code} data-shelf={code}>
           <ResolvedLanguageContext.Provider value={code}>

@@ -3,6 +3,8 @@
 // its idempotency key.
 import { errorEnvelope, json, route, type StubRequest } from '../router';
 import { judgeAnswer } from '../items';
+import { PLACE_VALUE } from '../items/stub_item';
+import { PLACE_VALUE_REMEDIATION, VISUAL_REMEDIATION } from '../remediation_samples';
 import { SESSION_TARGET_ITEMS, type StubItem } from '../seed_learning';
 import type { StubRecord, StubStore } from '../stub_store';
 import { authenticate, type Caller } from './auth';
@@ -90,6 +92,13 @@ function sessionOf(store: StubStore, learnerId: string, sessionId: string): Stub
   return s && s['learnerId'] === learnerId ? s : undefined;
 }
 
+/** The help a wrong answer brings: on a typed place-value number, tens and ones put right. */
+function remediationAfter(item: StubItem): StubRecord | null {
+  return item.interactionType === 'NUMERIC_INPUT' && item.topicId === PLACE_VALUE[0]
+    ? PLACE_VALUE_REMEDIATION
+    : null;
+}
+
 function feedbackFor(item: StubItem, correct: boolean, wrongInARow: number): StubRecord {
   return {
     correctness: correct ? 'CORRECT' : 'INCORRECT',
@@ -113,6 +122,7 @@ function feedbackFor(item: StubItem, correct: boolean, wrongInARow: number): Stu
     wellbeingBreak: false,
     supportPath: !correct && wrongInARow >= 2 ? 'GUIDED' : null,
     duplicate: false,
+    remediation: correct ? null : remediationAfter(item),
   };
 }
 
@@ -144,6 +154,8 @@ function settle(store: StubStore, learnerId: string, a: Record<string, unknown>,
   }
   session['wrongInARow'] = correct ? 0 : (session['wrongInARow'] as number) + 1;
   const feedback = feedbackFor(item, correct, session['wrongInARow'] as number);
+  // The item after a remediated answer brings a picture.
+  if (feedback['remediation'] !== null) session['nextRemediation'] = VISUAL_REMEDIATION;
   store.put('attempts', key, {
     idempotencyKey: key,
     learnerId,
@@ -428,6 +440,8 @@ export const learningRoutes = [
       });
       session['served'] = (session['served'] as number) + 1;
       session['current'] = token;
+      serve['remediation'] = session['nextRemediation'] ?? null;
+      session['nextRemediation'] = null;
     }
     const item = itemOf(req.store, serve['itemId'] as string)!;
     const learner = req.store.get('learners', caller.learnerId);
@@ -438,7 +452,7 @@ export const learningRoutes = [
       intent: 'FRONTIER',
       presentationMode: learner?.['presentationMode'] ?? 'PRIMARY',
       scaffold: null,
-      remediation: null,
+      remediation: serve['remediation'] ?? null,
       progress: {
         itemsAnswered: session['answered'],
         targetItems: session['targetItems'],

@@ -7,6 +7,7 @@ import { FigureRole, useLearningChrome } from '../../../design/learning_chrome';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { useRef } from 'react';
 import type { AssetBuilder, InteractionContext } from './interaction_context';
+import './interaction.css';
 
 /** The page margin at a screen width, used when a picture has no width of its own to measure. */
 export function pageMargin(screenWidth: number): number {
