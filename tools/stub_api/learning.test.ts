@@ -30,9 +30,18 @@ test('home data: subjects, catalogue, progress and rewards read as their records
   expect(catalogue.domains.map((d) => d.topics.length)).toEqual([3, 1]);
   expect(catalogue.domains[0]!.topics.find((t) => t.id === 'topic_fractions')?.available).toBe(false);
   expect(catalogue.suggestion?.topicId).toBe('topic_addition');
-  expect(await kit.api.catalogueForSubject('SCIENCE')).toMatchObject({ ok: false, code: 'SUBJECT_NOT_AVAILABLE' });
-  expect(value(await kit.api.progress()).evidence).toHaveLength(7);
-  expect(value(await kit.api.rewards())).toMatchObject({ points: 0, nextUnlock: { itemKey: 'hat_paper', pointsNeeded: 20 } });
+  expect(await kit.api.catalogueForSubject('SCIENCE')).toMatchObject({
+    ok: false,
+    code: 'SUBJECT_NOT_AVAILABLE',
+  });
+  // One evidence record per skill the sample items practise.
+  expect(value(await kit.api.progress()).evidence).toHaveLength(
+    new Set(SAMPLE_ITEMS.map((i) => i.skillId)).size,
+  );
+  expect(value(await kit.api.rewards())).toMatchObject({
+    points: 0,
+    nextUnlock: { itemKey: 'hat_paper', pointsNeeded: 20 },
+  });
 });
 
 test('a practice session runs several items, with a hint and a wrong answer, to its summary', async () => {
@@ -51,7 +60,9 @@ test('a practice session runs several items, with a hint and a wrong answer, to 
     const item = (step as NextItem).item;
     served.push(item.itemId);
     // The same item comes again until it is answered.
-    expect(value(await kit.api.nextStep(sessionId)) as NextItem).toMatchObject({ item: { serveToken: item.serveToken } });
+    expect(value(await kit.api.nextStep(sessionId)) as NextItem).toMatchObject({
+      item: { serveToken: item.serveToken },
+    });
     if (n === 1) expect(value(await kit.api.requestHint(sessionId, item.itemId, 1)).text.en).not.toBe('');
     const feedback = value(
       await kit.api.submitAttempt({
@@ -74,7 +85,9 @@ test('a practice session runs several items, with a hint and a wrong answer, to 
   expect(summary.stillBuilding.length).toBe(1);
   expect(value(await kit.api.rewards()).points).toBe(20);
   expect(value(await kit.api.chooseSupportPath('guided', sessionId))).toBe(true);
-  expect(value(await kit.api.reportContent(served[0]!, 'WRONG_ANSWER', 'odd', { sessionId }))).toBeUndefined();
+  expect(
+    value(await kit.api.reportContent(served[0]!, 'WRONG_ANSWER', 'odd', { sessionId })),
+  ).toBeUndefined();
 });
 
 test('attempt sync: accepted once, resends are duplicates, a stranger token is rejected, a malformed attempt refuses the batch', async () => {
@@ -93,7 +106,9 @@ test('attempt sync: accepted once, resends are duplicates, a stranger token is r
     answeredAt: '2026-01-01T10:00:00.000Z',
     ...extra,
   });
-  const first = value(await kit.api.syncAttempts([entry('k1'), entry('k2'), entry('k3', { serveToken: 'serve_forged' })]));
+  const first = value(
+    await kit.api.syncAttempts([entry('k1'), entry('k2'), entry('k3', { serveToken: 'serve_forged' })]),
+  );
   expect({ accepted: first.accepted, duplicates: first.duplicates, rejected: [...first.rejected] }).toEqual({
     accepted: 2,
     duplicates: 0,
@@ -109,7 +124,12 @@ test('attempt sync: accepted once, resends are duplicates, a stranger token is r
   expect(posted.duplicate).toBe(true);
 
   const refused = await kit.api.syncAttempts([entry('k5'), entry('k6', { response: null })]);
-  expect(refused).toMatchObject({ ok: false, status: 422, code: 'VALIDATION_FAILED', issues: [{ field: 'attempts[1].response' }] });
+  expect(refused).toMatchObject({
+    ok: false,
+    status: 422,
+    code: 'VALIDATION_FAILED',
+    issues: [{ field: 'attempts[1].response' }],
+  });
   expect(kit.stub.store.get('attempts', 'k5')).toBeUndefined();
   const tooMany = await kit.api.syncAttempts(Array.from({ length: 101 }, (_, i) => entry(`m${i}`)));
   expect(tooMany).toMatchObject({ ok: false, status: 422, code: 'TOO_MANY_ATTEMPTS' });
@@ -126,12 +146,17 @@ test('an assessment runs to its result; handing in twice gives the same result',
     ['bp_number_check', true, null],
     ['bp_term_exam', false, null],
   ]);
-  expect(await kit.api.startAssessment('bp_term_exam')).toMatchObject({ ok: false, code: 'ASSESSMENT_LOCKED' });
+  expect(await kit.api.startAssessment('bp_term_exam')).toMatchObject({
+    ok: false,
+    code: 'ASSESSMENT_LOCKED',
+  });
   const attempt = value(await kit.api.startAssessment('bp_number_check'));
   expect(attempt.timeLeft()).toBeGreaterThan(0);
   for (const q of attempt.questions) {
     const right = q.itemId !== 'item_add_2';
-    expect(value(await kit.api.answerAssessmentQuestion(attempt.id, q.itemId, answerFor(q.itemId, right)))).toBeUndefined();
+    expect(
+      value(await kit.api.answerAssessmentQuestion(attempt.id, q.itemId, answerFor(q.itemId, right))),
+    ).toBeUndefined();
   }
   const result = value(await kit.api.submitAssessment(attempt.id));
   expect(result).toMatchObject({ awarded: 4, outOf: 6, percentage: 66.7, passed: true });
@@ -140,7 +165,9 @@ test('an assessment runs to its result; handing in twice gives the same result',
     ['Addition', 2, 4],
   ]);
   expect(value(await kit.api.submitAssessment(attempt.id)).percentage).toBe(66.7);
-  expect(await kit.api.answerAssessmentQuestion(attempt.id, 'item_tens_1', answerFor('item_tens_1'))).toMatchObject({
+  expect(
+    await kit.api.answerAssessmentQuestion(attempt.id, 'item_tens_1', answerFor('item_tens_1')),
+  ).toMatchObject({
     ok: false,
     code: 'ATTEMPT_SUBMITTED',
   });
@@ -155,7 +182,9 @@ test('the diagnostic runs to its report, which the learner list of reports then 
   expect([...value(await kit.api.diagnosticClasses())]).toContain('CLASS_3');
   const attempt = value(await kit.api.startDiagnostic());
   const [first, second] = attempt.questions;
-  expect(value(await kit.api.answerDiagnosticQuestion(attempt.id, first!.itemId, answerFor(first!.itemId)))).toMatchObject({
+  expect(
+    value(await kit.api.answerDiagnosticQuestion(attempt.id, first!.itemId, answerFor(first!.itemId))),
+  ).toMatchObject({
     itemsAnswered: 1,
     totalItems: 3,
   });
@@ -167,7 +196,10 @@ test('the diagnostic runs to its report, which the learner list of reports then 
   expect(report.startHere[0]!.skillId).toBe('skill_add_within_20');
   const reports = value(await kit.api.diagnosticReports('learner_asha'));
   expect(reports.map((r) => r.reportId)).toEqual([report.reportId]);
-  expect(await kit.api.diagnosticReports('learner_kabir')).toMatchObject({ ok: false, code: 'LEARNER_NOT_FOUND' });
+  expect(await kit.api.diagnosticReports('learner_kabir')).toMatchObject({
+    ok: false,
+    code: 'LEARNER_NOT_FOUND',
+  });
 });
 
 test('a lost reply: the stub acts on the request, the client sees a broken connection', async () => {

@@ -7,6 +7,12 @@ import { singleChoice } from './single_choice';
 import { teachingSteps } from './teaching_steps';
 import type { StubItem, StubItemKind } from './stub_item';
 import { unknownKind } from './unknown_kind';
+import { balanceScale } from './balance_scale';
+import { estimation } from './estimation';
+import { geometry } from './geometry';
+import { measurement } from './measurement';
+import { tableInterpretation } from './table_interpretation';
+import { wordProblem } from './word_problem';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -18,6 +24,12 @@ export const stubItemKinds: readonly StubItemKind[] = [
   numericQuantities,
   fillBlank,
   unknownKind,
+  wordProblem,
+  tableInterpretation,
+  estimation,
+  measurement,
+  geometry,
+  balanceScale,
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */

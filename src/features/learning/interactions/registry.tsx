@@ -57,12 +57,18 @@ const equals = (key: string, value: string) => (prompt: Prompt) => prompt.get(ke
 
 const numeric = () => import('./numeric_renderers');
 const choiceRenderers = () => import('./choice_renderers');
+const modelRenderers = () => import('./model_renderers');
 /** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
 const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   NumericInputRenderer: onDemand(() => numeric().then((m) => m.NumericInputRenderer), 'part'),
   FillBlankRenderer: onDemand(() => numeric().then((m) => m.FillBlankRenderer), 'part'),
   SingleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.SingleChoiceRenderer), 'part'),
   MultipleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.MultipleChoiceRenderer), 'part'),
+  ContextualNumericRenderer: onDemand(() => numeric().then((m) => m.ContextualNumericRenderer), 'part'),
+  ModelThenSolveRenderer: onDemand(() => modelRenderers().then((m) => m.ModelThenSolveRenderer), 'part'),
+  MeasurementRenderer: onDemand(() => modelRenderers().then((m) => m.MeasurementRenderer), 'part'),
+  GeometryRenderer: onDemand(() => modelRenderers().then((m) => m.GeometryRenderer), 'part'),
+  BalanceScaleRenderer: onDemand(() => modelRenderers().then((m) => m.BalanceScaleRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
