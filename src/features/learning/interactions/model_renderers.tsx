@@ -6,6 +6,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { jsonTextForm } from '../../../core/api/json/json_encode';
 import { jsonObject, type JsonObject, type JsonValue } from '../../../core/api/json/json_value';
 import type { PaintContext } from '../../../design/canvas/paint_context';
+import { line } from '../../../design/art/festival_motifs';
 import { PaintedCanvas, type PaintSize } from '../../../design/canvas/painted_canvas';
 import { cssColour, type Argb } from '../../../design/colour';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
@@ -24,7 +25,7 @@ import { ChipRow, _localised } from './capture_renderers';
 import type { AnswerMap, InteractionContext } from './interaction_context';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
 import { OptionTile, SelectionMark, TokenWrap } from './option_views';
-import { InteractionAsset, QuestionPicture } from './question_picture';
+import { QuestionPicture, SubjectPicture } from './question_picture';
 import { QuestionStem } from './question_stem';
 import './model_renderers.css';
 
@@ -191,7 +192,6 @@ export function MeasurementRenderer({ ctx }: InteractionRendererProps): ReactNod
   const twoMarks = prompt.get('mode') === 'PLACE_AND_READ';
   const [readings, setReadings] = useState(() => measurementStart(prompt));
   const unit = stringOf(prompt.get('unitId'));
-  const asset = state.ctx.asset;
 
   const onKey = (key: string) => {
     const typingStart = twoMarks && readings.active === 'start';
@@ -207,14 +207,7 @@ export function MeasurementRenderer({ ctx }: InteractionRendererProps): ReactNod
   return (
     <div className="vumora-interaction vumora-interaction__column" data-renderer="MeasurementRenderer">
       {QuestionStem.fromContext(state.ctx)}
-      {asset !== null ? (
-        <InteractionAsset
-          asset={asset}
-          builder={state.ctx.assetBuilder}
-          language={state.ctx.language}
-          role="subject"
-        />
-      ) : null}
+      <SubjectPicture ctx={state.ctx} />
       <div style={{ height: design.gap(16) }} />
       {twoMarks ? (
         <>
@@ -348,7 +341,6 @@ export function GeometryRenderer({ ctx }: InteractionRendererProps): ReactNode {
   const [text, setText] = useState('');
   const [chosen, setChosen] = useState<string | null>(null);
   const givens = state.ctx.list('given');
-  const asset = state.ctx.asset;
   const palette = design.palette;
 
   const onKey = (key: string) => {
@@ -367,14 +359,7 @@ export function GeometryRenderer({ ctx }: InteractionRendererProps): ReactNode {
   return (
     <div className="vumora-interaction vumora-interaction__column" data-renderer="GeometryRenderer">
       {QuestionStem.fromContext(state.ctx)}
-      {asset !== null ? (
-        <InteractionAsset
-          asset={asset}
-          builder={state.ctx.assetBuilder}
-          language={state.ctx.language}
-          role="subject"
-        />
-      ) : null}
+      <SubjectPicture ctx={state.ctx} />
       {givens.length > 0 ? (
         <>
           <div style={{ height: design.gap(12) }} />
@@ -493,9 +478,9 @@ export class _BalancePainter {
   }
 
   paint(ctx: PaintContext, { width: w, height: h }: PaintSize): void {
-    line(ctx, w / 2, 0.32 * h, w / 2, 0.86 * h, slate, 5, 'round');
-    line(ctx, w / 2 - 0.12 * w, 0.88 * h, w / 2 + 0.12 * w, 0.88 * h, slate, 6, 'round');
-    line(ctx, 0.12 * w, 0.32 * h, 0.88 * w, 0.32 * h, ink, 5, 'round');
+    line(ctx, w / 2, 0.32 * h, w / 2, 0.86 * h, slate, 5, true);
+    line(ctx, w / 2 - 0.12 * w, 0.88 * h, w / 2 + 0.12 * w, 0.88 * h, slate, 6, true);
+    line(ctx, 0.12 * w, 0.32 * h, 0.88 * w, 0.32 * h, ink, 5, true);
     this.pan(ctx, 0.26 * w, 0.32 * h, w, h, this.f.left);
     this.pan(ctx, 0.74 * w, 0.32 * h, w, h, this.f.right);
   }
@@ -503,15 +488,15 @@ export class _BalancePainter {
   private pan(ctx: PaintContext, x: number, y: number, w: number, h: number, tally: PanTally): void {
     const f = this.f;
     const p = y + 0.3 * h;
-    line(ctx, x, y, x, p, slate, 2, 'butt');
-    line(ctx, x - 0.13 * w, p, x + 0.13 * w, p, ink, 4, 'round');
+    line(ctx, x, y, x, p, slate, 2, false);
+    line(ctx, x - 0.13 * w, p, x + 0.13 * w, p, ink, 4, true);
     for (let i = 0; i < Math.min(tally.variables, 6); i++) {
       const left = x - 0.1 * w + 22 * i;
       ctx.beginPath();
       ctx.roundRect(left, p - 26, 18, 24, 4);
       ctx.fillStyle = cssColour(f.blockColour);
       ctx.fill();
-      line(ctx, left + 4, p - 26, left + 14, p - 26, f.labelColour, 2, 'butt');
+      line(ctx, left + 4, p - 26, left + 14, p - 26, f.labelColour, 2, false);
       this.text(ctx, f.variable, left + 9, p - 42, f.labelColour);
     }
     const dots = Math.min(tally.weights, 20);
@@ -537,25 +522,6 @@ export class _BalancePainter {
     ctx.fillText(text, x, y);
     ctx.restore();
   }
-}
-
-function line(
-  ctx: PaintContext,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  colour: Argb,
-  width: number,
-  cap: CanvasLineCap,
-): void {
-  ctx.beginPath();
-  ctx.moveTo(x1, y1);
-  ctx.lineTo(x2, y2);
-  ctx.strokeStyle = cssColour(colour);
-  ctx.lineWidth = width;
-  ctx.lineCap = cap;
-  ctx.stroke();
 }
 
 /** A balance in equilibrium: the learner finds what one block of the variable weighs. */

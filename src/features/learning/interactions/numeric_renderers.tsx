@@ -26,7 +26,7 @@ import { ChipRow } from './capture_renderers';
 import type { AnswerMap, InteractionContext } from './interaction_context';
 import { OptionTile, SelectionMark } from './option_views';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
-import { InteractionAsset } from './question_picture';
+import { InteractionAsset, SubjectPicture } from './question_picture';
 import { QuestionStem } from './question_stem';
 import { UnsupportedInteraction } from './unsupported_interaction';
 
@@ -473,7 +473,6 @@ function ContextualNumericView({
   const addressed = useAddressedText();
   const [text, setText] = useState('');
   const [chosen, setChosen] = useState<string | null>(null);
-  const asset = state.ctx.asset;
 
   const onKey = (key: string) => {
     const next = editTyped(text, key, numericLimit);
@@ -492,14 +491,7 @@ function ContextualNumericView({
     <div className="vumora-interaction vumora-interaction__column" data-renderer="ContextualNumericRenderer">
       {QuestionStem.story(state.ctx, highlights, state.ctx.prompt.get('question'), scenario)}
       {state.ctx.prompt.has('rows') ? <DataTable ctx={state.ctx} /> : null}
-      {asset !== null ? (
-        <InteractionAsset
-          asset={asset}
-          builder={state.ctx.assetBuilder}
-          language={state.ctx.language}
-          role="subject"
-        />
-      ) : null}
+      <SubjectPicture ctx={state.ctx} />
       {state.ctx.prompt.has('lowerBound') ? (
         <>
           <div style={{ height: design.gap(12) }} />
