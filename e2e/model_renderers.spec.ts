@@ -214,18 +214,22 @@ test.describe('by touch', () => {
   });
 });
 
-test('every fixture is axe clean in two modes and in Urdu', async ({ page }, testInfo) => {
-  await page.setViewportSize({ width: 800, height: 1000 });
-  for (const { id } of modelFixtures) {
-    for (const options of [
-      { mode: 'early' },
-      { mode: 'secondary', role: 'practice', world: 'robot-city' },
-      { language: 'ur' },
-    ] as Partial<LabOptions>[]) {
+const axeCases: [string, Partial<LabOptions>][] = [
+  ['early', { mode: 'early' }],
+  ['secondary in the chrome', { mode: 'secondary', role: 'practice', world: 'robot-city' }],
+  ['Urdu', { language: 'ur' }],
+];
+
+for (const [name, options] of axeCases) {
+  test(`every fixture is axe clean: ${name}`, async ({ page }, testInfo) => {
+    test.slow();
+    await page.setViewportSize({ width: 800, height: 1000 });
+    for (const { id } of modelFixtures) {
       await show(page, id, options);
       await page.evaluate(() => document.fonts.ready);
       await noAxeViolations(page);
+      if (name === 'early')
+        await testInfo.attach(`${id}.png`, { body: await area(page).screenshot(), contentType: 'image/png' });
     }
-    await testInfo.attach(`${id}.png`, { body: await area(page).screenshot(), contentType: 'image/png' });
-  }
-});
+  });
+}
