@@ -19,6 +19,7 @@ export const iconCodepoints: Readonly<Record<VumoraIconName, number>> = {
   change_history: 0xe86b,
   check: 0xe668,
   chevron_right: 0xe5cc,
+  close: 0xe5cd,
   cloud_off: 0xe2c1,
   currency_rupee: 0xeaf7,
   draw: 0xe746,

@@ -19,6 +19,7 @@ export const iconNames = [
   'change_history',
   'check',
   'chevron_right',
+  'close',
   'cloud_off',
   'currency_rupee',
   'draw',

@@ -1,5 +1,6 @@
-// The lab's story, table, estimate, model-then-solve, measurement, geometry
-// and balance items: one per answer form and case worth looking at.
+// The lab's story, table, estimate, model-then-solve, measurement, geometry,
+// balance, list-building and shape-composition items: one per answer form and
+// case worth looking at.
 import type { LabFixture } from './fixtures';
 
 const picture = (assetId: string, en: string, aspectRatio: number) => ({ assetId, alt: { en }, aspectRatio });
@@ -239,6 +240,90 @@ export const modelFixtures: readonly LabFixture[] = [
           { kind: 'UNIT', count: 4 },
         ],
         right: [{ kind: 'UNIT', count: 25 }],
+      },
+    },
+  },
+  {
+    id: 'list-build',
+    title: 'List building: two stages',
+    item: {
+      interactionType: 'LIST_BUILD',
+      prompt: {
+        stem: {
+          en: 'List every outfit of one shirt and one cap.',
+          hi: 'एक कमीज़ और एक टोपी की हर जोड़ी लिखो।',
+        },
+        stages: [
+          {
+            id: 'shirt',
+            label: { en: 'Shirt', hi: 'कमीज़' },
+            options: [
+              { id: 'a1', label: { en: 'Red', hi: 'लाल' } },
+              { id: 'a2', label: 'Blue' },
+            ],
+          },
+          {
+            id: 'cap',
+            options: [
+              { id: 'b1', value: 'Green' },
+              { id: 'b2', label: 'Yellow' },
+            ],
+          },
+        ],
+        maxEntries: 2.9,
+      },
+    },
+  },
+  {
+    id: 'list-build-labels',
+    title: 'List building: the prompt names the controls',
+    item: {
+      interactionType: 'LIST_BUILD',
+      prompt: {
+        stem: { en: 'Which two-digit numbers can you make from 1, 2 and 3?' },
+        buildPrompt: { en: 'Choose the tens, then the ones.' },
+        controlLabels: { add: 'Add this number', remove: 'Remove', list: 'Numbers made' },
+        stages: [
+          {
+            label: 'Tens',
+            options: [
+              { id: 't1', value: '1' },
+              { id: 't2', value: '2' },
+              { id: 't3', value: '3' },
+            ],
+          },
+          {
+            label: 'Ones',
+            options: [
+              { id: 'o1', value: '1' },
+              { id: 'o2', value: '2' },
+              { id: 'o3', value: '3' },
+            ],
+          },
+        ],
+      },
+    },
+  },
+  {
+    id: 'shape-composition',
+    title: 'Shape composition: every shape word',
+    item: {
+      interactionType: 'SHAPE_COMPOSITION',
+      prompt: {
+        stem: { en: 'How many of each shape make the house?', hi: 'घर बनाने में हर आकृति कितनी लगती है?' },
+        targetOutline: picture('lab_shapes', 'A house made of a square and a triangle', 2),
+        palette: [
+          { shape: 'TRIANGLE', count: 3 },
+          { shape: 'SQUARE', count: 2 },
+          { shape: 'RECTANGLE', count: 1 },
+          { shape: 'CIRCLE', count: 1 },
+          { shape: 'SEMICIRCLE', count: 1 },
+          { shape: 'TRAPEZIUM', count: 1 },
+          { shape: 'RHOMBUS', count: 1 },
+          { shape: 'HEXAGON', count: 1 },
+          { shape: 'PENTAGON', count: 1 },
+          { shape: 'STAR' },
+        ],
       },
     },
   },

@@ -13,6 +13,8 @@ import { geometry } from './geometry';
 import { measurement } from './measurement';
 import { tableInterpretation } from './table_interpretation';
 import { wordProblem } from './word_problem';
+import { listBuild } from './list_build';
+import { shapeComposition } from './shape_composition';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -30,6 +32,8 @@ export const stubItemKinds: readonly StubItemKind[] = [
   measurement,
   geometry,
   balanceScale,
+  listBuild,
+  shapeComposition,
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */

@@ -14,6 +14,9 @@ import {
   _BalancePainter,
   BalanceScaleRenderer,
   describePan,
+  entryReading,
+  ListBuildRenderer,
+  listStages,
   GeometryRenderer,
   givenPillText,
   markFieldText,
@@ -308,5 +311,77 @@ describe('BalanceScaleRenderer', () => {
     const count = ctx.texts().find((t) => t.text === '×25')!;
     expect([count.x, count.y]).toEqual([104 + 36, 124 - 62]);
     expect(count.state.font).toContain('700');
+  });
+});
+
+describe('ListBuildRenderer', () => {
+  const stages = [
+    {
+      label: 'Shirt',
+      options: [
+        { id: 'a1', label: { en: 'Red' } },
+        { id: 'a2', label: 'Blue' },
+      ],
+    },
+    { options: [{ id: 'b1', value: 'Green' }, { id: 'b2' }, { label: 'No id' }] },
+  ];
+  const add = () => tap(screen.getByRole('button', { name: 'Add to my list' }));
+  const addEnabled = () =>
+    screen.getByRole('button', { name: 'Add to my list' }).getAttribute('aria-disabled') !== 'true';
+  const list = () => screen.getByRole('list').getAttribute('aria-label');
+
+  it('adds a combination once every stage is chosen, clears the choices, and reads it back', async () => {
+    const m = mount(ListBuildRenderer, 'LIST_BUILD', { stages });
+    expect(screen.getByRole('group', { name: 'Part 2' })).toBeTruthy();
+    expect(addEnabled()).toBe(false);
+    await tap(screen.getByRole('button', { name: 'Blue' }));
+    expect(addEnabled()).toBe(false);
+    await tap(screen.getByRole('button', { name: 'Green' }));
+    expect(m.reports()).toEqual([]);
+    await add();
+    expect(m.reports()).toEqual([{ kind: 'BUILT_LIST', entries: [['a2', 'b1']] }]);
+    expect(screen.getByRole('button', { name: 'Blue' }).getAttribute('aria-pressed')).toBe('false');
+    expect(list()).toBe('My list: Blue, Green');
+    // An option without a string id can be chosen, but adds nothing.
+    await tap(screen.getByRole('button', { name: 'Red' }));
+    await tap(screen.getByRole('button', { name: 'No id' }));
+    await add();
+    expect(m.reports()).toHaveLength(1);
+  });
+
+  it('holds at most the whole part of "maxEntries"; a take-off enables adding again; empty reports none', async () => {
+    const m = mount(ListBuildRenderer, 'LIST_BUILD', { stages, maxEntries: 2.9 });
+    for (let i = 0; i < 2; i++) {
+      await tap(screen.getByRole('button', { name: 'Red' }));
+      await tap(screen.getByRole('button', { name: 'Green' }));
+      await add();
+    }
+    await tap(screen.getByRole('button', { name: 'Red' }));
+    await tap(screen.getByRole('button', { name: 'Green' }));
+    expect(addEnabled()).toBe(false);
+    await tap(screen.getAllByRole('button', { name: 'Take off my list: Red, Green' })[0]!);
+    expect(addEnabled()).toBe(true);
+    await tap(screen.getByRole('button', { name: 'Take off my list: Red, Green' }));
+    expect(m.reports()).toEqual([
+      { kind: 'BUILT_LIST', entries: [['a1', 'b1']] },
+      {
+        kind: 'BUILT_LIST',
+        entries: [
+          ['a1', 'b1'],
+          ['a1', 'b1'],
+        ],
+      },
+      { kind: 'BUILT_LIST', entries: [['a1', 'b1']] },
+      null,
+    ]);
+    expect(list()).toBe('My list: nothing yet');
+  });
+
+  it.each([
+    [['a2', 'b2'], 'Blue, b2'],
+    [['zz', 'b1', 'extra'], 'zz, Green'],
+  ])('reads the entry %j as %j', (entry, reading) => {
+    const ctx = testContext(testItem('LIST_BUILD', { stages }));
+    expect(entryReading(ctx, entry, listStages(ctx))).toBe(reading);
   });
 });

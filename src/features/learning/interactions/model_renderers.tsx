@@ -1,15 +1,17 @@
 // Renderers that ask for a worked value: choose the calculation that models a
 // story and solve it, read a measurement (or a start and a finishing mark),
-// compute or name a part of a figure, and find what one block weighs on a
-// balance.
+// compute or name a part of a figure, find what one block weighs on a
+// balance, and build a list of combinations stage by stage.
 import { useCallback, useState, type ReactNode } from 'react';
 import { jsonTextForm } from '../../../core/api/json/json_encode';
-import { jsonObject, type JsonObject, type JsonValue } from '../../../core/api/json/json_value';
+import { JsonFloat, jsonObject, type JsonObject, type JsonValue } from '../../../core/api/json/json_value';
 import type { PaintContext } from '../../../design/canvas/paint_context';
 import { line } from '../../../design/art/festival_motifs';
 import { PaintedCanvas, type PaintSize } from '../../../design/canvas/painted_canvas';
 import { cssColour, type Argb } from '../../../design/colour';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
+import { VumoraButton } from '../../../design/components/vumora_button';
+import { VumoraIcon } from '../../../design/components/vumora_icon';
 import { transition } from '../../../design/components/press_feedback';
 import { ink } from '../../../design/palette';
 import { PresentationMode } from '../../../design/presentation_mode';
@@ -35,6 +37,12 @@ const fixedTexts = {
   startMark: 'Starting mark',
   finishMark: 'Finishing mark',
   variable: 'x',
+  buildPrompt: 'Build one, then add it.',
+  add: 'Add to my list',
+  remove: 'Take off my list',
+  list: 'My list',
+  emptyList: 'nothing yet',
+  stage: 'Part ',
 } as const;
 
 const stringOf = (v: JsonValue | undefined): string | null => (typeof v === 'string' ? v : null);
@@ -586,5 +594,164 @@ export function BalanceScaleRenderer({ ctx }: InteractionRendererProps): ReactNo
       <div style={{ height: design.gap(16) }} />
       <VumoraKeypad layout={KeypadKind.layout('decimal')} onKey={onKey} enabled={state.enabled} />
     </div>
+  );
+}
+
+// ---- list building ----
+
+/** One stage of a list entry: its label and its options. */
+interface ListStage {
+  readonly label: string;
+  readonly options: readonly JsonObject[];
+}
+
+/** The stages as shown: a stage without a label is "Part" and its number. */
+export function listStages(ctx: InteractionContext): ListStage[] {
+  return ctx.list('stages').map((stage, i) => {
+    const label = stage.get('label');
+    const options = stage.get('options');
+    return {
+      label:
+        typeof label === 'string' || label instanceof Map ? ctx.text(label) : `${fixedTexts.stage}${i + 1}`,
+      options: Array.isArray(options) ? options.filter((o): o is JsonObject => o instanceof Map) : [],
+    };
+  });
+}
+
+/** An entry as text: each position's option text (label, else value, else the id itself), joined by ", ". */
+export function entryReading(
+  ctx: InteractionContext,
+  entry: readonly string[],
+  stages: readonly ListStage[],
+): string {
+  return entry
+    .slice(0, stages.length)
+    .map((id, i) => {
+      const option = stages[i]!.options.find((o) => o.get('id') === id);
+      const text = option === undefined ? '' : labelOrValue(ctx, option);
+      return text !== '' ? text : id;
+    })
+    .join(', ');
+}
+
+/** The built list as reported: every entry in the order of adding, or none while it is empty. */
+export function builtListAnswer(entries: readonly (readonly string[])[]): AnswerMap {
+  return entries.length === 0
+    ? null
+    : jsonObject({ kind: 'BUILT_LIST', entries: entries.map((e) => [...e]) });
+}
+
+/** The most entries: "maxEntries" cut to its whole part, 12 when absent. */
+export function maxEntriesOf(value: JsonValue | undefined): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof JsonFloat) return Math.trunc(value.value);
+  return 12;
+}
+
+/** The private rules of the list-building state, by their names. */
+export const _ListBuildState = { _reading: entryReading, _report: builtListAnswer } as const;
+
+/** The learner picks one option per stage, adds the combination, and repeats; entries can be taken off. */
+export function ListBuildRenderer({ ctx }: InteractionRendererProps): ReactNode {
+  const state = useInteractionRenderer(ctx);
+  const design = useVumoraDesign();
+  const stages = listStages(state.ctx);
+  const prompt = state.ctx.prompt;
+  const labels = prompt.get('controlLabels');
+  const control = (key: 'add' | 'remove' | 'list') =>
+    _localised(state.ctx, labels instanceof Map ? labels.get(key) : undefined, fixedTexts[key]);
+  const [chosenState, setChosen] = useState<(number | null)[]>(() => stages.map(() => null));
+  const chosen = chosenState.length === stages.length ? chosenState : stages.map(() => null);
+  const [entries, setEntries] = useState<string[][]>([]);
+  const max = maxEntriesOf(prompt.get('maxEntries'));
+  const canAdd =
+    state.enabled && stages.length > 0 && chosen.every((c) => c !== null) && entries.length < max;
+
+  const add = () => {
+    const ids: string[] = [];
+    for (let i = 0; i < stages.length; i++) {
+      const index = chosen[i];
+      if (index === null || index === undefined) return;
+      const id = stages[i]!.options[index]?.get('id');
+      if (typeof id !== 'string') return;
+      ids.push(id);
+    }
+    const next = [...entries, ids];
+    setEntries(next);
+    setChosen(stages.map(() => null));
+    state.emit(builtListAnswer(next));
+  };
+  const remove = (index: number) => {
+    const next = entries.filter((_, i) => i !== index);
+    setEntries(next);
+    state.emit(builtListAnswer(next));
+  };
+  const readings = entries.map((e) => entryReading(state.ctx, e, stages));
+
+  return (
+    <div className="vumora-interaction vumora-interaction__column" data-renderer="ListBuildRenderer">
+      {QuestionStem.fromContext(state.ctx)}
+      <QuestionPicture ctx={state.ctx} />
+      <div style={{ height: design.gap(16) }} />
+      <p className="vumora-list-build__prompt" style={textStyleCss(VumoraText.body(design.mode))}>
+        {_localised(state.ctx, prompt.get('buildPrompt'), fixedTexts.buildPrompt)}
+      </p>
+      <div style={{ height: design.gap(12) }} />
+      {stages.map((stage, i) => (
+        <div key={i} style={{ marginBottom: design.gap(12) }}>
+          <ChipRow
+            label={stage.label}
+            options={stage.options.map((o) => labelOrValue(state.ctx, o))}
+            selectedIndex={chosen[i] ?? null}
+            onSelect={(index) => setChosen(chosen.map((c, j) => (j === i ? index : c)))}
+            enabled={state.enabled}
+          />
+        </div>
+      ))}
+      <VumoraButton label={control('add')} kind="secondary" onPressed={canAdd ? add : null} />
+      <div style={{ height: design.gap(16) }} />
+      <div
+        className="vumora-built-list"
+        role="list"
+        aria-label={`${control('list')}: ${readings.length === 0 ? fixedTexts.emptyList : readings.join('; ')}`}
+      >
+        {readings.map((reading, i) => (
+          <div
+            key={i}
+            role="listitem"
+            className="vumora-built-list__entry"
+            style={{ paddingBlock: design.gap(4) }}
+          >
+            <span style={textStyleCss(VumoraText.body(design.mode))}>{reading}</span>
+            <RemoveButton
+              label={`${control('remove')}: ${reading}`}
+              onTap={state.enabled ? () => remove(i) : null}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A close button at least 0.78 of the touch target in each direction; its tooltip is its spoken name. */
+function RemoveButton({ label, onTap }: { label: string; onTap: (() => void) | null }): ReactNode {
+  const design = useVumoraDesign();
+  const edge = 0.78 * design.touchTarget;
+  return (
+    <KeyboardReach
+      onTap={onTap}
+      radius={edge / 2}
+      role="button"
+      aria-label={label}
+      title={label}
+      aria-disabled={onTap === null ? true : undefined}
+      className="vumora-remove-button"
+      onClick={onTap ?? undefined}
+      style={{ minWidth: edge, minHeight: edge }}
+    >
+      <VumoraIcon name="close" size={20} colour={onTap === null ? 0xff69748a : design.palette.iconColour} />
+    </KeyboardReach>
   );
 }

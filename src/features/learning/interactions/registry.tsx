@@ -58,6 +58,7 @@ const equals = (key: string, value: string) => (prompt: Prompt) => prompt.get(ke
 const numeric = () => import('./numeric_renderers');
 const choiceRenderers = () => import('./choice_renderers');
 const modelRenderers = () => import('./model_renderers');
+const arrangeRenderers = () => import('./arrange_renderers');
 /** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
 const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   NumericInputRenderer: onDemand(() => numeric().then((m) => m.NumericInputRenderer), 'part'),
@@ -69,6 +70,8 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   MeasurementRenderer: onDemand(() => modelRenderers().then((m) => m.MeasurementRenderer), 'part'),
   GeometryRenderer: onDemand(() => modelRenderers().then((m) => m.GeometryRenderer), 'part'),
   BalanceScaleRenderer: onDemand(() => modelRenderers().then((m) => m.BalanceScaleRenderer), 'part'),
+  ListBuildRenderer: onDemand(() => modelRenderers().then((m) => m.ListBuildRenderer), 'part'),
+  ShapeCompositionRenderer: onDemand(() => arrangeRenderers().then((m) => m.ShapeCompositionRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
