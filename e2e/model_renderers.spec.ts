@@ -1,5 +1,5 @@
 // Stories, tables and estimates, model then solve, measurements, geometry
-// questions and the balance in the lab: every answer form by mouse, touch and
+// questions, the balance, list building and shape composition in the lab: every answer form by mouse, touch and
 // keyboard alone, the exact reports, the table's sideways scrolling, a
 // disabled context, and axe in two modes and right to left.
 import { noAxeViolations } from './helpers';
@@ -158,11 +158,48 @@ test('the balance speaks its pans, stays unmirrored right to left and takes ten 
   expect(last).toHaveLength(11);
 });
 
+test('list building: one entry per add, taken off again; shape counts in the order of first change', async ({
+  page,
+}) => {
+  await show(page, 'list-build');
+  for (const name of ['Blue', 'Green']) await area(page).getByRole('button', { name }).click();
+  await area(page).getByRole('button', { name: 'Add to my list' }).click();
+  await expect(area(page).getByRole('list', { name: 'My list: Blue, Green' })).toBeVisible();
+  await area(page).getByRole('button', { name: 'Take off my list: Blue, Green' }).click();
+  await expect.poll(() => answers(page)).toEqual([{ kind: 'BUILT_LIST', entries: [['a2', 'b1']] }, null]);
+
+  await show(page, 'shape-composition');
+  await area(page).getByRole('button', { name: 'Square, more', exact: true }).click();
+  await area(page).getByRole('button', { name: 'Triangle, more' }).click();
+  await area(page).getByRole('button', { name: 'Square, less' }).click();
+  await expect(area(page).getByRole('button', { name: 'Star, more' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect
+    .poll(() => answers(page))
+    .toEqual([
+      { kind: 'COUNTS', counts: { SQUARE: 1 } },
+      { kind: 'COUNTS', counts: { SQUARE: 1, TRIANGLE: 1 } },
+      { kind: 'COUNTS', counts: { SQUARE: 0, TRIANGLE: 1 } },
+    ]);
+});
+
 test('a disabled context takes no input and keeps what it shows', async ({ page }) => {
-  for (const id of ['model-then-solve', 'measurement-two-marks', 'geometry-identify', 'balance']) {
+  for (const id of [
+    'model-then-solve',
+    'measurement-two-marks',
+    'geometry-identify',
+    'balance',
+    'shape-composition',
+  ]) {
     await show(page, id, { enabled: false });
     const target =
-      id === 'geometry-identify' ? area(page).getByRole('button', { name: 'AB' }) : key(page, '1');
+      id === 'geometry-identify'
+        ? area(page).getByRole('button', { name: 'AB' })
+        : id === 'shape-composition'
+          ? area(page).getByRole('button', { name: 'Square, more', exact: true })
+          : key(page, '1');
     await target.click({ force: true });
     expect(await answers(page), id).toEqual([]);
   }
@@ -192,6 +229,20 @@ test('a child can answer every form with the keyboard alone', async ({ page }) =
   await key(page, '5').focus();
   await page.keyboard.press(' ');
   await expect.poll(() => answers(page)).toEqual([null, { kind: 'MODEL_ANSWER', modelId: 'm1', text: '5' }]);
+
+  await show(page, 'list-build');
+  for (const name of ['Red', 'Yellow']) {
+    await area(page).getByRole('button', { name }).focus();
+    await page.keyboard.press('Enter');
+  }
+  await area(page).getByRole('button', { name: 'Add to my list' }).focus();
+  await page.keyboard.press(' ');
+  await expect.poll(() => answers(page)).toEqual([{ kind: 'BUILT_LIST', entries: [['a1', 'b2']] }]);
+
+  await show(page, 'shape-composition');
+  await area(page).getByRole('button', { name: 'Hexagon, more' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => answers(page)).toEqual([{ kind: 'COUNTS', counts: { HEXAGON: 1 } }]);
 });
 
 test.describe('by touch', () => {
@@ -211,6 +262,13 @@ test.describe('by touch', () => {
     await show(page, 'balance');
     await key(page, '4').tap();
     await expect.poll(() => answers(page)).toEqual([{ kind: 'NUMBER', text: '4' }]);
+    await show(page, 'list-build');
+    for (const name of ['Red', 'Green', 'Add to my list'])
+      await area(page).getByRole('button', { name }).tap();
+    await expect.poll(() => answers(page)).toEqual([{ kind: 'BUILT_LIST', entries: [['a1', 'b1']] }]);
+    await show(page, 'shape-composition');
+    await area(page).getByRole('button', { name: 'Circle, more', exact: true }).tap();
+    await expect.poll(() => answers(page)).toEqual([{ kind: 'COUNTS', counts: { CIRCLE: 1 } }]);
   });
 });
 
