@@ -21,6 +21,7 @@ export const iconCodepoints: Readonly<Record<VumoraIconName, number>> = {
   check: 0xe668,
   chevron_left: 0xe5cb,
   chevron_right: 0xe5cc,
+  close: 0xe5cd,
   cloud_off: 0xe2c1,
   currency_rupee: 0xeaf7,
   done_all: 0xe877,

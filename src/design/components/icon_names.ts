@@ -21,6 +21,7 @@ export const iconNames = [
   'check',
   'chevron_left',
   'chevron_right',
+  'close',
   'cloud_off',
   'currency_rupee',
   'done_all',

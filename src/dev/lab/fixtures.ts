@@ -5,6 +5,7 @@ import { choiceFixtures } from './choice_fixtures';
 import { quantityModelFixtures } from './quantity_model_fixtures';
 import { matchingFixtures } from './matching_fixtures';
 import { reasoningFixtures } from './reasoning_fixtures';
+import { modelFixtures } from './model_fixtures';
 import { typingFixtures } from './typing_fixtures';
 
 /** One loadable item of the lab. */
@@ -137,4 +138,5 @@ export const labFixtures: readonly LabFixture[] = [
   ...reasoningFixtures,
   ...matchingFixtures,
   ...arrangingFixtures,
+  ...modelFixtures,
 ];

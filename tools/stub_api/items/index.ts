@@ -17,6 +17,14 @@ import { singleChoice } from './single_choice';
 import { teachingSteps } from './teaching_steps';
 import type { StubItem, StubItemKind } from './stub_item';
 import { unknownKind } from './unknown_kind';
+import { balanceScale } from './balance_scale';
+import { estimation } from './estimation';
+import { geometry } from './geometry';
+import { measurement } from './measurement';
+import { tableInterpretation } from './table_interpretation';
+import { wordProblem } from './word_problem';
+import { listBuild } from './list_build';
+import { shapeComposition } from './shape_composition';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -38,6 +46,14 @@ export const stubItemKinds: readonly StubItemKind[] = [
   dragDrop,
   equationBuilder,
   unknownKind,
+  wordProblem,
+  tableInterpretation,
+  estimation,
+  measurement,
+  geometry,
+  balanceScale,
+  listBuild,
+  shapeComposition,
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */

@@ -1,4 +1,4 @@
-import { JsonFloat, type JsonValue } from './json_value.ts';
+import { formatFloat, JsonFloat, type JsonValue } from './json_value.ts';
 
 /**
  * The JSON text of a value, compact, members in the map's order. Integers are
@@ -36,4 +36,16 @@ function write(value: JsonValue, out: string[]): void {
     }
     out.push('}');
   }
+}
+
+/**
+ * A value as a renderer shows it: a string as itself, an integer as written,
+ * a real by `formatFloat` (3.0 shows "3.0"), null as "null", anything else
+ * as its JSON text; nothing at all as the empty text.
+ */
+export function jsonTextForm(value: JsonValue | undefined): string {
+  if (value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonFloat) return formatFloat(value.value);
+  return encodeJson(value);
 }

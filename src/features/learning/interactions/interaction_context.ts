@@ -28,7 +28,7 @@ export interface InteractionContextFields {
 const isObject = (v: JsonValue | undefined): v is JsonObject => v instanceof Map;
 
 /** A picture object read as an `AssetRef`; anything unreadable (no string "assetId") counts as no picture. */
-function assetOf(value: JsonValue | undefined): AssetRef | null {
+export function assetOf(value: JsonValue | undefined): AssetRef | null {
   if (!isObject(value) || typeof value.get('assetId') !== 'string') return null;
   try {
     return AssetRef.fromJson(value);

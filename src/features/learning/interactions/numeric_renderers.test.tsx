@@ -9,7 +9,12 @@ import { plainJson, type AnswerMap } from './interaction_context';
 import { testContext, testItem } from './interaction_test_kit';
 import { blankWidth, fillBlankAnswer, numericAnswer, type BlankSpec } from './numeric_renderers';
 import { buildInteraction } from './registry';
-import { FillBlankRenderer, NumericInputRenderer } from './numeric_renderers';
+import {
+  ContextualNumericRenderer,
+  dataTableCells,
+  FillBlankRenderer,
+  NumericInputRenderer,
+} from './numeric_renderers';
 import { UnsupportedInteraction } from './unsupported_interaction';
 
 /** A tap in a task of its own, as a browser delivers it. */
@@ -252,5 +257,72 @@ describe('malformed prompts and unknown kinds', () => {
     fireEvent.keyDown(screen.getByTestId('keypad-key:2'), { key: 'Enter' });
     await act(async () => {});
     expect(m.reports()).toEqual([{ kind: 'TEXT', text: '1' }]);
+  });
+});
+
+describe('ContextualNumericRenderer', () => {
+  it('types a number after the story: reported trimmed after every key, nothing at start', async () => {
+    const m = mount(
+      ContextualNumericRenderer,
+      itemWith('WORD_PROBLEM', { scenario: { en: 'Asha has 12 marbles.' }, question: 'How many now?' }),
+    );
+    expect(m.container.textContent).toContain('Asha has 12 marbles.');
+    expect(m.reports()).toEqual([]);
+    await m.press('1', '2', deleteKey, '5');
+    expect(m.reports()).toEqual(['1', '12', '1', '15'].map((text) => ({ kind: 'NUMBER', text })));
+  });
+
+  it('answers by lettered options without their pictures, again on a repeat tap', async () => {
+    const m = mount(
+      ContextualNumericRenderer,
+      itemWith('ESTIMATION', {
+        question: 'About how much?',
+        responseKind: 'CHOICE',
+        lowerBound: 0,
+        choices: [
+          { id: 'a', label: 'About 10', asset: { assetId: 'ten' } },
+          { id: 'b', value: 'About 100' },
+        ],
+      }),
+    );
+    expect(m.container.textContent).toContain('An estimate is fine');
+    expect(m.container.querySelector('[data-asset]')).toBeNull();
+    expect(screen.queryByTestId('keypad-key:1')).toBeNull();
+    for (let i = 0; i < 2; i++) await tap(screen.getByRole('button', { name: /About 100/ }));
+    expect(m.reports()).toEqual([
+      { kind: 'CHOICE', choiceId: 'b' },
+      { kind: 'CHOICE', choiceId: 'b' },
+    ]);
+  });
+
+  it.each([
+    ['CHOICE without options types instead', { responseKind: 'CHOICE', choices: ['junk'] }, 'keypad'],
+    ['highlights that are no list', { highlights: 'twelve' }, 'unsupported'],
+    ['a response kind that is no text', { responseKind: 1 }, 'unsupported'],
+  ])('%s', (_, prompt, shows) => {
+    const m = mount(ContextualNumericRenderer, itemWith('WORD_PROBLEM', prompt));
+    const unsupported = m.container.querySelector('[data-renderer="UnsupportedInteraction"]') !== null;
+    expect(unsupported).toBe(shows === 'unsupported');
+    if (shows === 'keypad') expect(screen.getByTestId('keypad-key:1')).toBeTruthy();
+  });
+
+  it('shows the table cells in their JSON text form with the prompt cells put in, in order', () => {
+    const ctx = testContext(
+      LearningItem.fromJson(
+        decodeJson(
+          `{"itemId":"i","serveToken":"t","skillId":"s","interactionType":"TABLE_INTERPRETATION","assets":[],
+            "prompt":{"columns":[{"en":"Name","hi":"नाम"},"Books",3],
+              "rows":[["Asha",12,3.0],["Kabir",null],"junk"],
+              "prefilledCells":[{"row":0,"column":1,"value":"?"},{"row":0,"column":1,"value":"!"},
+                {"row":1,"column":2,"value":"out"},{"row":1,"column":"0","value":"typed"},{"row":0,"column":0,"value":7}]}}`,
+        ),
+      ),
+      { language: 'hi' },
+    );
+    expect(dataTableCells(ctx)).toEqual({
+      headings: ['नाम', 'Books', ''],
+      rows: [['Asha', '!', '3.0'], ['Kabir', 'null'], []],
+    });
+    expect(dataTableCells(testContext(itemWith('TABLE_INTERPRETATION', { rows: null })))).toBeNull();
   });
 });

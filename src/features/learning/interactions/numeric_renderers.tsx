@@ -1,21 +1,32 @@
 // The typing renderers: one typed number (with a unit to choose, or a fixed
-// one), and sentences with blanks to fill in.
-import { useState, type ReactNode } from 'react';
-import { jsonObject, type JsonObject, type JsonValue } from '../../../core/api/json/json_value';
+// one), sentences with blanks to fill in, and questions set in a story or a
+// table, answered by a typed number or by an option.
+import { useRef, useState, type ReactNode } from 'react';
+import { jsonTextForm } from '../../../core/api/json/json_encode';
+import {
+  isJsonInteger,
+  jsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../../../core/api/json/json_value';
 import { cssColour } from '../../../design/colour';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
 import { transition } from '../../../design/components/press_feedback';
 import { PresentationMode } from '../../../design/presentation_mode';
-import { textStyleCss } from '../../../design/text_style';
-import { VumoraText } from '../../../design/typography';
+import { copyStyle, textStyleCss } from '../../../design/text_style';
+import { useMeasuredSize } from '../../../design/components/measure';
+import { VumoraText, weightAxisValue } from '../../../design/typography';
+import { ink } from '../../../design/palette';
 import { useVumoraDesign } from '../../../design/vumora_design';
+import { useAddressedText } from '../../../l10n/addressed_text';
 import { useAppText } from '../../../l10n/app_text_scope';
 import { AnswerField } from './answer_field';
 import { VumoraKeypad, editTyped, keypadFor, typedAnswer } from './answer_keypad';
 import { ChipRow } from './capture_renderers';
 import type { AnswerMap, InteractionContext } from './interaction_context';
+import { OptionTile, SelectionMark } from './option_views';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
-import { InteractionAsset } from './question_picture';
+import { InteractionAsset, SubjectPicture } from './question_picture';
 import { QuestionStem } from './question_stem';
 import { UnsupportedInteraction } from './unsupported_interaction';
 
@@ -329,4 +340,201 @@ function Blank({ number, count, text, active, width, onTap }: BlankProps): React
   );
 }
 
-export { UnitChooser as _UnitChooser, Blank as _Blank };
+// ---- questions in a story or a table ----
+
+/** What a story or table question reads of its prompt; null when the prompt breaks its contract. */
+export function readContextualPrompt(ctx: InteractionContext): {
+  highlights: string[];
+  scenario: string | null;
+  choice: boolean;
+  format: string | null;
+} | null {
+  const highlights = ctx.prompt.get('highlights');
+  if (highlights !== undefined && !Array.isArray(highlights)) return null;
+  const kind = ctx.prompt.get('responseKind');
+  if (kind !== undefined && typeof kind !== 'string') return null;
+  const format = ctx.prompt.get('format');
+  return {
+    highlights: ((highlights as readonly JsonValue[] | undefined) ?? []).map(jsonTextForm),
+    scenario: ctx.prompt.has('scenario') ? ctx.text(ctx.prompt.get('scenario')) : null,
+    choice: kind === 'CHOICE' && ctx.list('choices').length > 0,
+    format: typeof format === 'string' ? format : null,
+  };
+}
+
+/** The table as shown: headings, then each row's cells in their text form with the prompt's cells put in, in order. */
+export function dataTableCells(ctx: InteractionContext): { headings: string[]; rows: string[][] } | null {
+  const rows = ctx.prompt.get('rows');
+  if (rows === undefined || rows === null) return null;
+  const columns = ctx.prompt.get('columns');
+  const headings = (Array.isArray(columns) ? columns : []).map((c: JsonValue) => ctx.text(c));
+  const body = (Array.isArray(rows) ? rows : []).map((row: JsonValue) =>
+    Array.isArray(row) ? row.map((cell: JsonValue) => jsonTextForm(cell)) : [],
+  );
+  for (const entry of ctx.list('prefilledCells')) {
+    const row = entry.get('row');
+    const column = entry.get('column');
+    const value = entry.get('value');
+    if (!isJsonInteger(row) || !isJsonInteger(column) || typeof value !== 'string') continue;
+    const r = Number(row);
+    const c = Number(column);
+    const cells = body[r];
+    if (r < 0 || cells === undefined || c < 0 || c >= cells.length) continue;
+    cells[c] = value;
+  }
+  return { headings, rows: body };
+}
+
+/** The story's data table: headings on the sunken fill, scrolling sideways when wider than its box. */
+function DataTable({ ctx }: { ctx: InteractionContext }): ReactNode {
+  const design = useVumoraDesign();
+  const box = useRef<HTMLDivElement>(null);
+  const measured = useMeasuredSize(box);
+  const table = dataTableCells(ctx);
+  if (table === null) return null;
+  const palette = design.palette;
+  const narrow = measured !== null && measured.width < 400;
+  const heading = textStyleCss(
+    copyStyle(VumoraText.label(design.mode), {
+      color: ink,
+      fontWeight: 700,
+      fontVariations: [{ axis: 'wght', value: weightAxisValue(700) }],
+    }),
+  );
+  const cell = textStyleCss(VumoraText.expression(design.mode));
+  const pad = (column: number, count: number) =>
+    narrow
+      ? {
+          paddingInlineStart: column === 0 ? design.gap(12) : design.gap(8),
+          paddingInlineEnd: column === count - 1 ? design.gap(12) : design.gap(8),
+        }
+      : undefined;
+  const width = Math.max(table.headings.length, ...table.rows.map((r) => r.length));
+  return (
+    <div
+      ref={box}
+      className="vumora-data-table"
+      data-spacing={narrow ? 'tight' : 'standard'}
+      style={{
+        margin: `${design.gap(16)}px 0`,
+        background: cssColour(palette.panel),
+        border: `1px solid ${cssColour(palette.panelBorder)}`,
+        borderRadius: design.cardRadius.radius,
+      }}
+    >
+      {/* Focusable, so a keyboard can scroll a table wider than its box. */}
+      <div className="vumora-data-table__scroller" tabIndex={0}>
+        <table>
+          {table.headings.length > 0 ? (
+            <thead style={{ background: cssColour(palette.sunken) }}>
+              <tr>
+                {table.headings.map((h, i) => (
+                  <th key={i} scope="col" style={{ ...heading, ...pad(i, width) }}>
+                    {h}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+          ) : null}
+          <tbody>
+            {table.rows.map((row, r) => (
+              <tr key={r}>
+                {row.map((text, c) => (
+                  <td key={c} style={{ ...cell, ...pad(c, width) }}>
+                    {text}
+                  </td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </div>
+  );
+}
+
+/** Word problems, table questions and estimates: the story, its table and picture, then a typed number or options. */
+export function ContextualNumericRenderer({ ctx }: InteractionRendererProps): ReactNode {
+  const read = readContextualPrompt(ctx);
+  if (read === null) return <UnsupportedInteraction ctx={ctx} />;
+  return <ContextualNumericView ctx={ctx} {...read} />;
+}
+
+function ContextualNumericView({
+  ctx,
+  highlights,
+  scenario,
+  choice,
+  format,
+}: InteractionRendererProps & NonNullable<ReturnType<typeof readContextualPrompt>>): ReactNode {
+  const state = useInteractionRenderer(ctx);
+  const design = useVumoraDesign();
+  const t = useAppText();
+  const addressed = useAddressedText();
+  const [text, setText] = useState('');
+  const [chosen, setChosen] = useState<string | null>(null);
+
+  const onKey = (key: string) => {
+    const next = editTyped(text, key, numericLimit);
+    setText(next);
+    const trimmed = typedAnswer(next);
+    state.emit(trimmed === null ? null : jsonObject({ kind: 'NUMBER', text: trimmed }));
+  };
+  const tap = (option: JsonObject) => {
+    const id = option.get('id');
+    if (typeof id !== 'string') return;
+    setChosen(id);
+    state.emit(jsonObject({ kind: 'CHOICE', choiceId: id }));
+  };
+
+  return (
+    <div className="vumora-interaction vumora-interaction__column" data-renderer="ContextualNumericRenderer">
+      {QuestionStem.story(state.ctx, highlights, state.ctx.prompt.get('question'), scenario)}
+      {state.ctx.prompt.has('rows') ? <DataTable ctx={state.ctx} /> : null}
+      <SubjectPicture ctx={state.ctx} />
+      {state.ctx.prompt.has('lowerBound') ? (
+        <>
+          <div style={{ height: design.gap(12) }} />
+          <p className="vumora-estimate-note" style={textStyleCss(VumoraText.caption(design.mode))}>
+            {t.interactionEstimateNote}
+          </p>
+        </>
+      ) : null}
+      <div style={{ height: design.gap(24) }} />
+      {choice ? (
+        <div className="vumora-choice-list">
+          {state.ctx.list('choices').map((option, i) => {
+            const selected = chosen !== null && chosen === option.get('id');
+            return (
+              <div key={i} style={{ marginBottom: design.gap(8) }}>
+                <OptionTile
+                  text={state.ctx.optionText(option)}
+                  maths={state.ctx.mathForChoice(option)}
+                  selected={selected}
+                  enabled={state.enabled}
+                  selectionMark={<SelectionMark selected={selected} multiple={false} letterIndex={i} />}
+                  onTap={() => tap(option)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      ) : (
+        <>
+          <AnswerField text={text} placeholder={addressed.interactionYourAnswer} />
+          <div style={{ height: design.gap(16) }} />
+          <VumoraKeypad
+            layout={keypadFor(format, {
+              served: state.ctx.item.keypad,
+              letters: state.ctx.item.keypadLetters,
+            })}
+            onKey={onKey}
+            enabled={state.enabled}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+export { UnitChooser as _UnitChooser, Blank as _Blank, DataTable as _DataTable };

@@ -101,3 +101,10 @@ export function QuestionPicture({
     </div>
   );
 }
+
+/** The item's picture at the subject role, drawn in the context's language; nothing when the item has none. */
+export function SubjectPicture({ ctx }: { ctx: InteractionContext }): ReactNode {
+  const asset = ctx.asset;
+  if (asset === null) return null;
+  return <InteractionAsset asset={asset} builder={ctx.assetBuilder} language={ctx.language} role="subject" />;
+}

@@ -55,9 +55,9 @@ describe('_rendererFor', () => {
   });
 
   it('gives a renderer still awaited the unsupported view, and the same choice for the same item', () => {
-    const choice = choose('LIST_BUILD');
-    expect(awaitingRenderers.has('ListBuildRenderer')).toBe(true);
+    const choice = choose('STEP_ALGEBRA');
+    expect(awaitingRenderers.has('StepAlgebraRenderer')).toBe(true);
     expect(choice.renderer).toBe(choose('HOLOGRAM').renderer);
-    expect(choose('LIST_BUILD')).toEqual(choice);
+    expect(choose('STEP_ALGEBRA')).toEqual(choice);
   });
 });

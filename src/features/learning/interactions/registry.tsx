@@ -58,6 +58,8 @@ const equals = (key: string, value: string) => (prompt: Prompt) => prompt.get(ke
 const numeric = () => import('./numeric_renderers');
 const choiceRenderers = () => import('./choice_renderers');
 const reasoning = () => import('./reasoning_renderers');
+const modelRenderers = () => import('./model_renderers');
+const arrangeRenderers = () => import('./arrange_renderers');
 /** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
 const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   NumericInputRenderer: onDemand(() => numeric().then((m) => m.NumericInputRenderer), 'part'),
@@ -74,6 +76,13 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   OrderingRenderer: onDemand(() => import('./ordering_renderers').then((m) => m.OrderingRenderer), 'part'),
   DragDropRenderer: onDemand(() => import('./drag_drop_renderers').then((m) => m.DragDropRenderer), 'part'),
   EquationBuilderRenderer: onDemand(() => import('./equation_builder_renderers').then((m) => m.EquationBuilderRenderer), 'part'),
+  ContextualNumericRenderer: onDemand(() => numeric().then((m) => m.ContextualNumericRenderer), 'part'),
+  ModelThenSolveRenderer: onDemand(() => modelRenderers().then((m) => m.ModelThenSolveRenderer), 'part'),
+  MeasurementRenderer: onDemand(() => modelRenderers().then((m) => m.MeasurementRenderer), 'part'),
+  GeometryRenderer: onDemand(() => modelRenderers().then((m) => m.GeometryRenderer), 'part'),
+  BalanceScaleRenderer: onDemand(() => modelRenderers().then((m) => m.BalanceScaleRenderer), 'part'),
+  ListBuildRenderer: onDemand(() => modelRenderers().then((m) => m.ListBuildRenderer), 'part'),
+  ShapeCompositionRenderer: onDemand(() => arrangeRenderers().then((m) => m.ShapeCompositionRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
