@@ -67,6 +67,8 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   TenFrameRenderer: onDemand(() => import('./ten_frame_renderer').then((m) => m.TenFrameRenderer), 'part'),
   FractionStripRenderer: onDemand(() => import('./fraction_renderers').then((m) => m.FractionStripRenderer), 'part'),
   FractionCircleRenderer: onDemand(() => import('./fraction_renderers').then((m) => m.FractionCircleRenderer), 'part'),
+  CoordinatePlotRenderer: onDemand(() => import('./grid_renderers').then((m) => m.CoordinatePlotRenderer), 'part'),
+  GridSquaresRenderer: onDemand(() => import('./grid_renderers').then((m) => m.GridSquaresRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
