@@ -32,7 +32,7 @@ describe('ranges, steps and number texts', () => {
     [{ step: 2, xStep: 0.5 }, 0.5, 2],
     [{ xStep: 2, yStep: 5 }, 2, 5],
     [{ step: 2, yStep: -1, xStep: null }, 2, 2],
-    [{ step: 2.5e0 }, 2.5, 2.5],
+    [{ step: 2.5 }, 2.5, 2.5],
   ])('_plotSteps(%j) is (%d, %d)', (json, x, y) => {
     expect(_plotSteps(prompt(json))).toEqual({ xStep: x, yStep: y });
   });
@@ -81,7 +81,10 @@ describe('_GridGeometry', () => {
     expect([g.left, g.top, g.width, g.height, g.sx, g.sy]).toEqual([32, 32, 400, 200, 40, 40]);
     const c = _GridGeometry.of({ width: 464, height: 464 }, range(0, 10), range(0, 5), equal);
     expect([c.left, c.top, c.width, c.height]).toEqual([32, 132, 400, 200]);
-    const u = _GridGeometry.of({ width: 464, height: 464 }, range(0, 10), range(0, 50), { xStep: 2, yStep: 5 });
+    const u = _GridGeometry.of({ width: 464, height: 464 }, range(0, 10), range(0, 50), {
+      xStep: 2,
+      yStep: 5,
+    });
     expect([u.left, u.top, u.width, u.height, u.sx, u.sy]).toEqual([32, 32, 400, 400, 40, 8]);
   });
 
@@ -154,8 +157,8 @@ function paint(changes: Partial<GridPaint> = {}, size = { width: 464, height: 26
 /** Every stroked straight line as [x1, y1, x2, y2, colour, width]. */
 function lines(ctx: RecordingContext) {
   const out: unknown[][] = [];
-  let from: unknown[] = [];
-  let to: unknown[] = [];
+  let from: readonly unknown[] = [];
+  let to: readonly unknown[] = [];
   for (const c of ctx.calls) {
     if (c.name === 'moveTo') from = c.args;
     if (c.name === 'lineTo') to = c.args;
@@ -206,9 +209,17 @@ describe('_GridPainter', () => {
     expect(across).toEqual(['4', '8', '12', '16', '20']);
     const up = texts.filter((t) => t.x === 16).map((t) => t.text);
     expect(up).toEqual(['2', '4', '6', '8', '10']);
-    const scaled = paint({ xRange: range(0, 20), yRange: range(0, 10), typeScale: 1.3 }, { width: 264, height: 164 });
+    const scaled = paint(
+      { xRange: range(0, 20), yRange: range(0, 10), typeScale: 1.3 },
+      { width: 264, height: 164 },
+    );
     // 26 × 1.3 = 33.8: every fourth still; 16 × 1.3 = 20.8: every fourth up.
-    expect(scaled.texts().filter((t) => t.x === 16).map((t) => t.text)).toEqual(['4', '8']);
+    expect(
+      scaled
+        .texts()
+        .filter((t) => t.x === 16)
+        .map((t) => t.text),
+    ).toEqual(['4', '8']);
   });
 
   it('a huge range with a small step stays within 200 lines and labels per axis', () => {
@@ -220,7 +231,10 @@ describe('_GridPainter', () => {
   it('shades cells at 55%, draws given points, placed points with halos, the focus cell and the pointer', () => {
     const ctx = paint({
       shaded: [{ x: 1, y: 0 }],
-      given: [{ x: 2, y: 3, label: 'A' }, { x: 5, y: 1, label: '' }],
+      given: [
+        { x: 2, y: 3, label: 'A' },
+        { x: 5, y: 1, label: '' },
+      ],
       placed: [{ x: 4, y: 2 }],
       focusCell: { x: 6, y: 1 },
       pointer: { x: 8, y: 4 },
@@ -238,7 +252,12 @@ describe('_GridPainter', () => {
     ]);
     const label = ctx.texts().find((t) => t.text === 'A')!;
     expect([label.x, r6(label.y)]).toEqual([120, r6(112 - 8 - 14 * 1.2)]);
-    expect(ctx.texts().filter((t) => t.state.font.startsWith('700')).map((t) => t.text)).toEqual(['A']);
+    expect(
+      ctx
+        .texts()
+        .filter((t) => t.state.font.startsWith('700'))
+        .map((t) => t.text),
+    ).toEqual(['A']);
     const focus = ctx.named('strokeRect')[0]!;
     expect(focus.args.map(r6)).toEqual([274, 154, 36, 36]);
     expect([focus.state.strokeStyle, focus.state.lineWidth]).toEqual([accent, 3]);

@@ -1,7 +1,12 @@
 // The coordinate grid both grid renderers share: ranges and steps from the
 // prompt, the box's aspect ratio, the mapping between grid values and box
 // points, and the painter of lines, axes, labels, points and cells.
-import { isJsonNumber, numberValue, type JsonObject, type JsonValue } from '../../../core/api/json/json_value';
+import {
+  isJsonNumber,
+  numberValue,
+  type JsonObject,
+  type JsonValue,
+} from '../../../core/api/json/json_value';
 import { isNearlyWhole, roundHalfAway, wholeTolerance } from '../../../core/numeric';
 import type { PaintContext } from '../../../design/canvas/paint_context';
 import type { PaintSize } from '../../../design/canvas/painted_canvas';

@@ -4,7 +4,12 @@ import type { JsonObject } from '../../../core/api/json/json_value';
 import { RecordingContext } from '../../../design/canvas/recording_context';
 import { cssColour } from '../../../design/colour';
 import { canvasFont } from '../../../design/text_style';
-import { GridReferenceMap, GridReferencePainter, starCorners, type GridReferencePaint } from './grid_reference';
+import {
+  GridReferenceMap,
+  GridReferencePainter,
+  starCorners,
+  type GridReferencePaint,
+} from './grid_reference';
 
 const range = (start: number, end: number) => ({ start, end });
 const cellPrompt = decodeJson('{"mode":"CELL"}') as JsonObject;
@@ -102,7 +107,12 @@ describe('GridReferencePainter', () => {
 
   it('has its own label style', () => {
     const style = GridReferencePainter.labelStyle(1.3);
-    expect([style.color, style.fontSize, style.fontWeight, style.height]).toEqual([0xff202b43, 13 * 1.3, 700, 1]);
+    expect([style.color, style.fontSize, style.fontWeight, style.height]).toEqual([
+      0xff202b43,
+      13 * 1.3,
+      700,
+      1,
+    ]);
     expect([style.fontFamily, ...style.fontFamilyFallback]).toEqual([
       'Vumora Sans',
       'Vumora Devanagari',
@@ -112,7 +122,12 @@ describe('GridReferencePainter', () => {
   });
 
   it('draws a star for "★", a disc with its label otherwise', () => {
-    const ctx = paint({ given: [{ x: 3, y: 4, label: '★' }, { x: 5, y: 2, label: 'P' }] });
+    const ctx = paint({
+      given: [
+        { x: 3, y: 4, label: '★' },
+        { x: 5, y: 2, label: 'P' },
+      ],
+    });
     // C4 sits at (132, 132); R = 0.36 × 40.
     const corners = ctx.calls.filter((c) => c.name === 'moveTo' || c.name === 'lineTo').slice(-10);
     expect(corners.map((c) => c.args.map(r6))).toEqual(starCorners(132, 132, 14.4).map((p) => p.map(r6)));

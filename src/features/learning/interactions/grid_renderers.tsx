@@ -142,13 +142,16 @@ export function readPlotPrompt(ctx: InteractionContext): PlotPrompt | null {
     given.push({ x, y, label: ctx.text(entry.get('label')) });
   }
   const { xStep, yStep } = grid.steps;
-  const cell =
-    xStep === yStep && GridReferenceMap.handles(ctx.prompt, grid.xRange, grid.yRange, xStep);
+  const cell = xStep === yStep && GridReferenceMap.handles(ctx.prompt, grid.xRange, grid.yRange, xStep);
   return { ...grid, placeCount: Math.max(1, count), given, cell };
 }
 
 /** The value a tap at a box point places: snapped to step multiples counted from 0, then clamped; null when ignored. */
-export function plotTap(prompt: GridPrompt & { cell: boolean }, point: GridPoint, size: PaintSize): GridPoint | null {
+export function plotTap(
+  prompt: GridPrompt & { cell: boolean },
+  point: GridPoint,
+  size: PaintSize,
+): GridPoint | null {
   const { xRange, yRange, steps } = prompt;
   const fx = prompt.cell ? GridReferenceMap.frame(xRange, steps.xStep) : xRange;
   const fy = prompt.cell ? GridReferenceMap.frame(yRange, steps.yStep) : yRange;
@@ -161,7 +164,12 @@ export function plotTap(prompt: GridPrompt & { cell: boolean }, point: GridPoint
 }
 
 /** The keyboard pointer moved by (dx, dy) steps, from the range starts when there is none, clamped. */
-export function movedPointer(prompt: GridPrompt, pointer: GridPoint | null, dx: number, dy: number): GridPoint {
+export function movedPointer(
+  prompt: GridPrompt,
+  pointer: GridPoint | null,
+  dx: number,
+  dy: number,
+): GridPoint {
   const { xRange, yRange, steps } = prompt;
   const from = pointer ?? { x: xRange.start, y: yRange.start };
   return {
@@ -248,7 +256,15 @@ function CoordinatePlotView({ ctx, prompt }: InteractionRendererProps & { prompt
     }),
   );
   const mapPainter = usePainter(
-    new GridReferencePainter({ xRange, yRange, given, placed, pointer: plot.pointer, typeScale: scale, colour }),
+    new GridReferencePainter({
+      xRange,
+      yRange,
+      given,
+      placed,
+      pointer: plot.pointer,
+      typeScale: scale,
+      colour,
+    }),
   );
 
   const caption = (
@@ -275,13 +291,19 @@ function CoordinatePlotView({ ctx, prompt }: InteractionRendererProps & { prompt
   const parts: string[] = [];
   if (given.length > 0)
     parts.push(
-      t.interactionAlreadyOnGrid(given.map((p) => (p.label === '' ? describe(p) : `${p.label} ${describe(p)}`)).join(', ')),
+      t.interactionAlreadyOnGrid(
+        given.map((p) => (p.label === '' ? describe(p) : `${p.label} ${describe(p)}`)).join(', '),
+      ),
     );
   parts.push(plot.placed.length === 0 ? t.interactionNothingPlotted : plot.placed.map(describe).join(', '));
   if (plot.pointer !== null) parts.push(t.interactionPointerAt(describe(plot.pointer)));
   const xEnd = (v: number) => (cell ? GridReferenceMap.letterFor(v) : numberText(v));
   const ratio = cell
-    ? _gridAspectRatio(GridReferenceMap.frame(xRange, steps.xStep), GridReferenceMap.frame(yRange, steps.yStep), steps)
+    ? _gridAspectRatio(
+        GridReferenceMap.frame(xRange, steps.xStep),
+        GridReferenceMap.frame(yRange, steps.yStep),
+        steps,
+      )
     : _gridAspectRatio(xRange, yRange, steps);
 
   return (
@@ -375,7 +397,10 @@ export function squareTap(p: GridPrompt, point: GridPoint, size: PaintSize): Gri
 export function movedCell(p: GridPrompt, pointer: GridCell | null, dx: number, dy: number): GridCell {
   const { columns, rows } = gridCellCounts(p);
   const from = pointer ?? { i: 0, j: 0 };
-  return { i: clamp(from.i + dx, 0, Math.max(columns - 1, 0)), j: clamp(from.j + dy, 0, Math.max(rows - 1, 0)) };
+  return {
+    i: clamp(from.i + dx, 0, Math.max(columns - 1, 0)),
+    j: clamp(from.j + dy, 0, Math.max(rows - 1, 0)),
+  };
 }
 
 /** The grid squares' view state. */
