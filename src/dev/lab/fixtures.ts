@@ -1,6 +1,7 @@
 // Items the lab can load, one per case worth looking at. Each is an item as
 // the API serves it (the lab fills in the ids it leaves out).
 import { choiceFixtures } from './choice_fixtures';
+import { gridFixtures } from './grid_fixtures';
 import { quantityModelFixtures } from './quantity_model_fixtures';
 import { typingFixtures } from './typing_fixtures';
 
@@ -131,4 +132,5 @@ export const labFixtures: readonly LabFixture[] = [
   ...choiceFixtures,
   ...typingFixtures,
   ...quantityModelFixtures,
+  ...gridFixtures,
 ];

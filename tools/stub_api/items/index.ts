@@ -1,6 +1,8 @@
 // Every interaction kind the stub serves, one file each; a renderer's change adds its kind's file to the list.
 import { multipleChoice } from './multiple_choice';
 import { fillBlank } from './fill_blank';
+import { coordinatePlot } from './coordinate_plot';
+import { gridSquares } from './grid_squares';
 import { fractionCircle } from './fraction_circle';
 import { fractionStrip } from './fraction_strip';
 import { numberLine } from './number_line';
@@ -22,6 +24,7 @@ export const stubItemKinds: readonly StubItemKind[] = [
   numericQuantities,
   fillBlank,
   numberLine, tenFrame, fractionStrip, fractionCircle,
+  coordinatePlot, gridSquares,
   unknownKind,
 ];
 

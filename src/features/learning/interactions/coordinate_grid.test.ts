@@ -3,16 +3,8 @@ import { decodeJson } from '../../../core/api/json/json_decode';
 import type { JsonObject } from '../../../core/api/json/json_value';
 import { RecordingContext } from '../../../design/canvas/recording_context';
 import { cssColour } from '../../../design/colour';
-import {
-  _GridGeometry,
-  _GridPainter,
-  _gridAspectRatio,
-  _plotSteps,
-  axisValues,
-  numberText,
-  readRange,
-  type GridPaint,
-} from './coordinate_grid';
+import { _GridPainter, axisValues, type GridPaint } from './coordinate_grid';
+import { _GridGeometry, _gridAspectRatio, _plotSteps, numberText, readRange } from './grid_geometry';
 
 const prompt = (json: object) => decodeJson(JSON.stringify(json)) as JsonObject;
 const range = (start: number, end: number) => ({ start, end });

@@ -7,16 +7,8 @@ import type { PaintSize } from '../../../design/canvas/painted_canvas';
 import { cssColour, type Argb } from '../../../design/colour';
 import { canvasFont, type TextStyle } from '../../../design/text_style';
 import { VumoraText, interfaceFamily } from '../../../design/typography';
-import {
-  _GridGeometry,
-  fillDisc,
-  gridPaintDiffers,
-  maxPerAxis,
-  strokeLine,
-  type GridPoint,
-  type GridRange,
-  type LabelledPoint,
-} from './coordinate_grid';
+import { fillDisc, gridPaintDiffers, maxPerAxis, strokeLine } from './coordinate_grid';
+import { _GridGeometry, type GridPoint, type GridRange, type LabelledPoint } from './grid_geometry';
 
 /** The column letters: the 25 capitals without I, which reads like 1. */
 const letters = 'ABCDEFGHJKLMNOPQRSTUVWXYZ';

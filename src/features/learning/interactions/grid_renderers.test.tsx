@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson } from '../../../core/api/json/json_encode';
 import { kitScope } from '../../../design/components/kit_test_scope';
-import { _GridGeometry, type GridPoint } from './coordinate_grid';
+import { _GridGeometry, type GridPoint } from './grid_geometry';
 import {
   _cells,
   _plot,

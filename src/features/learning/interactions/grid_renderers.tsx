@@ -12,9 +12,9 @@ import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { useAddressedText } from '../../../l10n/addressed_text';
 import { useAppText } from '../../../l10n/app_text_scope';
+import { _GridPainter } from './coordinate_grid';
 import {
   _GridGeometry,
-  _GridPainter,
   _gridAspectRatio,
   _plotSteps,
   numberText,
@@ -23,7 +23,7 @@ import {
   type GridRange,
   type LabelledPoint,
   type PlotSteps,
-} from './coordinate_grid';
+} from './grid_geometry';
 import { GridReferenceMap, GridReferencePainter } from './grid_reference';
 import type { AnswerMap, InteractionContext } from './interaction_context';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
