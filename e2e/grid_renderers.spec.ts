@@ -4,10 +4,9 @@
 import { noWcagViolations } from './helpers';
 import { expect, test, type Page } from './fixtures';
 import { mountItem, openLab, type LabOptions } from './lab';
+import { touchPage } from './touch';
 import { gridFixtures } from '../src/dev/lab/grid_fixtures';
 import { _GridGeometry, type GridRange } from '../src/features/learning/interactions/grid_geometry';
-
-type Browser = NonNullable<ReturnType<ReturnType<Page['context']>['browser']>>;
 
 const reports = (page: Page): Promise<unknown[]> =>
   page.evaluate(() => globalThis.__vumoraLab!.reports().map((r) => r.answer));
@@ -46,34 +45,6 @@ const squareAt = (page: Page, x: number, y: number) =>
 
 async function click(page: Page, p: { x: number; y: number }) {
   await page.mouse.click(p.x, p.y);
-}
-
-/** A page with touch input; taps and swipes go through the DevTools protocol as real touches. */
-async function touchPage(browser: Browser) {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 700, height: 700 } });
-  const violations: string[] = [];
-  context.on('console', (m) => {
-    if (/Content[- ]Security[- ]Policy/i.test(m.text())) violations.push(m.text());
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const tap = async (p: { x: number; y: number }) => {
-    await touch('touchStart', p.x, p.y);
-    await touch('touchEnd', p.x, p.y);
-  };
-  const swipe = async (from: { x: number; y: number }, dy: number) => {
-    await touch('touchStart', from.x, from.y);
-    for (let i = 1; i <= 12; i++) await touch('touchMove', from.x, from.y + (dy * i) / 12);
-    await touch('touchEnd', from.x, from.y + dy);
-  };
-  await openLab(page);
-  const close = async () => {
-    expect(violations, 'Content-Security-Policy violations').toEqual([]);
-    await context.close();
-  };
-  return { close, page, tap, swipe };
 }
 
 const equal: Grid = { x: [0, 6], y: [0, 4] };
@@ -165,13 +136,14 @@ test('grid squares by mouse: toggled where clicked, reported by row, then column
 test('all three by touch, once per tap; a swipe that scrolls the page places nothing', async ({
   browser,
 }) => {
-  const { close, page, tap, swipe } = await touchPage(browser);
+  const { close, page, tap, slide } = await touchPage(browser);
   await page.evaluate(() => (document.body.style.paddingBottom = '2000px'));
   await mount(page, 'plot-equal');
   await tap(await plotAt(page, equal, 1, 3));
   await expect.poll(() => reports(page)).toEqual([points([1, 3])]);
   const before = await page.evaluate(() => window.scrollY);
-  await swipe(await plotAt(page, equal, 4, 1), -220);
+  const from = await plotAt(page, equal, 4, 1);
+  await slide(from, { x: from.x, y: from.y - 220 }, 12);
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(before + 50);
   expect(await reports(page)).toEqual([points([1, 3])]);
 

@@ -175,21 +175,18 @@ function mount(view: 'plot' | 'squares', prompt: object, enabled = true) {
   return { kit, answers, rendered, box, tapBox, press, region };
 }
 
-describe('CoordinatePlotRenderer', () => {
+/** Every element measures as the test's box, at the page origin. */
+function measuredBoxes() {
   beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      left: 0,
-      top: 0,
-      width: size.width,
-      height: size.height,
-      right: size.width,
-      bottom: size.height,
-      x: 0,
-      y: 0,
-      toJSON: () => ({}),
-    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: size.width, height: size.height }),
+    );
   });
   afterEach(() => vi.restoreAllMocks());
+}
+
+describe('CoordinatePlotRenderer', () => {
+  measuredBoxes();
 
   it('a CELL map: a tap in C4 places (3.0, 4.0), shows C4 and speaks it; a margin tap places nothing', async () => {
     const prompt = { mode: 'CELL', xRange: [1, 6], yRange: [1, 6] };
@@ -301,20 +298,7 @@ describe('CoordinatePlotRenderer', () => {
 });
 
 describe('GridSquaresRenderer', () => {
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      left: 0,
-      top: 0,
-      width: size.width,
-      height: size.height,
-      right: size.width,
-      bottom: size.height,
-      x: 0,
-      y: 0,
-      toJSON: () => ({}),
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
+  measuredBoxes();
 
   const prompt = { mode: 'SHADE_SQUARES', xRange: [0, 4], yRange: [0, 3] };
   const at = (x: number, y: number) => {
