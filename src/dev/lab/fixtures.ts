@@ -2,6 +2,7 @@
 // the API serves it (the lab fills in the ids it leaves out).
 import { arrangingFixtures } from './arranging_fixtures';
 import { choiceFixtures } from './choice_fixtures';
+import { gridFixtures } from './grid_fixtures';
 import { quantityModelFixtures } from './quantity_model_fixtures';
 import { matchingFixtures } from './matching_fixtures';
 import { reasoningFixtures } from './reasoning_fixtures';
@@ -139,4 +140,5 @@ export const labFixtures: readonly LabFixture[] = [
   ...matchingFixtures,
   ...arrangingFixtures,
   ...modelFixtures,
+  ...gridFixtures,
 ];

@@ -4,6 +4,8 @@ import { dragDrop } from './drag_drop';
 import { equationBuilder } from './equation_builder';
 import { ordering } from './ordering';
 import { fillBlank } from './fill_blank';
+import { coordinatePlot } from './coordinate_plot';
+import { gridSquares } from './grid_squares';
 import { fractionCircle } from './fraction_circle';
 import { fractionStrip } from './fraction_strip';
 import { numberLine } from './number_line';
@@ -45,6 +47,12 @@ export const stubItemKinds: readonly StubItemKind[] = [
   ordering,
   dragDrop,
   equationBuilder,
+  numberLine,
+  tenFrame,
+  fractionStrip,
+  fractionCircle,
+  coordinatePlot,
+  gridSquares,
   unknownKind,
   wordProblem,
   tableInterpretation,

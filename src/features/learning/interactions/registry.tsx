@@ -83,6 +83,8 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   BalanceScaleRenderer: onDemand(() => modelRenderers().then((m) => m.BalanceScaleRenderer), 'part'),
   ListBuildRenderer: onDemand(() => modelRenderers().then((m) => m.ListBuildRenderer), 'part'),
   ShapeCompositionRenderer: onDemand(() => arrangeRenderers().then((m) => m.ShapeCompositionRenderer), 'part'),
+  CoordinatePlotRenderer: onDemand(() => import('./grid_renderers').then((m) => m.CoordinatePlotRenderer), 'part'),
+  GridSquaresRenderer: onDemand(() => import('./grid_renderers').then((m) => m.GridSquaresRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
