@@ -1,6 +1,7 @@
 // Items the lab can load, one per case worth looking at. Each is an item as
 // the API serves it (the lab fills in the ids it leaves out).
 import { choiceFixtures } from './choice_fixtures';
+import { countingFixtures } from './counting_fixtures';
 import { typingFixtures } from './typing_fixtures';
 
 /** One loadable item of the lab. */
@@ -129,4 +130,5 @@ export const labFixtures: readonly LabFixture[] = [
   },
   ...choiceFixtures,
   ...typingFixtures,
+  ...countingFixtures,
 ];

@@ -57,12 +57,16 @@ const equals = (key: string, value: string) => (prompt: Prompt) => prompt.get(ke
 
 const numeric = () => import('./numeric_renderers');
 const choiceRenderers = () => import('./choice_renderers');
+const counting = () => import('./counting_renderers');
+const placeValue = () => import('./place_value_renderers');
 /** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
 const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   NumericInputRenderer: onDemand(() => numeric().then((m) => m.NumericInputRenderer), 'part'),
   FillBlankRenderer: onDemand(() => numeric().then((m) => m.FillBlankRenderer), 'part'),
   SingleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.SingleChoiceRenderer), 'part'),
   MultipleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.MultipleChoiceRenderer), 'part'),
+  ManipulativeCountRenderer: onDemand(() => counting().then((m) => m.ManipulativeCountRenderer), 'part'),
+  PlaceValueBlocksRenderer: onDemand(() => placeValue().then((m) => m.PlaceValueBlocksRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
