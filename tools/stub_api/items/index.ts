@@ -1,6 +1,8 @@
 // Every interaction kind the stub serves, one file each; a renderer's change adds its kind's file to the list.
 import { multipleChoice } from './multiple_choice';
 import { fillBlank } from './fill_blank';
+import { manipulativeCount } from './manipulative_count';
+import { placeValueBlocks } from './place_value_blocks';
 import { numericInput } from './numeric_input';
 import { numericQuantities } from './numeric_quantities';
 import { singleChoice } from './single_choice';
@@ -17,6 +19,8 @@ export const stubItemKinds: readonly StubItemKind[] = [
   teachingSteps,
   numericQuantities,
   fillBlank,
+  manipulativeCount,
+  placeValueBlocks,
   unknownKind,
 ];
 
