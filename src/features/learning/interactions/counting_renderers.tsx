@@ -48,6 +48,13 @@ const drawingModes: ReadonlySet<string> = new Set([
   'TAP_ALONG_SKIP',
 ]);
 
+/** The covered recount's spoken labels: fixed English texts in every language. */
+export const coveredTexts = Object.freeze({
+  cover: 'The objects are covered',
+  counted: (n: number, place: number) => `Object ${n}, counted as ${place}`,
+  waiting: (n: number) => `Object ${n}, not counted yet`,
+});
+
 /** The five ways of answering a counting question. */
 export type CountFlow = 'tally' | 'remove' | 'sequence' | 'covered' | 'typed';
 
@@ -307,7 +314,7 @@ function ManipulativeCountView({
         <div
           className="vumora-count-cover"
           role="img"
-          aria-label="The objects are covered"
+          aria-label={coveredTexts.cover}
           data-testid="count-cover"
           style={{ ...sunkenBox(design), height: design.touchTarget * 1.6 }}
         />
@@ -418,7 +425,7 @@ function RemoveTarget({
       {...handlers}
     >
       <VumoraIcon
-        name={away ? 'do_not_disturb_on' : 'fiber_manual_record'}
+        name={away ? 'do_not_disturb_on' : 'radio_button_checked'}
         size={T * 0.5}
         colour={design.palette.primary}
       />
@@ -449,9 +456,7 @@ function CountDisc({
       onTap={action}
       radius={T}
       role="button"
-      aria-label={
-        counted ? `Object ${index + 1}, counted as ${place}` : `Object ${index + 1}, not counted yet`
-      }
+      aria-label={counted ? coveredTexts.counted(index + 1, place) : coveredTexts.waiting(index + 1)}
       aria-disabled={enabled ? undefined : true}
       data-testid={`count-object-${index}`}
       className="vumora-count-disc"
