@@ -4,27 +4,16 @@ import type { LabFixture } from './fixtures';
 
 const picture = (assetId: string, en: string, aspectRatio: number) => ({ assetId, alt: { en }, aspectRatio });
 
-const count = (
-  id: string,
-  title: string,
-  prompt: Record<string, unknown>,
-  assets: object[] = [],
-): LabFixture => ({
-  id,
-  title,
-  item: { interactionType: 'MANIPULATIVE_COUNT', prompt, assets },
-});
-
-const blocks = (
-  id: string,
-  title: string,
-  prompt: Record<string, unknown>,
-  assets: object[] = [],
-): LabFixture => ({
-  id,
-  title,
-  item: { interactionType: 'PLACE_VALUE_BLOCKS', prompt, assets },
-});
+/** A lab item of the interaction type. */
+const itemOf =
+  (interactionType: string) =>
+  (id: string, title: string, prompt: Record<string, unknown>, assets: object[] = []): LabFixture => ({
+    id,
+    title,
+    item: { interactionType, prompt, assets },
+  });
+const count = itemOf('MANIPULATIVE_COUNT');
+const blocks = itemOf('PLACE_VALUE_BLOCKS');
 
 const steps = (values: readonly string[]) => values.map((v) => ({ id: `s${v}`, label: v }));
 

@@ -1,6 +1,6 @@
 // The drawn models of the counting questions: objects to count (marked one by
 // one, or a group at a time), and tally marks in gates of five.
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import type { PaintContext } from '../../../design/canvas/paint_context';
 import { PaintedCanvas, type PaintSize } from '../../../design/canvas/painted_canvas';
 import { cssColour, type Argb } from '../../../design/colour';
@@ -161,6 +161,43 @@ export const sunkenBox = (
   boxSizing: 'border-box',
 });
 
+/** What one tappable control of the counting views takes; the rest goes to its element. */
+export interface CountButtonProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onKeyDown'> {
+  readonly testId: string;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+  /** Corner radius of the focus ring. */
+  readonly radius: number;
+}
+
+/** A button of the counting views: tap, touch or keyboard with the selection click; inert and announced disabled while not enabled. */
+export function CountButton({
+  testId,
+  enabled,
+  onTap,
+  radius,
+  style,
+  children,
+  ...rest
+}: CountButtonProps): ReactNode {
+  const action = enabled ? onTap : null;
+  const { handlers } = usePressFeedback(action);
+  return (
+    <KeyboardReach
+      {...rest}
+      onTap={action}
+      radius={radius}
+      role="button"
+      aria-disabled={enabled ? undefined : true}
+      data-testid={testId}
+      style={{ ...style, cursor: enabled ? 'pointer' : 'default' }}
+      {...handlers}
+    >
+      {children}
+    </KeyboardReach>
+  );
+}
+
 interface TargetProps {
   readonly index: number;
   /** The objects the target stands for; null for a single object. */
@@ -178,8 +215,6 @@ function Target({ index, groupSize, objectKind, marked, enabled, onTap, style }:
   const t = useAppText();
   const T = design.touchTarget;
   const colour = design.palette.primary;
-  const tap = enabled ? () => onTap(index) : null;
-  const { handlers } = usePressFeedback(tap);
   const label =
     groupSize === null
       ? marked
@@ -211,24 +246,22 @@ function Target({ index, groupSize, objectKind, marked, enabled, onTap, style }:
       ))
     );
   return (
-    <KeyboardReach
-      onTap={tap}
+    <CountButton
+      testId={`count-touch-${index}`}
+      enabled={enabled}
+      onTap={() => onTap(index)}
       radius={design.cardRadius.radius}
-      role="button"
       aria-label={label}
-      aria-disabled={enabled ? undefined : true}
-      data-testid={`count-touch-${index}`}
       data-marked={marked ? 'true' : 'false'}
       className={
         groupSize === null ? 'vumora-count-target' : 'vumora-count-target vumora-count-target--group'
       }
-      style={{ ...box, ...style, cursor: enabled ? 'pointer' : 'default' }}
-      {...handlers}
+      style={{ ...box, ...style }}
     >
       <span className="vumora-count-target__glyphs" style={fade}>
         {glyphs}
       </span>
-    </KeyboardReach>
+    </CountButton>
   );
 }
 

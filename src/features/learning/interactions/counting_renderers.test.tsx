@@ -16,7 +16,7 @@ import {
 } from './counting_renderers';
 import { plainJson, type AnswerMap } from './interaction_context';
 import { testContext, testItem } from './interaction_test_kit';
-import { buildInteraction } from './registry';
+import { _rendererFor, awaitingRenderers, buildInteraction } from './registry';
 
 const tap = async (el: Element) => {
   await act(async () => {});
@@ -77,6 +77,12 @@ describe('the flow and the drawn objects', () => {
     ['COVERED_RE_ASK', null, 5, 0, false],
   ])('mode %s, picture %o, shown %i, hidden %i: drawn %s', (mode, picture, shown, hidden, drawn) => {
     expect(_drawsObjects(mode, picture, shown, hidden)).toBe(drawn);
+  });
+
+  it('both kinds have left the waiting list of the registry', () => {
+    expect(awaitingRenderers.has('ManipulativeCountRenderer')).toBe(false);
+    expect(awaitingRenderers.has('PlaceValueBlocksRenderer')).toBe(false);
+    expect(_rendererFor(testContext(testItem('MANIPULATIVE_COUNT'))).name).toBe('ManipulativeCountRenderer');
   });
 
   it('a prompt value of another JSON type shows the fallback', () => {

@@ -1,24 +1,23 @@
 // Counting questions in five flows: count the drawn objects and type the total,
 // count and then answer with the objects covered, set tally marks, move
 // objects away, or tap the steps of a count in order.
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { jsonObject, type JsonObject, type JsonValue } from '../../../core/api/json/json_value';
 import type { AssetRef } from '../../../core/api/models/shared_models';
 import { cssColour } from '../../../design/colour';
-import { KeyboardReach } from '../../../design/components/keyboard_reach';
-import { transition, usePressFeedback } from '../../../design/components/press_feedback';
+import { transition } from '../../../design/components/press_feedback';
 import { VumoraIcon } from '../../../design/components/vumora_icon';
 import { useLearningChrome } from '../../../design/learning_chrome';
 import { ink } from '../../../design/palette';
 import { copyStyle, textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
-import { useVumoraDesign } from '../../../design/vumora_design';
+import { useVumoraDesign, type VumoraDesignData } from '../../../design/vumora_design';
 import { useAddressedText } from '../../../l10n/addressed_text';
 import { useAppText } from '../../../l10n/app_text_scope';
 import { AnswerField } from './answer_field';
 import { KeypadLayout, VumoraKeypad, editTyped } from './answer_keypad';
 import { _localised } from './capture_renderers';
-import { _CountingObjects, _TallyBoard, sunkenBox } from './counting_objects';
+import { CountButton, _CountingObjects, _TallyBoard, sunkenBox } from './counting_objects';
 import type { AnswerMap, InteractionContext } from './interaction_context';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
 import { InteractionAsset } from './question_picture';
@@ -386,92 +385,68 @@ function ManipulativeCountView({
   );
 }
 
+interface FlowButtonProps {
+  readonly index: number;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+}
+
 /** A round target of the remove flow: in the group, or moved away (dimmed). */
-function RemoveTarget({
-  index,
-  away,
-  enabled,
-  onTap,
-}: {
-  index: number;
-  away: boolean;
-  enabled: boolean;
-  onTap: () => void;
-}): ReactNode {
+function RemoveTarget({ index, away, enabled, onTap }: FlowButtonProps & { away: boolean }): ReactNode {
   const design = useVumoraDesign();
   const t = useAppText();
   const T = design.touchTarget;
-  const action = enabled ? onTap : null;
-  const { handlers } = usePressFeedback(action);
   return (
-    <KeyboardReach
-      onTap={action}
+    <CountButton
+      testId={`remove-object-${index}`}
+      enabled={enabled}
+      onTap={onTap}
       radius={T}
-      role="button"
       aria-label={away ? t.interactionObjectMovedAway(index + 1) : t.interactionObjectInGroup(index + 1)}
-      aria-disabled={enabled ? undefined : true}
-      data-testid={`remove-object-${index}`}
       data-away={away ? 'true' : 'false'}
       className="vumora-remove-target"
       style={{
-        width: T,
-        height: T,
-        background: cssColour(design.palette.sunken),
-        border: `1px solid ${cssColour(design.palette.panelBorder)}`,
+        ...roundBox(design, design.palette.sunken),
         opacity: away ? 0.3 : 1,
         transition: transition('opacity', 180, design.reducedMotion),
-        cursor: enabled ? 'pointer' : 'default',
       }}
-      {...handlers}
     >
       <VumoraIcon
         name={away ? 'do_not_disturb_on' : 'radio_button_checked'}
         size={T * 0.5}
         colour={design.palette.primary}
       />
-    </KeyboardReach>
+    </CountButton>
   );
 }
 
-/** One disc of the covered recount, showing its place in the count once counted. */
-function CountDisc({
-  index,
-  place,
-  enabled,
-  onTap,
-}: {
-  index: number;
-  /** From 1; 0 while not counted. */
-  place: number;
-  enabled: boolean;
-  onTap: () => void;
-}): ReactNode {
+/** The touch-target circle, edged in the panel border colour, of the remove targets and the counting discs. */
+const roundBox = (design: VumoraDesignData, fill: number): CSSProperties => ({
+  width: design.touchTarget,
+  height: design.touchTarget,
+  background: cssColour(fill),
+  border: `1px solid ${cssColour(design.palette.panelBorder)}`,
+});
+
+/** One disc of the covered recount, showing its place in the count (from 1; 0 while not counted). */
+function CountDisc({ index, place, enabled, onTap }: FlowButtonProps & { place: number }): ReactNode {
   const design = useVumoraDesign();
-  const T = design.touchTarget;
   const counted = place > 0;
-  const action = enabled ? onTap : null;
-  const { handlers } = usePressFeedback(action);
   return (
-    <KeyboardReach
-      onTap={action}
-      radius={T}
-      role="button"
+    <CountButton
+      testId={`count-object-${index}`}
+      enabled={enabled}
+      onTap={onTap}
+      radius={design.touchTarget}
       aria-label={counted ? coveredTexts.counted(index + 1, place) : coveredTexts.waiting(index + 1)}
-      aria-disabled={enabled ? undefined : true}
-      data-testid={`count-object-${index}`}
       className="vumora-count-disc"
       style={{
-        width: T,
-        height: T,
-        border: `1px solid ${cssColour(design.palette.panelBorder)}`,
-        background: cssColour(counted ? design.palette.primarySoft : design.palette.sunken),
-        cursor: enabled ? 'pointer' : 'default',
+        ...roundBox(design, counted ? design.palette.primarySoft : design.palette.sunken),
         ...textStyleCss(copyStyle(VumoraText.body(design.mode), { color: ink })),
       }}
-      {...handlers}
     >
       {counted ? <span aria-hidden="true">{place}</span> : null}
-    </KeyboardReach>
+    </CountButton>
   );
 }
 
@@ -481,35 +456,25 @@ function CountTextButton({
   label,
   enabled,
   onTap,
-}: {
-  id: string;
-  label: string;
-  enabled: boolean;
-  onTap: () => void;
-}): ReactNode {
+}: Omit<FlowButtonProps, 'index'> & { id: string; label: string }): ReactNode {
   const design = useVumoraDesign();
   const chrome = useLearningChrome();
   const colour = chrome?.primary ?? design.palette.primaryDeep;
-  const action = enabled ? onTap : null;
-  const { handlers } = usePressFeedback(action);
   return (
-    <KeyboardReach
-      onTap={action}
+    <CountButton
+      testId={id}
+      enabled={enabled}
+      onTap={onTap}
       radius={10}
-      role="button"
-      aria-disabled={enabled ? undefined : true}
-      data-testid={id}
       className="vumora-count-text-button"
       style={{
         minHeight: design.touchTarget,
         opacity: enabled ? 1 : 0.45,
-        cursor: enabled ? 'pointer' : 'default',
         ...textStyleCss(copyStyle(VumoraText.button(design.mode), { color: colour })),
       }}
-      {...handlers}
     >
       {label}
-    </KeyboardReach>
+    </CountButton>
   );
 }
 
@@ -575,23 +540,15 @@ function StepButton({
   text,
   enabled,
   onTap,
-}: {
-  id: string;
-  text: string;
-  enabled: boolean;
-  onTap: () => void;
-}): ReactNode {
+}: Omit<FlowButtonProps, 'index'> & { id: string; text: string }): ReactNode {
   const design = useVumoraDesign();
-  const action = enabled ? onTap : null;
-  const { handlers } = usePressFeedback(action);
   return (
-    <KeyboardReach
-      onTap={action}
+    <CountButton
+      testId={`count-step-${id}`}
+      enabled={enabled}
+      onTap={onTap}
       radius={10}
-      role="button"
       aria-label={text}
-      aria-disabled={enabled ? undefined : true}
-      data-testid={`count-step-${id}`}
       className="vumora-count-step"
       style={{
         minWidth: design.touchTarget,
@@ -599,13 +556,11 @@ function StepButton({
         borderRadius: 10,
         border: `1.6px solid ${cssColour(enabled ? design.palette.primary : design.palette.panelBorder)}`,
         opacity: enabled ? 1 : 0.45,
-        cursor: enabled ? 'pointer' : 'default',
         ...textStyleCss(VumoraText.numeral(design.mode, 0.45)),
       }}
-      {...handlers}
     >
       <span aria-hidden="true">{text}</span>
-    </KeyboardReach>
+    </CountButton>
   );
 }
 
