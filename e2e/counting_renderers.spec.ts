@@ -184,6 +184,8 @@ for (const way of ['pointer', 'touch', 'keyboard'] as const) {
   test.describe(`answering by ${way}`, () => {
     if (way === 'touch') test.use({ hasTouch: true });
     test(`every flow and mode reports exactly what was done, by ${way}`, async ({ page }) => {
+      // Nine items answered one control at a time (by Tab, for the keyboard) on a shared machine.
+      test.slow();
       await openLab(page);
       for (const s of scenarios) {
         await mount(page, s.fixture);
