@@ -7,6 +7,7 @@ import { quantityModelFixtures } from './quantity_model_fixtures';
 import { matchingFixtures } from './matching_fixtures';
 import { reasoningFixtures } from './reasoning_fixtures';
 import { modelFixtures } from './model_fixtures';
+import { countingFixtures } from './counting_fixtures';
 import { typingFixtures } from './typing_fixtures';
 
 /** One loadable item of the lab. */
@@ -141,4 +142,5 @@ export const labFixtures: readonly LabFixture[] = [
   ...arrangingFixtures,
   ...modelFixtures,
   ...gridFixtures,
+  ...countingFixtures,
 ];

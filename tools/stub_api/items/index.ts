@@ -13,6 +13,8 @@ import { tenFrame } from './ten_frame';
 import { matching } from './matching';
 import { patternCompletion } from './pattern_completion';
 import { reasoning } from './reasoning';
+import { manipulativeCount } from './manipulative_count';
+import { placeValueBlocks } from './place_value_blocks';
 import { numericInput } from './numeric_input';
 import { numericQuantities } from './numeric_quantities';
 import { singleChoice } from './single_choice';
@@ -53,6 +55,8 @@ export const stubItemKinds: readonly StubItemKind[] = [
   fractionCircle,
   coordinatePlot,
   gridSquares,
+  manipulativeCount,
+  placeValueBlocks,
   unknownKind,
   wordProblem,
   tableInterpretation,

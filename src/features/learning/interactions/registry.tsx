@@ -60,6 +60,8 @@ const choiceRenderers = () => import('./choice_renderers');
 const reasoning = () => import('./reasoning_renderers');
 const modelRenderers = () => import('./model_renderers');
 const arrangeRenderers = () => import('./arrange_renderers');
+const counting = () => import('./counting_renderers');
+const placeValue = () => import('./place_value_renderers');
 /** The built renderers, each as `onDemand(() => import('./x').then((m) => m.X), 'part')` so its code loads with its first item. */
 const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   NumericInputRenderer: onDemand(() => numeric().then((m) => m.NumericInputRenderer), 'part'),
@@ -85,6 +87,8 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   ShapeCompositionRenderer: onDemand(() => arrangeRenderers().then((m) => m.ShapeCompositionRenderer), 'part'),
   CoordinatePlotRenderer: onDemand(() => import('./grid_renderers').then((m) => m.CoordinatePlotRenderer), 'part'),
   GridSquaresRenderer: onDemand(() => import('./grid_renderers').then((m) => m.GridSquaresRenderer), 'part'),
+  ManipulativeCountRenderer: onDemand(() => counting().then((m) => m.ManipulativeCountRenderer), 'part'),
+  PlaceValueBlocksRenderer: onDemand(() => placeValue().then((m) => m.PlaceValueBlocksRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
