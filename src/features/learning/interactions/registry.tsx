@@ -63,6 +63,9 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   FillBlankRenderer: onDemand(() => numeric().then((m) => m.FillBlankRenderer), 'part'),
   SingleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.SingleChoiceRenderer), 'part'),
   MultipleChoiceRenderer: onDemand(() => choiceRenderers().then((m) => m.MultipleChoiceRenderer), 'part'),
+  TraceInputRenderer: onDemand(() => import('./trace_input_renderer').then((m) => m.TraceInputRenderer), 'part'),
+  ClockSetRenderer: onDemand(() => import('./clock_set_renderer').then((m) => m.ClockSetRenderer), 'part'),
+  MoneyBuildRenderer: onDemand(() => import('./money_build_renderer').then((m) => m.MoneyBuildRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
