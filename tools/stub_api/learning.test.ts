@@ -31,7 +31,7 @@ test('home data: subjects, catalogue, progress and rewards read as their records
   expect(catalogue.domains[0]!.topics.find((t) => t.id === 'topic_fractions')?.available).toBe(false);
   expect(catalogue.suggestion?.topicId).toBe('topic_addition');
   expect(await kit.api.catalogueForSubject('SCIENCE')).toMatchObject({ ok: false, code: 'SUBJECT_NOT_AVAILABLE' });
-  expect(value(await kit.api.progress()).evidence).toHaveLength(7);
+  expect(value(await kit.api.progress()).evidence).toHaveLength(new Set(SAMPLE_ITEMS.map((i) => i.skillId)).size);
   expect(value(await kit.api.rewards())).toMatchObject({ points: 0, nextUnlock: { itemKey: 'hat_paper', pointsNeeded: 20 } });
 });
 

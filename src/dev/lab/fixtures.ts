@@ -1,5 +1,6 @@
 // Items the lab can load, one per case worth looking at. Each is an item as
 // the API serves it (the lab fills in the ids it leaves out).
+import { captureFixtures } from './capture_fixtures';
 import { choiceFixtures } from './choice_fixtures';
 import { typingFixtures } from './typing_fixtures';
 
@@ -129,4 +130,5 @@ export const labFixtures: readonly LabFixture[] = [
   },
   ...choiceFixtures,
   ...typingFixtures,
+  ...captureFixtures,
 ];

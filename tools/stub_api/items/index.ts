@@ -7,6 +7,9 @@ import { singleChoice } from './single_choice';
 import { teachingSteps } from './teaching_steps';
 import type { StubItem, StubItemKind } from './stub_item';
 import { unknownKind } from './unknown_kind';
+import { traceInput } from './trace_input';
+import { clockSet } from './clock_set';
+import { moneyBuild } from './money_build';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -18,6 +21,9 @@ export const stubItemKinds: readonly StubItemKind[] = [
   numericQuantities,
   fillBlank,
   unknownKind,
+  traceInput,
+  clockSet,
+  moneyBuild,
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */
