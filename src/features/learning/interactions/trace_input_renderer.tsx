@@ -177,7 +177,7 @@ export class _EagerPanRecogniser {
 /** A refresh sign: an almost full circle with an arrow head. */
 function RefreshIcon({ size, colour }: { size: number; colour: string }): ReactNode {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="refresh">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-sign="refresh">
       <path
         d="M19 12a7 7 0 1 1-2.05-4.95"
         fill="none"
