@@ -1,6 +1,7 @@
 // Items the lab can load, one per case worth looking at. Each is an item as
 // the API serves it (the lab fills in the ids it leaves out).
 import { arrangingFixtures } from './arranging_fixtures';
+import { captureFixtures } from './capture_fixtures';
 import { choiceFixtures } from './choice_fixtures';
 import { gridFixtures } from './grid_fixtures';
 import { quantityModelFixtures } from './quantity_model_fixtures';
@@ -143,4 +144,5 @@ export const labFixtures: readonly LabFixture[] = [
   ...modelFixtures,
   ...gridFixtures,
   ...countingFixtures,
+  ...captureFixtures,
 ];

@@ -29,6 +29,9 @@ import { tableInterpretation } from './table_interpretation';
 import { wordProblem } from './word_problem';
 import { listBuild } from './list_build';
 import { shapeComposition } from './shape_composition';
+import { traceInput } from './trace_input';
+import { clockSet } from './clock_set';
+import { moneyBuild } from './money_build';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -66,6 +69,9 @@ export const stubItemKinds: readonly StubItemKind[] = [
   balanceScale,
   listBuild,
   shapeComposition,
+  traceInput,
+  clockSet,
+  moneyBuild,
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */

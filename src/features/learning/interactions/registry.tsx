@@ -89,6 +89,9 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   GridSquaresRenderer: onDemand(() => import('./grid_renderers').then((m) => m.GridSquaresRenderer), 'part'),
   ManipulativeCountRenderer: onDemand(() => counting().then((m) => m.ManipulativeCountRenderer), 'part'),
   PlaceValueBlocksRenderer: onDemand(() => placeValue().then((m) => m.PlaceValueBlocksRenderer), 'part'),
+  TraceInputRenderer: onDemand(() => import('./trace_input_renderer').then((m) => m.TraceInputRenderer), 'part'),
+  ClockSetRenderer: onDemand(() => import('./clock_set_renderer').then((m) => m.ClockSetRenderer), 'part'),
+  MoneyBuildRenderer: onDemand(() => import('./money_build_renderer').then((m) => m.MoneyBuildRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
