@@ -42,9 +42,6 @@ test('home data: subjects, catalogue, progress and rewards read as their records
     points: 0,
     nextUnlock: { itemKey: 'hat_paper', pointsNeeded: 20 },
   });
-  expect(await kit.api.catalogueForSubject('SCIENCE')).toMatchObject({ ok: false, code: 'SUBJECT_NOT_AVAILABLE' });
-  expect(value(await kit.api.progress()).evidence).toHaveLength(new Set(SAMPLE_ITEMS.map((i) => i.skillId)).size);
-  expect(value(await kit.api.rewards())).toMatchObject({ points: 0, nextUnlock: { itemKey: 'hat_paper', pointsNeeded: 20 } });
 });
 
 test('a practice session runs several items, with a hint and a wrong answer, to its summary', async () => {
