@@ -360,7 +360,6 @@ function SessionHeader({
               </button>
               <div
                 className="vumora-session__title"
-                aria-label={placement ? title : skillName}
                 style={{
                   background: cssColour(p.primarySoft),
                   padding: `8px ${d.gap(12)}px`,
@@ -368,6 +367,7 @@ function SessionHeader({
                 }}
               >
                 <span aria-hidden="true">{title}</span>
+                <span className="vumora-visually-hidden">{placement ? title : skillName}</span>
               </div>
               <button
                 type="button"

@@ -37,7 +37,8 @@ export function LearnerFeedbackPanel({ feedback, language, choice, onShowMe, onP
       data-correctness={feedback.correctness}
       aria-label={status}
       style={{
-        background: cssColour(resolved.fill),
+        background: cssColour(d.palette.panel),
+        border: `2px solid ${cssColour(resolved.fill)}`,
         borderRadius: d.cardRadius.radius,
         padding: d.gap(16),
         display: 'flex',
@@ -50,7 +51,7 @@ export function LearnerFeedbackPanel({ feedback, language, choice, onShowMe, onP
           <strong style={kitTextCss(VumoraText.label(d.mode), resolved.ink)} data-testid="feedback-status">
             {status}
           </strong>
-          <span style={{ display: 'block', ...kitTextCss(VumoraText.body(d.mode), resolved.ink) }} data-testid="feedback-line">
+          <span style={{ display: 'block', ...kitTextCss(VumoraText.body(d.mode)) }} data-testid="feedback-line">
             {resolved.message}
           </span>
         </span>
