@@ -122,9 +122,11 @@ type NavigatorProps = {
    * it sheets have none.
    */
   closeLabel?: string;
+  /** Receives the navigator's handle once (development builds hand it to their test hooks). */
+  onHandle?: (handle: NavigatorHandle) => void;
 };
 
-export function Navigator({ home, observers = [], deviceBack, closeLabel }: NavigatorProps): ReactNode {
+export function Navigator({ home, observers = [], deviceBack, closeLabel, onHandle }: NavigatorProps): ReactNode {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const entriesRef = useRef<readonly Entry[]>(entries);
   const nextKey = useRef(1);
@@ -182,6 +184,10 @@ export function Navigator({ home, observers = [], deviceBack, closeLabel }: Navi
   useEffect(() => {
     for (const o of observersRef.current) o.didPush?.(HOME_ROUTE, null);
   }, []);
+
+  useEffect(() => {
+    onHandle?.(handle);
+  }, [onHandle, handle]);
 
   useEffect(() => {
     deviceBack?.setPoppable(entries.length);

@@ -9,6 +9,7 @@ import { useResolveServerMessage } from '../../core/i18n/server_messages';
 import { clockProvider } from '../../core/state/platform_providers';
 import { StreakPip } from '../../design/celebrations';
 import { cssColour, white } from '../../design/colour';
+import { readableOn } from '../../design/palette';
 import { kitTextCss } from '../../design/components/kit_text';
 import { MoreBelowCue, type MoreBelowController } from '../../design/components/more_below_cue';
 import {
@@ -488,15 +489,17 @@ export function ScaffoldNote({ directive }: { directive: ScaffoldDirective }): R
   const d = useVumoraDesign();
   const p = d.palette;
   const resolve = useResolveServerMessage();
+  // The accent's deep shade, darkened where a theme leaves it too faint on the soft one.
+  const ink = readableOn(p.accentDeep, p.accentSoft, 4.5);
   return (
     <div
       className="vumora-session__scaffold"
       data-testid="scaffold-note"
       style={{ background: cssColour(p.accentSoft), borderRadius: d.cardRadius.radius, padding: d.gap(12) }}
     >
-      <VumoraIcon name={scaffoldIcons[directive.kind] ?? 'favorite'} size={20} colour={p.accentDeep} />
+      <VumoraIcon name={scaffoldIcons[directive.kind] ?? 'favorite'} size={20} colour={ink} />
       <span style={{ width: 12, flex: 'none' }} />
-      <span style={kitTextCss(VumoraText.body(d.mode), p.accentDeep)}>{resolve(directive.message)}</span>
+      <span style={kitTextCss(VumoraText.body(d.mode), ink)}>{resolve(directive.message)}</span>
     </div>
   );
 }

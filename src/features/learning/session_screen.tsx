@@ -26,8 +26,7 @@ import { useVumoraDesign } from '../../design/vumora_design';
 import { WorldGround } from '../../design/world_ground';
 import { WorldCatalogue, type LearningWorld } from '../../design/worlds/world_catalogue';
 import { useAppText } from '../../l10n/app_text_scope';
-import { resolveServerMessageWith } from '../../core/i18n/server_messages';
-import { LocalisedMessage } from '../../core/api/models';
+import type { AppText } from '../../l10n/generated/app_text';
 import { pageRoute, useBackGuard, useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
 import { sparkWalletProvider } from '../rewards/sparks_wallet';
@@ -44,7 +43,13 @@ export type { SessionExit, SessionLaunchOutcome } from './session_rules';
 export { focusNeedsPlacement, focusRefusedForContent } from './session_rules';
 
 /** The snag page's message keys that have texts of their own; any other key shows the generic text. */
-const snagKeys = new Set(['errorOffline', 'errorSlowConnection', 'errorRateLimited', 'errorServiceBusy', 'errorGeneric', 'errorGenericShort']);
+const snagKeys = ['errorOffline', 'errorSlowConnection', 'errorRateLimited', 'errorServiceBusy', 'errorGeneric', 'errorGenericShort'] as const;
+
+/** The snag page's message for a failure's key. */
+export function snagMessage(text: AppText, key: string): string {
+  const known = snagKeys.find((k) => k === key);
+  return text[known ?? 'errorGeneric'];
+}
 
 /** One practice session against the API, from its start to its summary. */
 export function SessionScreen(params: {
@@ -241,10 +246,7 @@ function ErrorPage({ controller, world }: { controller: SessionScreenState; worl
         pageHeading
         mood="trouble"
         title={text.sessionErrorTitle}
-        message={resolveServerMessageWith(
-          text,
-          new LocalisedMessage({ key: snagKeys.has(key) ? key : 'errorGeneric', args: new Map(), text: '' }),
-        )}
+        message={snagMessage(text, key)}
         action={<VumoraButton label={text.actionTryAgain} onPressed={() => void controller._retry()} />}
       />
     );

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { Remediation } from '../../../core/api/models/remediation_models';
 import { useResolveServerMessage } from '../../../core/i18n/server_messages';
 import { cssColour } from '../../../design/colour';
+import { readableOn } from '../../../design/palette';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import type { AssetBuilder } from '../interactions/interaction_context';
 
@@ -26,7 +27,7 @@ export function RemediationNote({
       lang={language}
       style={{
         background: cssColour(d.palette.accentSoft),
-        color: cssColour(d.palette.accentDeep),
+        color: cssColour(readableOn(d.palette.accentDeep, d.palette.accentSoft, 4.5)),
         borderRadius: d.cardRadius.radius,
         padding: d.gap(12),
       }}
