@@ -2,7 +2,7 @@
 // scrolling body with the question, notes, hints and feedback, and the action
 // footer, laid out for the window (narrow, scrolling actions, or a side column).
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { NextItem, ScaffoldDirective, SessionProgress } from '../../core/api/models';
 import type { ClipRef } from '../../core/audio/recording_sources';
 import { useResolveServerMessage } from '../../core/i18n/server_messages';
@@ -80,7 +80,7 @@ export function SessionPage({
   const d = useVumoraDesign();
   const text = useAppText();
   const { item, language } = displayOf(current, state.showSecondReading, learnerLanguage);
-  const clip = _clipOf(current);
+  const clip = useMemo(() => _clipOf(current), [current]);
   const feedbackShown = state.feedback !== null;
   const footerRef = useRef<HTMLDivElement>(null);
   const [footerHeight, setFooterHeight] = useState(0);
@@ -116,14 +116,24 @@ export function SessionPage({
       embedded={embedded}
     />
   );
-  const ctx = new InteractionContext({
-    item,
-    language,
-    mode: current.presentationMode,
-    onAnswer: controller.onAnswer,
-    enabled: !feedbackShown && !state.submitting,
-    assetBuilder: (asset) => <GeneratedAssetView asset={asset} language={language} />,
-  });
+  const enabled = !feedbackShown && !state.submitting;
+  // The question view is the costliest part of the page: it is rebuilt only when what it shows changes.
+  const question = useMemo(
+    () =>
+      buildInteraction(
+        new InteractionContext({
+          item,
+          language,
+          mode: current.presentationMode,
+          onAnswer: controller.onAnswer,
+          enabled,
+          assetBuilder: (asset) => <GeneratedAssetView asset={asset} language={language} />,
+        }),
+      ),
+    // The item object is made anew for the second reading only; the counter marks every new item.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [current, state.showSecondReading, language, enabled, state.itemCounter, controller],
+  );
 
   const main = (
     <div className="vumora-session__main" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -141,7 +151,7 @@ export function SessionPage({
       ) : null}
       <VumoraQuestionCanvas tileLayout={usesLearningTileLayout(item.interactionType)}>
         <div key={`${current.item.itemId}-${state.itemCounter}-${state.showSecondReading ? 'b' : 'a'}`} lang={language}>
-          {buildInteraction(ctx)}
+          {question}
         </div>
       </VumoraQuestionCanvas>
       {!layout.companion && state.shownHints.length > 0 ? (
@@ -304,7 +314,7 @@ function MoreBelowStrip({
 }
 
 /** The session header: close, the title pill, the tucked row's tab and read-aloud; below, the tucked row. */
-function SessionHeader({
+const SessionHeader = memo(function SessionHeader({
   progress,
   placement,
   skillName,
@@ -416,7 +426,7 @@ function SessionHeader({
       </div>
     </header>
   );
-}
+});
 
 /** The header's tucked part: closed at first; a tap on its tab opens it for five seconds. */
 function TuckedRow({

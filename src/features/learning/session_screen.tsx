@@ -35,7 +35,7 @@ import { showQuestionReport } from './question_report_sheet';
 import { SessionPage } from './session_page';
 import { sessionLayout, type SessionExit, type SessionLaunchOutcome } from './session_rules';
 import { showLeaveSheet } from './session_sheets';
-import { SessionScreenState, type SessionParams, type SessionServices } from './session_state';
+import { SessionScreenState, type SessionParams, type SessionServices, type SessionSnapshot } from './session_state';
 import { SessionSummaryScreen } from './session_summary_screen';
 import { showSupportPathOffer, showWellbeingBreak } from './wellbeing_sheets';
 
@@ -49,6 +49,11 @@ const snagKeys = ['errorOffline', 'errorSlowConnection', 'errorRateLimited', 'er
 export function snagMessage(text: AppText, key: string): string {
   const known = snagKeys.find((k) => k === key);
   return text[known ?? 'errorGeneric'];
+}
+
+/** Which page the state shows: an error page, the waiting page or the session page. */
+function pageOf(state: SessionSnapshot): 'error' | 'waiting' | 'session' {
+  return state.errorKey !== null ? 'error' : state.loading || state.current === null ? 'waiting' : 'session';
 }
 
 /** One practice session against the API, from its start to its summary. */
@@ -111,14 +116,14 @@ export function SessionScreen(params: {
     return () => controller.dispose();
   }, [controller]);
 
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  // The frame follows only which page shows and the item's role; the pages follow the rest themselves.
+  const page = useSyncExternalStore(controller.subscribe, () => pageOf(controller.state));
+  const current = useSyncExternalStore(controller.subscribe, () => controller.state.current);
   const learner = useAtomValue(currentLearnerProvider);
   const world = WorldCatalogue.find(learner?.settings.worldId);
   const design = useVumoraDesign();
   const tokens = useMemo(() => LearningChromeTokens.forWorld(world, design.mode, design.pack), [world, design.mode, design.pack]);
-  const role = learningRole(state.current?.intent ?? 'PRACTICE', state.current?.placementInProgress ?? false);
-
-  const page = state.errorKey !== null ? 'error' : state.loading || state.current === null ? 'waiting' : 'session';
+  const role = learningRole(current?.intent ?? 'PRACTICE', current?.placementInProgress ?? false);
   useBackGuard(
     page === 'session'
       ? () => void controller._leave()

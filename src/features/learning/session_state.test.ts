@@ -266,7 +266,7 @@ test('a second press while one runs is dropped, also while a sheet is open', asy
   expect(h.calls.filter((c) => c === 'next')).toHaveLength(1);
   h.sheets.leave.resolve(false);
   await leaving;
-  expect(h.state.state.busy).toBe(false);
+  expect(h.state.busy).toBe(false);
 });
 
 test('the end runs once: a leave and a break together make one end call; its failure pops once and refreshes', async () => {

@@ -95,7 +95,6 @@ export interface SessionSnapshot {
   readonly breakAsked: boolean;
   readonly supportOffer: SupportPathOffer | null;
   readonly showSecondReading: boolean;
-  readonly busy: boolean;
   readonly needsPlacement: boolean;
   readonly refusedForContent: boolean;
   readonly ended: boolean;
@@ -120,7 +119,6 @@ const initial: SessionSnapshot = Object.freeze({
   breakAsked: false,
   supportOffer: null,
   showSecondReading: false,
-  busy: false,
   needsPlacement: false,
   refusedForContent: false,
   ended: false,
@@ -134,6 +132,8 @@ export class SessionScreenState {
   private snapshot: SessionSnapshot = initial;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  // Not part of the snapshot: nothing on the page shows it, so taking it costs no render.
+  private running = false;
   private speechTimer: TimerHandle | null = null;
   private itemShownAt: number;
 
@@ -187,13 +187,18 @@ export class SessionScreenState {
 
   /** Runs a learner action unless one is running; a second one meanwhile is dropped, not queued. */
   async _exclusively(action: () => Promise<void>): Promise<void> {
-    if (this.snapshot.busy) return;
-    this.set({ busy: true });
+    if (this.running) return;
+    this.running = true;
     try {
       await action();
     } finally {
-      this.set({ busy: false });
+      this.running = false;
     }
+  }
+
+  /** Whether a learner action is running. */
+  get busy(): boolean {
+    return this.running;
   }
 
   // ---- start, items, advance ----
@@ -364,7 +369,6 @@ export class SessionScreenState {
     const current = this.snapshot.current;
     const response = this.snapshot.response;
     if (current === null || response === null || this.snapshot.feedback !== null) return;
-    this.set({ submitting: true });
     const { clock } = this.services;
     // Latency on the monotonic clock: a wall clock set back would make it negative.
     const latencyMs = answerLatencyMs(this.itemShownAt, clock.monotonic());
@@ -381,16 +385,14 @@ export class SessionScreenState {
       latencyMs,
     };
     let queue: OfflineQueue | null = null;
-    let stored = false;
-    try {
+    // The insert is under way while the busy button is drawn; the post waits for it.
+    const saving = (async () => {
       queue = await this.services.queue();
-      if (this.disposed) return;
-      if (learner !== null)
-        stored = await queue.enqueue({ answeredAt, idempotencyKey: key, learnerId: learner.id, payload });
-    } catch {
-      // A queue that cannot open or insert must not hold the answer back: it is posted all the same.
-      stored = false;
-    }
+      if (learner === null || this.disposed) return false;
+      return queue.enqueue({ answeredAt, idempotencyKey: key, learnerId: learner.id, payload });
+    })().catch(() => false); // A queue that cannot open or insert must not hold the answer back.
+    this.set({ submitting: true });
+    const stored = await saving;
     if (this.disposed) return;
     const attempt: AttemptSubmission = {
       sessionId: current.sessionId,
@@ -405,9 +407,10 @@ export class SessionScreenState {
     const result = await this.services.api.submitAttempt(attempt);
     if (this.disposed) return;
     if (result.ok) {
-      if (stored && queue !== null) {
+      const opened = queue as OfflineQueue | null;
+      if (stored && opened !== null) {
         try {
-          await queue.removeByKey(key);
+          await opened.removeByKey(key);
         } catch {
           // The sync meets the row again and the service knows it as a duplicate.
         }
@@ -417,15 +420,15 @@ export class SessionScreenState {
       const counters = countersAfter(reply.correctness, this.snapshot);
       this.snapshot = Object.freeze({ ...this.snapshot, ...counters });
       const choice = this._chooseFeedbackFor(reply, current, key);
-      this.set({ submitting: false, feedback: reply, choice, ...counters });
+      this.set({ submitting: false, feedback: reply, choice, ...counters, ...this.afterFeedback(reply) });
       if (reply.correctness === 'CORRECT') this.services.lightImpact();
-      this._showFeedback(reply);
+      this.services.revealFeedback?.();
       return;
     }
     if (result.isOffline && (stored || learner === null)) {
       const choice = this._chooseFeedbackFor(pendingOfflineFeedback, current, key);
-      this.set({ submitting: false, feedback: pendingOfflineFeedback, choice });
-      this._showFeedback(pendingOfflineFeedback);
+      this.set({ submitting: false, feedback: pendingOfflineFeedback, choice, ...this.afterFeedback(pendingOfflineFeedback) });
+      this.services.revealFeedback?.();
       return;
     }
     // A failure other than a lost connection, or an answer the queue could not keep: the snag page.
@@ -458,13 +461,13 @@ export class SessionScreenState {
     return choice;
   }
 
-  _showFeedback(feedback: AttemptFeedback): void {
-    this.set({
+  /** The bookkeeping once a feedback shows, acted on when the learner moves on; made with the change that shows it. */
+  private afterFeedback(feedback: AttemptFeedback): Partial<SessionSnapshot> {
+    return {
       feedbacksSinceBreak: this.snapshot.feedbacksSinceBreak + 1,
       breakAsked: feedback.wellbeingBreak,
       supportOffer: feedback.supportPath,
-    });
-    this.services.revealFeedback?.();
+    };
   }
 
   _showMe = (): Promise<void> => this._exclusively(() => this._showDemonstration());
