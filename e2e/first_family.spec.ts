@@ -224,11 +224,14 @@ test.describe('bar icons stand out from their bar by 3:1', () => {
     { screen: 'profile', open: (p) => p.getByRole('button', { name: en.profileEdit }).click() },
     {
       screen: 'session',
-      open: (p) =>
-        p
+      // Here the learner has no token of their own, so the start fails: its page has the bar's back arrow.
+      open: async (p) => {
+        await p
           .getByRole('button', { name: new RegExp(en.homeContinue) })
           .first()
-          .click(),
+          .click();
+        await expect(p.locator('[data-screen="session"]')).toHaveAttribute('data-page', 'error');
+      },
     },
   ];
   const setups = [
@@ -267,7 +270,7 @@ test.describe('bar icons stand out from their bar by 3:1', () => {
         const measured = await barIconContrasts(page);
         expect(measured.map((m) => m.icon)).toContain('arrow_back');
         for (const m of measured) expect(m.ratio, `${name}: ${m.icon}`).toBeGreaterThanOrEqual(3);
-        await page.getByRole('button', { name: en.actionBack }).click();
+        await page.locator('header').getByRole('button', { name: en.actionBack }).click();
         await screen(page, 'home');
       }
     });

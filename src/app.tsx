@@ -33,7 +33,7 @@ import { ConsentScreen } from './features/onboarding/consent_screen';
 import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
 import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
-import { Navigator } from './toolkit/navigator';
+import { Navigator, type NavigatorHandle } from './toolkit/navigator';
 import { AppTextScope, useAppText, useLanguageWithTexts } from './l10n/app_text_scope';
 
 const MIN_TEXT_SCALE = 0.85;
@@ -178,12 +178,27 @@ function AppBody(props: AppBodyProps): ReactNode {
     </VumoraDesign>
   );
 }
+/** Demo builds only: the browser tests' hooks open screens through the app's navigator. */
+function publishNavigatorForProbes(handle: NavigatorHandle): void {
+  globalThis.__vumoraNavigator = handle;
+}
+
+declare global {
+  var __vumoraNavigator: NavigatorHandle | undefined;
+}
+
 /** The navigator, its sheets' close control named in the interface language. */
 function AppNavigator({ home }: { home: ReactNode }): ReactNode {
   const deviceBack = useAtomValue(deviceBackProvider);
   const closeLabel = useAppText().videoClose;
   return (
-    <Navigator home={home} observers={[vumoraRouteObserver()]} deviceBack={deviceBack} closeLabel={closeLabel} />
+    <Navigator
+      home={home}
+      observers={[vumoraRouteObserver()]}
+      deviceBack={deviceBack}
+      closeLabel={closeLabel}
+      onHandle={import.meta.env.VUMORA_DEMO === '1' ? publishNavigatorForProbes : undefined}
+    />
   );
 }
 

@@ -7,7 +7,9 @@ import {
   dialogRoute,
   pageRoute,
   sheetRoute,
+  useBackGuard,
   useNavigator,
+  type BackGuard,
   type NavigatorHandle,
   type RouteObserver,
 } from './navigator';
@@ -112,6 +114,41 @@ describe('Navigator', () => {
     expect(screen.queryByText('two')).toBeNull();
     expect(screen.getByText('one')).toBeTruthy();
     expect(back.poppable).toBe(1);
+  });
+
+  test('a replaced route answers whoever pushed the one it replaced', async () => {
+    const seen: string[] = [];
+    render(<Navigator home={<Grab />} observers={[{ didReplace: (n, o) => seen.push(`${o.name}>${n.name}`) }]} />);
+    let done: Promise<unknown> = Promise.resolve();
+    act(() => void (done = nav.push(pageRoute(() => <p>first</p>, { name: 'a' }))));
+    act(() => nav.replace(pageRoute(() => <p>second</p>, { name: 'b' })));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => void nav.pop('from b'));
+    await expect(done).resolves.toBe('from b');
+    expect(seen).toEqual(['a>b']);
+  });
+
+  test('a back guard blocks device back or turns it into its own action, only while its route is on top', () => {
+    const back = new FakeDeviceBack();
+    let guard: BackGuard | null = 'block';
+    const ran: string[] = [];
+    function Guarded({ name }: { name: string }) {
+      useBackGuard(guard);
+      return <p>{name}</p>;
+    }
+    render(<Navigator deviceBack={back} home={<Grab />} />);
+    act(() => void nav.push(pageRoute(() => <Guarded name="held" />)));
+    act(() => void back.press());
+    expect(screen.getByText('held')).toBeTruthy();
+    guard = () => ran.push('leave');
+    act(() => void nav.push(pageRoute(() => <Guarded name="acting" />)));
+    act(() => void back.press());
+    expect(ran).toEqual(['leave']);
+    expect(screen.getByText('acting')).toBeTruthy();
+    act(() => void nav.push(pageRoute(() => <p>plain</p>)));
+    act(() => void back.press());
+    expect(screen.queryByText('plain')).toBeNull();
   });
 });
 

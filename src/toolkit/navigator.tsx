@@ -54,6 +54,8 @@ export interface NavigatorHandle {
   pop<T>(result?: T): boolean;
   /** Pops every route above the first. */
   popToFirst(): void;
+  /** Puts a route in place of the top one; the new route's result answers whoever pushed the old one. */
+  replace<T>(route: Route<T>): void;
   canPop(): boolean;
 }
 
@@ -62,7 +64,11 @@ type Entry = { key: number; route: Route; resolve: (value: unknown) => void };
 /** The navigator's first route; its view is the `home` given to the navigator. */
 const HOME_ROUTE: Route = { kind: 'page', name: '/', build: () => null };
 
+/** What a route does with the device's or the browser's back: nothing (`block`), or an action of its own. */
+export type BackGuard = 'block' | (() => void);
+
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const BackGuardsContext = createContext<Map<Route, BackGuard> | null>(null);
 const RouteContext = createContext<{ route: Route; isCurrent: boolean } | null>(null);
 
 export function useNavigator(): NavigatorHandle {
@@ -76,6 +82,30 @@ export function useRoute(): { route: Route; isCurrent: boolean } {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute called outside a Navigator');
   return route;
+}
+
+/**
+ * Holds back the device's or browser's back while the calling view's route is
+ * on top: `block` swallows it, an action runs in place of the pop; null lets
+ * back pop as usual.
+ */
+export function useBackGuard(guard: BackGuard | null): void {
+  const guards = useContext(BackGuardsContext);
+  const { route } = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  const active = guard !== null;
+  useEffect(() => {
+    if (!guards || !active) return;
+    const entry: BackGuard = () => {
+      const g = latest.current;
+      if (typeof g === 'function') g();
+    };
+    guards.set(route, entry);
+    return () => {
+      if (guards.get(route) === entry) guards.delete(route);
+    };
+  }, [guards, route, active]);
 }
 
 export function routeName(route: Route): string {
@@ -93,14 +123,17 @@ type NavigatorProps = {
    * it sheets have none.
    */
   closeLabel?: string;
+  /** Receives the navigator's handle once (development builds hand it to their test hooks). */
+  onHandle?: (handle: NavigatorHandle) => void;
 };
 
-export function Navigator({ home, observers = [], deviceBack, closeLabel }: NavigatorProps): ReactNode {
+export function Navigator({ home, observers = [], deviceBack, closeLabel, onHandle }: NavigatorProps): ReactNode {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const entriesRef = useRef<readonly Entry[]>(entries);
   const nextKey = useRef(1);
   const observersRef = useRef(observers);
   observersRef.current = observers;
+  const guards = useRef(new Map<Route, BackGuard>()).current;
 
   const commit = useCallback((next: readonly Entry[]) => {
     entriesRef.current = next;
@@ -138,6 +171,14 @@ export function Navigator({ home, observers = [], deviceBack, closeLabel }: Navi
       canPop(): boolean {
         return entriesRef.current.length > 0;
       },
+      replace<T>(route: Route<T>): void {
+        const list = entriesRef.current;
+        const top = list[list.length - 1];
+        if (!top) return;
+        const entry: Entry = { key: nextKey.current++, route, resolve: top.resolve };
+        commit([...list.slice(0, -1), entry]);
+        for (const o of observersRef.current) o.didReplace?.(route, top.route);
+      },
     };
   }, [commit]);
 
@@ -146,15 +187,22 @@ export function Navigator({ home, observers = [], deviceBack, closeLabel }: Navi
   }, []);
 
   useEffect(() => {
+    onHandle?.(handle);
+  }, [onHandle, handle]);
+
+  useEffect(() => {
     deviceBack?.setPoppable(entries.length);
   }, [deviceBack, entries.length]);
 
   useEffect(() => {
     if (!deviceBack) return;
     return deviceBack.listen(() => {
-      handle.pop();
+      const top = entriesRef.current[entriesRef.current.length - 1];
+      const guard = top ? guards.get(top.route) : undefined;
+      if (guard === undefined) handle.pop();
+      else if (typeof guard === 'function') guard();
     });
-  }, [deviceBack, handle]);
+  }, [deviceBack, handle, guards]);
 
   // The first route and every pushed route, bottom to top.
   const stack: { key: number; route: Route; view: ReactNode }[] = [
@@ -169,6 +217,7 @@ export function Navigator({ home, observers = [], deviceBack, closeLabel }: Navi
 
   return (
     <NavigatorContext.Provider value={handle}>
+      <BackGuardsContext.Provider value={guards}>
       <div className="vumora-navigator">
         {stack.map((item, i) => (
           <RouteContext.Provider key={item.key} value={{ route: item.route, isCurrent: i === last }}>
@@ -193,6 +242,7 @@ export function Navigator({ home, observers = [], deviceBack, closeLabel }: Navi
           </RouteContext.Provider>
         ))}
       </div>
+      </BackGuardsContext.Provider>
     </NavigatorContext.Provider>
   );
 }

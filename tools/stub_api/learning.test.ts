@@ -253,3 +253,50 @@ test('a wrong typed place-value answer brings tens and ones put right, and the n
   expect((value(await kit.api.nextStep(sessionId)) as NextItem).remediation).toBeNull();
   expect(kit.stub.store.get('svg', 'remediation_tens_rods')?.['text']).toMatch(/^<svg /);
 });
+
+test('focused starts: an unknown skill is not found; a learner still being placed gets a conflict on "placement"', async () => {
+  const asha = stubbedApi();
+  await signInAsLearner(asha);
+  expect(await asha.api.startSession('TOPIC', 'topic_place_value', 'skill_gone')).toMatchObject({
+    ok: false,
+    code: 'NOT_FOUND',
+    status: 404,
+  });
+  expect((await asha.api.startSession('TOPIC', 'topic_place_value', 'skill_tens')).ok).toBe(true);
+
+  const meera = stubbedApi();
+  await signInAsLearner(meera, 'learner_meera');
+  const refused = await meera.api.startSession('TOPIC', 'topic_addition', 'skill_add_within_20');
+  expect(refused).toMatchObject({ ok: false, code: 'CONFLICT', status: 409 });
+  expect(!refused.ok && refused.issues.map((i) => i.field)).toEqual(['placement']);
+  // Her "CONTINUE" session serves placement questions.
+  const placement = value(await meera.api.nextStep(value(await meera.api.startSession('CONTINUE'))));
+  expect(placement).toMatchObject({ placementInProgress: true, intent: 'PLACEMENT' });
+});
+
+test('sample items come with a Hindi second reading, a scaffold, a scenario and a pre-armed hint', async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  const sessionId = value(await kit.api.startSession('CONTINUE'));
+  const seen = new Map<string, NextItem>();
+  for (let n = 0; n < 4; n++) {
+    const step = value(await kit.api.nextStep(sessionId)) as NextItem;
+    seen.set(step.item.itemId, step);
+    const answered = await kit.api.submitAttempt({
+      sessionId,
+      itemId: step.item.itemId,
+      serveToken: step.item.serveToken,
+      response: answerFor(step.item.itemId),
+      hintsUsed: 0,
+      latencyMs: 10,
+      idempotencyKey: key(step.item.itemId),
+      answeredAt: new Date(),
+    });
+    expect(answered.ok).toBe(true);
+  }
+  expect(seen.get('item_tens_1')?.item.secondary).toMatchObject({ language: 'hi', skillName: 'दहाई और इकाई' });
+  expect(seen.get('item_add_1')?.scaffold?.kind).toBe('SHOW_FIRST_STEP');
+  expect(seen.get('item_shapes_1')?.preArmedSupport?.level).toBe(1);
+  expect(seen.get('item_tens_2')?.item.prompt.get('scenario')).toBeInstanceOf(Map);
+  expect(seen.get('item_tens_1')?.placementInProgress).toBe(false);
+});

@@ -25,7 +25,12 @@ export class WebDeviceBack implements DeviceBack {
     }
     this.guarded = false;
     if (this.poppable > 0 && this.handler) this.handler();
-    // The navigator's pop calls setPoppable, which restores the guard if needed.
+    // A pop calls setPoppable, which restores the guard when routes remain;
+    // a back the top route held back changes nothing, so the guard goes back here.
+    if (this.poppable > 0 && !this.guarded) {
+      this.win.history.pushState({ mark: MARK }, '');
+      this.guarded = true;
+    }
   };
 
   setPoppable(count: number): void {

@@ -1,10 +1,11 @@
-import type { DeviceOrientation, MediaSettings, SystemBarStyle, SystemUi } from './system_ui';
+import { noSafeInsets, type DeviceOrientation, type MediaSettings, type SafeInsets, type SystemBarStyle, type SystemUi } from './system_ui';
 
 export class FakeSystemUi implements SystemUi {
   orientations: readonly DeviceOrientation[] = [];
   barStyle: SystemBarStyle | null = null;
   private settings: MediaSettings | null;
   private ratio = 1;
+  insets: SafeInsets = noSafeInsets;
   private readonly listeners = new Set<() => void>();
 
   constructor(settings: Partial<MediaSettings> | null = {}) {
@@ -28,6 +29,9 @@ export class FakeSystemUi implements SystemUi {
   }
   mediaSettings(): MediaSettings | null {
     return this.settings;
+  }
+  safeInsets(): SafeInsets {
+    return this.insets;
   }
   pixelRatio(): number {
     return this.ratio;

@@ -22,6 +22,11 @@ export type MediaSettings = {
   readonly boldText: boolean;
 };
 
+/** The parts of each window edge that system bars, cut-outs or rounded corners cover, in logical pixels. */
+export type SafeInsets = { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+
+export const noSafeInsets: SafeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+
 export interface SystemUi {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
   setSystemBarStyle(style: SystemBarStyle): void;
@@ -29,6 +34,8 @@ export interface SystemUi {
   mediaSettings(): MediaSettings | null;
   /** Device pixels per CSS pixel (1 where the platform does not say); painters size their backing store by it. */
   pixelRatio(): number;
+  /** The window's safe insets now (none where the platform reports none). */
+  safeInsets(): SafeInsets;
   /** Calls the listener when the media settings or the pixel ratio change; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
 }

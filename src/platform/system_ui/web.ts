@@ -1,4 +1,4 @@
-import type { DeviceOrientation, MediaSettings, SystemBarStyle, SystemUi } from './system_ui';
+import { noSafeInsets, type DeviceOrientation, type MediaSettings, type SafeInsets, type SystemBarStyle, type SystemUi } from './system_ui';
 
 const STANDARD_FONT_PX = 16;
 
@@ -17,6 +17,7 @@ export class WebSystemUi implements SystemUi {
   private readonly motion: MediaQueryList | null;
   private resizeObserver: ResizeObserver | null = null;
   private probe: HTMLElement | null = null;
+  private insetProbe: HTMLElement | null = null;
   private ratioQuery: MediaQueryList | null = null;
 
   constructor(private readonly win: Window = window) {
@@ -67,6 +68,34 @@ export class WebSystemUi implements SystemUi {
     }
     const px = parseFloat(this.win.getComputedStyle(this.probe).fontSize);
     return Number.isFinite(px) && px > 0 ? px / STANDARD_FONT_PX : 1;
+  }
+
+  safeInsets(): SafeInsets {
+    try {
+      const doc = this.win.document;
+      if (!this.insetProbe) {
+        const probe = doc.createElement('div');
+        probe.setAttribute('aria-hidden', 'true');
+        probe.style.cssText =
+          'position:fixed;visibility:hidden;pointer-events:none;left:0;top:0;width:0;height:0;' +
+          'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+        doc.body.appendChild(probe);
+        this.insetProbe = probe;
+      }
+      const style = this.win.getComputedStyle(this.insetProbe);
+      const px = (v: string) => {
+        const n = parseFloat(v);
+        return Number.isFinite(n) && n > 0 ? n : 0;
+      };
+      return {
+        top: px(style.paddingTop),
+        right: px(style.paddingRight),
+        bottom: px(style.paddingBottom),
+        left: px(style.paddingLeft),
+      };
+    } catch {
+      return noSafeInsets;
+    }
   }
 
   mediaSettings(): MediaSettings | null {

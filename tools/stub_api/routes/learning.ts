@@ -222,6 +222,46 @@ function summaryOf(store: StubStore, session: StubRecord): StubRecord {
 }
 
 /** The item a session serves next: the pool (of its topic) in order, round and round. */
+/** What some sample items come with in a session: a Hindi second reading, a scaffold, a hint shown from the start. */
+type SessionExtras = { secondary?: StubRecord; scaffold?: StubRecord; preArmedSupport?: StubRecord; scenario?: StubRecord };
+
+/** The served item with its second reading and the scenario its prompt opens with. */
+function servedWithExtras(served: StubRecord, extras: SessionExtras): StubRecord {
+  const out: StubRecord = { ...served };
+  if (extras.secondary) out['secondary'] = extras.secondary;
+  if (extras.scenario) out['prompt'] = { scenario: extras.scenario, ...(served['prompt'] as StubRecord) };
+  return out;
+}
+
+const sessionExtras: Readonly<Record<string, SessionExtras>> = {
+  item_tens_1: {
+    secondary: {
+      language: 'hi',
+      skillName: 'दहाई और इकाई',
+      prompt: {
+        stem: { hi: '47 में कितनी दहाइयाँ हैं?' },
+        choices: [
+          { id: 'a', label: { hi: '4' } },
+          { id: 'b', label: { hi: '7' } },
+          { id: 'c', label: { hi: '47' } },
+        ],
+      },
+    },
+  },
+  item_add_1: {
+    scaffold: {
+      kind: 'SHOW_FIRST_STEP',
+      message: { key: 'scaffold.firstStep', args: {}, text: 'Start with the ones.' },
+    },
+  },
+  item_tens_2: {
+    scenario: { en: 'Riya packs pencils in boxes of ten' },
+  },
+  item_shapes_1: {
+    preArmedSupport: { level: 1, text: { en: 'Count the sides of each shape.' }, isFinal: false },
+  },
+};
+
 function nextItemFor(store: StubStore, session: StubRecord): StubItem {
   const pool = (store.list('items') as StubItem[]).filter(
     (i) => !session['topicId'] || i.topicId === session['topicId'],
@@ -385,6 +425,12 @@ export const learningRoutes = [
     if (mode !== 'CONTINUE' && mode !== 'TOPIC')
       return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown mode.', [{ field: 'mode', issue: 'invalid' }]);
     const topicId = typeof b['topicId'] === 'string' ? b['topicId'] : null;
+    const skillId = typeof b['skillId'] === 'string' ? b['skillId'] : null;
+    if (skillId !== null && !(req.store.list('items') as StubItem[]).some((i) => i.skillId === skillId))
+      return errorEnvelope(404, 'NOT_FOUND', 'That skill cannot be practised.');
+    const placing = req.store.get('learners', caller.learnerId)?.['placementStatus'] !== 'COMPLETE';
+    if (skillId !== null && placing)
+      return errorEnvelope(409, 'CONFLICT', 'Placement comes first.', [{ field: 'placement', issue: 'required' }]);
     if (
       mode === 'TOPIC' &&
       !(req.store.state.values['topics'] as StubRecord[]).some(
@@ -400,7 +446,8 @@ export const learningRoutes = [
       learnerId: caller.learnerId,
       mode,
       topicId: mode === 'TOPIC' ? topicId : null,
-      skillId: typeof b['skillId'] === 'string' ? b['skillId'] : null,
+      skillId,
+      placement: mode === 'CONTINUE' && placing,
       origin: typeof b['origin'] === 'string' ? b['origin'] : null,
       targetItems: SESSION_TARGET_ITEMS,
       served: 0,
@@ -445,21 +492,23 @@ export const learningRoutes = [
     }
     const item = itemOf(req.store, serve['itemId'] as string)!;
     const learner = req.store.get('learners', caller.learnerId);
+    const placement = session['placement'] === true;
+    const extras = sessionExtras[item.itemId] ?? {};
     return json({
       kind: 'ITEM',
       sessionId: session['id'],
-      item: servedItemJson(item, serve['token'] as string),
-      intent: 'FRONTIER',
+      item: servedWithExtras(servedItemJson(item, serve['token'] as string), extras),
+      intent: placement ? 'PLACEMENT' : 'FRONTIER',
       presentationMode: learner?.['presentationMode'] ?? 'PRIMARY',
-      scaffold: null,
+      scaffold: extras.scaffold ?? null,
       remediation: serve['remediation'] ?? null,
       progress: {
         itemsAnswered: session['answered'],
         targetItems: session['targetItems'],
         correctThisSession: session['correct'],
       },
-      placementInProgress: false,
-      preArmedSupport: null,
+      placementInProgress: placement,
+      preArmedSupport: extras.preArmedSupport ?? null,
     });
   }),
   route('POST', '/attempts', (req) => {

@@ -1,0 +1,345 @@
+import { ApiFailure, ApiSuccess, offlineFailure, type ApiResult } from '../../core/api/api_client';
+import { decodeJson } from '../../core/api/json/json_decode';
+import type { JsonObject } from '../../core/api/json/json_value';
+import {
+  AttemptFeedback,
+  Learner,
+  NextStep,
+  SessionSummary,
+  type NextItem,
+  type SupportPathChoice,
+} from '../../core/api/models';
+import type { AttemptSubmission } from '../../core/api/vumora_api';
+import { OfflineQueue } from '../../core/storage/offline_queue';
+import { FakeClock } from '../../platform/clock/fake';
+import { FakeSqlite } from '../../platform/sqlite/fake';
+import { ITEM_SPEECH_DELAY_MS, SessionScreenState, type SessionParams, type SessionServices } from './session_state';
+
+const json = (v: unknown) => decodeJson(JSON.stringify(v));
+
+function nextItem(n: number, extra: Record<string, unknown> = {}): NextItem {
+  return NextStep.fromJson(
+    json({
+      kind: 'ITEM',
+      sessionId: 's1',
+      item: {
+        itemId: `item_${n}`,
+        serveToken: `serve_${n}`,
+        skillId: 'skill',
+        interactionType: 'SINGLE_CHOICE',
+        prompt: { stem: `Question ${n}?` },
+        hintCount: 2,
+      },
+      presentationMode: 'PRIMARY',
+      ...extra,
+    }),
+  ) as NextItem;
+}
+
+const complete = () =>
+  NextStep.fromJson(json({ kind: 'SESSION_COMPLETE', sessionId: 's1', summary: { itemsAnswered: 3 } }));
+const feedback = (correctness: string, extra: Record<string, unknown> = {}) =>
+  AttemptFeedback.fromJson(json({ correctness, message: { key: '', text: 'ok' }, ...extra }));
+const learner = (settings: Record<string, unknown> = {}) =>
+  Learner.fromJson(json({ id: 'learner_1', language: 'hi', settings }));
+const answer = json({ kind: 'CHOICE', choiceId: 'a' }) as JsonObject;
+
+/** A reply the test settles when it likes. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+};
+
+function harness(options: { params?: Partial<SessionParams>; learner?: Learner | null; queueFails?: boolean } = {}) {
+  const clock = new FakeClock(Date.UTC(2026, 4, 1, 9));
+  const sqlite = new FakeSqlite();
+  const queue = OfflineQueue.open(sqlite, () => clock.now());
+  const calls: string[] = [];
+  const spoken: string[] = [];
+  const attempts: AttemptSubmission[] = [];
+  const rowsAtPost: number[] = [];
+  const steps: ApiResult<NextStep>[] = [];
+  let attemptReply: () => Promise<ApiResult<AttemptFeedback>> = async () => new ApiSuccess(feedback('CORRECT'));
+  let endReply: () => Promise<ApiResult<SessionSummary>> = async () =>
+    new ApiSuccess(SessionSummary.fromJson(json({ itemsAnswered: 1 })));
+  let startReply: () => Promise<ApiResult<string>> = async () => new ApiSuccess('s1');
+  const sheets = {
+    leave: deferred<boolean>(),
+    break: deferred<boolean>(),
+    support: deferred<SupportPathChoice>(),
+  };
+  const who = options.learner === undefined ? learner() : options.learner;
+  const services: SessionServices = {
+    api: {
+      startSession: async (mode, topicId, skillId) => {
+        calls.push(`start ${mode} ${topicId ?? '-'} ${skillId ?? '-'}`);
+        return startReply();
+      },
+      startSessionFrom: async (mode, origin) => {
+        calls.push(`startFrom ${mode} ${origin}`);
+        return startReply();
+      },
+      nextStep: async () => {
+        calls.push('next');
+        return steps.shift() ?? new ApiSuccess(nextItem(99));
+      },
+      submitAttempt: async (a) => {
+        calls.push('attempt');
+        attempts.push(a);
+        rowsAtPost.push(who ? await (await queue).count(who.id) : 0);
+        return attemptReply();
+      },
+      endSession: async (_id, reason) => {
+        calls.push(`end ${reason}`);
+        return endReply();
+      },
+      chooseSupportPath: async (choice) => {
+        calls.push(`support ${choice}`);
+        return new ApiSuccess(true);
+      },
+    },
+    queue: () => (options.queueFails ? Promise.reject(new Error('no database')) : queue),
+    readAloud: {
+      speak: async (text, language) => void spoken.push(`${language}: ${text}`),
+      stop: async () => undefined,
+    },
+    clock,
+    lightImpact: () => calls.push('haptic'),
+    learner: () => who,
+    deselectLearner: () => calls.push('deselect'),
+    refreshAfterSession: () => calls.push('refresh'),
+    popRoute: (outcome) => calls.push(`pop ${outcome ?? '-'}`),
+    replaceWithSummary: () => calls.push('summary'),
+    replaceWithPlacement: () => calls.push('placement'),
+    showLeave: () => sheets.leave.promise,
+    showBreak: () => sheets.break.promise,
+    showSupport: () => sheets.support.promise,
+    showFeedbackSheet: async () => true,
+    showReport: async () => undefined,
+  };
+  const params: SessionParams = { mode: 'CONTINUE', exit: 'home', ...options.params };
+  const state = new SessionScreenState(params, services);
+  return {
+    state,
+    clock,
+    calls,
+    spoken,
+    attempts,
+    rowsAtPost,
+    steps,
+    sheets,
+    queue,
+    setAttemptReply: (f: typeof attemptReply) => (attemptReply = f),
+    setEndReply: (f: typeof endReply) => (endReply = f),
+    setStartReply: (f: typeof startReply) => (startReply = f),
+  };
+}
+
+async function started(h: ReturnType<typeof harness>) {
+  h.steps.push(new ApiSuccess(nextItem(1)));
+  h.state.begin();
+  await flush();
+  expect(h.state.state.current?.item.itemId).toBe('item_1');
+}
+
+test('an origin goes with the start; the item is read 350 ms after it shows in the learner language, never after it was replaced', async () => {
+  const h = harness({ params: { origin: 'REPAIR_PLAN' } });
+  await started(h);
+  expect(h.calls[0]).toBe('startFrom CONTINUE REPAIR_PLAN');
+  h.clock.advance(ITEM_SPEECH_DELAY_MS - 50);
+  expect(h.spoken).toEqual([]);
+  h.clock.advance(50);
+  expect(h.spoken).toEqual(['hi: Question 1?']);
+
+  // An item replaced before its timer fires is never read.
+  h.state.onAnswer(answer);
+  await h.state._check();
+  h.steps.push(new ApiSuccess(nextItem(2)));
+  await h.state._next();
+  h.clock.advance(100);
+  h.steps.push(new ApiSuccess(nextItem(3)));
+  h.state.onAnswer(answer);
+  await h.state._check();
+  await h.state._next();
+  h.clock.advance(1000);
+  expect(h.spoken).toEqual(['hi: Question 1?', 'hi: Question 3?']);
+});
+
+test.each([
+  ['a learner whose sound is off', learner({ soundEnabled: false }), []],
+  ['no learner', null, ['en: Question 1?']],
+])('item speech for %s', async (_name, who, spoken) => {
+  const h = harness({ learner: who });
+  await started(h);
+  h.clock.advance(1000);
+  expect(h.spoken).toEqual(spoken);
+});
+
+test('the answer is queued before it is posted and removed once accepted; key, time and latency agree', async () => {
+  const h = harness();
+  await started(h);
+  h.clock.advance(2500);
+  h.clock.setWall(Date.UTC(2026, 4, 1, 8)); // the device clock is set back an hour
+  h.state.onAnswer(answer);
+  await h.state._check();
+  expect(h.rowsAtPost).toEqual([1]);
+  expect(await (await h.queue).count('learner_1')).toBe(0);
+  const a = h.attempts[0]!;
+  expect(a.latencyMs).toBe(2500);
+  expect(a.idempotencyKey).toMatch(/^item_1-\d{16}$/);
+  expect(Math.floor(Number(a.idempotencyKey.split('-')[1]) / 1000)).toBe(a.answeredAt.getTime());
+  expect(h.state.state).toMatchObject({ consecutiveCorrect: 1, submitting: false, feedbacksSinceBreak: 4 });
+  expect(h.calls).toContain('haptic');
+});
+
+test('offline: the pending feedback, the row kept and the counters unchanged', async () => {
+  const h = harness();
+  await started(h);
+  h.state.onAnswer(answer);
+  await h.state._check();
+  h.steps.push(new ApiSuccess(nextItem(2)));
+  await h.state._next();
+  h.setAttemptReply(async () => offlineFailure());
+  h.state.onAnswer(answer);
+  await h.state._check();
+  expect(h.state.state.feedback?.correctness).toBe('PENDING');
+  expect(h.state.state.choice?.expression).toBe('neutralWaiting');
+  expect(h.state.state.consecutiveCorrect).toBe(1);
+  expect(await (await h.queue).count('learner_1')).toBe(1);
+});
+
+test('without a learner the answer is posted but not queued; a queue that cannot open posts all the same', async () => {
+  const none = harness({ learner: null });
+  await started(none);
+  none.state.onAnswer(answer);
+  await none.state._check();
+  expect(none.attempts).toHaveLength(1);
+  expect(none.rowsAtPost).toEqual([0]);
+
+  const broken = harness({ queueFails: true });
+  await started(broken);
+  broken.setAttemptReply(async () => offlineFailure());
+  broken.state.onAnswer(answer);
+  await broken.state._check();
+  expect(broken.attempts).toHaveLength(1);
+  // Nothing was kept, so "Saved" would not be true: the snag page says it is offline.
+  expect(broken.state.state).toMatchObject({ submitting: false, feedback: null, errorKey: 'errorOffline' });
+});
+
+test('another failure shows the snag page with the row kept; retry fetches the next item', async () => {
+  const h = harness();
+  await started(h);
+  h.setAttemptReply(async () => new ApiFailure('INTERNAL', 'x', 'errorServiceBusy', 500));
+  h.state.onAnswer(answer);
+  await h.state._check();
+  expect(h.state.state.errorKey).toBe('errorServiceBusy');
+  expect(await (await h.queue).count('learner_1')).toBe(1);
+  h.steps.push(new ApiSuccess(nextItem(2)));
+  await h.state._retry();
+  expect(h.state.state.current?.item.itemId).toBe('item_2');
+  expect(h.calls.filter((c) => c.startsWith('start'))).toHaveLength(1);
+});
+
+test('a second press while one runs is dropped, also while a sheet is open', async () => {
+  const h = harness();
+  await started(h);
+  const held = deferred<ApiResult<AttemptFeedback>>();
+  h.setAttemptReply(() => held.promise);
+  h.state.onAnswer(answer);
+  const first = h.state._check();
+  void h.state._check();
+  void h.state._leave();
+  held.resolve(new ApiSuccess(feedback('INCORRECT')));
+  await first;
+  expect(h.attempts).toHaveLength(1);
+
+  const leaving = h.state._leave();
+  await flush();
+  void h.state._next();
+  void h.state._report();
+  expect(h.calls.filter((c) => c === 'next')).toHaveLength(1);
+  h.sheets.leave.resolve(false);
+  await leaving;
+  expect(h.state.busy).toBe(false);
+});
+
+test('the end runs once: a leave and a break together make one end call; its failure pops once and refreshes', async () => {
+  const h = harness({ params: { exit: 'parentOrigin' } });
+  await started(h);
+  h.setEndReply(async () => offlineFailure());
+  h.sheets.leave.resolve(true);
+  h.sheets.break.resolve(true);
+  await Promise.all([h.state._end('ENDED_BY_LEARNER'), h.state._end('WELLBEING_BREAK')]);
+  expect(h.calls.filter((c) => c.startsWith('end'))).toEqual(['end ENDED_BY_LEARNER']);
+  expect(h.calls.slice(-3)).toEqual(['refresh', 'pop -', 'deselect']);
+});
+
+test('a complete reply replaces the screen by the summary without an end call', async () => {
+  const h = harness();
+  await started(h);
+  h.state.onAnswer(answer);
+  await h.state._check();
+  h.steps.push(new ApiSuccess(complete()));
+  await h.state._next();
+  expect(h.calls.slice(-2)).toEqual(['refresh', 'summary']);
+  expect(h.calls.some((c) => c.startsWith('end'))).toBe(false);
+});
+
+test('the first break request is honoured at once; the next needs three more feedbacks', async () => {
+  const h = harness();
+  h.setAttemptReply(async () => new ApiSuccess(feedback('INCORRECT', { wellbeingBreak: true })));
+  await started(h);
+  let breaks = 0;
+  for (let i = 0; i < 4; i++) {
+    h.sheets.break = deferred<boolean>();
+    h.sheets.break.resolve(false);
+    h.state.onAnswer(answer);
+    await h.state._check();
+    const before = h.calls.length;
+    const shown = h.state.state.breakAsked && h.state.state.feedbacksSinceBreak >= 3;
+    await h.state._next();
+    if (shown) breaks++;
+    expect(h.calls.length).toBeGreaterThan(before);
+  }
+  // Feedbacks 1 (since break 4) and 4 (since break 3) bring the sheet.
+  expect(breaks).toBe(2);
+});
+
+test('a support path choice is sent without waiting; an easy end ends the session', async () => {
+  const h = harness();
+  h.setAttemptReply(async () => new ApiSuccess(feedback('INCORRECT', { supportPath: 'EASY_END' })));
+  await started(h);
+  h.state.onAnswer(answer);
+  await h.state._check();
+  h.sheets.support.resolve('easyEnd');
+  await h.state._next();
+  expect(h.calls.slice(-4)).toEqual(['support easyEnd', 'end ENDED_BY_LEARNER', 'refresh', 'summary']);
+});
+
+test('start failures: placement first and skill unavailable; leaving by the button gives the outcome', async () => {
+  const h = harness({ params: { mode: 'TOPIC', topicId: 't', skillId: 'k', exit: 'origin' } });
+  h.setStartReply(async () => new ApiFailure('NOT_FOUND', 'x', '', 404));
+  h.state.begin();
+  await flush();
+  expect(h.state.state).toMatchObject({ refusedForContent: true, needsPlacement: false, loading: false });
+  h.state._exitTo('contentUnavailable');
+  expect(h.calls.at(-1)).toBe('pop contentUnavailable');
+});
+
+test('a screen gone while a reply is on its way stops silently', async () => {
+  const h = harness();
+  await started(h);
+  const held = deferred<ApiResult<SessionSummary>>();
+  h.setEndReply(() => held.promise);
+  const ending = h.state._end('ENDED_BY_LEARNER');
+  h.state.dispose();
+  held.resolve(new ApiSuccess(SessionSummary.fromJson(json({}))));
+  await ending;
+  expect(h.calls.some((c) => c === 'summary' || c.startsWith('pop'))).toBe(false);
+});
