@@ -127,7 +127,11 @@ describe('_BarPainter', () => {
     ['a negative step (automatic)', -1, ['0', '2.5', '5', '7.5']],
     ['a tiny step (automatic instead of a billion gridlines)', 1e-9, ['0', '2.5', '5', '7.5']],
   ])('with %s', (_name, scaleStep, labels) => {
-    expect(bar({ values: [7], scaleStep }).texts().map((t) => t.text)).toEqual(labels);
+    expect(
+      bar({ values: [7], scaleStep })
+        .texts()
+        .map((t) => t.text),
+    ).toEqual(labels);
   });
 
   it('leaves extra bars without a label and scales text by the mode', () => {
@@ -173,7 +177,10 @@ describe('_LinePainter and LineGraphAxis', () => {
 
   const line = (points: [number, number][], xLabel = '', yLabel = ''): RecordingContext => {
     const g = new RecordingContext();
-    new _LinePainter({ points, textScale: 1, colour: 0xff3d7ea6, xLabel, yLabel, hairline: 0.5 }).paint(g, size);
+    new _LinePainter({ points, textScale: 1, colour: 0xff3d7ea6, xLabel, yLabel, hairline: 0.5 }).paint(
+      g,
+      size,
+    );
     return g;
   };
 
@@ -203,7 +210,10 @@ describe('_LinePainter and LineGraphAxis', () => {
     const lineStroke = g.named('stroke').find((c) => c.state.lineWidth === 2.8)!;
     expect(lineStroke.state.lineJoin).toBe('round');
     const idx = g.calls.indexOf(lineStroke);
-    const pathCalls = g.calls.slice(0, idx).filter((c) => c.name === 'moveTo' || c.name === 'lineTo').slice(-3);
+    const pathCalls = g.calls
+      .slice(0, idx)
+      .filter((c) => c.name === 'moveTo' || c.name === 'lineTo')
+      .slice(-3);
     expect(pathCalls.map((c) => c.args)).toEqual([
       [px(3), py(4)],
       [px(1), py(8)],
@@ -292,7 +302,17 @@ describe('_PiePainter', () => {
     expect([texts[0]!.x, texts[0]!.y]).toEqual([0.68 * 300 + 18, 125 - 22 - 1 + 6.6]);
     expect(texts[0]!.state.textAlign).toBe('left');
     expect(texts[0]!.state.fillStyle).toBe(cssColour(0xff202b43));
-    expect(pie([['Red', 12.5], ['Blue', 37.5]], true).texts().map((t) => t.text)).toEqual(['Red  25%', 'Blue  75%']);
+    expect(
+      pie(
+        [
+          ['Red', 12.5],
+          ['Blue', 37.5],
+        ],
+        true,
+      )
+        .texts()
+        .map((t) => t.text),
+    ).toEqual(['Red  25%', 'Blue  75%']);
   });
 
   it('cuts a long legend row with an ellipsis', () => {
@@ -332,7 +352,13 @@ describe('_ChartPreviewPainter', () => {
   });
 
   it('scales bars against 1 when every value is below it, and overlaps two series by half a bar', () => {
-    const g = preview({ seriesCount: 2, matrix: [[0.5, 2], [1, 0]] });
+    const g = preview({
+      seriesCount: 2,
+      matrix: [
+        [0.5, 2],
+        [1, 0],
+      ],
+    });
     const B = 132;
     const s = 100;
     const c = s / 3;
@@ -375,7 +401,11 @@ describe('_ChartPreviewPainter', () => {
     expect(arcs[0]![4]).toBeCloseTo(-Math.PI / 2 + 1.5 * Math.PI);
     expect(arcs[1]![3]).toBeCloseTo(Math.PI);
     expect(arcs[1]![4]).toBeCloseTo(2 * Math.PI);
-    expect(g.named('stroke').every((s) => s.state.lineWidth === 1.4 && s.state.strokeStyle === cssColour(0xff202b43))).toBe(true);
+    expect(
+      g
+        .named('stroke')
+        .every((s) => s.state.lineWidth === 1.4 && s.state.strokeStyle === cssColour(0xff202b43)),
+    ).toBe(true);
     const empty = preview({ mode: 'PIE', matrix: [[0, 0]] }).named('arc');
     expect(empty.every((c) => c.args[3] === c.args[4])).toBe(true);
   });

@@ -230,7 +230,12 @@ export class _LinePainter implements ChartPainter {
     for (let k = 0; first + k * tickStep <= maxX + 1e-9; k++) {
       const t = first + k * tickStep;
       strokeLine(g, px(t), B, px(t), B + 5, axisColour, 1.4);
-      label(g, twoDecimals(t), labelColour, f.textScale, { x: px(t) - 17, y: B + 7, maxWidth: 34, maxLines: 1 });
+      label(g, twoDecimals(t), labelColour, f.textScale, {
+        x: px(t) - 17,
+        y: B + 7,
+        maxWidth: 34,
+        maxLines: 1,
+      });
     }
 
     g.save();
@@ -276,7 +281,14 @@ function wedge(g: PaintContext, cx: number, cy: number, r: number, start: number
 }
 
 /** One legend row as written (its two spaces kept), starting at x, cut with an ellipsis past the width. */
-function legendRow(g: PaintContext, text: string, textScale: number, x: number, y: number, maxWidth: number): void {
+function legendRow(
+  g: PaintContext,
+  text: string,
+  textScale: number,
+  x: number,
+  y: number,
+  maxWidth: number,
+): void {
   const style = VumoraText.painted(axisColour, 500, 11 * textScale);
   g.save();
   g.font = canvasFont(style);

@@ -83,6 +83,8 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   BalanceScaleRenderer: onDemand(() => modelRenderers().then((m) => m.BalanceScaleRenderer), 'part'),
   ListBuildRenderer: onDemand(() => modelRenderers().then((m) => m.ListBuildRenderer), 'part'),
   ShapeCompositionRenderer: onDemand(() => arrangeRenderers().then((m) => m.ShapeCompositionRenderer), 'part'),
+  ChartRenderer: onDemand(() => import('./chart_renderers').then((m) => m.ChartRenderer), 'part'),
+  ChartBuilderRenderer: onDemand(() => import('./chart_builder_renderers').then((m) => m.ChartBuilderRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
