@@ -7,6 +7,7 @@ import { matchingFixtures } from './matching_fixtures';
 import { reasoningFixtures } from './reasoning_fixtures';
 import { modelFixtures } from './model_fixtures';
 import { typingFixtures } from './typing_fixtures';
+import { chartFixtures } from './chart_fixtures';
 
 /** One loadable item of the lab. */
 export interface LabFixture {
@@ -139,4 +140,5 @@ export const labFixtures: readonly LabFixture[] = [
   ...matchingFixtures,
   ...arrangingFixtures,
   ...modelFixtures,
+  ...chartFixtures,
 ];

@@ -25,6 +25,7 @@ import { tableInterpretation } from './table_interpretation';
 import { wordProblem } from './word_problem';
 import { listBuild } from './list_build';
 import { shapeComposition } from './shape_composition';
+import { barGraph, lineGraph, pieChart, chartBuilder } from './charts';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -54,6 +55,7 @@ export const stubItemKinds: readonly StubItemKind[] = [
   balanceScale,
   listBuild,
   shapeComposition,
+  ...[barGraph, lineGraph, pieChart, chartBuilder],
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */
