@@ -334,6 +334,24 @@ function AxisField({ caption, value, selected, enabled, onTap }: AxisFieldProps)
   );
 }
 
+/** The two choosers, scale then key: where their candidates, choice, prefilled number and caption live. */
+const choosers = [
+  {
+    candidates: 'scaleCandidates',
+    chosen: 'scale',
+    prefilled: 'prefilledScaleStep',
+    caption: 'scale',
+    fallback: fixedTexts.scale,
+  },
+  {
+    candidates: 'keyCandidates',
+    chosen: 'key',
+    prefilled: 'prefilledKeyUnit',
+    caption: 'key',
+    fallback: fixedTexts.key,
+  },
+] as const;
+
 /** Builds a bar, line or pie chart from the prompt's data table, reporting the whole chart after every change. */
 export function ChartBuilderRenderer({ ctx }: InteractionRendererProps): ReactNode {
   const state = useInteractionRenderer(ctx);
@@ -435,30 +453,20 @@ export function ChartBuilderRenderer({ ctx }: InteractionRendererProps): ReactNo
           <VumoraKeypad layout={KeypadKind.layout('digits')} onKey={onAxisKey} enabled={state.enabled} />
         </>
       ) : null}
-      {prompt.scaleCandidates.length > 0 ? (
-        <>
-          <div style={{ height: design.gap(12) }} />
-          <ChipRow
-            label={chooserText('scale', fixedTexts.scale)}
-            options={prompt.scaleCandidates.map((c) => _short(realOf(c)))}
-            selectedIndex={st.scale}
-            onSelect={(k) => change({ ...st, scale: k, changed: true })}
-            enabled={state.enabled && !isJsonNumber(p.get('prefilledScaleStep'))}
-          />
-        </>
-      ) : null}
-      {prompt.keyCandidates.length > 0 ? (
-        <>
-          <div style={{ height: design.gap(12) }} />
-          <ChipRow
-            label={chooserText('key', fixedTexts.key)}
-            options={prompt.keyCandidates.map((c) => _short(realOf(c)))}
-            selectedIndex={st.key}
-            onSelect={(k) => change({ ...st, key: k, changed: true })}
-            enabled={state.enabled && !isJsonNumber(p.get('prefilledKeyUnit'))}
-          />
-        </>
-      ) : null}
+      {choosers.map(({ candidates, chosen, prefilled, caption, fallback }) =>
+        prompt[candidates].length > 0 ? (
+          <div key={chosen}>
+            <div style={{ height: design.gap(12) }} />
+            <ChipRow
+              label={chooserText(caption, fallback)}
+              options={prompt[candidates].map((c) => _short(realOf(c)))}
+              selectedIndex={st[chosen]}
+              onSelect={(k) => change({ ...st, [chosen]: k, changed: true })}
+              enabled={state.enabled && !isJsonNumber(p.get(prefilled))}
+            />
+          </div>
+        ) : null,
+      )}
       {prompt.labelSlots.map((slot, n) => {
         const slotId = stringOf(slot.get('id')) ?? '';
         const caption = state.ctx.text(slot.get('label'));
