@@ -10,6 +10,7 @@ import { reasoningFixtures } from './reasoning_fixtures';
 import { modelFixtures } from './model_fixtures';
 import { countingFixtures } from './counting_fixtures';
 import { typingFixtures } from './typing_fixtures';
+import { chartFixtures } from './chart_fixtures';
 
 /** One loadable item of the lab. */
 export interface LabFixture {
@@ -145,4 +146,5 @@ export const labFixtures: readonly LabFixture[] = [
   ...gridFixtures,
   ...countingFixtures,
   ...captureFixtures,
+  ...chartFixtures,
 ];

@@ -32,6 +32,7 @@ import { shapeComposition } from './shape_composition';
 import { traceInput } from './trace_input';
 import { clockSet } from './clock_set';
 import { moneyBuild } from './money_build';
+import { barGraph, lineGraph, pieChart, chartBuilder } from './charts';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -68,6 +69,7 @@ export const stubItemKinds: readonly StubItemKind[] = [
   traceInput,
   clockSet,
   moneyBuild,
+  ...[barGraph, lineGraph, pieChart, chartBuilder],
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */

@@ -92,6 +92,8 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   TraceInputRenderer: onDemand(() => import('./trace_input_renderer').then((m) => m.TraceInputRenderer), 'part'),
   ClockSetRenderer: onDemand(() => import('./clock_set_renderer').then((m) => m.ClockSetRenderer), 'part'),
   MoneyBuildRenderer: onDemand(() => import('./money_build_renderer').then((m) => m.MoneyBuildRenderer), 'part'),
+  ChartRenderer: onDemand(() => import('./chart_renderers').then((m) => m.ChartRenderer), 'part'),
+  ChartBuilderRenderer: onDemand(() => import('./chart_builder_renderers').then((m) => m.ChartBuilderRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
