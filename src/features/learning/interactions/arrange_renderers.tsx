@@ -6,18 +6,16 @@ import { isJsonInteger, jsonObject, type JsonObject } from '../../../core/api/js
 import type { PaintContext } from '../../../design/canvas/paint_context';
 import { PaintedCanvas, type PaintSize } from '../../../design/canvas/painted_canvas';
 import { cssColour, withOpacity, type Argb } from '../../../design/colour';
-import { KeyboardReach } from '../../../design/components/keyboard_reach';
-import { usePressFeedback } from '../../../design/components/press_feedback';
 import { PresentationMode } from '../../../design/presentation_mode';
 import { textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { useAppText } from '../../../l10n/app_text_scope';
 import type { AppText } from '../../../l10n/generated/app_text';
-import { StepSign, stepButtonBox } from './capture_renderers';
 import { assetOf, type AnswerMap } from './interaction_context';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
 import { InteractionAsset } from './question_picture';
+import { _StepButton as StepButton } from './visual_renderers';
 import { QuestionStem } from './question_stem';
 import './arrange_renderers.css';
 
@@ -184,33 +182,9 @@ function ShapeCounter({ shape, name, limit, value, enabled, onChange }: ShapeCou
   );
 }
 
-interface StepperButtonProps {
-  readonly sign: -1 | 1;
-  readonly label: string;
-  readonly enabled: boolean;
-  readonly onTap: () => void;
-}
-
-/** A square step button 0.7 of the touch target, reachable from the keyboard; inert while disabled. */
-function StepperButton({ sign, label, enabled, onTap }: StepperButtonProps): ReactNode {
-  const design = useVumoraDesign();
-  const action = enabled ? onTap : null;
-  const { handlers } = usePressFeedback(action);
-  return (
-    <KeyboardReach
-      onTap={action}
-      radius={10}
-      role="button"
-      aria-label={label}
-      aria-disabled={enabled ? undefined : true}
-      className="vumora-step-button"
-      data-enabled={enabled ? 'true' : 'false'}
-      style={stepButtonBox(design, enabled, 0.7)}
-      {...handlers}
-    >
-      <StepSign sign={sign} enabled={enabled} />
-    </KeyboardReach>
-  );
+/** A square step button 0.7 of the touch target. */
+function StepperButton(props: { sign: -1 | 1; label: string; enabled: boolean; onTap: () => void }): ReactNode {
+  return <StepButton {...props} edge={0.7} />;
 }
 
 /** One filled shape glyph at 75 % opacity inside the box inset by 2; an unknown word fills the inner box. */

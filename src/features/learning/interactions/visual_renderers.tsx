@@ -55,10 +55,12 @@ interface StepButtonProps {
   readonly label: string;
   readonly enabled: boolean;
   readonly onTap: () => void;
+  /** The edge as a fraction of the touch target. */
+  readonly edge?: number;
 }
 
 /** One square step button, reachable from the keyboard; inert while disabled. */
-function StepButton({ sign, label, enabled, onTap }: StepButtonProps): ReactNode {
+function StepButton({ sign, label, enabled, onTap, edge = 0.72 }: StepButtonProps): ReactNode {
   const design = useVumoraDesign();
   const action = enabled ? onTap : null;
   const { handlers } = usePressFeedback(action);
@@ -71,7 +73,7 @@ function StepButton({ sign, label, enabled, onTap }: StepButtonProps): ReactNode
       aria-disabled={enabled ? undefined : true}
       className="vumora-step-button"
       data-enabled={enabled ? 'true' : 'false'}
-      style={stepButtonBox(design, enabled, 0.72)}
+      style={stepButtonBox(design, enabled, edge)}
       {...handlers}
     >
       <StepSign sign={sign} enabled={enabled} />
