@@ -164,7 +164,13 @@ describe('arcs and their crossings', () => {
   });
 
   it('does nothing for an arc whose centre is gone', () => {
-    const state = { ...emptyConstruction, arcs: [{ id: 'a1', centreId: 'Z', radius: 3 }, { id: 'a2', centreId: 'P', radius: 3 }] };
+    const state = {
+      ...emptyConstruction,
+      arcs: [
+        { id: 'a1', centreId: 'Z', radius: 3 },
+        { id: 'a2', centreId: 'P', radius: 3 },
+      ],
+    };
     expect(_markCrossing(twoCentres, state, 0, 1)).toEqual({ state, emits: false });
   });
 });
@@ -282,7 +288,15 @@ describe('ruling and the protractor', () => {
     ['PERPENDICULAR_BISECTOR', 'LINE'],
     ['ANGLE', 'RAY'],
   ])('build %s rules %s lines from the pending point; the same point cancels', (build, form) => {
-    const s = surface({ ...{ points: [{ id: 'A', x: 0, y: 0 }, { id: 'B', x: 2, y: 0 }] }, build });
+    const s = surface({
+      ...{
+        points: [
+          { id: 'A', x: 0, y: 0 },
+          { id: 'B', x: 2, y: 0 },
+        ],
+      },
+      build,
+    });
     const { state, emitted } = run([
       (st) => _rule(s, st, 'A'),
       (st) => _rule(s, st, 'A'),

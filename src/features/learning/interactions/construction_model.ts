@@ -236,7 +236,9 @@ export const _hasWorking = (state: _ConstructionState): boolean =>
 /** Sets the compass opening to the offered one at the index. */
 export function chooseOpening(s: ConstructionSurface, state: _ConstructionState, index: number): ToolOutcome {
   const opening = s.openings[index];
-  return opening === undefined ? unchanged(state) : { state: { ...state, chosenOpening: opening }, emits: false };
+  return opening === undefined
+    ? unchanged(state)
+    : { state: { ...state, chosenOpening: opening }, emits: false };
 }
 
 /** Swings an arc of the chosen opening about the point. */
@@ -324,7 +326,9 @@ export function _markCut(
   if (c === null || f === null || t === null) return unchanged(state);
   const length = Math.hypot(t.x - f.x, t.y - f.y);
   if (length === 0) return unchanged(state);
-  const count = state.madePoints.filter((m) => m.arcIds.includes(arc.id) && m.lineIds.includes(line.id)).length;
+  const count = state.madePoints.filter(
+    (m) => m.arcIds.includes(arc.id) && m.lineIds.includes(line.id),
+  ).length;
   if (count >= 2) return unchanged(state);
   const sign = count === 0 ? 1 : -1;
   const x = c.x + (sign * arc.radius * (t.x - f.x)) / length;
@@ -452,3 +456,18 @@ export function _readBack(s: ConstructionSurface, state: _ConstructionState): st
   ];
   return parts.join('; ');
 }
+
+/** The option text of a cut: "arc 2 on AB". */
+export const cutOptionText = (arcIndex: number, lineName: string): string =>
+  `arc ${arcIndex + 1} on ${lineName}`;
+
+/** The option text of a crossing: "arc 1 and arc 3". */
+export const crossingOptionText = (i: number, j: number): string => `arc ${i + 1} and arc ${j + 1}`;
+
+/** The ruling row's label: "Rule from", or "Rule from A to" while A pends. */
+export const ruleRowLabel = (pending: string | null): string =>
+  pending === null ? constructionTexts.ruleFrom : `${constructionTexts.ruleFrom} ${pending} to`;
+
+/** The protractor's value: the bearing (0 while unset) in degrees round from the right. */
+export const bearingText = (bearing: number | null): string =>
+  `${bearing ?? 0}${constructionTexts.bearingSuffix}`;

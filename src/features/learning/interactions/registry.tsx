@@ -74,6 +74,7 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   OrderingRenderer: onDemand(() => import('./ordering_renderers').then((m) => m.OrderingRenderer), 'part'),
   DragDropRenderer: onDemand(() => import('./drag_drop_renderers').then((m) => m.DragDropRenderer), 'part'),
   EquationBuilderRenderer: onDemand(() => import('./equation_builder_renderers').then((m) => m.EquationBuilderRenderer), 'part'),
+  GeometryConstructionRenderer: onDemand(() => import('./construction_renderers').then((m) => m.GeometryConstructionRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */
