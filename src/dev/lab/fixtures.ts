@@ -2,6 +2,7 @@
 // the API serves it (the lab fills in the ids it leaves out).
 import { arrangingFixtures } from './arranging_fixtures';
 import { choiceFixtures } from './choice_fixtures';
+import { constructionFixtures } from './construction_fixtures';
 import { quantityModelFixtures } from './quantity_model_fixtures';
 import { matchingFixtures } from './matching_fixtures';
 import { reasoningFixtures } from './reasoning_fixtures';
@@ -137,4 +138,5 @@ export const labFixtures: readonly LabFixture[] = [
   ...reasoningFixtures,
   ...matchingFixtures,
   ...arrangingFixtures,
+  ...constructionFixtures,
 ];

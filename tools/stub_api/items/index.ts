@@ -5,6 +5,7 @@ import { equationBuilder } from './equation_builder';
 import { ordering } from './ordering';
 import { fillBlank } from './fill_blank';
 import { fractionCircle } from './fraction_circle';
+import { geometryConstruction } from './geometry_construction';
 import { fractionStrip } from './fraction_strip';
 import { numberLine } from './number_line';
 import { tenFrame } from './ten_frame';
@@ -37,6 +38,7 @@ export const stubItemKinds: readonly StubItemKind[] = [
   ordering,
   dragDrop,
   equationBuilder,
+  geometryConstruction,
   unknownKind,
 ];
 
