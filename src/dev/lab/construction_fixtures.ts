@@ -8,8 +8,8 @@ const construction = (id: string, title: string, stem: object | string, figure: 
 });
 
 const ab = [
-  { id: 'A', x: 2, y: 3 },
-  { id: 'B', x: 8, y: 3 },
+  { id: 'A', x: 2, y: 4 },
+  { id: 'B', x: 8, y: 4 },
 ];
 
 export const constructionFixtures: readonly LabFixture[] = [
