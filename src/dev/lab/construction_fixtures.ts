@@ -62,6 +62,6 @@ export const constructionFixtures: readonly LabFixture[] = [
     mapPointIds: ['A', 'B', 'C'],
     build: 'REFLECTION',
     width: 11,
-    height: 7,
+    height: 8,
   }),
 ];

@@ -24,7 +24,7 @@ export const geometryConstruction: StubItemKind = {
           mapPointIds: ['A', 'B'],
           build: 'REFLECTION',
           width: 11,
-          height: 7,
+          height: 8,
         },
       },
       answer: {

@@ -342,6 +342,21 @@ describe('_ConstructionPainter', () => {
     expect(strokes[1]).toEqual([cssColour(0xff3366cc), 2]);
   });
 
+  it.each([
+    [1, 4],
+    [0, 4],
+    [1e7, 10000],
+  ])('holds a grid of side %d to %i dots', (side, dots) => {
+    const ctx = new RecordingContext();
+    _ConstructionPainter(
+      ctx,
+      { width: 100, height: 100 },
+      picture({ width: side, height: side, points: [] }),
+    );
+    expect(ctx.named('arc')).toHaveLength(dots);
+    expect(ctx.named('arc').every((c) => (c.args as number[]).every(Number.isFinite))).toBe(true);
+  });
+
   it('outlines images and keeps a thin grid drawable', () => {
     const ctx = new RecordingContext();
     _ConstructionPainter(

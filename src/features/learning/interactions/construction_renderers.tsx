@@ -39,6 +39,7 @@ import {
   crossingOptionText,
   cutOptionText,
   emptyConstruction,
+  gridSideRange,
   readConstruction,
   ruleRowLabel,
   stepProtractor,
@@ -336,7 +337,15 @@ function ConstructionCanvas({
 export function _ConstructionPainter(ctx: PaintContext, size: PaintSize, p: ConstructionPicture): void {
   const W = size.width;
   const H = size.height;
-  const c = Math.min(W / (p.width - 1), H / (p.height - 1));
+  // Held like the model's sides, so a hand-made picture neither divides by zero nor paints millions of dots.
+  const side = (n: number) =>
+    Math.min(
+      Math.max(Number.isFinite(n) ? roundHalfAway(n) : gridSideRange.min, gridSideRange.min),
+      gridSideRange.max,
+    );
+  const across = side(p.width);
+  const up = side(p.height);
+  const c = Math.min(W / (across - 1), H / (up - 1));
   const at = (x: number, y: number): [number, number] => [x * c, H - y * c];
   const place = (id: string | null) => {
     const point = id === null ? undefined : p.points.find((q) => q.id === id);
@@ -350,7 +359,7 @@ export function _ConstructionPainter(ctx: PaintContext, size: PaintSize, p: Cons
   };
 
   const dot = cssColour(withOpacity(dotGrey, 0.5));
-  for (let x = 0; x < p.width; x++) for (let y = 0; y < p.height; y++) disc(...at(x, y), 1, dot);
+  for (let x = 0; x < across; x++) for (let y = 0; y < up; y++) disc(...at(x, y), 1, dot);
 
   ctx.lineWidth = 1.5;
   ctx.strokeStyle = cssColour(withOpacity(p.accentDeep, 0.55));
