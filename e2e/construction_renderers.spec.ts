@@ -5,9 +5,8 @@
 import { noWcagViolations } from './helpers';
 import { expect, test, type Page } from './fixtures';
 import { mountItem, openLab, type LabOptions } from './lab';
+import { touchPage } from './touch_page';
 import { constructionFixtures } from '../src/dev/lab/construction_fixtures';
-
-type Browser = NonNullable<ReturnType<ReturnType<Page['context']>['browser']>>;
 
 const fixture = (id: string): object => constructionFixtures.find((f) => f.id === id)!.item;
 const reports = (page: Page): Promise<unknown[]> =>
@@ -44,31 +43,6 @@ const image = (id: string, x: number, y: number) => ({
 const ab = 'A at 2 across and 4 up; B at 8 across and 4 up';
 const reflection =
   'A at 2 across and 4 up; B at 3 across and 1 up; M at 5 across and 0 up; N at 5 across and 6 up';
-
-/** A page with touch input whose taps are real touches sent through the DevTools protocol. */
-async function touchPage(browser: Browser) {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 700, height: 900 } });
-  const violations: string[] = [];
-  context.on('console', (m) => {
-    if (/Content[- ]Security[- ]Policy/i.test(m.text())) violations.push(m.text());
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const tap = async (target: ReturnType<Page['getByRole']>) => {
-    await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
-    await touch('touchStart', box.x + box.width / 2, box.y + box.height / 2);
-    await touch('touchEnd', box.x + box.width / 2, box.y + box.height / 2);
-  };
-  await openLab(page);
-  const close = async () => {
-    expect(violations, 'Content-Security-Policy violations').toEqual([]);
-    await context.close();
-  };
-  return { close, page, tap };
-}
 
 test('a perpendicular bisector by mouse: arcs, both crossings, then the line through them', async ({
   page,
@@ -112,7 +86,7 @@ test('a perpendicular bisector by mouse: arcs, both crossings, then the line thr
 });
 
 test('a cut and a reflection by touch', async ({ browser }) => {
-  const { page, tap, close } = await touchPage(browser);
+  const { page, tapOn: tap, close } = await touchPage(browser, { width: 700, height: 900 });
   await mount(page, 'construction-cut');
   await tap(chip(page, 'Compass opening', '3'));
   await tap(chip(page, 'Swing an arc from', 'A'));

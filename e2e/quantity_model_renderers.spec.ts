@@ -4,9 +4,8 @@
 import { noWcagViolations } from './helpers';
 import { expect, test, type Page } from './fixtures';
 import { mountItem, openLab, type LabOptions } from './lab';
+import { touchPage } from './touch_page';
 import { quantityModelFixtures } from '../src/dev/lab/quantity_model_fixtures';
-
-type Browser = NonNullable<ReturnType<ReturnType<Page['context']>['browser']>>;
 
 const fixture = (id: string): object => quantityModelFixtures.find((f) => f.id === id)!.item;
 const reports = (page: Page): Promise<unknown[]> =>
@@ -26,40 +25,6 @@ async function lineX(page: Page, v: number, min: number, max: number): Promise<{
   await line.scrollIntoViewIfNeeded();
   const box = (await line.boundingBox())!;
   return { x: box.x + 24 + ((v - min) / (max - min)) * (box.width - 48), y: box.y + box.height * 0.55 };
-}
-
-/** A page with touch input, and taps and slides sent as real touches through the DevTools protocol. */
-async function touchPage(browser: Browser) {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 700, height: 700 } });
-  // The test's own guard watches only its own context; this one keeps the same watch.
-  const violations: string[] = [];
-  context.on('console', (m) => {
-    if (/Content[- ]Security[- ]Policy/i.test(m.text())) violations.push(m.text());
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const tap = async (p: { x: number; y: number }) => {
-    await touch('touchStart', p.x, p.y);
-    await touch('touchEnd', p.x, p.y);
-  };
-  const slide = async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) => {
-    await touch('touchStart', from.x, from.y);
-    for (let i = 1; i <= steps; i++)
-      await touch(
-        'touchMove',
-        from.x + ((to.x - from.x) * i) / steps,
-        from.y + ((to.y - from.y) * i) / steps,
-      );
-    await touch('touchEnd', to.x, to.y);
-  };
-  await openLab(page);
-  const close = async () => {
-    expect(violations, 'Content-Security-Policy violations').toEqual([]);
-    await context.close();
-  };
-  return { close, page, tap, slide };
 }
 
 test('the number line takes pointer taps where they land, snapped to the grid', async ({ page }) => {
