@@ -255,7 +255,7 @@ test.describe('by touch', () => {
     expect(await reports(page)).toHaveLength(1);
   });
 
-  test('drag and drop and the equation builder by touch', async ({ page }) => {
+  test('drag and drop by touch', async ({ page }) => {
     await openLab(page);
     await mount(page, 'drag-drop-numbers');
     await token(page, '2').tap();
@@ -276,7 +276,11 @@ test.describe('by touch', () => {
     await expect
       .poll(() => reports(page))
       .toEqual([null, null, null, null, placements(['even', ['t2', 't8']], ['odd', ['t3', 'tm5']])]);
+  });
 
+  // A page of its own: after a run of dispatched touch drags the browser drops the next tap.
+  test('the equation builder by touch', async ({ page }) => {
+    await openLab(page);
     await mount(page, 'equation-words');
     for (const id of ['w1', 'w2', 'w3']) await tile(page, id).tap();
     await slot(page, 2).tap();
