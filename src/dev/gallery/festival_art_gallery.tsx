@@ -1,8 +1,8 @@
 // Development and demo builds only: every festival decoration at three page
 // sizes and image-backed, the greeting's emblems with what reaches out of
 // their boxes, and the studio motif pictures at the greeting's size and their own.
-import type { CSSProperties, ReactNode } from 'react';
-import { FestivalDecorEmblem, FestivalDecorLayer } from '../../design/art/festival_decor_view';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { FestivalDecorEmblem, FestivalDecorLayer, loadFestivalDecor } from '../../design/art/festival_decor_view';
 import { StudioArtwork } from '../../design/art/studio_artwork';
 import type { Argb } from '../../design/colour';
 import { ThemePacks } from '../../design/theme_packs';
@@ -48,11 +48,21 @@ const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 16, alignIt
 
 /** The gallery's "Festival art" page. */
 export function FestivalArtGallery(): ReactNode {
+  // The page shows once the painters have arrived, so every canvas paints on its first frame.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadFestivalDecor().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   const inks = inksByDecor();
   const of = (decor: FestivalDecor): Inks => {
     const i = inks.get(decor)!;
     return { primary: i.primary, accent: i.accent, secondary: i.secondary };
   };
+  if (!ready) return null;
   return (
     <div data-testid="gallery-festival-art-page">
       <Panel id="festival-decorations" title="Page decorations">
