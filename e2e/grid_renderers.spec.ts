@@ -4,7 +4,7 @@
 import { noWcagViolations } from './helpers';
 import { expect, test, type Page } from './fixtures';
 import { mountItem, openLab, type LabOptions } from './lab';
-import { touchPage } from './touch';
+import { touchPage } from './touch_page';
 import { gridFixtures } from '../src/dev/lab/grid_fixtures';
 import { _GridGeometry, type GridRange } from '../src/features/learning/interactions/grid_geometry';
 

@@ -4,7 +4,7 @@
 import { noWcagViolations } from './helpers';
 import { expect, test, type Page } from './fixtures';
 import { mountItem, openLab, type LabOptions } from './lab';
-import { touchPage } from './touch';
+import { touchPage } from './touch_page';
 import { quantityModelFixtures } from '../src/dev/lab/quantity_model_fixtures';
 
 const fixture = (id: string): object => quantityModelFixtures.find((f) => f.id === id)!.item;

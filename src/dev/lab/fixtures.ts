@@ -4,6 +4,7 @@ import { arrangingFixtures } from './arranging_fixtures';
 import { captureFixtures } from './capture_fixtures';
 import { choiceFixtures } from './choice_fixtures';
 import { gridFixtures } from './grid_fixtures';
+import { constructionFixtures } from './construction_fixtures';
 import { quantityModelFixtures } from './quantity_model_fixtures';
 import { matchingFixtures } from './matching_fixtures';
 import { reasoningFixtures } from './reasoning_fixtures';
@@ -147,4 +148,5 @@ export const labFixtures: readonly LabFixture[] = [
   ...countingFixtures,
   ...captureFixtures,
   ...chartFixtures,
+  ...constructionFixtures,
 ];

@@ -7,6 +7,7 @@ import { fillBlank } from './fill_blank';
 import { coordinatePlot } from './coordinate_plot';
 import { gridSquares } from './grid_squares';
 import { fractionCircle } from './fraction_circle';
+import { geometryConstruction } from './geometry_construction';
 import { fractionStrip } from './fraction_strip';
 import { numberLine } from './number_line';
 import { tenFrame } from './ten_frame';
@@ -57,6 +58,7 @@ export const stubItemKinds: readonly StubItemKind[] = [
   gridSquares,
   manipulativeCount,
   placeValueBlocks,
+  geometryConstruction,
   unknownKind,
   wordProblem,
   tableInterpretation,

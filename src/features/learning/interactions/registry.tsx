@@ -94,6 +94,7 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   MoneyBuildRenderer: onDemand(() => import('./money_build_renderer').then((m) => m.MoneyBuildRenderer), 'part'),
   ChartRenderer: onDemand(() => import('./chart_renderers').then((m) => m.ChartRenderer), 'part'),
   ChartBuilderRenderer: onDemand(() => import('./chart_builder_renderers').then((m) => m.ChartBuilderRenderer), 'part'),
+  GeometryConstructionRenderer: onDemand(() => import('./construction_renderers').then((m) => m.GeometryConstructionRenderer), 'part'),
 };
 
 /** The table, tried in order; the first row whose type (compared exactly) and condition match wins. */

@@ -1,12 +1,13 @@
-// A page with touch input: taps and slides sent as real touches through the DevTools protocol.
-import { expect, type Page } from './fixtures';
+// A lab page with touch input: taps and slides sent as real touches through the DevTools protocol.
+import { expect, type Locator, type Page } from './fixtures';
 import { openLab } from './lab';
 
 type Browser = NonNullable<ReturnType<ReturnType<Page['context']>['browser']>>;
+type Point = { x: number; y: number };
 
-/** Opens the lab in a touch context; `close` checks that no Content-Security-Policy violation was logged. */
-export async function touchPage(browser: Browser) {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 700, height: 700 } });
+/** Opens the lab in a touch context of its own; `close` checks its CSP watch and closes it. */
+export async function touchPage(browser: Browser, viewport = { width: 700, height: 700 }) {
+  const context = await browser.newContext({ hasTouch: true, viewport });
   // The test's own guard watches only its own context; this one keeps the same watch.
   const violations: string[] = [];
   context.on('console', (m) => {
@@ -16,11 +17,17 @@ export async function touchPage(browser: Browser) {
   const cdp = await context.newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const tap = async (p: { x: number; y: number }) => {
+  const tap = async (p: Point) => {
     await touch('touchStart', p.x, p.y);
     await touch('touchEnd', p.x, p.y);
   };
-  const slide = async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) => {
+  /** Taps the middle of the element, scrolled into view first. */
+  const tapOn = async (target: Locator) => {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    await tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  };
+  const slide = async (from: Point, to: Point, steps = 10) => {
     await touch('touchStart', from.x, from.y);
     for (let i = 1; i <= steps; i++)
       await touch(
@@ -35,5 +42,5 @@ export async function touchPage(browser: Browser) {
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
     await context.close();
   };
-  return { close, page, tap, slide };
+  return { close, page, tap, tapOn, slide };
 }
