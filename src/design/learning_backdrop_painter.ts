@@ -420,11 +420,17 @@ function dot(ctx: PaintContext, x: number, y: number, r: number, fill: string): 
 function temporaryLayer(ctx: PaintContext): BackdropLayer | null {
   const canvas = (ctx as { canvas?: unknown }).canvas;
   if (typeof HTMLCanvasElement === 'undefined' || !(canvas instanceof HTMLCanvasElement)) return null;
-  return canvasLayer(canvas.width, canvas.height, (ctx as CanvasRenderingContext2D).getTransform());
+  const transform = (ctx as CanvasRenderingContext2D).getTransform();
+  return canvasLayer(canvas.width, canvas.height, [transform.a, transform.d], (c) => c.getContext('2d'));
 }
 
-/** An offscreen layer over a fresh canvas of w × h pixels whose context starts at `transform`. */
-export function canvasLayer(w: number, h: number, transform: DOMMatrix2DInit): BackdropLayer | null {
+/** An offscreen layer over a fresh canvas of w × h pixels whose context works at (x, y) pixels per unit. */
+export function canvasLayer(
+  w: number,
+  h: number,
+  [x, y]: readonly [number, number],
+  contextOf: (canvas: HTMLCanvasElement) => PaintContext | null,
+): (BackdropLayer & { readonly image: HTMLCanvasElement }) | null {
   if (typeof document === 'undefined') return null;
   const image = document.createElement('canvas');
   image.width = w;
@@ -432,11 +438,11 @@ export function canvasLayer(w: number, h: number, transform: DOMMatrix2DInit): B
   return {
     image,
     begin() {
-      const into = image.getContext('2d');
+      const into = contextOf(image);
       if (!into) return null;
       into.setTransform(1, 0, 0, 1, 0, 0);
       into.clearRect(0, 0, w, h);
-      into.setTransform(transform);
+      into.setTransform(x, 0, 0, y, 0, 0);
       return into;
     },
   };
