@@ -68,8 +68,8 @@ test('the backdrops page: every world in four modes at two strengths, each paint
 }, testInfo) => {
   await openBackdrops(page);
   const first = await pictures(page);
-  // 35 worlds and an unknown id in four modes at 1 and 0.5, three strengths, a starry pack in two orientations.
-  expect(Object.keys(first)).toHaveLength(36 * 8 + 3 + 2);
+  // 35 worlds and an unknown id in four modes at 1 and 0.5, three strengths, a starry pack in two orientations, one stacked page.
+  expect(Object.keys(first)).toHaveLength(36 * 8 + 3 + 2 + 1);
   await page.reload();
   await expect(page.getByTestId('gallery-backdrops-page')).toBeVisible();
   await expect

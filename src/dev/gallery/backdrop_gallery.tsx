@@ -2,7 +2,8 @@
 // unknown id in the four modes at full and half strength, one art at three
 // strengths, and a starry pack in portrait and landscape; also the bench's
 // busiest paint.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AnimationsEnabledScope } from '../../design/animation';
 import { paintCanvas } from '../../design/canvas/painted_canvas';
 import { LearningArtDirection } from '../../design/learning_art_direction';
 import { LearningBackdrop, loadLearningBackdrop } from '../../design/learning_backdrop_view';
@@ -70,6 +71,39 @@ async function benchBusiestPaint(count: number): Promise<number[]> {
 
 declare global {
   var __vumoraBackdropBench: ((count: number) => Promise<number[]>) | undefined;
+}
+
+/**
+ * Pages stacked as the navigator stacks them: the pages under the top one are
+ * hidden and see the covered signal, so their backdrops free their canvases.
+ */
+function PageStack(): ReactNode {
+  const [depth, setDepth] = useState(1);
+  return (
+    <div
+      data-testid="backdrop-stack"
+      style={{ position: 'relative', width: 206, height: 458, outline: '1px solid #c9cfd8' }}
+    >
+      {Array.from({ length: depth }, (_, i) => (
+        <AnimationsEnabledScope key={i} value={i === depth - 1}>
+          <div
+            data-testid={`backdrop-stack-page-${i}`}
+            hidden={i !== depth - 1}
+            style={{ position: 'absolute', inset: 0 }}
+          >
+            <LearningBackdrop art={starryArt} mode="primary" intensity={0.5} />
+            <button
+              type="button"
+              style={{ position: 'relative', margin: 12 }}
+              onClick={() => setDepth(depth + 1)}
+            >
+              Push page {depth + 1}
+            </button>
+          </div>
+        </AnimationsEnabledScope>
+      ))}
+    </div>
+  );
 }
 
 /** The gallery's "Backdrops" page. */
@@ -144,6 +178,9 @@ export function BackdropGallery(): ReactNode {
             height={206}
           />
         </div>
+      </Panel>
+      <Panel id="backdrop-stack" title="Stacked pages: only the top one holds its canvas">
+        <PageStack />
       </Panel>
     </div>
   );
