@@ -9,19 +9,21 @@ import { newLearnerRow } from '../tools/stub_api/routes/learners';
 const en = lookupAppText('en');
 type AppProbe = NonNullable<typeof globalThis.__vumoraAppProbe>;
 
+/** Waits until every backdrop has painted (its painter arrives after the page). */
+async function allPainted(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelectorAll('.vumora-backdrop canvas:not([data-paints])').length),
+    )
+    .toBe(0);
+}
+
 async function openBackdrops(page: Page): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/#/gallery/backdrops');
   await expect(page.getByTestId('gallery')).toHaveAttribute('data-ready', 'true');
   await expect(page.getByTestId('gallery-backdrops-page')).toBeVisible();
-  // Every backdrop has painted once its painter has arrived.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => [...document.querySelectorAll('.vumora-backdrop canvas:not([data-paints])')].length,
-      ),
-    )
-    .toBe(0);
+  await allPainted(page);
 }
 
 /** Every backdrop canvas of the page as encoded pixels, by its tile's test id. */
@@ -72,13 +74,7 @@ test('the backdrops page: every world in four modes at two strengths, each paint
   expect(Object.keys(first)).toHaveLength(36 * 8 + 3 + 2 + 1);
   await page.reload();
   await expect(page.getByTestId('gallery-backdrops-page')).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => [...document.querySelectorAll('.vumora-backdrop canvas:not([data-paints])')].length,
-      ),
-    )
-    .toBe(0);
+  await allPainted(page);
   expect(await pictures(page)).toEqual(first);
   // Modes and strengths show apart.
   expect(first['backdrop-magical-jungle-early-1']).not.toBe(first['backdrop-magical-jungle-secondary-1']);

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { onDemandPainter } from './canvas/on_demand_painter';
 import { useAnimationsEnabled } from './animation';
 import { backingSize, paintCanvas, usePaintContextSource } from './canvas/painted_canvas';
 import { useMeasuredSize } from './components/measure';
@@ -8,35 +9,14 @@ import type * as BackdropPainters from './learning_backdrop_painter';
 import type { BackdropLayer, LearningBackdropPainter } from './learning_backdrop_painter';
 import type { PresentationMode } from './presentation_mode';
 
-type PainterModule = typeof BackdropPainters;
-
 // The backdrop lies under a page that is usable without it, so its painter
 // arrives after the first screen rather than with it.
-let painterModule: PainterModule | undefined;
-let painterLoad: Promise<PainterModule> | undefined;
+const [loadBackdrop, usePainterModule] = onDemandPainter<typeof BackdropPainters>(
+  () => import('./learning_backdrop_painter'),
+);
 
 /** Fetches the backdrop painter (once); backdrops mounted after it has settled paint on their first frame. */
-export function loadLearningBackdrop(): Promise<PainterModule> {
-  painterLoad ??= import('./learning_backdrop_painter').then((m) => (painterModule = m));
-  return painterLoad;
-}
-
-/** The painter's module: at once when it has arrived, else none until it does. */
-function usePainterModule(): PainterModule | undefined {
-  const [module, setModule] = useState(painterModule);
-  useEffect(() => {
-    if (module) return;
-    let live = true;
-    loadLearningBackdrop().then(
-      (m) => live && setModule(m),
-      () => (painterLoad = undefined),
-    );
-    return () => {
-      live = false;
-    };
-  }, [module]);
-  return module;
-}
+export const loadLearningBackdrop = loadBackdrop;
 
 interface Painted {
   readonly painter: LearningBackdropPainter;

@@ -161,22 +161,22 @@ export function BackdropGallery(): ReactNode {
       </Panel>
       <Panel id="backdrop-starry" title="A starry pack: portrait and landscape">
         <div style={row}>
-          <Tile
-            id="backdrop-starry-portrait"
-            art={starryArt}
-            mode="primary"
-            intensity={0.5}
-            width={206}
-            height={458}
-          />
-          <Tile
-            id="backdrop-starry-landscape"
-            art={starryArt}
-            mode="primary"
-            intensity={0.5}
-            width={458}
-            height={206}
-          />
+          {(
+            [
+              ['portrait', 206, 458],
+              ['landscape', 458, 206],
+            ] as const
+          ).map(([name, width, height]) => (
+            <Tile
+              key={name}
+              id={`backdrop-starry-${name}`}
+              art={starryArt}
+              mode="primary"
+              intensity={0.5}
+              width={width}
+              height={height}
+            />
+          ))}
         </div>
       </Panel>
       <Panel id="backdrop-stack" title="Stacked pages: only the top one holds its canvas">
