@@ -41,6 +41,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/prose': 'prose',
     '#/gallery/mascot': 'mascot',
     '#/gallery/festival-art': 'festival-art',
+    '#/gallery/backdrops': 'backdrops',
     '#/gallery/learning': 'learning',
     '#/gallery/remediation': 'remediation',
   } as const;

@@ -1,11 +1,53 @@
-// INTERIM: the world backdrops (their compositions, motifs and stars) come with the world art; until then the backdrop is the art's wash as a vertical gradient.
 import type { PaintContext } from './canvas/paint_context';
 import type { PaintSize } from './canvas/painted_canvas';
-import { cssColour } from './colour';
+import { black, cssColour, lerp, white, withOpacity, type Argb } from './colour';
 import type { LearningArtDirection } from './learning_art_direction';
 import type { PresentationMode } from './presentation_mode';
 
-/** Paints a world's illustrated backdrop behind a learning screen. */
+/**
+ * The offscreen canvas a faded landscape is drawn into (Canvas 2D has no
+ * compositing layer): the host sizes it to the target's pixels and keeps it
+ * while the backdrop is shown.
+ */
+export interface BackdropLayer {
+  /** A cleared context over the offscreen canvas in the target's CSS-pixel units, or null when none can be had. */
+  begin(): PaintContext | null;
+  /** The offscreen canvas, drawn back once at the layer's opacity. */
+  readonly image: CanvasImageSource;
+}
+
+type Trace = (ctx: PaintContext) => void;
+
+const TAU = Math.PI * 2;
+const SEED = 0x2545f491;
+const outline = cssColour(withOpacity(white, 0.55));
+
+/** One step of the star sequence, exact: the low 32 bits of the product, then mod 2^31. */
+export function nextStarSeed(s: number): number {
+  return (Math.imul(s, 1103515245) + 12345) & 0x7fffffff;
+}
+
+/** The number of stars on a canvas: one per 2600 square pixels, 60 to 420. */
+export function starCount(width: number, height: number): number {
+  return Math.round(Math.min(420, Math.max(60, (width * height) / 2600)));
+}
+
+const strengthOf: Record<PresentationMode, number> = {
+  early: 1,
+  primary: 0.9,
+  middle: 0.72,
+  secondary: 0.58,
+};
+
+const poly =
+  (...points: number[]): Trace =>
+  (ctx) => {
+    ctx.moveTo(points[0]!, points[1]!);
+    for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i]!, points[i + 1]!);
+    ctx.closePath();
+  };
+
+/** Paints a world's still backdrop: the diagonal wash, the optional sky and the landscape of its composition. */
 export class LearningBackdropPainter {
   constructor(
     readonly art: LearningArtDirection,
@@ -15,17 +57,393 @@ export class LearningBackdropPainter {
     Object.freeze(this);
   }
 
-  paint(ctx: PaintContext, size: PaintSize): void {
-    const [top, middle, bottom] = this.art.wash;
-    const gradient = ctx.createLinearGradient(0, 0, 0, size.height);
-    gradient.addColorStop(0, cssColour(top));
-    gradient.addColorStop(0.5, cssColour(middle));
-    gradient.addColorStop(1, cssColour(bottom));
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, size.width, size.height);
+  /** Paints into (0, 0, width, height); a faded landscape goes through `layer` (a temporary canvas when none is given). */
+  paint(ctx: PaintContext, size: PaintSize, layer?: BackdropLayer | null): void {
+    const { width, height } = size;
+    if (!(width > 0) || !(height > 0)) return;
+    const art = this.art;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, width, height);
+    ctx.clip();
+    const [start, middle, end] = art.wash;
+    const wash = ctx.createLinearGradient(0, 0, width, height);
+    wash.addColorStop(0, cssColour(start));
+    wash.addColorStop(0.48, cssColour(middle));
+    wash.addColorStop(1, cssColour(end));
+    ctx.fillStyle = wash;
+    ctx.fillRect(0, 0, width, height);
+    if (art.stars) this._stars(ctx, size);
+    const strength = strengthOf[this.mode];
+    const intensity = this.intensity;
+    if (intensity >= 1) {
+      ctx.scale(width, height);
+      this._landscape(ctx, strength);
+    } else if (intensity > 0) {
+      const target = layer ?? temporaryLayer(ctx);
+      const into = target?.begin();
+      if (target && into) {
+        into.save();
+        into.scale(width, height);
+        this._landscape(into, strength);
+        into.restore();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.globalAlpha = intensity;
+        ctx.drawImage(target.image, 0, 0);
+      }
+    }
+    ctx.restore();
   }
 
+  /** Whether this painter draws other than `old`: any of its inputs or of the art's fields differ. */
   shouldRepaint(old: LearningBackdropPainter): boolean {
-    return old.art !== this.art || old.mode !== this.mode || old.intensity !== this.intensity;
+    const a = this.art;
+    const b = old.art;
+    const wa = a.storedWash;
+    const wb = b.storedWash;
+    const washes =
+      wa === null || wb === null ? wa !== wb : wa[0] !== wb[0] || wa[1] !== wb[1] || wa[2] !== wb[2];
+    return (
+      old.intensity !== this.intensity ||
+      a.stars !== b.stars ||
+      a.planet !== b.planet ||
+      washes ||
+      a.primary !== b.primary ||
+      a.secondary !== b.secondary ||
+      a.accent !== b.accent ||
+      a.style !== b.style ||
+      old.mode !== this.mode
+    );
   }
+
+  /** The composition of the art's style, in unit coordinates. */
+  _landscape(ctx: PaintContext, strength: number): void {
+    switch (this.art.style) {
+      case 'canopy':
+        return this._canopy(ctx, strength);
+      case 'tide':
+        return this._tide(ctx, strength);
+      case 'ribbons':
+        return this._ribbons(ctx, strength);
+      case 'folds':
+        return this._folds(ctx, strength);
+      case 'terraces':
+        return this._terraces(ctx, strength);
+      case 'horizon':
+        return this._horizon(ctx, strength);
+      case 'aurora':
+        return this._aurora(ctx, strength);
+    }
+  }
+
+  /** One soft shape: a diagonal fill whose opacities replace the colour's alpha, then a white outline that `strength` never weakens. */
+  _layer(ctx: PaintContext, trace: Trace, colour: Argb, strength: number, opacity = 1): void {
+    const fill = ctx.createLinearGradient(0, 0, 1, 1);
+    fill.addColorStop(0, cssColour(withOpacity(colour, 0.72 * strength * opacity)));
+    fill.addColorStop(1, cssColour(withOpacity(colour, 0.26 * strength * opacity)));
+    ctx.beginPath();
+    trace(ctx);
+    ctx.fillStyle = fill;
+    ctx.fill();
+    ctx.strokeStyle = outline;
+    ctx.lineWidth = 0.002;
+    ctx.stroke();
+  }
+
+  _canopy(ctx: PaintContext, strength: number): void {
+    const { primary: p, secondary: s, accent: a } = this.art;
+    this._layer(
+      ctx,
+      (c) => {
+        c.moveTo(-0.1, -0.1);
+        c.lineTo(0.58, -0.1);
+        c.bezierCurveTo(0.51, 0.11, 0.13, 0.03, 0.16, 0.21);
+        c.bezierCurveTo(0.2, 0.32, -0.08, 0.28, -0.1, 0.36);
+        c.closePath();
+      },
+      p,
+      strength,
+    );
+    this._layer(
+      ctx,
+      (c) => {
+        c.moveTo(-0.1, -0.1);
+        c.lineTo(0.4, -0.1);
+        c.bezierCurveTo(0.42, 0.1, 0.03, -0.03, 0.07, 0.16);
+        c.bezierCurveTo(0.09, 0.25, -0.12, 0.19, -0.1, 0.27);
+        c.closePath();
+      },
+      s,
+      strength,
+    );
+    this._layer(
+      ctx,
+      (c) => {
+        c.moveTo(1.1, 0.59);
+        c.bezierCurveTo(0.79, 0.68, 1.01, 0.86, 0.67, 1.12);
+        c.lineTo(1.1, 1.12);
+        c.closePath();
+      },
+      p,
+      strength,
+    );
+    this._layer(
+      ctx,
+      (c) => {
+        c.moveTo(1.1, 0.76);
+        c.bezierCurveTo(0.72, 0.79, 1.02, 1.01, 0.83, 1.12);
+        c.lineTo(1.1, 1.12);
+        c.closePath();
+      },
+      a,
+      strength,
+    );
+  }
+
+  _tide(ctx: PaintContext, strength: number): void {
+    const { primary: p, secondary: s } = this.art;
+    for (let i = 0; i < 3; i++) {
+      const k = 0.065 * i;
+      this._layer(
+        ctx,
+        (c) => {
+          c.moveTo(-0.1, -0.1);
+          c.lineTo(0.74 - k, -0.1);
+          c.bezierCurveTo(0.68 - k, 0.05, 0.06 + k, 0.08, 0.09 + k, 0.24);
+          c.bezierCurveTo(0.11 + k, 0.39, -0.02, 0.37, -0.1, 0.44);
+          c.closePath();
+        },
+        i === 1 ? s : p,
+        strength,
+        0.75,
+      );
+    }
+    this._layer(
+      ctx,
+      (c) => {
+        c.moveTo(-0.1, 0.91);
+        c.bezierCurveTo(0.27, 0.77, 0.41, 1.06, 0.68, 0.85);
+        c.bezierCurveTo(0.85, 0.71, 0.96, 0.76, 1.1, 0.71);
+        c.lineTo(1.1, 1.1);
+        c.lineTo(-0.1, 1.1);
+        c.closePath();
+      },
+      s,
+      strength,
+    );
+  }
+
+  _ribbons(ctx: PaintContext, strength: number): void {
+    const { primary: p, secondary: s, accent: a } = this.art;
+    this._layer(
+      ctx,
+      (c) => {
+        c.moveTo(-0.1, -0.1);
+        c.lineTo(0.5, -0.1);
+        c.bezierCurveTo(0.13, 0.07, 0.39, 0.14, 0.18, 0.25);
+        c.bezierCurveTo(0.02, 0.31, 0.05, 0.46, -0.1, 0.5);
+        c.closePath();
+      },
+      s,
+      strength,
+    );
+    this._layer(
+      ctx,
+      (c) => {
+        c.moveTo(1.1, 0.5);
+        c.bezierCurveTo(0.8, 0.48, 1.06, 0.72, 0.85, 0.77);
+        c.bezierCurveTo(0.56, 0.87, 0.91, 0.99, 0.59, 1.1);
+        c.lineTo(1.1, 1.1);
+        c.closePath();
+      },
+      p,
+      strength,
+    );
+    this._layer(
+      ctx,
+      (c) => {
+        c.moveTo(0.91, 1.1);
+        c.bezierCurveTo(0.8, 0.82, 0.4, 1.05, 0.29, 1.1);
+        c.closePath();
+      },
+      a,
+      strength,
+    );
+  }
+
+  _folds(ctx: PaintContext, strength: number): void {
+    const { primary: p, secondary: s, accent: a } = this.art;
+    this._layer(ctx, poly(-0.1, -0.1, 0.67, -0.1, 0.17, 0.19, -0.1, 0.38), p, strength);
+    this._layer(ctx, poly(0.03, -0.1, 0.7, -0.1, 0.17, 0.19), s, strength);
+    this._layer(ctx, poly(1.1, 0.54, 0.81, 0.81, 0.52, 1.1, 1.1, 1.1), p, strength);
+    this._layer(ctx, poly(1.1, 0.74, 0.81, 0.81, 0.72, 1.1, 1.1, 1.1), a, strength);
+  }
+
+  _terraces(ctx: PaintContext, strength: number): void {
+    const { primary: p, secondary: s, accent: a } = this.art;
+    for (let i = 0; i < 3; i++) {
+      ctx.save();
+      ctx.translate(0.065 * i - 0.2, -0.14 - 0.045 * i);
+      ctx.rotate(-0.18);
+      this._layer(ctx, (c) => c.roundRect(0, 0, 0.48, 0.4, 0.08), i === 1 ? a : p, strength);
+      ctx.restore();
+    }
+    this._layer(
+      ctx,
+      (c) => {
+        c.moveTo(1.1, 0.69);
+        c.bezierCurveTo(0.72, 0.74, 0.95, 0.93, 0.55, 1.1);
+        c.lineTo(1.1, 1.1);
+        c.closePath();
+      },
+      s,
+      strength,
+    );
+  }
+
+  _horizon(ctx: PaintContext, strength: number): void {
+    const { primary: p, secondary: s, accent: a } = this.art;
+    for (let i = 0; i < 3; i++) {
+      this._layer(
+        ctx,
+        (c) => {
+          c.moveTo(-0.1, -0.1);
+          c.lineTo(1.1, -0.1);
+          c.lineTo(1.1, 0.02 + 0.035 * i);
+          c.bezierCurveTo(0.73, 0.16 + 0.04 * i, 0.38, -0.03 + 0.04 * i, -0.1, 0.17 + 0.03 * i);
+          c.closePath();
+        },
+        i === 1 ? a : s,
+        strength,
+        0.7,
+      );
+    }
+    this._layer(
+      ctx,
+      (c) => {
+        c.moveTo(-0.1, 1.1);
+        c.lineTo(1.1, 1.1);
+        c.lineTo(1.1, 0.77);
+        c.bezierCurveTo(0.59, 1.08, 0.37, 0.78, -0.1, 0.96);
+        c.closePath();
+      },
+      p,
+      strength,
+    );
+  }
+
+  /** The ribbons, then nine stroked curtains near the right edge. */
+  _aurora(ctx: PaintContext, strength: number): void {
+    this._ribbons(ctx, strength);
+    ctx.strokeStyle = cssColour(withOpacity(this.art.primary, 0.14 * strength));
+    ctx.lineWidth = 0.0015;
+    for (let i = 0; i < 9; i++) {
+      ctx.beginPath();
+      for (let j = 0; j <= 40; j++) {
+        const x = 0.96 - 0.007 * i + 0.09 * Math.sin((7 * j) / 40 + 0.08 * i);
+        if (j === 0) ctx.moveTo(x, 0);
+        else ctx.lineTo(x, j / 40);
+      }
+      ctx.stroke();
+    }
+  }
+
+  /** The sky in pixels: two glows, the planet when asked for, and the seeded stars. */
+  _stars(ctx: PaintContext, size: PaintSize): void {
+    const { width, height } = size;
+    const art = this.art;
+    glow(ctx, 0.92 * width, 0.04 * height, 0.75 * width, art.secondary);
+    glow(ctx, 0.05 * width, 0.16 * height, 0.55 * width, art.accent);
+    if (art.planet) {
+      const r = 0.085 * Math.min(width, height);
+      this._planet(ctx, width + 0.25 * r, width > height ? 0.74 * height : 0.34 * height, r);
+    }
+    const count = starCount(width, height);
+    let s = SEED;
+    for (let n = 0; n < count; n++) {
+      s = nextStarSeed(s);
+      const x = (s / 2147483647) * width;
+      s = nextStarSeed(s);
+      const y = (s / 2147483647) * height;
+      s = nextStarSeed(s);
+      const t = s / 2147483647;
+      const colour = n % 9 === 0 ? art.accent : white;
+      const radius = 0.5 + 1.3 * t * t;
+      dot(ctx, x, y, radius, cssColour(withOpacity(colour, 0.35 + 0.55 * t)));
+      if (t > 0.93) dot(ctx, x, y, radius * 3.2, cssColour(withOpacity(colour, 0.1)));
+    }
+  }
+
+  /** The ringed planet: the ring's back half, the shaded ball, the ring's front half. */
+  _planet(ctx: PaintContext, cx: number, cy: number, r: number): void {
+    const { accent, secondary } = this.art;
+    ctx.strokeStyle = cssColour(withOpacity(accent, 0.55));
+    ctx.lineWidth = 0.16 * r;
+    ctx.beginPath();
+    ctx.ellipse(cx, cy, 1.65 * r, 0.45 * r, 0, Math.PI, TAU);
+    ctx.stroke();
+    const gx = cx - 0.4 * r;
+    const gy = cy - 0.45 * r;
+    const ball = ctx.createRadialGradient(gx, gy, 0, gx, gy, r);
+    ball.addColorStop(0, cssColour(lerp(secondary, white, 0.45)));
+    ball.addColorStop(0.55, cssColour(secondary));
+    ball.addColorStop(1, cssColour(lerp(secondary, black, 0.45)));
+    ctx.fillStyle = ball;
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, 0, TAU);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse(cx, cy, 1.65 * r, 0.45 * r, 0, 0, Math.PI);
+    ctx.stroke();
+  }
+}
+
+function glow(ctx: PaintContext, x: number, y: number, r: number, colour: Argb): void {
+  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+  g.addColorStop(0, cssColour(withOpacity(colour, 0.16)));
+  g.addColorStop(0.45, cssColour(withOpacity(colour, 0.05)));
+  g.addColorStop(1, cssColour(withOpacity(colour, 0)));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
+
+function dot(ctx: PaintContext, x: number, y: number, r: number, fill: string): void {
+  ctx.fillStyle = fill;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
+
+/** A layer of the target's pixel size for a one-off paint; none off a real canvas. */
+function temporaryLayer(ctx: PaintContext): BackdropLayer | null {
+  const canvas = (ctx as { canvas?: unknown }).canvas;
+  if (typeof HTMLCanvasElement === 'undefined' || !(canvas instanceof HTMLCanvasElement)) return null;
+  const transform = (ctx as CanvasRenderingContext2D).getTransform();
+  return canvasLayer(canvas.width, canvas.height, [transform.a, transform.d], (c) => c.getContext('2d'));
+}
+
+/** An offscreen layer over a fresh canvas of w × h pixels whose context works at (x, y) pixels per unit. */
+export function canvasLayer(
+  w: number,
+  h: number,
+  [x, y]: readonly [number, number],
+  contextOf: (canvas: HTMLCanvasElement) => PaintContext | null,
+): (BackdropLayer & { readonly image: HTMLCanvasElement }) | null {
+  if (typeof document === 'undefined') return null;
+  const image = document.createElement('canvas');
+  image.width = w;
+  image.height = h;
+  return {
+    image,
+    begin() {
+      const into = contextOf(image);
+      if (!into) return null;
+      into.setTransform(1, 0, 0, 1, 0, 0);
+      into.clearRect(0, 0, w, h);
+      into.setTransform(x, 0, 0, y, 0, 0);
+      return into;
+    },
+  };
 }

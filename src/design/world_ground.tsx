@@ -1,13 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { systemUiProvider } from '../core/state/platform_providers';
 import { useResolvedLanguage } from '../core/i18n/locale';
 import type { SystemBarStyle } from '../platform/system_ui/system_ui';
-import type { PaintContext } from './canvas/paint_context';
-import { PaintedCanvas, type PaintSize } from './canvas/painted_canvas';
 import { atOpacityOver, cssColour, withOpacity, type Argb } from './colour';
 import { VumoraIcon, type VumoraIconName } from './components/vumora_icon';
-import { LearningBackdropPainter } from './learning_backdrop_painter';
+import { LearningBackdrop } from './learning_backdrop_view';
 import { useLearningChrome, useLearningRole, type LearningChromeTokens } from './learning_chrome';
 import type { VumoraPalette } from './palette';
 import { textStyleCss } from './text_style';
@@ -18,7 +16,8 @@ import { useVumoraDesign } from './vumora_design';
 import { useVumoraGround } from './vumora_ground';
 import { WorldStrings, type LearningWorld } from './worlds/world_catalogue';
 
-const packOf = (world: LearningWorld, pack?: ThemePack | null): ThemePack => pack ?? ThemePacks.forWorld(world);
+const packOf = (world: LearningWorld, pack?: ThemePack | null): ThemePack =>
+  pack ?? ThemePacks.forWorld(world);
 const strength = (palette: VumoraPalette) => palette.energy * 0.5 + 0.5;
 
 /** The two ends of a quiet vertical gradient, top first. */
@@ -61,9 +60,15 @@ function WorldGroundView({ world, children }: { world: LearningWorld; children?:
   }
   const g = WorldGround.gradient(world, palette, design.pack);
   const background =
-    role === null ? `linear-gradient(to bottom, ${cssColour(g.crown)}, ${cssColour(g.foot)})` : cssColour(palette.background);
+    role === null
+      ? `linear-gradient(to bottom, ${cssColour(g.crown)}, ${cssColour(g.foot)})`
+      : cssColour(palette.background);
   return (
-    <div className="vumora-world-ground" data-ground={role === null ? 'gradient' : 'plain'} style={{ background, minHeight: '100%' }}>
+    <div
+      className="vumora-world-ground"
+      data-ground={role === null ? 'gradient' : 'plain'}
+      style={{ background, minHeight: '100%' }}
+    >
       {children}
     </div>
   );
@@ -85,17 +90,15 @@ function BackdropGround({
   useEffect(() => {
     systemUi.setSystemBarStyle(JSON.parse(key) as SystemBarStyle);
   }, [systemUi, key]);
-  const art = tokens.art;
-  const mode = palette.mode;
-  const paint = useCallback(
-    (ctx: PaintContext, size: PaintSize) => new LearningBackdropPainter(art, mode, 1).paint(ctx, size),
-    [art, mode],
-  );
   const layer: CSSProperties = { position: 'absolute', inset: 0, contain: 'strict', pointerEvents: 'none' };
   return (
-    <div className="vumora-world-ground" data-ground="backdrop" style={{ position: 'relative', minHeight: '100%' }}>
+    <div
+      className="vumora-world-ground"
+      data-ground="backdrop"
+      style={{ position: 'relative', minHeight: '100%' }}
+    >
       <div style={layer} aria-hidden="true">
-        <PaintedCanvas paint={paint} />
+        <LearningBackdrop art={tokens.art} mode={palette.mode} intensity={1} />
       </div>
       <div style={{ position: 'relative' }}>{children}</div>
     </div>
@@ -125,7 +128,13 @@ function landmarkIcon(key: string): VumoraIconName {
 }
 
 /** The landmarks of a world the learner has discovered, as tinted chips under a title; nothing when none. */
-export function WorldLandmarkShelf({ world, owned }: { world: LearningWorld; owned: ReadonlySet<string> }): ReactNode {
+export function WorldLandmarkShelf({
+  world,
+  owned,
+}: {
+  world: LearningWorld;
+  owned: ReadonlySet<string>;
+}): ReactNode {
   const design = useVumoraDesign();
   const ground = useVumoraGround();
   const language = useResolvedLanguage();
@@ -134,12 +143,25 @@ export function WorldLandmarkShelf({ world, owned }: { world: LearningWorld; own
   const tint = world.tint;
   const caption = VumoraText.caption(design.mode);
   return (
-    <div className="vumora-landmark-shelf" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div
+      className="vumora-landmark-shelf"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
       <div style={{ ...textStyleCss(VumoraText.subtitle(design.mode)), color: cssColour(ground.ink) }}>
         {WorldStrings.of(language).owned}
       </div>
       <div style={{ height: 12 }} />
-      <ul style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 10, margin: 0, padding: 0, listStyle: 'none' }}>
+      <ul
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          columnGap: 8,
+          rowGap: 10,
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+        }}
+      >
         {landmarks.map((landmark) => (
           <li
             key={landmark.key}

@@ -1,45 +1,26 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { onDemandPainter } from '../canvas/on_demand_painter';
 import type { PaintContext } from '../canvas/paint_context';
 import { PaintedCanvas, type Painter, type PaintSize } from '../canvas/painted_canvas';
 import type * as DecorPainters from './festival_decor_painter';
 import type { FestivalDecorFields } from './festival_decor_painter';
 
-type PainterModule = typeof DecorPainters;
-
 // The decorations are drawn over a page that is already usable, so their
 // painters arrive after the first screen rather than with it.
-let painterModule: PainterModule | undefined;
-let painterLoad: Promise<PainterModule> | undefined;
+const [loadDecor, usePainterModule] = onDemandPainter<typeof DecorPainters>(
+  () => import('./festival_decor_painter'),
+);
 
 /** Fetches the painters (once); views mounted after it has settled paint on their first frame. */
-export function loadFestivalDecor(): Promise<PainterModule> {
-  painterLoad ??= import('./festival_decor_painter').then((m) => (painterModule = m));
-  return painterLoad;
-}
-
-/** The painters' module: at once when it has arrived, else none until it does. */
-function usePainterModule(): PainterModule | undefined {
-  const [module, setModule] = useState(painterModule);
-  useEffect(() => {
-    if (module) return;
-    let live = true;
-    loadFestivalDecor().then(
-      (m) => live && setModule(m),
-      () => (painterLoad = undefined),
-    );
-    return () => {
-      live = false;
-    };
-  }, [module]);
-  return module;
-}
+export const loadFestivalDecor = loadDecor;
 
 /** A paint function that changes only when a field of the painter changes (what `shouldRepaint` compares). */
 function useDecorPaint(fields: FestivalDecorFields, shift = 0, box?: PaintSize): Painter {
   const { decor, emblem, imageBacked, primary, accent, secondary } = fields;
   const module = usePainterModule();
   const painter = useMemo(
-    () => module && new module.FestivalDecorPainter({ decor, emblem, imageBacked, primary, accent, secondary }),
+    () =>
+      module && new module.FestivalDecorPainter({ decor, emblem, imageBacked, primary, accent, secondary }),
     [module, decor, emblem, imageBacked, primary, accent, secondary],
   );
   const bw = box?.width;

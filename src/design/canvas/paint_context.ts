@@ -28,6 +28,7 @@ export type PaintContext = Pick<
   | 'clearRect'
   | 'fillText'
   | 'strokeText'
+  | 'drawImage'
   | 'measureText'
   | 'setLineDash'
   | 'getLineDash'

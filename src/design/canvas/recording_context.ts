@@ -424,6 +424,9 @@ export class RecordingContext implements PaintContext {
   fillText(text: string, x: number, y: number, maxWidth?: number): void {
     this.record('fillText', maxWidth === undefined ? [text, x, y] : [text, x, y, maxWidth]);
   }
+  drawImage(...args: unknown[]): void {
+    this.record('drawImage', args);
+  }
   strokeText(text: string, x: number, y: number, maxWidth?: number): void {
     this.record('strokeText', maxWidth === undefined ? [text, x, y] : [text, x, y, maxWidth]);
   }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { discsOf, shapesOf } from '../art/art_test_kit';
 import { loadFestivalDecor } from '../art/festival_decor_view';
+import { loadLearningBackdrop } from '../learning_backdrop_view';
 import { PaintContextScope } from '../canvas/painted_canvas';
 import { RecordingContext } from '../canvas/recording_context';
 import { contrastRatio, cssColour, fromRgba, type Argb } from '../colour';
@@ -28,7 +29,7 @@ function InkProbe() {
 }
 
 describe('VumoraPage', () => {
-  beforeAll(() => loadFestivalDecor());
+  beforeAll(() => Promise.all([loadFestivalDecor(), loadLearningBackdrop()]));
 
   test.each([
     [699, 24],
@@ -67,7 +68,7 @@ describe('VumoraPage', () => {
       expect(bar.style.background).toBe('rgb(11, 59, 92)');
       expect(screen.getByRole('heading', { name: 'Reports' }).style.color).toBe('rgb(248, 250, 252)');
       expect(bar.style.minHeight).toBe('68px');
-      expect(container.querySelector('[data-layer="backdrop"]')).not.toBeNull();
+      expect(container.querySelector('[data-layer="backdrop"] canvas')).not.toBeNull();
       expect(container.querySelector('[data-layer="decoration"]')).not.toBeNull();
       // Wider than high: the wide painting is asked for.
       expect(container.querySelector<HTMLElement>('[data-layer="painting"]')!.dataset.image).toBe(
@@ -91,7 +92,9 @@ describe('VumoraPage', () => {
       const kit = kitScope({ pack: chakra });
       const { container } = render(
         kit.wrap(
-          <PaintContextScope value={() => ctx}>
+          <PaintContextScope
+            value={(canvas) => (canvas.closest('[data-layer="decoration"]') ? ctx : new RecordingContext())}
+          >
             <VumoraPage maxWidth={680} body="x" />
           </PaintContextScope>,
         ),

@@ -5,6 +5,7 @@ import { cssColour, withOpacity, type Argb } from '../colour';
 import { ink } from '../palette';
 import { copyStyle } from '../text_style';
 import { FestivalDecorLayer } from '../art/festival_decor_view';
+import { LearningBackdrop } from '../learning_backdrop_view';
 import { ThemePack as ThemePackOps } from '../theme_packs';
 import { VumoraText } from '../typography';
 import { useVumoraDesign } from '../vumora_design';
@@ -185,14 +186,15 @@ export function VumoraPage({
         ) : null}
         <div className="vumora-page__body" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
           {/* The painted world: each layer a compositing layer of its own, so scrolling does not repaint it. */}
-          {/* INTERIM: the backdrop painter comes with the world art; its layer paints nothing yet. */}
           {pack !== null ? (
             <div
               className="vumora-page__backdrop"
               data-layer="backdrop"
               aria-hidden="true"
               style={{ ...layer, contain: 'strict' }}
-            />
+            >
+              <LearningBackdrop art={ThemePackOps.art(pack)} mode={design.mode} intensity={0.5} />
+            </div>
           ) : null}
           {pack?.image ? (
             <GroundPainting

@@ -42,6 +42,7 @@ import { KitGallery } from './kit_gallery';
 import { MascotGallery } from './mascot_gallery';
 import { LearningGallery } from './learning_gallery';
 import { RemediationGallery } from './remediation_gallery';
+import { BackdropGallery } from './backdrop_gallery';
 import { MathsGallery } from './maths_gallery';
 import { ProseGallery } from './prose_gallery';
 
@@ -335,8 +336,9 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the learning kit or the remediation views alone. */
-export type GalleryPage = 'all' | 'maths' | 'prose' | 'mascot' | 'festival-art' | 'learning' | 'remediation';
+/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit or the remediation views alone. */
+export type GalleryPage =
+  'all' | 'maths' | 'prose' | 'mascot' | 'festival-art' | 'backdrops' | 'learning' | 'remediation';
 
 /** The pages shown alone, each with its title and its view. */
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
@@ -344,6 +346,7 @@ const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () =>
   prose: { title: 'Question prose', view: () => <ProseGallery /> },
   mascot: { title: 'Mascot: still, layered and live', view: () => <MascotGallery /> },
   'festival-art': { title: 'Festival art', view: () => <FestivalArtGallery /> },
+  backdrops: { title: 'Backdrops', view: () => <BackdropGallery /> },
   learning: { title: 'Learning kit', view: () => <LearningGallery /> },
   remediation: { title: 'Remediation', view: () => <RemediationGallery /> },
 };
