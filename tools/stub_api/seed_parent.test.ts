@@ -109,7 +109,7 @@ test('the wallet sample holds the nine editions with their Hindi labels', () => 
     wallet.preferences.size,
     [...wallet.receipts].length,
     [...wallet.purchases].length,
-  ]).toEqual(['jungle-treehouse', 2, 2, 1]);
+  ]).toEqual(['jungle-treehouse', 4, 10, 1]);
   const editions = wallet.editions;
   expect(editions).toHaveLength(9);
   for (const e of editions) {
