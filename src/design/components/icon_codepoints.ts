@@ -28,6 +28,7 @@ export const iconCodepoints: Readonly<Record<VumoraIconName, number>> = {
   drag_indicator: 0xe945,
   draw: 0xe746,
   eco: 0xea35,
+  explore: 0xe87a,
   exposure: 0xe3f6,
   extension: 0xe87b,
   family_restroom: 0xf1a2,

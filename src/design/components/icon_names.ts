@@ -28,6 +28,7 @@ export const iconNames = [
   'drag_indicator',
   'draw',
   'eco',
+  'explore',
   'exposure',
   'extension',
   'family_restroom',
