@@ -7,6 +7,7 @@ import type { PaintContext } from '../../design/canvas/paint_context';
 import type { Argb } from '../../design/colour';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { useVumoraDesign } from '../../design/vumora_design';
+import { useImplicitValue } from '../../design/animation';
 import { useAppText } from '../../l10n/app_text_scope';
 import type { AppText } from '../../l10n/generated/app_text';
 import { paintDiscovery } from './sparks_painters';
@@ -30,6 +31,8 @@ export function studioLabel(t: AppText, scene: string): string {
   }
 }
 
+const linear = (t: number): number => t;
+
 /** The fade of the discovery overlay, in ms. */
 export const DISCOVERY_FADE_MS = 240;
 
@@ -40,7 +43,7 @@ export function SparksStudio({ edition, tint }: { edition: SparkEdition; tint: A
   const [revealed, setRevealed] = useState(false);
   const scene = edition.scene;
   const paint = useCallback((ctx: PaintContext, size: PaintSize) => paintDiscovery(ctx, size, scene, tint), [scene, tint]);
-  const fade = design.reducedMotion ? 0 : DISCOVERY_FADE_MS;
+  const opacity = useImplicitValue(revealed ? 1 : 0, design.reducedMotion ? 0 : DISCOVERY_FADE_MS, linear);
   return (
     <div className="sparks-studio" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
       <div style={{ position: 'relative', width: '100%', aspectRatio: '700 / 420', overflow: 'hidden' }}>
@@ -55,8 +58,7 @@ export function SparksStudio({ edition, tint }: { edition: SparkEdition; tint: A
             position: 'absolute',
             inset: 0,
             pointerEvents: 'none',
-            opacity: revealed ? 1 : 0,
-            transition: fade === 0 ? 'none' : `opacity ${fade}ms linear`,
+            opacity,
           }}
         >
           <PaintedCanvas paint={paint} />

@@ -21,9 +21,9 @@ test.each([
     const overlay = view.container.querySelector<HTMLElement>('.sparks-studio__discovery')!;
     expect(overlay.style.opacity).toBe('0');
     expect(overlay.style.pointerEvents).toBe('none');
-    expect(overlay.style.transition).toBe(reducedMotion ? 'none' : 'opacity 240ms linear');
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(overlay.style.opacity).toBe('1');
+    // Under reduced motion the discovery shows at once; otherwise it starts its fade from nothing.
+    expect(overlay.style.opacity).toBe(reducedMotion ? '1' : '0');
     fireEvent.click(screen.getByRole('button', { name: 'Back to the scene' }));
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     view.unmount();

@@ -62,8 +62,8 @@ export function walletOf(req: StubRequest, learnerId: string): StubRecord {
 export function earnPracticeSparks(req: StubRequest, learnerId: string): void {
   const wallet = walletOf(req, learnerId);
   const earned = [
-    { id: req.store.newId('receipt'), kind: 'FIRST_ACTION', amount: 10, at: stubNow() },
-    { id: req.store.newId('receipt'), kind: 'INDEPENDENT', amount: 5, at: stubNow() },
+    { id: req.store.newId('earned'), kind: 'FIRST_ACTION', amount: 10, at: stubNow() },
+    { id: req.store.newId('earned'), kind: 'INDEPENDENT', amount: 5, at: stubNow() },
   ];
   wallet['receipts'] = [...earned, ...((wallet['receipts'] as StubRecord[] | undefined) ?? [])];
   for (const key of ['balance', 'available']) wallet[key] = Number(wallet[key] ?? 0) + 15;
