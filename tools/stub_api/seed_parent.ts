@@ -512,14 +512,44 @@ export const SAMPLE_REPORT_SHARES: StubRecord[] = [
 
 const EDITIONS: [id: string, name: string, description: string, kind: string, scene: string][] = [
   ['jungle-treehouse', 'Jungle treehouse', 'A cosy house among the trees.', 'EDITION', 'TREEHOUSE'],
-  ['ocean-observatory', 'Ocean observatory', 'Watch the colourful world of the sea through the window.', 'EDITION', 'CORAL'],
-  ['galaxy-discovery', 'Galaxy discovery', 'See the world of stars through a telescope.', 'EDITION', 'DISCOVERY_DECK'],
-  ['dragon-workshop', 'Dragon workshop', 'See shining crystals with a friendly dragon.', 'EDITION', 'DRAGON_WORKSHOP'],
+  [
+    'ocean-observatory',
+    'Ocean observatory',
+    'Watch the colourful world of the sea through the window.',
+    'EDITION',
+    'CORAL',
+  ],
+  [
+    'galaxy-discovery',
+    'Galaxy discovery',
+    'See the world of stars through a telescope.',
+    'EDITION',
+    'DISCOVERY_DECK',
+  ],
+  [
+    'dragon-workshop',
+    'Dragon workshop',
+    'See shining crystals with a friendly dragon.',
+    'EDITION',
+    'DRAGON_WORKSHOP',
+  ],
   ['library-atlas', 'Library atlas', 'Open a book and see a new world.', 'EDITION', 'ATLAS_ROOM'],
   ['star-lantern', 'Star lantern', 'A star-shaped lantern to decorate with.', 'DECORATION', 'LANTERN_NOOK'],
   ['flower-pot', 'Flower pot', 'Decorate your theme with colourful flowers.', 'DECORATION', 'FLOWER_POT'],
-  ['telescope-companion', 'Little telescope', 'A little telescope for watching the stars.', 'ACCESSORY', 'DISCOVERY_DECK'],
-  ['dragon-scarf', 'Dragon scarf', 'A colourful scarf for the friendly dragon.', 'ACCESSORY', 'DRAGON_WORKSHOP'],
+  [
+    'telescope-companion',
+    'Little telescope',
+    'A little telescope for watching the stars.',
+    'ACCESSORY',
+    'DISCOVERY_DECK',
+  ],
+  [
+    'dragon-scarf',
+    'Dragon scarf',
+    'A colourful scarf for the friendly dragon.',
+    'ACCESSORY',
+    'DRAGON_WORKSHOP',
+  ],
 ];
 
 const OWNED = new Set(['jungle-treehouse', 'ocean-observatory', 'flower-pot']);
@@ -562,10 +592,24 @@ export const SAMPLE_SPARK_WALLET: StubRecord = {
     { id: 'receipt_16', kind: 'SUBSCRIPTION', amount: 50, at: '2026-12-16T09:00:00+05:30' },
     { id: 'receipt_15', kind: 'SUBSCRIPTION_REFUND', amount: -50, at: '2026-12-16T10:00:00+05:30' },
     { id: 'receipt_14', kind: 'UNDO', amount: 40, at: '2026-12-15T18:05:00+05:30' },
-    { id: 'receipt_11', kind: 'WORLD_EDITION', amount: -40, editionId: 'flower-pot', at: '2026-12-15T18:00:00+05:30' },
+    {
+      id: 'receipt_11',
+      kind: 'WORLD_EDITION',
+      amount: -40,
+      editionId: 'flower-pot',
+      at: '2026-12-15T18:00:00+05:30',
+    },
     { id: 'receipt_10', kind: 'BONUS_FIX', amount: 5, at: '2026-12-14T18:00:00+05:30' },
   ],
-  purchases: [{ id: 'purchase_3', editionId: 'flower-pot', spent: 40, undone: false, undoUntil: '2026-12-15T18:10:00+05:30' }],
+  purchases: [
+    {
+      id: 'purchase_3',
+      editionId: 'flower-pot',
+      spent: 40,
+      undone: false,
+      undoUntil: '2026-12-15T18:10:00+05:30',
+    },
+  ],
 };
 
 /** Puts the parent-area and sparks samples into the store. */

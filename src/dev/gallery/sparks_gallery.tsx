@@ -15,7 +15,15 @@ const sample = SAMPLE_SPARK_WALLET as unknown as StoredJsonObject;
 const wallet = new SparkWallet(jsonOf(sample) as JsonObject);
 const bare = new SparkWallet(jsonOf({ ...sample, preferences: {} }) as JsonObject);
 const tint = 0xff2f7d96;
-const scenes = ['TREEHOUSE', 'CORAL', 'DISCOVERY_DECK', 'DRAGON_WORKSHOP', 'ATLAS_ROOM', 'LANTERN_NOOK', 'coral'];
+const scenes = [
+  'TREEHOUSE',
+  'CORAL',
+  'DISCOVERY_DECK',
+  'DRAGON_WORKSHOP',
+  'ATLAS_ROOM',
+  'LANTERN_NOOK',
+  'coral',
+];
 
 const edition = (scene: string) =>
   new SparkEdition(

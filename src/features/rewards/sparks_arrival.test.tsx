@@ -21,7 +21,10 @@ async function selected(kit: Kit = testContainer(), learner = 'learner_asha') {
 
 function setReceipts(kit: Kit, learner: string, receipts: { id: string; kind: string; amount: number }[]) {
   const wallets = kit.stub.store.state.values['sparkWallets'] as Record<string, Record<string, unknown>>;
-  wallets[learner] = { ...(wallets[learner] ?? { balance: 0, held: 0, available: 0, editions: [], preferences: {} }), receipts };
+  wallets[learner] = {
+    ...(wallets[learner] ?? { balance: 0, held: 0, available: 0, editions: [], preferences: {} }),
+    receipts,
+  };
 }
 
 async function mount(kit: Kit, cards = 1) {
@@ -60,7 +63,12 @@ test.each([
     'Your learning added to your collection.',
     '35',
   ],
-  ['a single retained receipt names its kind', [{ id: 'r', kind: 'RETAINED', amount: 15 }], 'You recalled an idea after a break.', '15'],
+  [
+    'a single retained receipt names its kind',
+    [{ id: 'r', kind: 'RETAINED', amount: 15 }],
+    'You recalled an idea after a break.',
+    '15',
+  ],
 ])('%s', async (_, receipts, line, total) => {
   const { kit } = await selected();
   setReceipts(kit, 'learner_asha', receipts);

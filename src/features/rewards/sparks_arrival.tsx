@@ -81,8 +81,15 @@ export function SparksArrival(): ReactNode {
     afterFrame(() => {
       if (!mounted.current) return;
       void (async () => {
-        const claimed = new Set(await tokens.claimSparkArrivals(accountId, learnerId, receipts.map((r) => r.id)));
-        if (!mounted.current || !store.get(walletIdentityProvider).equals(identity) || claimed.size === 0) return;
+        const claimed = new Set(
+          await tokens.claimSparkArrivals(
+            accountId,
+            learnerId,
+            receipts.map((r) => r.id),
+          ),
+        );
+        if (!mounted.current || !store.get(walletIdentityProvider).equals(identity) || claimed.size === 0)
+          return;
         const kept = receipts.filter((r) => claimed.has(r.id));
         const sum = kept.reduce((n, r) => n + r.amount, 0);
         const kind = kept.length === 1 ? kept[0]!.kind : null;
@@ -103,7 +110,14 @@ export function SparksArrival(): ReactNode {
           </p>
         </div>
         <div
-          style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 8 }}
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 8,
+            marginTop: 8,
+          }}
         >
           <p style={{ ...textStyleCss(VumoraText.body(design.mode)), margin: 0, flex: '1 1 12em' }}>
             {t.tobrinsArrivalAmount(String(total))}

@@ -55,9 +55,24 @@ test('the discovery is drawn on 700 × 420, scaled by 0.4 in a 280 × 168 box; a
 
 const wallet = (editions: StoredJson[], arrangement?: StoredJson[]) =>
   new SparkWallet(
-    jsonOf({ balance: 0, held: 0, available: 0, editions, receipts: [], preferences: arrangement ? { arrangement } : {} }) as JsonObject,
+    jsonOf({
+      balance: 0,
+      held: 0,
+      available: 0,
+      editions,
+      receipts: [],
+      preferences: arrangement ? { arrangement } : {},
+    }) as JsonObject,
   );
-const edition = (id: string, owned = true): StoredJson => ({ id, name: id, description: '', version: 1, published: true, owned, scene: 'CORAL' });
+const edition = (id: string, owned = true): StoredJson => ({
+  id,
+  name: id,
+  description: '',
+  version: 1,
+  published: true,
+  owned,
+  scene: 'CORAL',
+});
 
 test('the shelf goes LEFT, CENTRE, RIGHT in wallet order: unowned or unknown items show nothing, a doubled entry twice', () => {
   const w = wallet(

@@ -37,7 +37,15 @@ function treehouse(ctx: Ctx, c: Argb, light: Argb): void {
   oval(ctx, 250, -20, 410, 90, c);
   rrect(ctx, 90, 80, 170, 92, 0xffedcc95);
   rrect(ctx, 75, 166, 210, 13, wood);
-  poly(ctx, [[75, 82], [175, 30], [275, 82]], c);
+  poly(
+    ctx,
+    [
+      [75, 82],
+      [175, 30],
+      [275, 82],
+    ],
+    c,
+  );
   rrect(ctx, 108, 100, 48, 43, light);
   rrect(ctx, 201, 100, 40, 70, c);
   rrect(ctx, 159, 144, 34, 22, 0xffecaf54);
@@ -55,7 +63,15 @@ function coral(ctx: Ctx, c: Argb, light: Argb): void {
     oval(ctx, x, y, x + 10, y + 10, withOpacity(white, 0.7));
   }
   oval(ctx, 150, 86, 192, 104, 0xffeac164);
-  poly(ctx, [[187, 95], [205, 85], [205, 105]], 0xffeac164);
+  poly(
+    ctx,
+    [
+      [187, 95],
+      [205, 85],
+      [205, 105],
+    ],
+    0xffeac164,
+  );
   oval(ctx, 158, 91, 161, 94, c);
   rrect(ctx, 140, 185, 80, 8, c);
 }
@@ -83,11 +99,29 @@ function dragonWorkshop(ctx: Ctx, c: Argb): void {
   oval(ctx, 18, 145, 343, 225, white);
   rrect(ctx, 48, 115, 140, 58, 0xffe4bb80);
   rrect(ctx, 41, 109, 158, 12, c);
-  poly(ctx, [[91, 100], [102, 70], [118, 96], [107, 111]], 0xffab90d8);
+  poly(
+    ctx,
+    [
+      [91, 100],
+      [102, 70],
+      [118, 96],
+      [107, 111],
+    ],
+    0xffab90d8,
+  );
   oval(ctx, 226, 101, 286, 157, c);
   oval(ctx, 248, 71, 300, 118, c);
   oval(ctx, 283, 87, 311, 107, c);
-  poly(ctx, [[243, 120], [208, 66], [202, 105], [216, 112]], lerp(c, white, 0.3));
+  poly(
+    ctx,
+    [
+      [243, 120],
+      [208, 66],
+      [202, 105],
+      [216, 112],
+    ],
+    lerp(c, white, 0.3),
+  );
   oval(ctx, 278, 87, 283, 93, white);
   oval(ctx, 280, 89, 282, 92, 0xff142032);
 }
@@ -95,10 +129,22 @@ function dragonWorkshop(ctx: Ctx, c: Argb): void {
 function shelfScene(ctx: Ctx, c: Argb): void {
   for (let i = 0; i < 3; i++) {
     rrect(ctx, 28, 35 + 46 * i, 304, 8, c);
-    for (let j = 0; j < 13; j++) rrect(ctx, 36 + 23 * j, 12 + 46 * i, 14, 24, lerp(c, 0xffe5ac68, (j % 4) / 4), 2);
+    for (let j = 0; j < 13; j++)
+      rrect(ctx, 36 + 23 * j, 12 + 46 * i, 14, 24, lerp(c, 0xffe5ac68, (j % 4) / 4), 2);
   }
   rrect(ctx, 97, 158, 167, 12, 0xffba864e);
-  poly(ctx, [[68, 151], [129, 130], [178, 68], [224, 130], [219, 151], [178, 157]], white);
+  poly(
+    ctx,
+    [
+      [68, 151],
+      [129, 130],
+      [178, 68],
+      [224, 130],
+      [219, 151],
+      [178, 157],
+    ],
+    white,
+  );
   ctx.strokeStyle = cssColour(c);
   ctx.lineWidth = 1;
   ctx.beginPath();
@@ -170,11 +216,32 @@ export function paintDiscovery(ctx: Ctx, size: PaintSize, scene: string, tint: A
       break;
     case 'DRAGON_WORKSHOP':
       oval(ctx, 210 - 53, 185 - 53, 210 + 53, 185 + 53, 0xfffaeab2);
-      poly(ctx, [[210, 140], [237, 186], [210, 219], [183, 186]], 0xffeac971);
+      poly(
+        ctx,
+        [
+          [210, 140],
+          [237, 186],
+          [210, 219],
+          [183, 186],
+        ],
+        0xffeac971,
+      );
       break;
     case 'ATLAS_ROOM':
       rrect(ctx, 229, 245, 242, 72, 0xffcee4cc);
-      poly(ctx, [[240, 305], [290, 260], [324, 287], [350, 253], [396, 297], [437, 269], [460, 305]], 0xff669778);
+      poly(
+        ctx,
+        [
+          [240, 305],
+          [290, 260],
+          [324, 287],
+          [350, 253],
+          [396, 297],
+          [437, 269],
+          [460, 305],
+        ],
+        0xff669778,
+      );
       break;
     default:
       ctx.lineWidth = 5;

@@ -30,7 +30,10 @@ export function shelfEditions(wallet: SparkWallet): SparkEdition[] {
 }
 
 /** The packaged picture of a scene name, or null when the name is not a plain word or the build lacks it. */
-export function sceneAssetPath(scene: string, bundle: Pick<AssetBundle, 'has'> = webAssetBundle()): string | null {
+export function sceneAssetPath(
+  scene: string,
+  bundle: Pick<AssetBundle, 'has'> = webAssetBundle(),
+): string | null {
   if (!/^[A-Za-z0-9_]+$/.test(scene)) return null;
   const path = `assets/sparks/${scene.toLowerCase()}-v1.svg`;
   return bundle.has(path) ? path : null;
@@ -58,7 +61,12 @@ export function SparksScene({ scene, colour }: { scene: string; colour: Argb }):
     );
   }
   return (
-    <div className="sparks-scene" data-scene-painted={scene} aria-hidden="true" style={{ width: '100%', height: '100%' }}>
+    <div
+      className="sparks-scene"
+      data-scene-painted={scene}
+      aria-hidden="true"
+      style={{ width: '100%', height: '100%' }}
+    >
       <PaintedCanvas paint={paint} />
     </div>
   );
@@ -69,7 +77,8 @@ export function SparksShelf({ wallet }: { wallet: SparkWallet }): ReactNode {
   const design = useVumoraDesign();
   const language = useResolvedLanguage();
   const palette = design.palette;
-  if (arrangementOf(wallet).length === 0) return <div className="sparks-shelf" style={{ width: 0, height: 0 }} />;
+  if (arrangementOf(wallet).length === 0)
+    return <div className="sparks-shelf" style={{ width: 0, height: 0 }} />;
   const editions = shelfEditions(wallet);
   return (
     <div className="sparks-shelf" role="list" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>

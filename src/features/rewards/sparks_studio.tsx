@@ -42,10 +42,16 @@ export function SparksStudio({ edition, tint }: { edition: SparkEdition; tint: A
   const design = useVumoraDesign();
   const [revealed, setRevealed] = useState(false);
   const scene = edition.scene;
-  const paint = useCallback((ctx: PaintContext, size: PaintSize) => paintDiscovery(ctx, size, scene, tint), [scene, tint]);
+  const paint = useCallback(
+    (ctx: PaintContext, size: PaintSize) => paintDiscovery(ctx, size, scene, tint),
+    [scene, tint],
+  );
   const opacity = useImplicitValue(revealed ? 1 : 0, design.reducedMotion ? 0 : DISCOVERY_FADE_MS, linear);
   return (
-    <div className="sparks-studio" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+    <div
+      className="sparks-studio"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}
+    >
       <div style={{ position: 'relative', width: '100%', aspectRatio: '700 / 420', overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <SparksScene scene={scene} colour={tint} />

@@ -39,7 +39,9 @@ test('a fetch stores the owned editions as sent, the edition in use and the arra
   await store.get(sessionNotifierProvider).selectLearner('learner_asha');
   const accountId = store.get(sessionProvider).accountId!;
   const tokens = (await import('../../core/state/providers')).tokenStoreProvider;
-  expect(await store.get(tokens).claimSparkArrivals(accountId, 'learner_asha', ['receipt_21'])).toEqual(['receipt_21']);
+  expect(await store.get(tokens).claimSparkArrivals(accountId, 'learner_asha', ['receipt_21'])).toEqual([
+    'receipt_21',
+  ]);
 
   const wallet = await store.get(sparkWalletProvider);
   expect(wallet.balance).toBe(140);
@@ -47,7 +49,9 @@ test('a fetch stores the owned editions as sent, the edition in use and the arra
   const sample = SAMPLE_SPARK_WALLET['editions'] as Record<string, unknown>[];
   expect(entry['editions']).toEqual(sample.filter((e) => e['owned'] === true));
   expect(entry['activeEditionId']).toBe('jungle-treehouse');
-  expect(entry['arrangement']).toEqual((SAMPLE_SPARK_WALLET['preferences'] as Record<string, unknown>)['arrangement']);
+  expect(entry['arrangement']).toEqual(
+    (SAMPLE_SPARK_WALLET['preferences'] as Record<string, unknown>)['arrangement'],
+  );
   expect(entry['acknowledgedAwardIds']).toEqual(['receipt_21']);
 
   // No arrangement in the preferences stores an empty one.
@@ -88,8 +92,16 @@ test('offline after a fetch gives the reduced wallet from the stored entry; offl
 test('other failures give their message with an empty key; a reply missing a required key fails at once', async () => {
   const { kit, store } = await signedIn();
   await store.get(sessionNotifierProvider).selectLearner('learner_asha');
-  kit.stub.addFault({ match: 'GET /sparks', status: 500, envelope: { code: 'BROKEN', message: 'The wallet is resting.' }, times: 1 });
-  await expect(store.get(sparkWalletProvider)).rejects.toMatchObject({ message: 'The wallet is resting.', messageKey: '' });
+  kit.stub.addFault({
+    match: 'GET /sparks',
+    status: 500,
+    envelope: { code: 'BROKEN', message: 'The wallet is resting.' },
+    times: 1,
+  });
+  await expect(store.get(sparkWalletProvider)).rejects.toMatchObject({
+    message: 'The wallet is resting.',
+    messageKey: '',
+  });
 
   for (const broken of [
     (w: Record<string, unknown>) => delete (w['editions'] as Record<string, unknown>[])[0]!['published'],

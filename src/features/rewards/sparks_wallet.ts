@@ -133,7 +133,8 @@ export function arrangementOf(wallet: SparkWallet): ArrangementEntry[] {
 
 /** A reply value as plain stored JSON (big integers widen to doubles, JSON cannot hold them exactly). */
 export function storedOf(value: JsonValue): StoredJson {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
+  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number')
+    return value;
   if (typeof value === 'bigint') return Number(value);
   if (value instanceof JsonFloat) return value.value;
   if (Array.isArray(value)) return value.map(storedOf);
