@@ -118,5 +118,5 @@ test('the wallet sample holds the nine editions with their Hindi labels', () => 
     expect(e.detail('hi')).not.toBe(e.description);
     expect(e.label('en')).toBe(e.name);
   }
-  expect(editions.filter((e) => e.owned).map((e) => e.id)).toEqual(['jungle-treehouse', 'flower-pot']);
+  expect(editions.filter((e) => e.owned).map((e) => e.id)).toEqual(['jungle-treehouse', 'ocean-observatory', 'flower-pot']);
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { testContainer, until } from '../../core/state/container_test_kit';
-import { apiProvider, sessionNotifierProvider, sessionProvider } from '../../core/state/providers';
+import { signedInContainer, testContainer } from '../../core/state/container_test_kit';
+import { sessionNotifierProvider } from '../../core/state/providers';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { VumoraDesign } from '../../design/vumora_design';
 import { SparksArrival } from './sparks_arrival';
@@ -10,11 +10,7 @@ import { sparkWalletProvider } from './sparks_wallet';
 type Kit = ReturnType<typeof testContainer>;
 
 async function selected(kit: Kit = testContainer(), learner = 'learner_asha') {
-  const store = kit.container.store;
-  await until(() => store.get(sessionProvider).stage === 'signedOut', 'the restore');
-  const challenge = await store.get(apiProvider).startOtp('+919876543210');
-  if (!challenge.ok) throw new Error('no challenge');
-  await store.get(sessionNotifierProvider).signIn(challenge.value.challengeId, '123456');
+  const { store } = await signedInContainer(kit);
   await store.get(sessionNotifierProvider).selectLearner(learner);
   return { kit, store };
 }

@@ -1,19 +1,12 @@
-import { testContainer, until } from '../../core/state/container_test_kit';
-import { apiProvider, sessionNotifierProvider, sessionProvider } from '../../core/state/providers';
+import { signedInContainer, until, type TestContainer } from '../../core/state/container_test_kit';
+import { sessionNotifierProvider, sessionProvider } from '../../core/state/providers';
 import { SPARK_COLLECTION_KEY } from '../../core/storage/token_store';
 import { SAMPLE_SPARK_WALLET } from '../../../tools/stub_api/seed_parent';
 import { sparkWalletProvider, walletIdentityProvider, WalletIdentity } from './sparks_wallet';
 
-async function signedIn(kit = testContainer()) {
-  const store = kit.container.store;
-  await until(() => store.get(sessionProvider).stage === 'signedOut', 'the restore');
-  const challenge = await store.get(apiProvider).startOtp('+919876543210');
-  if (!challenge.ok) throw new Error('no challenge');
-  await store.get(sessionNotifierProvider).signIn(challenge.value.challengeId, '123456');
-  return { kit, store };
-}
+const signedIn = signedInContainer;
 
-type Kit = ReturnType<typeof testContainer>;
+type Kit = TestContainer;
 
 const stored = (kit: Kit) =>
   JSON.parse(kit.secure.values.get(SPARK_COLLECTION_KEY) ?? '{}') as Record<string, Record<string, unknown>>;
