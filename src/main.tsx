@@ -12,6 +12,7 @@ import { registerVumoraMascotLicence } from './design/mascot/mascot_licence';
 import { registerVumoraSoundLicence } from './design/sound_licence';
 import { registerVumoraFontLicences } from './design/typography';
 import { registerGameLicence } from './features/games/game_licence';
+import { registerSparksLicence } from './features/rewards/sparks_licence';
 import { allOrientations } from './platform/system_ui/system_ui';
 import './toolkit/toolkit.css';
 
@@ -23,6 +24,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   registerVumoraSoundLicence();
   registerGameLicence();
   registerVumoraMascotLicence();
+  registerSparksLicence();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);
@@ -44,6 +46,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/backdrops': 'backdrops',
     '#/gallery/learning': 'learning',
     '#/gallery/remediation': 'remediation',
+    '#/gallery/sparks': 'sparks',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

@@ -109,7 +109,7 @@ test('the wallet sample holds the nine editions with their Hindi labels', () => 
     wallet.preferences.size,
     [...wallet.receipts].length,
     [...wallet.purchases].length,
-  ]).toEqual(['jungle-treehouse', 2, 2, 1]);
+  ]).toEqual(['jungle-treehouse', 4, 10, 1]);
   const editions = wallet.editions;
   expect(editions).toHaveLength(9);
   for (const e of editions) {
@@ -118,5 +118,5 @@ test('the wallet sample holds the nine editions with their Hindi labels', () => 
     expect(e.detail('hi')).not.toBe(e.description);
     expect(e.label('en')).toBe(e.name);
   }
-  expect(editions.filter((e) => e.owned).map((e) => e.id)).toEqual(['jungle-treehouse', 'flower-pot']);
+  expect(editions.filter((e) => e.owned).map((e) => e.id)).toEqual(['jungle-treehouse', 'ocean-observatory', 'flower-pot']);
 });

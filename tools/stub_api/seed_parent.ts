@@ -510,19 +510,51 @@ export const SAMPLE_REPORT_SHARES: StubRecord[] = [
   },
 ];
 
-const EDITIONS: [id: string, name: string, description: string][] = [
-  ['jungle-treehouse', 'Jungle treehouse', 'A cosy house among the trees.'],
-  ['ocean-observatory', 'Ocean observatory', 'Watch the colourful world of the sea through the window.'],
-  ['galaxy-discovery', 'Galaxy discovery', 'See the world of stars through a telescope.'],
-  ['dragon-workshop', 'Dragon workshop', 'See shining crystals with a friendly dragon.'],
-  ['library-atlas', 'Library atlas', 'Open a book and see a new world.'],
-  ['star-lantern', 'Star lantern', 'A star-shaped lantern to decorate with.'],
-  ['flower-pot', 'Flower pot', 'Decorate your theme with colourful flowers.'],
-  ['telescope-companion', 'Little telescope', 'A little telescope for watching the stars.'],
-  ['dragon-scarf', 'Dragon scarf', 'A colourful scarf for the friendly dragon.'],
+const EDITIONS: [id: string, name: string, description: string, kind: string, scene: string][] = [
+  ['jungle-treehouse', 'Jungle treehouse', 'A cosy house among the trees.', 'EDITION', 'TREEHOUSE'],
+  [
+    'ocean-observatory',
+    'Ocean observatory',
+    'Watch the colourful world of the sea through the window.',
+    'EDITION',
+    'CORAL',
+  ],
+  [
+    'galaxy-discovery',
+    'Galaxy discovery',
+    'See the world of stars through a telescope.',
+    'EDITION',
+    'DISCOVERY_DECK',
+  ],
+  [
+    'dragon-workshop',
+    'Dragon workshop',
+    'See shining crystals with a friendly dragon.',
+    'EDITION',
+    'DRAGON_WORKSHOP',
+  ],
+  ['library-atlas', 'Library atlas', 'Open a book and see a new world.', 'EDITION', 'ATLAS_ROOM'],
+  ['star-lantern', 'Star lantern', 'A star-shaped lantern to decorate with.', 'DECORATION', 'LANTERN_NOOK'],
+  ['flower-pot', 'Flower pot', 'Decorate your theme with colourful flowers.', 'DECORATION', 'FLOWER_POT'],
+  [
+    'telescope-companion',
+    'Little telescope',
+    'A little telescope for watching the stars.',
+    'ACCESSORY',
+    'DISCOVERY_DECK',
+  ],
+  [
+    'dragon-scarf',
+    'Dragon scarf',
+    'A colourful scarf for the friendly dragon.',
+    'ACCESSORY',
+    'DRAGON_WORKSHOP',
+  ],
 ];
 
-/** Asha's spark wallet with the nine editions, two of them owned. */
+const OWNED = new Set(['jungle-treehouse', 'ocean-observatory', 'flower-pot']);
+
+/** Asha's spark wallet: the nine editions, three owned, two arranged (the flower pot's scene has no picture), receipts of every kind. */
 export const SAMPLE_SPARK_WALLET: StubRecord = {
   balance: 140,
   held: 20,
@@ -530,33 +562,54 @@ export const SAMPLE_SPARK_WALLET: StubRecord = {
   spendingPaused: false,
   offline: false,
   activeEditionId: 'jungle-treehouse',
-  editions: EDITIONS.map(([id, name, description], i) => ({
+  editions: EDITIONS.map(([id, name, description, kind, scene], i) => ({
     id,
     name,
     description,
     version: 1,
     published: true,
-    owned: id === 'jungle-treehouse' || id === 'flower-pot',
+    owned: OWNED.has(id),
+    kind,
+    scene,
+    worldId: 'default',
     price: 40 + 10 * i,
   })),
-  preferences: { shelfOrder: ['jungle-treehouse', 'flower-pot'], showArrivals: true },
+  preferences: {
+    subscriptionEnabled: false,
+    protectedBalance: 500,
+    wishEditionId: 'dragon-workshop',
+    arrangement: [
+      { slot: 'RIGHT', itemId: 'flower-pot' },
+      { slot: 'LEFT', itemId: 'jungle-treehouse' },
+    ],
+  },
   receipts: [
-    {
-      id: 'receipt_12',
-      kind: 'EARNED',
-      amount: 20,
-      reason: 'SESSION_COMPLETE',
-      at: '2026-12-19T17:45:00+05:30',
-    },
+    { id: 'receipt_21', kind: 'FIRST_ACTION', amount: 10, at: '2026-12-19T17:45:00+05:30' },
+    { id: 'receipt_20', kind: 'INDEPENDENT', amount: 25, at: '2026-12-19T17:40:00+05:30' },
+    { id: 'receipt_19', kind: 'RETAINED', amount: 15, at: '2026-12-18T17:40:00+05:30' },
+    { id: 'receipt_18', kind: 'TRANSFER', amount: 10, at: '2026-12-18T17:30:00+05:30' },
+    { id: 'receipt_17', kind: 'FIRST_ACTION', amount: 0, at: '2026-12-17T17:30:00+05:30' },
+    { id: 'receipt_16', kind: 'SUBSCRIPTION', amount: 50, at: '2026-12-16T09:00:00+05:30' },
+    { id: 'receipt_15', kind: 'SUBSCRIPTION_REFUND', amount: -50, at: '2026-12-16T10:00:00+05:30' },
+    { id: 'receipt_14', kind: 'UNDO', amount: 40, at: '2026-12-15T18:05:00+05:30' },
     {
       id: 'receipt_11',
-      kind: 'SPENT',
+      kind: 'WORLD_EDITION',
       amount: -40,
       editionId: 'flower-pot',
       at: '2026-12-15T18:00:00+05:30',
     },
+    { id: 'receipt_10', kind: 'BONUS_FIX', amount: 5, at: '2026-12-14T18:00:00+05:30' },
   ],
-  purchases: [{ id: 'purchase_3', editionId: 'flower-pot', amount: 40, at: '2026-12-15T18:00:00+05:30' }],
+  purchases: [
+    {
+      id: 'purchase_3',
+      editionId: 'flower-pot',
+      spent: 40,
+      undone: false,
+      undoUntil: '2026-12-15T18:10:00+05:30',
+    },
+  ],
 };
 
 /** Puts the parent-area and sparks samples into the store. */
@@ -573,5 +626,5 @@ export function seedParentContent(store: StubStore): void {
   store.state.values['familyQuote'] = SAMPLE_FAMILY_QUOTE;
   store.state.values['familySubscription'] = SAMPLE_FAMILY_SUBSCRIPTION;
   store.state.values['checkout'] = SAMPLE_CHECKOUT;
-  store.state.values['sparkWallets'] = { learner_asha: SAMPLE_SPARK_WALLET };
+  store.state.values['sparkWallets'] = { learner_asha: structuredClone(SAMPLE_SPARK_WALLET) };
 }

@@ -23,6 +23,7 @@ import {
   sqliteProvider,
   systemUiProvider,
 } from './platform_providers';
+import { apiProvider, sessionNotifierProvider, sessionProvider } from './providers';
 
 export type TestContainer = {
   container: Container;
@@ -74,4 +75,14 @@ export async function until(check: () => boolean, what = 'the condition'): Promi
     await new Promise((r) => setTimeout(r, 5));
   }
   throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** A container signed in as the stub's sample family (no learner selected yet). */
+export async function signedInContainer(kit: TestContainer = testContainer()) {
+  const store = kit.container.store;
+  await until(() => store.get(sessionProvider).stage === 'signedOut', 'the restore');
+  const challenge = await store.get(apiProvider).startOtp('+919876543210');
+  if (!challenge.ok) throw new Error('no challenge');
+  await store.get(sessionNotifierProvider).signIn(challenge.value.challengeId, '123456');
+  return { kit, store };
 }

@@ -1,9 +1,8 @@
 import type { Atom } from 'jotai';
 import { settledValue } from './async_value';
-import { testContainer, until } from './container_test_kit';
+import { signedInContainer, until, type TestContainer } from './container_test_kit';
 import { accountIdProvider, fallbackSubjects } from './data_providers';
 import {
-  apiProvider,
   catalogueProvider,
   learningEvidenceTickProvider,
   learnersProvider,
@@ -19,16 +18,9 @@ import {
   VumoraError,
 } from './providers';
 
-async function signedIn(kit = testContainer()) {
-  const store = kit.container.store;
-  await until(() => store.get(sessionProvider).stage === 'signedOut', 'the restore');
-  const challenge = await store.get(apiProvider).startOtp('+919876543210');
-  if (!challenge.ok) throw new Error('no challenge');
-  await store.get(sessionNotifierProvider).signIn(challenge.value.challengeId, '123456');
-  return { kit, store };
-}
+const signedIn = signedInContainer;
 
-const count = (kit: ReturnType<typeof testContainer>, path: string) =>
+const count = (kit: TestContainer, path: string) =>
   kit.stub.requests.filter((r) => r.method === 'GET' && r.path === path).length;
 
 test('learners: the account list; a failure is a VumoraError with its key; a write reads again', async () => {

@@ -32,6 +32,7 @@ export const iconCodepoints: Readonly<Record<VumoraIconName, number>> = {
   eco: 0xea35,
   expand_less: 0xe5ce,
   expand_more: 0xe5cf,
+  explore: 0xe87a,
   exposure: 0xe3f6,
   extension: 0xe87b,
   family_restroom: 0xf1a2,

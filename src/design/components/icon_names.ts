@@ -32,6 +32,7 @@ export const iconNames = [
   'eco',
   'expand_less',
   'expand_more',
+  'explore',
   'exposure',
   'extension',
   'family_restroom',

@@ -17,6 +17,7 @@ import {
 } from '../../design/components/standard_controls';
 import { LicenceRegistry, type LicenceEntry } from '../../design/licence_registry';
 import { SoundGallery } from './sound_gallery';
+import { SparksGallery } from './sparks_gallery';
 import { StudioAppearance } from '../../design/palette';
 import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraThemeScope } from '../../design/surfaces';
@@ -336,9 +337,9 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit or the remediation views alone. */
+/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views or the sparks views alone. */
 export type GalleryPage =
-  'all' | 'maths' | 'prose' | 'mascot' | 'festival-art' | 'backdrops' | 'learning' | 'remediation';
+  'all' | 'maths' | 'prose' | 'mascot' | 'festival-art' | 'backdrops' | 'learning' | 'remediation' | 'sparks';
 
 /** The pages shown alone, each with its title and its view. */
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
@@ -349,6 +350,7 @@ const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () =>
   backdrops: { title: 'Backdrops', view: () => <BackdropGallery /> },
   learning: { title: 'Learning kit', view: () => <LearningGallery /> },
   remediation: { title: 'Remediation', view: () => <RemediationGallery /> },
+  sparks: { title: 'Sparks: coin, amounts, shelves, scenes and studio', view: () => <SparksGallery /> },
 };
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {

@@ -6,26 +6,9 @@ import { errorEnvelope, json, noContent, route, type StubRequest } from '../rout
 import type { StubRecord } from '../stub_store';
 import { authenticate, type Caller } from './auth';
 import { learnerCaller } from './learning';
-import { accountCaller, bodyOf, familyLearner, isText, storedValue, stubNow } from './stub_callers';
+import { accountCaller, bodyOf, familyLearner, isText, storedValue, stubNow, walletOf } from './stub_callers';
 
 const SLOTS = ['LEFT', 'CENTRE', 'RIGHT'];
-
-/** A learner's wallet; a learner without one starts with an empty wallet. */
-function walletOf(req: StubRequest, learnerId: string): StubRecord {
-  const wallets = storedValue<Record<string, StubRecord>>(req, 'sparkWallets', () => ({}));
-  return (wallets[learnerId] ??= {
-    balance: 0,
-    held: 0,
-    available: 0,
-    spendingPaused: false,
-    offline: false,
-    activeEditionId: null,
-    editions: [],
-    preferences: {},
-    receipts: [],
-    purchases: [],
-  });
-}
 
 const editionsOf = (wallet: StubRecord) => wallet['editions'] as StubRecord[];
 const preferencesOf = (wallet: StubRecord) => (wallet['preferences'] ??= {}) as StubRecord;

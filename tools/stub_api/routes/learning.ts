@@ -8,6 +8,7 @@ import { PLACE_VALUE_REMEDIATION, VISUAL_REMEDIATION } from '../remediation_samp
 import { SESSION_TARGET_ITEMS, type StubItem } from '../seed_learning';
 import type { StubRecord, StubStore } from '../stub_store';
 import { authenticate, type Caller } from './auth';
+import { earnPracticeSparks } from './stub_callers';
 
 type Issue = { field: string; issue: string };
 
@@ -593,6 +594,7 @@ export const learningRoutes = [
       return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown reason.', [
         { field: 'reason', issue: 'invalid' },
       ]);
+    if (session['ended'] !== true) earnPracticeSparks(req, caller.learnerId);
     session['ended'] = true;
     session['endReason'] = b['reason'];
     return json({ sessionId: session['id'], summary: summaryOf(req.store, session) });

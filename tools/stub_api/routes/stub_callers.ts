@@ -40,3 +40,31 @@ export const isText = (v: unknown): v is string => typeof v === 'string' && v.tr
 
 /** The time the stub writes into the records it makes. */
 export const stubNow = (): string => new Date().toISOString();
+
+/** A learner's sparks wallet; a learner without one starts with an empty wallet. */
+export function walletOf(req: StubRequest, learnerId: string): StubRecord {
+  const wallets = storedValue<Record<string, StubRecord>>(req, 'sparkWallets', () => ({}));
+  return (wallets[learnerId] ??= {
+    balance: 0,
+    held: 0,
+    available: 0,
+    spendingPaused: false,
+    offline: false,
+    activeEditionId: null,
+    editions: [],
+    preferences: {},
+    receipts: [],
+    purchases: [],
+  });
+}
+
+/** What a finished practice earns: a learning step and independent practice, each a receipt with a fresh id, newest first. */
+export function earnPracticeSparks(req: StubRequest, learnerId: string): void {
+  const wallet = walletOf(req, learnerId);
+  const earned = [
+    { id: req.store.newId('earned'), kind: 'FIRST_ACTION', amount: 10, at: stubNow() },
+    { id: req.store.newId('earned'), kind: 'INDEPENDENT', amount: 5, at: stubNow() },
+  ];
+  wallet['receipts'] = [...earned, ...((wallet['receipts'] as StubRecord[] | undefined) ?? [])];
+  for (const key of ['balance', 'available']) wallet[key] = Number(wallet[key] ?? 0) + 15;
+}

@@ -52,6 +52,16 @@ export class SparkEdition {
     return new SparkEdition(json);
   }
 
+  /** The object as it was sent, for the offline copy. */
+  toJson(): JsonObject {
+    return this.json;
+  }
+
+  /** The scene wire value ("TREEHOUSE", "CORAL", …); "" when absent. */
+  get scene(): string {
+    return readKey('SparkEdition', this.json, 'scene', optionalText) ?? '';
+  }
+
   get id(): string {
     return readKey('SparkEdition', this.json, 'id', requiredText);
   }
@@ -103,6 +113,11 @@ export class SparkWallet {
 
   static fromJson(json: JsonObject): SparkWallet {
     return new SparkWallet(json);
+  }
+
+  /** The object as it was sent (or built offline), for the offline copy. */
+  toJson(): JsonObject {
+    return this.json;
   }
 
   /** The full balance. */
