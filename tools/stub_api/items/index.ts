@@ -32,6 +32,7 @@ import { shapeComposition } from './shape_composition';
 import { traceInput } from './trace_input';
 import { clockSet } from './clock_set';
 import { moneyBuild } from './money_build';
+import { stepAlgebra } from './step_algebra';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -52,10 +53,6 @@ export const stubItemKinds: readonly StubItemKind[] = [
   ordering,
   dragDrop,
   equationBuilder,
-  numberLine,
-  tenFrame,
-  fractionStrip,
-  fractionCircle,
   coordinatePlot,
   gridSquares,
   manipulativeCount,
@@ -72,6 +69,7 @@ export const stubItemKinds: readonly StubItemKind[] = [
   traceInput,
   clockSet,
   moneyBuild,
+  stepAlgebra,
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */
