@@ -363,7 +363,7 @@ function stepAlgebraFixtures(): LabFixture[] {
     },
     {
       id: 'step-algebra-model',
-      title: 'Step algebra: a modelled solution (nothing reported before the learner’s own step)',
+      title: 'Step algebra: a modelled solution, held back at first',
       item: item({
         stem,
         equation,
