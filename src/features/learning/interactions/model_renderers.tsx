@@ -872,14 +872,7 @@ export function WrittenSum({ equation, columnLabels }: WrittenSumProps): ReactNo
     </div>
   );
   return (
-    <div
-      className="vumora-written-sum"
-      style={{
-        background: cssColour(design.palette.sunken),
-        borderRadius: design.cardRadius.radius,
-        padding: design.gap(12),
-      }}
-    >
+    <SunkenCard className="vumora-written-sum" inset={12}>
       <div ref={box} className="vumora-written-sum__fit">
         {/* Digit columns read left to right in every language. */}
         <div className="vumora-written-sum__grid" dir="ltr" role="img" aria-label={cells.spoken}>
@@ -894,6 +887,34 @@ export function WrittenSum({ equation, columnLabels }: WrittenSumProps): ReactNo
           </div>
         </div>
       </div>
+    </SunkenCard>
+  );
+}
+
+/** A card in the sunken colour with the card radius and an inner inset of the given gap. */
+function SunkenCard({
+  className,
+  inset,
+  style,
+  children,
+}: {
+  className: string;
+  inset: number;
+  style?: CSSProperties;
+  children?: ReactNode;
+}): ReactNode {
+  const design = useVumoraDesign();
+  return (
+    <div
+      className={className}
+      style={{
+        background: cssColour(design.palette.sunken),
+        borderRadius: design.cardRadius.radius,
+        padding: design.gap(inset),
+        ...style,
+      }}
+    >
+      {children}
     </div>
   );
 }
@@ -1026,17 +1047,13 @@ function EquationCard({ ctx, equation }: { ctx: InteractionContext; equation: st
   if (WrittenSum.canDraw(equation))
     return <WrittenSum equation={equation} columnLabels={_columnLabels(ctx)} />;
   return (
-    <div
+    <SunkenCard
       className="vumora-equation-card"
-      style={{
-        background: cssColour(design.palette.sunken),
-        borderRadius: design.cardRadius.radius,
-        padding: design.gap(16),
-        ...textStyleCss(VumoraText.numeral(design.mode, 0.55)),
-      }}
+      inset={16}
+      style={textStyleCss(VumoraText.numeral(design.mode, 0.55))}
     >
       {equation.replaceAll('-', '−')}
-    </div>
+    </SunkenCard>
   );
 }
 
@@ -1204,14 +1221,7 @@ function StepList({ state }: { state: InteractionRendererState }): ReactNode {
       {_StepAlgebraState._isColumnWorkspace(c) && WrittenSum.canDraw(equation) ? (
         <WrittenSum equation={equation} columnLabels={_columnLabels(c)} />
       ) : (
-        <div
-          className="vumora-equation-card"
-          style={{
-            background: cssColour(design.palette.sunken),
-            borderRadius: design.cardRadius.radius,
-            padding: design.gap(16),
-          }}
-        >
+        <SunkenCard className="vumora-equation-card" inset={16}>
           {maths.spoken.trim() !== '' ? (
             <VumoraMath
               tex={maths.tex}
@@ -1220,7 +1230,7 @@ function StepList({ state }: { state: InteractionRendererState }): ReactNode {
               fallback={_StepAlgebraState._pretty(equation)}
             />
           ) : null}
-        </div>
+        </SunkenCard>
       )}
       {list.steps.length > 0 ? (
         <>
