@@ -962,6 +962,17 @@ export const _ValuesWorkspaceState = {
     });
     return texts.every((t) => t === '') ? null : jsonObject({ kind: 'NUMBERS', texts });
   },
+  /** A key on the row of the id: the values after it and the report it makes; a row without an id takes none. */
+  _onKey(
+    values: ReadonlyMap<string, string>,
+    key: string,
+    id: string | null,
+    toWrite: readonly JsonObject[],
+  ): { values: ReadonlyMap<string, string>; answer: AnswerMap } {
+    const next = new Map(values);
+    if (id !== null) next.set(id, _ValuesWorkspaceState._typed(values.get(id) ?? '', key));
+    return { values: next, answer: _ValuesWorkspaceState._report(toWrite, next) };
+  },
 } as const;
 
 /** Inline maths in a row label as it is spoken: each "\(…\)" by its spoken form. */
@@ -991,10 +1002,9 @@ function ValuesWorkspace({ ctx, enabled, onAnswer }: ValuesWorkspaceProps): Reac
   const equation = stringOf(ctx.prompt.get('equation')) ?? '';
 
   const onKey = (key: string, id: string | null) => {
-    const next = new Map(values);
-    if (id !== null) next.set(id, _ValuesWorkspaceState._typed(values.get(id) ?? '', key));
+    const { values: next, answer } = _ValuesWorkspaceState._onKey(values, key, id, toWrite);
     setValues(next);
-    onAnswer(_ValuesWorkspaceState._report(toWrite, next));
+    onAnswer(answer);
   };
 
   return (

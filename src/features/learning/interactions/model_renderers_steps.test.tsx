@@ -298,6 +298,10 @@ describe('the values workspace', () => {
       plainJson(_ValuesWorkspaceState._report(toWrite, new Map(values)) ?? undefined) ?? null;
     expect(report([['r3', ' 4 ']])).toEqual({ kind: 'NUMBERS', texts: ['', '4', ''] });
     expect(report([['r2', '  ']])).toBeNull();
+    const keyed = _ValuesWorkspaceState._onKey(new Map([['r2', '1']]), '2', 'r2', toWrite);
+    expect([...keyed.values]).toEqual([['r2', '12']]);
+    expect(plainJson(keyed.answer ?? undefined)).toEqual({ kind: 'NUMBERS', texts: ['12', '', ''] });
+    expect(_ValuesWorkspaceState._onKey(new Map(), '5', null, toWrite).answer).toBeNull();
   });
 
   it('writes into the first row to write until another is tapped; nothing at start, none once emptied', async () => {
