@@ -1,6 +1,6 @@
 // The lab's story, table, estimate, model-then-solve, measurement, geometry,
-// balance, list-building and shape-composition items: one per answer form and
-// case worth looking at.
+// balance, list-building, shape-composition and step algebra items: one per
+// answer form and case worth looking at.
 import type { LabFixture } from './fixtures';
 
 const picture = (assetId: string, en: string, aspectRatio: number) => ({ assetId, alt: { en }, aspectRatio });
@@ -327,4 +327,108 @@ export const modelFixtures: readonly LabFixture[] = [
       },
     },
   },
+  ...stepAlgebraFixtures(),
 ];
+
+/** The step algebra items: the step list (as is, prefilled, modelled, as maths, in columns) and the values workspace. */
+function stepAlgebraFixtures(): LabFixture[] {
+  const operations = [
+    { id: 'o1', label: { en: 'Subtract 3 from both sides', hi: 'दोनों ओर से 3 घटाओ' } },
+    { id: 'o2', label: { en: 'Divide both sides by 2', hi: 'दोनों ओर 2 से भाग दो' } },
+    { id: 'o3', label: { en: 'Add 3 to both sides', hi: 'दोनों ओर 3 जोड़ो' } },
+  ];
+  const stem = { en: 'Solve the equation one step at a time.', hi: 'समीकरण को एक-एक चरण में हल करो।' };
+  const equation = '2*x + 3 = 11';
+  const columns = [
+    { id: 'ones', label: { en: 'Ones', hi: 'इकाई', ur: 'اکائی' } },
+    { id: 'tens', label: { en: 'Tens', hi: 'दहाई', ur: 'دہائی' } },
+    { id: 'hundreds', label: { en: 'Hundreds', hi: 'सैकड़ा', ur: 'سینکڑہ' } },
+  ];
+  const rows = [
+    { id: 'r1', label: { en: 'Add the ones: \\(5 + 8\\)' }, apply: '13' },
+    { id: 'r2', label: { en: 'Add the tens with the carried ten', hi: 'हासिल के साथ दहाई जोड़ो' } },
+    { id: 'r3', label: { en: 'Add the hundreds', hi: 'सैकड़े जोड़ो' } },
+  ];
+  const item = (prompt: object) => ({ interactionType: 'STEP_ALGEBRA', prompt });
+  return [
+    {
+      id: 'step-algebra',
+      title: 'Step algebra: choose the steps',
+      item: item({ stem, equation, operations }),
+    },
+    {
+      id: 'step-algebra-prefilled',
+      title: 'Step algebra: the first step done for the learner',
+      item: item({ stem, equation, operations, prefilledOperationIds: ['o1'] }),
+    },
+    {
+      id: 'step-algebra-model',
+      title: 'Step algebra: a modelled solution, held back at first',
+      item: item({
+        stem,
+        equation,
+        operations,
+        prefilledOperationIds: ['o1', 'o2'],
+        teachingMove: { phase: 'MODEL' },
+      }),
+    },
+    {
+      id: 'step-algebra-maths',
+      title: 'Step algebra: the equation as the prompt writes it',
+      item: item({
+        stem,
+        equation: '3*(x - 1) = 12',
+        equationMath: {
+          tex: '3(x - 1) = 12',
+          semantics: { en: 'three times x minus one equals twelve', hi: 'तीन गुणा x घटा एक बराबर बारह' },
+        },
+        operations: [
+          { id: 'd', label: 'Divide both sides by 3' },
+          { id: 'a', label: 'Add 1 to both sides' },
+        ],
+      }),
+    },
+    {
+      id: 'step-algebra-column',
+      title: 'Step algebra: a written sum in columns',
+      item: item({
+        stem: { en: 'Which steps add these numbers?' },
+        mode: 'COLUMN_WORKSPACE',
+        equation: '345 + 78',
+        columns,
+        operations: [
+          { id: 'ones', label: 'Add the ones' },
+          { id: 'carry', label: 'Carry the ten' },
+          { id: 'tens', label: 'Add the tens' },
+        ],
+      }),
+    },
+    {
+      id: 'values-workspace',
+      title: 'Values workspace: fill in the rows of a written sum',
+      item: item({
+        stem: { en: 'Add in columns.', hi: 'खानों में जोड़ो।' },
+        mode: 'COLUMN_WORKSPACE',
+        workspaceEntry: 'VALUES',
+        equation: '345 + 78',
+        columns,
+        operations: rows,
+        prefilledOperationIds: ['r1'],
+      }),
+    },
+    {
+      id: 'values-workspace-text',
+      title: 'Values workspace: a division shown as text',
+      item: item({
+        stem: { en: 'Share 84 sweets among 4 children.' },
+        mode: 'COLUMN_WORKSPACE',
+        workspaceEntry: 'VALUES',
+        equation: '84 ÷ 4',
+        operations: [
+          { id: 'tens', label: 'Share the tens' },
+          { id: 'ones', label: 'Share the ones' },
+        ],
+      }),
+    },
+  ];
+}

@@ -34,6 +34,7 @@ import { traceInput } from './trace_input';
 import { clockSet } from './clock_set';
 import { moneyBuild } from './money_build';
 import { barGraph, lineGraph, pieChart, chartBuilder } from './charts';
+import { stepAlgebra } from './step_algebra';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -72,6 +73,7 @@ export const stubItemKinds: readonly StubItemKind[] = [
   clockSet,
   moneyBuild,
   ...[barGraph, lineGraph, pieChart, chartBuilder],
+  stepAlgebra,
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */

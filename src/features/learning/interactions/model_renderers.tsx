@@ -1,11 +1,19 @@
 // Renderers that ask for a worked value: choose the calculation that models a
 // story and solve it, read a measurement (or a start and a finishing mark),
 // compute or name a part of a figure, find what one block weighs on a
-// balance, and build a list of combinations stage by stage.
-import { useCallback, useState, type ReactNode } from 'react';
+// balance, build a list of combinations stage by stage, and solve an equation
+// step by step (or a written column sum row by row).
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { jsonTextForm } from '../../../core/api/json/json_encode';
 import { JsonFloat, jsonObject, type JsonObject, type JsonValue } from '../../../core/api/json/json_value';
 import type { PaintContext } from '../../../design/canvas/paint_context';
+import { graphemes } from '../../../design/canvas/text_measurer';
+import { useMeasuredSize } from '../../../design/components/measure';
+import { VumoraMath } from '../../../design/vumora_math';
+import { VumoraMathData } from '../../../design/vumora_math_data';
+import { VumoraMathText } from '../../../design/vumora_math_text';
+import { VumoraTex } from '../../../design/vumora_tex';
+import { useResolvedLanguage } from '../../../core/i18n/locale';
 import { line } from '../../../design/art/festival_motifs';
 import { PaintedCanvas, type PaintSize } from '../../../design/canvas/painted_canvas';
 import { cssColour, type Argb } from '../../../design/colour';
@@ -22,10 +30,14 @@ import { useAddressedText } from '../../../l10n/addressed_text';
 import { useAppText } from '../../../l10n/app_text_scope';
 import type { AppText } from '../../../l10n/generated/app_text';
 import { AnswerField } from './answer_field';
-import { KeypadKind, VumoraKeypad, editTyped, keypadFor } from './answer_keypad';
+import { KeypadKind, VumoraKeypad, clearKey, deleteKey, editTyped, keypadFor } from './answer_keypad';
 import { ChipRow, _localised } from './capture_renderers';
-import type { AnswerMap, InteractionContext } from './interaction_context';
-import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
+import { plainJson, type AnswerMap, type InteractionContext } from './interaction_context';
+import {
+  useInteractionRenderer,
+  type InteractionRendererProps,
+  type InteractionRendererState,
+} from './interaction_renderer';
 import { OptionTile, SelectionMark, TokenWrap } from './option_views';
 import { QuestionPicture, SubjectPicture } from './question_picture';
 import { QuestionStem } from './question_stem';
@@ -755,3 +767,541 @@ function RemoveButton({ label, onTap }: { label: string; onTap: (() => void) | n
     </KeyboardReach>
   );
 }
+
+// ---- written sum ----
+
+/** The place-value columns a written sum may name, ones first. */
+const placeColumns: ReadonlySet<string> = new Set([
+  'ones',
+  'tens',
+  'hundreds',
+  'thousands',
+  'ten-thousands',
+  'lakhs',
+  'ten-lakhs',
+  'crores',
+]);
+
+/** The column labels of the prompt, ones first; none when no taken label holds text. */
+export function _columnLabels(ctx: InteractionContext): string[] {
+  const labels = ctx
+    .list('columns')
+    .filter((c) => {
+      const id = c.get('id');
+      return typeof id === 'string' && placeColumns.has(id);
+    })
+    .map((c) => ctx.text(c.get('label')));
+  return labels.some((l) => l !== '') ? labels : [];
+}
+
+/** A written sum laid out in its cells: the header (leftmost column first) and both rows, each n cells. */
+export interface WrittenSumCells {
+  readonly n: number;
+  readonly operator: string;
+  /** Null without column labels. */
+  readonly header: readonly string[] | null;
+  readonly a: readonly string[];
+  readonly b: readonly string[];
+  /** What the whole sum is called aloud: a, the shown operator and b. */
+  readonly spoken: string;
+}
+
+let sumShape: RegExp | null = null;
+
+/** The operator as a written sum shows it. */
+const shownOperator = (op: string): string => (op === '*' || op === 'x' ? '×' : op === '-' ? '−' : op);
+
+/** Digits right-aligned in n cells; the cells left of the number stay empty. */
+const rightAligned = (digits: string, n: number): string[] => [
+  ...Array.from({ length: n - digits.length }, () => ''),
+  ...digits,
+];
+
+/** The cells of a drawable sum with its column labels (ones first); null when the text does not match. */
+export function writtenSumCells(text: string, labels: readonly string[]): WrittenSumCells | null {
+  const m = WrittenSum._shape().exec(text);
+  if (m === null) return null;
+  const [, a, op, b] = m as unknown as [string, string, string, string];
+  const n = Math.max(a.length, b.length, labels.length);
+  const operator = shownOperator(op);
+  const header =
+    labels.length === 0
+      ? null
+      : Array.from({ length: n }, (_, i) => {
+          const label = labels[n - 1 - i] ?? '';
+          return (graphemes(label)[0] ?? '').toUpperCase();
+        });
+  return {
+    n,
+    operator,
+    header,
+    a: rightAligned(a, n),
+    b: rightAligned(b, n),
+    spoken: `${a} ${operator} ${b}`,
+  };
+}
+
+interface WrittenSumProps {
+  readonly equation: string;
+  /** Label 0 stands over the ones (rightmost) column. */
+  readonly columnLabels: readonly string[];
+}
+
+/** A sum of two whole numbers as written in an exercise book: right-aligned digit columns and a rule; spoken as one node. */
+export function WrittenSum({ equation, columnLabels }: WrittenSumProps): ReactNode {
+  const design = useVumoraDesign();
+  const box = useRef<HTMLDivElement>(null);
+  const measured = useMeasuredSize(box);
+  const cells = writtenSumCells(equation, columnLabels);
+  if (cells === null) return null;
+  const scale = PresentationMode.typeScale(design.mode);
+  const natural = (cells.n + 1) * 30 * scale;
+  const fit = measured !== null && measured.width > 0 ? Math.min(1, measured.width / natural) : 1;
+  const cell = 30 * scale * fit;
+  const numeral = VumoraText.numeral(design.mode, 0.5);
+  const digitStyle = { ...textStyleCss(copyStyle(numeral, { fontSize: numeral.fontSize * fit })) };
+  const caption = VumoraText.caption(design.mode);
+  const captionStyle = textStyleCss(copyStyle(caption, { fontSize: caption.fontSize * fit }));
+  const row = (first: string, rest: readonly string[], style: CSSProperties, kind: string) => (
+    <div className={`vumora-written-sum__row vumora-written-sum__row--${kind}`}>
+      {[first, ...rest].map((c, i) => (
+        <span key={i} className="vumora-written-sum__cell" style={{ ...style, width: cell }}>
+          {c}
+        </span>
+      ))}
+    </div>
+  );
+  return (
+    <SunkenCard className="vumora-written-sum" inset={12}>
+      <div ref={box} className="vumora-written-sum__fit">
+        {/* Digit columns read left to right in every language. */}
+        <div className="vumora-written-sum__grid" dir="ltr" role="img" aria-label={cells.spoken}>
+          <div aria-hidden="true">
+            {cells.header !== null ? row('', cells.header, captionStyle, 'header') : null}
+            {row('', cells.a, digitStyle, 'a')}
+            {row(cells.operator, cells.b, digitStyle, 'b')}
+            <div
+              className="vumora-written-sum__rule"
+              style={{ width: (cells.n + 1) * cell, height: 2, background: cssColour(ink) }}
+            />
+          </div>
+        </div>
+      </div>
+    </SunkenCard>
+  );
+}
+
+/** A card in the sunken colour with the card radius and an inner inset of the given gap. */
+function SunkenCard({
+  className,
+  inset,
+  style,
+  children,
+}: {
+  className: string;
+  inset: number;
+  style?: CSSProperties;
+  children?: ReactNode;
+}): ReactNode {
+  const design = useVumoraDesign();
+  return (
+    <div
+      className={className}
+      style={{
+        background: cssColour(design.palette.sunken),
+        borderRadius: design.cardRadius.radius,
+        padding: design.gap(inset),
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The pattern of a drawable sum (a op b, whole numbers, nothing else), made once on first use. */
+WrittenSum._shape = (): RegExp => (sumShape ??= /^\s*([0-9]+)\s*([+×x*−\-÷/])\s*([0-9]+)\s*$/u);
+
+/** Whether the text is a sum the written layout can draw: a op b, and not a division. */
+WrittenSum.canDraw = (text: string): boolean => {
+  const m = WrittenSum._shape().exec(text);
+  return m !== null && m[2] !== '÷' && m[2] !== '/';
+};
+
+// ---- values workspace ----
+
+/** A row's id as keys may address it; null when the row's id is not a text. */
+const rowId = (row: JsonObject): string | null => stringOf(row.get('id'));
+
+/** The values workspace's rules, by their names. */
+export const _ValuesWorkspaceState = {
+  /** The ids of the rows done for the learner. */
+  _worked(ctx: InteractionContext): ReadonlySet<string> {
+    const given = ctx.prompt.get('prefilledOperationIds');
+    return new Set(Array.isArray(given) ? given.filter((v): v is string => typeof v === 'string') : []);
+  },
+  /** The rows the learner writes: every row not done for them, in prompt order. */
+  _toWrite(ctx: InteractionContext): JsonObject[] {
+    const worked = _ValuesWorkspaceState._worked(ctx);
+    return ctx.list('operations').filter((row) => {
+      const id = rowId(row);
+      return id === null || !worked.has(id);
+    });
+  },
+  /** A row's value after a key: delete, clear, or the key appended while shorter than 9 characters. */
+  _typed(value: string, key: string): string {
+    if (key === deleteKey) return value.slice(0, -1);
+    if (key === clearKey) return '';
+    return value.length < 9 ? value + key : value;
+  },
+  /** The typed values as reported: NUMBERS of every row to write, trimmed; none when all are empty. */
+  _report(rows: readonly JsonObject[], values: ReadonlyMap<string, string>): AnswerMap {
+    const texts = rows.map((row) => {
+      const id = rowId(row);
+      return id === null ? '' : (values.get(id) ?? '').trim();
+    });
+    return texts.every((t) => t === '') ? null : jsonObject({ kind: 'NUMBERS', texts });
+  },
+  /** A key on the row of the id: the values after it and the report it makes; a row without an id takes none. */
+  _onKey(
+    values: ReadonlyMap<string, string>,
+    key: string,
+    id: string | null,
+    toWrite: readonly JsonObject[],
+  ): { values: ReadonlyMap<string, string>; answer: AnswerMap } {
+    const next = new Map(values);
+    if (id !== null) next.set(id, _ValuesWorkspaceState._typed(values.get(id) ?? '', key));
+    return { values: next, answer: _ValuesWorkspaceState._report(toWrite, next) };
+  },
+} as const;
+
+/** Inline maths in a row label as it is spoken: each "\(…\)" by its spoken form. */
+const spokenLabel = (label: string, language: string): string =>
+  label.replace(/\\\((.*?)\\\)/g, (_, tex: string) =>
+    VumoraTex.semanticsForExpression(tex, language === 'hi' ? 'hi' : 'en'),
+  );
+
+interface ValuesWorkspaceProps {
+  readonly ctx: InteractionContext;
+  readonly enabled: boolean;
+  readonly onAnswer: (answer: AnswerMap) => void;
+}
+
+/** A worksheet of the item's operations: rows done for the learner, and rows whose value they type. */
+function ValuesWorkspace({ ctx, enabled, onAnswer }: ValuesWorkspaceProps): ReactNode {
+  const design = useVumoraDesign();
+  const addressed = useAddressedText();
+  const t = useAppText();
+  const [values, setValues] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const [activeIndex, setActiveIndex] = useState(0);
+  const worked = _ValuesWorkspaceState._worked(ctx);
+  const toWrite = _ValuesWorkspaceState._toWrite(ctx);
+  const rows = ctx.list('operations');
+  const active =
+    toWrite.length === 0 ? null : toWrite[Math.min(Math.max(activeIndex, 0), toWrite.length - 1)]!;
+  const equation = stringOf(ctx.prompt.get('equation')) ?? '';
+
+  const onKey = (key: string, id: string | null) => {
+    const { values: next, answer } = _ValuesWorkspaceState._onKey(values, key, id, toWrite);
+    setValues(next);
+    onAnswer(answer);
+  };
+
+  return (
+    <div className="vumora-interaction vumora-interaction__column" data-renderer="StepAlgebraRenderer">
+      {QuestionStem.fromContext(ctx)}
+      <QuestionPicture ctx={ctx} />
+      <div style={{ height: design.gap(16) }} />
+      <EquationCard ctx={ctx} equation={equation} />
+      <div style={{ height: design.gap(12) }} />
+      <p className="vumora-workspace__caption" style={textStyleCss(VumoraText.caption(design.mode))}>
+        {addressed.interactionFillRows}
+      </p>
+      <div style={{ height: design.gap(8) }} />
+      {rows.map((row, i) => {
+        const id = rowId(row);
+        const isWorked = id !== null && worked.has(id);
+        const writeIndex = toWrite.indexOf(row);
+        return (
+          <div key={i} style={{ marginBottom: design.gap(8) }}>
+            <WorkspaceRow
+              label={ctx.text(row.get('label'))}
+              worked={isWorked}
+              badge={t.interactionWorkedRow}
+              value={
+                isWorked ? (stringOf(row.get('apply')) ?? '') : id === null ? '' : (values.get(id) ?? '')
+              }
+              active={row === active}
+              onTap={!isWorked && enabled ? () => setActiveIndex(writeIndex) : null}
+            />
+          </div>
+        );
+      })}
+      {active !== null ? (
+        <>
+          <div style={{ height: design.gap(8) }} />
+          <VumoraKeypad
+            layout={keypadFor('INTEGER', { served: ctx.item.keypad })}
+            onKey={(key) => onKey(key, rowId(active))}
+            enabled={enabled}
+          />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The equation above a worksheet: a written sum when drawable, else its text in a sunken card. */
+function EquationCard({ ctx, equation }: { ctx: InteractionContext; equation: string }): ReactNode {
+  const design = useVumoraDesign();
+  if (WrittenSum.canDraw(equation))
+    return <WrittenSum equation={equation} columnLabels={_columnLabels(ctx)} />;
+  return (
+    <SunkenCard
+      className="vumora-equation-card"
+      inset={16}
+      style={textStyleCss(VumoraText.numeral(design.mode, 0.55))}
+    >
+      {equation.replaceAll('-', '−')}
+    </SunkenCard>
+  );
+}
+
+interface WorkspaceRowProps {
+  readonly label: string;
+  readonly worked: boolean;
+  readonly badge: string;
+  readonly value: string;
+  readonly active: boolean;
+  /** Null when the row cannot be chosen. */
+  readonly onTap: (() => void) | null;
+}
+
+const workedGreen: Argb = 0xff2f7d5b;
+
+/** One worksheet row: its label (with inline maths) and its value box; one spoken node, a button unless worked. */
+function WorkspaceRow({ label, worked, badge, value, active, onTap }: WorkspaceRowProps): ReactNode {
+  const design = useVumoraDesign();
+  const language = useResolvedLanguage();
+  const palette = design.palette;
+  const scale = PresentationMode.typeScale(design.mode);
+  const spoken = spokenLabel(label, language);
+  const fill = worked ? 0xffe2f1e9 : active ? palette.primarySoft : palette.panel;
+  const border = worked ? workedGreen : active ? palette.primary : 0xffd3cbbc;
+  return (
+    <KeyboardReach
+      onTap={onTap}
+      radius={10}
+      role={worked ? 'group' : 'button'}
+      aria-label={worked ? `${badge}: ${spoken} ${value}` : `${spoken} ${value}`}
+      aria-pressed={worked ? undefined : active}
+      aria-disabled={worked || onTap !== null ? undefined : true}
+      className="vumora-workspace-row"
+      data-row-active={active ? 'true' : 'false'}
+      onClick={onTap ?? undefined}
+    >
+      <div className="vumora-workspace-row__label" aria-hidden="true">
+        <VumoraMathText text={label} style={VumoraText.body(design.mode)} />
+        {worked ? (
+          <span className="vumora-workspace-row__badge">
+            <VumoraIcon name="check" size={16 * scale} colour={workedGreen} />
+            <span style={textStyleCss(copyStyle(VumoraText.caption(design.mode), { color: workedGreen }))}>
+              {badge}
+            </span>
+          </span>
+        ) : null}
+      </div>
+      <span style={{ width: design.gap(8), flex: 'none' }} />
+      <span
+        aria-hidden="true"
+        className="vumora-workspace-row__value"
+        style={{
+          minWidth: 88 * scale,
+          height: 0.9 * design.touchTarget,
+          paddingInline: design.gap(8),
+          borderRadius: 10,
+          background: cssColour(fill),
+          border: `${active ? 2.4 : 1.6}px solid ${cssColour(border)}`,
+          ...textStyleCss(VumoraText.numeral(design.mode, 0.45)),
+        }}
+      >
+        {value}
+      </span>
+    </KeyboardReach>
+  );
+}
+
+// ---- step algebra ----
+
+/** The steps applied so far; the first `prefilled` came with the prompt and stay. */
+interface StepList {
+  readonly steps: readonly string[];
+  readonly prefilled: number;
+  readonly learnerAdded: boolean;
+}
+
+/** The step list's report: STEPS of every step, or none without steps or while the modelling phase holds it back. */
+export function stepsAnswer(list: StepList, modelSeed: boolean): AnswerMap {
+  if (list.steps.length === 0) return null;
+  if (modelSeed && list.prefilled > 0 && !list.learnerAdded) return null;
+  return jsonObject({ kind: 'STEPS', operationIds: [...list.steps] });
+}
+
+/** The step list's rules, by their names. */
+export const _StepAlgebraState = {
+  _isColumnWorkspace: (ctx: InteractionContext): boolean => ctx.prompt.get('mode') === 'COLUMN_WORKSPACE',
+  _writesValues: (ctx: InteractionContext): boolean =>
+    _StepAlgebraState._isColumnWorkspace(ctx) && ctx.prompt.get('workspaceEntry') === 'VALUES',
+  _isModelSeed(ctx: InteractionContext): boolean {
+    const move = ctx.prompt.get('teachingMove');
+    return move instanceof Map && move.get('phase') === 'MODEL';
+  },
+  /** The equation as plain text: no "*", single spaces, "−" for "-". */
+  _pretty: (equation: string): string =>
+    equation.replaceAll('*', '').replace(/ {2,}/g, ' ').replaceAll('-', '−'),
+  /** A step's label: that of the first operation with its id, else the id itself. */
+  _labelFor(ctx: InteractionContext, id: string): string {
+    const op = ctx.list('operations').find((o) => o.get('id') === id);
+    return op === undefined ? id : ctx.text(op.get('label'));
+  },
+  /** The steps the prompt applied: its string entries of "prefilledOperationIds". */
+  _start(ctx: InteractionContext): StepList {
+    const given = ctx.prompt.get('prefilledOperationIds');
+    const steps = Array.isArray(given) ? given.filter((v): v is string => typeof v === 'string') : [];
+    return { steps, prefilled: steps.length, learnerAdded: false };
+  },
+  /** The list with the step at the index and every later one taken back; prefilled steps stay. */
+  _takeBack: (list: StepList, index: number): StepList =>
+    index < list.prefilled ? list : { ...list, steps: list.steps.slice(0, index) },
+  /** The list with the operation appended. */
+  _apply: (list: StepList, id: string): StepList => ({
+    ...list,
+    steps: [...list.steps, id],
+    learnerAdded: true,
+  }),
+  _emit: stepsAnswer,
+} as const;
+
+/** The equation's maths: the prompt's own, else made from the machine text with an English spoken form. */
+function equationMaths(ctx: InteractionContext, equation: string): VumoraMathData {
+  const own = VumoraMathData.fromJson(plainJson(ctx.prompt.get('equationMath')), ctx.language);
+  if (own !== null) return own;
+  return VumoraMathData.of(
+    VumoraTex.fromMachineExpression(equation),
+    VumoraTex.semanticsForExpression(equation, 'en'),
+  );
+}
+
+/** An equation solved by choosing operations one after another (or, in the values workspace, by typing each row). */
+export function StepAlgebraRenderer({ ctx }: InteractionRendererProps): ReactNode {
+  const state = useInteractionRenderer(ctx);
+  if (_StepAlgebraState._writesValues(state.ctx))
+    return <ValuesWorkspace ctx={state.ctx} enabled={state.enabled} onAnswer={state.emit} />;
+  return <StepList state={state} />;
+}
+
+/** The step list: the equation, the steps applied (those of the learner can be taken back) and the operations. */
+function StepList({ state }: { state: InteractionRendererState }): ReactNode {
+  const design = useVumoraDesign();
+  const addressed = useAddressedText();
+  const c = state.ctx;
+  const modelSeed = _StepAlgebraState._isModelSeed(c);
+  const [list, setList] = useState<StepList>(() => {
+    const start = _StepAlgebraState._start(c);
+    if (start.steps.length > 0) state.emit(stepsAnswer(start, modelSeed));
+    return start;
+  });
+  const equation = stringOf(c.prompt.get('equation')) ?? '';
+  const operations = c.list('operations');
+  const change = (next: StepList) => {
+    setList(next);
+    state.emit(stepsAnswer(next, modelSeed));
+  };
+  const apply = (op: JsonObject) => {
+    const id = op.get('id');
+    if (typeof id === 'string') change(_StepAlgebraState._apply(list, id));
+  };
+  const maths = equationMaths(c, equation);
+
+  return (
+    <div className="vumora-interaction vumora-interaction__column" data-renderer="StepAlgebraRenderer">
+      {QuestionStem.fromContext(c)}
+      <QuestionPicture ctx={c} />
+      <div style={{ height: design.gap(16) }} />
+      {_StepAlgebraState._isColumnWorkspace(c) && WrittenSum.canDraw(equation) ? (
+        <WrittenSum equation={equation} columnLabels={_columnLabels(c)} />
+      ) : (
+        <SunkenCard className="vumora-equation-card" inset={16}>
+          {maths.spoken.trim() !== '' ? (
+            <VumoraMath
+              tex={maths.tex}
+              spoken={maths.spoken}
+              scale="hero"
+              fallback={_StepAlgebraState._pretty(equation)}
+            />
+          ) : null}
+        </SunkenCard>
+      )}
+      {list.steps.length > 0 ? (
+        <>
+          <div style={{ height: design.gap(12) }} />
+          <ol className="vumora-step-list">
+            {list.steps.map((id, i) => (
+              <li key={i} className="vumora-step-list__step" style={{ marginBottom: 4 }}>
+                <span style={textStyleCss(VumoraText.caption(design.mode))}>{`${i + 1}.`}</span>
+                <span style={{ width: 8, flex: 'none' }} />
+                <span className="vumora-step-list__label" style={textStyleCss(VumoraText.body(design.mode))}>
+                  {_StepAlgebraState._labelFor(c, id)}
+                </span>
+                {state.enabled && i >= list.prefilled ? (
+                  <TakeBackButton
+                    label={addressed.interactionRemoveStep(i + 1)}
+                    onTap={() => change(_StepAlgebraState._takeBack(list, i))}
+                  />
+                ) : null}
+              </li>
+            ))}
+          </ol>
+        </>
+      ) : null}
+      <div style={{ height: design.gap(16) }} />
+      <p className="vumora-step-list__caption" style={textStyleCss(VumoraText.caption(design.mode))}>
+        {addressed.interactionChooseNextStep}
+      </p>
+      <div style={{ height: design.gap(8) }} />
+      {operations.map((op, i) => (
+        <div key={i} style={{ marginBottom: design.gap(8) }}>
+          <OptionTile
+            text={c.text(op.get('label'))}
+            selected={false}
+            compact
+            enabled={state.enabled}
+            onTap={() => apply(op)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The square that takes a step back: 0.8 of the touch target, a muted close icon, a button by name. */
+function TakeBackButton({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
+  const design = useVumoraDesign();
+  const edge = 0.8 * design.touchTarget;
+  return (
+    <KeyboardReach
+      onTap={onTap}
+      radius={10}
+      role="button"
+      aria-label={label}
+      title={label}
+      className="vumora-remove-button"
+      onClick={onTap}
+      style={{ width: edge, height: edge }}
+    >
+      <VumoraIcon name="close" size={18} colour={0xff69748a} />
+    </KeyboardReach>
+  );
+}
+
+export { ValuesWorkspace as _ValuesWorkspace, WorkspaceRow as _WorkspaceRow };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _rendererFor, awaitingRenderers } from './registry';
+import { _rendererFor, awaitingRenderers, rendererRows } from './registry';
 import { testContext, testItem } from './interaction_test_kit';
 
 const choose = (type: string, prompt: object = {}) => _rendererFor(testContext(testItem(type, prompt)));
@@ -54,10 +54,17 @@ describe('_rendererFor', () => {
     expect([choice.row, choice.name]).toEqual([row, name]);
   });
 
-  it('gives a renderer still awaited the unsupported view, and the same choice for the same item', () => {
-    const choice = choose('STEP_ALGEBRA');
-    expect(awaitingRenderers.has('StepAlgebraRenderer')).toBe(true);
-    expect(choice.renderer).toBe(choose('HOLOGRAM').renderer);
-    expect(choose('STEP_ALGEBRA')).toEqual(choice);
-  });
+  // Whichever renderer still awaits its view (they land one by one), by its unconditional row.
+  const waiting = rendererRows.find((r) => r.when === undefined && awaitingRenderers.has(r.renderer));
+
+  it.runIf(waiting !== undefined)(
+    'gives a renderer still awaited the unsupported view, and the same choice for the same item',
+    () => {
+      const type = waiting!.types[0]!;
+      const choice = choose(type);
+      expect(choice.name).toBe(waiting!.renderer);
+      expect(choice.renderer).toBe(choose('HOLOGRAM').renderer);
+      expect(choose(type)).toEqual(choice);
+    },
+  );
 });

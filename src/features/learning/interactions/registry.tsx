@@ -84,6 +84,7 @@ const builtRenderers: Partial<Record<RendererName, InteractionRenderer>> = {
   GeometryRenderer: onDemand(() => modelRenderers().then((m) => m.GeometryRenderer), 'part'),
   BalanceScaleRenderer: onDemand(() => modelRenderers().then((m) => m.BalanceScaleRenderer), 'part'),
   ListBuildRenderer: onDemand(() => modelRenderers().then((m) => m.ListBuildRenderer), 'part'),
+  StepAlgebraRenderer: onDemand(() => modelRenderers().then((m) => m.StepAlgebraRenderer), 'part'),
   ShapeCompositionRenderer: onDemand(() => arrangeRenderers().then((m) => m.ShapeCompositionRenderer), 'part'),
   CoordinatePlotRenderer: onDemand(() => import('./grid_renderers').then((m) => m.CoordinatePlotRenderer), 'part'),
   GridSquaresRenderer: onDemand(() => import('./grid_renderers').then((m) => m.GridSquaresRenderer), 'part'),
