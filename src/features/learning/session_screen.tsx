@@ -76,9 +76,7 @@ export function SessionScreen(params: {
   const reducedMotion = useVumoraDesign().reducedMotion;
   const reduced = useRef(reducedMotion);
   reduced.current = reducedMotion;
-  const design0 = useVumoraDesign();
   const packId = useRef<string | null>(null);
-  packId.current = design0.pack?.id ?? null;
   const screenText = useAppText();
   const textRef = useRef(screenText);
   textRef.current = screenText;
@@ -145,6 +143,7 @@ export function SessionScreen(params: {
   const learner = useAtomValue(currentLearnerProvider);
   const world = WorldCatalogue.find(learner?.settings.worldId);
   const design = useVumoraDesign();
+  packId.current = design.pack?.id ?? null;
   const tokens = useMemo(() => LearningChromeTokens.forWorld(world, design.mode, design.pack), [world, design.mode, design.pack]);
   const role = learningRole(current?.intent ?? 'PRACTICE', current?.placementInProgress ?? false);
   useBackGuard(

@@ -286,6 +286,20 @@ function PlayNext({ summary }: { summary: SessionSummary }): ReactNode {
   );
 }
 
+/** One card of the cascade: shown after the delay of its place across the sections. */
+function CascadeCard({ index, fill, children }: { index: number; fill: Argb; children: ReactNode }): ReactNode {
+  const d = useVumoraDesign();
+  return (
+    <div style={{ marginBottom: d.gap(8) }} data-delay={summaryPopDelayMs(index)}>
+      <PopIn delayMs={summaryPopDelayMs(index)}>
+        <VumoraCard colour={fill} borderColour={fill}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: d.gap(12) }}>{children}</div>
+        </VumoraCard>
+      </PopIn>
+    </div>
+  );
+}
+
 /** The page after a practice, given the summary the API returned and how the session was opened. */
 export function SessionSummaryScreen({ summary, exit }: { summary: SessionSummary; exit: SessionExit }): ReactNode {
   useScreenName('SessionSummaryScreen');
@@ -342,17 +356,11 @@ export function SessionSummaryScreen({ summary, exit }: { summary: SessionSummar
           {advanced.map((skill, i) => {
             const colour = summaryStateColour(skill.state);
             return (
-              <div key={`${skill.skillId}:${i}`} style={{ marginBottom: d.gap(8) }} data-delay={summaryPopDelayMs(i)}>
-                <PopIn delayMs={summaryPopDelayMs(i)}>
-                  <VumoraCard colour={p.tertiarySoft} borderColour={p.tertiarySoft}>
-                    <div style={{ display: 'flex', alignItems: 'center', gap: d.gap(12) }}>
-                      <span className="vumora-summary__dot" style={{ background: cssColour(colour) }} />
-                      <span style={{ flex: 1, ...kitTextCss(VumoraText.body(d.mode)) }}>{skill.name}</span>
-                      <VumoraChip label={masteryLabel(text, skill.state)} colour={colour} />
-                    </div>
-                  </VumoraCard>
-                </PopIn>
-              </div>
+              <CascadeCard key={`${skill.skillId}:${i}`} index={i} fill={p.tertiarySoft}>
+                <span className="vumora-summary__dot" style={{ background: cssColour(colour) }} />
+                <span style={{ flex: 1, ...kitTextCss(VumoraText.body(d.mode)) }}>{skill.name}</span>
+                <VumoraChip label={masteryLabel(text, skill.state)} colour={colour} />
+              </CascadeCard>
             );
           })}
         </section>
@@ -361,16 +369,10 @@ export function SessionSummaryScreen({ summary, exit }: { summary: SessionSummar
         <section data-summary="cleared" style={{ marginBottom: d.gap(16) }}>
           <VumoraSectionHeader title={text.summaryClearedUp} />
           {cleared.map((label, i) => (
-            <div key={`${label}:${i}`} style={{ marginBottom: d.gap(8) }} data-delay={summaryPopDelayMs(a + i)}>
-              <PopIn delayMs={summaryPopDelayMs(a + i)}>
-                <VumoraCard colour={0xffe2f1e9} borderColour={0xffe2f1e9}>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: d.gap(12) }}>
-                    <VumoraIcon name="lightbulb" size={20} colour={0xff2f7d5b} />
-                    <span style={kitTextCss(VumoraText.body(d.mode), 0xff2f7d5b)}>{label}</span>
-                  </div>
-                </VumoraCard>
-              </PopIn>
-            </div>
+            <CascadeCard key={`${label}:${i}`} index={a + i} fill={0xffe2f1e9}>
+              <VumoraIcon name="lightbulb" size={20} colour={0xff2f7d5b} />
+              <span style={kitTextCss(VumoraText.body(d.mode), 0xff2f7d5b)}>{label}</span>
+            </CascadeCard>
           ))}
         </section>
       ) : null}
