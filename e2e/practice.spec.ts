@@ -1,64 +1,31 @@
 import { noAxeViolations, probe, stubControl, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
-import { lookupAppText } from '../src/l10n/app_text_lookup';
 import type { SyncProbe } from '../src/dev/sync_probe';
+import {
+  answerAny,
+  answerTens,
+  app,
+  check,
+  continuePractice,
+  en,
+  home,
+  next,
+  practice,
+  requests,
+  screen,
+  session,
+  type Logged,
+} from './practice_kit';
 
 // A practice session against the stub: start, items, check, feedback, next, stop, summary.
-const en = lookupAppText('en');
-const SAMPLE_PHONE = '+919876543210';
-
-type AppProbe = NonNullable<typeof globalThis.__vumoraAppProbe>;
 type SpeechProbe = NonNullable<typeof globalThis.__vumoraSpeechProbe>;
-type Logged = { method: string; path: string; body: string | null; status?: number };
 
-const app = (page: Page) => probe<AppProbe>(page, '__vumoraAppProbe');
 const speech = (page: Page) => probe<SpeechProbe>(page, '__vumoraSpeechProbe');
 const sync = (page: Page) => probe<SyncProbe>(page, '__vumoraSyncProbe');
-type PracticeProbe = NonNullable<typeof globalThis.__vumoraPracticeProbe>;
-const practice = (page: Page) => probe<PracticeProbe>(page, '__vumoraPracticeProbe');
-
-async function screen(page: Page, name: string) {
-  await expect(page.locator(`[data-screen="${name}"]`).first()).toBeVisible();
-}
-
-async function requests(page: Page, path: string): Promise<Logged[]> {
-  return (await stubControl<Logged[]>(page, 'GET', '/requests')).filter((r) => r.path === path);
-}
-
-/** A learner's home screen, with read-aloud faked and the answer sync left to the test. */
-async function home(page: Page, learner: Record<string, unknown> = {}, query = '', who = 'learner_asha') {
-  await page.goto(`/?speech=fake&manual-sync${query}`);
-  await screen(page, 'phone-sign-in');
-  expect(await app(page).signInWithCode(SAMPLE_PHONE, '123456')).toBe(true);
-  expect(await app(page).selectLearner(who)).toBe(true);
-  if (Object.keys(learner).length > 0) {
-    const state = await stubControl<{ tables: { learners: Record<string, Record<string, unknown>> } }>(page, 'GET', '/state');
-    const row = state.tables.learners[who]!;
-    const settings = { ...(row['settings'] as Record<string, unknown>), ...((learner['settings'] as object) ?? {}) };
-    await app(page).setSession({ stage: 'ready', accountId: 'account_sample', learner: { ...row, ...learner, settings } });
-  }
-  await app(page).chooseSubject('MATHS');
-  await screen(page, 'home');
-}
-
-const session = (page: Page) => page.locator('[data-screen="session"]');
-const check = (page: Page) => session(page).getByRole('button', { name: en.actionCheck, exact: true });
-const next = (page: Page) => session(page).getByRole('button', { name: en.actionNext, exact: true });
 
 /** Whether read-aloud has started on an item's recording or voice. */
 async function itemSpeech(page: Page): Promise<boolean> {
   return (await speech(page).log()).some((l) => /^activity (serverRecording|deviceVoice) preparing/.test(l));
-}
-
-async function continuePractice(page: Page) {
-  await page.getByRole('button', { name: new RegExp(en.homeContinue) }).first().click();
-  await expect(session(page)).toHaveAttribute('data-page', 'session');
-}
-
-/** Answers the first sample item ("How many tens are in 47?"). */
-async function answerTens(page: Page, choice = '4') {
-  await session(page).getByRole('button', { name: choice, exact: true }).click();
-  await expect(check(page)).toBeEnabled();
 }
 
 test('a session from home: start body, item read aloud, check saved then sent, feedback, next, stop, summary, home', async ({
@@ -112,16 +79,6 @@ test('a session from home: start body, item read aloud, check saved then sent, f
   await page.getByRole('button', { name: en.actionDone }).click();
   await screen(page, 'home');
 });
-
-/** Answers whatever item is on screen: the first key of a keypad, else the first option. */
-async function answerAny(page: Page) {
-  const keypad = session(page).locator('.vumora-keypad');
-  // Renderers arrive on demand: wait for one of the two kinds before choosing.
-  await expect(session(page).locator('.vumora-keypad, .vumora-option-tile').first()).toBeVisible();
-  if ((await keypad.count()) > 0) await session(page).getByTestId('keypad-key:1').click();
-  else await session(page).locator('.vumora-option-tile').first().click();
-  await expect(check(page)).toBeEnabled();
-}
 
 const attemptsPosted = async (page: Page) => (await requests(page, '/attempts')).length;
 

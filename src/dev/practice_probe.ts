@@ -4,6 +4,7 @@
 import { createElement } from 'react';
 import { SessionView } from '../features/on_demand_screens';
 import { pageRoute } from '../toolkit/navigator';
+import { FocusedPracticePage, type FocusedPracticeRequest } from './focused_practice_page';
 import type { ProbeContext } from './probes';
 
 export interface PracticeProbe {
@@ -17,6 +18,8 @@ export interface PracticeProbe {
   }): boolean;
   /** What the last practice route answered ("none" for no value), or null while it is open. */
   outcome(): string | null;
+  /** Pushes the development page that starts focused practice for the request; false before the navigator. */
+  openFocused(request: FocusedPracticeRequest): boolean;
 }
 
 declare global {
@@ -36,5 +39,11 @@ export function install(_context: ProbeContext): void {
       return true;
     },
     outcome: () => outcome,
+    openFocused(request) {
+      const nav = globalThis.__vumoraNavigator;
+      if (!nav) return false;
+      void nav.push(pageRoute(() => createElement(FocusedPracticePage, { request }), { name: 'focused-practice-dev' }));
+      return true;
+    },
   };
 }

@@ -143,6 +143,31 @@ export const SAMPLE_VIDEO_LESSONS: readonly StubRecord[] = [
     durationSeconds: 71,
     unlocked: false,
   },
+  // More lessons on tens and ones: a summary offers only the first two of the five.
+  ...[
+    ['video_tens_bundles', 'Bundles of ten'],
+    ['video_tens_abacus', 'Tens on the abacus'],
+    ['video_tens_money', 'Tens with coins'],
+  ].map(([videoId, title]) => ({
+    destination: { topicId: 'topic_place_value', skillId: 'skill_tens' },
+    videoId,
+    title,
+    topicId: 'topic_place_value',
+    topicName: 'Place value',
+    skillIds: ['skill_tens'],
+    durationSeconds: 40,
+    unlocked: true,
+  })),
+  {
+    destination: { topicId: 'topic_place_value', skillId: 'skill_tens' },
+    videoId: 'video_tens_ones_again',
+    title: 'Tens and ones again',
+    topicId: 'topic_place_value',
+    topicName: 'Place value',
+    skillIds: ['skill_tens'],
+    durationSeconds: 45,
+    unlocked: true,
+  },
 ];
 
 const MAKE_TEN_PACKAGE: StubRecord = {
@@ -197,6 +222,13 @@ const TENS_PACKAGE: StubRecord = {
 export const SAMPLE_VIDEO_PACKAGES: Readonly<Record<string, StubRecord>> = {
   video_tens_ones: TENS_PACKAGE,
   video_make_ten: MAKE_TEN_PACKAGE,
+  // The extra tens lessons play the same video under their own ids.
+  ...Object.fromEntries(
+    ['video_tens_bundles', 'video_tens_abacus', 'video_tens_money', 'video_tens_ones_again'].map((videoId) => [
+      videoId,
+      { ...TENS_PACKAGE, videoId },
+    ]),
+  ),
 };
 
 /** Offered videos by offer id: the offer's own keys beside the package's. */

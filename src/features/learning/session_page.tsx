@@ -37,6 +37,7 @@ import { SpeakButton } from './feedback/speak_button';
 import { GeneratedAssetView } from './generated_asset_view';
 import { InteractionContext } from './interactions/interaction_context';
 import { buildInteraction } from './interactions/registry';
+import { _ReportProblemButton } from './question_report_sheet';
 import { SessionHintCards } from './session_hints';
 import { _clipOf, _spokenTextOf, type SessionLayout } from './session_rules';
 import type { SessionScreenState, SessionSnapshot } from './session_state';
@@ -201,7 +202,7 @@ export function SessionPage({
             topicName={item.topicName}
             consecutiveCorrect={state.consecutiveCorrect}
             onLeave={controller._leave}
-            onReport={controller._report}
+            onReport={controller._reportProblem}
             spokenText={_spokenTextOf(item, language)}
             language={language}
             clip={clip}
@@ -420,7 +421,7 @@ const SessionHeader = memo(function SessionHeader({
             <span style={{ width: 12 }} />
             <StreakPip count={consecutiveCorrect} total={5} />
             <span style={{ width: 8 }} />
-            <VumoraButton label={text.sessionReportShort} kind="quiet" icon="flag" onPressed={onReport} />
+            <_ReportProblemButton onPressed={onReport} />
           </div>
         </TuckedRow>
       </div>

@@ -6,6 +6,7 @@ import type { JsonValue } from '../../core/api/json/json_value';
 import { AttemptFeedback, LocalisedMessage, LocalisedText, type LearningItem, type NextItem } from '../../core/api/models';
 import { ClipRef } from '../../core/audio/recording_sources';
 import type { SafeInsets } from '../../platform/system_ui/system_ui';
+import { plainJson, type AnswerMap } from './interactions/interaction_context';
 
 /** Where a practice returns when it ends. */
 export type SessionExit = 'home' | 'origin' | 'parentOrigin';
@@ -160,3 +161,43 @@ export function recentWith(recent: readonly string[], id: string): string[] {
   while (next.length > 3) next.shift();
   return next;
 }
+
+/** The sheet's reason for a problem that is not about the question. */
+export const APP_PROBLEM = 'APP_PROBLEM';
+
+/** What the sheet closes with: a reason and the trimmed note (null when blank). */
+export type ReportChoice = { readonly reason: string; readonly note: string | null };
+
+/** The screen as the report records it. */
+export type ReportScreen = { readonly width: number; readonly height: number; readonly textScale: number };
+
+/** What the learner saw when reporting, in the key order the service reads. */
+export function reportContext(a: {
+  current: NextItem;
+  answered: boolean;
+  hintsShown: number;
+  response: AnswerMap;
+  displayLanguage: string;
+  secondReadingShown: boolean;
+  worldId: string | null;
+  screen: ReportScreen;
+}): Record<string, unknown> {
+  const context: Record<string, unknown> = {
+    serveToken: a.current.item.serveToken,
+    sessionId: a.current.sessionId,
+    answered: a.answered,
+    hintsShown: a.hintsShown,
+  };
+  if (!a.answered && a.response !== null) context['pendingResponse'] = plainJson(a.response);
+  context['displayLanguage'] = a.displayLanguage;
+  context['secondReadingShown'] = a.secondReadingShown;
+  if (a.worldId !== null) context['worldId'] = a.worldId;
+  context['screen'] = {
+    width: a.screen.width,
+    height: a.screen.height,
+    textScale: a.screen.textScale,
+    orientation: a.screen.width > a.screen.height ? 'landscape' : 'portrait',
+  };
+  return context;
+}
+

@@ -29,9 +29,12 @@ import { useAppText } from '../../l10n/app_text_scope';
 import type { AppText } from '../../l10n/generated/app_text';
 import { pageRoute, useBackGuard, useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
+import { SnackBarScope, useShowSnackBar } from '../../toolkit/snack_bar';
+import { resolveFailure } from '../../core/i18n/failure_texts';
+import { showChildReportSheet } from '../on_demand_screens';
 import { sparkWalletProvider } from '../rewards/sparks_wallet';
 import { showFeedbackSheet } from './feedback/feedback_sheet';
-import { showQuestionReport } from './question_report_sheet';
+import { showVumoraReportSheet } from './question_report_sheet';
 import { SessionPage } from './session_page';
 import { sessionLayout, type SessionExit, type SessionLaunchOutcome } from './session_rules';
 import { showLeaveSheet } from './session_sheets';
@@ -73,6 +76,11 @@ export function SessionScreen(params: {
   const reducedMotion = useVumoraDesign().reducedMotion;
   const reduced = useRef(reducedMotion);
   reduced.current = reducedMotion;
+  const packId = useRef<string | null>(null);
+  const screenText = useAppText();
+  const textRef = useRef(screenText);
+  textRef.current = screenText;
+  const snack = useRef<(message: string) => void>(() => undefined);
 
   const [controller] = useState(() => {
     const p: SessionParams = { ...params };
@@ -101,7 +109,20 @@ export function SessionScreen(params: {
       showBreak: () => showWellbeingBreak(nav),
       showSupport: (offer) => showSupportPathOffer(nav, offer),
       showFeedbackSheet: (args) => showFeedbackSheet(nav, args),
-      showReport: () => showQuestionReport(nav),
+      showReportSheet: (answered) => showVumoraReportSheet(nav, answered),
+      showChildReport: () => showChildReportSheet(nav, 'session'),
+      reportSurroundings: () => ({
+        screen: {
+          width: window.innerWidth,
+          height: window.innerHeight,
+          textScale: store.get(systemUiProvider).mediaSettings()?.textScale ?? 1,
+        },
+        worldId: packId.current ?? store.get(currentLearnerProvider)?.settings.worldId ?? null,
+      }),
+      showReportOutcome: (result) => {
+        const t = textRef.current;
+        snack.current(result.ok ? t.sessionReportSaved : resolveFailure(t, result.messageKey, t.errorGeneric));
+      },
       scrollToTop: () => scrollRef.current?.scrollTo({ top: 0 }),
       revealFeedback: () =>
         requestAnimationFrame(() => {
@@ -122,6 +143,7 @@ export function SessionScreen(params: {
   const learner = useAtomValue(currentLearnerProvider);
   const world = WorldCatalogue.find(learner?.settings.worldId);
   const design = useVumoraDesign();
+  packId.current = design.pack?.id ?? null;
   const tokens = useMemo(() => LearningChromeTokens.forWorld(world, design.mode, design.pack), [world, design.mode, design.pack]);
   const role = learningRole(current?.intent ?? 'PRACTICE', current?.placementInProgress ?? false);
   useBackGuard(
@@ -148,12 +170,21 @@ export function SessionScreen(params: {
     );
   const chromeRoles = role === 'practice' || role === 'placement' || role === 'diagnostic';
   return (
-    <LearningChromeScope tokens={tokens} role={role}>
-      <div className="vumora-session" data-screen="session" data-page={page}>
-        {chromeRoles ? body : <VumoraLearningSurface>{body}</VumoraLearningSurface>}
-      </div>
-    </LearningChromeScope>
+    <SnackBarScope>
+      <SnackBridge target={snack} />
+      <LearningChromeScope tokens={tokens} role={role}>
+        <div className="vumora-session" data-screen="session" data-page={page}>
+          {chromeRoles ? body : <VumoraLearningSurface>{body}</VumoraLearningSurface>}
+        </div>
+      </LearningChromeScope>
+    </SnackBarScope>
   );
+}
+
+/** Hands the screen's snack bar to the state's callbacks, which run outside any view. */
+function SnackBridge({ target }: { target: React.RefObject<(message: string) => void> }): ReactNode {
+  target.current = useShowSnackBar();
+  return null;
 }
 
 function SessionPageInWindow({

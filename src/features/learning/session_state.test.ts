@@ -14,6 +14,7 @@ import { OfflineQueue } from '../../core/storage/offline_queue';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeSqlite } from '../../platform/sqlite/fake';
 import { ITEM_SPEECH_DELAY_MS, SessionScreenState, type SessionParams, type SessionServices } from './session_state';
+import type { ReportChoice } from './session_rules';
 
 const json = (v: unknown) => decodeJson(JSON.stringify(v));
 
@@ -73,7 +74,11 @@ function harness(options: { params?: Partial<SessionParams>; learner?: Learner |
     leave: deferred<boolean>(),
     break: deferred<boolean>(),
     support: deferred<SupportPathChoice>(),
+    report: deferred<ReportChoice | null>(),
   };
+  const reports: { itemId: string; reason: string; note: string | null | undefined; context: unknown }[] = [];
+  const outcomes: boolean[] = [];
+  let surroundings = { screen: { width: 800, height: 600, textScale: 1 }, worldId: 'forest' as string | null };
   const who = options.learner === undefined ? learner() : options.learner;
   const services: SessionServices = {
     api: {
@@ -103,6 +108,11 @@ function harness(options: { params?: Partial<SessionParams>; learner?: Learner |
         calls.push(`support ${choice}`);
         return new ApiSuccess(true);
       },
+      reportContent: async (itemId, reason, note, context) => {
+        calls.push(`report ${reason}`);
+        reports.push({ itemId, reason, note, context });
+        return new ApiSuccess(undefined);
+      },
     },
     queue: () => (options.queueFails ? Promise.reject(new Error('no database')) : queue),
     readAloud: {
@@ -121,7 +131,13 @@ function harness(options: { params?: Partial<SessionParams>; learner?: Learner |
     showBreak: () => sheets.break.promise,
     showSupport: () => sheets.support.promise,
     showFeedbackSheet: async () => true,
-    showReport: async () => undefined,
+    showReportSheet: (answered) => {
+      calls.push(`report sheet ${answered}`);
+      return sheets.report.promise;
+    },
+    showChildReport: async () => void calls.push('child report'),
+    reportSurroundings: () => surroundings,
+    showReportOutcome: (result) => void outcomes.push(result.ok),
   };
   const params: SessionParams = { mode: 'CONTINUE', exit: 'home', ...options.params };
   const state = new SessionScreenState(params, services);
@@ -135,6 +151,9 @@ function harness(options: { params?: Partial<SessionParams>; learner?: Learner |
     steps,
     sheets,
     queue,
+    reports,
+    outcomes,
+    setSurroundings: (next: typeof surroundings) => (surroundings = next),
     setAttemptReply: (f: typeof attemptReply) => (attemptReply = f),
     setEndReply: (f: typeof endReply) => (endReply = f),
     setStartReply: (f: typeof startReply) => (startReply = f),
@@ -262,7 +281,7 @@ test('a second press while one runs is dropped, also while a sheet is open', asy
   const leaving = h.state._leave();
   await flush();
   void h.state._next();
-  void h.state._report();
+  void h.state._reportProblem();
   expect(h.calls.filter((c) => c === 'next')).toHaveLength(1);
   h.sheets.leave.resolve(false);
   await leaving;
@@ -342,4 +361,119 @@ test('a screen gone while a reply is on its way stops silently', async () => {
   held.resolve(new ApiSuccess(SessionSummary.fromJson(json({}))));
   await ending;
   expect(h.calls.some((c) => c === 'summary' || c.startsWith('pop'))).toBe(false);
+});
+
+test('break and support path together: the break sheet first, then the offer, then the next item; declined is sent', async () => {
+  const h = harness();
+  h.setAttemptReply(async () => new ApiSuccess(feedback('INCORRECT', { wellbeingBreak: true, supportPath: 'GUIDED' })));
+  await started(h);
+  h.state.onAnswer(answer);
+  await h.state._check();
+  h.sheets.break.resolve(false);
+  h.sheets.support.resolve('declined');
+  await h.state._next();
+  expect(h.calls.slice(-2)).toEqual(['support declined', 'next']);
+  expect(h.state.state.current?.item.itemId).toBe('item_99');
+  expect(h.state.state.feedbacksSinceBreak).toBe(0);
+});
+
+test('taking the offered break ends with WELLBEING_BREAK and offers no support path', async () => {
+  const h = harness();
+  h.setAttemptReply(async () => new ApiSuccess(feedback('INCORRECT', { wellbeingBreak: true, supportPath: 'GUIDED' })));
+  await started(h);
+  h.state.onAnswer(answer);
+  await h.state._check();
+  h.sheets.break.resolve(true);
+  await h.state._next();
+  expect(h.calls).toContain('end WELLBEING_BREAK');
+  expect(h.calls.some((c) => c.startsWith('support'))).toBe(false);
+});
+
+test('the pause ends with WELLBEING_BREAK whatever the break counter; keeping going leaves the feedback', async () => {
+  const h = harness();
+  h.setAttemptReply(async () => new ApiSuccess(feedback('INCORRECT', { wellbeingBreak: true })));
+  await started(h);
+  h.state.onAnswer(answer);
+  await h.state._check();
+  h.sheets.break.resolve(false);
+  await h.state._next();
+  expect(h.state.state.feedbacksSinceBreak).toBe(0);
+  h.state.onAnswer(answer);
+  await h.state._check();
+  h.sheets.break = deferred<boolean>();
+  h.sheets.break.resolve(false);
+  await h.state._pauseAction();
+  expect(h.state.state.feedback).not.toBeNull();
+  h.sheets.break = deferred<boolean>();
+  h.sheets.break.resolve(true);
+  await h.state._pauseAction();
+  expect(h.calls).toContain('end WELLBEING_BREAK');
+});
+
+describe('reporting the question', () => {
+  test('before an answer: the pending answer and the context keys in order; a blank note is left to the facade', async () => {
+    const h = harness();
+    await started(h);
+    h.state.onAnswer(answer);
+    h.sheets.report.resolve({ reason: 'QUESTION_INCORRECT', note: null });
+    await h.state._reportProblem();
+    expect(h.calls).toContain('report sheet false');
+    const sent = h.reports[0]!;
+    expect(sent.itemId).toBe('item_1');
+    expect(sent.note).toBeNull();
+    expect(Object.keys(sent.context as object)).toEqual([
+      'serveToken',
+      'sessionId',
+      'answered',
+      'hintsShown',
+      'pendingResponse',
+      'displayLanguage',
+      'secondReadingShown',
+      'worldId',
+      'screen',
+    ]);
+    expect(sent.context).toMatchObject({
+      serveToken: 'serve_1',
+      sessionId: 's1',
+      answered: false,
+      pendingResponse: { kind: 'CHOICE', choiceId: 'a' },
+      displayLanguage: 'hi',
+      screen: { width: 800, height: 600, textScale: 1, orientation: 'landscape' },
+    });
+    expect(h.outcomes).toEqual([true]);
+  });
+
+  test('after the feedback: answered, no pending answer; a square screen is portrait; no world leaves the key out', async () => {
+    const h = harness();
+    await started(h);
+    h.state.onAnswer(answer);
+    await h.state._check();
+    h.setSurroundings({ screen: { width: 600, height: 600, textScale: 1.3 }, worldId: null });
+    h.sheets.report.resolve({ reason: 'ANSWER_MARKED_WRONG', note: 'It was right' });
+    await h.state._reportProblem();
+    expect(h.calls).toContain('report sheet true');
+    const context = h.reports[0]!.context as Record<string, unknown>;
+    expect(context['answered']).toBe(true);
+    expect('pendingResponse' in context).toBe(false);
+    expect('worldId' in context).toBe(false);
+    expect(context['screen']).toEqual({ width: 600, height: 600, textScale: 1.3, orientation: 'portrait' });
+    expect(h.reports[0]!.note).toBe('It was right');
+  });
+
+  test('closing the sheet sends nothing; the app problem opens the child report and sends nothing; both hold the busy flag', async () => {
+    const h = harness();
+    await started(h);
+    const closing = h.state._reportProblem();
+    await flush();
+    void h.state._leave();
+    h.sheets.report.resolve(null);
+    await closing;
+    expect(h.reports).toHaveLength(0);
+    expect(h.calls).not.toContain('leave');
+    h.sheets.report = deferred<ReportChoice | null>();
+    h.sheets.report.resolve({ reason: 'APP_PROBLEM', note: null });
+    await h.state._reportProblem();
+    expect(h.calls.slice(-1)).toEqual(['child report']);
+    expect(h.reports).toHaveLength(0);
+  });
 });

@@ -33,6 +33,10 @@ import {
   MILESTONES,
   pendingOfflineFeedback,
   recentWith,
+  reportContext,
+  APP_PROBLEM,
+  type ReportChoice,
+  type ReportScreen,
   type SessionExit,
   type SessionLaunchOutcome,
 } from './session_rules';
@@ -48,7 +52,10 @@ export interface SessionParams {
 
 /** What the session state calls out to: services, navigation and the sheets it opens. */
 export interface SessionServices {
-  readonly api: Pick<VumoraApi, 'startSession' | 'startSessionFrom' | 'nextStep' | 'submitAttempt' | 'endSession' | 'chooseSupportPath'>;
+  readonly api: Pick<
+    VumoraApi,
+    'startSession' | 'startSessionFrom' | 'nextStep' | 'submitAttempt' | 'endSession' | 'chooseSupportPath' | 'reportContent'
+  >;
   /** The offline queue once open; may fail. */
   readonly queue: () => Promise<OfflineQueue>;
   readonly readAloud: Pick<ReadAloud, 'speak' | 'stop'>;
@@ -68,7 +75,14 @@ export interface SessionServices {
   readonly showBreak: () => Promise<boolean>;
   readonly showSupport: (offer: SupportPathOffer) => Promise<SupportPathChoice>;
   readonly showFeedbackSheet: (args: FeedbackSheetArgs) => Promise<boolean>;
-  readonly showReport: () => Promise<void>;
+  /** The report sheet for the item's answered state; the learner's choice, or null when closed. */
+  readonly showReportSheet: (answered: boolean) => Promise<ReportChoice | null>;
+  /** The child's problem report for a problem that is not about the question. */
+  readonly showChildReport: () => Promise<void>;
+  /** The screen and world as they are now, for a report. */
+  readonly reportSurroundings: () => { screen: ReportScreen; worldId: string | null };
+  /** Thanks the learner for a sent report, or shows why it failed. */
+  readonly showReportOutcome: (result: ApiResult<void>) => void;
   /** Jumps the session body to its top, when it is attached. */
   readonly scrollToTop?: () => void;
   /** Scrolls the feedback panel into view after the next frame. */
@@ -495,6 +509,36 @@ export class SessionScreenState {
     await this._end('WELLBEING_BREAK');
   }
 
-  _report = (): Promise<void> => this._exclusively(() => this.services.showReport());
+  /** The header's report: sheet, hand-over or request, all in one busy section. */
+  _reportProblem = (): Promise<void> => this._exclusively(() => this._report());
+
+  async _report(): Promise<void> {
+    const current = this.snapshot.current;
+    if (current === null) return;
+    const answered = this.snapshot.feedback !== null;
+    const choice = await this.services.showReportSheet(answered);
+    if (choice === null || this.disposed) return;
+    if (choice.reason === APP_PROBLEM) {
+      await this.services.showChildReport();
+      return;
+    }
+    const s = this.snapshot;
+    const secondary = current.item.secondary;
+    const secondReadingShown = s.showSecondReading && secondary !== null;
+    const { screen, worldId } = this.services.reportSurroundings();
+    const context = reportContext({
+      current,
+      answered,
+      hintsShown: s.shownHints.length,
+      response: s.response,
+      displayLanguage: secondReadingShown ? secondary.language : (this.services.learner()?.language ?? 'en'),
+      secondReadingShown,
+      worldId,
+      screen,
+    });
+    const result = await this.services.api.reportContent(current.item.itemId, choice.reason, choice.note, context);
+    if (this.disposed) return;
+    this.services.showReportOutcome(result);
+  }
 }
 

@@ -100,7 +100,10 @@ function remediationAfter(item: StubItem): StubRecord | null {
     : null;
 }
 
-function feedbackFor(item: StubItem, correct: boolean, wrongInARow: number): StubRecord {
+/** The stub's learner who tires quickly: every feedback asks for a break. */
+const TIRES_QUICKLY = 'learner_meera';
+
+function feedbackFor(item: StubItem, correct: boolean, wrongInARow: number, learnerId: string): StubRecord {
   return {
     correctness: correct ? 'CORRECT' : 'INCORRECT',
     score: correct ? 1.0 : 0.0,
@@ -120,8 +123,9 @@ function feedbackFor(item: StubItem, correct: boolean, wrongInARow: number): Stu
           },
         ]
       : [],
-    wellbeingBreak: false,
-    supportPath: !correct && wrongInARow >= 2 ? 'GUIDED' : null,
+    wellbeingBreak: learnerId === TIRES_QUICKLY,
+    // Two misses in a row offer working together; three or more a good place to stop.
+    supportPath: correct ? null : wrongInARow >= 3 ? 'EASY_END' : wrongInARow === 2 ? 'GUIDED' : null,
     duplicate: false,
     remediation: correct ? null : remediationAfter(item),
   };
@@ -154,7 +158,7 @@ function settle(store: StubStore, learnerId: string, a: Record<string, unknown>,
     if (correct) session['correct'] = (session['correct'] as number) + 1;
   }
   session['wrongInARow'] = correct ? 0 : (session['wrongInARow'] as number) + 1;
-  const feedback = feedbackFor(item, correct, session['wrongInARow'] as number);
+  const feedback = feedbackFor(item, correct, session['wrongInARow'] as number, learnerId);
   // The item after a remediated answer brings a picture.
   if (feedback['remediation'] !== null) session['nextRemediation'] = VISUAL_REMEDIATION;
   store.put('attempts', key, {
@@ -196,15 +200,28 @@ function summaryOf(store: StubStore, session: StubRecord): StubRecord {
     };
   });
   const correct = attempts.filter((a) => a['correct'] === true).length;
+  // A skill answered right every time advanced (mastered from two right answers); a skill
+  // whose miss was followed by a right answer cleared up a misconception.
+  const skillsAdvanced = practised
+    .filter((p) => p.answered > 0 && p.correct === p.answered)
+    .map((p) => ({ skillId: p.skillId, name: p.name, state: p.correct >= 2 ? 'MASTERED' : 'STRONG' }));
+  const misconceptionsResolved = [...bySkill].flatMap(([skillId, list]) => {
+    const firstMiss = list.findIndex((a) => a['correct'] !== true);
+    const name = practised.find((p) => p.skillId === skillId)?.name ?? skillId;
+    return firstMiss >= 0 && list.slice(firstMiss + 1).some((a) => a['correct'] === true)
+      ? [{ label: `${name}: the mix-up is cleared up` }]
+      : [];
+  });
+  const mastered = skillsAdvanced.filter((s) => s.state === 'MASTERED');
   return {
     itemsAnswered: attempts.length,
     itemsCorrect: correct,
-    skillsAdvanced: [],
+    skillsAdvanced,
     practised,
     stillBuilding: practised.filter((p) => p.correct < p.answered).map((p) => ({ name: p.name })),
-    misconceptionsResolved: [],
-    rewards:
-      correct > 0
+    misconceptionsResolved,
+    rewards: [
+      ...(correct > 0
         ? [
             {
               kind: 'POINTS',
@@ -212,7 +229,15 @@ function summaryOf(store: StubStore, session: StubRecord): StubRecord {
               detail: { key: 'reward.points', args: { points: correct * 5 }, text: `+${correct * 5} points` },
             },
           ]
-        : [],
+        : []),
+      ...mastered.map((s) => ({
+        kind: 'BADGE',
+        detail: { key: 'reward.badge', args: { skill: s.name }, text: `Badge: ${s.name}` },
+      })),
+      ...(correct >= 3
+        ? [{ kind: 'STREAK', detail: { key: 'reward.streak', args: { days: 1 }, text: 'A day of learning' } }]
+        : []),
+    ],
     verifiedMasteryGain: 0.0,
     message: {
       key: 'summary.wellDone',

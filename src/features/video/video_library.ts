@@ -1,0 +1,18 @@
+// INTERIM: the library's own screen and its switch in the settings are missing; the provider reads "/video-library" for the selected learner
+import type { VideoLesson } from '../../core/api/models/video_models';
+import { dataProvider, learnerIdProvider } from '../../core/state/data_providers';
+import { apiProvider, learningEvidenceTickProvider } from '../../core/state/providers';
+import { VumoraError } from '../../core/state/vumora_error';
+
+/** The video library as the app can offer it: ready with its lessons, or off (no learner, or not offered). */
+export type VideoLibraryState = { readonly kind: 'ready'; readonly lessons: readonly VideoLesson[] } | { readonly kind: 'off' };
+
+/** The selected learner's lessons; read again after every session (the evidence tick). A 404 means off. */
+export const videoLibraryProvider = dataProvider<VideoLibraryState>(async (get) => {
+  get(learningEvidenceTickProvider);
+  if (get(learnerIdProvider) === null) return { kind: 'off' };
+  const result = await get(apiProvider).videoLibrary();
+  if (result.ok) return { kind: 'ready', lessons: result.value };
+  if (result.status === 404) return { kind: 'off' };
+  throw VumoraError.fromFailure(result);
+}, 'videoLibrary');
