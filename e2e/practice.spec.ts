@@ -231,7 +231,7 @@ test('offline: the pending feedback, the row kept, the streak kept and the home 
   await stubFault(page, { match: 'POST /attempts', drop: true, times: 1 });
   await check(page).click();
   await expect(page.getByTestId('feedback-panel')).toHaveAttribute('data-correctness', 'PENDING');
-  await expect(page.getByTestId('feedback-status')).toHaveText(en.feedbackStatusSaved);
+  await expect(page.getByTestId('feedback-status')).toHaveText(`${en.feedbackStatusSaved}. ${en.errorSavedOffline}`);
   await expect(page.getByTestId('feedback-line')).toHaveText(en.errorSavedOffline);
   await noAxeViolations(page);
   expect((await sync(page).pending('learner_asha')).length).toBe(1);

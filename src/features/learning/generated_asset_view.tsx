@@ -70,12 +70,12 @@ function useFrameStyle(): CSSProperties {
 }
 
 /** The soft box that fills a picture's space while it is found or loaded. */
-export function _AssetPlaceholder(): ReactNode {
+function AssetPlaceholder(): ReactNode {
   return <div className="vumora-asset-placeholder" data-asset-state="loading" aria-hidden="true" style={useFrameStyle()} />;
 }
 
 /** The framed image icon that stands in for a picture that cannot be had, labelled with its alternative text. */
-export function _AssetFallback({ label }: { label: string }): ReactNode {
+function AssetFallback({ label }: { label: string }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(ref);
   const icon = size === null ? 40 : fallbackIconSize(size.width || Infinity, size.height || Infinity);
@@ -118,7 +118,7 @@ function SvgPicture({ src, label, onError }: { src: string; label: string; onErr
 }
 
 /** A drawing fetched from the asset origin, shown from an object URL of its checked text. */
-function _NetworkAsset({ url, label }: { url: string; label: string }): ReactNode {
+function NetworkAsset({ url, label }: { url: string; label: string }): ReactNode {
   const client = useAtomValue(assetHttpClientProvider);
   const [state, setState] = useState<{ url: string; src: string | null } | null>(null);
   useEffect(() => {
@@ -135,15 +135,15 @@ function _NetworkAsset({ url, label }: { url: string; label: string }): ReactNod
       if (made !== null) revokeObjectUrl(made);
     };
   }, [client, url]);
-  if (state === null || state.url !== url) return <_AssetPlaceholder />;
-  if (state.src === null) return <_AssetFallback label={label} />;
+  if (state === null || state.url !== url) return <AssetPlaceholder />;
+  if (state.src === null) return <AssetFallback label={label} />;
   return <FailingPicture src={state.src} label={label} />;
 }
 
 /** A picture that turns into the fallback when the image cannot be decoded. */
 function FailingPicture({ src, label }: { src: string; label: string }): ReactNode {
   const [broken, setBroken] = useState(false);
-  return broken ? <_AssetFallback label={label} /> : <SvgPicture src={src} label={label} onError={() => setBroken(true)} />;
+  return broken ? <AssetFallback label={label} /> : <SvgPicture src={src} label={label} onError={() => setBroken(true)} />;
 }
 
 function AssetSource({ id, label, bundle }: { id: string; label: string; bundle: AssetBundle }): ReactNode {
@@ -159,9 +159,9 @@ function AssetSource({ id, label, bundle }: { id: string; label: string; bundle:
       live = false;
     };
   }, [bundle, path]);
-  if (bundled === null) return <_AssetPlaceholder />;
+  if (bundled === null) return <AssetPlaceholder />;
   if (bundled) return <FailingPicture src={bundle.url(path)} label={label} />;
-  return <_NetworkAsset url={`${origin}/assets/svg/${id}.svg`} label={label} />;
+  return <NetworkAsset url={`${origin}/assets/svg/${id}.svg`} label={label} />;
 }
 
 /** The picture of an item, a hint or a teaching step, in the language's own drawing when it has one. */
@@ -170,7 +170,7 @@ export function GeneratedAssetView({ asset, language }: { asset: AssetRef; langu
   const id = asset.assetIdFor(language);
   const label = asset.alt.resolve(language);
   // An id that is not one plain path segment would name another path: no request is made for it.
-  if (!isSafeAssetId(id)) return <_AssetFallback label={label} />;
+  if (!isSafeAssetId(id)) return <AssetFallback label={label} />;
   return <AssetSource key={id} id={id} label={label} bundle={bundle} />;
 }
 
@@ -182,3 +182,6 @@ GeneratedAssetView._isBundled = (bundle: AssetBundle, path: string): Promise<boo
     return Promise.resolve(false);
   }
 };
+
+// Exported under the names the rest of the practice code knows them by.
+export { AssetPlaceholder as _AssetPlaceholder, AssetFallback as _AssetFallback, NetworkAsset as _NetworkAsset };

@@ -26,6 +26,10 @@ import { useVumoraDesign } from '../../design/vumora_design';
 import { WorldGround } from '../../design/world_ground';
 import { WorldCatalogue, type LearningWorld } from '../../design/worlds/world_catalogue';
 import { useAppText } from '../../l10n/app_text_scope';
+import { resolveFailure } from '../../core/i18n/failure_texts';
+import { useShowSnackBar } from '../../toolkit/snack_bar';
+import { GeneratedAssetView } from './generated_asset_view';
+import { showHintPanel } from './session_hints';
 import type { AppText } from '../../l10n/generated/app_text';
 import { pageRoute, useBackGuard, useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
@@ -74,6 +78,12 @@ export function SessionScreen(params: {
   const reduced = useRef(reducedMotion);
   reduced.current = reducedMotion;
 
+  const showSnackBar = useShowSnackBar();
+  const appText = useAppText();
+  const snack = useRef<(key: string) => void>(() => undefined);
+  snack.current = (key: string) => showSnackBar(resolveFailure(appText, key, appText.errorGeneric));
+  const companion = useRef(false);
+  const controllerRef = useRef<SessionScreenState | null>(null);
   const [controller] = useState(() => {
     const p: SessionParams = { ...params };
     const services: SessionServices = {
@@ -102,13 +112,25 @@ export function SessionScreen(params: {
       showSupport: (offer) => showSupportPathOffer(nav, offer),
       showFeedbackSheet: (args) => showFeedbackSheet(nav, args),
       showReport: () => showQuestionReport(nav),
+      showHintSheet: (hint, language, stemClip) =>
+        showHintPanel(nav, {
+          hint,
+          language,
+          stemClip,
+          assetBuilder: (asset) => <GeneratedAssetView asset={asset} language={language} />,
+          prompt: controllerRef.current?.state.current?.item.prompt ?? null,
+        }),
+      showFailureSnack: (messageKey) => snack.current(messageKey),
+      companionLayout: () => companion.current,
       scrollToTop: () => scrollRef.current?.scrollTo({ top: 0 }),
       revealFeedback: () =>
         requestAnimationFrame(() => {
           feedbackRef.current?.scrollIntoView({ block: 'center', behavior: reduced.current ? 'auto' : 'smooth' });
         }),
     };
-    return new SessionScreenState(p, services);
+    const made = new SessionScreenState(p, services);
+    controllerRef.current = made;
+    return made;
   });
 
   useEffect(() => {
@@ -144,6 +166,7 @@ export function SessionScreen(params: {
         scrollRef={scrollRef}
         feedbackRef={feedbackRef}
         moreBelow={moreBelow}
+        companionRef={companion}
       />
     );
   const chromeRoles = role === 'practice' || role === 'placement' || role === 'diagnostic';
@@ -163,6 +186,7 @@ function SessionPageInWindow({
   scrollRef,
   feedbackRef,
   moreBelow,
+  companionRef,
 }: {
   controller: SessionScreenState;
   world: LearningWorld;
@@ -170,6 +194,7 @@ function SessionPageInWindow({
   scrollRef: React.RefObject<HTMLDivElement | null>;
   feedbackRef: React.RefObject<HTMLDivElement | null>;
   moreBelow: MoreBelowController;
+  companionRef: React.RefObject<boolean>;
 }): ReactNode {
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const text = useAppText();
@@ -178,6 +203,9 @@ function SessionPageInWindow({
   const frameRef = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(frameRef);
   const layout = sessionLayout(size?.width ?? 360, size?.height ?? 740, systemUi.safeInsets(), textScale);
+  useEffect(() => {
+    companionRef.current = layout.companion;
+  }, [companionRef, layout.companion]);
   const current = state.current!;
   const heading = current.placementInProgress ? text.sessionPlacementLabel : current.item.topicName || current.item.skillName;
   return (
