@@ -43,6 +43,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/festival-art': 'festival-art',
     '#/gallery/learning': 'learning',
     '#/gallery/remediation': 'remediation',
+    '#/gallery/pictures': 'pictures',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

@@ -38,6 +38,7 @@ import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { FestivalArtGallery } from './festival_art_gallery';
 import { FeedbackGallery } from './feedback_gallery';
+import { PicturesGallery } from './pictures_gallery';
 import { KitGallery } from './kit_gallery';
 import { MascotGallery } from './mascot_gallery';
 import { LearningGallery } from './learning_gallery';
@@ -336,7 +337,7 @@ function festivalById(id: string): FestivalTheme | null {
 }
 
 /** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the learning kit or the remediation views alone. */
-export type GalleryPage = 'all' | 'maths' | 'prose' | 'mascot' | 'festival-art' | 'learning' | 'remediation';
+export type GalleryPage = 'all' | 'maths' | 'prose' | 'mascot' | 'festival-art' | 'learning' | 'remediation' | 'pictures';
 
 /** The pages shown alone, each with its title and its view. */
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
@@ -346,6 +347,7 @@ const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () =>
   'festival-art': { title: 'Festival art', view: () => <FestivalArtGallery /> },
   learning: { title: 'Learning kit', view: () => <LearningGallery /> },
   remediation: { title: 'Remediation', view: () => <RemediationGallery /> },
+  pictures: { title: 'Item pictures', view: () => <PicturesGallery /> },
 };
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {

@@ -41,7 +41,8 @@ export async function fetchAssetSvg(client: HttpClient, url: string): Promise<st
     const response = await client.send({ method: 'GET', url, headers: [], body: null, timeoutMs: ASSET_FETCH_TIMEOUT_MS });
     if (response.status !== 200) return null;
     const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.bytes());
-    return looksLikeSvg(text) ? text : null;
+    // White space before an XML declaration makes the document malformed for the image decoder.
+    return looksLikeSvg(text) ? text.trimStart() : null;
   } catch {
     return null;
   }
