@@ -27,7 +27,7 @@ import { WorldGround } from '../../design/world_ground';
 import { WorldCatalogue, type LearningWorld } from '../../design/worlds/world_catalogue';
 import { useAppText } from '../../l10n/app_text_scope';
 import { resolveFailure } from '../../core/i18n/failure_texts';
-import { useShowSnackBar } from '../../toolkit/snack_bar';
+import { SnackBarScope, useShowSnackBar } from '../../toolkit/snack_bar';
 import { GeneratedAssetView } from './generated_asset_view';
 import { showHintPanel } from './session_hints';
 import type { AppText } from '../../l10n/generated/app_text';
@@ -78,10 +78,10 @@ export function SessionScreen(params: {
   const reduced = useRef(reducedMotion);
   reduced.current = reducedMotion;
 
-  const showSnackBar = useShowSnackBar();
   const appText = useAppText();
+  const showSnackBar = useRef<(message: string) => void>(() => undefined);
   const snack = useRef<(key: string) => void>(() => undefined);
-  snack.current = (key: string) => showSnackBar(resolveFailure(appText, key, appText.errorGeneric));
+  snack.current = (key: string) => showSnackBar.current(resolveFailure(appText, key, appText.errorGeneric));
   const companion = useRef(false);
   const controllerRef = useRef<SessionScreenState | null>(null);
   const [controller] = useState(() => {
@@ -172,11 +172,23 @@ export function SessionScreen(params: {
   const chromeRoles = role === 'practice' || role === 'placement' || role === 'diagnostic';
   return (
     <LearningChromeScope tokens={tokens} role={role}>
-      <div className="vumora-session" data-screen="session" data-page={page}>
-        {chromeRoles ? body : <VumoraLearningSurface>{body}</VumoraLearningSurface>}
-      </div>
+      <SnackBarScope>
+        <SnackBarBridge into={showSnackBar} />
+        <div className="vumora-session" data-screen="session" data-page={page}>
+          {chromeRoles ? body : <VumoraLearningSurface>{body}</VumoraLearningSurface>}
+        </div>
+      </SnackBarScope>
     </LearningChromeScope>
   );
+}
+
+/** Hands the scope's snack bar to the session state, which is made above the scope. */
+function SnackBarBridge({ into }: { into: React.RefObject<(message: string) => void> }): ReactNode {
+  const show = useShowSnackBar();
+  useEffect(() => {
+    into.current = show;
+  }, [into, show]);
+  return null;
 }
 
 function SessionPageInWindow({

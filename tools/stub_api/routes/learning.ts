@@ -109,7 +109,7 @@ const VIDEO_REMEDIATION: StubRecord = {
 /** Pictures of some hints: a packaged one, and one with a Hindi drawing of its own. */
 const HINT_PICTURES: Readonly<Record<string, StubRecord>> = {
   'item_add_1:1': { assetId: 'apples_five', alt: { en: 'Five apples.' }, aspectRatio: 2 },
-  'item_shapes_1:2': {
+  'item_add_1:2': {
     assetId: 'hint_ten_dots',
     alt: { en: 'Ten dots in a row.', hi: 'एक पंक्ति में दस बिंदु।' },
     aspectRatio: 5,

@@ -266,18 +266,22 @@ function FeedbackSheet({ choice, clip, feedback, item, language }: FeedbackSheet
     };
   }, [readAloud, store]);
 
+  // Escape closes without a value (wherever the focus is), which goes on to the next item.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      nav.pop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [nav]);
+
   return (
     <div
       className="vumora-feedback-sheet"
       data-testid="feedback-sheet"
       data-screen="show-me"
-      onKeyDown={(event) => {
-        // Escape closes without a value, which goes on to the next item.
-        if (event.key === 'Escape') {
-          event.stopPropagation();
-          nav.pop();
-        }
-      }}
       style={{
         maxHeight: screenHeight * 0.88,
         display: 'flex',
