@@ -12,7 +12,9 @@ async function open(page: Page): Promise<void> {
   await expect(page.getByTestId('gallery')).toHaveAttribute('data-ready', 'true');
 }
 
-test('packaged, fetched, per-language and refused pictures; a drawing never runs its scripts', async ({ page }) => {
+test('packaged, fetched, per-language and refused pictures; a drawing never runs its scripts', async ({
+  page,
+}) => {
   await open(page);
   await expect(state(page, 'packaged')).toHaveAttribute('data-asset-state', 'shown');
   await expect(state(page, 'fetched')).toHaveAttribute('data-asset-state', 'shown');
@@ -25,11 +27,15 @@ test('packaged, fetched, per-language and refused pictures; a drawing never runs
   await expect(state(page, 'unsafe')).toHaveAttribute('data-asset-state', 'fallback');
 
   // The scripted drawing is an image of an object URL: neither its script nor its onload ran.
-  expect(await page.evaluate(() => (window as { __vumoraSvgRan?: string }).__vumoraSvgRan ?? null)).toBeNull();
+  expect(
+    await page.evaluate(() => (window as { __vumoraSvgRan?: string }).__vumoraSvgRan ?? null),
+  ).toBeNull();
   expect(await box(page, 'scripted').locator('img').getAttribute('src')).toMatch(/^blob:/);
   expect(await page.locator('svg script').count()).toBe(0);
 
-  const log = (await stubControl<Logged[]>(page, 'GET', '/requests')).filter((r) => r.path.startsWith('/assets/svg/'));
+  const log = (await stubControl<Logged[]>(page, 'GET', '/requests')).filter((r) =>
+    r.path.startsWith('/assets/svg/'),
+  );
   const paths = log.map((r) => r.path);
   expect(paths).toContain('/assets/svg/hint_ten_dots_hi.svg');
   expect(paths).not.toContain('/assets/svg/hint_ten_dots.svg');

@@ -392,6 +392,15 @@ async function toAdditionItem(page: Page) {
   await expect(session(page).getByText('What is 8 + 5?')).toBeVisible();
 }
 
+/** On to the third sample item ("Which shape has four equal sides?"), past a right answer to the second. */
+async function toShapesItem(page: Page) {
+  await toAdditionItem(page);
+  await session(page).getByTestId('keypad-key:1').click();
+  await session(page).getByTestId('keypad-key:3').click();
+  await check(page).click();
+  await next(page).click();
+}
+
 const hintButton = (page: Page) => session(page).getByRole('button', { name: en.sessionHint, exact: true });
 
 test('hints level by level: the sheet on a phone, counted in the attempt, the button spent after the last', async ({ page }) => {
@@ -446,11 +455,7 @@ test('a wrong answer: the video offer shows; show me works through it, a tap out
   page,
 }) => {
   await home(page);
-  await toAdditionItem(page);
-  await session(page).getByTestId('keypad-key:1').click();
-  await session(page).getByTestId('keypad-key:3').click();
-  await check(page).click();
-  await next(page).click();
+  await toShapesItem(page);
   // The shapes item: a wrong answer brings a video offer and the worked solution.
   await expect(session(page).getByText('Which shape has four equal sides?')).toBeVisible();
   await session(page).getByRole('button', { name: 'Circle', exact: true }).click();
@@ -473,11 +478,7 @@ test('a wrong answer: the video offer shows; show me works through it, a tap out
 
 test('"Continue without video" sends one skipped receipt to the encoded offer path and moves on at once', async ({ page }) => {
   await home(page);
-  await toAdditionItem(page);
-  await session(page).getByTestId('keypad-key:1').click();
-  await session(page).getByTestId('keypad-key:3').click();
-  await check(page).click();
-  await next(page).click();
+  await toShapesItem(page);
   await session(page).getByRole('button', { name: 'Circle', exact: true }).click();
   await check(page).click();
   await page.getByRole('button', { name: en.videoOfferContinue }).click();

@@ -12,7 +12,17 @@ const glyphOf: Partial<Record<Sticker, VumoraIconName>> = {
 };
 
 /** A sticker picture at a size (an edge in logical pixels). */
-export function VumoraStickerImage({ sticker, size, opacity = 1, colour }: { sticker: Sticker; size: number; opacity?: number; colour?: Argb }): ReactNode {
+export function VumoraStickerImage({
+  sticker,
+  size,
+  opacity = 1,
+  colour,
+}: {
+  sticker: Sticker;
+  size: number;
+  opacity?: number;
+  colour?: Argb;
+}): ReactNode {
   return (
     <span data-sticker={sticker} aria-hidden="true" style={{ display: 'inline-flex', opacity }}>
       <VumoraIcon name={glyphOf[sticker] ?? 'star'} size={size} colour={colour} />

@@ -15,7 +15,8 @@ export const SAMPLE_PICTURES: Readonly<Record<string, string>> = {
   sample_scripted:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60" onload="window.__vumoraSvgRan = \'onload\'">' +
     '<script>window.__vumoraSvgRan = \'script\'</script><rect width="60" height="60" fill="#4e9a5b"/></svg>',
-  sample_xml_lead: '\n\n  <?xml version="1.0" encoding="UTF-8"?>\n<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60"><circle cx="30" cy="30" r="20" fill="#7a6ba8"/></svg>',
+  sample_xml_lead:
+    '\n\n  <?xml version="1.0" encoding="UTF-8"?>\n<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60"><circle cx="30" cy="30" r="20" fill="#7a6ba8"/></svg>',
   sample_html_page: '<!doctype html><html><body><h1>Not found</h1></body></html>',
 };
 

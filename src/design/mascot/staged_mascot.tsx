@@ -21,7 +21,14 @@ export interface StagedMascotProps {
 }
 
 /** The mascot on its stage, in a state, lip-syncing to its speech text. */
-export function Vumora3DStageMascot({ state, height, reactionKey, play, speechText, highFiveLabel = null }: StagedMascotProps): ReactNode {
+export function Vumora3DStageMascot({
+  state,
+  height,
+  reactionKey,
+  play,
+  speechText,
+  highFiveLabel = null,
+}: StagedMascotProps): ReactNode {
   const presence = VumoraMascotScope.maybeOf()?.presence ?? 'animated';
   if (presence === 'hidden') return null;
   return (
@@ -60,14 +67,28 @@ export function VumoraCoachAside({
   const d = useVumoraDesign();
   return (
     <div className="vumora-coach-aside" style={{ display: 'flex', alignItems: 'center', gap: d.gap(12) }}>
-      <Vumora3DStageMascot state={state} height={mascotHeight} reactionKey={reactionKey} play={play} speechText={speechText} />
+      <Vumora3DStageMascot
+        state={state}
+        height={mascotHeight}
+        reactionKey={reactionKey}
+        play={play}
+        speechText={speechText}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
   );
 }
 
 /** The progress card: its title, with its own mascot beside it or else with its body. */
-export function VumoraMasteryMoment({ title, withMascot, body = null }: { title: string; withMascot: boolean; body?: string | null }): ReactNode {
+export function VumoraMasteryMoment({
+  title,
+  withMascot,
+  body = null,
+}: {
+  title: string;
+  withMascot: boolean;
+  body?: string | null;
+}): ReactNode {
   const d = useVumoraDesign();
   return (
     <div
@@ -82,7 +103,15 @@ export function VumoraMasteryMoment({ title, withMascot, body = null }: { title:
         background: 'rgba(47, 125, 91, 0.08)',
       }}
     >
-      {withMascot ? <Vumora3DStageMascot state="quietPride" height={56} reactionKey={`mastery:${title}`} play speechText="" /> : null}
+      {withMascot ? (
+        <Vumora3DStageMascot
+          state="quietPride"
+          height={56}
+          reactionKey={`mastery:${title}`}
+          play
+          speechText=""
+        />
+      ) : null}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={kitTextCss(VumoraText.bodyStrong(d.mode), 0xff2f7d5b)}>{title}</div>
         {!withMascot && body ? <div style={kitTextCss(VumoraText.body(d.mode))}>{body}</div> : null}
@@ -93,5 +122,10 @@ export function VumoraMasteryMoment({ title, withMascot, body = null }: { title:
 
 /** Whether the mascot may offer a high five: animated, with motion, and not at minimal intensity. */
 export function mascotHighFiveOffered(design: VumoraDesignData, presence: string): boolean {
-  return presence === 'animated' && !design.reducedMotion && design.energy > 0 && intensityForMode(design.mode) !== 'minimal';
+  return (
+    presence === 'animated' &&
+    !design.reducedMotion &&
+    design.energy > 0 &&
+    intensityForMode(design.mode) !== 'minimal'
+  );
 }

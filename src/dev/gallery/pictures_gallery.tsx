@@ -5,7 +5,12 @@ import { AssetRef, LocalisedText } from '../../core/api/models/shared_models';
 import { GeneratedAssetView } from '../../features/learning/generated_asset_view';
 
 const picture = (assetId: string, alt: string, byLocale: Record<string, string> = {}) =>
-  new AssetRef({ assetId, alt: LocalisedText.english(alt), aspectRatio: 2, byLocale: new Map(Object.entries(byLocale)) });
+  new AssetRef({
+    assetId,
+    alt: LocalisedText.english(alt),
+    aspectRatio: 2,
+    byLocale: new Map(Object.entries(byLocale)),
+  });
 
 const cases: readonly { id: string; asset: AssetRef; language: string }[] = [
   { id: 'packaged', asset: picture('apples_five', 'Five apples'), language: 'en' },

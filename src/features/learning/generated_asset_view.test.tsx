@@ -7,9 +7,18 @@ import { assetBundleProvider, assetHttpClientProvider } from '../../core/state/p
 import { VumoraDesign } from '../../design/vumora_design';
 import { FakeAssetBundle } from '../../platform/asset_bundle/fake';
 import { FakeHttpClient } from '../../platform/http/fake';
-import { fallbackIconSize, fetchAssetSvg, GeneratedAssetView, isSafeAssetId, looksLikeSvg } from './generated_asset_view';
+import {
+  fallbackIconSize,
+  fetchAssetSvg,
+  GeneratedAssetView,
+  isSafeAssetId,
+  looksLikeSvg,
+} from './generated_asset_view';
 
-const reply = (body: BodyInit | null, status = 200) => () => Promise.resolve(new Response(body, { status }));
+const reply =
+  (body: BodyInit | null, status = 200) =>
+  () =>
+    Promise.resolve(new Response(body, { status }));
 
 describe('fetching a drawing', () => {
   test.each([
@@ -28,7 +37,8 @@ describe('fetching a drawing', () => {
   });
 
   test('ids that would name another path are refused', () => {
-    for (const bad of ['', '.', '..', 'a/b', '..%2F', 'a b', 'é', 'a\\b']) expect(isSafeAssetId(bad)).toBe(false);
+    for (const bad of ['', '.', '..', 'a/b', '..%2F', 'a b', 'é', 'a\\b'])
+      expect(isSafeAssetId(bad)).toBe(false);
     for (const good of ['apples_five', 'v1.2-x', '...']) expect(isSafeAssetId(good)).toBe(true);
     expect(looksLikeSvg(' <svg')).toBe(true);
     expect(looksLikeSvg('x<svg')).toBe(false);
@@ -45,7 +55,14 @@ describe('fetching a drawing', () => {
 describe('GeneratedAssetView', () => {
   const asset = (assetId: string, byLocale: Record<string, string> = {}) =>
     AssetRef.fromJson(
-      decodeJson(JSON.stringify({ assetId, alt: { en: 'Five apples', hi: 'पाँच सेब' }, aspectRatio: 2, byLocale: Object.fromEntries(Object.entries(byLocale).map(([k, v]) => [k, { assetId: v }])) })),
+      decodeJson(
+        JSON.stringify({
+          assetId,
+          alt: { en: 'Five apples', hi: 'पाँच सेब' },
+          aspectRatio: 2,
+          byLocale: Object.fromEntries(Object.entries(byLocale).map(([k, v]) => [k, { assetId: v }])),
+        }),
+      ),
     );
 
   async function mount(ref: AssetRef, language: string, packaged: Record<string, string> = {}) {
@@ -74,7 +91,10 @@ describe('GeneratedAssetView', () => {
 
   test("the language's own id names the url; a refused reply shows the fallback labelled in that language", async () => {
     const m = await mount(asset('apples', { hi: 'apples_hi' }), 'hi');
-    await until(() => m.view.container.querySelector('[data-asset-state="fallback"]') !== null, 'the fallback');
+    await until(
+      () => m.view.container.querySelector('[data-asset-state="fallback"]') !== null,
+      'the fallback',
+    );
     expect(m.client.sent.map((r) => new URL(r.url).pathname)).toEqual(['/assets/svg/apples_hi.svg']);
     expect(m.view.container.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe('पाँच सेब');
     m.dispose();

@@ -38,7 +38,13 @@ export function looksLikeSvg(text: string): boolean {
 /** GETs a drawing without any header; the SVG text, or null for any failure (status, encoding, content, time-out). */
 export async function fetchAssetSvg(client: HttpClient, url: string): Promise<string | null> {
   try {
-    const response = await client.send({ method: 'GET', url, headers: [], body: null, timeoutMs: ASSET_FETCH_TIMEOUT_MS });
+    const response = await client.send({
+      method: 'GET',
+      url,
+      headers: [],
+      body: null,
+      timeoutMs: ASSET_FETCH_TIMEOUT_MS,
+    });
     if (response.status !== 200) return null;
     const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.bytes());
     // White space before an XML declaration makes the document malformed for the image decoder.
@@ -72,7 +78,14 @@ function useFrameStyle(): CSSProperties {
 
 /** The soft box that fills a picture's space while it is found or loaded. */
 function AssetPlaceholder(): ReactNode {
-  return <div className="vumora-asset-placeholder" data-asset-state="loading" aria-hidden="true" style={useFrameStyle()} />;
+  return (
+    <div
+      className="vumora-asset-placeholder"
+      data-asset-state="loading"
+      aria-hidden="true"
+      style={useFrameStyle()}
+    />
+  );
 }
 
 /** The framed image icon that stands in for a picture that cannot be had, labelled with its alternative text. */
@@ -112,7 +125,13 @@ function SvgPicture({ src, label, onError }: { src: string; label: string; onErr
         draggable={false}
         onLoad={() => setLoaded(true)}
         onError={onError}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', opacity: loaded ? 1 : 0 }}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          opacity: loaded ? 1 : 0,
+        }}
       />
     </div>
   );
@@ -144,7 +163,11 @@ function NetworkAsset({ url, label }: { url: string; label: string }): ReactNode
 /** A picture that turns into the fallback when the image cannot be decoded. */
 function FailingPicture({ src, label }: { src: string; label: string }): ReactNode {
   const [broken, setBroken] = useState(false);
-  return broken ? <AssetFallback label={label} /> : <SvgPicture src={src} label={label} onError={() => setBroken(true)} />;
+  return broken ? (
+    <AssetFallback label={label} />
+  ) : (
+    <SvgPicture src={src} label={label} onError={() => setBroken(true)} />
+  );
 }
 
 function AssetSource({ id, label, bundle }: { id: string; label: string; bundle: AssetBundle }): ReactNode {
@@ -185,4 +208,8 @@ GeneratedAssetView._isBundled = (bundle: AssetBundle, path: string): Promise<boo
 };
 
 // Exported under the names the rest of the practice code knows them by.
-export { AssetPlaceholder as _AssetPlaceholder, AssetFallback as _AssetFallback, NetworkAsset as _NetworkAsset };
+export {
+  AssetPlaceholder as _AssetPlaceholder,
+  AssetFallback as _AssetFallback,
+  NetworkAsset as _NetworkAsset,
+};

@@ -73,7 +73,12 @@ export function HintCard({ hint, language, stemClip, assetBuilder }: HintViewPro
             <VumoraMathText text={text} style={{ ...VumoraText.body(d.mode), color: p.primaryDeep }} />
             {hint.asset !== null ? (
               <div style={{ marginTop: d.gap(8) }}>
-                <InteractionAsset asset={hint.asset} builder={assetBuilder} language={language} role="support" />
+                <InteractionAsset
+                  asset={hint.asset}
+                  builder={assetBuilder}
+                  language={language}
+                  role="support"
+                />
               </div>
             ) : null}
           </div>
@@ -140,7 +145,9 @@ export function HintSheet({ hint, language, stemClip, assetBuilder }: HintViewPr
       ) : (
         <HintMascot hint={hint} size={compact ? 46 : 84} mayPeek />
       )}
-      <h2 style={{ margin: 0, flex: 1, minWidth: 0, ...kitTextCss(VumoraText.title(d.mode)) }}>{appText.sessionHint}</h2>
+      <h2 style={{ margin: 0, flex: 1, minWidth: 0, ...kitTextCss(VumoraText.title(d.mode)) }}>
+        {appText.sessionHint}
+      </h2>
       <SpeakButton text={text} language={language} clip={stemClip.hint(hint.level)} colour={p.primary} />
       {compact ? <span style={{ marginLeft: d.gap(8) - d.gap(12) }}>{close}</span> : null}
     </div>
@@ -166,7 +173,7 @@ export function HintSheet({ hint, language, stemClip, assetBuilder }: HintViewPr
       <VumoraGlassSurface
         depth="floating"
         radius={28}
-        padding={{ top: 12, left: 24, right: 24, bottom: (compact ? 12 : 24) }}
+        padding={{ top: 12, left: 24, right: 24, bottom: compact ? 12 : 24 }}
       >
         {compact ? (
           <div style={{ display: 'flex', flexDirection: 'column', maxHeight: screenHeight * 0.64 - 24 }}>
@@ -181,7 +188,13 @@ export function HintSheet({ hint, language, stemClip, assetBuilder }: HintViewPr
               <div>
                 <div
                   aria-hidden="true"
-                  style={{ width: 44, height: 4, borderRadius: 2, margin: '0 auto', background: cssColour(p.panelBorder) }}
+                  style={{
+                    width: 44,
+                    height: 4,
+                    borderRadius: 2,
+                    margin: '0 auto',
+                    background: cssColour(p.panelBorder),
+                  }}
                 />
                 <div style={{ height: d.gap(16) }} />
                 {header}
@@ -204,5 +217,7 @@ export async function showHintPanel(
 ): Promise<void> {
   const { prompt, ...view } = args;
   const flags = { inlineFractions: prompt?.get('inlineFractions'), inlineMaths: prompt?.get('inlineMaths') };
-  await nav.push(sheetRoute(() => InlineFractions.forPrompt(<HintSheet {...view} />, flags), { name: 'hint' }));
+  await nav.push(
+    sheetRoute(() => InlineFractions.forPrompt(<HintSheet {...view} />, flags), { name: 'hint' }),
+  );
 }

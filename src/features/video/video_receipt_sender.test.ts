@@ -5,7 +5,14 @@ import { FakeSqlite } from '../../platform/sqlite/fake';
 import { newClientEventId, pendingReceiptsKey, VideoReceiptSender } from './video_receipt_sender';
 
 const skipped = (offerId: string, clientEventId = 'e-' + offerId) =>
-  new VideoReceipt({ offerId, clientEventId, report: 'SKIPPED', playedIntervals: [], resumeMs: null, failure: null });
+  new VideoReceipt({
+    offerId,
+    clientEventId,
+    report: 'SKIPPED',
+    playedIntervals: [],
+    resumeMs: null,
+    failure: null,
+  });
 
 function api(replies: ApiResult<string>[]) {
   const sent: VideoReceipt[] = [];
@@ -40,9 +47,23 @@ describe('VideoReceiptSender', () => {
   test('offline with three pending: four posts, all kept in order; the next good send delivers them and stores an empty list', async () => {
     const queue = await OfflineQueue.open(new FakeSqlite());
     await queue.cache(pendingReceiptsKey('l1'), [
-      { offerId: 'a', clientEventId: 'ea', report: 'SKIPPED', playedIntervals: [], resumeMs: null, failure: null },
+      {
+        offerId: 'a',
+        clientEventId: 'ea',
+        report: 'SKIPPED',
+        playedIntervals: [],
+        resumeMs: null,
+        failure: null,
+      },
       7,
-      { offerId: 'b', clientEventId: 'eb', report: 'ENDED', playedIntervals: [{ startMs: 0, endMs: 900.7 }], resumeMs: 900.4, failure: null },
+      {
+        offerId: 'b',
+        clientEventId: 'eb',
+        report: 'ENDED',
+        playedIntervals: [{ startMs: 0, endMs: 900.7 }],
+        resumeMs: 900.4,
+        failure: null,
+      },
       { offerId: 'c', report: 'FAILED', failure: 'NETWORK' },
     ]);
     const down = api([offline(), offline(), offline(), offline()]);
@@ -53,7 +74,14 @@ describe('VideoReceiptSender', () => {
     expect(down.sent[2]!.clientEventId).toMatch(/^[A-Za-z0-9]{22}$/);
     const kept = (await queue.cached('l1:video-receipts'))!.body as { offerId: string }[];
     expect(kept.map((o) => o.offerId)).toEqual(['a', 'b', 'c', 'vid/1']);
-    expect(Object.keys(kept[3]!)).toEqual(['offerId', 'clientEventId', 'report', 'playedIntervals', 'resumeMs', 'failure']);
+    expect(Object.keys(kept[3]!)).toEqual([
+      'offerId',
+      'clientEventId',
+      'report',
+      'playedIntervals',
+      'resumeMs',
+      'failure',
+    ]);
 
     const up = api([]);
     await new VideoReceiptSender(up, queue, 'l1').send(skipped('d'));

@@ -2,7 +2,12 @@
 // service could not take yet wait in the learner's pending list on the device,
 // to go out, oldest first, with that learner's next receipt.
 import type { ApiResult } from '../../core/api/api_client';
-import { PlayedInterval, VideoReceipt, type VideoFailure, type VideoReport } from '../../core/api/models/video_models';
+import {
+  PlayedInterval,
+  VideoReceipt,
+  type VideoFailure,
+  type VideoReport,
+} from '../../core/api/models/video_models';
 import type { VumoraApi } from '../../core/api/vumora_api';
 import type { StoredJson, StoredJsonObject } from '../../core/storage/json_text';
 import type { OfflineQueue } from '../../core/storage/offline_queue';
@@ -56,7 +61,9 @@ export function receiptFromStored(o: StoredJsonObject): VideoReceipt {
     offerId: typeof o.offerId === 'string' ? o.offerId : '',
     clientEventId: typeof o.clientEventId === 'string' ? o.clientEventId : newClientEventId(),
     report: (typeof o.report === 'string' ? o.report : 'PROGRESS') as VideoReport,
-    playedIntervals: intervals.filter(isObject).map((i) => new PlayedInterval(whole(i.startMs, 0), whole(i.endMs, 0))),
+    playedIntervals: intervals
+      .filter(isObject)
+      .map((i) => new PlayedInterval(whole(i.startMs, 0), whole(i.endMs, 0))),
     resumeMs: typeof o.resumeMs === 'number' && Number.isFinite(o.resumeMs) ? Math.round(o.resumeMs) : null,
     failure: typeof o.failure === 'string' ? (o.failure as VideoFailure) : null,
   });
@@ -64,7 +71,11 @@ export function receiptFromStored(o: StoredJsonObject): VideoReceipt {
 
 /** A receipt as it is stored: "offerId" first, then its JSON form. */
 export function storedReceipt(receipt: VideoReceipt): StoredJsonObject {
-  const o: StoredJsonObject = { offerId: receipt.offerId, clientEventId: receipt.clientEventId, report: receipt.report };
+  const o: StoredJsonObject = {
+    offerId: receipt.offerId,
+    clientEventId: receipt.clientEventId,
+    report: receipt.report,
+  };
   o.playedIntervals = receipt.playedIntervals.map((i) => ({ startMs: i.startMs, endMs: i.endMs }));
   o.resumeMs = receipt.resumeMs;
   o.failure = receipt.failure;

@@ -16,7 +16,11 @@ import { VumoraButton } from '../../../design/components/vumora_button';
 import { VumoraGlassSurface } from '../../../design/components/vumora_glass_surface';
 import { VumoraSheetBody } from '../../../design/components/vumora_sheet_body';
 import { InlineFractions } from '../../../design/inline_fractions';
-import { Vumora3DStageMascot, VumoraCoachAside, VumoraMasteryMoment } from '../../../design/mascot/staged_mascot';
+import {
+  Vumora3DStageMascot,
+  VumoraCoachAside,
+  VumoraMasteryMoment,
+} from '../../../design/mascot/staged_mascot';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { VumoraMathText } from '../../../design/vumora_math_text';
@@ -39,7 +43,7 @@ import {
   resolveFeedback,
   useFeedbackViewContext,
 } from './feedback_presentation';
-import { _PopIn, _rewardsWorthShowing, _RewardChip } from './learner_feedback_panel';
+import { _PopIn, _rewardsWorthShowing, _RewardChip, typeScale } from './learner_feedback_panel';
 import { RemediationPromiseLine, RemediationRungLine } from './remediation_views';
 import { SpeakButton } from './speak_button';
 
@@ -57,7 +61,6 @@ export interface FeedbackSheetArgs {
   language: string;
 }
 
-const typeScale = { early: 1.3, primary: 1.14, middle: 1.04, secondary: 1.0 } as const;
 const modeSpacing = { early: 1.35, primary: 1.15, middle: 1.0, secondary: 0.92 } as const;
 const evenColour: Argb = 0xff2f7d5b;
 const oddColour: Argb = 0xff7a6ba8;
@@ -90,7 +93,15 @@ export function _oddEvenTargetLabels(item: LearningItem, language: string): read
   return even !== null && odd !== null ? [even, odd] : null;
 }
 
-function RuleRow({ label, colour, digits }: { label: string; colour: Argb; digits: readonly number[] }): ReactNode {
+function RuleRow({
+  label,
+  colour,
+  digits,
+}: {
+  label: string;
+  colour: Argb;
+  digits: readonly number[];
+}): ReactNode {
   const d = useVumoraDesign();
   const p = d.palette;
   return (
@@ -104,7 +115,15 @@ function RuleRow({ label, colour, digits }: { label: string; colour: Argb; digit
         background: `linear-gradient(${cssColour(withOpacity(colour, 0.1))}, ${cssColour(withOpacity(colour, 0.1))}), ${cssColour(p.panel)}`,
       }}
     >
-      <span style={{ width: 62 * typeScale[d.mode], flex: 'none', ...kitTextCss(VumoraText.label(d.mode), colour) }}>{label}</span>
+      <span
+        style={{
+          width: 62 * typeScale[d.mode],
+          flex: 'none',
+          ...kitTextCss(VumoraText.label(d.mode), colour),
+        }}
+      >
+        {label}
+      </span>
       <span style={{ flex: 1, display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 4 }}>
         {digits.map((digit) => (
           <span
@@ -165,11 +184,23 @@ function TeachingMomentView({
   return (
     <div data-testid="teaching-moment">
       <VumoraGlassSurface depth="quiet" colour={p.primarySoft} padding={d.gap(16)}>
-        <VumoraCoachAside mascotHeight={84} state="explaining" reactionKey={`explain:${choiceKey}`} play speechText={spokenText}>
-          <h3 style={{ margin: `${d.gap(12)}px 0 0`, ...kitTextCss(VumoraText.subtitle(d.mode)) }}>{text.feedbackHowItWorks}</h3>
+        <VumoraCoachAside
+          mascotHeight={84}
+          state="explaining"
+          reactionKey={`explain:${choiceKey}`}
+          play
+          speechText={spokenText}
+        >
+          <h3 style={{ margin: `${d.gap(12)}px 0 0`, ...kitTextCss(VumoraText.subtitle(d.mode)) }}>
+            {text.feedbackHowItWorks}
+          </h3>
         </VumoraCoachAside>
         {line !== null ? (
-          <div data-testid="teaching-line" lang={line.resolvedLanguage(language)} style={{ marginTop: d.gap(12) }}>
+          <div
+            data-testid="teaching-line"
+            lang={line.resolvedLanguage(language)}
+            style={{ marginTop: d.gap(12) }}
+          >
             <VumoraMathText text={line.resolve(language)} style={VumoraText.body(d.mode)} />
           </div>
         ) : null}
@@ -188,7 +219,10 @@ function TeachingMomentView({
           </div>
         ) : null}
         {steps.length > 0 ? (
-          <ol data-testid="solution-steps" style={{ listStyle: 'none', margin: `${d.gap(16)}px 0 0`, padding: 0 }}>
+          <ol
+            data-testid="solution-steps"
+            style={{ listStyle: 'none', margin: `${d.gap(16)}px 0 0`, padding: 0 }}
+          >
             {steps.map((step, i) => {
               const own = step.resolve(language);
               const shown = own !== '' ? own : step.en;
@@ -230,7 +264,13 @@ function TeachingMomentView({
   );
 }
 
-function FeedbackSheet({ choice, clip, feedback, item, language }: FeedbackSheetArgs & { choice: FeedbackChoice }): ReactNode {
+function FeedbackSheet({
+  choice,
+  clip,
+  feedback,
+  item,
+  language,
+}: FeedbackSheetArgs & { choice: FeedbackChoice }): ReactNode {
   const d = useVumoraDesign();
   const text = useAppText();
   const nav = useNavigator();
@@ -241,12 +281,17 @@ function FeedbackSheet({ choice, clip, feedback, item, language }: FeedbackSheet
   const resolved = resolveFeedback(context, feedback, choice);
   const verdict = verdictOf(feedback);
   const progress = feedbackProgressKey(feedback);
-  const lines = feedbackSpeechLines(context, clip, feedback, language, resolved.speech, { verdict: false, promise: false });
+  const lines = feedbackSpeechLines(context, clip, feedback, language, resolved.speech, {
+    verdict: false,
+    promise: false,
+  });
   const sequence = ReadAloud.sequenceText(lines);
-  const remediation = feedback.correctness !== 'CORRECT' ? learnerFacingRemediation(feedback.remediation) : null;
+  const remediation =
+    feedback.correctness !== 'CORRECT' ? learnerFacingRemediation(feedback.remediation) : null;
   const draws = remediation !== null && remediationDraws(remediation);
   const teaching =
-    feedback.correctness !== 'CORRECT' && (feedback.teachingLine !== null || feedback.solutionSteps.length > 0 || draws);
+    feedback.correctness !== 'CORRECT' &&
+    (feedback.teachingLine !== null || feedback.solutionSteps.length > 0 || draws);
   const rewards = _rewardsWorthShowing(feedback);
   const scale = typeScale[d.mode];
 
@@ -356,7 +401,13 @@ function FeedbackSheet({ choice, clip, feedback, item, language }: FeedbackSheet
         }
         footer={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-            <VumoraButton label={text.feedbackNextQuestion} kind="primary" size="large" expand onPressed={() => nav.pop(true)} />
+            <VumoraButton
+              label={text.feedbackNextQuestion}
+              kind="primary"
+              size="large"
+              expand
+              onPressed={() => nav.pop(true)}
+            />
             <div style={{ height: d.gap(8) }} />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <VumoraButton label={text.feedbackStopForNow} kind="quiet" onPressed={() => nav.pop(false)} />

@@ -23,7 +23,11 @@ import { kitTextCss } from '../../../design/components/kit_text';
 import { VumoraButton } from '../../../design/components/vumora_button';
 import { VumoraIcon, type VumoraIconName } from '../../../design/components/vumora_icon';
 import { VumoraMascotScope } from '../../../design/mascot/mascot_scope';
-import { mascotHighFiveOffered, Vumora3DStageMascot, VumoraMasteryMoment } from '../../../design/mascot/staged_mascot';
+import {
+  mascotHighFiveOffered,
+  Vumora3DStageMascot,
+  VumoraMasteryMoment,
+} from '../../../design/mascot/staged_mascot';
 import { VumoraStickerImage } from '../../../design/sticker_image';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
@@ -60,12 +64,15 @@ export interface LearnerFeedbackPanelProps {
   panelKey?: string;
 }
 
-const typeScale = { early: 1.3, primary: 1.14, middle: 1.04, secondary: 1.0 } as const;
+/** The presentation modes' text factors, for the mascot heights of the feedback views. */
+export const typeScale = { early: 1.3, primary: 1.14, middle: 1.04, secondary: 1.0 } as const;
 
 /** The rewards a feedback shows: without the skill-level ones when the progress moment already says it. */
 export function _rewardsWorthShowing(feedback: AttemptFeedback): readonly RewardGrant[] {
   if (!feedback.advanced) return feedback.rewards;
-  return feedback.rewards.filter((r) => r.detail.key !== 'rewardSkillStrong' && r.detail.key !== 'rewardSkillMastered');
+  return feedback.rewards.filter(
+    (r) => r.detail.key !== 'rewardSkillStrong' && r.detail.key !== 'rewardSkillMastered',
+  );
 }
 
 const artByKind: Readonly<Record<string, readonly [VumoraIconName, Sticker]>> = {
@@ -113,9 +120,21 @@ function RewardChip({ reward }: { reward: RewardGrant }): ReactNode {
       {d.stickerBudget === 'earned' ? (
         <VumoraIcon name={_RewardArt.glyphFor(reward.kind)} size={d.art('inline')} colour={p.accentDeep} />
       ) : (
-        <VumoraStickerImage sticker={_RewardArt.characterFor(reward.kind)} size={d.sticker('chip')} colour={p.accentDeep} />
+        <VumoraStickerImage
+          sticker={_RewardArt.characterFor(reward.kind)}
+          size={d.sticker('chip')}
+          colour={p.accentDeep}
+        />
       )}
-      <span style={{ ...kitTextCss(VumoraText.bodyStrong(d.mode), p.accentDeep), minWidth: 0, overflowWrap: 'anywhere' }}>{detail}</span>
+      <span
+        style={{
+          ...kitTextCss(VumoraText.bodyStrong(d.mode), p.accentDeep),
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {detail}
+      </span>
     </div>
   );
 }
@@ -143,14 +162,26 @@ function PopIn({ children, delay }: { children: ReactNode; delay: number }): Rea
   }, [clock, delay, still]);
   if (still) return <>{children}</>;
   return (
-    <div className="vumora-pop-in" data-popped={String(popped)} style={{ opacity: hidden ? 0 : 1, display: 'inline-block' }}>
+    <div
+      className="vumora-pop-in"
+      data-popped={String(popped)}
+      style={{ opacity: hidden ? 0 : 1, display: 'inline-block' }}
+    >
       <CelebrationPop trigger={popped}>{children}</CelebrationPop>
     </div>
   );
 }
 
 /** The child with a confetti fall laid over its whole area. */
-function WithConfetti({ active, seed, children }: { active: boolean; seed: number; children: ReactNode }): ReactNode {
+function WithConfetti({
+  active,
+  seed,
+  children,
+}: {
+  active: boolean;
+  seed: number;
+  children: ReactNode;
+}): ReactNode {
   return (
     <div style={{ position: 'relative' }}>
       {children}
@@ -189,9 +220,13 @@ export function LearnerFeedbackPanel({
   const mascotState = mascotStateForFeedback(choice, verdict);
   const progress = feedbackProgressKey(feedback);
   const offersHighFive = progress !== null && mascotHighFiveOffered(d, presence);
-  const lines = feedbackSpeechLines(context, clip, feedback, language, resolved.speech, { teaching: false, highFive: offersHighFive });
+  const lines = feedbackSpeechLines(context, clip, feedback, language, resolved.speech, {
+    teaching: false,
+    highFive: offersHighFive,
+  });
   const sequence = ReadAloud.sequenceText(lines);
-  const remediation = feedback.correctness !== 'CORRECT' ? learnerFacingRemediation(feedback.remediation) : null;
+  const remediation =
+    feedback.correctness !== 'CORRECT' ? learnerFacingRemediation(feedback.remediation) : null;
   const offerId = remediation?.optionalVideo?.offerId ?? null;
   const rewards = _rewardsWorthShowing(feedback);
   const scale = typeScale[d.mode];
@@ -236,7 +271,14 @@ export function LearnerFeedbackPanel({
       const learnerId = store.get(currentLearnerProvider)?.id ?? '';
       const sender = new VideoReceiptSender(store.get(apiProvider), queue, learnerId);
       void sender.send(
-        new VideoReceipt({ offerId: id, clientEventId: newClientEventId(), report: 'SKIPPED', playedIntervals: [], resumeMs: null, failure: null }),
+        new VideoReceipt({
+          offerId: id,
+          clientEventId: newClientEventId(),
+          report: 'SKIPPED',
+          playedIntervals: [],
+          resumeMs: null,
+          failure: null,
+        }),
       );
     })();
     onNext();
@@ -275,7 +317,11 @@ export function LearnerFeedbackPanel({
             />
             <div style={{ width: d.gap(12), flex: 'none' }} />
             <p style={{ flex: 1, minWidth: 0, margin: 0 }}>
-              <span aria-hidden="true" data-testid="feedback-line" style={kitTextCss(VumoraText.bodyStrong(d.mode), resolved.ink)}>
+              <span
+                aria-hidden="true"
+                data-testid="feedback-line"
+                style={kitTextCss(VumoraText.bodyStrong(d.mode), resolved.ink)}
+              >
                 {resolved.message}
               </span>
               <span className="vumora-visually-hidden" data-testid="feedback-status">
@@ -286,7 +332,11 @@ export function LearnerFeedbackPanel({
           </div>
           {progress !== null ? (
             <div style={{ marginTop: d.gap(12) }}>
-              <VumoraMasteryMoment title={_progressText(text, progress)} withMascot={false} body={offersHighFive ? text.vumoraHighFive : null} />
+              <VumoraMasteryMoment
+                title={_progressText(text, progress)}
+                withMascot={false}
+                body={offersHighFive ? text.vumoraHighFive : null}
+              />
             </div>
           ) : null}
           {remediation !== null ? (
@@ -297,13 +347,20 @@ export function LearnerFeedbackPanel({
           {offerId !== null && !videoDeclined ? (
             <div style={{ marginTop: d.gap(12) }}>
               <VideoOfferCard
-                onWatch={() => void nav.push(pageRoute(() => <VideoOfferScreen offerId={offerId} />, { name: 'video-offer' }))}
+                onWatch={() =>
+                  void nav.push(
+                    pageRoute(() => <VideoOfferScreen offerId={offerId} />, { name: 'video-offer' }),
+                  )
+                }
                 onContinue={() => declineVideo(offerId)}
               />
             </div>
           ) : null}
           {rewards.length > 0 ? (
-            <div data-testid="feedback-rewards" style={{ marginTop: d.gap(12), display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            <div
+              data-testid="feedback-rewards"
+              style={{ marginTop: d.gap(12), display: 'flex', flexWrap: 'wrap', gap: 8 }}
+            >
               {rewards.map((reward, i) => (
                 <PopIn key={`${reward.kind}-${i}`} delay={180 + 90 * i}>
                   <RewardChip reward={reward} />
@@ -313,10 +370,30 @@ export function LearnerFeedbackPanel({
           ) : null}
           {onShowMe || onPause ? (
             <div
-              style={{ marginTop: d.gap(12), display: 'flex', flexWrap: 'wrap', gap: d.gap(8), alignItems: 'center' }}
+              style={{
+                marginTop: d.gap(12),
+                display: 'flex',
+                flexWrap: 'wrap',
+                gap: d.gap(8),
+                alignItems: 'center',
+              }}
             >
-              {onShowMe ? <VumoraButton label={text.feedbackShowMe} kind="secondary" icon="school" onPressed={onShowMe} /> : null}
-              {onPause ? <VumoraButton label={text.feedbackPauseLink} kind="quiet" icon="self_improvement" onPressed={onPause} /> : null}
+              {onShowMe ? (
+                <VumoraButton
+                  label={text.feedbackShowMe}
+                  kind="secondary"
+                  icon="school"
+                  onPressed={onShowMe}
+                />
+              ) : null}
+              {onPause ? (
+                <VumoraButton
+                  label={text.feedbackPauseLink}
+                  kind="quiet"
+                  icon="self_improvement"
+                  onPressed={onPause}
+                />
+              ) : null}
             </div>
           ) : null}
         </div>
