@@ -188,7 +188,7 @@ test('offline: the pending feedback, the row kept, the streak kept and the home 
   await stubFault(page, { match: 'POST /attempts', drop: true, times: 1 });
   await check(page).click();
   await expect(page.getByTestId('feedback-panel')).toHaveAttribute('data-correctness', 'PENDING');
-  await expect(page.getByTestId('feedback-status')).toHaveText(en.feedbackStatusSaved);
+  await expect(page.getByTestId('feedback-status')).toHaveText(`${en.feedbackStatusSaved}. ${en.errorSavedOffline}`);
   await expect(page.getByTestId('feedback-line')).toHaveText(en.errorSavedOffline);
   await noAxeViolations(page);
   expect((await sync(page).pending('learner_asha')).length).toBe(1);
@@ -337,4 +337,110 @@ test.describe('on the page clock', () => {
     const [attempt] = await requests(page, '/attempts');
     expect((JSON.parse(attempt!.body!) as { latencyMs: number }).latencyMs).toBe(3_600_000);
   });
+});
+
+/** From home to the second sample item ("What is 8 + 5?", two hints), past a right answer to the first. */
+async function toAdditionItem(page: Page) {
+  await continuePractice(page);
+  await answerTens(page);
+  await check(page).click();
+  await expect(page.getByTestId('feedback-panel')).toBeVisible();
+  await next(page).click();
+  await expect(session(page).getByText('What is 8 + 5?')).toBeVisible();
+}
+
+/** On to the third sample item ("Which shape has four equal sides?"), past a right answer to the second. */
+async function toShapesItem(page: Page) {
+  await toAdditionItem(page);
+  await session(page).getByTestId('keypad-key:1').click();
+  await session(page).getByTestId('keypad-key:3').click();
+  await check(page).click();
+  await next(page).click();
+}
+
+const hintButton = (page: Page) => session(page).getByRole('button', { name: en.sessionHint, exact: true });
+
+test('hints level by level: the sheet on a phone, counted in the attempt, the button spent after the last', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await home(page);
+  await toAdditionItem(page);
+  await hintButton(page).click();
+  const sheet = page.getByTestId('hint-sheet');
+  await expect(sheet).toHaveAttribute('data-compact', 'false');
+  // The first hint's picture is packaged: it shows without a request to the asset origin.
+  await expect(sheet.locator('[data-asset-state="shown"]')).toBeVisible();
+  await noAxeViolations(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await hintButton(page).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: en.videoClose }).click();
+  expect((await requests(page, '/hints')).map((r) => JSON.parse(r.body!).level)).toEqual([1, 2]);
+  await expect(session(page).getByTestId('hint-card')).toHaveCount(2);
+  await expect(hintButton(page)).toBeDisabled();
+  await session(page).getByTestId('keypad-key:1').click();
+  await session(page).getByTestId('keypad-key:3').click();
+  await check(page).click();
+  await expect(page.getByTestId('feedback-panel')).toBeVisible();
+  const attempts = await requests(page, '/attempts');
+  expect(JSON.parse(attempts.at(-1)!.body!).hintsUsed).toBe(2);
+});
+
+test('hints: no sheet beside the question on a wide screen, a compact one on a short phone, a snack bar on a failure', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await home(page);
+  await toAdditionItem(page);
+  await hintButton(page).click();
+  await expect(session(page).getByTestId('hint-card')).toHaveCount(1);
+  await expect(page.getByTestId('hint-sheet')).toHaveCount(0);
+
+  await page.setViewportSize({ width: 360, height: 480 });
+  await stubFault(page, { match: 'POST /hints', status: 500, times: 1 });
+  await hintButton(page).click();
+  await expect(page.locator('.vumora-snack-bar-host')).toContainText(en.errorServiceBusy);
+  await expect(session(page).getByTestId('hint-card')).toHaveCount(1);
+  await hintButton(page).click();
+  const sheet = page.getByTestId('hint-sheet');
+  await expect(sheet).toHaveAttribute('data-compact', 'true');
+  await sheet.getByRole('button', { name: en.videoClose }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a wrong answer: the video offer shows; show me works through it, a tap outside does nothing, Escape goes on', async ({
+  page,
+}) => {
+  await home(page);
+  await toShapesItem(page);
+  // The shapes item: a wrong answer brings a video offer and the worked solution.
+  await expect(session(page).getByText('Which shape has four equal sides?')).toBeVisible();
+  await session(page).getByRole('button', { name: 'Circle', exact: true }).click();
+  await check(page).click();
+  const panel = page.getByTestId('feedback-panel');
+  await expect(panel.getByTestId('video-offer-card')).toBeVisible();
+  await noAxeViolations(page);
+  await panel.getByRole('button', { name: en.feedbackShowMe }).click();
+  const sheet = page.getByTestId('feedback-sheet');
+  await expect(sheet.getByTestId('solution-steps')).toContainText('A square has four equal sides.');
+  // Neither a tap outside nor a drag closes it; Escape goes on to the next item.
+  await page.mouse.click(5, 5);
+  await expect(sheet).toBeVisible();
+  await noAxeViolations(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(session(page).getByText('Which shape has four equal sides?')).toHaveCount(0);
+  expect(await requests(page, '/video-offers/vid%2F1/receipts')).toHaveLength(0);
+});
+
+test('"Continue without video" sends one skipped receipt to the encoded offer path and moves on at once', async ({ page }) => {
+  await home(page);
+  await toShapesItem(page);
+  await session(page).getByRole('button', { name: 'Circle', exact: true }).click();
+  await check(page).click();
+  await page.getByRole('button', { name: en.videoOfferContinue }).click();
+  await expect(session(page).getByText('Which shape has four equal sides?')).toHaveCount(0);
+  await expect.poll(async () => (await requests(page, '/video-offers/vid%2F1/receipts')).length).toBe(1);
+  const [receipt] = await requests(page, '/video-offers/vid%2F1/receipts');
+  expect(JSON.parse(receipt!.body!)).toMatchObject({ report: 'SKIPPED', playedIntervals: [], resumeMs: null, failure: null });
 });

@@ -47,6 +47,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/learning': 'learning',
     '#/gallery/remediation': 'remediation',
     '#/gallery/sparks': 'sparks',
+    '#/gallery/pictures': 'pictures',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

@@ -1,6 +1,7 @@
 // Sample learning content: subjects, a catalogue, practice items with their
 // answers, two assessment papers and a diagnostic. Enough for a session to run
 // several items to its summary and for a paper to run to its result.
+import { seedPictures } from './picture_samples';
 import { SAMPLE_ITEMS } from './items';
 import { TENS_PICTURE_ID, tensPictureSvg } from './remediation_samples';
 import type { StubRecord, StubStore } from './stub_store';
@@ -71,6 +72,7 @@ export const DIAGNOSTIC_QUESTIONS: StubPaper['questions'] = [
 export function seedLearningContent(store: StubStore): void {
   for (const item of SAMPLE_ITEMS) store.put('items', item.itemId, item);
   store.put('svg', TENS_PICTURE_ID, { text: tensPictureSvg() });
+  seedPictures(store);
   for (const paper of SAMPLE_PAPERS) store.put('papers', paper.blueprintId, paper);
   store.state.values['subjects'] = [
     { id: 'MATHS', availability: 'PUBLISHED' },

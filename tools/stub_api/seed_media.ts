@@ -239,6 +239,12 @@ export const SAMPLE_VIDEO_OFFERS: Readonly<Record<string, StubRecord>> = {
     resume: { resumeMs: 12_500, playedMs: 12_500 },
     ...MAKE_TEN_PACKAGE,
   },
+  // An id with a slash: it must travel URI-encoded in the receipt path.
+  'vid/1': {
+    offerId: 'vid/1',
+    completionPolicy: 'WATCH_TO_END',
+    ...MAKE_TEN_PACKAGE,
+  },
 };
 
 /** The parent's log of offered support videos, by learner id. */

@@ -62,3 +62,5 @@ export const audioClipPlatformsProvider = serviceAtom<PlatformMaker<AudioClipPla
 export const speechPlatformsProvider = serviceAtom<PlatformMaker<SpeechPlatform>>(() => ({ make: () => new WebSpeechPlatform() }), 'speechPlatforms');
 /** The recordings lookup's own HTTP client, apart from the API's. */
 export const clipHttpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'clipHttpClient');
+/** The picture fetcher's own HTTP client: plain GETs to the asset origin, never the API's headers. */
+export const assetHttpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'assetHttpClient');

@@ -39,6 +39,7 @@ import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { FestivalArtGallery } from './festival_art_gallery';
 import { FeedbackGallery } from './feedback_gallery';
+import { PicturesGallery } from './pictures_gallery';
 import { KitGallery } from './kit_gallery';
 import { MascotGallery } from './mascot_gallery';
 import { LearningGallery } from './learning_gallery';
@@ -337,9 +338,18 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views or the sparks views alone. */
+/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views, the sparks views or the item pictures alone. */
 export type GalleryPage =
-  'all' | 'maths' | 'prose' | 'mascot' | 'festival-art' | 'backdrops' | 'learning' | 'remediation' | 'sparks';
+  | 'all'
+  | 'maths'
+  | 'prose'
+  | 'mascot'
+  | 'festival-art'
+  | 'backdrops'
+  | 'learning'
+  | 'remediation'
+  | 'sparks'
+  | 'pictures';
 
 /** The pages shown alone, each with its title and its view. */
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
@@ -351,6 +361,7 @@ const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () =>
   learning: { title: 'Learning kit', view: () => <LearningGallery /> },
   remediation: { title: 'Remediation', view: () => <RemediationGallery /> },
   sparks: { title: 'Sparks: coin, amounts, shelves, scenes and studio', view: () => <SparksGallery /> },
+  pictures: { title: 'Item pictures', view: () => <PicturesGallery /> },
 };
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {

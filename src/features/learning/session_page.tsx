@@ -2,7 +2,8 @@
 // scrolling body with the question, notes, hints and feedback, and the action
 // footer, laid out for the window (narrow, scrolling actions, or a side column).
 import { useAtomValue } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import type { AssetRef } from '../../core/api/models/shared_models';
 import type { NextItem, ScaffoldDirective, SessionProgress } from '../../core/api/models';
 import type { ClipRef } from '../../core/audio/recording_sources';
 import { useResolveServerMessage } from '../../core/i18n/server_messages';
@@ -82,6 +83,9 @@ export function SessionPage({
   const text = useAppText();
   const { item, language } = displayOf(current, state.showSecondReading, learnerLanguage);
   const clip = useMemo(() => _clipOf(current), [current]);
+  // Hints keep the learner's language, whichever reading of the item shows.
+  const hintLanguage = learnerLanguage ?? 'en';
+  const hintAssets = useCallback((asset: AssetRef) => <GeneratedAssetView asset={asset} language={hintLanguage} />, [hintLanguage]);
   const feedbackShown = state.feedback !== null;
   const footerRef = useRef<HTMLDivElement>(null);
   const [footerHeight, setFooterHeight] = useState(0);
@@ -106,11 +110,13 @@ export function SessionPage({
       />
     ) : null;
   const hintsLeft = Math.max(0, item.hintCount - state.shownHints.length);
+  const canHint = !feedbackShown && !state.submitting && hintsLeft > 0;
   const footer = (embedded: boolean, controllerForFooter: MoreBelowController | null) => (
     <SessionFooter
       canCheck={state.response !== null && !state.submitting}
       busy={state.submitting}
       hintsLeft={hintsLeft}
+      onHint={canHint ? controller._hint : undefined}
       primary={feedbackShown ? controller._next : controller._check}
       feedbackShown={feedbackShown}
       moreBelow={controllerForFooter}
@@ -157,13 +163,14 @@ export function SessionPage({
       </VumoraQuestionCanvas>
       {!layout.companion && state.shownHints.length > 0 ? (
         <div style={{ marginTop: d.gap(16) }}>
-          <SessionHintCards hints={state.shownHints} language={language} after={8 * spacing} />
+          <SessionHintCards hints={state.shownHints} language={hintLanguage} after={8 * spacing} stemClip={clip} assetBuilder={hintAssets} />
         </div>
       ) : null}
       {state.feedback !== null && state.choice !== null ? (
         <div ref={feedbackRef} style={{ marginTop: d.gap(16) }} data-testid="session-feedback">
           <LearnerFeedbackPanel
             key={`verdict-${current.item.itemId}-${state.itemCounter}`}
+            panelKey={`verdict-${current.item.itemId}-${state.itemCounter}`}
             feedback={state.feedback}
             language={language}
             consecutiveCorrect={state.consecutiveCorrect}
@@ -186,7 +193,7 @@ export function SessionPage({
     <div className="vumora-session__side" style={{ display: 'flex', flexDirection: 'column' }}>
       {scaffoldNote ? <div style={{ marginBottom: d.gap(16) }}>{scaffoldNote}</div> : null}
       {remediationNote ? <div style={{ marginBottom: d.gap(16) }}>{remediationNote}</div> : null}
-      <SessionHintCards hints={state.shownHints} language={language} after={8 * spacing} />
+      <SessionHintCards hints={state.shownHints} language={hintLanguage} after={8 * spacing} stemClip={clip} assetBuilder={hintAssets} />
       {footer(true, moreBelow)}
     </div>
   );
@@ -252,6 +259,7 @@ function SessionFooter({
   canCheck,
   busy,
   hintsLeft,
+  onHint,
   primary,
   feedbackShown,
   moreBelow,
@@ -260,6 +268,7 @@ function SessionFooter({
   canCheck: boolean;
   busy: boolean;
   hintsLeft: number;
+  onHint?: () => void;
   primary: () => void;
   feedbackShown: boolean;
   moreBelow: MoreBelowController | null;
@@ -273,6 +282,7 @@ function SessionFooter({
       primaryLabel={feedbackShown ? text.actionNext : text.actionCheck}
       hintLabel={text.sessionHint}
       hintCount={hintsLeft}
+      onHint={onHint}
       primaryEnabled={feedbackShown || canCheck}
       busy={busy}
       onPrimary={primary}

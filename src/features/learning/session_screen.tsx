@@ -26,11 +26,13 @@ import { useVumoraDesign } from '../../design/vumora_design';
 import { WorldGround } from '../../design/world_ground';
 import { WorldCatalogue, type LearningWorld } from '../../design/worlds/world_catalogue';
 import { useAppText } from '../../l10n/app_text_scope';
+import { resolveFailure } from '../../core/i18n/failure_texts';
+import { SnackBarScope, useShowSnackBar } from '../../toolkit/snack_bar';
+import { GeneratedAssetView } from './generated_asset_view';
+import { showHintPanel } from './session_hints';
 import type { AppText } from '../../l10n/generated/app_text';
 import { pageRoute, useBackGuard, useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
-import { SnackBarScope, useShowSnackBar } from '../../toolkit/snack_bar';
-import { resolveFailure } from '../../core/i18n/failure_texts';
 import { showChildReportSheet } from '../on_demand_screens';
 import { sparkWalletProvider } from '../rewards/sparks_wallet';
 import { showFeedbackSheet } from './feedback/feedback_sheet';
@@ -80,8 +82,13 @@ export function SessionScreen(params: {
   const screenText = useAppText();
   const textRef = useRef(screenText);
   textRef.current = screenText;
-  const snack = useRef<(message: string) => void>(() => undefined);
 
+  const appText = useAppText();
+  const showSnackBar = useRef<(message: string) => void>(() => undefined);
+  const failureSnack = useRef<(key: string) => void>(() => undefined);
+  failureSnack.current = (key: string) => showSnackBar.current(resolveFailure(appText, key, appText.errorGeneric));
+  const companion = useRef(false);
+  const controllerRef = useRef<SessionScreenState | null>(null);
   const [controller] = useState(() => {
     const p: SessionParams = { ...params };
     const services: SessionServices = {
@@ -121,15 +128,27 @@ export function SessionScreen(params: {
       }),
       showReportOutcome: (result) => {
         const t = textRef.current;
-        snack.current(result.ok ? t.sessionReportSaved : resolveFailure(t, result.messageKey, t.errorGeneric));
+        showSnackBar.current(result.ok ? t.sessionReportSaved : resolveFailure(t, result.messageKey, t.errorGeneric));
       },
+            showHintSheet: (hint, language, stemClip) =>
+        showHintPanel(nav, {
+          hint,
+          language,
+          stemClip,
+          assetBuilder: (asset) => <GeneratedAssetView asset={asset} language={language} />,
+          prompt: controllerRef.current?.state.current?.item.prompt ?? null,
+        }),
+      showFailureSnack: (messageKey) => failureSnack.current(messageKey),
+      companionLayout: () => companion.current,
       scrollToTop: () => scrollRef.current?.scrollTo({ top: 0 }),
       revealFeedback: () =>
         requestAnimationFrame(() => {
           feedbackRef.current?.scrollIntoView({ block: 'center', behavior: reduced.current ? 'auto' : 'smooth' });
         }),
     };
-    return new SessionScreenState(p, services);
+    const made = new SessionScreenState(p, services);
+    controllerRef.current = made;
+    return made;
   });
 
   useEffect(() => {
@@ -166,24 +185,28 @@ export function SessionScreen(params: {
         scrollRef={scrollRef}
         feedbackRef={feedbackRef}
         moreBelow={moreBelow}
+        companionRef={companion}
       />
     );
   const chromeRoles = role === 'practice' || role === 'placement' || role === 'diagnostic';
   return (
-    <SnackBarScope>
-      <SnackBridge target={snack} />
-      <LearningChromeScope tokens={tokens} role={role}>
+    <LearningChromeScope tokens={tokens} role={role}>
+      <SnackBarScope>
+        <SnackBarBridge into={showSnackBar} />
         <div className="vumora-session" data-screen="session" data-page={page}>
           {chromeRoles ? body : <VumoraLearningSurface>{body}</VumoraLearningSurface>}
         </div>
-      </LearningChromeScope>
-    </SnackBarScope>
+      </SnackBarScope>
+    </LearningChromeScope>
   );
 }
 
-/** Hands the screen's snack bar to the state's callbacks, which run outside any view. */
-function SnackBridge({ target }: { target: React.RefObject<(message: string) => void> }): ReactNode {
-  target.current = useShowSnackBar();
+/** Hands the scope's snack bar to the session state, which is made above the scope. */
+function SnackBarBridge({ into }: { into: React.RefObject<(message: string) => void> }): ReactNode {
+  const show = useShowSnackBar();
+  useEffect(() => {
+    into.current = show;
+  }, [into, show]);
   return null;
 }
 
@@ -194,6 +217,7 @@ function SessionPageInWindow({
   scrollRef,
   feedbackRef,
   moreBelow,
+  companionRef,
 }: {
   controller: SessionScreenState;
   world: LearningWorld;
@@ -201,6 +225,7 @@ function SessionPageInWindow({
   scrollRef: React.RefObject<HTMLDivElement | null>;
   feedbackRef: React.RefObject<HTMLDivElement | null>;
   moreBelow: MoreBelowController;
+  companionRef: React.RefObject<boolean>;
 }): ReactNode {
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const text = useAppText();
@@ -209,6 +234,9 @@ function SessionPageInWindow({
   const frameRef = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(frameRef);
   const layout = sessionLayout(size?.width ?? 360, size?.height ?? 740, systemUi.safeInsets(), textScale);
+  useEffect(() => {
+    companionRef.current = layout.companion;
+  }, [companionRef, layout.companion]);
   const current = state.current!;
   const heading = current.placementInProgress ? text.sessionPlacementLabel : current.item.topicName || current.item.skillName;
   return (

@@ -3,6 +3,7 @@ import { decodeJson } from '../../core/api/json/json_decode';
 import type { JsonObject } from '../../core/api/json/json_value';
 import {
   AttemptFeedback,
+  Hint,
   Learner,
   NextStep,
   SessionSummary,
@@ -57,7 +58,9 @@ const flush = async () => {
   await new Promise((r) => setTimeout(r, 0));
 };
 
-function harness(options: { params?: Partial<SessionParams>; learner?: Learner | null; queueFails?: boolean } = {}) {
+function harness(
+  options: { params?: Partial<SessionParams>; learner?: Learner | null; queueFails?: boolean; companion?: boolean } = {},
+) {
   const clock = new FakeClock(Date.UTC(2026, 4, 1, 9));
   const sqlite = new FakeSqlite();
   const queue = OfflineQueue.open(sqlite, () => clock.now());
@@ -70,6 +73,9 @@ function harness(options: { params?: Partial<SessionParams>; learner?: Learner |
   let endReply: () => Promise<ApiResult<SessionSummary>> = async () =>
     new ApiSuccess(SessionSummary.fromJson(json({ itemsAnswered: 1 })));
   let startReply: () => Promise<ApiResult<string>> = async () => new ApiSuccess('s1');
+  let hintReply: (level: number) => Promise<ApiResult<Hint>> = async (level) =>
+    new ApiSuccess(Hint.fromJson(json({ level, text: { en: `Hint ${level}`, hi: `संकेत ${level}` } })));
+  const hintSheet = deferred<void>();
   const sheets = {
     leave: deferred<boolean>(),
     break: deferred<boolean>(),
@@ -113,10 +119,15 @@ function harness(options: { params?: Partial<SessionParams>; learner?: Learner |
         reports.push({ itemId, reason, note, context });
         return new ApiSuccess(undefined);
       },
+      requestHint: async (_session, itemId, level) => {
+        calls.push(`hint ${itemId} ${level}`);
+        return hintReply(level);
+      },
     },
     queue: () => (options.queueFails ? Promise.reject(new Error('no database')) : queue),
     readAloud: {
-      speak: async (text, language) => void spoken.push(`${language}: ${text}`),
+      speak: async (text, language, o) =>
+        void spoken.push(`${language}: ${text}${o?.clip?.field === 'HINT' ? ` [HINT ${o.clip.hintLevel}]` : ''}`),
       stop: async () => undefined,
     },
     clock,
@@ -138,6 +149,12 @@ function harness(options: { params?: Partial<SessionParams>; learner?: Learner |
     showChildReport: async () => void calls.push('child report'),
     reportSurroundings: () => surroundings,
     showReportOutcome: (result) => void outcomes.push(result.ok),
+    showHintSheet: (hint) => {
+      calls.push(`sheet ${hint.level}`);
+      return hintSheet.promise;
+    },
+    showFailureSnack: (key) => calls.push(`snack ${key}`),
+    companionLayout: () => options.companion ?? false,
   };
   const params: SessionParams = { mode: 'CONTINUE', exit: 'home', ...options.params };
   const state = new SessionScreenState(params, services);
@@ -157,6 +174,8 @@ function harness(options: { params?: Partial<SessionParams>; learner?: Learner |
     setAttemptReply: (f: typeof attemptReply) => (attemptReply = f),
     setEndReply: (f: typeof endReply) => (endReply = f),
     setStartReply: (f: typeof startReply) => (startReply = f),
+    setHintReply: (f: typeof hintReply) => (hintReply = f),
+    hintSheet,
   };
 }
 
@@ -475,5 +494,46 @@ describe('reporting the question', () => {
     await h.state._reportProblem();
     expect(h.calls.slice(-1)).toEqual(['child report']);
     expect(h.reports).toHaveLength(0);
+  });
+});
+
+describe('hints', () => {
+  test('after a pre-armed level 1 the request asks for level 2, counts it, speaks it with its clip and waits for the sheet', async () => {
+    const h = harness();
+    h.steps.push(new ApiSuccess(nextItem(1, { preArmedSupport: { level: 1, text: { en: 'Look' } } })));
+    h.state.begin();
+    await flush();
+    expect(h.state.state.shownHints.length).toBe(1);
+    const taking = h.state._hint();
+    await flush();
+    expect(h.calls).toContain('hint item_1 2');
+    expect(h.calls.at(-1)).toBe('sheet 2');
+    expect(h.state.state.hintsUsed).toBe(1);
+    expect(h.spoken.at(-1)).toBe('hi: संकेत 2 [HINT 2]');
+    // While the sheet is open no other learner action starts.
+    expect(h.state.busy).toBe(true);
+    void h.state._check();
+    h.hintSheet.resolve();
+    await taking;
+    expect(h.state.busy).toBe(false);
+    // Both hints shown: the button has nothing left to ask for.
+    await h.state._hint();
+    expect(h.calls.filter((c) => c.startsWith('hint ')).length).toBe(1);
+    h.state.onAnswer(answer);
+    await h.state._check();
+    expect(h.attempts[0]!.hintsUsed).toBe(1);
+  });
+
+  test('companion layout: no sheet; sound off: no speech; a failure shows only a snack bar', async () => {
+    const h = harness({ companion: true, learner: learner({ soundEnabled: false }) });
+    await started(h);
+    await h.state._hint();
+    expect(h.calls.some((c) => c.startsWith('sheet'))).toBe(false);
+    expect(h.spoken).toEqual([]);
+    expect(h.state.state.shownHints.map((x) => x.level)).toEqual([1]);
+    h.setHintReply(async () => new ApiFailure('HTTP_500', 'busy', 'errorServiceBusy', 500));
+    await h.state._hint();
+    expect(h.calls.at(-1)).toBe('snack errorServiceBusy');
+    expect(h.state.state.hintsUsed).toBe(1);
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '../../core/api/models';
 import type { AttemptSubmission, VumoraApi } from '../../core/api/vumora_api';
 import type { ReadAloud } from '../../core/audio/read_aloud';
+import type { ClipRef } from '../../core/audio/recording_sources';
 import type { StoredJsonObject } from '../../core/storage/json_text';
 import type { OfflineQueue } from '../../core/storage/offline_queue';
 import { attemptIdempotencyKey } from '../../core/sync/sync_service';
@@ -54,7 +55,14 @@ export interface SessionParams {
 export interface SessionServices {
   readonly api: Pick<
     VumoraApi,
-    'startSession' | 'startSessionFrom' | 'nextStep' | 'submitAttempt' | 'endSession' | 'chooseSupportPath' | 'reportContent'
+    | 'startSession'
+    | 'startSessionFrom'
+    | 'nextStep'
+    | 'submitAttempt'
+    | 'endSession'
+    | 'chooseSupportPath'
+    | 'reportContent'
+    | 'requestHint'
   >;
   /** The offline queue once open; may fail. */
   readonly queue: () => Promise<OfflineQueue>;
@@ -83,6 +91,12 @@ export interface SessionServices {
   readonly reportSurroundings: () => { screen: ReportScreen; worldId: string | null };
   /** Thanks the learner for a sent report, or shows why it failed. */
   readonly showReportOutcome: (result: ApiResult<void>) => void;
+  /** Opens the hint sheet for a hint and completes when it is closed. */
+  readonly showHintSheet: (hint: Hint, language: string, clip: ClipRef) => Promise<void>;
+  /** Shows a short message at the foot of the screen (by a failure's message key). */
+  readonly showFailureSnack: (messageKey: string) => void;
+  /** Whether the page uses the companion layout right now. */
+  readonly companionLayout: () => boolean;
   /** Jumps the session body to its top, when it is attached. */
   readonly scrollToTop?: () => void;
   /** Scrolls the feedback panel into view after the next frame. */
@@ -539,6 +553,35 @@ export class SessionScreenState {
     const result = await this.services.api.reportContent(current.item.itemId, choice.reason, choice.note, context);
     if (this.disposed) return;
     this.services.showReportOutcome(result);
+  }
+
+  // ---- hints ----
+
+  /** The footer's hint button: the next level, while no feedback shows and hints are left. */
+  _hint = (): Promise<void> => this._exclusively(() => this._takeHint());
+
+  async _takeHint(): Promise<void> {
+    const current = this.snapshot.current;
+    if (current === null || this.snapshot.feedback !== null) return;
+    if (this.snapshot.shownHints.length >= current.item.hintCount) return;
+    const counter = this.snapshot.itemCounter;
+    // The pre-armed hint counts as shown: after a level-1 one the first request asks for level 2.
+    const level = this.snapshot.shownHints.length + 1;
+    const result = await this.services.api.requestHint(current.sessionId, current.item.itemId, level);
+    if (this.disposed || this.snapshot.itemCounter !== counter) return;
+    if (!result.ok) {
+      this.services.showFailureSnack(result.messageKey);
+      return;
+    }
+    const hint = result.value;
+    this.set({ hintsUsed: this.snapshot.hintsUsed + 1, shownHints: [...this.snapshot.shownHints, hint] });
+    const learner = this.services.learner();
+    const language = learner?.language ?? 'en';
+    const clip = _clipOf(current);
+    if (learner?.settings.soundEnabled !== false)
+      void this.services.readAloud.speak(hint.text.resolve(language), language, { clip: clip.hint(hint.level) });
+    if (this.services.companionLayout()) return;
+    await this.services.showHintSheet(hint, language, clip);
   }
 }
 

@@ -95,10 +95,28 @@ function sessionOf(store: StubStore, learnerId: string, sessionId: string): Stub
 
 /** The help a wrong answer brings: on a typed place-value number, tens and ones put right. */
 function remediationAfter(item: StubItem): StubRecord | null {
-  return item.interactionType === 'NUMERIC_INPUT' && item.topicId === PLACE_VALUE[0]
-    ? PLACE_VALUE_REMEDIATION
-    : null;
+  if (item.interactionType === 'NUMERIC_INPUT' && item.topicId === PLACE_VALUE[0]) return PLACE_VALUE_REMEDIATION;
+  // The shapes item offers a short video after a wrong answer (its offer id holds a slash).
+  if (item.itemId === 'item_shapes_1') return VIDEO_REMEDIATION;
+  return null;
 }
+
+const VIDEO_REMEDIATION: StubRecord = {
+  directive: 'SMALL_HINT',
+  message: { key: 'remediationSmallHint', args: {}, text: 'Next, a small hint.' },
+  optionalVideo: { assetId: 'video_tens_ones', durationMs: 45_000, offerId: 'vid/1' },
+};
+
+/** Pictures of some hints: a packaged one, and one with a Hindi drawing of its own. */
+const HINT_PICTURES: Readonly<Record<string, StubRecord>> = {
+  'item_add_1:1': { assetId: 'apples_five', alt: { en: 'Five apples.' }, aspectRatio: 2 },
+  'item_add_1:2': {
+    assetId: 'hint_ten_dots',
+    alt: { en: 'Ten dots in a row.', hi: 'एक पंक्ति में दस बिंदु।' },
+    aspectRatio: 5,
+    byLocale: { hi: { assetId: 'hint_ten_dots_hi' } },
+  },
+};
 
 /** The stub's learner who tires quickly: every feedback asks for a break. */
 const TIRES_QUICKLY = 'learner_meera';
@@ -588,7 +606,12 @@ export const learningRoutes = [
       return errorEnvelope(422, 'HINT_NOT_AVAILABLE', 'There is no such hint.', [
         { field: 'level', issue: 'invalid' },
       ]);
-    return json({ level, text: { en: item.hints[level - 1] }, isFinal: level === item.hints.length });
+    return json({
+      level,
+      text: { en: item.hints[level - 1] },
+      isFinal: level === item.hints.length,
+      asset: HINT_PICTURES[`${item.itemId}:${level}`] ?? null,
+    });
   }),
   route('POST', '/sessions/support-path', (req) => {
     const caller = learnerCaller(req);
