@@ -12,6 +12,7 @@ import { registerVumoraMascotLicence } from './design/mascot/mascot_licence';
 import { registerVumoraSoundLicence } from './design/sound_licence';
 import { registerVumoraFontLicences } from './design/typography';
 import { registerGameLicence } from './features/games/game_licence';
+import { registerPicturesLicence } from './features/learning/picture_licence';
 import { registerSparksLicence } from './features/rewards/sparks_licence';
 import { allOrientations } from './platform/system_ui/system_ui';
 import './toolkit/toolkit.css';
@@ -25,6 +26,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   registerGameLicence();
   registerVumoraMascotLicence();
   registerSparksLicence();
+  registerPicturesLicence();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);
