@@ -265,6 +265,8 @@ test.describe('bar icons stand out from their bar by 3:1', () => {
       await app(page).chooseSubject('MATHS');
       await screen(page, 'home');
       for (const { screen: name, open } of homeScreens) {
+        // Home's late content (the wallet's arrival card) must have come, or the tap lands where a button was.
+        await page.waitForLoadState('networkidle');
         await open(page);
         await screen(page, name);
         const measured = await barIconContrasts(page);
