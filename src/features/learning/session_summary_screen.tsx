@@ -291,7 +291,7 @@ function CascadeCard({ index, fill, children }: { index: number; fill: Argb; chi
   const d = useVumoraDesign();
   return (
     <div style={{ marginBottom: d.gap(8) }} data-delay={summaryPopDelayMs(index)}>
-      <PopIn delayMs={summaryPopDelayMs(index)}>
+      <PopIn delay={summaryPopDelayMs(index)}>
         <VumoraCard colour={fill} borderColour={fill}>
           <div style={{ display: 'flex', alignItems: 'center', gap: d.gap(12) }}>{children}</div>
         </VumoraCard>
@@ -382,7 +382,7 @@ export function SessionSummaryScreen({ summary, exit }: { summary: SessionSummar
           <div className="vumora-summary__badges" style={{ gap: d.gap(8) }}>
             {summary.rewards.map((reward, i) => (
               <span key={i} data-delay={summaryPopDelayMs(a + m + i)}>
-                <PopIn delayMs={summaryPopDelayMs(a + m + i)}>
+                <PopIn delay={summaryPopDelayMs(a + m + i)}>
                   <EarnedBadge reward={reward} />
                 </PopIn>
               </span>

@@ -43,7 +43,8 @@ import {
   resolveFeedback,
   useFeedbackViewContext,
 } from './feedback_presentation';
-import { _PopIn, _rewardsWorthShowing, _RewardChip, typeScale } from './learner_feedback_panel';
+import { _rewardsWorthShowing, _RewardChip, typeScale } from './learner_feedback_panel';
+import { _PopIn } from './pop_in';
 import { RemediationPromiseLine, RemediationRungLine } from './remediation_views';
 import { SpeakButton } from './speak_button';
 
@@ -366,7 +367,7 @@ function FeedbackSheet({
             </div>
             {progress !== null ? (
               <div style={{ marginTop: d.gap(16) }}>
-                <_PopIn delay={180}>
+                <_PopIn delay={180} inline>
                   <VumoraMasteryMoment title={_progressText(text, progress)} withMascot={teaching} />
                 </_PopIn>
               </div>
@@ -391,7 +392,7 @@ function FeedbackSheet({
             {rewards.length > 0 ? (
               <div style={{ marginTop: d.gap(16), display: 'flex', flexWrap: 'wrap', gap: 8 }}>
                 {rewards.map((reward, i) => (
-                  <_PopIn key={`${reward.kind}-${i}`} delay={300 + 90 * i}>
+                  <_PopIn key={`${reward.kind}-${i}`} delay={300 + 90 * i} inline>
                     <_RewardChip reward={reward} />
                   </_PopIn>
                 ))}

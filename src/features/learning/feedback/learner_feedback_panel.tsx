@@ -1,6 +1,7 @@
 // The feedback under an answered item: the staged mascot, the line, its
 // read-aloud, the progress moment, the promise, a video offer and the rewards.
 // Once painted it plays the choice's cue (when effects are on) and then speaks.
+import { _PopIn as PopIn } from './pop_in';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AttemptFeedback, RewardGrant } from '../../../core/api/models';
@@ -9,7 +10,6 @@ import { ReadAloud } from '../../../core/audio/read_aloud';
 import { feedbackCuePlayerProvider } from '../../../core/audio/feedback_cues';
 import type { ClipRef } from '../../../core/audio/recording_sources';
 import { StickerFamily, type Sticker } from '../../../core/branding/stickers';
-import { clockProvider } from '../../../core/state/platform_providers';
 import {
   apiProvider,
   currentLearnerProvider,
@@ -17,7 +17,7 @@ import {
   offlineQueueProvider,
   readAloudProvider,
 } from '../../../core/state/providers';
-import { CelebrationPop, ConfettiRain } from '../../../design/celebrations';
+import { ConfettiRain } from '../../../design/celebrations';
 import { cssColour } from '../../../design/colour';
 import { kitTextCss } from '../../../design/components/kit_text';
 import { VumoraButton } from '../../../design/components/vumora_button';
@@ -135,39 +135,6 @@ function RewardChip({ reward }: { reward: RewardGrant }): ReactNode {
       >
         {detail}
       </span>
-    </div>
-  );
-}
-
-/** Its child, hidden until the delay has passed and then bounced in once; at once without motion. */
-function PopIn({ children, delay }: { children: ReactNode; delay: number }): ReactNode {
-  const d = useVumoraDesign();
-  const clock = useAtomValue(clockProvider);
-  const still = d.energy === 0;
-  const started = useRef(false);
-  const [hidden, setHidden] = useState(!still);
-  const [popped, setPopped] = useState(false);
-  useEffect(() => {
-    if (started.current || still) return;
-    started.current = true;
-    setHidden(true);
-    const timer = clock.after(delay, () => {
-      setHidden(false);
-      setPopped(true);
-    });
-    return () => {
-      clock.cancel(timer);
-      started.current = false;
-    };
-  }, [clock, delay, still]);
-  if (still) return <>{children}</>;
-  return (
-    <div
-      className="vumora-pop-in"
-      data-popped={String(popped)}
-      style={{ opacity: hidden ? 0 : 1, display: 'inline-block' }}
-    >
-      <CelebrationPop trigger={popped}>{children}</CelebrationPop>
     </div>
   );
 }
@@ -362,7 +329,7 @@ export function LearnerFeedbackPanel({
               style={{ marginTop: d.gap(12), display: 'flex', flexWrap: 'wrap', gap: 8 }}
             >
               {rewards.map((reward, i) => (
-                <PopIn key={`${reward.kind}-${i}`} delay={180 + 90 * i}>
+                <PopIn key={`${reward.kind}-${i}`} delay={180 + 90 * i} inline>
                   <RewardChip reward={reward} />
                 </PopIn>
               ))}
@@ -403,4 +370,4 @@ export function LearnerFeedbackPanel({
 }
 
 // Exported under the names the rest of the practice code knows them by.
-export { RewardChip as _RewardChip, PopIn as _PopIn, WithConfetti as _WithConfetti };
+export { RewardChip as _RewardChip, WithConfetti as _WithConfetti };

@@ -1,28 +1,44 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { clockProvider } from '../../../core/state/platform_providers';
 import { CelebrationPop } from '../../../design/celebrations';
 import { useVumoraDesign } from '../../../design/vumora_design';
 
 /**
- * Shows its child after `delayMs` with a pop; with no motion energy at once and plainly.
- * The delay is taken when the view is first set up; removing the view cancels it.
+ * Shows its child after `delay` ms with a pop, on the injected clock; with no
+ * motion energy at once and plainly. Removing the view cancels the wait.
  */
-function PopIn({ children, delayMs }: { children?: ReactNode; delayMs: number }): ReactNode {
+function PopIn({
+  children,
+  delay,
+  inline = false,
+}: {
+  children?: ReactNode;
+  delay: number;
+  inline?: boolean;
+}): ReactNode {
+  const d = useVumoraDesign();
   const clock = useAtomValue(clockProvider);
-  const energy = useVumoraDesign().energy;
-  const [moving] = useState(() => energy !== 0);
-  const [shown, setShown] = useState(!moving);
+  const still = d.energy === 0;
+  const started = useRef(false);
+  const [shown, setShown] = useState(still);
   useEffect(() => {
-    if (!moving) return;
-    const timer = clock.after(delayMs, () => setShown(true));
-    return () => clock.cancel(timer);
-    // The delay belongs to the first set-up only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  if (!moving) return <>{children}</>;
+    if (started.current || still) return;
+    started.current = true;
+    setShown(false);
+    const timer = clock.after(delay, () => setShown(true));
+    return () => {
+      clock.cancel(timer);
+      started.current = false;
+    };
+  }, [clock, delay, still]);
+  if (still) return <>{children}</>;
   return (
-    <div className="vumora-pop-in" data-pop-in={shown ? 'shown' : 'waiting'} style={{ opacity: shown ? 1 : 0 }}>
+    <div
+      className="vumora-pop-in"
+      data-pop-in={shown ? 'shown' : 'waiting'}
+      style={{ opacity: shown ? 1 : 0, display: inline ? 'inline-block' : undefined }}
+    >
       <CelebrationPop trigger={shown}>{children}</CelebrationPop>
     </div>
   );
