@@ -12,11 +12,14 @@ import { VumoraMascot } from './vumora_mascot';
 export interface StagedMascotProps {
   state: MascotState;
   height: number;
-  reactionKey: string;
+  /** Compared by value: a new key plays the state's gesture once. */
+  reactionKey: unknown;
   play: boolean;
   speechText: string;
   calm?: boolean;
   mayPeek?: boolean;
+  /** Where the mascot comes in from, as a fraction of the stage; none stands still. */
+  entrance?: readonly [number, number] | null;
   highFiveLabel?: string | null;
 }
 
@@ -33,10 +36,10 @@ export function Vumora3DStageMascot({
   if (presence === 'hidden') return null;
   return (
     <div
-      className="vumora-staged-mascot"
+      className="vumora-staged-mascot vumora-stage-mascot"
       data-testid="staged-mascot"
       data-state={state}
-      data-reaction-key={reactionKey}
+      data-reaction-key={typeof reactionKey === 'string' ? reactionKey : undefined}
       data-play={String(play)}
       data-speech={speechText}
       data-high-five={highFiveLabel ?? undefined}

@@ -22,7 +22,7 @@ import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraSectionHeader } from '../../design/components/vumora_section_header';
 import { VumoraMascotScope } from '../../design/mascot/mascot_scope';
 import type { MascotState } from '../../design/mascot/mascot_state';
-import { Vumora3DStageMascot } from '../../design/mascot/vumora_3d_stage_mascot';
+import { Vumora3DStageMascot } from '../../design/mascot/staged_mascot';
 import { MasteryMarkArt } from '../../design/mastery_mark_art';
 import { QuietStateArt, VumoraQuietArt } from '../../design/quiet_art';
 import { VumoraText } from '../../design/typography';

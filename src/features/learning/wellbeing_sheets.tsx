@@ -12,7 +12,7 @@ import type { QuietMood } from '../../design/components/quiet_mood';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraSheetBody } from '../../design/components/vumora_sheet_body';
 import { VumoraMascotScope } from '../../design/mascot/mascot_scope';
-import { Vumora3DStageMascot } from '../../design/mascot/vumora_3d_stage_mascot';
+import { Vumora3DStageMascot } from '../../design/mascot/staged_mascot';
 import { QuietStateArt, VumoraQuietArt } from '../../design/quiet_art';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';

@@ -2,10 +2,8 @@
 // pattern from a bank of pieces, plainly, as a copy of a model, or with one
 // piece that fills every gap.
 import { useRef, useState, type ReactNode } from 'react';
-import { encodeJson } from '../../../core/api/json/json_encode';
+import { jsonTextForm } from '../../../core/api/json/json_encode';
 import {
-  formatFloat,
-  JsonFloat,
   jsonObject,
   type JsonObject,
   type JsonValue,
@@ -151,13 +149,8 @@ export function ReasoningRenderer({ ctx }: InteractionRendererProps): ReactNode 
 /** The arrow entry that starts the copy in copy mode. */
 export const copyArrow = '→';
 
-/** A JSON value as a cell shows it: a string as itself, a real as JSON writes a double (2.0 stays "2.0"), anything else as its JSON text. */
-export function textForm(value: JsonValue | undefined): string {
-  if (value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonFloat) return formatFloat(value.value);
-  return encodeJson(value);
-}
+/** A JSON value as a cell shows it (the shared text form: 2.0 stays "2.0"). */
+export const textForm = jsonTextForm;
 
 /** Whether a pattern text is a number: digits, signs (the minus sign too), points, commas, slashes and spaces only; empty counts. */
 export function isNumericPatternText(text: string): boolean {
