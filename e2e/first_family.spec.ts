@@ -36,6 +36,8 @@ async function ashaHome(page: Page) {
   await screen(page, 'subject-selection');
   await page.getByRole('button', { name: en.subjectMaths, exact: true }).click();
   await screen(page, 'home');
+  // Home's late content (the wallet's arrival card) must have come, or a tap lands where a button was.
+  await page.waitForLoadState('networkidle');
 }
 
 /**
