@@ -10,7 +10,8 @@ import { pageRoute, type NavigatorHandle } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
 
 /** The video library as the app can offer it: ready with its lessons, or off (no learner, or not offered). */
-export type VideoLibraryState = { readonly kind: 'ready'; readonly lessons: readonly VideoLesson[] } | { readonly kind: 'off' };
+export type VideoLibraryState =
+  { readonly kind: 'ready'; readonly lessons: readonly VideoLesson[] } | { readonly kind: 'off' };
 
 /** The selected learner's lessons; read again after every session (the evidence tick). A 404 means off. */
 export const videoLibraryProvider = dataProvider<VideoLibraryState>(async (get) => {
@@ -26,10 +27,18 @@ export const videoLibraryProvider = dataProvider<VideoLibraryState>(async (get) 
 export function LessonPlayerScreen({ videoId }: { videoId: string }): ReactNode {
   useScreenName('LessonPlayerScreen');
   const title = useAppText().videosTitle;
-  return createElement(InterimPage, { title, screen: 'lesson-player' }, createElement('div', { 'data-video-id': videoId }));
+  return createElement(
+    InterimPage,
+    { title, screen: 'lesson-player' },
+    createElement('div', { 'data-video-id': videoId }),
+  );
 }
 
 /** Opens the lesson player for a lesson. */
 export function openLesson(nav: NavigatorHandle, lesson: VideoLesson): void {
-  void nav.push(pageRoute(() => createElement(LessonPlayerScreen, { videoId: lesson.videoId }), { name: 'lesson-player' }));
+  void nav.push(
+    pageRoute(() => createElement(LessonPlayerScreen, { videoId: lesson.videoId }), {
+      name: 'lesson-player',
+    }),
+  );
 }
