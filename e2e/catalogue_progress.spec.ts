@@ -108,6 +108,14 @@ test.describe('the topic catalogue', () => {
     expect((await requests(page, '/catalogue')).length).toBe(reads + 1);
   });
 
+  test('while the catalogue loads: the waiting indicator, axe clean', async ({ page }) => {
+    await home(page);
+    await stubFault(page, { match: 'GET /catalogue', hang: true, times: 1 });
+    await page.getByRole('button', { name: new RegExp(`^${en.homeChooseTopic}`) }).click();
+    await expect(catalogue(page).locator('.vumora-waiting')).toBeVisible();
+    await noAxeViolations(page);
+  });
+
   test('blurbs in the middle mode; one column at 360 px, three at 1280', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await home(page, { presentationMode: 'MIDDLE', language: 'en' });

@@ -75,8 +75,6 @@ test('the suggestion first, then the domains in the reply order, each with its t
   const data = page.querySelector('[data-domain="domain_data"]')!;
   expect(within(data as HTMLElement).getByRole('heading', { name: 'Data' })).toBeTruthy();
   expect(data.querySelectorAll('[data-topic]')).toHaveLength(0);
-  // Primary mode: no blurbs.
-  expect(page.querySelector('.vumora-catalogue-domain__blurb, .vumora-topic-card__blurb')).toBeNull();
 });
 
 test('an open card is one button beside its ring; a locked one is dimmed, takes no tap and shows its status', async () => {
@@ -118,18 +116,25 @@ test('no library (404): no watch buttons, the topics still open', async () => {
   expect(within(card('topic_addition')).getByRole('button', { name: 'Addition' })).toBeTruthy();
 });
 
-test('the middle mode shows the blurbs, the domain blurb indented on the left', async () => {
-  await catalogue('learner_kabir', (kit) => {
-    kit.stub.store.get('learners', 'learner_kabir')!['language'] = 'en';
+test.each([
+  ['learner_meera', 'early', false],
+  ['learner_asha', 'primary', false],
+  ['learner_kabir', 'middle', true],
+])('%s (%s mode): blurbs %s; the domain blurb indented on the left', async (learner, _mode, blurbs) => {
+  await catalogue(learner, (kit) => {
+    kit.stub.store.get('learners', learner)!['language'] = 'en';
   });
   const blurb = document.querySelector<HTMLElement>(
     '[data-domain="domain_number"] .vumora-catalogue-domain__blurb',
-  )!;
-  expect(blurb.textContent).toBe('Counting, place value and the four operations.');
-  expect(blurb.style.paddingLeft).toBe('16px');
-  expect(card('topic_addition').querySelector('.vumora-topic-card__blurb')?.textContent).toBe(
-    'Adding within 20.',
   );
+  const topicBlurb = card('topic_addition').querySelector('.vumora-topic-card__blurb');
+  if (!blurbs) {
+    expect([blurb, topicBlurb]).toEqual([null, null]);
+    return;
+  }
+  expect(blurb!.textContent).toBe('Counting, place value and the four operations.');
+  expect(blurb!.style.paddingLeft).toBe('16px');
+  expect(topicBlurb?.textContent).toBe('Adding within 20.');
 });
 
 test.each<[string, StubFault]>([
