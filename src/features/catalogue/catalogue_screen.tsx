@@ -291,7 +291,7 @@ export function TopicCardView({ topic, domainId }: { topic: TopicCard; domainId:
           </span>
           {older ? (
             <span
-              className="vumora-topic-card__blurb"
+              className="vumora-topic-card__blurb vumora-line-clamp-2"
               style={{ ...kitTextCss(VumoraText.caption(d.mode)), marginTop: 2 }}
             >
               {topic.blurb}
