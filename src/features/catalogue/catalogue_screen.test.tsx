@@ -154,3 +154,16 @@ test.each<[string, StubFault]>([
   await waitFor(() => expect(document.querySelector('[data-domain]')).not.toBeNull());
   expect(reads()).toBe(before + 1);
 });
+
+test('a suggestion without a reason keeps an empty caption line under the topic name', async () => {
+  const reply = {
+    subject: 'MATHS',
+    domains: [{ id: 'domain_number', name: 'Number', topics: [{ id: 'topic_addition', name: 'Addition' }] }],
+    suggestion: { topicId: 'topic_addition', topicName: 'Addition' },
+  };
+  await catalogue('learner_asha', (kit) =>
+    kit.stub.addFault({ match: 'GET /catalogue', rawBody: JSON.stringify(reply), times: 1 }),
+  );
+  expect(screen.getByRole('button', { name: 'Suggested for you. Addition' })).toBeTruthy();
+  expect(document.querySelector('.vumora-catalogue-suggestion__reason')?.textContent).toBe('');
+});
