@@ -176,17 +176,23 @@ function FilledStar({ size, colour }: { size: number; colour: Argb }): ReactNode
   );
 }
 
-/** A progress ring in a domain's colour around a small centred child. */
+/** A progress ring in a domain's colour around a small centred child; with a label it is read as a progress value. */
 export function DomainRing({
   domain,
   progress,
   size,
   children,
+  label,
+  valueText,
 }: {
   domain: string;
   progress: number;
   size: number;
   children?: ReactNode;
+  /** The spoken name; without it the ring is not read. */
+  label?: string;
+  /** The spoken value (for example "46 percent"). */
+  valueText?: string;
 }): ReactNode {
   const design = useVumoraDesign();
   const target = clamp(Number.isFinite(progress) ? progress : 0, 0, 1);
@@ -201,6 +207,12 @@ export function DomainRing({
     <div
       className="vumora-domain-ring"
       data-value={Math.round(shown * 1000) / 1000}
+      role={label !== undefined ? 'progressbar' : undefined}
+      aria-label={label}
+      aria-valuemin={label !== undefined ? 0 : undefined}
+      aria-valuemax={label !== undefined ? 100 : undefined}
+      aria-valuenow={label !== undefined ? Math.round(target * 100) : undefined}
+      aria-valuetext={label !== undefined ? valueText : undefined}
       style={{ position: 'relative', width: size, height: size, display: 'inline-grid', placeItems: 'center' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>

@@ -16,6 +16,9 @@ export const AppearanceView = onDemand(() => import('./settings/appearance_scree
 export const DiagnosticIntroView = onDemand(() =>
   import('./diagnostic/diagnostic_intro_screen').then((m) => m.DiagnosticIntroScreen),
 );
+export const AssessmentListView = onDemand(() =>
+  import('./assessment/assessment_list_screen').then((m) => m.AssessmentListScreen),
+);
 export const ParentAreaView = onDemand(() => import('./parent/parent_area_screen').then((m) => m.ParentAreaScreen));
 export const ChildReportSheetView = onDemand(
   () => import('./support/child_report_sheet').then((m) => m.ChildReportSheet),

@@ -27,21 +27,30 @@ test('home data: subjects, catalogue, progress and rewards read as their records
     ['SCIENCE', false],
   ]);
   const catalogue = value(await kit.api.catalogueForSubject('MATHS'));
-  expect(catalogue.domains.map((d) => d.topics.length)).toEqual([3, 1]);
+  expect(catalogue.domains.map((d) => d.topics.length)).toEqual([4, 2, 1, 0]);
+  const subtraction = catalogue.domains[0]!.topics.find((t) => t.id === 'topic_subtraction');
+  expect([subtraction?.progress, subtraction?.skillCount]).toEqual([0.456, 7]);
   expect(catalogue.domains[0]!.topics.find((t) => t.id === 'topic_fractions')?.available).toBe(false);
   expect(catalogue.suggestion?.topicId).toBe('topic_addition');
   expect(await kit.api.catalogueForSubject('SCIENCE')).toMatchObject({
     ok: false,
     code: 'SUBJECT_NOT_AVAILABLE',
   });
-  // One evidence record per skill the sample items practise.
-  expect(value(await kit.api.progress()).evidence).toHaveLength(
-    new Set(SAMPLE_ITEMS.map((i) => i.skillId)).size,
-  );
+  // Asha's progress is a fixed sample showing every part of the progress screen.
+  const progress = value(await kit.api.progress());
+  expect([progress.evidence.length, progress.recentAchievements.length, progress.mastered]).toEqual([10, 10, 3]);
   expect(value(await kit.api.rewards())).toMatchObject({
     points: 0,
     nextUnlock: { itemKey: 'hat_paper', pointsNeeded: 20 },
   });
+});
+
+test('a learner without a sample gets progress reckoned from their answers: one record per skill', async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit, 'learner_kabir');
+  const progress = value(await kit.api.progress());
+  expect(progress.evidence).toHaveLength(new Set(SAMPLE_ITEMS.map((i) => i.skillId)).size);
+  expect([progress.mastered, progress.strong, progress.developing]).toEqual([0, 0, 0]);
 });
 
 test('a practice session runs several items, with a hint and a wrong answer, to its summary', async () => {

@@ -3,6 +3,7 @@
 // several items to its summary and for a paper to run to its result.
 import { seedPictures } from './picture_samples';
 import { SAMPLE_ITEMS } from './items';
+import { SAMPLE_PROGRESS } from './progress_samples';
 import { TENS_PICTURE_ID, tensPictureSvg } from './remediation_samples';
 import type { StubRecord, StubStore } from './stub_store';
 
@@ -81,6 +82,9 @@ export function seedLearningContent(store: StubStore): void {
   store.state.values['domains'] = [
     { id: 'domain_number', name: 'Number', blurb: 'Counting, place value and the four operations.' },
     { id: 'domain_geometry', name: 'Geometry', blurb: 'Shapes, space and position.' },
+    { id: 'domain_measurement', name: 'Measurement', blurb: 'Length, time and money.' },
+    // A domain without topics yet.
+    { id: 'domain_data', name: 'Data', blurb: 'Tables and charts.' },
   ];
   store.state.values['topics'] = [
     {
@@ -113,7 +117,37 @@ export function seedLearningContent(store: StubStore): void {
       available: false,
       unavailableReason: { key: 'topic.locked', args: {}, text: 'Unlocks after Place value.' },
     },
+    // Fixed figures: the catalogue keeps a topic's own progress and skill count over its reckoned ones.
+    {
+      id: 'topic_subtraction',
+      name: 'Subtraction',
+      blurb: 'Taking away within 20.',
+      icon: 'minus',
+      domainId: 'domain_number',
+      skillCount: 7,
+      progress: 0.456,
+    },
+    {
+      id: 'topic_angles',
+      name: 'Angles',
+      blurb: 'Corners and turns.',
+      icon: 'angle',
+      domainId: 'domain_geometry',
+      available: false,
+      reviewsDue: 2,
+      unavailableReason: { key: 'topicLockedBySkill', args: { skill: 'Shapes' }, text: 'Unlocks after Shapes.' },
+    },
+    // Locked without a reason: the lock alone, no way on from the card.
+    {
+      id: 'topic_time',
+      name: 'Time',
+      blurb: 'Hours and minutes.',
+      icon: 'clock',
+      domainId: 'domain_measurement',
+      available: false,
+    },
   ];
+  store.state.values['progressSamples'] = structuredClone(SAMPLE_PROGRESS);
   store.state.values['achievements'] = [
     {
       key: 'first_answer',

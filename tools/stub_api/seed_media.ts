@@ -168,6 +168,17 @@ export const SAMPLE_VIDEO_LESSONS: readonly StubRecord[] = [
     durationSeconds: 45,
     unlocked: true,
   },
+  // A second open lesson on adding: the catalogue offers the first of a topic's open lessons.
+  {
+    destination: { topicId: 'topic_addition', skillId: 'skill_add_doubles' },
+    videoId: 'video_add_doubles',
+    title: 'Adding doubles',
+    topicId: 'topic_addition',
+    topicName: 'Addition',
+    skillIds: ['skill_add_doubles'],
+    durationSeconds: 50,
+    unlocked: true,
+  },
 ];
 
 const MAKE_TEN_PACKAGE: StubRecord = {
@@ -229,6 +240,7 @@ export const SAMPLE_VIDEO_PACKAGES: Readonly<Record<string, StubRecord>> = {
       { ...TENS_PACKAGE, videoId },
     ]),
   ),
+  video_add_doubles: { ...MAKE_TEN_PACKAGE, videoId: 'video_add_doubles' },
 };
 
 /** Offered videos by offer id: the offer's own keys beside the package's. */

@@ -351,6 +351,8 @@ function catalogueJson(store: StubStore, learnerId: string, subject: string): St
 }
 
 function progressJson(store: StubStore, learnerId: string): StubRecord {
+  const sample = (store.state.values['progressSamples'] as Record<string, StubRecord> | undefined)?.[learnerId];
+  if (sample !== undefined) return sample;
   const attempts = learnerAttempts(store, learnerId);
   const items = store.list('items') as StubItem[];
   const skills = [...new Map(items.map((i) => [i.skillId, i])).values()];
