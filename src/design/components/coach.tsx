@@ -4,6 +4,7 @@ import { cssColour } from '../colour';
 import { VumoraMascotScope } from '../mascot/mascot_scope';
 import type { MascotState } from '../mascot/mascot_state';
 import { StageAlignment, Vumora3DStageMascot } from '../mascot/staged_mascot';
+import { readableOn } from '../palette';
 import { VumoraText } from '../typography';
 import { useVumoraDesign } from '../vumora_design';
 import { kitTextCss } from './kit_text';
@@ -110,7 +111,9 @@ export function VumoraMasteryMoment({ title, withMascot, body = null }: VumoraMa
   const d = useVumoraDesign();
   const p = d.palette;
   const g = d.gap(12);
-  const strong = kitTextCss(VumoraText.bodyStrong(d.mode), p.tertiary);
+  // The tertiary hue itself can fall short of a readable contrast on its own soft tint.
+  const ink = readableOn(p.tertiary, p.tertiarySoft, 4.5);
+  const strong = kitTextCss(VumoraText.bodyStrong(d.mode), ink);
   const content = withMascot ? (
     <VumoraCoachAside mascotSize={84} state="quietPride" play={false}>
       <div style={{ ...strong, paddingTop: d.gap(8) }}>{title}</div>
@@ -121,7 +124,7 @@ export function VumoraMasteryMoment({ title, withMascot, body = null }: VumoraMa
       {body !== null && body !== '' ? (
         <>
           <div style={{ height: d.gap(4) }} />
-          <div style={kitTextCss(VumoraText.body(d.mode), p.tertiary)}>{body}</div>
+          <div style={kitTextCss(VumoraText.body(d.mode), ink)}>{body}</div>
         </>
       ) : null}
     </div>

@@ -213,7 +213,10 @@ export function Vumora3DStageMascot(props: StagedMascotProps): ReactNode {
       className="vumora-stage-mascot__layer"
       style={{ position: 'relative', transformOrigin: '50% 50%', height: size === null ? '100%' : undefined }}
     >
-      <div style={{ overflow: peeking ? 'hidden' : 'visible', height: size === null ? '100%' : undefined }}>
+      <div
+        className="vumora-stage-mascot__clip"
+        style={{ overflow: peeking ? 'hidden' : 'visible', height: size === null ? '100%' : undefined }}
+      >
         <VumoraMascot
           state={state}
           size={size}
