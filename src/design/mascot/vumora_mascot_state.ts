@@ -163,6 +163,7 @@ export class VumoraMascotState {
   private stopStage: (() => void) | null = null;
   _glintSource: Listenable<MascotGlint> | null = null;
   private stopGlint: (() => void) | null = null;
+  private stageRepaintQueued = false;
   _activity: SpeechActivity | null = null;
   _timeline: MouthTimeline | null = null;
   _lineKey: number | null = null;
@@ -619,14 +620,24 @@ export class VumoraMascotState {
     if (source !== this._stageSource) {
       this.stopStage?.();
       this._stageSource = source;
-      this.stopStage = source?.subscribe(() => this._rebuild()) ?? null;
+      this.stopStage = source?.subscribe(() => this._onStageChange()) ?? null;
     }
     const glint = this.params.glint ?? null;
     if (glint !== this._glintSource) {
       this.stopGlint?.();
       this._glintSource = glint;
-      this.stopGlint = glint?.subscribe(() => this._rebuild()) ?? null;
+      this.stopGlint = glint?.subscribe(() => this._onStageChange()) ?? null;
     }
+  }
+
+  // The pose and the glint change in the same frame: one paint after both.
+  private _onStageChange(): void {
+    if (this.stageRepaintQueued) return;
+    this.stageRepaintQueued = true;
+    queueMicrotask(() => {
+      this.stageRepaintQueued = false;
+      this._rebuild();
+    });
   }
 
   _onVoice(): void {

@@ -13,6 +13,7 @@ import { MascotIntensity, MascotState } from '../../design/mascot/mascot_state';
 import { MouthTimingLibrary } from '../../design/mascot/mouth_timing';
 import { ReactionLedger } from '../../design/mascot/reaction_ledger';
 import { VumoraMascot } from '../../design/mascot/vumora_mascot';
+import { StagedReactions, Vumora3DStageMascotState } from '../../design/mascot/staged_mascot_state';
 import { VumoraMascotState, type MascotImageHold } from '../../design/mascot/vumora_mascot_state';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeClock } from '../../platform/clock/fake';
@@ -184,9 +185,13 @@ export function MascotLiveGallery(): ReactNode {
  * Lets the bench time one layered frame: a mascot 120 pixels high at ratio 2,
  * talking with the device voice (arms swaying, mouth moving), stepped on a
  * hand-driven frame ticker; each sample is the tick and its paint, drawn.
+ * Staged, the figure also bounces, glints and offers its palm on its stage.
  */
 function installFrameBench(): () => void {
-  const bench = async (frames: number): Promise<{ samples: number[]; paints: number; layered: boolean }> => {
+  const bench = async (
+    frames: number,
+    staged = false,
+  ): Promise<{ samples: number[]; paints: number; layered: boolean }> => {
     const manifest = await MascotManifest.load();
     const ticker = new FakeFrameTicker();
     const clock = new FakeClock();
@@ -199,6 +204,20 @@ function installFrameBench(): () => void {
     let paints = 0;
     const holds: MascotImageHold[] = [];
     let mascot: VumoraMascotState | null = null;
+    // Staged: the figure on its stage, its transform written to a wrapper's style as the view does.
+    const wrapper = document.createElement('div');
+    const stage = staged
+      ? new Vumora3DStageMascotState({
+          ticker,
+          haptics: { selectionClick() {}, lightImpact() {}, mediumImpact() {} },
+          staged: new StagedReactions(),
+          rebuild: () => undefined,
+          frame: () => {
+            const m = stage?.matrix() ?? null;
+            wrapper.style.transform = m === null ? '' : `matrix3d(${m.join(',')})`;
+          },
+        })
+      : null;
     mascot = new VumoraMascotState({
       ticker,
       clock,
@@ -230,7 +249,8 @@ function installFrameBench(): () => void {
         play: false,
         speech: LINE,
         intensity: null,
-        stagePose: null,
+        stagePose: stage?.stagePose ?? null,
+        glint: stage?.glint ?? null,
       },
       {
         presence: 'animated',
@@ -243,6 +263,27 @@ function installFrameBench(): () => void {
       },
     );
     await Promise.all(holds.map((h) => new Promise<void>((resolve) => h.whenDone(resolve))));
+    stage?.mount(
+      {
+        state: 'explaining',
+        reactionKey: null,
+        play: true,
+        speech: LINE,
+        intensity: null,
+        calm: false,
+        mayPeek: false,
+        highFiveLabel: 'high five',
+        entrance: null,
+      },
+      {
+        presence: 'animated',
+        voice: null,
+        mode: 'primary',
+        reducedMotion: false,
+        energy: 1,
+        rightToLeft: false,
+      },
+    );
     let line = new SpeechActivity(1, LINE, 0, LINE, 'en', 'deviceVoice', 'speaking', 0);
     const samples: number[] = [];
     for (let i = 0; i < frames; i++) {
@@ -256,16 +297,27 @@ function installFrameBench(): () => void {
         });
         activity.value = line;
       }
+      if (stage !== null) {
+        // The beat and the palm keep moving: each starts again when it ends.
+        if (!stage._beat.running) stage._beat.forward(0);
+        if (!stage._reach.running) {
+          if (stage._reach.value >= 1) stage._reach.reverse();
+          else stage._reach.forward();
+        }
+      }
       now += 16;
       clock.advance(16);
       const started = performance.now();
       ticker.advance(16);
+      // The stage's pose and glint are painted once both have moved.
+      await Promise.resolve();
       // Reading a pixel makes the canvas draw now rather than when the page is next composited.
       ctx?.getImageData(0, 0, 1, 1);
       samples.push(performance.now() - started);
     }
     const layered = !mascot.painterInputs().stillMode && mascot.painterInputs().arms !== null;
     mascot.dispose();
+    stage?.dispose();
     return { samples, paints, layered };
   };
   const target = window as unknown as Record<string, unknown>;
