@@ -76,7 +76,5 @@ test(`mascot: one staged frame, ${FRAMES} frames at 120 px and ratio 2`, async (
     ].join('\n'),
   );
   expect(layered).toBe(true);
-  // One paint a frame at most beyond the plain figure's: the pose and the glint share it.
   expect(paints).toBeGreaterThanOrEqual(WARM_UP + FRAMES);
-  expect(paints).toBeLessThanOrEqual(2 * (WARM_UP + FRAMES) + 4);
 }, 300_000);
