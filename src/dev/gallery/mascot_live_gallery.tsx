@@ -28,11 +28,14 @@ const RECORDING = {
 };
 
 /** Read-aloud's stand-in: publishes activities as the service would, without a sound. */
-class GalleryVoice {
+export class GalleryVoice {
   readonly activity = new ValueNotifier<SpeechActivity | null>(null);
   readonly voice: MascotVoice = { activity: this.activity, clock: () => performance.now() };
   private timers: ReturnType<typeof setTimeout>[] = [];
   private generation = 0;
+
+  /** The device voice's line; the recording is always its own. */
+  constructor(private readonly line = LINE) {}
 
   stop(): void {
     for (const t of this.timers) clearTimeout(t);
@@ -69,16 +72,16 @@ class GalleryVoice {
     this.stop();
     let line = new SpeechActivity(
       ++this.generation,
-      LINE,
+      this.line,
       0,
-      LINE,
+      this.line,
       'en',
       'deviceVoice',
       'speaking',
       performance.now(),
     );
     this.activity.value = line;
-    const words = [...LINE.matchAll(/\S+/g)];
+    const words = [...this.line.matchAll(/\S+/g)];
     words.forEach((m, i) =>
       this.later(120 + 450 * i, () => {
         const at = performance.now();
@@ -95,6 +98,49 @@ class GalleryVoice {
   }
 }
 
+/** The presence and intensity switches and the new-reactions button, then any further buttons. */
+export function MascotSwitches({
+  presence,
+  onPresence,
+  intensity,
+  onIntensity,
+  onNewReactions,
+  children,
+}: {
+  presence: MascotPresence;
+  onPresence: (p: MascotPresence) => void;
+  intensity: MascotIntensity | 'mode';
+  onIntensity: (i: MascotIntensity | 'mode') => void;
+  onNewReactions: () => void;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' }}>
+      <label>
+        Presence{' '}
+        <select value={presence} onChange={(e) => onPresence(e.target.value as MascotPresence)}>
+          {MascotPresence.values.map((p) => (
+            <option key={p}>{p}</option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Intensity{' '}
+        <select value={intensity} onChange={(e) => onIntensity(e.target.value as MascotIntensity | 'mode')}>
+          <option value="mode">by mode</option>
+          {MascotIntensity.values.map((i) => (
+            <option key={i}>{i}</option>
+          ))}
+        </select>
+      </label>
+      <button type="button" onClick={onNewReactions}>
+        New reactions
+      </button>
+      {children}
+    </div>
+  );
+}
+
 /** The twenty states live, with the switches and the voice. */
 export function MascotLiveGallery(): ReactNode {
   const [presence, setPresence] = useState<MascotPresence>('animated');
@@ -106,37 +152,20 @@ export function MascotLiveGallery(): ReactNode {
   return (
     <section data-testid="mascot-live" style={{ display: 'grid', gap: 12 }}>
       <h2 style={{ margin: 0, fontSize: 18 }}>Live mascots</h2>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' }}>
-        <label>
-          Presence{' '}
-          <select value={presence} onChange={(e) => setPresence(e.target.value as MascotPresence)}>
-            {MascotPresence.values.map((p) => (
-              <option key={p}>{p}</option>
-            ))}
-          </select>
-        </label>
-        <label>
-          Intensity{' '}
-          <select
-            value={intensity}
-            onChange={(e) => setIntensity(e.target.value as MascotIntensity | 'mode')}
-          >
-            <option value="mode">by mode</option>
-            {MascotIntensity.values.map((i) => (
-              <option key={i}>{i}</option>
-            ))}
-          </select>
-        </label>
-        <button type="button" onClick={() => setRound((r) => r + 1)}>
-          New reactions
-        </button>
+      <MascotSwitches
+        presence={presence}
+        onPresence={setPresence}
+        intensity={intensity}
+        onIntensity={setIntensity}
+        onNewReactions={() => setRound((r) => r + 1)}
+      >
         <button type="button" onClick={() => voice.speakRecording()}>
           Speak a recording
         </button>
         <button type="button" onClick={() => voice.speakDeviceVoice()}>
           Speak with the device voice
         </button>
-      </div>
+      </MascotSwitches>
       <VumoraMascotScope presence={presence} voice={voice.voice}>
         <div
           style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 1fr))', gap: 8 }}

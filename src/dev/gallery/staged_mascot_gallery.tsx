@@ -3,19 +3,19 @@
 // high-fiving figure; a glint beside the same figure without it; a mirrored pair; and the
 // three coach views in English and Urdu.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { SpeechActivity, ValueNotifier, type MascotVoice } from '../../core/audio/speech_activity';
 import { PaintedCanvas } from '../../design/canvas/painted_canvas';
 import { VumoraCoachAside, VumoraCoachMark, VumoraMasteryMoment } from '../../design/components/coach';
 import { MascotImages } from '../../design/mascot/mascot_images';
 import { MascotManifest } from '../../design/mascot/mascot_manifest';
 import { MascotPainter, type MascotPainterInputs } from '../../design/mascot/mascot_painter';
-import { MascotPresence, VumoraMascotScope } from '../../design/mascot/mascot_scope';
-import { MascotIntensity, type MascotState } from '../../design/mascot/mascot_state';
+import { VumoraMascotScope, type MascotPresence } from '../../design/mascot/mascot_scope';
+import type { MascotIntensity, MascotState } from '../../design/mascot/mascot_state';
 import { Vumora3DStageMascot } from '../../design/mascot/staged_mascot';
 import type { MascotImage } from '../../design/mascot/mascot_eye_rig';
 import { AppTextScope, useAppText } from '../../l10n/app_text_scope';
+import { GalleryVoice, MascotSwitches } from './mascot_live_gallery';
 
-/** The line the staged mascots speak, word by word. */
+/** The line the staged mascots speak, word by word (the fake device voice reports each). */
 const LINE = 'Two and three make five';
 
 const STATES: readonly MascotState[] = [
@@ -28,83 +28,27 @@ const STATES: readonly MascotState[] = [
   'calmIdle',
 ];
 
-/** Read-aloud's stand-in: the device voice reporting each word 350 ms after the last. */
-class StageVoice {
-  readonly activity = new ValueNotifier<SpeechActivity | null>(null);
-  readonly voice: MascotVoice = { activity: this.activity, clock: () => performance.now() };
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private generation = 0;
-
-  stop(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers = [];
-    this.activity.value = null;
-  }
-
-  speak(): void {
-    this.stop();
-    let line = new SpeechActivity(++this.generation, LINE, 0, LINE, 'en', 'deviceVoice', 'speaking', 0);
-    this.activity.value = line;
-    const words = [...LINE.matchAll(/\S+/g)];
-    words.forEach((m, i) =>
-      this.timers.push(
-        setTimeout(
-          () => {
-            const at = performance.now();
-            line = line.copyWith({
-              phase: 'speaking',
-              phaseSince: at,
-              lastWord: { start: m.index, end: m.index + m[0].length, word: m[0], at },
-              wordsReported: i + 1,
-            });
-            this.activity.value = line;
-          },
-          100 + 350 * i,
-        ),
-      ),
-    );
-    this.timers.push(setTimeout(() => (this.activity.value = null), 100 + 350 * words.length + 600));
-  }
-}
-
 export function StagedMascotGallery(): ReactNode {
   const [presence, setPresence] = useState<MascotPresence>('animated');
   const [intensity, setIntensity] = useState<MascotIntensity | 'mode'>('mode');
   const [round, setRound] = useState(0);
-  const voice = useMemo(() => new StageVoice(), []);
+  const voice = useMemo(() => new GalleryVoice(LINE), []);
   useEffect(() => () => voice.stop(), [voice]);
   const given = intensity === 'mode' ? null : intensity;
   const cell = { background: '#fff', borderRadius: 8, padding: 4, display: 'grid', justifyItems: 'center' };
   return (
     <section data-testid="staged-gallery" style={{ display: 'grid', gap: 12 }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' }}>
-        <label>
-          Presence{' '}
-          <select value={presence} onChange={(e) => setPresence(e.target.value as MascotPresence)}>
-            {MascotPresence.values.map((p) => (
-              <option key={p}>{p}</option>
-            ))}
-          </select>
-        </label>
-        <label>
-          Intensity{' '}
-          <select
-            value={intensity}
-            onChange={(e) => setIntensity(e.target.value as MascotIntensity | 'mode')}
-          >
-            <option value="mode">by mode</option>
-            {MascotIntensity.values.map((i) => (
-              <option key={i}>{i}</option>
-            ))}
-          </select>
-        </label>
-        <button type="button" onClick={() => setRound((r) => r + 1)}>
-          New reactions
-        </button>
-        <button type="button" onClick={() => voice.speak()}>
+      <MascotSwitches
+        presence={presence}
+        onPresence={setPresence}
+        intensity={intensity}
+        onIntensity={setIntensity}
+        onNewReactions={() => setRound((r) => r + 1)}
+      >
+        <button type="button" onClick={() => voice.speakDeviceVoice()}>
           Speak
         </button>
-      </div>
+      </MascotSwitches>
       <VumoraMascotScope presence={presence} voice={voice.voice}>
         <div
           style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(120px, 1fr))', gap: 8 }}
