@@ -221,7 +221,7 @@ test.describe('live mascots', () => {
   });
 });
 
-test('the home greeting waves once per learner, lets taps through to the card and never takes focus', async ({
+test('the home greeting waves and bounces once per learner, hops when tapped and never takes focus', async ({
   page,
 }) => {
   await page.goto('/');
@@ -237,8 +237,12 @@ test('the home greeting waves once per learner, lets taps through to the card an
   };
   await toHome('learner_asha');
   const mascot = page.locator('[data-screen="home"] [data-mascot="welcomeWave"]');
+  const stage = page.locator('[data-screen="home"] [data-testid="staged-mascot"]');
   await expect(mascot).toHaveAttribute('data-gestures', '1');
   await expect(mascot).toHaveAttribute('data-gesture', 'settled');
+  // The greeting's figure bounces on its stage once for the new reaction.
+  await expect(stage).toHaveAttribute('data-staging', 'true');
+  await expect(stage).toHaveAttribute('data-beats', '1');
   // Another learner gets a wave of their own; back to the first, the greeting only blinks.
   const select = (id: string) =>
     page.evaluate(async (learner) => {
@@ -251,10 +255,12 @@ test('the home greeting waves once per learner, lets taps through to the card an
     'data-gestures',
     '1',
   );
+  await expect(stage).toHaveAttribute('data-beats', '1');
   await select('learner_asha');
   await expect(mascot).toHaveAttribute('data-ready', 'true');
   await page.waitForTimeout(500);
   await expect(mascot).not.toHaveAttribute('data-gestures');
+  await expect(stage).toHaveAttribute('data-beats', '0');
 
   // Focus walks the page's controls and never lands in the mascot.
   for (let i = 0; i < 12; i++) {
@@ -263,7 +269,7 @@ test('the home greeting waves once per learner, lets taps through to the card an
   }
   await noAxeViolations(page);
 
-  // A tap on the mascot is a tap on the card it stands in.
+  // A tap on the mascot hops it and stays on home; a tap elsewhere on the card it stands in opens practice.
   const box = (await mascot.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -274,5 +280,10 @@ test('the home greeting waves once per learner, lets taps through to the card an
     ),
   ).toBe(false);
   await page.mouse.click(x, y);
+  await expect(stage).toHaveAttribute('data-hops', '1');
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-screen="session"]')).toHaveCount(0);
+  const card = (await page.locator('[data-screen="home"] .vumora-hero-action').first().boundingBox())!;
+  await page.mouse.click(card.x + card.width - 24, card.y + card.height / 2);
   await expect(page.locator('[data-screen="session"]').first()).toBeVisible();
 });

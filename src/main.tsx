@@ -50,6 +50,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/remediation': 'remediation',
     '#/gallery/sparks': 'sparks',
     '#/gallery/pictures': 'pictures',
+    '#/gallery/staged-mascot': 'staged-mascot',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

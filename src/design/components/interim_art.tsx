@@ -1,8 +1,6 @@
-// INTERIM: least forms of the topic-map picture (plain shapes in its colour) and the coach mark (the mascot alone: no staging, calm, peeks or bubble).
+// INTERIM: least form of the topic-map picture (plain shapes in its colour).
 import type { ReactNode } from 'react';
 import { cssColour, withOpacity, type Argb } from '../colour';
-import type { MascotState } from '../mascot/mascot_state';
-import { VumoraMascot } from '../mascot/vumora_mascot';
 
 /** A small map of seven linked nodes in one colour; fills the box it is given. */
 export function TopicMapArt({ colour }: { colour: Argb }): ReactNode {
@@ -51,33 +49,5 @@ export function TopicMapArt({ colour }: { colour: Argb }): ReactNode {
         />
       ))}
     </svg>
-  );
-}
-
-/** The mascot as a coach mark: the mascot itself, without the staging around it. */
-export function VumoraCoachMark({
-  size,
-  state,
-  reactionKey,
-  play,
-  speechText,
-}: {
-  size?: number;
-  state: MascotState;
-  reactionKey: string;
-  play: boolean;
-  speechText: string;
-  calm: boolean;
-  mayPeek: boolean;
-}): ReactNode {
-  return (
-    <VumoraMascot
-      className="vumora-coach-mark"
-      state={state}
-      size={size ?? null}
-      reactionKey={reactionKey}
-      play={play}
-      speech={speechText}
-    />
   );
 }

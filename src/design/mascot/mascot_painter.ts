@@ -32,7 +32,16 @@ export type MascotPainterInputs = {
   readonly arms?: readonly MascotArmPlaced[] | null;
   /** Vertical shift of the whole figure in frame pixels. */
   readonly drop?: number;
+  /** The staged mascot's sweep of light, painted last onto the figure's own pixels. */
+  readonly glint?: MascotGlint;
 };
+
+/** The soft light that sweeps over a staged figure: strength 0 is none; position 0..1 along the box's diagonal. */
+export type MascotGlint = { readonly strength: number; readonly position: number };
+
+export const MascotGlint = {
+  none: { strength: 0, position: 0.5 } as MascotGlint,
+} as const;
 
 const PAINT: MascotPaint = { smoothing: 'medium' };
 
@@ -64,6 +73,8 @@ export class MascotPainter {
     } finally {
       canvas.restore();
     }
+    const glint = this.inputs.glint;
+    if (glint !== undefined && glint.strength > 0) paintGlint(canvas, glint, W, H);
   };
 
   private paintFigure(canvas: MascotCanvas, manifest: MascotManifest, asset: MascotStateAsset): void {
@@ -139,9 +150,28 @@ export class MascotPainter {
       !sameOffset(a.gaze ?? ZERO_OFFSET, b.gaze ?? ZERO_OFFSET) ||
       (a.openness ?? 1) !== (b.openness ?? 1) ||
       (a.drop ?? 0) !== (b.drop ?? 0) ||
+      !sameGlint(a.glint ?? MascotGlint.none, b.glint ?? MascotGlint.none) ||
       !sameArms(a.arms ?? null, b.arms ?? null)
     );
   }
+}
+
+function sameGlint(a: MascotGlint, b: MascotGlint): boolean {
+  return (a.strength <= 0 && b.strength <= 0) || (a.strength === b.strength && a.position === b.position);
+}
+
+/** White at up to 0.2 opacity along the box's diagonal, lighting only pixels the figure already covers. */
+function paintGlint(canvas: MascotCanvas, glint: MascotGlint, width: number, height: number): void {
+  const stop = (v: number) => Math.min(1, Math.max(0, v));
+  const gradient = canvas.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(stop(glint.position - 0.22), 'rgba(255, 255, 255, 0)');
+  gradient.addColorStop(stop(glint.position), `rgba(255, 255, 255, ${0.2 * glint.strength})`);
+  gradient.addColorStop(stop(glint.position + 0.22), 'rgba(255, 255, 255, 0)');
+  canvas.save();
+  canvas.globalCompositeOperation = 'source-atop';
+  canvas.fillStyle = gradient;
+  canvas.fillRect(0, 0, width, height);
+  canvas.restore();
 }
 
 function sameOffset(a: Offset, b: Offset): boolean {

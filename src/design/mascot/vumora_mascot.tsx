@@ -13,7 +13,7 @@ import { useVumoraDesign } from '../vumora_design';
 import type { MascotStagePose } from './mascot_arm_rig';
 import { MascotImages } from './mascot_images';
 import { loadedMascotManifest, MascotManifest } from './mascot_manifest';
-import { MascotPainter } from './mascot_painter';
+import { MascotPainter, type MascotGlint } from './mascot_painter';
 import { VumoraMascotScope } from './mascot_scope';
 import type { MascotIntensity, MascotState } from './mascot_state';
 import { MouthTimingLibrary } from './mouth_timing';
@@ -41,6 +41,8 @@ export type VumoraMascotProps = {
   readonly intensity?: MascotIntensity | null;
   /** The staged mascot's pose overrides. */
   readonly stagePose?: Listenable<MascotStagePose> | null;
+  /** The staged mascot's glint, painted over the figure. */
+  readonly glint?: Listenable<MascotGlint> | null;
   readonly className?: string;
 };
 
@@ -62,6 +64,7 @@ export function VumoraMascot({
   speech = null,
   intensity = null,
   stagePose = null,
+  glint = null,
   className,
 }: VumoraMascotProps): ReactNode {
   const scope = VumoraMascotScope.maybeOf();
@@ -84,7 +87,7 @@ export function VumoraMascot({
   const live = useRef({ ratio, source, animationsEnabled });
   live.current = { ratio, source, animationsEnabled };
 
-  const params: MascotParams = { state, size, reactionKey, play, speech, intensity, stagePose };
+  const params: MascotParams = { state, size, reactionKey, play, speech, intensity, stagePose, glint };
   const env: MascotEnvironment = {
     presence,
     voice: scope?.voice ?? null,
@@ -218,7 +221,7 @@ function aspectOf(manifest: MascotManifest | null): number {
 }
 
 /** Whether the text at the element runs right to left. */
-function directionOf(element: HTMLElement | null): boolean {
+export function directionOf(element: HTMLElement | null): boolean {
   if (element === null) return false;
   const dir = element.closest('[dir]')?.getAttribute('dir');
   if (dir === 'rtl' || dir === 'ltr') return dir === 'rtl';

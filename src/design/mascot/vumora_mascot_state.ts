@@ -10,7 +10,7 @@ import { eyesAt, type MascotImage } from './mascot_eye_rig';
 import { ZERO_OFFSET, type Offset } from './mascot_geometry';
 import type { MascotImageOptions } from './mascot_images';
 import { MASCOT_MOUTHS_PATH, type MascotManifest, type MascotStateAsset } from './mascot_manifest';
-import type { MascotPainterInputs } from './mascot_painter';
+import type { MascotGlint, MascotPainterInputs } from './mascot_painter';
 import type { MascotPresence } from './mascot_scope';
 import { temperedState, type MascotIntensity, type MascotState } from './mascot_state';
 import { mouthFor, RESTING_MOUTH, type MouthFrame, type MouthTimeline } from './mouth_timing';
@@ -32,6 +32,8 @@ export type MascotParams = {
   /** Null: by the presentation mode. */
   readonly intensity: MascotIntensity | null;
   readonly stagePose: Listenable<MascotStagePose> | null;
+  /** The staged mascot's glint. */
+  readonly glint?: Listenable<MascotGlint> | null;
 };
 
 /** What the view takes from the scopes above it. */
@@ -159,6 +161,9 @@ export class VumoraMascotState {
   _stageSource: Listenable<MascotStagePose> | null = null;
   private stopVoice: (() => void) | null = null;
   private stopStage: (() => void) | null = null;
+  _glintSource: Listenable<MascotGlint> | null = null;
+  private stopGlint: (() => void) | null = null;
+  private stageRepaintQueued = false;
   _activity: SpeechActivity | null = null;
   _timeline: MouthTimeline | null = null;
   _lineKey: number | null = null;
@@ -208,7 +213,7 @@ export class VumoraMascotState {
   setParams(params: MascotParams): void {
     const old = this.params;
     this.params = params;
-    if (old.stagePose !== params.stagePose) this._listenToStage();
+    if (old.stagePose !== params.stagePose || old.glint !== params.glint) this._listenToStage();
     if (
       old.state !== params.state ||
       canonicalKey(old.reactionKey) !== canonicalKey(params.reactionKey) ||
@@ -237,6 +242,9 @@ export class VumoraMascotState {
     this.stopStage?.();
     this.stopStage = null;
     this._stageSource = null;
+    this.stopGlint?.();
+    this.stopGlint = null;
+    this._glintSource = null;
     this.cancelBlink();
     this._ticker.stop();
     this.releaseAll();
@@ -609,10 +617,27 @@ export class VumoraMascotState {
 
   private _listenToStage(): void {
     const source = this.params.stagePose;
-    if (source === this._stageSource) return;
-    this.stopStage?.();
-    this._stageSource = source;
-    this.stopStage = source?.subscribe(() => this._rebuild()) ?? null;
+    if (source !== this._stageSource) {
+      this.stopStage?.();
+      this._stageSource = source;
+      this.stopStage = source?.subscribe(() => this._onStageChange()) ?? null;
+    }
+    const glint = this.params.glint ?? null;
+    if (glint !== this._glintSource) {
+      this.stopGlint?.();
+      this._glintSource = glint;
+      this.stopGlint = glint?.subscribe(() => this._onStageChange()) ?? null;
+    }
+  }
+
+  // The pose and the glint change in the same frame: one paint after both.
+  private _onStageChange(): void {
+    if (this.stageRepaintQueued) return;
+    this.stageRepaintQueued = true;
+    queueMicrotask(() => {
+      this.stageRepaintQueued = false;
+      this._rebuild();
+    });
   }
 
   _onVoice(): void {
@@ -700,6 +725,7 @@ export class VumoraMascotState {
       mirrored: this.env.rightToLeft,
       arms: stillMode ? null : this._placedArms(),
       drop: stillMode ? 0 : (this.params.stagePose?.value.drop ?? 0),
+      glint: this.params.glint?.value,
     };
   }
 

@@ -42,6 +42,7 @@ import { FeedbackGallery } from './feedback_gallery';
 import { PicturesGallery } from './pictures_gallery';
 import { KitGallery } from './kit_gallery';
 import { MascotGallery } from './mascot_gallery';
+import { StagedMascotGallery } from './staged_mascot_gallery';
 import { LearningGallery } from './learning_gallery';
 import { RemediationGallery } from './remediation_gallery';
 import { BackdropGallery } from './backdrop_gallery';
@@ -338,7 +339,7 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views, the sparks views or the item pictures alone. */
+/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views, the sparks views, the item pictures or the staged mascot alone. */
 export type GalleryPage =
   | 'all'
   | 'maths'
@@ -349,7 +350,8 @@ export type GalleryPage =
   | 'learning'
   | 'remediation'
   | 'sparks'
-  | 'pictures';
+  | 'pictures'
+  | 'staged-mascot';
 
 /** The pages shown alone, each with its title and its view. */
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
@@ -362,6 +364,7 @@ const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () =>
   remediation: { title: 'Remediation', view: () => <RemediationGallery /> },
   sparks: { title: 'Sparks: coin, amounts, shelves, scenes and studio', view: () => <SparksGallery /> },
   pictures: { title: 'Item pictures', view: () => <PicturesGallery /> },
+  'staged-mascot': { title: 'Staged mascot', view: () => <StagedMascotGallery /> },
 };
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {

@@ -13,6 +13,7 @@ import { MascotIntensity, MascotState } from '../../design/mascot/mascot_state';
 import { MouthTimingLibrary } from '../../design/mascot/mouth_timing';
 import { ReactionLedger } from '../../design/mascot/reaction_ledger';
 import { VumoraMascot } from '../../design/mascot/vumora_mascot';
+import { StagedReactions, Vumora3DStageMascotState } from '../../design/mascot/staged_mascot_state';
 import { VumoraMascotState, type MascotImageHold } from '../../design/mascot/vumora_mascot_state';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeClock } from '../../platform/clock/fake';
@@ -27,11 +28,14 @@ const RECORDING = {
 };
 
 /** Read-aloud's stand-in: publishes activities as the service would, without a sound. */
-class GalleryVoice {
+export class GalleryVoice {
   readonly activity = new ValueNotifier<SpeechActivity | null>(null);
   readonly voice: MascotVoice = { activity: this.activity, clock: () => performance.now() };
   private timers: ReturnType<typeof setTimeout>[] = [];
   private generation = 0;
+
+  /** The device voice's line; the recording is always its own. */
+  constructor(private readonly line = LINE) {}
 
   stop(): void {
     for (const t of this.timers) clearTimeout(t);
@@ -68,16 +72,16 @@ class GalleryVoice {
     this.stop();
     let line = new SpeechActivity(
       ++this.generation,
-      LINE,
+      this.line,
       0,
-      LINE,
+      this.line,
       'en',
       'deviceVoice',
       'speaking',
       performance.now(),
     );
     this.activity.value = line;
-    const words = [...LINE.matchAll(/\S+/g)];
+    const words = [...this.line.matchAll(/\S+/g)];
     words.forEach((m, i) =>
       this.later(120 + 450 * i, () => {
         const at = performance.now();
@@ -94,6 +98,49 @@ class GalleryVoice {
   }
 }
 
+/** The presence and intensity switches and the new-reactions button, then any further buttons. */
+export function MascotSwitches({
+  presence,
+  onPresence,
+  intensity,
+  onIntensity,
+  onNewReactions,
+  children,
+}: {
+  presence: MascotPresence;
+  onPresence: (p: MascotPresence) => void;
+  intensity: MascotIntensity | 'mode';
+  onIntensity: (i: MascotIntensity | 'mode') => void;
+  onNewReactions: () => void;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' }}>
+      <label>
+        Presence{' '}
+        <select value={presence} onChange={(e) => onPresence(e.target.value as MascotPresence)}>
+          {MascotPresence.values.map((p) => (
+            <option key={p}>{p}</option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Intensity{' '}
+        <select value={intensity} onChange={(e) => onIntensity(e.target.value as MascotIntensity | 'mode')}>
+          <option value="mode">by mode</option>
+          {MascotIntensity.values.map((i) => (
+            <option key={i}>{i}</option>
+          ))}
+        </select>
+      </label>
+      <button type="button" onClick={onNewReactions}>
+        New reactions
+      </button>
+      {children}
+    </div>
+  );
+}
+
 /** The twenty states live, with the switches and the voice. */
 export function MascotLiveGallery(): ReactNode {
   const [presence, setPresence] = useState<MascotPresence>('animated');
@@ -105,37 +152,20 @@ export function MascotLiveGallery(): ReactNode {
   return (
     <section data-testid="mascot-live" style={{ display: 'grid', gap: 12 }}>
       <h2 style={{ margin: 0, fontSize: 18 }}>Live mascots</h2>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' }}>
-        <label>
-          Presence{' '}
-          <select value={presence} onChange={(e) => setPresence(e.target.value as MascotPresence)}>
-            {MascotPresence.values.map((p) => (
-              <option key={p}>{p}</option>
-            ))}
-          </select>
-        </label>
-        <label>
-          Intensity{' '}
-          <select
-            value={intensity}
-            onChange={(e) => setIntensity(e.target.value as MascotIntensity | 'mode')}
-          >
-            <option value="mode">by mode</option>
-            {MascotIntensity.values.map((i) => (
-              <option key={i}>{i}</option>
-            ))}
-          </select>
-        </label>
-        <button type="button" onClick={() => setRound((r) => r + 1)}>
-          New reactions
-        </button>
+      <MascotSwitches
+        presence={presence}
+        onPresence={setPresence}
+        intensity={intensity}
+        onIntensity={setIntensity}
+        onNewReactions={() => setRound((r) => r + 1)}
+      >
         <button type="button" onClick={() => voice.speakRecording()}>
           Speak a recording
         </button>
         <button type="button" onClick={() => voice.speakDeviceVoice()}>
           Speak with the device voice
         </button>
-      </div>
+      </MascotSwitches>
       <VumoraMascotScope presence={presence} voice={voice.voice}>
         <div
           style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(110px, 1fr))', gap: 8 }}
@@ -184,9 +214,13 @@ export function MascotLiveGallery(): ReactNode {
  * Lets the bench time one layered frame: a mascot 120 pixels high at ratio 2,
  * talking with the device voice (arms swaying, mouth moving), stepped on a
  * hand-driven frame ticker; each sample is the tick and its paint, drawn.
+ * Staged, the figure also bounces, glints and offers its palm on its stage.
  */
 function installFrameBench(): () => void {
-  const bench = async (frames: number): Promise<{ samples: number[]; paints: number; layered: boolean }> => {
+  const bench = async (
+    frames: number,
+    staged = false,
+  ): Promise<{ samples: number[]; paints: number; layered: boolean }> => {
     const manifest = await MascotManifest.load();
     const ticker = new FakeFrameTicker();
     const clock = new FakeClock();
@@ -199,6 +233,20 @@ function installFrameBench(): () => void {
     let paints = 0;
     const holds: MascotImageHold[] = [];
     let mascot: VumoraMascotState | null = null;
+    // Staged: the figure on its stage, its transform written to a wrapper's style as the view does.
+    const wrapper = document.createElement('div');
+    const stage = staged
+      ? new Vumora3DStageMascotState({
+          ticker,
+          haptics: { selectionClick() {}, lightImpact() {}, mediumImpact() {} },
+          staged: new StagedReactions(),
+          rebuild: () => undefined,
+          frame: () => {
+            const m = stage?.matrix() ?? null;
+            wrapper.style.transform = m === null ? '' : `matrix3d(${m.join(',')})`;
+          },
+        })
+      : null;
     mascot = new VumoraMascotState({
       ticker,
       clock,
@@ -230,7 +278,8 @@ function installFrameBench(): () => void {
         play: false,
         speech: LINE,
         intensity: null,
-        stagePose: null,
+        stagePose: stage?.stagePose ?? null,
+        glint: stage?.glint ?? null,
       },
       {
         presence: 'animated',
@@ -243,6 +292,27 @@ function installFrameBench(): () => void {
       },
     );
     await Promise.all(holds.map((h) => new Promise<void>((resolve) => h.whenDone(resolve))));
+    stage?.mount(
+      {
+        state: 'explaining',
+        reactionKey: null,
+        play: true,
+        speech: LINE,
+        intensity: null,
+        calm: false,
+        mayPeek: false,
+        highFiveLabel: 'high five',
+        entrance: null,
+      },
+      {
+        presence: 'animated',
+        voice: null,
+        mode: 'primary',
+        reducedMotion: false,
+        energy: 1,
+        rightToLeft: false,
+      },
+    );
     let line = new SpeechActivity(1, LINE, 0, LINE, 'en', 'deviceVoice', 'speaking', 0);
     const samples: number[] = [];
     for (let i = 0; i < frames; i++) {
@@ -256,16 +326,27 @@ function installFrameBench(): () => void {
         });
         activity.value = line;
       }
+      if (stage !== null) {
+        // The beat and the palm keep moving: each starts again when it ends.
+        if (!stage._beat.running) stage._beat.forward(0);
+        if (!stage._reach.running) {
+          if (stage._reach.value >= 1) stage._reach.reverse();
+          else stage._reach.forward();
+        }
+      }
       now += 16;
       clock.advance(16);
       const started = performance.now();
       ticker.advance(16);
+      // The stage's pose and glint are painted once both have moved.
+      await Promise.resolve();
       // Reading a pixel makes the canvas draw now rather than when the page is next composited.
       ctx?.getImageData(0, 0, 1, 1);
       samples.push(performance.now() - started);
     }
     const layered = !mascot.painterInputs().stillMode && mascot.painterInputs().arms !== null;
     mascot.dispose();
+    stage?.dispose();
     return { samples, paints, layered };
   };
   const target = window as unknown as Record<string, unknown>;

@@ -5,7 +5,7 @@ import type { Learner } from '../../core/api/models';
 import { useResolvedLanguage } from '../../core/i18n/locale';
 import { clockProvider } from '../../core/state/platform_providers';
 import { readAloudProvider } from '../../core/state/providers';
-import { VumoraCoachMark } from '../../design/components/interim_art';
+import { VumoraCoachMark } from '../../design/components/coach';
 import { useVumoraDesign } from '../../design/vumora_design';
 import type { AppText } from '../../l10n/generated/app_text';
 import { useAppText } from '../../l10n/app_text_scope';
@@ -73,7 +73,7 @@ export function HomeVumora({ learner }: { learner: Learner }): ReactNode {
       state="welcomeWave"
       reactionKey={`home-welcome:${learner.id}`}
       play
-      speechText={ReadAloud.sequenceText([{ text: line }])}
+      speech={ReadAloud.sequenceText([{ text: line }])}
       calm={false}
       mayPeek={false}
     />

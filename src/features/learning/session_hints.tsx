@@ -5,7 +5,7 @@ import type { Hint } from '../../core/api/models';
 import type { JsonObject } from '../../core/api/json/json_value';
 import type { ClipRef } from '../../core/audio/recording_sources';
 import { cssColour } from '../../design/colour';
-import { VumoraCoachMark } from '../../design/components/interim_art';
+import { VumoraCoachMark } from '../../design/components/coach';
 import { kitTextCss } from '../../design/components/kit_text';
 import { useViewportHeight } from '../../design/components/viewport';
 import { VumoraButton } from '../../design/components/vumora_button';
@@ -46,7 +46,7 @@ function HintMascot({ hint, size, mayPeek }: { hint: Hint; size: number; mayPeek
         state="pointingToHelp"
         reactionKey={`hint:${hint.level}:${text}`}
         play
-        speechText={text}
+        speech={text}
         calm
         mayPeek={mayPeek}
       />

@@ -123,10 +123,10 @@ function SummaryVumora({
   const mascot = (
     <Vumora3DStageMascot
       state={state}
-      height={d.art('hero')}
+      size={d.art('hero')}
       reactionKey={['summary', summary]}
       play
-      speechText={speechText}
+      speech={speechText}
       calm={false}
       mayPeek={false}
       entrance={state === 'happyCelebration' ? [-0.9, 0.5] : null}

@@ -100,10 +100,10 @@ function WellbeingSheet(): ReactNode {
         ) : (
           <Vumora3DStageMascot
             state="breakInvitation"
-            height={size}
+            size={size}
             reactionKey={`wellbeing:${spoken}`}
             play
-            speechText={spoken}
+            speech={spoken}
             calm={false}
             mayPeek={false}
           />

@@ -16,11 +16,8 @@ import { VumoraButton } from '../../../design/components/vumora_button';
 import { VumoraGlassSurface } from '../../../design/components/vumora_glass_surface';
 import { VumoraSheetBody } from '../../../design/components/vumora_sheet_body';
 import { InlineFractions } from '../../../design/inline_fractions';
-import {
-  Vumora3DStageMascot,
-  VumoraCoachAside,
-  VumoraMasteryMoment,
-} from '../../../design/mascot/staged_mascot';
+import { VumoraCoachAside, VumoraMasteryMoment } from '../../../design/components/coach';
+import { Vumora3DStageMascot } from '../../../design/mascot/staged_mascot';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { VumoraMathText } from '../../../design/vumora_math_text';
@@ -186,11 +183,11 @@ function TeachingMomentView({
     <div data-testid="teaching-moment">
       <VumoraGlassSurface depth="quiet" colour={p.primarySoft} padding={d.gap(16)}>
         <VumoraCoachAside
-          mascotHeight={84}
+          mascotSize={84}
           state="explaining"
           reactionKey={`explain:${choiceKey}`}
           play
-          speechText={spokenText}
+          speech={spokenText}
         >
           <h3 style={{ margin: `${d.gap(12)}px 0 0`, ...kitTextCss(VumoraText.subtitle(d.mode)) }}>
             {text.feedbackHowItWorks}
@@ -348,10 +345,10 @@ function FeedbackSheet({
                 <>
                   <Vumora3DStageMascot
                     state={mascotStateForFeedback(choice, verdict)}
-                    height={(feedback.advanced ? 92 : 68) * scale}
+                    size={(feedback.advanced ? 92 : 68) * scale}
                     reactionKey={`sheet:${choice.package?.id ?? choice.expression}`}
                     play={false}
-                    speechText={sequence}
+                    speech={sequence}
                     mayPeek
                   />
                   <div style={{ width: d.gap(16), flex: 'none' }} />

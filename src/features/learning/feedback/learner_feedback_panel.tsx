@@ -22,12 +22,8 @@ import { cssColour } from '../../../design/colour';
 import { kitTextCss } from '../../../design/components/kit_text';
 import { VumoraButton } from '../../../design/components/vumora_button';
 import { VumoraIcon, type VumoraIconName } from '../../../design/components/vumora_icon';
-import { VumoraMascotScope } from '../../../design/mascot/mascot_scope';
-import {
-  mascotHighFiveOffered,
-  Vumora3DStageMascot,
-  VumoraMasteryMoment,
-} from '../../../design/mascot/staged_mascot';
+import { VumoraMasteryMoment } from '../../../design/components/coach';
+import { mascotHighFiveOffered, Vumora3DStageMascot } from '../../../design/mascot/staged_mascot';
 import { VumoraStickerImage } from '../../../design/sticker_image';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
@@ -178,7 +174,6 @@ export function LearnerFeedbackPanel({
   const context = useFeedbackViewContext();
   const readAloud = useAtomValue(readAloudProvider);
   const [cues] = useState(() => store.get(feedbackCuePlayerProvider));
-  const presence = VumoraMascotScope.maybeOf()?.presence ?? 'animated';
   const [confetti, setConfetti] = useState(false);
   const [videoDeclined, setVideoDeclined] = useState(false);
 
@@ -186,7 +181,7 @@ export function LearnerFeedbackPanel({
   const verdict = verdictOf(feedback);
   const mascotState = mascotStateForFeedback(choice, verdict);
   const progress = feedbackProgressKey(feedback);
-  const offersHighFive = progress !== null && mascotHighFiveOffered(d, presence);
+  const offersHighFive = progress !== null && mascotHighFiveOffered();
   const lines = feedbackSpeechLines(context, clip, feedback, language, resolved.speech, {
     teaching: false,
     highFive: offersHighFive,
@@ -274,10 +269,10 @@ export function LearnerFeedbackPanel({
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <Vumora3DStageMascot
               state={mascotState}
-              height={64 * scale}
+              size={64 * scale}
               reactionKey={panelKey ?? `choice:${choice.package?.id ?? choice.expression}`}
               play={choice.play}
-              speechText={sequence}
+              speech={sequence}
               calm={false}
               mayPeek={false}
               highFiveLabel={offersHighFive ? text.vumoraHighFiveLabel : null}
