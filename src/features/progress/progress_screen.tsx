@@ -16,7 +16,7 @@ import { settledValue } from '../../core/state/async_value';
 import { learnerIdProvider, progressProvider } from '../../core/state/data_providers';
 import { DomainRing } from '../../design/celebrations';
 import { atOpacityOver, cssColour, withOpacity, type Argb } from '../../design/colour';
-import { VumoraCoachMark } from '../../design/components/interim_art';
+import { VumoraCoachMark } from '../../design/components/coach';
 import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraBackButton } from '../../design/components/small_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
