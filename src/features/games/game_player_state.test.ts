@@ -386,3 +386,15 @@ test('mounted, unmounted and mounted again at once (StrictMode) keeps one visit 
   expect(rig.types().at(-1)).toBe('TERMINATE');
   expect(rig.sent.at(-1)!.payload).toEqual({ reason: 'navigation' });
 });
+
+test('a view made twice (StrictMode): only the newest is probed and started', async () => {
+  const rig = new Rig();
+  rig.readyAt = 400;
+  rig.player.attach();
+  await flush();
+  const stale: string[] = [];
+  rig.player.onCreated({ receiverReady: async () => false, runJavaScript: async (s) => void stale.push(s) });
+  rig.player.onCreated(rig.handle);
+  await rig.advance(1000);
+  expect([stale.length, rig.types().length, rig.player.state.phase]).toEqual([0, 4, 'playing']);
+});

@@ -209,8 +209,11 @@ export class GamePlayerState {
 
   /** The game view was made: probe at once, then every interval, until the page can receive or time is up. */
   onCreated = (handle: GameWebViewHandle): void => {
-    if (this.disposed || this.handle) return;
+    if (this.disposed || this.initialised || this.handle === handle) return;
+    // A view made again (StrictMode re-runs its effect) replaces the first: only the newest is probed.
     this.handle = handle;
+    this.services.clock.cancel(this.probeTimer);
+    this.wake?.();
     void this._probe(handle);
   };
 
@@ -218,12 +221,14 @@ export class GamePlayerState {
     const clock = this.services.clock;
     const deadline = clock.monotonic() + GAME_READY_TIMEOUT_MS;
     // The probe at the deadline itself still counts, so a page ready just before it is not lost.
-    while (!this.disposed && clock.monotonic() <= deadline) {
+    const current = () => !this.disposed && this.handle === handle;
+    while (current() && clock.monotonic() <= deadline) {
       if (await handle.receiverReady().catch(() => false)) {
-        if (!this.disposed) await this._initialise();
+        if (current()) await this._initialise();
         return;
       }
-      if (this.disposed || clock.monotonic() >= deadline) break;
+      if (!current()) return;
+      if (clock.monotonic() >= deadline) break;
       await new Promise<void>((resolve) => {
         this.wake = resolve;
         this.probeTimer = clock.after(GAME_PROBE_INTERVAL_MS, resolve);
