@@ -29,7 +29,7 @@ function pageFamilies(): Families {
 function pageSeeded(seed: number): () => number {
   // The page's generator is its player's; the key must agree with what the page draws.
   const source = readFileSync(join(PLAYER, 'player.js'), 'utf8');
-  const body = /function seeded\(seed\) \{[\s\S]*?\n  \}/.exec(source)![0];
+  const body = /function seeded\(seed\) \{[\s\S]*?\n {2}\}/.exec(source)![0];
   return new Function(`${body}; return seeded;`)()(seed);
 }
 

@@ -113,7 +113,7 @@ export function GamePlayerScreen({ family, level }: { family: string; level: num
 }
 
 /** Whether the level was saved, and with how many stars. */
-export function _SavedNote({ completion }: { completion: GameCompletion }): ReactNode {
+const _SavedNote = function SavedNote({ completion }: { completion: GameCompletion }): ReactNode {
   const text = useAppText();
   const d = useVumoraDesign();
   return (
@@ -133,7 +133,7 @@ export function _SavedNote({ completion }: { completion: GameCompletion }): Reac
       {completion.verified ? text.gamesSaved(completion.stars) : text.gamesNotSaved}
     </p>
   );
-}
+};
 
 /** Asks whether to leave a level that is not saved yet; answers true to leave. */
 function LeaveGameDialog(): ReactNode {
