@@ -77,12 +77,14 @@ export async function noWcagViolations(page: Page, options: { preload?: boolean 
  * axe's WCAG 2.2 A and AA rules and the landmark rules find nothing on the
  * page, and the screen shown has exactly one main region and one level-one
  * heading (pages covered by another page are left out; a sheet's page counts).
+ * `preload: false` where a frame of the page forbids the stylesheet fetches axe makes.
  */
-export async function noAxeViolations(page: Page): Promise<void> {
+export async function noAxeViolations(page: Page, options: { preload?: boolean } = {}): Promise<void> {
   const result = await new AxeBuilder({ page })
     .options({
       runOnly: { type: 'tag', values: wcagTags },
       rules: Object.fromEntries(landmarkRules.map((id) => [id, { enabled: true }])),
+      ...(options.preload === undefined ? {} : { preload: options.preload }),
     })
     .analyze();
   expect(

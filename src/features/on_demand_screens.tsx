@@ -1,5 +1,5 @@
 // The screens and sheets behind the first screens, each fetched in its own chunk when first opened.
-import { sheetRoute, type NavigatorHandle } from '../toolkit/navigator';
+import { pageRoute, sheetRoute, type NavigatorHandle } from '../toolkit/navigator';
 import { onDemand } from '../toolkit/on_demand';
 
 export const HomeScreenView = onDemand(() => import('./home/home_screen').then((m) => m.HomeScreen), 'home');
@@ -28,4 +28,11 @@ export const ChildReportSheetView = onDemand(
 /** Shows the child's problem report as a modal sheet; completes when it is closed. */
 export async function showChildReportSheet(nav: NavigatorHandle, screenName: string): Promise<void> {
   await nav.push(sheetRoute(() => <ChildReportSheetView screenName={screenName} />, { name: 'child-report' }));
+}
+
+export const GamePlayerView = onDemand(() => import('./games/game_player_screen').then((m) => m.GamePlayerScreen));
+
+/** Plays a level of a game family; completes when the player is popped. */
+export async function openGamePlayer(nav: NavigatorHandle, family: string, level: number): Promise<void> {
+  await nav.push(pageRoute(() => <GamePlayerView family={family} level={level} />, { name: 'game-player' }));
 }

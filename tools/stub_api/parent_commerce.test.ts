@@ -1,6 +1,9 @@
 import { signInAsLearner, stubbedApi } from '../../src/core/api/api_test_kit';
 import type { ApiResult } from '../../src/core/api/api_client';
 import { PlayedInterval, VideoReceipt } from '../../src/core/api/models';
+import { decodeJson } from '../../src/core/api/json/json_decode';
+import type { JsonObject } from '../../src/core/api/json/json_value';
+import { gameAnswerKey, playedGameEvents } from './game_answer_key';
 
 function value<T>(result: ApiResult<T>): T {
   if (!result.ok) throw new Error(String(result));
@@ -17,7 +20,9 @@ test('games and videos: a game session completes; a receipt is recorded once', a
   const { api, stub } = await family();
   expect(value(await api.gamesCatalogue()).families.length).toBeGreaterThan(0);
   const start = value(await api.startGameSession('number_garden', 1));
-  const done = value(await api.completeGameSession(start.sessionId, [new Map([['type', 'ROUND_END']])]));
+  const key = gameAnswerKey('number_garden', 1, Number(start.spec.get('rounds')), Number(start.spec.get('seed')))!;
+  const events = decodeJson(JSON.stringify(playedGameEvents(start.sessionId, key))) as unknown as JsonObject[];
+  const done = value(await api.completeGameSession(start.sessionId, events));
   expect(done.verified).toBe(true);
   const lessons = value(await api.videoLibrary());
   expect(value(await api.videoLesson(lessons[0]!.videoId)).durationSeconds).toBeGreaterThan(0);

@@ -21,7 +21,8 @@ export interface VumoraCardProps {
   borderColour?: Argb;
 }
 
-const softShadows = [`0 1px 2px 0 ${cssColour(0x0a2a2418)}`, `0 2px 8px 0 ${cssColour(0x0f2a2418)}`];
+/** The two soft shadows of a raised panel. */
+export const softShadows = [`0 1px 2px 0 ${cssColour(0x0a2a2418)}`, `0 2px 8px 0 ${cssColour(0x0f2a2418)}`];
 
 /**
  * The panel that holds content on a page: palette fill, border, optional soft

@@ -10,7 +10,7 @@ import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { useAppText } from '../../l10n/app_text_scope';
 import { useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
-import { gamesCatalogueProvider } from './games_catalogue';
+import { gamesCatalogueProvider } from './games_providers';
 
 /** The games page: the learner's game families. */
 export function GamesScreen(): ReactNode {

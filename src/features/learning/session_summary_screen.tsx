@@ -33,7 +33,7 @@ import { useAddressedText } from '../../l10n/addressed_text';
 import { useAppText } from '../../l10n/app_text_scope';
 import { pageRoute, useBackGuard, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
-import { gamesCatalogueProvider } from '../games/games_catalogue';
+import { gamesCatalogueProvider } from '../games/games_providers';
 import { GamesScreen } from '../games/games_screen';
 import { ProgressView, RewardsView } from '../on_demand_screens';
 import { LessonTile } from '../video/lesson_tile';

@@ -38,7 +38,9 @@ export class WebAppLifecycle implements AppLifecycle {
     this.onPageChange();
   };
   private readonly onBlur = (): void => {
-    this.focused = false;
+    // Focus that moved into a frame of this page (a game) stays with the app.
+    const active = this.doc.activeElement;
+    this.focused = (active !== null && active.tagName === 'IFRAME') || this.doc.hasFocus();
     this.onPageChange();
   };
   private readonly onFreeze = (): void => this.set('paused');

@@ -17,6 +17,7 @@ export class FakeSystemUi implements SystemUi {
             disableAnimations: false,
             accessibleNavigation: false,
             boldText: false,
+            highContrast: false,
             ...settings,
           };
   }

@@ -20,6 +20,8 @@ export type MediaSettings = {
   readonly accessibleNavigation: boolean;
   /** The user asked the platform for bold text. */
   readonly boldText: boolean;
+  /** The user asked the platform for more contrast (absent reads as no). */
+  readonly highContrast?: boolean;
 };
 
 /** The parts of each window edge that system bars, cut-outs or rounded corners cover, in logical pixels. */

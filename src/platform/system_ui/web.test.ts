@@ -31,3 +31,37 @@ describe('WebSystemUi safe insets', () => {
     expect(new WebSystemUi(broken).safeInsets()).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
   });
 });
+
+describe('WebSystemUi high contrast', () => {
+  test.each([
+    [[], false],
+    [['(prefers-contrast: more)'], true],
+    [['(forced-colors: active)'], true],
+  ])('with %j matching it reads %s, and a change of either query is told', (matching, expected) => {
+    const queries = new Map<string, { matches: boolean; listeners: Set<() => void> }>();
+    const win = Object.create(window, {
+      matchMedia: {
+        value: (query: string) => {
+          const q = queries.get(query) ?? { matches: (matching as string[]).includes(query), listeners: new Set<() => void>() };
+          queries.set(query, q);
+          return {
+            get matches() {
+              return q.matches;
+            },
+            addEventListener: (_: string, l: () => void) => q.listeners.add(l),
+            removeEventListener: (_: string, l: () => void) => q.listeners.delete(l),
+          };
+        },
+      },
+    }) as Window;
+    const ui = new WebSystemUi(win);
+    expect(ui.mediaSettings()?.highContrast).toBe(expected);
+    const told = vi.fn();
+    ui.subscribe(told);
+    const more = queries.get('(prefers-contrast: more)')!;
+    more.matches = !more.matches;
+    for (const l of [...more.listeners]) l();
+    expect(ui.mediaSettings()?.highContrast).toBe(!expected || (matching as string[]).includes('(forced-colors: active)'));
+    expect(told).toHaveBeenCalledTimes(ui.mediaSettings()?.highContrast === expected ? 0 : 1);
+  });
+});

@@ -15,6 +15,7 @@ export class WebSystemUi implements SystemUi {
   private readonly listeners = new Set<() => void>();
   private cached: MediaSettings | null = null;
   private readonly motion: MediaQueryList | null;
+  private readonly contrast: readonly MediaQueryList[];
   private resizeObserver: ResizeObserver | null = null;
   private probe: HTMLElement | null = null;
   private insetProbe: HTMLElement | null = null;
@@ -23,6 +24,11 @@ export class WebSystemUi implements SystemUi {
   constructor(private readonly win: Window = window) {
     this.motion =
       typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-reduced-motion: reduce)') : null;
+    // Either query means the user wants stronger contrast: a raised contrast or the system's forced colours.
+    this.contrast =
+      typeof win.matchMedia === 'function'
+        ? [win.matchMedia('(prefers-contrast: more)'), win.matchMedia('(forced-colors: active)')]
+        : [];
   }
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
@@ -105,6 +111,7 @@ export class WebSystemUi implements SystemUi {
         disableAnimations: this.motion?.matches ?? false,
         accessibleNavigation: false,
         boldText: false,
+        highContrast: this.contrast.some((q) => q.matches),
       };
     }
     return this.cached;
@@ -139,7 +146,8 @@ export class WebSystemUi implements SystemUi {
       before.textScale !== after.textScale ||
       before.disableAnimations !== after.disableAnimations ||
       before.accessibleNavigation !== after.accessibleNavigation ||
-      before.boldText !== after.boldText
+      before.boldText !== after.boldText ||
+      before.highContrast !== after.highContrast
     ) {
       for (const listener of [...this.listeners]) listener();
     }
@@ -148,6 +156,7 @@ export class WebSystemUi implements SystemUi {
   subscribe(listener: () => void): () => void {
     if (this.listeners.size === 0) {
       this.motion?.addEventListener('change', this.changed);
+      for (const q of this.contrast) q.addEventListener('change', this.changed);
       this.watchRatio();
       this.mediaSettings();
       if (this.probe && typeof ResizeObserver !== 'undefined') {
@@ -160,6 +169,7 @@ export class WebSystemUi implements SystemUi {
       this.listeners.delete(listener);
       if (this.listeners.size === 0) {
         this.motion?.removeEventListener('change', this.changed);
+        for (const q of this.contrast) q.removeEventListener('change', this.changed);
         this.ratioQuery?.removeEventListener('change', this.ratioChanged);
         this.ratioQuery = null;
         this.resizeObserver?.disconnect();

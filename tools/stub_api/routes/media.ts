@@ -4,6 +4,8 @@ import { errorEnvelope, json, route } from '../router';
 import type { StubRecord } from '../stub_store';
 import { authenticate } from './auth';
 import { bodyOf, isText } from './stub_callers';
+import { STUB_GAME_ROUNDS, gameAnswerKey } from '../game_answer_key';
+import type { StubStore } from '../stub_store';
 
 const RECEIPT_REPORTS = ['STARTED', 'ENDED', 'PROGRESS', 'SKIPPED', 'FAILED'];
 
@@ -22,17 +24,17 @@ export const mediaRoutes = [
         { field: 'family', issue: 'required' },
       ]);
     const sessionId = req.store.newId('game_session');
+    const seed = req.store.state.nextId * 2654435761 % 4294967296;
     req.store.put('gameSessions', sessionId, {
       sessionId,
       family: b['family'],
       level: b['level'],
+      rounds: STUB_GAME_ROUNDS,
+      seed,
       learnerId: caller.learnerId,
     });
     return json(
-      {
-        sessionId,
-        spec: { family: b['family'], level: b['level'], rounds: 5, seed: req.store.state.nextId },
-      },
+      { sessionId, spec: { family: b['family'], level: b['level'], rounds: STUB_GAME_ROUNDS, seed } },
       201,
     );
   }),
@@ -46,9 +48,21 @@ export const mediaRoutes = [
       return errorEnvelope(422, 'VALIDATION_FAILED', 'Send the events.', [
         { field: 'events', issue: 'required' },
       ]);
+    const best = bestStarsOf(req.store, session);
+    if (session['completion'] !== undefined)
+      return json({ verified: false, reason: 'ALREADY_COMPLETED', bestStars: best, rounds: [] });
     session['events'] = events;
-    if (events.length === 0) return json({ verified: false, reason: 'NO_EVENTS', rounds: [] });
-    return json({ verified: true, stars: 2, bestStars: 2, nextUnlocked: true, rounds: [] });
+    const verdict = verifyGameEvents(session, events);
+    session['completion'] = verdict;
+    if (!verdict.verified) return json({ verified: false, reason: verdict.reason, bestStars: best, rounds: [] });
+    const bestStars = recordStars(req.store, session, verdict.stars);
+    return json({
+      verified: true,
+      stars: verdict.stars,
+      bestStars,
+      nextUnlocked: verdict.stars >= 1,
+      rounds: verdict.rounds,
+    });
   }),
   route('GET', '/video-library', (req) => {
     const caller = authenticate(req);
@@ -85,3 +99,68 @@ export const mediaRoutes = [
     return json({ state: 'RECORDED' });
   }),
 ];
+
+type GameVerdict =
+  | { verified: false; reason: string }
+  | { verified: true; stars: number; rounds: { round: number; solved: boolean; firstTryCorrect: boolean }[] };
+
+/**
+ * Checks a finished level's events as the service would: every event of this
+ * session, numbered 1 to n without a gap, one answer per round judged
+ * against the session's own key (never the page's own verdict), and a
+ * completed level.
+ */
+function verifyGameEvents(session: StubRecord, events: unknown[]): GameVerdict {
+  if (events.length === 0) return { verified: false, reason: 'NO_EVENTS' };
+  const key = gameAnswerKey(String(session['family']), Number(session['level']), Number(session['rounds']), Number(session['seed']));
+  if (key === null) return { verified: false, reason: 'UNKNOWN_GAME' };
+  const answers = new Map<number, unknown>();
+  let completed = false;
+  for (const [i, e] of events.entries()) {
+    if (typeof e !== 'object' || e === null) return { verified: false, reason: 'MALFORMED_EVENT' };
+    const m = e as Record<string, unknown>;
+    if (m['sessionId'] !== session['sessionId']) return { verified: false, reason: 'WRONG_SESSION' };
+    if (m['seq'] !== i + 1) return { verified: false, reason: 'SEQUENCE_GAP' };
+    const event = m['event'] as Record<string, unknown> | undefined;
+    const payload = (event?.['payload'] ?? {}) as Record<string, unknown>;
+    if (event?.['type'] === 'ROUND_ANSWERED') {
+      const round = payload['round'];
+      if (typeof round !== 'number' || round < 1 || round > key.length || answers.has(round))
+        return { verified: false, reason: 'ROUNDS_INVALID' };
+      answers.set(round, payload['answer']);
+    } else if (event?.['type'] === 'LEVEL_COMPLETED') completed = true;
+  }
+  if (!completed || answers.size !== key.length) return { verified: false, reason: 'ROUNDS_INVALID' };
+  const rounds = key.map((answer, i) => {
+    const solved = answers.get(i + 1) === answer;
+    return { round: i + 1, solved, firstTryCorrect: solved };
+  });
+  const correct = rounds.filter((r) => r.solved).length;
+  const stars = correct === key.length ? 3 : correct * 10 >= key.length * 7 ? 2 : correct > 0 ? 1 : 0;
+  return { verified: true, stars, rounds };
+}
+
+/** The learner's catalogue level a session was for. */
+function catalogueLevel(store: StubStore, family: unknown, level: number): Record<string, unknown> | undefined {
+  const catalogue = store.state.values['gamesCatalogue'] as { families?: { id: string; levels: Record<string, unknown>[] }[] } | undefined;
+  return catalogue?.families?.find((f) => f.id === family)?.levels.find((l) => l['level'] === level);
+}
+
+function bestStarsOf(store: StubStore, session: StubRecord): number {
+  const level = catalogueLevel(store, session['family'], Number(session['level']));
+  return typeof level?.['bestStars'] === 'number' ? level['bestStars'] : 0;
+}
+
+/** Keeps the best stars of the level and, from one star, opens the next level; gives the best. */
+function recordStars(store: StubStore, session: StubRecord, stars: number): number {
+  const level = Number(session['level']);
+  const row = catalogueLevel(store, session['family'], level);
+  const best = Math.max(stars, bestStarsOf(store, session));
+  if (row) row['bestStars'] = best;
+  const next = catalogueLevel(store, session['family'], level + 1);
+  if (next && stars >= 1) {
+    next['unlocked'] = true;
+    delete next['lock'];
+  }
+  return best;
+}
