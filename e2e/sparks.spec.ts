@@ -134,6 +134,8 @@ test('gallery: the studio fades its discovery on the page clock, and at once und
 }) => {
   await page.clock.install();
   await gallery(page);
+  // An installed clock still follows real time: hold it, so only runFor moves the fade.
+  await page.clock.pauseAt(Date.now() + 60_000);
   const studio = page.locator('[data-studio="CORAL"]');
   const overlay = studio.locator('.sparks-studio__discovery');
   const opacity = () => overlay.evaluate((el) => Number(getComputedStyle(el).opacity));
