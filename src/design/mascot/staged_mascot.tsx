@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { kitTextCss } from '../components/kit_text';
 import { VumoraText } from '../typography';
 import { useVumoraDesign, type VumoraDesignData } from '../vumora_design';
-import type { MascotState } from './mascot_state';
+import type { MascotIntensity, MascotState } from './mascot_state';
 import { VumoraMascotScope } from './mascot_scope';
 import { intensityForMode } from './vumora_mascot_state';
 import { VumoraMascot } from './vumora_mascot';
@@ -16,6 +16,8 @@ export interface StagedMascotProps {
   reactionKey: unknown;
   play: boolean;
   speechText: string;
+  /** How much it moves; left out, by the learner's presentation mode. */
+  intensity?: MascotIntensity | null;
   calm?: boolean;
   mayPeek?: boolean;
   /** Where the mascot comes in from, as a fraction of the stage; none stands still. */
@@ -30,6 +32,7 @@ export function Vumora3DStageMascot({
   reactionKey,
   play,
   speechText,
+  intensity = null,
   highFiveLabel = null,
 }: StagedMascotProps): ReactNode {
   const presence = VumoraMascotScope.maybeOf()?.presence ?? 'animated';
@@ -46,7 +49,14 @@ export function Vumora3DStageMascot({
       aria-hidden="true"
       style={{ height, width: height, flex: 'none' }}
     >
-      <VumoraMascot state={state} size={height} reactionKey={reactionKey} play={play} speech={speechText} />
+      <VumoraMascot
+        state={state}
+        size={height}
+        reactionKey={reactionKey}
+        play={play}
+        speech={speechText}
+        intensity={intensity}
+      />
     </div>
   );
 }
