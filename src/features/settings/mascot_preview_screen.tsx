@@ -118,7 +118,7 @@ export function MascotPreviewScreen(): ReactNode {
           >
             {text.mascotPreviewIntro}
           </p>
-          <div className="vumora-preview__hero">
+          <div className="vumora-preview__hero" data-replays={replays}>
             <Vumora3DStageMascot
               key="preview-hero"
               state={shown}
