@@ -18,6 +18,7 @@ const families = [
   'Vumora World Bubblegum',
   'Vumora World Mystery Quest',
   'Vumora World Sniglet',
+  'Vumora Language Names',
 ];
 
 async function openGallery(page: Page): Promise<void> {
@@ -91,6 +92,7 @@ test('every font family loads from the packaged files, and Devanagari is shaped'
         'Vumora Arabic': 'ریاضی',
         'Vumora Greek': 'αβγ',
         'Vumora Math': '∑∫√',
+        'Vumora Language Names': 'ગુજરાતી',
       };
       const sample = samples[name] ?? 'Aa1';
       await document.fonts.load(`16px "${name}"`, sample);

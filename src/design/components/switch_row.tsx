@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { cssColour } from '../colour';
 import { VumoraText } from '../typography';
 import { useVumoraDesign } from '../vumora_design';
@@ -29,10 +29,13 @@ export function SwitchRow({ label, note, value, enabled = true, onChanged }: Swi
   const design = useVumoraDesign();
   const ground = useVumoraGround();
   const palette = design.palette;
+  const labelId = useId();
+  const noteId = useId();
   return (
     <KeyboardReach
       role="switch"
       aria-checked={value}
+      aria-labelledby={note !== undefined ? `${labelId} ${noteId}` : labelId}
       aria-disabled={enabled ? undefined : true}
       className={`vumora-switch-row${enabled ? '' : ' vumora-switch-row--disabled'}`}
       data-on={value ? 'true' : 'false'}
@@ -41,9 +44,14 @@ export function SwitchRow({ label, note, value, enabled = true, onChanged }: Swi
       radius={12}
     >
       <span className="vumora-switch-row__texts">
-        <span style={kitTextCss(VumoraText.bodyStrong(design.mode), ground.ink)}>{label}</span>
+        <span id={labelId} style={kitTextCss(VumoraText.bodyStrong(design.mode), ground.ink)}>
+          {label}
+        </span>
         {note !== undefined ? (
-          <span style={{ marginTop: 2, ...kitTextCss(VumoraText.caption(design.mode), ground.inkMuted) }}>
+          <span
+            id={noteId}
+            style={{ marginTop: 2, ...kitTextCss(VumoraText.caption(design.mode), ground.inkMuted) }}
+          >
             {note}
           </span>
         ) : null}
