@@ -5,6 +5,7 @@ import { useVumoraDesign } from '../vumora_design';
 import { useVumoraGround } from '../vumora_ground';
 import { KeyboardReach } from './keyboard_reach';
 import { kitTextCss } from './kit_text';
+import { transition } from './press_feedback';
 import './switch_row.css';
 
 export interface SwitchRowProps {
@@ -63,9 +64,16 @@ export function SwitchRow({ label, note, value, enabled = true, onChanged }: Swi
           marginInlineStart: 12,
           background: cssColour(value ? palette.primary : palette.sunken),
           borderColor: cssColour(value ? palette.primary : palette.panelBorder),
+          transition: [
+            transition('background-color', 160, design.reducedMotion),
+            transition('border-color', 160, design.reducedMotion),
+          ].join(', '),
         }}
       >
-        <span className="vumora-switch-row__thumb" />
+        <span
+          className="vumora-switch-row__thumb"
+          style={{ transition: transition('inset-inline-start', 160, design.reducedMotion) }}
+        />
       </span>
     </KeyboardReach>
   );
