@@ -2,6 +2,7 @@ import { API, noAxeViolations, probe, stubControl, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 import { defaultSettings, newLearnerRow } from '../tools/stub_api/routes/learners';
+import { MascotState } from '../src/design/mascot/mascot_state';
 
 // The profile, the language screens, the sound and motion card and the mascot
 // preview, driven as a parent would on Asha's home screen.
@@ -275,8 +276,12 @@ test('the mascot preview: twenty states in order, a replay on a second tap, the 
   const preview = page.locator('[data-screen="mascot-preview"]');
   const tiles = preview.locator('.vumora-preview__tile');
   await expect(tiles).toHaveCount(20);
-  expect((await tiles.allTextContents())[0]).toBe(en.mascotStateCalmIdle);
-  expect((await tiles.allTextContents())[19]).toBe(en.mascotStatePuzzledRead);
+  expect(await tiles.allTextContents()).toEqual(
+    MascotState.values.map(
+      (state) =>
+        (en as unknown as Record<string, string>)[`mascotState${state[0]!.toUpperCase()}${state.slice(1)}`],
+    ),
+  );
   await expect(preview.getByTestId('preview-state-name')).toHaveText(en.mascotStateWelcomeWave);
   await noAxeViolations(page);
 
