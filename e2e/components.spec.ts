@@ -119,6 +119,7 @@ test.describe('keyboard-only use', () => {
         'sheet 150',
         'sheet 400',
         'show more',
+        'switch off',
       ].sort(),
     );
     for (const name of [

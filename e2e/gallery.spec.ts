@@ -18,6 +18,7 @@ const families = [
   'Vumora World Bubblegum',
   'Vumora World Mystery Quest',
   'Vumora World Sniglet',
+  'Vumora Language Names',
 ];
 
 async function openGallery(page: Page): Promise<void> {
@@ -91,6 +92,7 @@ test('every font family loads from the packaged files, and Devanagari is shaped'
         'Vumora Arabic': 'ریاضی',
         'Vumora Greek': 'αβγ',
         'Vumora Math': '∑∫√',
+        'Vumora Language Names': 'ગુજરાતી',
       };
       const sample = samples[name] ?? 'Aa1';
       await document.fonts.load(`16px "${name}"`, sample);
@@ -116,10 +118,9 @@ test('every font family loads from the packaged files, and Devanagari is shaped'
   expect(widths.conjunct).toBeLessThan(widths.parts - 1);
 });
 
-test('the font licence list has seventeen entries naming the fonts shipped', async ({ page }) => {
+test('the font licence list has one entry per font shipped, naming it', async ({ page }) => {
   await openGallery(page);
   const items = page.getByTestId('font-licences').locator('li');
-  await expect(items).toHaveCount(17);
   const names = [
     'Nunito Sans',
     'Noto Sans Devanagari',
@@ -138,8 +139,16 @@ test('the font licence list has seventeen entries naming the fonts shipped', asy
     'Bubblegum Sans',
     'Mystery Quest',
     'Sniglet',
+    ...['Gujarati', 'Kannada', 'Malayalam', 'Meetei Mayek', 'Oriya', 'Gurmukhi', 'Ol Chiki'].map(
+      (script) => `Noto Sans ${script} (language names)`,
+    ),
   ];
+  await expect(items).toHaveCount(names.length);
   for (const [i, name] of names.entries()) await expect(items.nth(i)).toContainText(name);
-  for (let i = 0; i < 17; i++) await expect(items.nth(i)).toContainText('SIL Open Font License');
-  expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-family')))).toEqual(families);
+  for (let i = 0; i < names.length; i++) await expect(items.nth(i)).toContainText('SIL Open Font License');
+  // The language-name faces share one family, one licence per cut font.
+  expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-family')))).toEqual([
+    ...families,
+    ...Array.from({ length: 6 }, () => 'Vumora Language Names'),
+  ]);
 });

@@ -399,7 +399,7 @@ test('hints: no sheet beside the question on a wide screen, a compact one on a s
   await page.setViewportSize({ width: 360, height: 480 });
   await stubFault(page, { match: 'POST /hints', status: 500, times: 1 });
   await hintButton(page).click();
-  await expect(page.locator('.vumora-snack-bar-host')).toContainText(en.errorServiceBusy);
+  await expect(page.locator('.vumora-snack-bar-host').filter({ hasText: en.errorServiceBusy })).toHaveCount(1);
   await expect(session(page).getByTestId('hint-card')).toHaveCount(1);
   await hintButton(page).click();
   const sheet = page.getByTestId('hint-sheet');

@@ -35,6 +35,7 @@ import { HomeScreenView, SubjectSelectionView } from './features/on_demand_scree
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator, type NavigatorHandle } from './toolkit/navigator';
 import { AppTextScope, useAppText, useLanguageWithTexts } from './l10n/app_text_scope';
+import { SnackBarScope } from './toolkit/snack_bar';
 
 const MIN_TEXT_SCALE = 0.85;
 const MAX_TEXT_SCALE = 2.0;
@@ -45,7 +46,11 @@ export function _readerScale(noLearner: boolean, mode: PresentationMode): number
 }
 
 /** System scale × the learner's text scale × the reader scale, clamped to 0.85..2.0. */
-export function effectiveTextScale(systemFactor: number, learnerTextScale: number | null, mode: PresentationMode): number {
+export function effectiveTextScale(
+  systemFactor: number,
+  learnerTextScale: number | null,
+  mode: PresentationMode,
+): number {
   const raw = systemFactor * (learnerTextScale ?? 1) * _readerScale(learnerTextScale === null, mode);
   return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, raw));
 }
@@ -102,8 +107,13 @@ export function VumoraApp(): ReactNode {
   const worldTint = learner && worldId !== 'default' ? WorldCatalogue.find(worldId).tint : null;
   // The festival day is watched only while a learner is selected and automatic festivals are on;
   // either way the same tree is kept, so nothing below is remounted when that changes.
-  const festivalDay = useAtomValue(learner !== null && prefs.automaticFestivals ? festivalDayProvider : noFestivalDay);
-  const festival = useMemo(() => (festivalDay === null ? null : FestivalThemes.activeOn(festivalDay)), [festivalDay]);
+  const festivalDay = useAtomValue(
+    learner !== null && prefs.automaticFestivals ? festivalDayProvider : noFestivalDay,
+  );
+  const festival = useMemo(
+    () => (festivalDay === null ? null : FestivalThemes.activeOn(festivalDay)),
+    [festivalDay],
+  );
   const pack: ThemePack | null = festival
     ? FestivalThemes.packFor(festival)
     : learner
@@ -151,7 +161,10 @@ function AppBody(props: AppBodyProps): ReactNode {
   const languageReady = useRef(false);
   if (choiceRead && !pending) languageReady.current = true;
   const shownStage: SessionStage = languageReady.current ? stage : 'loading';
-  const theme = useMemo(() => buildVumoraTheme(mode, appearance, worldTint, pack), [mode, appearance, worldTint, pack]);
+  const theme = useMemo(
+    () => buildVumoraTheme(mode, appearance, worldTint, pack),
+    [mode, appearance, worldTint, pack],
+  );
 
   useEffect(() => {
     document.title = 'Vumora';
@@ -245,7 +258,10 @@ function ApplicationView({
           <VumoraTextScaler scale={textScale}>
             <VumoraLifecycleWatcher>
               <VumoraMascotScope presence={presence} voice={voice}>
-                <AppNavigator home={home} />
+                {/* Above the navigator, so a message outlives the page that showed it. */}
+                <SnackBarScope>
+                  <AppNavigator home={home} />
+                </SnackBarScope>
               </VumoraMascotScope>
             </VumoraLifecycleWatcher>
           </VumoraTextScaler>
@@ -254,4 +270,3 @@ function ApplicationView({
     </div>
   );
 }
-

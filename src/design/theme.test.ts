@@ -70,7 +70,7 @@ describe('buildVumoraTheme', () => {
     expect(t.textTheme.labelSmall).toEqual(VumoraText.overline('early'));
     expect(t.components.snackBar.text.color).toBe(0xfffdfcfa);
     expect(t.cssVariables['--vumora-text-caption-font']).toBe(
-      '500 calc(16.9px * var(--vumora-text-scale, 1))/1.4 "Vumora Sans", "Vumora Devanagari", "Vumora Bengali", "Vumora Tamil", "Vumora Telugu", "Vumora Arabic", "Vumora Greek", "Vumora Math"',
+      '500 calc(16.9px * var(--vumora-text-scale, 1))/1.4 "Vumora Sans", "Vumora Devanagari", "Vumora Bengali", "Vumora Tamil", "Vumora Telugu", "Vumora Arabic", "Vumora Language Names", "Vumora Greek", "Vumora Math"',
     );
     expect(t.cssVariables['--vumora-text-stat-features']).toBe('"tnum" 1');
   });

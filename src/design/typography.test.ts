@@ -65,6 +65,7 @@ describe('the ramp', () => {
       'Vumora Tamil',
       'Vumora Telugu',
       'Vumora Arabic',
+      'Vumora Language Names',
       'Vumora Greek',
       'Vumora Math',
     ]);
@@ -115,6 +116,7 @@ describe('world typefaces and headings', () => {
       'Vumora Tamil',
       'Vumora Telugu',
       'Vumora Arabic',
+      'Vumora Language Names',
     ]);
     expect([s.fontSize, s.height, s.fontWeight, s.letterSpacing]).toEqual([body.fontSize, 1.5, 400, 0.6]);
     expect(s.fontVariations).toEqual(body.fontVariations);
@@ -146,7 +148,7 @@ describe('world typefaces and headings', () => {
 });
 
 describe('font licences', () => {
-  test('seventeen entries, one per family, in order', () => {
+  test('one entry per packaged font, in order', () => {
     expect(vumoraFontLicences.map((f) => f.family)).toEqual([
       'Vumora Sans',
       'Vumora Devanagari',
@@ -157,6 +159,7 @@ describe('font licences', () => {
       'Vumora Greek',
       'Vumora Math',
       ...WorldTypeface.values.map(WorldTypeface.family),
+      ...Array.from({ length: 7 }, () => 'Vumora Language Names'),
     ]);
   });
 
@@ -180,6 +183,13 @@ describe('font licences', () => {
       'Bubblegum Sans': /Bubblegum Sans/,
       'Mystery Quest': /Mystery Quest/,
       Sniglet: /Sniglet/,
+      'Noto Sans Gujarati (language names)': /Noto/,
+      'Noto Sans Kannada (language names)': /Noto/,
+      'Noto Sans Malayalam (language names)': /Noto/,
+      'Noto Sans Meetei Mayek (language names)': /Noto/,
+      'Noto Sans Oriya (language names)': /Noto/,
+      'Noto Sans Gurmukhi (language names)': /Noto/,
+      'Noto Sans Ol Chiki (language names)': /Noto/,
     };
     expect(vumoraFontLicences.map(fontLicenceName)).toEqual(Object.keys(copyrightName));
     for (const font of vumoraFontLicences) {
@@ -230,10 +240,10 @@ describe('font licences', () => {
     const registry = new LicenceRegistry();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     registerVumoraFontLicences(registry, () => bundle);
-    expect(registry.collectorCount).toBe(17);
+    expect(registry.collectorCount).toBe(vumoraFontLicences.length);
     expect(bundle.reads).toEqual([]);
     const entries = await registry.licences();
-    expect(entries).toHaveLength(16);
+    expect(entries).toHaveLength(vumoraFontLicences.length - 1);
     expect(entries[0]).toEqual({
       packages: ['Nunito Sans'],
       paragraphs: ['Nunito Sans line one', 'line two'],

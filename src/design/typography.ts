@@ -39,7 +39,6 @@ export function weightAxisValue(weight: number): number {
   }
 }
 
-
 const white: Argb = 0xffffffff;
 
 /** The size of step n of the ramp: 16 × 1.2^n, rounded. */
@@ -132,7 +131,7 @@ export interface VumoraFontLicence {
   readonly licenceAsset: string;
 }
 
-/** The seventeen packaged fonts, in licence-list order (all SIL Open Font Licence). */
+/** The packaged fonts, in licence-list order (all SIL Open Font Licence); the language-name faces last. */
 export const vumoraFontLicences: readonly VumoraFontLicence[] = Object.freeze(
   (
     [
@@ -153,6 +152,33 @@ export const vumoraFontLicences: readonly VumoraFontLicence[] = Object.freeze(
       ['Vumora World Bubblegum', 'Bubblegum Sans', 'assets/fonts/OFL-BubblegumSans.txt'],
       ['Vumora World Mystery Quest', 'Mystery Quest', 'assets/fonts/OFL-MysteryQuest.txt'],
       ['Vumora World Sniglet', 'Sniglet', 'assets/fonts/OFL-Sniglet.txt'],
+      [
+        'Vumora Language Names',
+        'Noto Sans Gujarati (language names)',
+        'assets/fonts/OFL-NotoSansGujarati.txt',
+      ],
+      ['Vumora Language Names', 'Noto Sans Kannada (language names)', 'assets/fonts/OFL-NotoSansKannada.txt'],
+      [
+        'Vumora Language Names',
+        'Noto Sans Malayalam (language names)',
+        'assets/fonts/OFL-NotoSansMalayalam.txt',
+      ],
+      [
+        'Vumora Language Names',
+        'Noto Sans Meetei Mayek (language names)',
+        'assets/fonts/OFL-NotoSansMeeteiMayek.txt',
+      ],
+      ['Vumora Language Names', 'Noto Sans Oriya (language names)', 'assets/fonts/OFL-NotoSansOriya.txt'],
+      [
+        'Vumora Language Names',
+        'Noto Sans Gurmukhi (language names)',
+        'assets/fonts/OFL-NotoSansGurmukhi.txt',
+      ],
+      [
+        'Vumora Language Names',
+        'Noto Sans Ol Chiki (language names)',
+        'assets/fonts/OFL-NotoSansOlChiki.txt',
+      ],
     ] as const
   ).map(([family, shipped, licenceAsset]) => Object.freeze({ family, shipped, licenceAsset })),
 );

@@ -2,9 +2,13 @@
 // home screen. A query "?clock=2026-05-04T09:00" (local time) puts a fake
 // clock, standing at that moment, in place of the device clock before the
 // app mounts.
-import { apiProvider, learnersProvider } from '../core/state/providers';
+import { createElement } from 'react';
+import { LANGUAGE_DOCUMENT } from '../core/i18n/locale';
+import { apiProvider, learnersProvider, offlineQueueProvider } from '../core/state/providers';
 import { clockProvider } from '../core/state/platform_providers';
 import { FakeClock } from '../platform/clock/fake';
+import { LanguageView } from '../features/on_demand_screens';
+import { pageRoute } from '../toolkit/navigator';
 import type { ProbeContext } from './probes';
 
 export interface HomeProbe {
@@ -16,6 +20,10 @@ export interface HomeProbe {
   refreshLearners(): void;
   /** The fake clock's local hour, or null when the device clock is in use. */
   clockHour(): number | null;
+  /** Pushes the language screen over whatever shows, as the parent area does. */
+  openLanguageScreen(): void;
+  /** The body of the offline database's cached language choice, or null. */
+  cachedLanguage(): Promise<unknown>;
 }
 
 declare global {
@@ -47,5 +55,12 @@ export function install({ store }: ProbeContext): void {
     },
     refreshLearners: () => store.set(learnersProvider),
     clockHour: () => (fake ? new Date(fake.now()).getHours() : null),
+    openLanguageScreen: () =>
+      void globalThis.__vumoraNavigator?.push(
+        pageRoute(() => createElement(LanguageView), { name: 'language' }),
+      ),
+    async cachedLanguage() {
+      return (await (await store.get(offlineQueueProvider)).cached(LANGUAGE_DOCUMENT))?.body ?? null;
+    },
   };
 }

@@ -8,18 +8,29 @@ export const SubjectSelectionView = onDemand(
   'home',
 );
 export const SessionView = onDemand(() => import('./learning/session_screen').then((m) => m.SessionScreen));
-export const CatalogueView = onDemand(() => import('./catalogue/catalogue_screen').then((m) => m.CatalogueScreen));
-export const ProgressView = onDemand(() => import('./progress/progress_screen').then((m) => m.ProgressScreen));
+export const CatalogueView = onDemand(() =>
+  import('./catalogue/catalogue_screen').then((m) => m.CatalogueScreen),
+);
+export const ProgressView = onDemand(() =>
+  import('./progress/progress_screen').then((m) => m.ProgressScreen),
+);
 export const RewardsView = onDemand(() => import('./rewards/rewards_screen').then((m) => m.RewardsScreen));
 export const ProfileView = onDemand(() => import('./profile/profile_screen').then((m) => m.ProfileScreen));
-export const AppearanceView = onDemand(() => import('./settings/appearance_screen').then((m) => m.AppearanceScreen));
+export const AppearanceView = onDemand(() =>
+  import('./settings/appearance_screen').then((m) => m.AppearanceScreen),
+);
 export const DiagnosticIntroView = onDemand(() =>
   import('./diagnostic/diagnostic_intro_screen').then((m) => m.DiagnosticIntroScreen),
 );
 export const AssessmentListView = onDemand(() =>
   import('./assessment/assessment_list_screen').then((m) => m.AssessmentListScreen),
 );
-export const ParentAreaView = onDemand(() => import('./parent/parent_area_screen').then((m) => m.ParentAreaScreen));
+export const LanguageView = onDemand(() =>
+  import('./settings/language_screens').then((m) => m.LanguageScreen),
+);
+export const ParentAreaView = onDemand(() =>
+  import('./parent/parent_area_screen').then((m) => m.ParentAreaScreen),
+);
 export const ChildReportSheetView = onDemand(
   () => import('./support/child_report_sheet').then((m) => m.ChildReportSheet),
   'part',
@@ -27,10 +38,14 @@ export const ChildReportSheetView = onDemand(
 
 /** Shows the child's problem report as a modal sheet; completes when it is closed. */
 export async function showChildReportSheet(nav: NavigatorHandle, screenName: string): Promise<void> {
-  await nav.push(sheetRoute(() => <ChildReportSheetView screenName={screenName} />, { name: 'child-report' }));
+  await nav.push(
+    sheetRoute(() => <ChildReportSheetView screenName={screenName} />, { name: 'child-report' }),
+  );
 }
 
-export const GamePlayerView = onDemand(() => import('./games/game_player_screen').then((m) => m.GamePlayerScreen));
+export const GamePlayerView = onDemand(() =>
+  import('./games/game_player_screen').then((m) => m.GamePlayerScreen),
+);
 
 /** Plays a level of a game family; completes when the player is popped. */
 export async function openGamePlayer(nav: NavigatorHandle, family: string, level: number): Promise<void> {

@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { iconFont, packageIconFont } from './subset_icons.mjs';
+import { packageLanguageNameFonts } from './subset_language_names.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const modules = join(root, 'node_modules');
@@ -135,6 +136,10 @@ for (const face of faces) {
     }
   }
 }
+// The native names of the languages in other scripts, from faces cut to their characters.
+const names = await packageLanguageNameFonts(outDir);
+rules.push(...names.rules);
+licences.push(...names.licences);
 await packageIconFont(outDir);
 rules.push(
   [
@@ -154,5 +159,5 @@ for (const { asset, pkg } of licences) {
 writeFileSync(manifest, rules.join('\n') + '\n');
 spawnSync(join(modules, '.bin', 'prettier'), ['--write', manifest], { stdio: 'ignore' });
 console.log(
-  `${copied.size + 1} font files and ${licences.length + 1} licence texts in public/assets/fonts; ${manifest} written.`,
+  `${copied.size + names.rules.length + 1} font files and ${licences.length + 1} licence texts in public/assets/fonts; ${manifest} written.`,
 );

@@ -96,6 +96,9 @@ export function seedSampleContent(store: StubStore): void {
     { code: 'hi', questionCoverage: 0.92 },
     { code: 'mr', questionCoverage: 0.4 },
     { code: 'bn' },
+    // Planned languages on either side of the questions-only mark.
+    { code: 'gu', questionCoverage: 0.25 },
+    { code: 'kn', questionCoverage: 0.2499 },
   ];
   seedLearningContent(store);
   seedMediaContent(store);

@@ -129,52 +129,52 @@ describe('KeyboardAdjustable', () => {
   });
 });
 
-  test('Enter and a screen reader click activate; a pointer click and a custom action do not', () => {
-    const kit = kitScope();
-    const onActivate = vi.fn();
-    const contentTap = vi.fn();
-    const reset = vi.fn();
-    render(
-      kit.wrap(
-        <KeyboardAdjustable
-          enabled
-          label="Point"
-          value="3"
-          onStep={() => {}}
-          onActivate={onActivate}
-          customActions={{ Reset: reset }}
-        >
-          <div data-testid="content" onPointerDown={contentTap} />
-        </KeyboardAdjustable>,
-      ),
-    );
-    const el = screen.getByRole('spinbutton');
-    const content = screen.getByTestId('content');
-    fireEvent.pointerDown(content);
-    fireEvent.pointerUp(content);
-    fireEvent.click(content);
-    expect(contentTap).toHaveBeenCalledTimes(1);
-    expect(onActivate).not.toHaveBeenCalled();
-    // A screen reader's tap: a click with no pointer press before it.
-    fireEvent.click(el);
-    fireEvent.keyDown(el, { key: 'Enter' });
-    expect(onActivate).toHaveBeenCalledTimes(2);
-    // Only the click that ends a press is skipped; the next one is spoken again.
-    fireEvent.pointerDown(content);
-    fireEvent.click(el);
-    fireEvent.click(el);
-    expect(onActivate).toHaveBeenCalledTimes(3);
-    // A touch's click can come after its release has been forgotten; it names its pointer.
-    const late = new MouseEvent('click', { bubbles: true });
-    Object.defineProperty(late, 'pointerType', { value: 'touch' });
-    act(() => {
-      el.dispatchEvent(late);
-    });
-    expect(onActivate).toHaveBeenCalledTimes(3);
-    fireEvent.click(screen.getByRole('button', { name: 'Reset', hidden: true }));
-    expect(reset).toHaveBeenCalledTimes(1);
-    expect(onActivate).toHaveBeenCalledTimes(3);
+test('Enter and a screen reader click activate; a pointer click and a custom action do not', () => {
+  const kit = kitScope();
+  const onActivate = vi.fn();
+  const contentTap = vi.fn();
+  const reset = vi.fn();
+  render(
+    kit.wrap(
+      <KeyboardAdjustable
+        enabled
+        label="Point"
+        value="3"
+        onStep={() => {}}
+        onActivate={onActivate}
+        customActions={{ Reset: reset }}
+      >
+        <div data-testid="content" onPointerDown={contentTap} />
+      </KeyboardAdjustable>,
+    ),
+  );
+  const el = screen.getByRole('spinbutton');
+  const content = screen.getByTestId('content');
+  fireEvent.pointerDown(content);
+  fireEvent.pointerUp(content);
+  fireEvent.click(content);
+  expect(contentTap).toHaveBeenCalledTimes(1);
+  expect(onActivate).not.toHaveBeenCalled();
+  // A screen reader's tap: a click with no pointer press before it.
+  fireEvent.click(el);
+  fireEvent.keyDown(el, { key: 'Enter' });
+  expect(onActivate).toHaveBeenCalledTimes(2);
+  // Only the click that ends a press is skipped; the next one is spoken again.
+  fireEvent.pointerDown(content);
+  fireEvent.click(el);
+  fireEvent.click(el);
+  expect(onActivate).toHaveBeenCalledTimes(3);
+  // A touch's click can come after its release has been forgotten; it names its pointer.
+  const late = new MouseEvent('click', { bubbles: true });
+  Object.defineProperty(late, 'pointerType', { value: 'touch' });
+  act(() => {
+    el.dispatchEvent(late);
   });
+  expect(onActivate).toHaveBeenCalledTimes(3);
+  fireEvent.click(screen.getByRole('button', { name: 'Reset', hidden: true }));
+  expect(reset).toHaveBeenCalledTimes(1);
+  expect(onActivate).toHaveBeenCalledTimes(3);
+});
 
 describe('MoreBelowCue', () => {
   const m = (scrollHeight: number, clientHeight: number, scrollTop: number) => ({

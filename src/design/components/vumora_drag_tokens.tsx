@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { cssColour, white, type Argb } from '../colour';
 import { cssCubicBezier } from '../easing';
@@ -151,7 +144,14 @@ export function VumoraDraggableToken(props: VumoraDraggableTokenProps): ReactNod
       <span id={hintId} className="vumora-visually-hidden">
         {hint}
       </span>
-      <DraggableTokenFace text={text} drawing={drawing} math={math} selected={selected} placed={placed} lifted={false} />
+      <DraggableTokenFace
+        text={text}
+        drawing={drawing}
+        math={math}
+        selected={selected}
+        placed={placed}
+        lifted={false}
+      />
       {lifted !== null
         ? createPortal(
             <div
@@ -205,7 +205,9 @@ export function DraggableTokenFace({
     padding: `${design.gap(8)}px ${design.gap(16)}px`,
     borderRadius: 999,
     background: `linear-gradient(to bottom right, rgba(255, 255, 255, 0.3), rgba(255, 255, 255, 0)), ${cssColour(base)}`,
-    border: selected ? `2px solid ${cssColour(palette.primaryDeep)}` : `1.4px solid ${cssColour(palette.panelBorder)}`,
+    border: selected
+      ? `2px solid ${cssColour(palette.primaryDeep)}`
+      : `1.4px solid ${cssColour(palette.panelBorder)}`,
     boxShadow: shadows,
     color: cssColour(inkColour),
     transform: `scale(${lifted ? 1.08 : 1})`,
@@ -217,12 +219,31 @@ export function DraggableTokenFace({
     ].join(', '),
   };
   return (
-    <div className="vumora-token-face" data-selected={selected} data-placed={placed} data-lifted={lifted} style={style}>
+    <div
+      className="vumora-token-face"
+      data-selected={selected}
+      data-placed={placed}
+      data-lifted={lifted}
+      style={style}
+    >
       {drawing}
       {math !== undefined ? (
-        <VumoraMath tex={math.tex} spoken={math.spoken} scale="answer" fallback={text} colour={inkColour} textAlign="center" />
+        <VumoraMath
+          tex={math.tex}
+          spoken={math.spoken}
+          scale="answer"
+          fallback={text}
+          colour={inkColour}
+          textAlign="center"
+        />
       ) : text !== '' ? (
-        <span style={{ ...textStyleCss(VumoraText.numeral(design.mode, 0.72)), color: cssColour(inkColour), textAlign: 'center' }}>
+        <span
+          style={{
+            ...textStyleCss(VumoraText.numeral(design.mode, 0.72)),
+            color: cssColour(inkColour),
+            textAlign: 'center',
+          }}
+        >
           {text}
         </span>
       ) : null}
@@ -281,7 +302,9 @@ export function VumoraDropZone(props: VumoraDropZoneProps): ReactNode {
     padding: design.gap(12),
     borderRadius: design.cardRadius.radius,
     background: cssColour(hover ? palette.primarySoft : palette.sunken),
-    border: hover ? `2.4px solid ${cssColour(palette.primary)}` : `1.4px solid ${cssColour(palette.panelBorder)}`,
+    border: hover
+      ? `2.4px solid ${cssColour(palette.primary)}`
+      : `1.4px solid ${cssColour(palette.panelBorder)}`,
     boxShadow: hover ? `0 2px 4px 0 ${cssColour(0x0d2a2418)}, 0 8px 18px 0 ${cssColour(0x142a2418)}` : 'none',
     transform: `scale(${hover ? 1.015 : 1})`,
     transition: [
@@ -292,7 +315,13 @@ export function VumoraDropZone(props: VumoraDropZoneProps): ReactNode {
     ].join(', '),
   };
   return (
-    <div ref={ref} className="vumora-drop-zone" data-hover={hover ? 'true' : undefined} data-enabled={enabled} style={style}>
+    <div
+      ref={ref}
+      className="vumora-drop-zone"
+      data-hover={hover ? 'true' : undefined}
+      data-enabled={enabled}
+      style={style}
+    >
       <KeyboardReach
         role="button"
         aria-label={label}
@@ -318,15 +347,34 @@ export function VumoraDropZone(props: VumoraDropZoneProps): ReactNode {
           {drawing !== undefined ? (
             <span
               aria-hidden="true"
-              style={{ display: 'inline-flex', width: 0.9 * tt, height: 0.9 * tt, marginInlineEnd: gap8, overflow: 'hidden', flex: '0 0 auto' }}
+              style={{
+                display: 'inline-flex',
+                width: 0.9 * tt,
+                height: 0.9 * tt,
+                marginInlineEnd: gap8,
+                overflow: 'hidden',
+                flex: '0 0 auto',
+              }}
             >
               {drawing}
             </span>
           ) : null}
-          <span style={{ ...textStyleCss(VumoraText.subtitle(design.mode)), color: cssColour(palette.primaryDeep), flex: '1 1 auto' }}>
+          <span
+            style={{
+              ...textStyleCss(VumoraText.subtitle(design.mode)),
+              color: cssColour(palette.primaryDeep),
+              flex: '1 1 auto',
+            }}
+          >
             {label}
           </span>
-          <span style={{ opacity: hover ? 1 : 0.45, transition: `opacity ${ms}ms linear`, display: 'inline-flex' }}>
+          <span
+            style={{
+              opacity: hover ? 1 : 0.45,
+              transition: `opacity ${ms}ms linear`,
+              display: 'inline-flex',
+            }}
+          >
             <VumoraIcon name="move_to_inbox" size={24} colour={palette.primary} />
           </span>
         </div>

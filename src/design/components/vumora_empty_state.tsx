@@ -31,7 +31,14 @@ export function emptyStateCompact(viewportHeight: number, textScale: number): bo
 }
 
 /** An empty list, a missing result or a failure: art, title, message and an optional action, centred. */
-export function VumoraEmptyState({ title, message, mood, art, action, pageHeading = false }: VumoraEmptyStateProps): ReactNode {
+export function VumoraEmptyState({
+  title,
+  message,
+  mood,
+  art,
+  action,
+  pageHeading = false,
+}: VumoraEmptyStateProps): ReactNode {
   const Title = pageHeading ? 'h1' : 'h2';
   const design = useVumoraDesign();
   const ground = useVumoraGround();

@@ -19,7 +19,13 @@ const faintGrey: Argb = 0xff69748a;
 const badgeInk: Argb = 0xfffdfcfa;
 
 /** The panel that holds the current question; a tiled question inside a world's chrome draws its own tiles instead. */
-export function VumoraQuestionCanvas({ children, tileLayout = false }: { children?: ReactNode; tileLayout?: boolean }): ReactNode {
+export function VumoraQuestionCanvas({
+  children,
+  tileLayout = false,
+}: {
+  children?: ReactNode;
+  tileLayout?: boolean;
+}): ReactNode {
   const design = useVumoraDesign();
   const chrome = useLearningChrome();
   const ref = useRef<HTMLDivElement>(null);
@@ -43,7 +49,12 @@ export function VumoraQuestionCanvas({ children, tileLayout = false }: { childre
   };
   return (
     <div ref={ref} className="vumora-question-canvas-slot">
-      <div className="vumora-question-canvas" data-layout="panel" data-window={compact ? 'compact' : 'wide'} style={style}>
+      <div
+        className="vumora-question-canvas"
+        data-layout="panel"
+        data-window={compact ? 'compact' : 'wide'}
+        style={style}
+      >
         {children}
       </div>
     </div>
@@ -51,7 +62,13 @@ export function VumoraQuestionCanvas({ children, tileLayout = false }: { childre
 }
 
 /** The question column beside a 300-wide side column on screens at least 760 wide; the main column alone below. */
-export function VumoraLearningStage({ mainColumn, sideColumn }: { mainColumn: ReactNode; sideColumn: ReactNode }): ReactNode {
+export function VumoraLearningStage({
+  mainColumn,
+  sideColumn,
+}: {
+  mainColumn: ReactNode;
+  sideColumn: ReactNode;
+}): ReactNode {
   const design = useVumoraDesign();
   const ref = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(ref);
@@ -104,8 +121,17 @@ export interface VumoraLearningActionsProps {
 
 /** The bar under a question: the hint button with its count, the optional more-below button and the primary action. */
 export function VumoraLearningActions(props: VumoraLearningActionsProps): ReactNode {
-  const { primaryLabel, hintLabel, hintCount, primaryEnabled, busy, onPrimary, onHint, moreBelowLabel, onMoreBelow } =
-    props;
+  const {
+    primaryLabel,
+    hintLabel,
+    hintCount,
+    primaryEnabled,
+    busy,
+    onPrimary,
+    onHint,
+    moreBelowLabel,
+    onMoreBelow,
+  } = props;
   const design = useVumoraDesign();
   const chrome = useLearningChrome();
   const measurer = useTextMeasurer();
@@ -133,7 +159,12 @@ export function VumoraLearningActions(props: VumoraLearningActionsProps): ReactN
     />
   );
   const more = withMoreBelow ? (
-    <LearningIconAction icon="keyboard_double_arrow_down" label={moreBelowLabel} onTap={onMoreBelow} testId="more-below" />
+    <LearningIconAction
+      icon="keyboard_double_arrow_down"
+      label={moreBelowLabel}
+      onTap={onMoreBelow}
+      testId="more-below"
+    />
   ) : null;
   const primary = (icon: boolean) => (
     <VumoraButton
@@ -266,7 +297,14 @@ export function VumoraMoreBelowBar({ label, onTap }: { label: string; onTap: () 
       {...handlers}
     >
       <VumoraIcon name="keyboard_double_arrow_down" size={24} colour={accent} />
-      <span style={{ ...textStyleCss(VumoraText.label(design.mode)), fontWeight: 700, color: cssColour(accent), textAlign: 'center' }}>
+      <span
+        style={{
+          ...textStyleCss(VumoraText.label(design.mode)),
+          fontWeight: 700,
+          color: cssColour(accent),
+          textAlign: 'center',
+        }}
+      >
         {label}
       </span>
     </KeyboardReach>

@@ -1,6 +1,8 @@
 // Development and demo builds only: every view of the component kit, in the
 // gallery's mode, appearance and dressing. Each control reports what it did
 // in the "last action" line, so keyboard-only use can be checked.
+import { SegmentedControl } from '../../design/components/segmented_control';
+import { SwitchRow } from '../../design/components/switch_row';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IconButton } from '../../design/components/standard_controls';
 import { KeyboardAdjustable } from '../../design/components/keyboard_reach';
@@ -107,6 +109,45 @@ function MoreBelowDemo({ onAction }: { onAction: (name: string) => void }): Reac
 }
 
 /** Every component of the kit. */
+/** Live samples of the settings controls: two switch rows (one disabled) and a three-way choice. */
+function SettingsSamples({ onAction }: { onAction: (name: string) => void }): ReactNode {
+  const [on, setOn] = useState(true);
+  const [choice, setChoice] = useState<'one' | 'two' | 'three'>('one');
+  return (
+    <div style={{ display: 'grid', gap: 12, maxWidth: 480 }}>
+      <SwitchRow
+        label="Read questions aloud"
+        note="A switch row: the label and the note are read with its state."
+        value={on}
+        onChanged={(v) => {
+          setOn(v);
+          onAction(`switch ${v ? 'on' : 'off'}`);
+        }}
+      />
+      <SwitchRow
+        label="Not while saving"
+        note="A disabled switch row."
+        value={false}
+        enabled={false}
+        onChanged={() => {}}
+      />
+      <SegmentedControl
+        label="How many"
+        segments={[
+          { value: 'one', label: 'One' },
+          { value: 'two', label: 'Two' },
+          { value: 'three', label: 'Three' },
+        ]}
+        selected={choice}
+        onSelected={(v) => {
+          setChoice(v);
+          onAction(`segment ${v}`);
+        }}
+      />
+    </div>
+  );
+}
+
 export function KitGallery(): ReactNode {
   const design = useVumoraDesign();
   const palette = design.palette;
@@ -138,6 +179,10 @@ export function KitGallery(): ReactNode {
             onPressed={act('expanded')}
           />
         </div>
+      </Block>
+
+      <Block title="Switch rows and segmented control" id="kit-settings">
+        <SettingsSamples onAction={(name) => setLast(name)} />
       </Block>
 
       <Block title="Hero and navigation actions" id="kit-actions">

@@ -1,6 +1,6 @@
 import { useScreenName } from '../../toolkit/screen_name';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ApiFailure } from '../../core/api/api_client';
 import type { Learner } from '../../core/api/models';
 import { resolveErrorMessage, resolveFailure } from '../../core/i18n/failure_texts';
@@ -33,6 +33,7 @@ import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
 import { pageRoute, sheetRoute, useNavigator } from '../../toolkit/navigator';
 import { usePreloadWhenIdle } from '../../toolkit/on_demand';
+import { useMounted } from '../../toolkit/use_mounted';
 import { SnackBarScope, useShowSnackBar } from '../../toolkit/snack_bar';
 import { HomeScreenView, ParentAreaView, SubjectSelectionView } from '../on_demand_screens';
 import { AvatarChoiceGrid } from './avatar_choice_grid';
@@ -74,18 +75,6 @@ function learnerCaption(learner: Learner, text: ReturnType<typeof useAppText>): 
   const s = learner.stats;
   const known = s.skillsMastered + s.skillsStrong + s.skillsDeveloping + s.skillsNeedingPractice;
   return known < 1 ? text.learnerReadyToStart : text.learnerSkillsMasteredPractice(s.skillsMastered);
-}
-
-/** True while the view is mounted; replies that arrive later change nothing. */
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The screen of a signed-in family without a selected learner: choose a child, or add one. */

@@ -52,6 +52,14 @@ export function newLearnerRow(id: string, accountId: string, fields: StubRecord)
   };
 }
 
+/** The service's refusal of a name it does not take, or null. */
+function refuseName(nickname: string | null): Response | null {
+  if (nickname === null || !/\b(stupid|idiot)\b/i.test(nickname)) return null;
+  return errorEnvelope(422, 'VALIDATION_FAILED', 'Please choose another name.', [
+    { field: 'nickname', issue: 'rejected' },
+  ]);
+}
+
 function modeForGrade(grade: string | null): string {
   const i = grade ? GRADES.indexOf(grade) : -1;
   if (i < 0) return 'PRIMARY';
@@ -76,10 +84,8 @@ export const learnerRoutes = [
     if (count >= MAX_LEARNERS)
       return errorEnvelope(409, 'LEARNER_LIMIT_REACHED', 'A family can have six learners.');
     const nickname = typeof b['nickname'] === 'string' ? b['nickname'] : null;
-    if (nickname !== null && /\b(stupid|idiot)\b/i.test(nickname))
-      return errorEnvelope(422, 'VALIDATION_FAILED', 'Please choose another name.', [
-        { field: 'nickname', issue: 'rejected' },
-      ]);
+    const refused = refuseName(nickname);
+    if (refused) return refused;
     const grade = typeof b['declaredGrade'] === 'string' ? b['declaredGrade'] : null;
     if (grade !== null && !GRADES.includes(grade))
       return errorEnvelope(422, 'VALIDATION_FAILED', 'Unknown class.', [
@@ -102,6 +108,8 @@ export const learnerRoutes = [
     const row = ownLearner(req, caller, req.params['id']!);
     if (row instanceof Response) return row;
     const b = body(req);
+    const refused = refuseName(typeof b['nickname'] === 'string' ? b['nickname'] : null);
+    if (refused) return refused;
     for (const key of ['nickname', 'avatarKey', 'declaredGrade', 'language', 'secondaryLanguage'])
       if (key in b) row[key] = b[key];
     if ('declaredGrade' in b) row['presentationMode'] = modeForGrade(b['declaredGrade'] as string | null);
