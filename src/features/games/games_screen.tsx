@@ -1,4 +1,4 @@
-// INTERIM: the game cards, level details, locks and the game player are missing; the page lists the families that have a level open
+// INTERIM: the game cards, level details and locks are missing, and no card opens the game player yet; the page lists the families that have a level open
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { settledValue } from '../../core/state/async_value';
