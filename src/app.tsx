@@ -34,6 +34,7 @@ import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
 import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator, type NavigatorHandle } from './toolkit/navigator';
+import { SnackBarScope } from './toolkit/snack_bar';
 import { AppTextScope, useAppText, useLanguageWithTexts } from './l10n/app_text_scope';
 
 const MIN_TEXT_SCALE = 0.85;
@@ -245,7 +246,10 @@ function ApplicationView({
           <VumoraTextScaler scale={textScale}>
             <VumoraLifecycleWatcher>
               <VumoraMascotScope presence={presence} voice={voice}>
-                <AppNavigator home={home} />
+                {/* Above the navigator, so a message outlives the page that showed it. */}
+                <SnackBarScope>
+                  <AppNavigator home={home} />
+                </SnackBarScope>
               </VumoraMascotScope>
             </VumoraLifecycleWatcher>
           </VumoraTextScaler>
