@@ -11,7 +11,7 @@ import { clockProvider } from '../../core/state/platform_providers';
 import { currentLearnerProvider } from '../../core/state/providers';
 import { useTextMeasurer } from '../../design/canvas/text_measurer';
 import { CelebrationPop } from '../../design/celebrations';
-import { cssColour, withOpacity, type Argb } from '../../design/colour';
+import { atOpacityOver, cssColour, withOpacity, type Argb } from '../../design/colour';
 import { VumoraCoachMark } from '../../design/components/interim_art';
 import { VumoraBackButton } from '../../design/components/small_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
@@ -22,6 +22,7 @@ import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraSectionHeader } from '../../design/components/vumora_section_header';
 import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { MasteryMarkArt } from '../../design/mastery_mark_art';
+import { readableOn } from '../../design/palette';
 import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraStickerImage } from '../../design/sticker_image';
 import { copyStyle, textStyleCss } from '../../design/text_style';
@@ -185,7 +186,9 @@ function Stat({ value, label, colour, icon }: { value: string; label: string; co
   const direction = textDirectionOf(language);
   const labelWidth = measurer.width(label, caption, measured.textScale, direction);
   const row = measured.width === 0 || statIsRow(measured.width, labelWidth, s, design.gap(12));
-  const valueStyle = copyStyle(VumoraText.stat(design.mode), { fontSize: 30 * s, color: colour });
+  // The value keeps its stat colour, darkened where the tile's light fill needs it to read.
+  const ink = readableOn(colour, atOpacityOver(colour, 0.16, design.palette.panel), 3);
+  const valueStyle = copyStyle(VumoraText.stat(design.mode), { fontSize: 30 * s, color: ink });
   const valueSpace = row ? measured.width - 44 * s - design.gap(12) : measured.width;
   const valueWidth = measurer.width(value, valueStyle, measured.textScale, direction);
   const shrink = valueSpace > 0 && valueWidth > valueSpace ? valueSpace / valueWidth : 1;
@@ -279,7 +282,12 @@ function NextUnlockCard({ name, points }: { name: string; points: number }): Rea
           <VumoraIcon name="auto_awesome" size={20 * s} colour={BADGE_INK} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-          <span style={{ ...textStyleCss(VumoraText.body(design.mode)), color: cssColour(palette.accentDeep) }}>
+          <span
+            style={{
+              ...textStyleCss(VumoraText.body(design.mode)),
+              color: cssColour(readableOn(palette.accentDeep, palette.accentSoft, 4.5)),
+            }}
+          >
             {t.rewardsNextUnlock(name)}
           </span>
           <span style={textStyleCss(VumoraText.caption(design.mode))}>{t.rewardsPointsToGo(points)}</span>

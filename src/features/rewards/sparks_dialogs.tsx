@@ -1,6 +1,6 @@
 // The collection's two dialogs: an edition's preview with its price and the
 // confirm button, and the choice of a shelf position.
-import { useId, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import { useResolvedLanguage } from '../../core/i18n/locale';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { textStyleCss } from '../../design/text_style';
@@ -20,6 +20,27 @@ import {
   type ShelfChoice,
 } from './sparks_collection_state';
 import { SparksStudio } from './sparks_studio';
+
+const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab and Shift+Tab going round the dialog's own controls. */
+function holdFocus(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab') return;
+  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.getAttribute('aria-disabled') !== 'true',
+  );
+  if (controls.length === 0) return;
+  const first = controls[0]!;
+  const last = controls[controls.length - 1]!;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !event.currentTarget.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
 
 /** The confirm button's label: shelf, use, or the edition's own price. */
 export function confirmLabel(t: AppText, request: PreviewRequest): string {
@@ -53,7 +74,13 @@ export function EditionPreviewDialog({ request }: { request: PreviewRequest }): 
   const refusal = refusalLine(t, request);
   const body = textStyleCss(VumoraText.body(design.mode));
   return (
-    <div role="alertdialog" aria-labelledby={titleId} data-edition-preview={edition.id} style={{ padding: 24 }}>
+    <div
+      role="alertdialog"
+      aria-labelledby={titleId}
+      data-edition-preview={edition.id}
+      onKeyDown={holdFocus}
+      style={{ padding: 24 }}
+    >
       <h2 id={titleId} style={{ ...textStyleCss(VumoraText.title(design.mode)), margin: '0 0 16px' }}>
         {edition.label(language)}
       </h2>
@@ -97,7 +124,7 @@ export function ShelfDialog({ options }: { options: readonly ShelfChoice[] }): R
   const design = useVumoraDesign();
   const titleId = useId();
   return (
-    <div role="group" aria-labelledby={titleId} data-shelf-dialog="" style={{ padding: '24px 0 8px' }}>
+    <div role="group" aria-labelledby={titleId} data-shelf-dialog="" onKeyDown={holdFocus} style={{ padding: '24px 0 8px' }}>
       <h2 id={titleId} style={{ ...textStyleCss(VumoraText.title(design.mode)), margin: '0 24px 12px' }}>
         {t.tobrinsChooseShelf}
       </h2>
