@@ -19,12 +19,16 @@ async function screen(page: Page, name: string) {
   await expect(page.locator(`[data-screen="${name}"]`).first()).toBeVisible();
 }
 
-/** Signs the sample family in and opens the learner's home. */
-async function homeOf(page: Page, name = 'Asha', t = en) {
+/** Signs the sample family in and opens the learner's home, in the learner's language when one is given. */
+async function homeOf(page: Page, name = 'Asha', t = en, language: string | null = null) {
   await page.goto('/');
   await screen(page, 'phone-sign-in');
   expect(await app(page).signInWithCode(SAMPLE_PHONE, '123456')).toBe(true);
   await screen(page, 'learner-picker');
+  if (language !== null) {
+    expect(await home(page).setLearnerLanguage(`learner_${name.toLowerCase()}`, language)).toBe(true);
+    await home(page).refreshLearners();
+  }
   await page.getByRole('button', { name: new RegExp(name) }).click();
   await screen(page, 'subject-selection');
   await page.getByRole('button', { name: t.subjectMaths, exact: true }).click();
@@ -142,17 +146,8 @@ test('the discovery line names a landmark that arrived after practice, once', as
 });
 
 test('Hindi names the next landmark in Hindi', async ({ page }) => {
-  await page.goto('/');
-  await screen(page, 'phone-sign-in');
-  expect(await app(page).signInWithCode(SAMPLE_PHONE, '123456')).toBe(true);
-  await screen(page, 'learner-picker');
-  expect(await home(page).setLearnerLanguage('learner_asha', 'hi')).toBe(true);
-  await home(page).refreshLearners();
   const hi = await loadAppText('hi');
-  await page.getByRole('button', { name: /Asha/ }).click();
-  await screen(page, 'subject-selection');
-  await page.getByRole('button', { name: hi.subjectMaths, exact: true }).click();
-  await screen(page, 'home');
+  await homeOf(page, 'Asha', hi, 'hi');
   await stubFault(page, { match: 'GET /rewards', rawBody: rewardsReply(), contentType: 'application/json' });
   await openWorld(page, hi);
   await expect(page.getByText(hi.rewardsNextUnlock(firstWorld.landmark('companion.otter')!.label('hi')))).toBeVisible();
@@ -349,16 +344,7 @@ test.describe('Urdu', () => {
   test.use({ locale: 'ur-IN' });
   test('My world reads right to left and stays axe clean', async ({ page }) => {
     const t = await loadAppText('ur');
-    await page.goto('/');
-    await screen(page, 'phone-sign-in');
-    expect(await app(page).signInWithCode(SAMPLE_PHONE, '123456')).toBe(true);
-    await screen(page, 'learner-picker');
-    expect(await home(page).setLearnerLanguage('learner_meera', 'ur')).toBe(true);
-    await home(page).refreshLearners();
-    await page.getByRole('button', { name: /Meera/ }).click();
-    await screen(page, 'subject-selection');
-    await page.getByRole('button', { name: t.subjectMaths, exact: true }).click();
-    await screen(page, 'home');
+    await homeOf(page, 'Meera', t, 'ur');
     await openWorld(page, t);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(card(page, 'e1')).toBeVisible();

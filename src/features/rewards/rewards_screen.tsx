@@ -175,6 +175,28 @@ function RewardsColumn({ rewards }: { rewards: Rewards }): ReactNode {
   );
 }
 
+/** A filled square or circle with the soft shadows, holding a light icon; decorative. */
+function IconBadge(props: { icon: VumoraIconName; edge: number; iconSize: number; radius: string; fill: string }): ReactNode {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        flex: 'none',
+        width: props.edge,
+        height: props.edge,
+        borderRadius: props.radius,
+        background: props.fill,
+        boxShadow: SOFT_SHADOWS,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <VumoraIcon name={props.icon} size={props.iconSize} colour={BADGE_INK} />
+    </div>
+  );
+}
+
 /** One stat tile: a coloured badge with an icon, the value and its label, in a row when the label fits. */
 function Stat({ value, label, colour, icon }: { value: string; label: string; colour: Argb; icon: VumoraIconName }): ReactNode {
   const design = useVumoraDesign();
@@ -193,24 +215,7 @@ function Stat({ value, label, colour, icon }: { value: string; label: string; co
   const valueWidth = measurer.width(value, valueStyle, measured.textScale, direction);
   const shrink = valueSpace > 0 && valueWidth > valueSpace ? valueSpace / valueWidth : 1;
   const panel = design.palette.panel;
-  const badge = (
-    <div
-      aria-hidden="true"
-      style={{
-        flex: 'none',
-        width: 44 * s,
-        height: 44 * s,
-        borderRadius: 16,
-        background: cssColour(colour),
-        boxShadow: SOFT_SHADOWS,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <VumoraIcon name={icon} size={24 * s} colour={BADGE_INK} />
-    </div>
-  );
+  const badge = <IconBadge icon={icon} edge={44 * s} iconSize={24 * s} radius="16px" fill={cssColour(colour)} />;
   const text = (
     <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: row ? '1 1 auto' : undefined }}>
       <span
@@ -265,22 +270,13 @@ function NextUnlockCard({ name, points }: { name: string; points: number }): Rea
   return (
     <VumoraCard colour={palette.accentSoft} shadow={false} borderColour={withOpacity(palette.accent, 0.4)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }} data-next-unlock="">
-        <div
-          aria-hidden="true"
-          style={{
-            flex: 'none',
-            width: 40 * s,
-            height: 40 * s,
-            borderRadius: '50%',
-            background: `linear-gradient(to bottom right, ${cssColour(palette.accent)}, ${cssColour(palette.accentDeep)})`,
-            boxShadow: SOFT_SHADOWS,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <VumoraIcon name="auto_awesome" size={20 * s} colour={BADGE_INK} />
-        </div>
+        <IconBadge
+          icon="auto_awesome"
+          edge={40 * s}
+          iconSize={20 * s}
+          radius="50%"
+          fill={`linear-gradient(to bottom right, ${cssColour(palette.accent)}, ${cssColour(palette.accentDeep)})`}
+        />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
           <span
             style={{
