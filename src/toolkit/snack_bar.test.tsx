@@ -57,3 +57,24 @@ test('the close button ends a lasting message; a new message replaces the one sh
   act(() => clock.advance(SNACK_BAR_MS));
   expect(region.textContent).toBe('');
 });
+
+test('a scope inside another shows its messages in the outer host', () => {
+  const kit = testContainer({ clock: new FakeClock() });
+  let inner!: (m: string) => void;
+  function Probe() {
+    inner = useShowSnackBar();
+    return null;
+  }
+  const view = render(
+    <Provider store={kit.container.store}>
+      <SnackBarScope>
+        <SnackBarScope>
+          <Probe />
+        </SnackBarScope>
+      </SnackBarScope>
+    </Provider>,
+  );
+  act(() => inner('Saved'));
+  expect(view.container.querySelectorAll('.vumora-snack-bar-host')).toHaveLength(1);
+  expect(screen.getByRole('status').textContent).toContain('Saved');
+});

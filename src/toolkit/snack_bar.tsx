@@ -37,8 +37,14 @@ const HostContext = createContext<SnackHost | null>(null);
  * message replaces the one showing. A plain message stays four seconds; a
  * lasting one stays until its action or its close button. The host is a
  * polite live region, so screen readers read each message as it shows.
+ * Inside another scope it adds no host of its own: the app has one.
  */
 export function SnackBarScope({ children }: { children?: ReactNode }): ReactNode {
+  const outer = useContext(HostContext);
+  return outer === null ? <SnackHostView>{children}</SnackHostView> : children;
+}
+
+function SnackHostView({ children }: { children?: ReactNode }): ReactNode {
   const clock = useAtomValue(clockProvider);
   const [message, setMessage] = useState<{ message: SnackMessage; id: number } | null>(null);
   const timer = useRef<TimerHandle | null>(null);
