@@ -134,12 +134,13 @@ test('gallery: the studio fades its discovery on the page clock, and at once und
 }) => {
   await page.clock.install();
   await gallery(page);
-  // An installed clock still follows real time: hold it, so only runFor moves the fade.
-  await page.clock.pauseAt(Date.now() + 60_000);
   const studio = page.locator('[data-studio="CORAL"]');
   const overlay = studio.locator('.sparks-studio__discovery');
   const opacity = () => overlay.evaluate((el) => Number(getComputedStyle(el).opacity));
+  // Paused, so only the page clock moves the fade, whatever the machine's load.
+  await page.clock.pauseAt(Date.now() + 5_000);
   await studio.getByRole('button', { name: en.tobrinsStudioCoral }).click();
+  await expect(overlay).toHaveAttribute('data-revealed', 'true');
   await page.clock.runFor(100);
   const mid = await opacity();
   expect(mid).toBeGreaterThan(0);

@@ -34,8 +34,8 @@ import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
 import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator, type NavigatorHandle } from './toolkit/navigator';
-import { AppTextScope, useAppText, useLanguageWithTexts } from './l10n/app_text_scope';
 import { SnackBarScope } from './toolkit/snack_bar';
+import { AppTextScope, useAppText, useLanguageWithTexts } from './l10n/app_text_scope';
 
 const MIN_TEXT_SCALE = 0.85;
 const MAX_TEXT_SCALE = 2.0;

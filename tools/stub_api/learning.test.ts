@@ -41,7 +41,7 @@ test('home data: subjects, catalogue, progress and rewards read as their records
   expect([progress.evidence.length, progress.recentAchievements.length, progress.mastered]).toEqual([10, 10, 3]);
   expect(value(await kit.api.rewards())).toMatchObject({
     points: 0,
-    nextUnlock: { itemKey: 'hat_paper', pointsNeeded: 20 },
+    nextUnlock: { itemKey: 'companion.sparrow', pointsNeeded: 10 },
   });
 });
 
@@ -92,7 +92,7 @@ test('a practice session runs several items, with a hint and a wrong answer, to 
   const summary = value(await kit.api.endSession(sessionId, 'ENDED_BY_LEARNER'));
   expect(summary.itemsAnswered).toBe(SESSION_TARGET_ITEMS);
   expect(summary.stillBuilding.length).toBe(1);
-  expect(value(await kit.api.rewards()).points).toBe(20);
+  expect(value(await kit.api.rewards()).points).toBe(30);
   expect(value(await kit.api.chooseSupportPath('guided', sessionId))).toBe(true);
   expect(
     value(await kit.api.reportContent(served[0]!, 'WRONG_ANSWER', 'odd', { sessionId })),

@@ -171,9 +171,19 @@ export function seedLearningContent(store: StubStore): void {
       points: 1000,
     },
   ];
+  // The world's landmarks arrive as points grow; one item is no landmark.
   store.state.values['rewardItems'] = [
-    { itemKey: 'hat_paper', points: 20 },
-    { itemKey: 'kite_red', points: 60 },
-    { itemKey: 'drum_small', points: 150 },
+    { itemKey: 'world.meadow', points: 0 },
+    { itemKey: 'companion.sparrow', points: 10 },
+    { itemKey: 'world.pond', points: 20 },
+    { itemKey: 'hat_paper', points: 25 },
+    { itemKey: 'decor.lantern', points: 35 },
+    { itemKey: 'companion.otter', points: 50 },
+    { itemKey: 'world.orchard', points: 70 },
+    { itemKey: 'decor.observatory', points: 100 },
+    { itemKey: 'companion.owl', points: 140 },
+    { itemKey: 'world.mountain', points: 200 },
+    { itemKey: 'decor.bridge', points: 300 },
+    { itemKey: 'world.observatory-peak', points: 500 },
   ];
 }

@@ -612,6 +612,42 @@ export const SAMPLE_SPARK_WALLET: StubRecord = {
   ],
 };
 
+/** Meera's spark wallet, for buying: one edition within reach ("e1"), one too dear, two owned decorations (one on the shelf), one unpublished. */
+export const SAMPLE_SHOP_WALLET: StubRecord = {
+  balance: 100,
+  held: 0,
+  available: 100,
+  spendingPaused: false,
+  offline: false,
+  activeEditionId: null,
+  editions: [
+    ['e1', 'Lantern garden', 'A quiet garden lit by paper lanterns.', 'EDITION', 'TREEHOUSE', 30, true],
+    ['e2', 'Sky deck', 'A deck high above the clouds.', 'EDITION', 'DISCOVERY_DECK', 500, true],
+    ['d1', 'Paper star', 'A folded star for the shelf.', 'DECORATION', 'LANTERN_NOOK', 20, true],
+    ['d2', 'Little drum', 'A small drum for the shelf.', 'DECORATION', 'FLOWER_POT', 20, true],
+    ['x1', 'Hidden hall', 'Not ready yet.', 'EDITION', 'ATLAS_ROOM', 10, false],
+  ].map(([id, name, description, kind, scene, price, published]) => ({
+    id,
+    name,
+    description,
+    version: 1,
+    published,
+    owned: id === 'd1' || id === 'd2',
+    kind,
+    scene,
+    worldId: 'default',
+    price,
+  })),
+  preferences: {
+    subscriptionEnabled: false,
+    protectedBalance: 0,
+    wishEditionId: null,
+    arrangement: [{ slot: 'LEFT', itemId: 'd1' }],
+  },
+  receipts: [],
+  purchases: [],
+};
+
 /** Puts the parent-area and sparks samples into the store. */
 export function seedParentContent(store: StubStore): void {
   store.state.values['parentSummaries'] = { learner_asha: SAMPLE_PARENT_SUMMARY };
@@ -626,5 +662,8 @@ export function seedParentContent(store: StubStore): void {
   store.state.values['familyQuote'] = SAMPLE_FAMILY_QUOTE;
   store.state.values['familySubscription'] = SAMPLE_FAMILY_SUBSCRIPTION;
   store.state.values['checkout'] = SAMPLE_CHECKOUT;
-  store.state.values['sparkWallets'] = { learner_asha: structuredClone(SAMPLE_SPARK_WALLET) };
+  store.state.values['sparkWallets'] = {
+    learner_asha: structuredClone(SAMPLE_SPARK_WALLET),
+    learner_meera: structuredClone(SAMPLE_SHOP_WALLET),
+  };
 }

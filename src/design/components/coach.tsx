@@ -23,8 +23,6 @@ export interface VumoraCoachMarkProps {
   calm?: boolean;
   /** Allows the peek once per reaction key. */
   mayPeek?: boolean;
-  /** The earlier name of `speech`, still read. */
-  speechText?: string | null;
 }
 
 /** The staged mascot in its coaching set-up: centred, intensity by the mode, no entrance and no high five. */
@@ -33,8 +31,7 @@ export function VumoraCoachMark({
   state,
   reactionKey = null,
   play = false,
-  speech,
-  speechText,
+  speech = null,
   calm = false,
   mayPeek = false,
 }: VumoraCoachMarkProps): ReactNode {
@@ -48,7 +45,7 @@ export function VumoraCoachMark({
         state={state}
         reactionKey={reactionKey}
         play={play}
-        speech={speech ?? speechText ?? null}
+        speech={speech}
         calm={calm}
         mayPeek={mayPeek}
         alignment={StageAlignment.center}

@@ -103,13 +103,16 @@ export function SnackBar({
   message,
   action,
   floating = true,
+  live = true,
 }: {
   message: ReactNode;
   action?: ReactNode;
   floating?: boolean;
+  /** Its own status region; off where the host around it already is one. */
+  live?: boolean;
 }): ReactNode {
   return (
-    <div className={`vumora-snack-bar${floating ? ' vumora-snack-bar--floating' : ''}`} role="status">
+    <div className={`vumora-snack-bar${floating ? ' vumora-snack-bar--floating' : ''}`} role={live ? 'status' : undefined}>
       <span className="vumora-snack-bar__message">{message}</span>
       {action}
     </div>

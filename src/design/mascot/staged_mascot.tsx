@@ -53,10 +53,6 @@ export interface StagedMascotProps {
   mayPeek?: boolean;
   /** With it (where the mode allows) the mascot offers a high five; the button's label. */
   highFiveLabel?: string | null;
-  /** The earlier name of `size`, still read. */
-  height?: number | null;
-  /** The earlier name of `speech`, still read. */
-  speechText?: string | null;
 }
 
 const ENTRANCE_MS = 750;
@@ -92,8 +88,8 @@ export function Vumora3DStageMascot(props: StagedMascotProps): ReactNode {
     mayPeek = false,
     highFiveLabel = null,
   } = props;
-  const size = props.size ?? props.height ?? null;
-  const speech = props.speech ?? props.speechText ?? null;
+  const size = props.size ?? null;
+  const speech = props.speech ?? null;
   const design = useVumoraDesign();
   const scope = VumoraMascotScope.maybeOf();
   const presence = scope?.presence ?? 'animated';

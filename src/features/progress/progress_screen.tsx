@@ -160,7 +160,7 @@ function EmptyProgress(): ReactNode {
             state="calmIdle"
             reactionKey="progress-empty"
             play={false}
-            speechText=""
+            speech=""
             calm={false}
             mayPeek={false}
           />

@@ -122,10 +122,10 @@ export function MascotPreviewScreen(): ReactNode {
             <Vumora3DStageMascot
               key="preview-hero"
               state={shown}
-              height={220}
+              size={220}
               reactionKey={['preview', shown, replays]}
               play
-              speechText={recordedPlaying ? recordedKey : greetingKey}
+              speech={recordedPlaying ? recordedKey : greetingKey}
               intensity="lively"
               mayPeek={false}
             />

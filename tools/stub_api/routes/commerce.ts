@@ -13,6 +13,30 @@ const SLOTS = ['LEFT', 'CENTRE', 'RIGHT'];
 const editionsOf = (wallet: StubRecord) => wallet['editions'] as StubRecord[];
 const preferencesOf = (wallet: StubRecord) => (wallet['preferences'] ??= {}) as StubRecord;
 
+/** How long a purchase can be taken back. */
+const UNDO_MS = 10 * 60_000;
+
+/**
+ * Why the learner cannot buy at this price now, or null: spending paused,
+ * collection purchases switched off or above the parent's limit, too few
+ * available coins.
+ */
+function purchaseRefusal(wallet: StubRecord, price: number): string | null {
+  const preferences = preferencesOf(wallet);
+  if (wallet['spendingPaused'] === true) return 'SPENDING_PAUSED';
+  if (preferences['cosmeticEnabled'] === false) return 'PURCHASES_OFF';
+  const limit = preferences['cosmeticLimit'];
+  if (typeof limit === 'number' && price > limit) return 'OVER_LIMIT';
+  if (Number(wallet['available'] ?? 0) < price) return 'INSUFFICIENT_SPARKS';
+  return null;
+}
+
+/** Puts a coin movement at the head of the wallet's receipts. */
+function addReceipt(req: StubRequest, wallet: StubRecord, receipt: StubRecord): void {
+  const made = { id: req.store.newId('receipt'), ...receipt, at: stubNow() };
+  wallet['receipts'] = [made, ...((wallet['receipts'] as StubRecord[] | undefined) ?? [])];
+}
+
 /** The edition a quote or purchase names, at the version the wallet lists; else the refusal. */
 function editionFor(wallet: StubRecord, b: Record<string, unknown>): StubRecord | Response {
   const edition = editionsOf(wallet).find((e) => e['id'] === b['editionId']);
@@ -61,12 +85,20 @@ export const commerceRoutes = [
     if (caller instanceof Response) return caller;
     const edition = editionFor(walletOf(req, caller.learnerId), bodyOf(req));
     if (edition instanceof Response) return edition;
+    const wallet = walletOf(req, caller.learnerId);
     const id = req.store.newId('spark_quote');
+    const price = Number(edition['price'] ?? 0);
+    const available = Number(wallet['available'] ?? 0);
+    const refusal = purchaseRefusal(wallet, price);
     const quote = {
       id,
       editionId: edition['id'],
       version: edition['version'],
-      price: edition['price'] ?? 0,
+      price,
+      available,
+      after: available - price,
+      canPurchase: refusal === null,
+      ...(refusal === null ? {} : { unavailableReason: refusal }),
       expiresAt: new Date(Date.now() + 600_000).toISOString(),
     };
     req.store.put('sparkQuotes', id, { ...quote, learnerId: caller.learnerId });
@@ -93,18 +125,24 @@ export const commerceRoutes = [
     const price = Number(quote['price'] ?? 0);
     if (edition['owned'] === true)
       return errorEnvelope(409, 'EDITION_OWNED', 'This is already in the collection.');
-    if ((wallet['available'] as number) < price)
-      return errorEnvelope(409, 'NOT_ENOUGH_SPARKS', 'Not enough sparks yet.');
+    const refusal = purchaseRefusal(wallet, price);
+    if (refusal === 'INSUFFICIENT_SPARKS') return errorEnvelope(409, 'NOT_ENOUGH_SPARKS', 'Not enough sparks yet.');
+    if (refusal !== null) return errorEnvelope(409, refusal, 'New purchases are limited in parent settings.');
     wallet['available'] = (wallet['available'] as number) - price;
     wallet['balance'] = (wallet['balance'] as number) - price;
     edition['owned'] = true;
+    const now = Date.now();
     const purchase: StubRecord = {
       id: req.store.newId('purchase'),
       editionId: edition['id'],
       amount: price,
-      at: stubNow(),
+      spent: price,
+      undone: false,
+      undoUntil: new Date(now + UNDO_MS).toISOString(),
+      at: new Date(now).toISOString(),
     };
     ((wallet['purchases'] as StubRecord[] | undefined) ??= []).unshift(purchase);
+    addReceipt(req, wallet, { kind: 'WORLD_EDITION', amount: -price, editionId: edition['id'] });
     replay.remember(purchase);
     return json({ ...purchase, replayed: false, wallet }, 201);
   }),
@@ -113,15 +151,24 @@ export const commerceRoutes = [
     if (caller instanceof Response) return caller;
     const wallet = walletOf(req, caller.learnerId);
     const purchases = (wallet['purchases'] as StubRecord[] | undefined) ?? [];
-    const i = purchases.findIndex((p) => p['id'] === req.params['id']);
-    if (i < 0) return errorEnvelope(404, 'PURCHASE_NOT_FOUND', 'No such purchase.');
-    const [purchase] = purchases.splice(i, 1);
-    const amount = Number(purchase!['amount'] ?? 0);
+    const purchase = purchases.find((p) => p['id'] === req.params['id']);
+    if (!purchase) return errorEnvelope(404, 'PURCHASE_NOT_FOUND', 'No such purchase.');
+    if (purchase['undone'] === true) return errorEnvelope(409, 'ALREADY_UNDONE', 'This purchase was already undone.');
+    const until = Date.parse(String(purchase['undoUntil'] ?? ''));
+    if (Number.isFinite(until) && until <= Date.now())
+      return errorEnvelope(409, 'UNDO_EXPIRED', 'This purchase can no longer be undone.');
+    purchase['undone'] = true;
+    const amount = Number(purchase['spent'] ?? purchase['amount'] ?? 0);
     wallet['available'] = (wallet['available'] as number) + amount;
     wallet['balance'] = (wallet['balance'] as number) + amount;
-    const edition = editionsOf(wallet).find((e) => e['id'] === purchase!['editionId']);
+    const editionId = purchase['editionId'];
+    const edition = editionsOf(wallet).find((e) => e['id'] === editionId);
     if (edition) edition['owned'] = false;
-    if (wallet['activeEditionId'] === purchase!['editionId']) wallet['activeEditionId'] = null;
+    if (wallet['activeEditionId'] === editionId) wallet['activeEditionId'] = null;
+    const preferences = preferencesOf(wallet);
+    if (Array.isArray(preferences['arrangement']))
+      preferences['arrangement'] = (preferences['arrangement'] as StubRecord[]).filter((e) => e['itemId'] !== editionId);
+    addReceipt(req, wallet, { kind: 'UNDO', amount, editionId });
     return noContent();
   }),
   route('PUT', '/sparks/selection', (req) => {

@@ -411,7 +411,11 @@ function progressJson(store: StubStore, learnerId: string): StubRecord {
 function rewardsJson(store: StubStore, learnerId: string): StubRecord {
   const attempts = learnerAttempts(store, learnerId);
   const correct = attempts.filter((a) => a['correct'] === true).length;
-  const points = correct * 5;
+  // Five points a right answer and ten for each practice finished.
+  const finished = store
+    .list('sessions')
+    .filter((x) => x['learnerId'] === learnerId && x['ended'] === true).length;
+  const points = correct * 5 + finished * 10;
   const days = new Set(attempts.map((a) => String(a['answeredAt']).slice(0, 10))).size;
   const achievements = (store.state.values['achievements'] as StubRecord[]).map(
     ({ points: needed, ...a }) => ({
