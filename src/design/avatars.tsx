@@ -153,6 +153,7 @@ export function VumoraAvatarMark({
       className="vumora-avatar-mark"
       data-avatar={record.key}
       data-selected={selected ? 'true' : 'false'}
+      data-bitmap={bitmap.state}
       style={style}
       {...a11y}
     >

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { textDirectionOf, useResolvedLanguage } from '../core/i18n/locale';
 import { cssColour } from './colour';
 import { kitTextCss } from './components/kit_text';
+import { mutedInk } from './palette';
 import { VumoraText } from './typography';
 import { useVumoraDesign } from './vumora_design';
 
@@ -70,7 +71,8 @@ export function VumoraProgressTrend({ points }: { points: readonly VumoraTrendPo
   const factor = design.gap(1);
   const max = trendMaximum(points);
   const valueStyle = kitTextCss(VumoraText.label(design.mode), palette.primaryDeep);
-  const labelStyle = kitTextCss(VumoraText.overline(design.mode));
+  // The overline's faint ink does not reach 4.5:1 on the sunken fill at this size: muted ink does.
+  const labelStyle = kitTextCss(VumoraText.overline(design.mode), mutedInk);
   return (
     <div
       className="vumora-trend"

@@ -70,6 +70,8 @@ export function VumoraWordmark({
   const outerRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const available = useMeasuredSize(outerRef);
+  // The row changes size on its own when the font arrives; the fit follows it.
+  const natural = useMeasuredSize(rowRef);
   const [fit, setFit] = useState<{ scale: number; height: number } | null>(null);
 
   useLayoutEffect(() => {
@@ -82,7 +84,7 @@ export function VumoraWordmark({
     setFit((old) =>
       old?.scale === scale && old.height === row.offsetHeight ? old : { scale, height: row.offsetHeight },
     );
-  }, [available?.width, m, size, withMark]);
+  }, [available?.width, natural?.width, natural?.height, m, size, withMark]);
 
   const scale = fit?.scale ?? 1;
   return (
