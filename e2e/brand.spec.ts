@@ -26,28 +26,38 @@ async function badges(page: Page, container: string) {
   const marks = page.locator(`${container} .vumora-avatar-mark`);
   await expect(marks.first()).toBeVisible();
   await expect(page.locator(`${container} .vumora-avatar-mark[data-bitmap="loading"]`)).toHaveCount(0);
+  await expect(page.locator(`${container} [data-figure][data-drawn="false"]`)).toHaveCount(0);
   return marks.evaluateAll((els) =>
     els.map((el) => {
-      const canvas = el.querySelector<HTMLCanvasElement>('.vumora-avatar-mark__image canvas, .vumora-avatar-figure canvas');
+      const canvas = el.querySelector<HTMLCanvasElement>(
+        '.vumora-avatar-mark__image canvas, .vumora-avatar-figure canvas',
+      );
       return {
         key: el.getAttribute('data-avatar'),
         bitmap: el.getAttribute('data-bitmap'),
         figure: el.querySelector('[data-figure]')?.getAttribute('data-figure') ?? null,
-        person: el.querySelector('.vumora-avatar-mark__person [data-icon]')?.getAttribute('data-icon') ?? null,
+        person:
+          el.querySelector('.vumora-avatar-mark__person [data-icon]')?.getAttribute('data-icon') ?? null,
         picture: canvas && canvas.width > 0 ? canvas.toDataURL() : null,
       };
     }),
   );
 }
 
-test('a new family picks an avatar: every name shows its own picture, and the choice is marked', async ({ page }) => {
+test('a new family picks an avatar: every name shows its own picture, and the choice is marked', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
-  expect(await probe<AppProbe>(page, '__vumoraAppProbe').signInWithCode('+919811115555', '123456')).toBe(true);
+  expect(await probe<AppProbe>(page, '__vumoraAppProbe').signInWithCode('+919811115555', '123456')).toBe(
+    true,
+  );
   await expect(page.locator('[data-screen="consent"]')).toBeVisible();
   expect(await probe<AppProbe>(page, '__vumoraAppProbe').consentToAll()).toBe(true);
   await expect(page.locator('[data-screen="learner-picker"]')).toBeVisible();
-  await expect(page.locator('[data-screen="learner-picker"] .vumora-brand-mark[data-state="ready"]')).toHaveCount(1);
+  await expect(
+    page.locator('[data-screen="learner-picker"] .vumora-brand-mark[data-state="ready"]'),
+  ).toHaveCount(1);
   await page.getByRole('button', { name: en.learnerStartLearning }).click();
   const sheet = '[data-screen="new-learner"]';
   await expect(page.locator(sheet)).toBeVisible();
@@ -55,9 +65,14 @@ test('a new family picks an avatar: every name shows its own picture, and the ch
   expect(shown).toHaveLength(22);
   expect(shown.every((b) => b.bitmap === 'ready' && b.picture !== null)).toBe(true);
   expect(new Set(shown.map((b) => b.picture)).size).toBe(22);
-  const names = await page.locator(`${sheet} .vumora-avatar-choice`).evaluateAll((els) =>
-    els.map((el) => [el.getAttribute('aria-label'), el.querySelector('[data-avatar]')!.getAttribute('data-avatar')]),
-  );
+  const names = await page
+    .locator(`${sheet} .vumora-avatar-choice`)
+    .evaluateAll((els) =>
+      els.map((el) => [
+        el.getAttribute('aria-label'),
+        el.querySelector('[data-avatar]')!.getAttribute('data-avatar'),
+      ]),
+    );
   expect(names).toEqual([...characterKeys, ...paintedKeys].map((key) => [nameOf(key), key]));
   await page.locator(sheet).getByRole('button', { name: 'Tara', exact: true }).click();
   await expect(page.locator(`${sheet} [data-avatar="tara"]`)).toHaveAttribute('data-selected', 'true');
@@ -65,17 +80,18 @@ test('a new family picks an avatar: every name shows its own picture, and the ch
   await noAxeViolations(page);
 });
 
-test('bitmaps answering 404: the painted figure for a painted avatar, the person icon for a character', async ({ page }) => {
+test('bitmaps answering 404: the painted figure for a painted avatar, the person icon for a character', async ({
+  page,
+}) => {
   await page.route('**/assets/avatars/v1/**', (route) => route.fulfill({ status: 404, body: '' }));
   await gallery(page);
   const shown = await badges(page, '[data-testid="brand-avatars"]');
   const byKey = new Map(shown.map((b) => [b.key, b]));
   expect(byKey.get('owl')).toMatchObject({ bitmap: 'failed', figure: 'owl', person: null });
   expect(byKey.get('nia')).toMatchObject({ bitmap: 'failed', figure: null, person: 'person' });
-  await expect(page.locator('[data-testid="brand-avatars"] [data-avatar="nia"] [data-icon="person"]')).toHaveCSS(
-    'color',
-    'rgb(124, 58, 237)',
-  );
+  await expect(
+    page.locator('[data-testid="brand-avatars"] [data-avatar="nia"] [data-icon="person"]'),
+  ).toHaveCSS('color', 'rgb(124, 58, 237)');
   const figures = shown.filter((b) => b.figure !== null).map((b) => b.picture);
   expect(new Set(figures).size).toBe(12);
 });
@@ -124,9 +140,12 @@ test('the check badge sits at the end edge, left to right and right to left', as
   }
 });
 
-test('the wordmark: light on a dark page, dark blue in its card, shrinking whole in a narrow space', async ({ page }) => {
+test('the wordmark: light on a dark page, dark blue in its card, shrinking whole in a narrow space', async ({
+  page,
+}) => {
   await gallery(page);
-  const ink = (id: string) => page.getByTestId(id).locator('.vumora-wordmark').first().getAttribute('data-ink');
+  const ink = (id: string) =>
+    page.getByTestId(id).locator('.vumora-wordmark').first().getAttribute('data-ink');
   expect(await ink('wordmark-light')).toBe('rgba(18, 11, 155, 1)');
   expect(await ink('wordmark-dark-page')).toBe('rgba(253, 252, 250, 1)');
   expect(await ink('wordmark-dark-card')).toBe('rgba(18, 11, 155, 1)');
@@ -167,7 +186,9 @@ test('the hero takes its picture by its shape; with both pictures missing the gr
   for (const id of ['hero-portrait', 'hero-landscape'])
     await expect(page.getByTestId(id).locator('.vumora-onboarding-hero__art canvas')).toBeVisible();
 
-  await page.route('**/assets/branding/{splash,backgrounds}/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/assets/branding/{splash,backgrounds}/**', (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
   await page.reload();
   await expect(page.getByTestId('gallery')).toHaveAttribute('data-ready', 'true');
   const hero = page.getByTestId('hero-portrait').locator('.vumora-onboarding-hero');
@@ -181,7 +202,9 @@ test('the splash shows its artwork by the window orientation', async ({ page }) 
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
   await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
-  expect(await probe<AppProbe>(page, '__vumoraAppProbe').signInWithCode('+919876543210', '123456')).toBe(true);
+  expect(await probe<AppProbe>(page, '__vumoraAppProbe').signInWithCode('+919876543210', '123456')).toBe(
+    true,
+  );
   await expect(page.locator('[data-screen="learner-picker"]')).toBeVisible();
   await stubFault(page, { match: 'GET /auth/me', delayMs: 4000, times: 1 });
   await page.reload();
@@ -189,11 +212,16 @@ test('the splash shows its artwork by the window orientation', async ({ page }) 
   await expect(hero).toHaveAttribute('data-artwork', 'assets/branding/splash/vumora_splash_hero.png');
   await expect(hero.locator('.vumora-onboarding-hero__art canvas')).toBeVisible();
   await page.setViewportSize({ width: 844, height: 390 });
-  await expect(hero).toHaveAttribute('data-artwork', 'assets/branding/backgrounds/vumora_math_world_hero.png');
+  await expect(hero).toHaveAttribute(
+    'data-artwork',
+    'assets/branding/backgrounds/vumora_math_world_hero.png',
+  );
   await expect(hero.locator('.vumora-onboarding-hero__art canvas')).toBeVisible();
 });
 
-test('every preview draws its pack; every trend column is one node; the page is axe clean', async ({ page }) => {
+test('every preview draws its pack; every trend column is one node; the page is axe clean', async ({
+  page,
+}, testInfo) => {
   await gallery(page);
   const previews = page.locator('[data-testid="brand-previews"] .vumora-theme-preview');
   await expect(previews).toHaveCount(6);
@@ -208,9 +236,17 @@ test('every preview draws its pack; every trend column is one node; the page is 
   await expect(trends.nth(0).getByRole('img', { name: '0, Mon', exact: true })).toBeVisible();
   await expect(trends.nth(1).getByRole('img')).toHaveCount(2);
   expect(await trends.nth(2).evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([0, 0]);
-  const bars = await trends.nth(0).locator('.vumora-trend__bar').evaluateAll((els) =>
-    els.map((el) => el.getBoundingClientRect().height / el.parentElement!.getBoundingClientRect().height),
-  );
+  const bars = await trends
+    .nth(0)
+    .locator('.vumora-trend__bar')
+    .evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().height / el.parentElement!.getBoundingClientRect().height),
+    );
   [0.06, 0.25, 1, 0.12, 7 / 12, 5 / 12, 0.06].forEach((f, i) => expect(bars[i]).toBeCloseTo(f, 1));
   await noWcagViolations(page);
+  await page.evaluate(() => document.fonts.ready);
+  await testInfo.attach('gallery-brand.png', {
+    body: await page.screenshot({ fullPage: true }),
+    contentType: 'image/png',
+  });
 });

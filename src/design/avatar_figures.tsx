@@ -99,15 +99,11 @@ export class _AvatarPainter {
   }
 }
 
-/** A painted avatar drawn without its image, filling the space it is given. */
-export function PaintedAvatarFigure({ avatarKey, colour }: { avatarKey: string; colour: Argb }): ReactNode {
+/** The canvas of a painted avatar drawn without its image, filling the space it is given. */
+export function PaintedAvatarCanvas({ avatarKey, colour }: { avatarKey: string; colour: Argb }): ReactNode {
   const paint = useMemo(() => {
     const painter = new _AvatarPainter(avatarKey, colour);
     return (ctx: PaintContext, size: PaintSize) => painter.paint(ctx, size);
   }, [avatarKey, colour]);
-  return (
-    <span className="vumora-avatar-figure" data-figure={avatarKey}>
-      <PaintedCanvas paint={paint} />
-    </span>
-  );
+  return <PaintedCanvas paint={paint} />;
 }

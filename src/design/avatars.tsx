@@ -4,7 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AvatarAssets } from '../core/branding/avatar_assets';
 import { useResolvedLanguage, textDirectionOf } from '../core/i18n/locale';
 import type { AppText } from '../l10n/generated/app_text';
-import { PaintedAvatarFigure } from './avatar_figures';
+import type * as AvatarFigures from './avatar_figures';
+import { onDemandPainter } from './canvas/on_demand_painter';
 import { cssColour, lerp, withOpacity, type Argb } from './colour';
 import { usePixelRatio } from './components/media_settings';
 import { VumoraIcon } from './components/vumora_icon';
@@ -106,6 +107,19 @@ export function avatarLabel(text: AppText, avatarKey: string): string {
     default:
       return byKey().get(avatarKey)?.label ?? text.avatarDrum;
   }
+}
+
+// The painted figures stand in only for images that failed, so they arrive after the first screen.
+const [, useFigureModule] = onDemandPainter<typeof AvatarFigures>(() => import('./avatar_figures'));
+
+/** A painted avatar drawn without its image, filling the badge's content area. */
+function PaintedAvatarFigure({ avatarKey, colour }: { avatarKey: string; colour: Argb }): ReactNode {
+  const figures = useFigureModule();
+  return (
+    <span className="vumora-avatar-figure" data-figure={avatarKey} data-drawn={figures ? 'true' : 'false'}>
+      {figures ? <figures.PaintedAvatarCanvas avatarKey={avatarKey} colour={colour} /> : null}
+    </span>
+  );
 }
 
 /** The pixel width an avatar's bitmap is decoded at for a badge: its on-screen width, kept to 32 … 256. */
