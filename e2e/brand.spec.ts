@@ -123,6 +123,10 @@ test("each painted avatar's image matches the painter at 256", async ({ page }) 
     return out;
   }, painted);
   for (const key of painted) expect(differences[key], key).toBeLessThan(3);
+  // Beside them, a bundle that cannot load avatar images: figures and person icons, never the pictures above.
+  const fallback = await badges(page, '[data-testid="brand-fallbacks"]');
+  expect(fallback.every((b) => b.bitmap === 'failed')).toBe(true);
+  expect(fallback.filter((b) => b.person === 'person').map((b) => b.key)).toEqual(avatarKeys.slice(12));
 });
 
 test('the check badge sits at the end edge, left to right and right to left', async ({ page }) => {

@@ -15,6 +15,7 @@ export type DecodedAsset =
   | { readonly state: 'failed' };
 
 interface Entry {
+  readonly key: string;
   readonly decoding: ImageDecoding;
   image: DecodedImage | null;
   failed: boolean;
@@ -27,16 +28,25 @@ const idleLimit = 32;
 const entries = new Map<string, Entry>();
 const idle: string[] = [];
 
-function keyOf(path: string, width: number): string {
-  return `${path}@${width}`;
+// Pictures are shared only between views over the same bundle and decoder.
+const owners = new WeakMap<object, number>();
+let nextOwner = 1;
+function ownerOf(service: object): number {
+  let id = owners.get(service);
+  if (id === undefined) owners.set(service, (id = nextOwner++));
+  return id;
+}
+
+function keyOf(bundle: AssetBundle, decoding: ImageDecoding, path: string, width: number): string {
+  return `${ownerOf(bundle)}/${ownerOf(decoding)}/${path}@${width}`;
 }
 
 function acquire(bundle: AssetBundle, decoding: ImageDecoding, path: string, width: number): Entry {
-  const key = keyOf(path, width);
+  const key = keyOf(bundle, decoding, path, width);
   let entry = entries.get(key);
-  if (entry && entry.decoding !== decoding) entry = undefined;
   if (!entry) {
     const made: Entry = {
+      key,
       decoding,
       image: null,
       failed: false,
@@ -62,11 +72,15 @@ function acquire(bundle: AssetBundle, decoding: ImageDecoding, path: string, wid
   return entry;
 }
 
-function release(path: string, width: number, entry: Entry): void {
+function release(entry: Entry): void {
   entry.refs--;
   if (entry.refs > 0) return;
-  const key = keyOf(path, width);
-  idle.push(key);
+  // A failure is not kept: the next view asks again.
+  if (entry.failed) {
+    entries.delete(entry.key);
+    return;
+  }
+  idle.push(entry.key);
   while (idle.length > idleLimit) {
     const old = idle.shift()!;
     const gone = entries.get(old);
@@ -92,7 +106,7 @@ export function useDecodedAsset(path: string | null, width: number): DecodedAsse
   const decoding = useAtomValue(imageDecodingProvider);
   const w = Math.max(0, Math.round(width));
   const [seen, setSeen] = useState<{ key: string; asset: DecodedAsset } | null>(null);
-  const key = path === null ? null : keyOf(path, w);
+  const key = path === null ? null : keyOf(bundle, decoding, path, w);
 
   useEffect(() => {
     if (path === null) return;
@@ -103,13 +117,13 @@ export function useDecodedAsset(path: string | null, width: number): DecodedAsse
       const asset: DecodedAsset = entry.image
         ? { state: 'ready', image: entry.image, atOnce }
         : { state: 'failed' };
-      setSeen({ key: keyOf(path, w), asset });
+      setSeen({ key: entry.key, asset });
     };
     if (entry.image || entry.failed) publish(true);
     else void entry.settled.then(() => publish(false));
     return () => {
       live = false;
-      release(path, w, entry);
+      release(entry);
     };
   }, [bundle, decoding, path, w]);
 
@@ -117,8 +131,8 @@ export function useDecodedAsset(path: string | null, width: number): DecodedAsse
   if (seen?.key === key) return seen.asset;
   // Before the effect has run: a kept image shows in the first frame.
   const kept = entries.get(key);
-  if (kept?.decoding === decoding && kept.image) return { state: 'ready', image: kept.image, atOnce: true };
-  if (kept?.decoding === decoding && kept.failed) return { state: 'failed' };
+  if (kept?.image) return { state: 'ready', image: kept.image, atOnce: true };
+  if (kept?.failed) return { state: 'failed' };
   return { state: 'loading' };
 }
 

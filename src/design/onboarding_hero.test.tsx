@@ -26,11 +26,12 @@ function hero(
   files: Record<string, Uint8Array>,
   reducedMotion = false,
   decoding = new FakeImageDecoding(),
+  bundle = new FakeAssetBundle(files),
 ) {
   restore();
   restore = fakeResizeObserver(() => size);
   const kit = kitScope({ reducedMotion });
-  kit.store.set(assetBundleProvider.override, new FakeAssetBundle(files));
+  kit.store.set(assetBundleProvider.override, bundle);
   kit.store.set(imageDecodingProvider.override, decoding);
   const ctx = new RecordingContext();
   const view = render(
@@ -82,12 +83,13 @@ test('no fade under reduced motion, nor for a picture already at hand', async ()
   expect(calm.root.querySelector('.vumora-onboarding-hero__art')!.className).not.toContain('--fading');
   calm.unmount();
   const decoding = new FakeImageDecoding();
-  const first = hero({ width: 390, height: 844 }, art, false, decoding);
+  const bundle = new FakeAssetBundle(art);
+  const first = hero({ width: 390, height: 844 }, art, false, decoding, bundle);
   await waitFor(() =>
     expect(first.root.querySelector('.vumora-onboarding-hero__art--fading')).not.toBeNull(),
   );
   first.unmount();
-  const again = hero({ width: 390, height: 844 }, art, false, decoding);
+  const again = hero({ width: 390, height: 844 }, art, false, decoding, bundle);
   expect(again.root.querySelector('.vumora-onboarding-hero__art')).not.toBeNull();
   expect(again.root.querySelector('.vumora-onboarding-hero__art--fading')).toBeNull();
   expect(decoding.decoded).toHaveLength(1);
