@@ -369,14 +369,15 @@ test('every screen of the first road has one main region and one level-one headi
   await noAxeViolations(page);
 });
 
-test('the wordmark stands alone while the brand art is missing: no empty box beside it', async ({ page }) => {
+test('the wordmark shows the brand mark before the word on home and on the learner picker', async ({ page }) => {
   await ashaHome(page);
-  await expect(page.locator('.vumora-wordmark')).toBeVisible();
-  await expect(page.locator('.vumora-brand-mark')).toHaveCount(0);
+  const wordmark = page.locator('.vumora-wordmark');
+  await expect(wordmark).toBeVisible();
+  await expect(wordmark.locator('.vumora-brand-mark')).toHaveAttribute('data-state', 'ready');
   await page.getByRole('button', { name: en.homeSwitchChild }).click();
   await screen(page, 'learner-picker');
-  const wordmark = page.locator('.vumora-wordmark');
-  await expect(wordmark.locator('> *')).toHaveCount(1);
+  await expect(wordmark.locator('.vumora-brand-mark')).toHaveAttribute('data-state', 'ready');
+  await expect(page.getByRole('img', { name: 'Vumora', exact: true })).toHaveCount(1);
 });
 
 test("the README's demo sign-in works as written: the sample family, a new family, the code", async ({

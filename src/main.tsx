@@ -8,6 +8,7 @@ import { _reporterFor } from './core/errors/program_reporter';
 import { systemUiProvider } from './core/state/platform_providers';
 import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
+import { registerBrandArtLicence } from './design/brand_licence';
 import { registerVumoraMascotLicence } from './design/mascot/mascot_licence';
 import { registerVumoraSoundLicence } from './design/sound_licence';
 import { registerVumoraFontLicences } from './design/typography';
@@ -27,6 +28,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   registerVumoraMascotLicence();
   registerSparksLicence();
   registerPicturesLicence();
+  registerBrandArtLicence();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);
@@ -51,6 +53,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/sparks': 'sparks',
     '#/gallery/pictures': 'pictures',
     '#/gallery/staged-mascot': 'staged-mascot',
+    '#/gallery/brand': 'brand',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

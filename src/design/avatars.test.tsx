@@ -1,10 +1,12 @@
-import { fireEvent, render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { createContainer } from '../core/state/container';
-import { assetBundleProvider } from '../core/state/platform_providers';
+import { assetBundleProvider, imageDecodingProvider, systemUiProvider } from '../core/state/platform_providers';
 import { lookupAppText } from '../l10n/app_text_lookup';
 import { FakeAssetBundle } from '../platform/asset_bundle/fake';
-import { avatarCatalogue, avatarFor, avatarLabel, defaultAvatarFor, VumoraAvatarMark } from './avatars';
+import { FakeImageDecoding } from '../platform/image_decoding/fake';
+import { FakeSystemUi } from '../platform/system_ui/fake';
+import { avatarCatalogue, avatarDecodeWidth, avatarFor, avatarLabel, defaultAvatarFor, VumoraAvatarMark } from './avatars';
 import { DomainColours, domainHash } from './domain_colours';
 import { VumoraDesign } from './vumora_design';
 
@@ -52,40 +54,74 @@ test('the domain hash stays within 31 bits and the wash is opaque', () => {
   expect(DomainColours.iconOf('statistics')).toBe('star');
 });
 
-describe('VumoraAvatarMark without its image', () => {
-  function mark(avatarKey: string | null, selected = false, files: Record<string, string> = {}) {
+describe('VumoraAvatarMark', () => {
+  function mark(
+    avatarKey: string | null,
+    options: { selected?: boolean; files?: Record<string, Uint8Array | string>; size?: number; ratio?: number; reducedMotion?: boolean } = {},
+  ) {
     const container = createContainer();
-    container.store.set(assetBundleProvider.override, new FakeAssetBundle(files));
-    return render(
+    const decoding = new FakeImageDecoding();
+    const ui = new FakeSystemUi();
+    ui.setPixelRatio(options.ratio ?? 1);
+    container.store.set(assetBundleProvider.override, new FakeAssetBundle(options.files ?? {}));
+    container.store.set(imageDecodingProvider.override, decoding);
+    container.store.set(systemUiProvider.override, ui);
+    const view = render(
       <Provider store={container.store}>
-        <VumoraDesign mode="primary">
-          <VumoraAvatarMark avatarKey={avatarKey} size={60} selected={selected} semanticLabel={selected ? 'Owl' : null} />
+        <VumoraDesign mode="primary" reducedMotion={options.reducedMotion ?? false}>
+          <VumoraAvatarMark
+            avatarKey={avatarKey}
+            size={options.size ?? 60}
+            selected={options.selected ?? false}
+            semanticLabel={options.selected ? 'Owl' : null}
+          />
         </VumoraDesign>
       </Provider>,
     ).container;
+    return { view, decoding, badge: () => view.querySelector<HTMLElement>('.vumora-avatar-mark')! };
   }
+  const png = FakeImageDecoding.encode({ width: 256, height: 256 });
 
-  test('a painted avatar shows its figure; a character the person icon; an unknown key the elephant', () => {
-    expect(mark('owl').querySelector('[data-figure="owl"]')).not.toBeNull();
-    expect(mark('nia').querySelector('.vumora-avatar-mark__person [data-icon]')?.getAttribute('data-icon')).toBe(
-      'person',
-    );
-    expect(mark('dragon').querySelector('[data-avatar]')?.getAttribute('data-avatar')).toBe('elephant');
+  test.each([
+    [24, 1, 32],
+    [100, 3, 256],
+    [60, 2, 120],
+    [40, 2.625, 105],
+  ])('a badge of %d at ratio %d decodes its bitmap at %d pixels', async (size, ratio, width) => {
+    expect(avatarDecodeWidth(size, ratio)).toBe(width);
+    const { view, decoding } = mark('owl', { size, ratio, files: { 'assets/avatars/v1/owl.png': png } });
+    await waitFor(() => expect(view.querySelector('.vumora-avatar-mark__image')).not.toBeNull());
+    expect(decoding.decoded.map((d) => d.width)).toEqual([width]);
+    expect(view.querySelector('[data-figure]')).toBeNull();
   });
 
-  test('a packaged image that fails to load gives way to the painted figure', () => {
-    const view = mark('owl', false, { 'assets/avatars/v1/owl.png': 'not an image' });
-    const img = view.querySelector('img')!;
-    expect(img).not.toBeNull();
-    fireEvent.error(img);
-    expect(view.querySelector('img')).toBeNull();
-    expect(view.querySelector('[data-figure="owl"]')).not.toBeNull();
+  test.each([
+    ['missing', {}],
+    ['undecodable', { 'assets/avatars/v1/owl.png': 'not an image', 'assets/avatars/v1/nia.png': 'not an image' }],
+  ])('a %s bitmap: the painted owl, the violet person for nia, the elephant for an unknown key', async (_, files) => {
+    const owl = mark('owl', { files }).view;
+    await waitFor(() => expect(owl.querySelector('[data-figure="owl"]')).not.toBeNull());
+    const nia = mark('nia', { files }).view;
+    await waitFor(() => expect(nia.querySelector('.vumora-avatar-mark__person [data-icon]')).not.toBeNull());
+    const person = nia.querySelector<HTMLElement>('.vumora-avatar-mark__person [data-icon]')!;
+    expect(person.getAttribute('data-icon')).toBe('person');
+    expect(person.style.color).toBe('rgb(124, 58, 237)');
+    const unknown = mark('dragon', { files }).view;
+    expect(unknown.querySelector('[data-avatar]')?.getAttribute('data-avatar')).toBe('elephant');
+    await waitFor(() => expect(unknown.querySelector('[data-figure="elephant"]')).not.toBeNull());
   });
 
   test('selected: a check badge and the spoken label; else hidden from the screen reader', () => {
-    const chosen = mark('owl', true).querySelector('.vumora-avatar-mark')!;
+    const chosen = mark('owl', { selected: true }).badge();
     expect(chosen.getAttribute('aria-label')).toBe('Owl');
     expect(chosen.querySelector('.vumora-avatar-mark__check')).not.toBeNull();
-    expect(mark('owl').querySelector('.vumora-avatar-mark')!.getAttribute('aria-hidden')).toBe('true');
+    expect(mark('owl').badge().getAttribute('aria-hidden')).toBe('true');
+  });
+
+  test('the scale eases by the ease-out cubic curve, and jumps under reduced motion', () => {
+    expect(mark('owl').badge().style.transition).toBe('transform 180ms cubic-bezier(0.215, 0.61, 0.355, 1)');
+    const calm = mark('owl', { selected: true, reducedMotion: true }).badge();
+    expect(calm.style.transition).toBe('none');
+    expect(calm.style.transform).toBe('scale(1)');
   });
 });

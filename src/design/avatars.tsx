@@ -1,14 +1,16 @@
 // The 22 learner avatars, the rules that turn a stored key into one, their
 // names, and the badge that shows a learner's avatar.
-import { useAtomValue } from 'jotai';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AvatarAssets } from '../core/branding/avatar_assets';
-import { assetBundleProvider } from '../core/state/platform_providers';
 import { useResolvedLanguage, textDirectionOf } from '../core/i18n/locale';
 import type { AppText } from '../l10n/generated/app_text';
-import { PaintedAvatarFigure } from './avatar_figures';
+import type * as AvatarFigures from './avatar_figures';
+import { onDemandPainter } from './canvas/on_demand_painter';
 import { cssColour, lerp, withOpacity, type Argb } from './colour';
+import { usePixelRatio } from './components/media_settings';
 import { VumoraIcon } from './components/vumora_icon';
+import { DecodedImageCanvas, useDecodedAsset } from './decoded_image';
+import { cssCubicBezier } from './easing';
 import { useVumoraDesign } from './vumora_design';
 import './avatars.css';
 
@@ -107,6 +109,24 @@ export function avatarLabel(text: AppText, avatarKey: string): string {
   }
 }
 
+// The painted figures stand in only for images that failed, so they arrive after the first screen.
+const [, useFigureModule] = onDemandPainter<typeof AvatarFigures>(() => import('./avatar_figures'));
+
+/** A painted avatar drawn without its image, filling the badge's content area. */
+function PaintedAvatarFigure({ avatarKey, colour }: { avatarKey: string; colour: Argb }): ReactNode {
+  const figures = useFigureModule();
+  return (
+    <span className="vumora-avatar-figure" data-figure={avatarKey} data-drawn={figures ? 'true' : 'false'}>
+      {figures ? <figures.PaintedAvatarCanvas avatarKey={avatarKey} colour={colour} /> : null}
+    </span>
+  );
+}
+
+/** The pixel width an avatar's bitmap is decoded at for a badge: its on-screen width, kept to 32 … 256. */
+export function avatarDecodeWidth(size: number, pixelRatio: number): number {
+  return Math.min(256, Math.max(32, Math.ceil(size * pixelRatio)));
+}
+
 /**
  * The avatar badge: the packaged image of the avatar, or its painted figure
  * (the person icon for a character) when the image is missing or broken.
@@ -123,12 +143,10 @@ export function VumoraAvatarMark({
   semanticLabel?: string | null;
 }): ReactNode {
   const design = useVumoraDesign();
-  const bundle = useAtomValue(assetBundleProvider);
+  const ratio = usePixelRatio();
   const rtl = textDirectionOf(useResolvedLanguage()) === 'rtl';
   const record = (avatarKey != null ? byKey().get(avatarKey) : undefined) ?? avatarCatalogue[0]!;
-  const path = AvatarAssets.pathFor(record.key);
-  const [broken, setBroken] = useState<string | null>(null);
-  const showImage = bundle.has(path) && broken !== path;
+  const bitmap = useDecodedAsset(AvatarAssets.pathFor(record.key), avatarDecodeWidth(size, ratio));
   const c = record.colour;
   const s = size;
   const style: CSSProperties = {
@@ -139,7 +157,7 @@ export function VumoraAvatarMark({
     border: `${selected ? 2.4 : 1.2}px solid ${cssColour(selected ? c : withOpacity(c, 0.3))}`,
     boxShadow: `0 ${0.055 * s}px ${0.13 * s}px ${cssColour(withOpacity(c, selected ? 0.18 : 0.09))}`,
     transform: `scale(${selected ? 1 : 0.97})`,
-    transition: design.reducedMotion ? 'none' : 'transform 180ms cubic-bezier(0.33, 1, 0.68, 1)',
+    transition: design.reducedMotion ? 'none' : `transform 180ms ${cssCubicBezier(0.215, 0.61, 0.355, 1)}`,
   };
   const a11y = semanticLabel
     ? { role: 'img', 'aria-label': semanticLabel }
@@ -149,6 +167,7 @@ export function VumoraAvatarMark({
       className="vumora-avatar-mark"
       data-avatar={record.key}
       data-selected={selected ? 'true' : 'false'}
+      data-bitmap={bitmap.state}
       style={style}
       {...a11y}
     >
@@ -162,15 +181,8 @@ export function VumoraAvatarMark({
           background: cssColour(withOpacity(c, 0.1)),
         }}
       />
-      {showImage ? (
-        <img
-          className="vumora-avatar-mark__image"
-          src={bundle.url(path)}
-          alt=""
-          width={s}
-          height={s}
-          onError={() => setBroken(path)}
-        />
+      {bitmap.state === 'loading' ? null : bitmap.state === 'ready' ? (
+        <DecodedImageCanvas className="vumora-avatar-mark__image" image={bitmap.image} fit="contain" />
       ) : record.label === null ? (
         <PaintedAvatarFigure avatarKey={record.key} colour={c} />
       ) : (

@@ -14,6 +14,7 @@ import { webSecureStore } from '../../platform/secure_store/web';
 import { webSqlite } from '../../platform/sqlite/web';
 import { WebSystemUi } from '../../platform/system_ui/web';
 import { WebTexTypesetter } from '../../platform/tex_typesetter/web';
+import { webImageDecoding } from '../../platform/image_decoding/web';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
 import type { AudioClipPlatform } from '../../platform/audio_clip/audio_clip';
@@ -30,6 +31,7 @@ import type { SecureStore } from '../../platform/secure_store/secure_store';
 import type { Sqlite } from '../../platform/sqlite/sqlite';
 import type { SystemUi } from '../../platform/system_ui/system_ui';
 import type { TexTypesetter } from '../../platform/tex_typesetter/tex_typesetter';
+import type { ImageDecoding } from '../../platform/image_decoding/image_decoding';
 import { serviceAtom } from './service_atom';
 
 // The platform facilities, one service each; tests put fakes in the override slots.
@@ -49,6 +51,8 @@ export const identityPlatformProvider = serviceAtom<IdentityPlatform>(() => new 
 /** The one HTTP client of the process; closed with the container. */
 export const httpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'httpClient', (c) => c.close());
 /** The TeX typesetter; its engine loads on the first formula or on a prefetch. */
+/** The device's image decoder, for the pictures views decode at their own pixel width. */
+export const imageDecodingProvider = serviceAtom<ImageDecoding>(() => webImageDecoding(), 'imageDecoding');
 export const texTypesetterProvider = serviceAtom<TexTypesetter>(() => new WebTexTypesetter(), 'texTypesetter');
 /** Makes a new instance of a platform facility each time one is asked for. */
 export type PlatformMaker<T> = { readonly make: () => T };

@@ -39,6 +39,7 @@ import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { FestivalArtGallery } from './festival_art_gallery';
 import { FeedbackGallery } from './feedback_gallery';
+import { BrandGallery } from './brand_gallery';
 import { PicturesGallery } from './pictures_gallery';
 import { KitGallery } from './kit_gallery';
 import { MascotGallery } from './mascot_gallery';
@@ -351,7 +352,8 @@ export type GalleryPage =
   | 'remediation'
   | 'sparks'
   | 'pictures'
-  | 'staged-mascot';
+  | 'staged-mascot'
+  | 'brand';
 
 /** The pages shown alone, each with its title and its view. */
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
@@ -365,6 +367,7 @@ const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () =>
   sparks: { title: 'Sparks: coin, amounts, shelves, scenes and studio', view: () => <SparksGallery /> },
   pictures: { title: 'Item pictures', view: () => <PicturesGallery /> },
   'staged-mascot': { title: 'Staged mascot', view: () => <StagedMascotGallery /> },
+  brand: { title: 'Avatars and brand', view: () => <BrandGallery /> },
 };
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {

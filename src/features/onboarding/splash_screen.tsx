@@ -22,7 +22,12 @@ export function VumoraSplashScreen(): ReactNode {
       <div
         className={`vumora-splash__entrance${design.reducedMotion ? '' : ' vumora-splash__entrance--animated'}`}
       >
-        <VumoraOnboardingHero scrim="contentCarriesItsOwn" note={<SlowStartNote />} />
+        <VumoraOnboardingHero
+          note={<SlowStartNote />}
+          alignment="bottomCenter"
+          scrim="contentCarriesItsOwn"
+          label={PRODUCT_NAME}
+        />
       </div>
     </main>
   );
