@@ -14,6 +14,7 @@ import { webSecureStore } from '../../platform/secure_store/web';
 import { webSqlite } from '../../platform/sqlite/web';
 import { WebSystemUi } from '../../platform/system_ui/web';
 import { WebTexTypesetter } from '../../platform/tex_typesetter/web';
+import { WebVideoPlayerPlatform } from '../../platform/video_player/web';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
 import type { AudioClipPlatform } from '../../platform/audio_clip/audio_clip';
@@ -30,6 +31,7 @@ import type { SecureStore } from '../../platform/secure_store/secure_store';
 import type { Sqlite } from '../../platform/sqlite/sqlite';
 import type { SystemUi } from '../../platform/system_ui/system_ui';
 import type { TexTypesetter } from '../../platform/tex_typesetter/tex_typesetter';
+import type { VideoPlayerPlatform } from '../../platform/video_player/video_player';
 import { serviceAtom } from './service_atom';
 
 // The platform facilities, one service each; tests put fakes in the override slots.
@@ -50,6 +52,8 @@ export const identityPlatformProvider = serviceAtom<IdentityPlatform>(() => new 
 export const httpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'httpClient', (c) => c.close());
 /** The TeX typesetter; its engine loads on the first formula or on a prefetch. */
 export const texTypesetterProvider = serviceAtom<TexTypesetter>(() => new WebTexTypesetter(), 'texTypesetter');
+/** Makes the network video players. */
+export const videoPlayerPlatformProvider = serviceAtom<VideoPlayerPlatform>(() => new WebVideoPlayerPlatform(), 'videoPlayerPlatform');
 /** Makes a new instance of a platform facility each time one is asked for. */
 export type PlatformMaker<T> = { readonly make: () => T };
 
