@@ -226,8 +226,12 @@ function PlayerView({ pkg, title, playback }: { pkg: VideoPackage; title: string
   const body = VumoraText.body(d.mode);
   const surface = playback.buildSurface();
 
+  const transcriptRow = useRef<HTMLDivElement>(null);
+  // Focus goes back to the button that opened the sheet, once the page below is live again.
   const openTranscript = () =>
-    void nav.push(sheetRoute(() => <TranscriptSheet cues={cues} />, { name: 'video-transcript' }));
+    void nav
+      .push(sheetRoute(() => <TranscriptSheet cues={cues} />, { name: 'video-transcript' }))
+      .then(() => requestAnimationFrame(() => transcriptRow.current?.querySelector<HTMLElement>('[role="button"]')?.focus()));
 
   return (
     <div className="vumora-video-player" data-screen="video-player" style={{ background: cssColour(d.palette.background) }}>
@@ -306,7 +310,7 @@ function PlayerView({ pkg, title, playback }: { pkg: VideoPackage; title: string
           />
         </div>
         {cues.length > 0 ? (
-          <div className="vumora-video-player__transcript" data-key="video-transcript">
+          <div className="vumora-video-player__transcript" data-key="video-transcript" ref={transcriptRow}>
             <VumoraButton label={text.videoTranscriptOpen} kind="quiet" icon="notes" onPressed={openTranscript} />
           </div>
         ) : null}
