@@ -26,16 +26,21 @@ async function screen(page: Page, name: string) {
   await expect(page.locator(`[data-screen="${name}"]`).first()).toBeVisible();
 }
 
-/** Asha's home, with the library's entry shown. */
-async function ashaHome(page: Page) {
+/** A child of the sample family on their home screen. */
+async function childHome(page: Page, name: RegExp) {
   await page.goto('/');
   await screen(page, 'phone-sign-in');
   expect(await app(page).signInWithCode('+919876543210', '123456')).toBe(true);
   await screen(page, 'learner-picker');
-  await page.getByRole('button', { name: /Asha/ }).click();
+  await page.getByRole('button', { name }).click();
   await screen(page, 'subject-selection');
   await page.getByRole('button', { name: en.subjectMaths, exact: true }).click();
   await screen(page, 'home');
+}
+
+/** Asha's home, with the library's entry shown. */
+async function ashaHome(page: Page) {
+  await childHome(page, /Asha/);
   await expect(page.getByRole('button', { name: en.videosHomeEntry })).toBeVisible();
 }
 
@@ -251,14 +256,7 @@ test('an open tile’s card fetches its lesson by its encoded id and sends no re
 });
 
 test('the young learner without a library sees no entry', async ({ page }) => {
-  await page.goto('/');
-  await screen(page, 'phone-sign-in');
-  expect(await app(page).signInWithCode('+919876543210', '123456')).toBe(true);
-  await screen(page, 'learner-picker');
-  await page.getByRole('button', { name: /Meera/ }).click();
-  await screen(page, 'subject-selection');
-  await page.getByRole('button', { name: en.subjectMaths, exact: true }).click();
-  await screen(page, 'home');
+  await childHome(page, /Meera/);
   await expect.poll(async () => (await requests(page)).filter((r) => r.path === '/video-library').map((r) => r.status)).toEqual([404]);
   await expect(page.getByRole('button', { name: en.videosHomeEntry })).toHaveCount(0);
 });

@@ -181,7 +181,7 @@ export function LessonTile({ lesson }: { lesson: VideoLesson }): ReactNode {
             ) : (
               <>
                 <span style={caption}>{text.videosLockedLine(lesson.topicName)}</span>
-                <div style={{ marginTop: d.gap(4) }}>
+                <div style={{ marginTop: d.gap(4), display: 'flex', justifyContent: 'flex-start' }}>
                   <VumoraButton label={text.videosPractiseTopic} kind="quiet" onPressed={practise} />
                 </div>
               </>
