@@ -31,6 +31,8 @@ async function ashaHome(page: Page) {
     probe.chooseSubject('MATHS');
   }, SAMPLE_PHONE);
   await screen(page, 'home');
+  // Home's late content (the videos entry) must have come, or a tap lands where a button was.
+  await page.waitForLoadState('networkidle');
 }
 
 test.describe('each home entry loads its chunk and shows its screen', () => {

@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { STUB_CLIP_NAMES } from '../stub_api/routes/assets';
 
 /**
  * Demo builds only: adds the stub API's service worker as a second entry,
  * emitted at the site root as "stub_sw.js" so that its scope is the whole app.
- * Release builds never load this plugin, so they carry no stub.
+ * The stub's lesson clips go beside it under "stub_media/", for the worker to
+ * serve at "/media/…". Release builds never load this plugin, so they carry no stub.
  */
 export function demoStubPlugin(): Plugin {
   return {
@@ -20,6 +24,15 @@ export function demoStubPlugin(): Plugin {
           },
         },
       };
+    },
+    generateBundle() {
+      for (const name of STUB_CLIP_NAMES) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `stub_media/${name}`,
+          source: readFileSync(fileURLToPath(new URL(`../stub_api/media/${name}`, import.meta.url))),
+        });
+      }
     },
   };
 }

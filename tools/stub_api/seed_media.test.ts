@@ -18,6 +18,7 @@ import {
   VideoPackage,
   videoPackageReader,
 } from '../../src/core/api/models';
+import { SAMPLE_EDGE_VIDEO_PACKAGES, SAMPLE_VIDEO_PACKAGES } from './seed_media';
 import { createStubApi } from './stub_api';
 
 /** Reads a stored sample as a reply would reach the app: as JSON text, through the app's decoder. */
@@ -39,7 +40,7 @@ test('the library holds open and locked lessons, and every open lesson has its p
 
 test('every package and offer plays: English and Hindi titles and captions, a usable overlay', () => {
   const packages = [
-    ...store.list('videoPackages').map((p) => asReply(videoPackageReader, p)),
+    ...Object.values(SAMPLE_VIDEO_PACKAGES).map((p) => asReply(videoPackageReader, p)),
     ...store.list('videoOffers').map((o) => asReply(videoOfferPackageReader, o).package),
   ];
   expect(packages.length).toBeGreaterThanOrEqual(3);
@@ -85,4 +86,16 @@ test('the games catalogue has open and locked families and every lock reason', (
   const statuses = new Set(catalogue.families.flatMap((f) => f.practises.map((r) => r.status)));
   expect(statuses).toEqual(new Set(['completed', 'missing', 'unavailable']));
   expect(catalogue.families.every((f) => f.firstHeldByLearning?.missing[0]?.destination)).toBe(true);
+});
+
+test('the edge packages: one never ready, one 4:3 without Hindi words, two outside the asset origin', () => {
+  const edge = Object.fromEntries(
+    Object.entries(SAMPLE_EDGE_VIDEO_PACKAGES).map(([id, p]) => [id, asReply(videoPackageReader, p)]),
+  );
+  expect(edge['video_not_ready']!.overlayReady).toBe(false);
+  expect(edge['vid 1']).toMatchObject({ aspectRatio: 4 / 3, overlayReady: true });
+  expect(edge['vid 1']!.captionsFor('hi')).toEqual(edge['vid 1']!.captionsFor('en'));
+  expect(edge['video_big_numbers']!.playbackUrl('https://api.vumora.invalid')).toMatch(/^https:\/\/media\.vumora\.invalid\//);
+  expect(edge['video_plain_http']!.playbackUrl('https://api.vumora.invalid')).toMatch(/^http:\/\//);
+  for (const id of Object.keys(SAMPLE_EDGE_VIDEO_PACKAGES)) expect(store.get('videoPackages', id), id).toBeDefined();
 });

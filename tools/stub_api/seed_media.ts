@@ -168,24 +168,72 @@ export const SAMPLE_VIDEO_LESSONS: readonly StubRecord[] = [
     durationSeconds: 45,
     unlocked: true,
   },
-  // A second open lesson on adding: the catalogue offers the first of a topic's open lessons.
+  // The edges of the library: a second open lesson of Addition (its id has a
+  // space, so it travels encoded), lessons of 0 and 7200 seconds, one whose
+  // overlay has not arrived in a usable form, one on plain http.
   {
-    destination: { topicId: 'topic_addition', skillId: 'skill_add_doubles' },
-    videoId: 'video_add_doubles',
-    title: 'Adding doubles',
+    destination: { topicId: 'topic_addition', skillId: 'skill_add_within_20' },
+    videoId: 'vid 1',
+    title: 'Adding on a ten frame',
     topicId: 'topic_addition',
     topicName: 'Addition',
-    skillIds: ['skill_add_doubles'],
+    skillIds: ['skill_add_ten_frame'],
+    durationSeconds: 61,
+    unlocked: true,
+  },
+  {
+    destination: { topicId: 'topic_place_value', skillId: 'skill_number_line' },
+    videoId: 'video_number_line',
+    title: 'Jumps on a number line',
+    topicId: 'topic_place_value',
+    topicName: 'Place value',
+    skillIds: ['skill_number_line'],
+    durationSeconds: 0,
+    unlocked: true,
+  },
+  {
+    destination: { topicId: 'topic_place_value', skillId: 'skill_big_numbers' },
+    videoId: 'video_big_numbers',
+    title: 'Very big numbers, slowly',
+    topicId: 'topic_place_value',
+    topicName: 'Place value',
+    skillIds: ['skill_big_numbers'],
+    durationSeconds: 7200,
+    unlocked: true,
+  },
+  {
+    destination: { topicId: 'topic_place_value', skillId: 'skill_rounding' },
+    videoId: 'video_not_ready',
+    title: 'Rounding to tens',
+    topicId: 'topic_place_value',
+    topicName: 'Place value',
+    skillIds: ['skill_rounding'],
     durationSeconds: 50,
     unlocked: true,
   },
+  {
+    destination: { topicId: 'topic_place_value', skillId: 'skill_plain' },
+    videoId: 'video_plain_http',
+    title: 'Counting in fives',
+    topicId: 'topic_place_value',
+    topicName: 'Place value',
+    skillIds: ['skill_fives'],
+    durationSeconds: 30,
+    unlocked: true,
+  },
 ];
+
+/** Topics whose locked lessons open once the learner has answered in a session of that topic. */
+export const LESSONS_OPENED_BY_PRACTICE: readonly string[] = ['topic_fractions'];
+
+/** Learners for whom the service has no library (GET "/video-library" answers 404). */
+export const LEARNERS_WITHOUT_LIBRARY: readonly string[] = ['learner_meera'];
 
 const MAKE_TEN_PACKAGE: StubRecord = {
   videoId: 'video_make_ten',
   sourceId: 'src_make_ten_v3',
   title: { en: 'Making ten to add', hi: 'दस बनाकर जोड़ो' },
-  playbackPath: '/media/videos/video_make_ten.mp4',
+  playbackPath: '/media/lesson_wide.webm',
   posterPath: '/media/posters/video_make_ten.webp',
   durationSeconds: 62.5,
   aspectRatio: 16 / 9,
@@ -211,7 +259,7 @@ const TENS_PACKAGE: StubRecord = {
   videoId: 'video_tens_ones',
   sourceId: 'src_tens_ones_v1',
   title: { en: 'Tens and ones', hi: 'दहाई और इकाई' },
-  playbackPath: '/media/videos/video_tens_ones.mp4',
+  playbackPath: '/media/lesson_wide.webm',
   posterPath: '/media/posters/video_tens_ones.webp',
   durationSeconds: 48,
   aspectRatio: 16 / 9,
@@ -229,18 +277,86 @@ const TENS_PACKAGE: StubRecord = {
   overlay: TENS_OVERLAY,
 };
 
+/** The 4:3 clip with an overlay and English words only (no Hindi cues). */
+const TEN_FRAME_PACKAGE: StubRecord = {
+  videoId: 'vid 1',
+  sourceId: 'src_ten_frame_v1',
+  title: { en: 'Adding on a ten frame', hi: 'दस के फ्रेम पर जोड़ो' },
+  playbackPath: '/media/lesson_square.webm',
+  durationSeconds: 6,
+  aspectRatio: 4 / 3,
+  overlayRequired: true,
+  captions: {
+    en: [
+      { startSeconds: 0, endSeconds: 3, text: 'Fill the ten frame first.' },
+      { startSeconds: 3, endSeconds: 6, text: 'Then count what is left over.' },
+    ],
+  },
+  overlay: {
+    entries: [
+      {
+        id: 'frame_sum',
+        content: { kind: 'MATH', expression: { en: '7 + 5 = 12', hi: '7 + 5 = 12' } },
+        timing: { startSeconds: 1, until: 'clip-end' },
+        anchors: [at(50, 50, 'centre', 'centre')],
+        spoken: { en: 'seven plus five is twelve', hi: 'सात धन पाँच बराबर बारह' },
+        styleRole: 'subject',
+      },
+    ],
+    schemaVersion: 2,
+    locales: ['en', 'hi'],
+    executable: true,
+  },
+};
+
+/**
+ * Packages that show the player's edges: an overlay still of schema 1 (never
+ * played), a picture on a second host (played without the token), and one on
+ * plain http (also without it).
+ */
+export const SAMPLE_EDGE_VIDEO_PACKAGES: Readonly<Record<string, StubRecord>> = {
+  'vid 1': TEN_FRAME_PACKAGE,
+  video_number_line: {
+    ...TENS_PACKAGE,
+    videoId: 'video_number_line',
+    title: { en: 'Jumps on a number line', hi: 'संख्या रेखा पर छलाँग' },
+  },
+  video_big_numbers: {
+    ...TENS_PACKAGE,
+    videoId: 'video_big_numbers',
+    title: { en: 'Very big numbers, slowly', hi: 'बहुत बड़ी संख्याएँ, धीरे-धीरे' },
+    playbackPath: 'https://media.vumora.invalid/media/lesson_wide.webm',
+  },
+  video_not_ready: {
+    ...TENS_PACKAGE,
+    videoId: 'video_not_ready',
+    title: { en: 'Rounding to tens', hi: 'दहाई तक पूर्णांकन' },
+    overlay: { ...TENS_OVERLAY, schemaVersion: 1 },
+  },
+  video_plain_http: {
+    ...TENS_PACKAGE,
+    videoId: 'video_plain_http',
+    title: { en: 'Counting in fives', hi: 'पाँच-पाँच गिनो' },
+    playbackPath: 'http://api.vumora.invalid/media/lesson_square.webm',
+    aspectRatio: 4 / 3,
+  },
+  video_halves: {
+    ...TENS_PACKAGE,
+    videoId: 'video_halves',
+    title: { en: 'Halves and quarters', hi: 'आधा और चौथाई' },
+  },
+};
+
 /** Video packages by video id, as GET "/video-library/" + id gives them (open lessons only). */
 export const SAMPLE_VIDEO_PACKAGES: Readonly<Record<string, StubRecord>> = {
   video_tens_ones: TENS_PACKAGE,
   video_make_ten: MAKE_TEN_PACKAGE,
   // The extra tens lessons play the same video under their own ids.
   ...Object.fromEntries(
-    ['video_tens_bundles', 'video_tens_abacus', 'video_tens_money', 'video_tens_ones_again'].map((videoId) => [
-      videoId,
-      { ...TENS_PACKAGE, videoId },
-    ]),
+    ['video_tens_bundles', 'video_tens_abacus', 'video_tens_money', 'video_tens_ones_again'].map(
+      (videoId) => [videoId, { ...TENS_PACKAGE, videoId }],
+    ),
   ),
-  video_add_doubles: { ...MAKE_TEN_PACKAGE, videoId: 'video_add_doubles' },
 };
 
 /** Offered videos by offer id: the offer's own keys beside the package's. */
@@ -382,7 +498,7 @@ export const SAMPLE_GAMES_CATALOGUE: StubRecord = {
 /** Puts the samples into a store, as copies, so that changes by the stub leave the samples alone. */
 export function seedMediaContent(store: StubStore): void {
   store.state.values['videoLessons'] = structuredClone(SAMPLE_VIDEO_LESSONS);
-  for (const [videoId, pkg] of Object.entries(SAMPLE_VIDEO_PACKAGES)) {
+  for (const [videoId, pkg] of Object.entries({ ...SAMPLE_VIDEO_PACKAGES, ...SAMPLE_EDGE_VIDEO_PACKAGES })) {
     store.put('videoPackages', videoId, structuredClone(pkg));
   }
   for (const [offerId, offer] of Object.entries(SAMPLE_VIDEO_OFFERS)) {

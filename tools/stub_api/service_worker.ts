@@ -37,10 +37,20 @@ async function save(text: string): Promise<void> {
   });
 }
 
+/** The lesson clips, emitted beside the worker by the demo build under "stub_media/". */
+async function siteClips(name: string): Promise<Uint8Array | null> {
+  try {
+    const reply = await fetch(new URL(`/stub_media/${encodeURIComponent(name)}`, self.location.origin));
+    return reply.ok ? new Uint8Array(await reply.arrayBuffer()) : null;
+  } catch {
+    return null;
+  }
+}
+
 let stub: Promise<StubApi> | null = null;
 function stubApi(): Promise<StubApi> {
   stub ??= (async () => {
-    const api = new StubApi();
+    const api = new StubApi({ clips: siteClips });
     try {
       const saved = await load();
       if (saved) api.store.restore(saved);

@@ -1,6 +1,6 @@
 import { errorEnvelope, json, matchPattern, noContent, type StubRequest, type StubRoute } from './router';
 import { allRoutes } from './routes/index';
-import { answerAsset, assetPathOf } from './routes/assets';
+import { answerAsset, answerMedia, assetPathOf, placeholderClips, type ClipSource } from './routes/assets';
 import { expireAccessTokens } from './routes/auth';
 import { seedSampleContent } from './seed';
 import { StubStore, type StubFault } from './stub_store';
@@ -9,6 +9,8 @@ export type StubApiOptions = {
   /** Fills the store; the sample content by default. */
   readonly seed?: (store: StubStore) => void;
   readonly routes?: readonly StubRoute[];
+  /** The bytes of a lesson clip by file name (the demo's worker fetches them from its own site); placeholders by default. */
+  readonly clips?: ClipSource;
 };
 
 /** The path after the API's "/v1" prefix, or null for a URL outside the API. */
@@ -31,9 +33,11 @@ export class StubApi {
   readonly store = new StubStore();
   private readonly routes: readonly StubRoute[];
   private readonly seed: (store: StubStore) => void;
+  private readonly clips: ClipSource;
 
   constructor(options: StubApiOptions = {}) {
     this.routes = options.routes ?? allRoutes;
+    this.clips = options.clips ?? placeholderClips;
     this.seed = options.seed ?? seedSampleContent;
     this.seed(this.store);
   }
@@ -123,22 +127,31 @@ export class StubApi {
     return errorEnvelope(404, 'NOT_FOUND', `No route for ${request.method} ${path}.`);
   }
 
-  /** The asset origin (paths without "/v1"): logged with every header, open to faults. */
+  /** The asset origin (paths without "/v1") and the media hosts: logged with host and every header, open to faults. */
   private async handleAsset(request: Request, url: URL): Promise<Response> {
     const path = assetPathOf(url);
     if (path === null) return errorEnvelope(404, 'NOT_FOUND', 'Not an API path.');
     const headers = [...request.headers.entries()];
     const authorization = request.headers.get('authorization');
-    this.store.state.requests.push({
+    const logged: StubStore['state']['requests'][number] = {
       method: request.method,
       path: path + url.search,
       body: null,
       authorization,
       headers,
-    });
+      host: url.host,
+      scheme: url.protocol.replace(':', ''),
+    };
+    this.store.state.requests.push(logged);
     const fault = this.takeFault(`${request.method} ${path}`);
     const faulted = fault ? await this.faultReply(fault) : null;
-    return faulted ?? answerAsset(request.method, path, url.searchParams, this.store);
+    const response =
+      faulted ??
+      (path.startsWith('/media/')
+        ? await answerMedia(request.method, path, request.headers.get('range'), this.clips)
+        : answerAsset(request.method, path, url.searchParams, this.store));
+    logged.status = response.status;
+    return response;
   }
 
   /** What a fault answers instead of the route, or null when it only delays or acts after the route. */

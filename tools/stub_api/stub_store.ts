@@ -38,6 +38,9 @@ export type StubState = {
     body: string | null;
     authorization: string | null;
     headers?: [string, string][];
+    /** The host and scheme of a request outside the API (assets and media). */
+    host?: string;
+    scheme?: string;
     status?: number;
   }[];
   /** Collections by name, each keyed by id. */

@@ -15,6 +15,7 @@ import { webSqlite } from '../../platform/sqlite/web';
 import { WebSystemUi } from '../../platform/system_ui/web';
 import { WebTexTypesetter } from '../../platform/tex_typesetter/web';
 import { webImageDecoding } from '../../platform/image_decoding/web';
+import { WebVideoPlayerPlatform } from '../../platform/video_player/web';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
 import type { AudioClipPlatform } from '../../platform/audio_clip/audio_clip';
@@ -32,6 +33,7 @@ import type { Sqlite } from '../../platform/sqlite/sqlite';
 import type { SystemUi } from '../../platform/system_ui/system_ui';
 import type { TexTypesetter } from '../../platform/tex_typesetter/tex_typesetter';
 import type { ImageDecoding } from '../../platform/image_decoding/image_decoding';
+import type { VideoPlayerPlatform } from '../../platform/video_player/video_player';
 import { serviceAtom } from './service_atom';
 
 // The platform facilities, one service each; tests put fakes in the override slots.
@@ -40,20 +42,38 @@ export const clockProvider = serviceAtom<Clock>(() => webClock(), 'clock');
 export const appLifecycleProvider = serviceAtom<AppLifecycle>(() => new WebAppLifecycle(), 'appLifecycle');
 export const systemUiProvider = serviceAtom<SystemUi>(() => new WebSystemUi(), 'systemUi');
 export const deviceBackProvider = serviceAtom<DeviceBack>(() => new WebDeviceBack(), 'deviceBack');
-export const deviceLocalesProvider = serviceAtom<DeviceLocales>(() => new WebDeviceLocales(), 'deviceLocales');
+export const deviceLocalesProvider = serviceAtom<DeviceLocales>(
+  () => new WebDeviceLocales(),
+  'deviceLocales',
+);
 export const appFilesProvider = serviceAtom<AppFiles>(() => webAppFiles(), 'appFiles');
 export const secureStoreProvider = serviceAtom<SecureStore>(() => webSecureStore(), 'secureStore');
 export const sqliteProvider = serviceAtom<Sqlite>(() => webSqlite(), 'sqlite');
 /** The display's frame clock that animations step on. */
 export const frameTickerProvider = serviceAtom<FrameTicker>(() => new WebFrameTicker(), 'frameTicker');
 export const hapticsProvider = serviceAtom<Haptics>(() => new WebHaptics(), 'haptics');
-export const identityPlatformProvider = serviceAtom<IdentityPlatform>(() => new WebIdentityPlatform(), 'identityPlatform');
+export const identityPlatformProvider = serviceAtom<IdentityPlatform>(
+  () => new WebIdentityPlatform(),
+  'identityPlatform',
+);
 /** The one HTTP client of the process; closed with the container. */
-export const httpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'httpClient', (c) => c.close());
-/** The TeX typesetter; its engine loads on the first formula or on a prefetch. */
+export const httpClientProvider = serviceAtom<HttpClient>(
+  () => new WebHttpClient(),
+  'httpClient',
+  (c) => c.close(),
+);
 /** The device's image decoder, for the pictures views decode at their own pixel width. */
 export const imageDecodingProvider = serviceAtom<ImageDecoding>(() => webImageDecoding(), 'imageDecoding');
-export const texTypesetterProvider = serviceAtom<TexTypesetter>(() => new WebTexTypesetter(), 'texTypesetter');
+/** The TeX typesetter; its engine loads on the first formula or on a prefetch. */
+export const texTypesetterProvider = serviceAtom<TexTypesetter>(
+  () => new WebTexTypesetter(),
+  'texTypesetter',
+);
+/** Makes the network video players. */
+export const videoPlayerPlatformProvider = serviceAtom<VideoPlayerPlatform>(
+  () => new WebVideoPlayerPlatform(),
+  'videoPlayerPlatform',
+);
 /** Makes a new instance of a platform facility each time one is asked for. */
 export type PlatformMaker<T> = { readonly make: () => T };
 
@@ -63,7 +83,10 @@ export const audioClipPlatformsProvider = serviceAtom<PlatformMaker<AudioClipPla
   return { make: () => new WebAudioClipPlatform(assets) };
 }, 'audioClipPlatforms');
 /** Makes the device's text-to-speech engine; one is made with each read-aloud. */
-export const speechPlatformsProvider = serviceAtom<PlatformMaker<SpeechPlatform>>(() => ({ make: () => new WebSpeechPlatform() }), 'speechPlatforms');
+export const speechPlatformsProvider = serviceAtom<PlatformMaker<SpeechPlatform>>(
+  () => ({ make: () => new WebSpeechPlatform() }),
+  'speechPlatforms',
+);
 /** The recordings lookup's own HTTP client, apart from the API's. */
 export const clipHttpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'clipHttpClient');
 /** The picture fetcher's own HTTP client: plain GETs to the asset origin, never the API's headers. */

@@ -38,6 +38,8 @@ export interface VumoraButtonProps {
   busy?: boolean;
   /** Takes the full available width. */
   expand?: boolean;
+  /** The spoken name when it must say more than the label (the label's word with what it acts on). */
+  spokenLabel?: string;
 }
 
 const destructiveFill = 0xfff7e5e5;
@@ -58,6 +60,7 @@ export function VumoraButton({
   icon,
   busy = false,
   expand = false,
+  spokenLabel,
 }: VumoraButtonProps): ReactNode {
   const design = useVumoraDesign();
   const palette = design.palette;
@@ -126,7 +129,7 @@ export function VumoraButton({
   return (
     <KeyboardReach
       role="button"
-      aria-label={label}
+      aria-label={spokenLabel ?? label}
       aria-disabled={enabled ? undefined : true}
       aria-busy={busy ? true : undefined}
       onTap={action}

@@ -100,14 +100,19 @@ test('an open card is one button beside its ring; a locked one is dimmed, takes 
 });
 
 test("the watch button opens the topic's first unlocked lesson; a topic with only a locked lesson has none", async () => {
-  await catalogue();
+  const app = await catalogue();
   await waitFor(() => expect(card('topic_addition').querySelector('[data-lesson]')).not.toBeNull());
   expect(card('topic_addition').querySelector('[data-lesson]')!.getAttribute('data-lesson')).toBe(
     'video_make_ten',
   );
   expect(card('topic_shapes').querySelector('[data-lesson]')).toBeNull();
   fireEvent.click(within(card('topic_addition')).getByRole('button', { name: 'Watch' }));
-  await waitFor(() => expect(document.querySelector('[data-video-id="video_make_ten"]')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-route="lesson-player"]')).not.toBeNull());
+  await waitFor(() =>
+    expect(
+      app.stub.requests.some((r) => r.method === 'GET' && r.path === '/video-library/video_make_ten'),
+    ).toBe(true),
+  );
 });
 
 test('no library (404): no watch buttons, the topics still open', async () => {

@@ -2,6 +2,7 @@
 // the video library, lesson packages, offers and their watch receipts.
 import { errorEnvelope, json, route } from '../router';
 import type { StubRecord } from '../stub_store';
+import { LEARNERS_WITHOUT_LIBRARY, LESSONS_OPENED_BY_PRACTICE } from '../seed_media';
 import { authenticate } from './auth';
 import { bodyOf, isText } from './stub_callers';
 import { STUB_GAME_ROUNDS, gameAnswerKey } from '../game_answer_key';
@@ -67,7 +68,21 @@ export const mediaRoutes = [
   route('GET', '/video-library', (req) => {
     const caller = authenticate(req);
     if (caller instanceof Response) return caller;
-    return json({ lessons: req.store.state.values['videoLessons'] ?? [] });
+    if (caller.learnerId && LEARNERS_WITHOUT_LIBRARY.includes(caller.learnerId))
+      return errorEnvelope(404, 'VIDEO_LIBRARY_NOT_FOUND', 'No lessons for this learner.');
+    // A locked lesson of a topic that opens by practice opens once the learner has answered in it.
+    const practised = new Set(
+      req.store
+        .list('sessions')
+        .filter((s) => s['learnerId'] === caller.learnerId && Number(s['answered'] ?? 0) > 0)
+        .map((s) => s['topicId']),
+    );
+    const lessons = ((req.store.state.values['videoLessons'] ?? []) as StubRecord[]).map((l) =>
+      l['unlocked'] !== true && LESSONS_OPENED_BY_PRACTICE.includes(String(l['topicId'])) && practised.has(l['topicId'])
+        ? { ...l, unlocked: true }
+        : l,
+    );
+    return json({ lessons });
   }),
   route('GET', '/video-library/:id', (req) => {
     const caller = authenticate(req);
