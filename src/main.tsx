@@ -10,6 +10,7 @@ import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
 import { registerVumoraMascotLicence } from './design/mascot/mascot_licence';
 import { registerVumoraSoundLicence } from './design/sound_licence';
+import { registerStickerLicence } from './design/sticker_licence';
 import { registerVumoraFontLicences } from './design/typography';
 import { registerGameLicence } from './features/games/game_licence';
 import { registerPicturesLicence } from './features/learning/picture_licence';
@@ -27,6 +28,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   registerVumoraMascotLicence();
   registerSparksLicence();
   registerPicturesLicence();
+  registerStickerLicence();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);

@@ -9,6 +9,7 @@ import { webAppFiles } from '../../platform/files/web';
 import { WebFrameTicker } from '../../platform/frame_ticker/web';
 import { WebHaptics } from '../../platform/haptics/web';
 import { WebHttpClient } from '../../platform/http/web';
+import { webImageDecoding } from '../../platform/image_decoding/web';
 import { WebIdentityPlatform } from '../../platform/identity/web';
 import { webSecureStore } from '../../platform/secure_store/web';
 import { webSqlite } from '../../platform/sqlite/web';
@@ -25,6 +26,7 @@ import type { AppFiles } from '../../platform/files/files';
 import type { FrameTicker } from '../../platform/frame_ticker/frame_ticker';
 import type { Haptics } from '../../platform/haptics/haptics';
 import type { HttpClient } from '../../platform/http/http';
+import type { ImageDecoding } from '../../platform/image_decoding/image_decoding';
 import type { IdentityPlatform } from '../../platform/identity/identity';
 import type { SecureStore } from '../../platform/secure_store/secure_store';
 import type { Sqlite } from '../../platform/sqlite/sqlite';
@@ -44,6 +46,8 @@ export const secureStoreProvider = serviceAtom<SecureStore>(() => webSecureStore
 export const sqliteProvider = serviceAtom<Sqlite>(() => webSqlite(), 'sqlite');
 /** The display's frame clock that animations step on. */
 export const frameTickerProvider = serviceAtom<FrameTicker>(() => new WebFrameTicker(), 'frameTicker');
+/** The device's image decoder, for pictures drawn on canvases at their device-pixel size. */
+export const imageDecodingProvider = serviceAtom<ImageDecoding>(() => webImageDecoding(), 'imageDecoding');
 export const hapticsProvider = serviceAtom<Haptics>(() => new WebHaptics(), 'haptics');
 export const identityPlatformProvider = serviceAtom<IdentityPlatform>(() => new WebIdentityPlatform(), 'identityPlatform');
 /** The one HTTP client of the process; closed with the container. */
