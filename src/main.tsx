@@ -52,6 +52,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/remediation': 'remediation',
     '#/gallery/sparks': 'sparks',
     '#/gallery/pictures': 'pictures',
+    '#/gallery/quiet-art': 'quiet-art',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

@@ -47,6 +47,7 @@ import { RemediationGallery } from './remediation_gallery';
 import { BackdropGallery } from './backdrop_gallery';
 import { MathsGallery } from './maths_gallery';
 import { ProseGallery } from './prose_gallery';
+import { QuietArtGallery } from './quiet_art_gallery';
 
 type Dressing = { kind: 'none' } | { kind: 'world'; id: string } | { kind: 'festival'; id: string };
 
@@ -338,7 +339,7 @@ function festivalById(id: string): FestivalTheme | null {
   return null;
 }
 
-/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views, the sparks views or the item pictures alone. */
+/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views, the sparks views, the item pictures or the quiet art alone. */
 export type GalleryPage =
   | 'all'
   | 'maths'
@@ -349,7 +350,8 @@ export type GalleryPage =
   | 'learning'
   | 'remediation'
   | 'sparks'
-  | 'pictures';
+  | 'pictures'
+  | 'quiet-art';
 
 /** The pages shown alone, each with its title and its view. */
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
@@ -362,6 +364,7 @@ const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () =>
   remediation: { title: 'Remediation', view: () => <RemediationGallery /> },
   sparks: { title: 'Sparks: coin, amounts, shelves, scenes and studio', view: () => <SparksGallery /> },
   pictures: { title: 'Item pictures', view: () => <PicturesGallery /> },
+  'quiet-art': { title: 'Quiet art', view: () => <QuietArtGallery /> },
 };
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {
