@@ -1,5 +1,6 @@
-import { noWcagViolations } from './helpers';
+import { noWcagViolations, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
+import { answerAny, check, continuePractice, home, next } from './practice_kit';
 
 // The stickers, their medallions and motion, the quiet states and the small illustrations, on the gallery page.
 
@@ -156,4 +157,35 @@ test('the mastery mark reaches past its box; the illustrations fill theirs', asy
     body: await page.locator('[data-gallery-part="illustrations"]').screenshot(),
     contentType: 'image/png',
   });
+});
+
+test.describe('in the demo', () => {
+  for (const [who, form] of [
+    ['learner_asha', 'sticker'],
+    ['learner_kabir', 'fallback'],
+  ] as const) {
+    test(`${who} meets the ${form} on the support sheet`, async ({ page }) => {
+      await home(page, { language: 'en' }, '', who);
+      await continuePractice(page);
+      await stubFault(page, {
+        match: 'POST /attempts',
+        status: 200,
+        rawBody: JSON.stringify({
+          correctness: 'CORRECT',
+          score: 1,
+          message: { key: '', args: {}, text: 'Well done!' },
+          supportPath: 'GUIDED',
+        }),
+        times: 1,
+      });
+      await answerAny(page);
+      await check(page).click();
+      await next(page).click();
+      const art = page.locator('[data-screen="support-path"] .vumora-quiet-art');
+      await expect(art).toHaveAttribute('data-form', form);
+      if (form === 'sticker')
+        await expect(art.locator('.vumora-sticker')).toHaveAttribute('data-state', 'shown');
+      else await expect(art.locator('canvas.vumora-quiet-state-art')).toBeVisible();
+    });
+  }
 });
