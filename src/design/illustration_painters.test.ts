@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingContext } from './canvas/recording_context';
-import { discsOf, shapesOf } from './art/art_test_kit';
+import { discsOf, pointsOf, shapesOf } from './art/art_test_kit';
 import {
   _ContinuePathPainter,
   _MasteryMarkPainter,
@@ -42,6 +42,27 @@ describe('continue path', () => {
       expect([waypoint!.x, waypoint!.y]).toEqual([expect.closeTo(0.56 * w, 9), expect.closeTo(0.4 * h, 9)]);
       const ringCall = ctx.named('arc')[1]!;
       expect(ringCall.args[2]).toBeCloseTo(ring, 9);
+      const [far, near] = shapesOf(ctx);
+      const at = (pts: [number, number][]) =>
+        pts.map(([x, y]) => [expect.closeTo(x * w, 9), expect.closeTo(y * h, 9)]);
+      expect(pointsOf(far!)).toEqual(
+        at([
+          [0, 0.72],
+          [0.56, 0.66],
+          [1, 0.58],
+          [1, 1],
+          [0, 1],
+        ]),
+      );
+      expect(pointsOf(near!)).toEqual(
+        at([
+          [0, 0.86],
+          [0.68, 0.84],
+          [1, 0.88],
+          [1, 1],
+          [0, 1],
+        ]),
+      );
       // Drawn in order: far hill, near hill, trail, waypoint, ring, pole, pennant in gold.
       const fills = shapesOf(ctx)
         .filter((s) => s.kind === 'fill')

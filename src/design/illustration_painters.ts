@@ -44,25 +44,33 @@ function ring(ctx: PaintContext, x: number, y: number, r: number, stroke: string
 export function _ContinuePathPainter(colour: Argb): Painter {
   return (ctx, { width: w, height: h }) => {
     const c = cssColour(colour);
-    ctx.beginPath();
-    ctx.moveTo(0, 0.72 * h);
-    ctx.quadraticCurveTo(0.28 * w, 0.36 * h, 0.56 * w, 0.66 * h);
-    ctx.quadraticCurveTo(0.78 * w, 0.86 * h, w, 0.58 * h);
-    ctx.lineTo(w, h);
-    ctx.lineTo(0, h);
-    ctx.closePath();
-    ctx.fillStyle = cssColour(withOpacity(colour, 0.14));
-    ctx.fill();
-
-    ctx.beginPath();
-    ctx.moveTo(0, 0.86 * h);
-    ctx.quadraticCurveTo(0.34 * w, 0.62 * h, 0.68 * w, 0.84 * h);
-    ctx.quadraticCurveTo(0.86 * w, 0.94 * h, w, 0.88 * h);
-    ctx.lineTo(w, h);
-    ctx.lineTo(0, h);
-    ctx.closePath();
-    ctx.fillStyle = cssColour(withOpacity(colour, 0.24));
-    ctx.fill();
+    // Each hill: from the left edge over two quadratic curves to the right edge, closed along the bottom.
+    const hill = (y0: number, curves: readonly [number, number, number, number][], opacity: number) => {
+      ctx.beginPath();
+      ctx.moveTo(0, y0 * h);
+      for (const [cx, cy, x, y] of curves) ctx.quadraticCurveTo(cx * w, cy * h, x * w, y * h);
+      ctx.lineTo(w, h);
+      ctx.lineTo(0, h);
+      ctx.closePath();
+      ctx.fillStyle = cssColour(withOpacity(colour, opacity));
+      ctx.fill();
+    };
+    hill(
+      0.72,
+      [
+        [0.28, 0.36, 0.56, 0.66],
+        [0.78, 0.86, 1, 0.58],
+      ],
+      0.14,
+    );
+    hill(
+      0.86,
+      [
+        [0.34, 0.62, 0.68, 0.84],
+        [0.86, 0.94, 1, 0.88],
+      ],
+      0.24,
+    );
 
     ctx.strokeStyle = c;
     ctx.lineWidth = Math.max(2.4, 0.045 * w);

@@ -252,11 +252,12 @@ describe('quiet art', () => {
   it.each([
     ['early', 156],
     ['secondary', 81.6],
-  ] as const)('without a size in the %s mode the box is %d and, without a fallback, empty', (mode, s) => {
+  ] as const)('without a size in the %s mode the box is %d and, without a fallback, empty', async (mode, s) => {
     const { show } = scene({ mode });
     const art = show(<VumoraQuietArt mood="rest" />).container.querySelector<HTMLElement>(
       '.vumora-quiet-art',
     )!;
+    await flush();
     expect(parseFloat(art.style.width)).toBeCloseTo(s, 9);
     if (mode === 'secondary') expect([art.dataset.form, art.childElementCount]).toEqual(['empty', 0]);
   });
