@@ -29,6 +29,7 @@ import {
 import { Sheens } from './sheens';
 import { VumoraStickerImage, stickerDecodeSize } from './sticker_image';
 import { VumoraPalette } from './palette';
+import { VumoraDesign } from './vumora_design';
 
 const flush = () => act(async () => {});
 
@@ -181,6 +182,22 @@ describe('medallion and motion', () => {
     expect(bob.dataset.bob).toBe('still');
     act(() => ticker.advance(800));
     expect([bob.style.transform, ticker.active]).toEqual(['', false]);
+  });
+
+  it('a view made under reduced motion stays whole when motion comes back', () => {
+    const { ticker, wrap } = scene();
+    const view = (reducedMotion: boolean) =>
+      wrap(
+        <VumoraDesign mode="early" reducedMotion={reducedMotion}>
+          <StickerEntrance>
+            <i>child</i>
+          </StickerEntrance>
+        </VumoraDesign>,
+      );
+    const shown = render(view(true));
+    shown.rerender(view(false));
+    const box = shown.container.querySelector<HTMLElement>('.vumora-sticker-entrance')!;
+    expect([box.style.opacity, box.style.transform, ticker.active]).toEqual(['1', '', false]);
   });
 
   it.each([

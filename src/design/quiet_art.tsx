@@ -73,7 +73,8 @@ export const _StickerBobState = {
 /** Plays its child in once, from the moment it is created; with no motion energy the child shows at once. */
 export function StickerEntrance({ children }: { children: ReactNode }): ReactNode {
   const energy = useVumoraDesign().energy;
-  const { value, run } = useOneShot(_StickerEntranceState.durationMs, 0);
+  // A view made without motion starts whole, so motion turned on later never leaves it unseen.
+  const { value, run } = useOneShot(_StickerEntranceState.durationMs, energy === 0 ? 1 : 0);
   useEffect(() => {
     if (energy !== 0) run();
     // Once per view: the entrance plays from creation and never again.
