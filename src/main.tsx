@@ -11,6 +11,7 @@ import { ThemePacks } from './design/theme_packs';
 import { registerBrandArtLicence } from './design/brand_licence';
 import { registerVumoraMascotLicence } from './design/mascot/mascot_licence';
 import { registerVumoraSoundLicence } from './design/sound_licence';
+import { registerStickerLicence } from './design/sticker_licence';
 import { registerVumoraFontLicences } from './design/typography';
 import { registerGameLicence } from './features/games/game_licence';
 import { registerPicturesLicence } from './features/learning/picture_licence';
@@ -29,6 +30,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   registerSparksLicence();
   registerPicturesLicence();
   registerBrandArtLicence();
+  registerStickerLicence();
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);
@@ -54,6 +56,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/pictures': 'pictures',
     '#/gallery/staged-mascot': 'staged-mascot',
     '#/gallery/brand': 'brand',
+    '#/gallery/quiet-art': 'quiet-art',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

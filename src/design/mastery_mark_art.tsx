@@ -1,27 +1,40 @@
-// INTERIM: the painted mastery badge (its ribbon, shine and inset) is missing; a ring filled to the progress around a tick stands in
-import type { ReactNode } from 'react';
-import { cssColour, withOpacity, type Argb } from './colour';
+import { useMemo, type ReactNode } from 'react';
+import { PaintedCanvas, type Painter } from './canvas/painted_canvas';
+import type { Argb } from './colour';
+import { _MasteryMarkPainter } from './illustration_painters';
 
-/** The mastery mark: a ring filled to `progress` (0..1) around a tick, in `colour`; fills its box, hidden from screen readers. */
+// The canvas reaches this share of the box beyond each edge, so the rays (out to 1.14 R plus their caps) are never cut.
+const MARGIN = 0.25;
+
+/** The mastery mark: a haloed disc with eight rays and a check, built up to `progress` (1 = complete); fills its box, rays reaching past it. */
 export function MasteryMarkArt({ progress, colour }: { progress: number; colour: Argb }): ReactNode {
-  const p = Math.min(1, Math.max(0, progress));
-  const c = cssColour(colour);
-  const r = 0.4;
-  const length = 2 * Math.PI * r;
+  const paint = useMemo<Painter>(() => {
+    const mark = _MasteryMarkPainter(progress, colour);
+    return (ctx, size) => {
+      const box = { width: size.width / (1 + 2 * MARGIN), height: size.height / (1 + 2 * MARGIN) };
+      ctx.translate(box.width * MARGIN, box.height * MARGIN);
+      mark(ctx, box);
+    };
+  }, [progress, colour]);
   return (
-    <svg viewBox="0 0 1 1" width="100%" height="100%" aria-hidden="true" focusable="false" data-mastery-mark={p}>
-      <circle cx={0.5} cy={0.5} r={r} fill="none" stroke={cssColour(withOpacity(colour, 0.2))} strokeWidth={0.08} />
-      <circle
-        cx={0.5}
-        cy={0.5}
-        r={r}
-        fill="none"
-        stroke={c}
-        strokeWidth={0.08}
-        strokeDasharray={`${length * p} ${length}`}
-        transform="rotate(-90 0.5 0.5)"
-      />
-      <path d="M0.32 0.52 L0.45 0.64 L0.69 0.38" fill="none" stroke={c} strokeWidth={0.08} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <div
+      className="vumora-mastery-mark"
+      data-mastery-mark={Math.min(1, Math.max(0, progress))}
+      aria-hidden="true"
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: `${-MARGIN * 100}%`,
+          top: `${-MARGIN * 100}%`,
+          width: `${(1 + 2 * MARGIN) * 100}%`,
+          height: `${(1 + 2 * MARGIN) * 100}%`,
+          pointerEvents: 'none',
+        }}
+      >
+        <PaintedCanvas paint={paint} />
+      </div>
+    </div>
   );
 }

@@ -9,12 +9,12 @@ import { webAppFiles } from '../../platform/files/web';
 import { WebFrameTicker } from '../../platform/frame_ticker/web';
 import { WebHaptics } from '../../platform/haptics/web';
 import { WebHttpClient } from '../../platform/http/web';
+import { webImageDecoding } from '../../platform/image_decoding/web';
 import { WebIdentityPlatform } from '../../platform/identity/web';
 import { webSecureStore } from '../../platform/secure_store/web';
 import { webSqlite } from '../../platform/sqlite/web';
 import { WebSystemUi } from '../../platform/system_ui/web';
 import { WebTexTypesetter } from '../../platform/tex_typesetter/web';
-import { webImageDecoding } from '../../platform/image_decoding/web';
 import { WebVideoPlayerPlatform } from '../../platform/video_player/web';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
@@ -27,12 +27,12 @@ import type { AppFiles } from '../../platform/files/files';
 import type { FrameTicker } from '../../platform/frame_ticker/frame_ticker';
 import type { Haptics } from '../../platform/haptics/haptics';
 import type { HttpClient } from '../../platform/http/http';
+import type { ImageDecoding } from '../../platform/image_decoding/image_decoding';
 import type { IdentityPlatform } from '../../platform/identity/identity';
 import type { SecureStore } from '../../platform/secure_store/secure_store';
 import type { Sqlite } from '../../platform/sqlite/sqlite';
 import type { SystemUi } from '../../platform/system_ui/system_ui';
 import type { TexTypesetter } from '../../platform/tex_typesetter/tex_typesetter';
-import type { ImageDecoding } from '../../platform/image_decoding/image_decoding';
 import type { VideoPlayerPlatform } from '../../platform/video_player/video_player';
 import { serviceAtom } from './service_atom';
 
@@ -51,6 +51,8 @@ export const secureStoreProvider = serviceAtom<SecureStore>(() => webSecureStore
 export const sqliteProvider = serviceAtom<Sqlite>(() => webSqlite(), 'sqlite');
 /** The display's frame clock that animations step on. */
 export const frameTickerProvider = serviceAtom<FrameTicker>(() => new WebFrameTicker(), 'frameTicker');
+/** The device's image decoder, for pictures drawn on canvases at their device-pixel size. */
+export const imageDecodingProvider = serviceAtom<ImageDecoding>(() => webImageDecoding(), 'imageDecoding');
 export const hapticsProvider = serviceAtom<Haptics>(() => new WebHaptics(), 'haptics');
 export const identityPlatformProvider = serviceAtom<IdentityPlatform>(
   () => new WebIdentityPlatform(),
@@ -62,8 +64,6 @@ export const httpClientProvider = serviceAtom<HttpClient>(
   'httpClient',
   (c) => c.close(),
 );
-/** The device's image decoder, for the pictures views decode at their own pixel width. */
-export const imageDecodingProvider = serviceAtom<ImageDecoding>(() => webImageDecoding(), 'imageDecoding');
 /** The TeX typesetter; its engine loads on the first formula or on a prefetch. */
 export const texTypesetterProvider = serviceAtom<TexTypesetter>(
   () => new WebTexTypesetter(),

@@ -62,8 +62,7 @@ export function VumoraWaiting({ message, audience }: VumoraWaitingProps): ReactN
       {form === 'bar' ? (
         <WaitingBar width={s * 1.4} />
       ) : (
-        // Until the sticker art is packaged the quiet art shows its fallback: the bar keeps the wait visible.
-        <VumoraQuietArt mood="waiting" size={s} fallback={<WaitingBar width={s} />} />
+        <VumoraQuietArt mood="waiting" size={s} />
       )}
       {message !== undefined ? (
         <p

@@ -49,6 +49,7 @@ import { RemediationGallery } from './remediation_gallery';
 import { BackdropGallery } from './backdrop_gallery';
 import { MathsGallery } from './maths_gallery';
 import { ProseGallery } from './prose_gallery';
+import { QuietArtGallery } from './quiet_art_gallery';
 
 type Dressing = { kind: 'none' } | { kind: 'world'; id: string } | { kind: 'festival'; id: string };
 
@@ -341,6 +342,7 @@ function festivalById(id: string): FestivalTheme | null {
 }
 
 /** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views, the sparks views, the item pictures or the staged mascot alone. */
+/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views, the sparks views, the item pictures or the quiet art alone. */
 export type GalleryPage =
   | 'all'
   | 'maths'
@@ -353,7 +355,8 @@ export type GalleryPage =
   | 'sparks'
   | 'pictures'
   | 'staged-mascot'
-  | 'brand';
+  | 'brand'
+  | 'quiet-art';
 
 /** The pages shown alone, each with its title and its view. */
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
@@ -368,6 +371,7 @@ const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () =>
   pictures: { title: 'Item pictures', view: () => <PicturesGallery /> },
   'staged-mascot': { title: 'Staged mascot', view: () => <StagedMascotGallery /> },
   brand: { title: 'Avatars and brand', view: () => <BrandGallery /> },
+  'quiet-art': { title: 'Quiet art', view: () => <QuietArtGallery /> },
 };
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {

@@ -19,7 +19,7 @@ import { avatarFor, VumoraAvatarMark } from '../../design/avatars';
 import { cssColour, withOpacity } from '../../design/colour';
 import { FestivalDecorEmblem } from '../../design/art/festival_decor_view';
 import { StudioArtwork } from '../../design/art/studio_artwork';
-import { TopicMapArt } from '../../design/components/interim_art';
+import { TopicMapArt } from '../../design/illustrations';
 import { VumoraWordmark } from '../../design/wordmark';
 import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraIconButton } from '../../design/components/small_controls';

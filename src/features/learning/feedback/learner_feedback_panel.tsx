@@ -116,11 +116,7 @@ function RewardChip({ reward }: { reward: RewardGrant }): ReactNode {
       {d.stickerBudget === 'earned' ? (
         <VumoraIcon name={_RewardArt.glyphFor(reward.kind)} size={d.art('inline')} colour={p.accentDeep} />
       ) : (
-        <VumoraStickerImage
-          sticker={_RewardArt.characterFor(reward.kind)}
-          size={d.sticker('chip')}
-          colour={p.accentDeep}
-        />
+        <VumoraStickerImage sticker={_RewardArt.characterFor(reward.kind)} size={d.sticker('chip')} />
       )}
       <span
         style={{
