@@ -17,16 +17,7 @@ import {
   offlineQueueProvider,
   readAloudProvider,
 } from '../../core/state/providers';
-import { cssColour } from '../../design/colour';
-import { kitTextCss } from '../../design/components/kit_text';
-import { VumoraBackButton } from '../../design/components/small_controls';
-import { CircularProgress } from '../../design/components/standard_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
-import { VumoraCard } from '../../design/components/vumora_card';
-import { VumoraPage } from '../../design/components/vumora_page';
-import { cssPx } from '../../design/text_style';
-import { VumoraText } from '../../design/typography';
-import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
 import type { OfflineQueue } from '../../core/storage/offline_queue';
 import type { Clock } from '../../platform/clock/clock';
@@ -34,7 +25,7 @@ import { useNavigator, useRouteLeaving } from '../../toolkit/navigator';
 import { onDemand } from '../../toolkit/on_demand';
 import { useScreenName } from '../../toolkit/screen_name';
 import { PlayedCoverage } from './played_coverage';
-import { mediaHeadersWaitMs, withinTime } from './video_library';
+import { mediaHeadersWaitMs, VideoFetchingPage, VideoUnavailablePage, withinTime } from './video_library';
 import type { VideoPlaybackState } from './video_playback';
 import { newClientEventId, VideoReceiptSender } from './video_receipt_sender';
 
@@ -173,7 +164,6 @@ export function VideoOfferScreen({ offerId }: { offerId: string }): ReactNode {
   useScreenName('VideoOfferScreen');
   const store = useStore();
   const text = useAppText();
-  const d = useVumoraDesign();
   const nav = useNavigator();
   const [watch] = useState(() => new OfferWatch(offerId));
   const [view, setView] = useState<OfferView>({ kind: 'loading' });
@@ -208,45 +198,17 @@ export function VideoOfferScreen({ offerId }: { offerId: string }): ReactNode {
     );
   if (view.kind === 'unavailable')
     return (
-      <VumoraPage
+      <VideoUnavailablePage
         screen="video-offer"
         title={text.videoTitle}
-        leading={<VumoraBackButton onPressed={() => nav.pop()} />}
-        scrollable
-        maxWidth={560}
-        body={
-          <VumoraCard>
-            <p role="alert" style={{ margin: 0, ...kitTextCss(VumoraText.body(d.mode)) }}>
-              {text.videoOfferUnavailable}
-            </p>
-            <div style={{ height: cssPx(d.gap(16)) }} />
-            <VumoraButton
-              label={text.videoOfferBack}
-              expand
-              onPressed={() => (nav.canPop() ? nav.pop() : undefined)}
-            />
-          </VumoraCard>
+        action={
+          <VumoraButton
+            label={text.videoOfferBack}
+            expand
+            onPressed={() => (nav.canPop() ? nav.pop() : undefined)}
+          />
         }
       />
     );
-  return (
-    <VumoraPage
-      screen="video-offer"
-      heading={text.videoTitle}
-      maxWidth={560}
-      body={
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            minHeight: '60vh',
-            color: cssColour(d.palette.primary),
-          }}
-        >
-          <CircularProgress label={text.videoLoading} />
-        </div>
-      }
-    />
-  );
+  return <VideoFetchingPage screen="video-offer" heading={text.videoTitle} />;
 }
