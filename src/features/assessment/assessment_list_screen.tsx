@@ -161,7 +161,7 @@ function PapersBody(): ReactNode {
               </h2>
               {group.map((paper) => (
                 <div key={paper.blueprintId} style={{ marginTop: d.gap(8) }}>
-                  <_PaperCard paper={paper} />
+                  <PaperCard paper={paper} />
                 </div>
               ))}
             </section>
@@ -173,7 +173,7 @@ function PapersBody(): ReactNode {
 }
 
 /** One offered paper; an available one starts after the learner confirms. */
-function _PaperCard({ paper }: { paper: AvailableAssessment }): ReactNode {
+function PaperCard({ paper }: { paper: AvailableAssessment }): ReactNode {
   const text = useAppText();
   const addressed = useAddressedText();
   const d = useVumoraDesign();

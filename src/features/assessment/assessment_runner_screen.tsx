@@ -236,12 +236,12 @@ function PaperPage({
       leading={<VumoraBackButton onPressed={() => void runner.confirmLeave()} />}
       scrollable
       maxWidth={760}
-      bottomBar={<_Footer runner={runner} state={state} count={attempt.questions.length} />}
+      bottomBar={<PaperFooter runner={runner} state={state} count={attempt.questions.length} />}
       body={
         <div className="assessment-runner" data-runner="paper" data-question={question.itemId}>
-          <_Progress attempt={attempt} />
+          <PaperProgress attempt={attempt} />
           <div style={{ height: d.gap(16) }} />
-          <_Navigator runner={runner} state={state} attempt={attempt} />
+          <QuestionNavigator runner={runner} state={state} attempt={attempt} />
           <div style={{ height: d.gap(16) }} />
           <div className="assessment-runner__header">
             <span style={kitTextCss(VumoraText.overline(d.mode))}>
@@ -259,7 +259,7 @@ function PaperPage({
             </div>
           ) : null}
           <VumoraCard shadow>
-            <div key={`assessment-${question.itemId}-${generation}`} lang={language}>
+            <div key={`assessment-${question.itemId}-${generation}`} lang={language} data-question-view="">
               {view}
             </div>
           </VumoraCard>
@@ -271,7 +271,7 @@ function PaperPage({
 }
 
 /** The answered count over a bar, and the minutes left in a chip. */
-function _Progress({ attempt }: { attempt: AssessmentAttempt }): ReactNode {
+function PaperProgress({ attempt }: { attempt: AssessmentAttempt }): ReactNode {
   const text = useAppText();
   const d = useVumoraDesign();
   const clock = useAtomValue(clockProvider);
@@ -295,7 +295,7 @@ function _Progress({ attempt }: { attempt: AssessmentAttempt }): ReactNode {
 }
 
 /** One tile per question, in list order; a tile jumps to its question. */
-function _Navigator({
+function QuestionNavigator({
   runner,
   state,
   attempt,
@@ -345,7 +345,7 @@ function _Navigator({
 }
 
 /** Back, Next and Hand it in; on the last question Hand it in alone is the primary button. */
-function _Footer({ runner, state, count }: { runner: PaperRunner; state: RunnerSnapshot; count: number }): ReactNode {
+function PaperFooter({ runner, state, count }: { runner: PaperRunner; state: RunnerSnapshot; count: number }): ReactNode {
   const text = useAppText();
   const d = useVumoraDesign();
   const last = state.questionIndex >= count - 1;

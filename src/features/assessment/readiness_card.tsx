@@ -86,7 +86,7 @@ export function ReadinessCard(): ReactNode {
       <VumoraSectionHeader title={text.readinessTitle} subtitle={addressed.readinessEvidenceNote} />
       {shown.map((profile, i) => (
         <div key={i} style={{ marginBottom: d.gap(12) }}>
-          <_CourseCard profile={profile} />
+          <CourseCard profile={profile} />
         </div>
       ))}
       <div style={{ height: d.gap(12) }} />
@@ -94,7 +94,7 @@ export function ReadinessCard(): ReactNode {
   );
 }
 
-function _CourseCard({ profile }: { profile: ReadinessProfile }): ReactNode {
+function CourseCard({ profile }: { profile: ReadinessProfile }): ReactNode {
   const text = useAppText();
   const d = useVumoraDesign();
   const resolve = useResolveServerMessage();
@@ -121,7 +121,7 @@ function _CourseCard({ profile }: { profile: ReadinessProfile }): ReactNode {
         <span style={caption}>{text.readinessCoverage(coveragePercent(profile.outcomeCoverage))}</span>
         {profile.components.map((component) => (
           <div key={component.id} style={{ marginTop: d.gap(12) }}>
-            <_ComponentRow component={component} />
+            <ComponentRow component={component} />
           </div>
         ))}
         <div className="readiness-card__next" style={{ gap: d.gap(8), marginTop: d.gap(12) }}>
@@ -133,7 +133,7 @@ function _CourseCard({ profile }: { profile: ReadinessProfile }): ReactNode {
   );
 }
 
-function _ComponentRow({ component }: { component: ReadinessComponent }): ReactNode {
+function ComponentRow({ component }: { component: ReadinessComponent }): ReactNode {
   const d = useVumoraDesign();
   return (
     <div className="readiness-card__component" data-component={component.id} data-met={component.met} style={{ gap: d.gap(8) }}>

@@ -106,9 +106,9 @@ export function DiagnosticIntroScreen(): ReactNode {
           </h2>
           {gap(12)}
           <VumoraCard shadow={false}>
-            <_Line icon="help" text={text.diagnosticWhatItIs} />
+            <ExplanationLine icon="help" text={text.diagnosticWhatItIs} />
             {gap(12)}
-            <_Line icon="balance" text={text.diagnosticNotAnExam} />
+            <ExplanationLine icon="balance" text={text.diagnosticNotAnExam} />
           </VumoraCard>
           {gap(24)}
           {declared === null ? (
@@ -124,7 +124,7 @@ export function DiagnosticIntroScreen(): ReactNode {
               {chosen !== null && !diagnosticAvailable(classes, chosen) ? (
                 <>
                   {gap(12)}
-                  <_Note text={text.diagnosticGradeRange} />
+                  <IntroNote text={text.diagnosticGradeRange} />
                 </>
               ) : null}
             </section>
@@ -143,7 +143,7 @@ export function DiagnosticIntroScreen(): ReactNode {
               {!available ? (
                 <>
                   {gap(12)}
-                  <_Note text={text.diagnosticGradeRange} />
+                  <IntroNote text={text.diagnosticGradeRange} />
                 </>
               ) : null}
             </section>
@@ -151,7 +151,7 @@ export function DiagnosticIntroScreen(): ReactNode {
           {error !== null ? (
             <>
               {gap(12)}
-              <_Note text={error} />
+              <IntroNote text={error} />
             </>
           ) : null}
           {gap(24)}
@@ -162,7 +162,7 @@ export function DiagnosticIntroScreen(): ReactNode {
 }
 
 /** One line of the explanation: an indigo icon and the text. */
-function _Line({ icon, text }: { icon: VumoraIconName; text: string }): ReactNode {
+function ExplanationLine({ icon, text }: { icon: VumoraIconName; text: string }): ReactNode {
   const d = useVumoraDesign();
   return (
     <div className="diagnostic-intro__line" style={{ gap: 12 }}>
@@ -173,7 +173,7 @@ function _Line({ icon, text }: { icon: VumoraIconName; text: string }): ReactNod
 }
 
 /** A short note in a tinted box. */
-function _Note({ text }: { text: string }): ReactNode {
+function IntroNote({ text }: { text: string }): ReactNode {
   const d = useVumoraDesign();
   return (
     <p
