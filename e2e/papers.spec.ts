@@ -156,6 +156,32 @@ test.describe('the papers list and the runner', () => {
     await expect(list(page).locator('[data-paper="bp_number_check"] [data-best]')).toBeVisible();
   });
 
+  test('the list while it loads: the waiting indicator, axe clean', async ({ page }) => {
+    await home(page);
+    await stubFault(page, { match: 'GET /assessments', hang: true, times: 1 });
+    await page.getByRole('button', { name: en.homeProgress, exact: true }).click();
+    await page.locator('[data-screen="progress"]').getByRole('button', { name: /^Test yourself/ }).click();
+    await expect(list(page).locator('.vumora-waiting')).toBeVisible();
+    await noAxeViolations(page);
+  });
+
+  test('a failing list, Try again, then a paper while it starts; axe clean', async ({ page }) => {
+    await home(page);
+    await stubFault(page, { match: 'GET /assessments', status: 500, times: 1 });
+    await page.getByRole('button', { name: en.homeProgress, exact: true }).click();
+    await page.locator('[data-screen="progress"]').getByRole('button', { name: /^Test yourself/ }).click();
+    const failed = list(page).locator('[data-papers="failed"]');
+    await expect(failed.getByText(en.errorLoadFailed)).toBeVisible();
+    await expect(failed.getByText(en.errorServiceBusy)).toBeVisible();
+    await noAxeViolations(page);
+    await failed.getByRole('button', { name: en.actionTryAgain }).click();
+    await expect(list(page).locator('[data-papers="list"]')).toBeVisible();
+    await stubFault(page, { match: 'POST /assessments/attempts', hang: true, times: 1 });
+    await startPaper(page, 'Number check');
+    await expect(runner(page).locator('[data-runner="loading"]')).toBeVisible();
+    await noAxeViolations(page);
+  });
+
   test('leaving by the back button or by browser back asks first and sends nothing', async ({ page }) => {
     await home(page);
     await openList(page);

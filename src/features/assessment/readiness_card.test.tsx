@@ -101,3 +101,15 @@ test.each([
   expect(screen.queryByText(en.readinessTitle)).toBeNull();
   expect(screen.queryByText(en.errorServiceBusy)).toBeNull();
 });
+
+test.each([
+  ['"readiness" without "profiles"', { readiness: [{ grade: 'CLASS_10', course: 'BASIC', status: 'READY' }] }, ['Mathematics Basic']],
+  ['"profiles" before "readiness"', { profiles: [{ grade: 'CLASS_9' }], readiness: [{ grade: 'CLASS_10', course: 'BASIC' }] }, ['Mathematics Standard']],
+  ['neither', {}, []],
+])('a reply with %s', async (_, reply, courses) => {
+  await progressOf('CLASS_9', (kit) =>
+    kit.stub.addFault({ match: 'GET /assessments/readiness', status: 200, rawBody: JSON.stringify(reply) }),
+  );
+  const titles = [...document.querySelectorAll('[data-section="readiness"] h3')].map((h) => h.textContent);
+  expect(titles).toEqual(courses);
+});
