@@ -62,3 +62,7 @@ export async function openSubscriptionOffer(nav: NavigatorHandle, reportId?: str
     pageRoute(() => <SubscriptionOfferView reportId={reportId} />, { name: 'subscription-offer' }),
   );
 }
+
+export const AssessmentRunnerView = onDemand(() =>
+  import('./assessment/assessment_runner_screen').then((m) => m.AssessmentRunnerScreen),
+);

@@ -3,11 +3,10 @@ import { decodeJson } from '../../core/api/json/json_decode';
 import { AvailableAssessment } from '../../core/api/models';
 import type { TestContainer } from '../../core/state/container_test_kit';
 import { deviceBackProvider } from '../../core/state/platform_providers';
-import { selectedSubjectProvider, sessionNotifierProvider } from '../../core/state/providers';
 import type { FakeDeviceBack } from '../../platform/device_back/fake';
 import { lookupAppText } from '../../l10n/app_text_lookup';
-import { signedInApp, settle, type MountedApp } from '../feature_test_kit';
-import { ProgressView } from '../on_demand_screens';
+import { learnerHome, settle, type MountedApp } from '../feature_test_kit';
+import { AssessmentRunnerView, ProgressView } from '../on_demand_screens';
 import { _groupLabel, _grouped, bestShown } from './assessment_list_screen';
 
 vi.mock('./assessment_result_screen', () => ({
@@ -97,17 +96,8 @@ test.each([
 /** Asha's list of papers, opened from her progress screen. */
 async function papers(prepare?: (kit: TestContainer) => void): Promise<MountedApp> {
   await ProgressView.preload();
-  const app = await signedInApp({
-    prepare: (kit) => {
-      kit.stub.store.get('learners', 'learner_asha')!['language'] = 'en';
-      prepare?.(kit);
-    },
-  });
-  await act(async () => {
-    await app.container.store.get(sessionNotifierProvider).selectLearner('learner_asha');
-    app.container.store.set(selectedSubjectProvider, 'MATHS');
-  });
-  await settle();
+  await AssessmentRunnerView.preload();
+  const app = await learnerHome('learner_asha', prepare);
   fireEvent.click(screen.getByRole('button', { name: 'Progress' }));
   await waitFor(() => expect(document.querySelector('[data-progress]')).not.toBeNull());
   fireEvent.click(screen.getByRole('button', { name: /^Test yourself/ }));

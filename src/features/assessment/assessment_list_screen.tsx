@@ -29,8 +29,8 @@ import { pageRoute, useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
 import { useMounted } from '../../toolkit/use_mounted';
 import { DiagnosticPaper } from '../diagnostic/diagnostic_paper';
+import { AssessmentRunnerView } from '../on_demand_screens';
 import { AssessmentPaper, assessmentsProvider, invalidateAfterPaper, type PaperSource } from './assessment_providers';
-import { AssessmentRunnerScreen } from './assessment_runner_screen';
 import { askPaperQuestion } from './paper_dialogs';
 import './assessment_list_screen.css';
 
@@ -194,7 +194,7 @@ function PaperCard({ paper }: { paper: AvailableAssessment }): ReactNode {
     });
     if (!yes || !mounted.current) return;
     const source = paperSourceOf(paper);
-    await nav.push(pageRoute(() => <AssessmentRunnerScreen paper={source} />, { name: 'assessment-runner' }));
+    await nav.push(pageRoute(() => <AssessmentRunnerView paper={source} />, { name: 'assessment-runner' }));
     if (mounted.current) invalidateAfterPaper(store);
   };
 

@@ -124,29 +124,20 @@ export function AssessmentRunnerScreen({ paper }: { paper: PaperSource }): React
 
   if (state.failureText !== null) {
     return (
-      <VumoraPage
-        screen="assessment-runner"
-        heading={paperName(paper, text)}
-        leading={<VumoraBackButton onPressed={() => nav.pop()} />}
-        scrollable
-        maxWidth={720}
-        body={
-          <div data-runner="failed">
-            <VumoraEmptyState
-              mood="trouble"
-              title={text.errorLoadFailed}
-              message={state.failureText}
-              action={
-                state.noContent ? (
-                  <VumoraButton label={text.actionBack} onPressed={() => nav.pop()} />
-                ) : (
-                  <VumoraButton label={text.actionTryAgain} onPressed={() => runner.retry()} />
-                )
-              }
-            />
-          </div>
-        }
-      />
+      <RunnerNote paper={paper} state="failed">
+        <VumoraEmptyState
+          mood="trouble"
+          title={text.errorLoadFailed}
+          message={state.failureText}
+          action={
+            state.noContent ? (
+              <VumoraButton label={text.actionBack} onPressed={() => nav.pop()} />
+            ) : (
+              <VumoraButton label={text.actionTryAgain} onPressed={() => runner.retry()} />
+            )
+          }
+        />
+      </RunnerNote>
     );
   }
   if (state.loading || state.attempt === null) {
@@ -161,25 +152,28 @@ export function AssessmentRunnerScreen({ paper }: { paper: PaperSource }): React
   }
   if (state.attempt.questions.length === 0) {
     return (
-      <VumoraPage
-        screen="assessment-runner"
-        heading={paperName(paper, text)}
-        leading={<VumoraBackButton onPressed={() => nav.pop()} />}
-        scrollable
-        maxWidth={720}
-        body={
-          <div data-runner="empty">
-            <VumoraEmptyState
-              mood="fresh"
-              title={addressed.assessmentNone}
-              message={addressed.assessmentNoneNote}
-            />
-          </div>
-        }
-      />
+      <RunnerNote paper={paper} state="empty">
+        <VumoraEmptyState mood="fresh" title={addressed.assessmentNone} message={addressed.assessmentNoneNote} />
+      </RunnerNote>
     );
   }
   return <PaperPage runner={runner} state={state} attempt={state.attempt} />;
+}
+
+/** An ordinary page of the runner in place of the paper: a plain back button and a message. */
+function RunnerNote({ paper, state, children }: { paper: PaperSource; state: string; children: ReactNode }): ReactNode {
+  const text = useAppText();
+  const nav = useNavigator();
+  return (
+    <VumoraPage
+      screen="assessment-runner"
+      heading={paperName(paper, text)}
+      leading={<VumoraBackButton onPressed={() => nav.pop()} />}
+      scrollable
+      maxWidth={720}
+      body={<div data-runner={state}>{children}</div>}
+    />
+  );
 }
 
 function paperName(paper: PaperSource, text: ReturnType<typeof useAppText>): string {

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { decodeJson } from '../../core/api/json/json_decode';
 import { ReadinessProfile } from '../../core/api/models';
 import type { TestContainer } from '../../core/state/container_test_kit';
-import { selectedSubjectProvider, sessionNotifierProvider } from '../../core/state/providers';
 import { lookupAppText } from '../../l10n/app_text_lookup';
-import { signedInApp, settle } from '../feature_test_kit';
+import { learnerHome, settle } from '../feature_test_kit';
 import { ProgressView } from '../on_demand_screens';
 import { _gradeSupportsReadiness, _statusLabel, _statusTint, courseLabel, coveragePercent } from './readiness_card';
 
@@ -45,19 +44,10 @@ test('only class 9 and 10 profiles count; the course labels are the catalogue\'s
 /** Asha's progress screen, her class set in the stub first. */
 async function progressOf(grade: string, prepare?: (kit: TestContainer) => void) {
   await ProgressView.preload();
-  const app = await signedInApp({
-    prepare: (kit) => {
-      const row = kit.stub.store.get('learners', 'learner_asha')!;
-      row['language'] = 'en';
-      row['declaredGrade'] = grade;
-      prepare?.(kit);
-    },
+  const app = await learnerHome('learner_asha', (kit) => {
+    kit.stub.store.get('learners', 'learner_asha')!['declaredGrade'] = grade;
+    prepare?.(kit);
   });
-  await act(async () => {
-    await app.container.store.get(sessionNotifierProvider).selectLearner('learner_asha');
-    app.container.store.set(selectedSubjectProvider, 'MATHS');
-  });
-  await settle();
   fireEvent.click(screen.getByRole('button', { name: 'Progress' }));
   await waitFor(() => expect(document.querySelector('[data-progress="column"]')).not.toBeNull());
   await waitFor(() => expect(app.stub.requests.some((r) => r.path === '/assessments/readiness')).toBe(true));

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { TestContainer } from '../../core/state/container_test_kit';
 import { signedInContainer } from '../../core/state/container_test_kit';
 import { deviceBackProvider } from '../../core/state/platform_providers';
-import { selectedSubjectProvider, sessionNotifierProvider } from '../../core/state/providers';
 import { lookupAppText } from '../../l10n/app_text_lookup';
 import type { FakeDeviceBack } from '../../platform/device_back/fake';
-import { signedInApp, settle, type MountedApp } from '../feature_test_kit';
-import { DiagnosticIntroView } from '../on_demand_screens';
+import { learnerHome, settle, type MountedApp } from '../feature_test_kit';
+import { AssessmentRunnerView, DiagnosticIntroView } from '../on_demand_screens';
 import { diagnosticAvailable } from './diagnostic_intro_screen';
 import { diagnosticClassesProvider } from './diagnostic_providers';
 
@@ -32,17 +31,8 @@ test.each([
 /** The introduction opened from a learner's home invitation. */
 async function intro(learner: string, prepare?: (kit: TestContainer) => void): Promise<MountedApp> {
   await DiagnosticIntroView.preload();
-  const app = await signedInApp({
-    prepare: (kit) => {
-      kit.stub.store.get('learners', learner)!['language'] = 'en';
-      prepare?.(kit);
-    },
-  });
-  await act(async () => {
-    await app.container.store.get(sessionNotifierProvider).selectLearner(learner);
-    app.container.store.set(selectedSubjectProvider, 'MATHS');
-  });
-  await settle();
+  await AssessmentRunnerView.preload();
+  const app = await learnerHome(learner, prepare);
   fireEvent.click(await waitFor(() => screen.getByRole('button', { name: en.diagnosticStart })));
   await waitFor(() => expect(document.querySelector('[data-screen="diagnostic-intro"]')).not.toBeNull());
   await settle();

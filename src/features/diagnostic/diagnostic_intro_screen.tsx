@@ -22,8 +22,8 @@ import { useAppText } from '../../l10n/app_text_scope';
 import { pageRoute, useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
 import { useMounted } from '../../toolkit/use_mounted';
-import { AssessmentRunnerScreen } from '../assessment/assessment_runner_screen';
 import { GradeChoiceGrid } from '../learners/grade_choice_grid';
+import { AssessmentRunnerView } from '../on_demand_screens';
 import { DiagnosticPaper } from './diagnostic_paper';
 import { diagnosticClassesProvider } from './diagnostic_providers';
 import './diagnostic_intro_screen.css';
@@ -70,7 +70,7 @@ export function DiagnosticIntroScreen(): ReactNode {
   };
 
   const start = () => {
-    void nav.push(pageRoute(() => <AssessmentRunnerScreen paper={DiagnosticPaper} />, { name: 'assessment-runner' }));
+    void nav.push(pageRoute(() => <AssessmentRunnerView paper={DiagnosticPaper} />, { name: 'assessment-runner' }));
   };
 
   const gap = (n: number) => <div style={{ height: d.gap(n) }} />;
