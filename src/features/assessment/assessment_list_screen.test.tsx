@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { decodeJson } from '../../core/api/json/json_decode';
 import { AvailableAssessment } from '../../core/api/models';
 import type { TestContainer } from '../../core/state/container_test_kit';
@@ -6,7 +6,7 @@ import { deviceBackProvider } from '../../core/state/platform_providers';
 import type { FakeDeviceBack } from '../../platform/device_back/fake';
 import { lookupAppText } from '../../l10n/app_text_lookup';
 import { learnerHome, settle, type MountedApp } from '../feature_test_kit';
-import { AssessmentRunnerView, ProgressView } from '../on_demand_screens';
+import { HomeScreenView, SubjectSelectionView, AssessmentRunnerView, ProgressView } from '../on_demand_screens';
 import { _groupLabel, _grouped, bestShown } from './assessment_list_screen';
 
 vi.mock('./assessment_result_screen', () => ({
@@ -17,6 +17,10 @@ vi.mock('./assessment_result_screen', () => ({
 vi.mock('../diagnostic/diagnostic_handed_in_screen', () => ({ DiagnosticHandedInScreen: () => null }));
 
 const en = lookupAppText('en');
+
+// The screens' chunks arrive before the tests, and waits are patient: a busy machine is not a failure.
+configure({ asyncUtilTimeout: 10_000 });
+beforeAll(() => Promise.all([HomeScreenView, SubjectSelectionView, ProgressView, AssessmentRunnerView].map((v) => v.preload())), 120_000);
 const paper = (fields: Record<string, unknown>) =>
   AvailableAssessment.fromJson(decodeJson(JSON.stringify({ title: 'P', ...fields })));
 
@@ -95,8 +99,6 @@ test.each([
 
 /** Asha's list of papers, opened from her progress screen. */
 async function papers(prepare?: (kit: TestContainer) => void): Promise<MountedApp> {
-  await ProgressView.preload();
-  await AssessmentRunnerView.preload();
   const app = await learnerHome('learner_asha', prepare);
   fireEvent.click(screen.getByRole('button', { name: 'Progress' }));
   await waitFor(() => expect(document.querySelector('[data-progress]')).not.toBeNull());
@@ -215,7 +217,9 @@ test('leaving the runner by its back button asks, sends nothing, and the list re
   // The case card holds the shared stem in the paper's language.
   expect(within(runner.querySelector<HTMLElement>('[data-case-stem]')!).getByText(/A shop packs pencils/)).toBeTruthy();
   fireEvent.click(
-    await waitFor(() => within(runner.querySelector<HTMLElement>('[data-question-view]')!).getByRole('button', { name: '4' })),
+    await waitFor(
+      () => within(runner.querySelector<HTMLElement>('[data-question-view]')!).getByRole('button', { name: '4' }),
+    ),
   );
   const before = paths.map((p) => reads(app, p));
   fireEvent.click(within(runner.querySelector<HTMLElement>('.vumora-page__bar')!).getByRole('button', { name: en.actionBack }));

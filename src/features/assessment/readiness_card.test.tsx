@@ -1,16 +1,20 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { decodeJson } from '../../core/api/json/json_decode';
 import { ReadinessProfile } from '../../core/api/models';
 import type { TestContainer } from '../../core/state/container_test_kit';
 import { lookupAppText } from '../../l10n/app_text_lookup';
 import { learnerHome, settle } from '../feature_test_kit';
-import { ProgressView } from '../on_demand_screens';
+import { HomeScreenView, SubjectSelectionView, ProgressView } from '../on_demand_screens';
 import { _gradeSupportsReadiness, _statusLabel, _statusTint, courseLabel, coveragePercent } from './readiness_card';
 
 vi.mock('./assessment_result_screen', () => ({ AssessmentResultScreen: () => null }));
 vi.mock('../diagnostic/diagnostic_handed_in_screen', () => ({ DiagnosticHandedInScreen: () => null }));
 
 const en = lookupAppText('en');
+
+// The screens' chunks arrive before the tests, and waits are patient: a busy machine is not a failure.
+configure({ asyncUtilTimeout: 10_000 });
+beforeAll(() => Promise.all([HomeScreenView, SubjectSelectionView, ProgressView].map((v) => v.preload())), 120_000);
 const accentDeep = 0xff123456;
 
 test.each([
@@ -43,7 +47,6 @@ test('only class 9 and 10 profiles count; the course labels are the catalogue\'s
 
 /** Asha's progress screen, her class set in the stub first. */
 async function progressOf(grade: string, prepare?: (kit: TestContainer) => void) {
-  await ProgressView.preload();
   const app = await learnerHome('learner_asha', (kit) => {
     kit.stub.store.get('learners', 'learner_asha')!['declaredGrade'] = grade;
     prepare?.(kit);

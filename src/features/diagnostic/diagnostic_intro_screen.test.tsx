@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { TestContainer } from '../../core/state/container_test_kit';
 import { signedInContainer } from '../../core/state/container_test_kit';
 import { deviceBackProvider } from '../../core/state/platform_providers';
 import { lookupAppText } from '../../l10n/app_text_lookup';
 import type { FakeDeviceBack } from '../../platform/device_back/fake';
 import { learnerHome, settle, type MountedApp } from '../feature_test_kit';
-import { AssessmentRunnerView, DiagnosticIntroView } from '../on_demand_screens';
+import { HomeScreenView, SubjectSelectionView, AssessmentRunnerView, DiagnosticIntroView } from '../on_demand_screens';
 import { diagnosticAvailable } from './diagnostic_intro_screen';
 import { diagnosticClassesProvider } from './diagnostic_providers';
 
@@ -17,6 +17,10 @@ vi.mock('./diagnostic_handed_in_screen', () => ({
 }));
 
 const en = lookupAppText('en');
+
+// The screens' chunks arrive before the tests, and waits are patient: a busy machine is not a failure.
+configure({ asyncUtilTimeout: 10_000 });
+beforeAll(() => Promise.all([HomeScreenView, SubjectSelectionView, DiagnosticIntroView, AssessmentRunnerView].map((v) => v.preload())), 120_000);
 const classes = new Set(['CLASS_6', 'CLASS_7', 'CLASS_8', 'CLASS_9', 'CLASS_10']);
 
 test.each([
@@ -30,8 +34,6 @@ test.each([
 
 /** The introduction opened from a learner's home invitation. */
 async function intro(learner: string, prepare?: (kit: TestContainer) => void): Promise<MountedApp> {
-  await DiagnosticIntroView.preload();
-  await AssessmentRunnerView.preload();
   const app = await learnerHome(learner, prepare);
   fireEvent.click(await waitFor(() => screen.getByRole('button', { name: en.diagnosticStart })));
   await waitFor(() => expect(document.querySelector('[data-screen="diagnostic-intro"]')).not.toBeNull());
