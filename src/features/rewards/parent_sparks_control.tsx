@@ -1,4 +1,3 @@
-// INTERIM: the reward history tile, the TobrinsCoin leading and a browser check are still to come; the card's actions are complete.
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
@@ -18,7 +17,9 @@ import { useAppText } from '../../l10n/app_text_scope';
 import { useMounted } from '../../toolkit/use_mounted';
 import { parentSparkWalletProvider } from './parent_sparks_providers';
 import { PreferenceOverlay, reportedMaximum, sendableFigure } from './parent_sparks_rules';
-import { sparkWalletProvider } from './sparks_wallet';
+import { receiptsOf, sparkWalletProvider } from './sparks_wallet';
+import { sparkReceiptLabel, TobrinsCoin } from './tobrins';
+import './parent_sparks_control.css';
 
 /** The colour of a refused change's message. */
 const ERROR_COLOUR = 0xffb3261e;
@@ -91,6 +92,7 @@ export function ParentSparksControl({ learnerId, onMaximum }: { learnerId: strin
   const protectedText = figureText(prefs.get('protectedBalance')) ?? '';
   if (protectedField === '' && protectedText !== '') setProtectedField(protectedText);
 
+  const receipts = receiptsOf(wallet);
   const resetMaximum = () => {
     setMaximumField('0');
     onMaximum(0);
@@ -102,6 +104,7 @@ export function ParentSparksControl({ learnerId, onMaximum }: { learnerId: strin
     <VumoraCard>
       {state.state === 'loading' ? <LinearProgress /> : null}
       <ExpandableRow
+        leading={<TobrinsCoin size={32} />}
         title={text.tobrinsParentTitle}
         subtitle={text.tobrinsParentSummary(String(wallet.available), maximumField)}
       >
@@ -189,6 +192,16 @@ export function ParentSparksControl({ learnerId, onMaximum }: { learnerId: strin
             <p role="alert" style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), readableOn(ERROR_COLOUR, design.palette.panel, 4.5)) }}>
               {error}
             </p>
+          ) : null}
+          {receipts.length > 0 ? (
+            <ExpandableRow title={text.tobrinsParentHistory}>
+              {receipts.map((r) => (
+                <p key={r.id} style={{ margin: 0, display: 'flex', flexDirection: 'column' }}>
+                  <span style={body}>{sparkReceiptLabel(text, r.kind)}</span>
+                  <span style={caption}>{`${r.amount >= 1 ? '+' : ''}${r.amount} ${text.tobrinsName}`}</span>
+                </p>
+              ))}
+            </ExpandableRow>
           ) : null}
         </div>
       </ExpandableRow>
