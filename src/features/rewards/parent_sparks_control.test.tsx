@@ -58,4 +58,19 @@ describe('the parent coin card', () => {
     expect(reported).toEqual([0, 7]);
     expect(screen.getByRole('button', { name: /007 maximum selected/ })).toBeTruthy();
   });
+
+  test('a refused change (409) shows its message and refetches the parent wallet', async () => {
+    const { kit, log } = await mount();
+    await waitFor(() => expect(log()).toContain(`GET ${PARENT}`));
+    kit.stub.addFault({
+      match: `PUT ${PARENT}`,
+      status: 409,
+      envelope: { code: 'CONFLICT', message: 'The preferences changed meanwhile.' },
+      times: 1,
+    });
+    const before = log().length;
+    await act(async () => fireEvent.click(screen.getByRole('switch', { name: new RegExp(en.tobrinsParentAllowPurchases) })));
+    await waitFor(() => expect(log().slice(before)).toEqual([`PUT ${PARENT}`, `GET ${PARENT}`]));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+  });
 });
