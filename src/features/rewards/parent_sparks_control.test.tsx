@@ -73,4 +73,42 @@ describe('the parent coin card', () => {
     await waitFor(() => expect(log().slice(before)).toEqual([`PUT ${PARENT}`, `GET ${PARENT}`]));
     expect(await screen.findByRole('alert')).toBeTruthy();
   });
+
+  test('without a concurrent change the body is the received preferences, byte for byte, with one key replaced', async () => {
+    const { kit, log } = await mount();
+    await waitFor(() => expect(log()).toContain(`GET ${PARENT}`));
+    const received = storedPreferences(kit);
+    await act(async () => fireEvent.click(screen.getByRole('switch', { name: new RegExp(en.tobrinsParentAllowSubscription) })));
+    await waitFor(() => expect(putBodies(kit)).toHaveLength(1));
+    expect(putBodies(kit)[0]).toBe(JSON.stringify({ ...received, subscriptionEnabled: true }));
+  });
+
+  test('a limit sent while the wallet reloads after a switch change keeps the switch', async () => {
+    const { kit, log } = await mount();
+    await waitFor(() => expect(log()).toContain(`GET ${PARENT}`));
+    // The reload after the switch change never answers, so the card still holds the wallet from before it.
+    kit.stub.addFault({ match: `GET ${PARENT}`, hang: true, times: 1 });
+    await act(async () => fireEvent.click(screen.getByRole('switch', { name: new RegExp(en.tobrinsParentAllowSubscription) })));
+    await waitFor(() => expect(putBodies(kit)).toHaveLength(1));
+    const limit = screen.getByLabelText(en.tobrinsParentPurchaseLimit) as HTMLInputElement;
+    await act(async () => {
+      fireEvent.change(limit, { target: { value: '1500' } });
+      fireEvent.submit(limit.form!);
+    });
+    await waitFor(() => expect(putBodies(kit)).toHaveLength(2));
+    expect(JSON.parse(putBodies(kit)[1]!)).toMatchObject({ subscriptionEnabled: true, cosmeticLimit: 1500 });
+    // The next reload answers, and the card shows what the server now holds.
+    await waitFor(() => expect(screen.getByRole('switch', { name: new RegExp(en.tobrinsParentAllowSubscription) }).getAttribute('aria-checked')).toBe('true'));
+    expect((screen.getByLabelText(en.tobrinsParentPurchaseLimit) as HTMLInputElement).value).toBe('1500');
+  });
 });
+
+type Kit = Awaited<ReturnType<typeof mount>>['kit'];
+
+/** The learner's preferences as the stub holds them now. */
+function storedPreferences(kit: Kit): Record<string, unknown> {
+  const wallets = kit.stub.store.state.values['sparkWallets'] as Record<string, { preferences: Record<string, unknown> }>;
+  return structuredClone(wallets['learner_asha']!.preferences);
+}
+
+const putBodies = (kit: Kit) => kit.stub.requests.filter((r) => r.method === 'PUT' && r.path === PARENT).map((r) => r.body!);
