@@ -60,7 +60,9 @@ const tile = (page: Page, id: string) => page.locator(`[data-appearance="${id}"]
 
 /** The requests after the first `from`, as "METHOD path body". */
 async function sentSince(page: Page, from: number): Promise<string[]> {
-  return (await requests(page)).slice(from).map((r) => `${r.method} ${r.path}${r.body === null ? '' : ` ${r.body}`}`);
+  return (await requests(page))
+    .slice(from)
+    .map((r) => `${r.method} ${r.path}${r.body === null ? '' : ` ${r.body}`}`);
 }
 
 test('a tapped world sends only its id, then resets the spark selection, refetches the wallet and says so', async ({
@@ -74,7 +76,11 @@ test('a tapped world sends only its id, then resets the spark selection, refetch
   await expect(page.getByText(worlds.saved)).toBeVisible();
   await expect
     .poll(() => sentSince(page, from))
-    .toEqual([`PUT ${SETTINGS} {"worldId":"magical-jungle"}`, 'PUT /sparks/selection {"editionId":null}', 'GET /sparks']);
+    .toEqual([
+      `PUT ${SETTINGS} {"worldId":"magical-jungle"}`,
+      'PUT /sparks/selection {"editionId":null}',
+      'GET /sparks',
+    ]);
   await expect(card(page, 'magical-jungle')).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, 'default')).toHaveAttribute('aria-pressed', 'false');
   // The session's learner now carries the world, so the home screen wears it after going back.
@@ -137,7 +143,10 @@ test('with a learner the page holds only the chooser; keyboard alone finds, filt
   await page.keyboard.press('Tab');
   await expect(page.getByRole('radio', { name: worlds.all })).toBeFocused();
   await page.keyboard.press('ArrowRight');
-  await expect(page.getByRole('radio', { name: 'Nature & wildlife' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Nature & wildlife' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await page.keyboard.press('Tab');
   await expect(card(page, 'magical-jungle')).toBeFocused();
   const from = (await requests(page)).length;
@@ -179,10 +188,15 @@ test('the everyday tiles store the colouring, then clear the festival; an unknow
   await page.keyboard.press('Enter');
   await expect(tile(page, 'lagoon')).toHaveAttribute('aria-pressed', 'true');
   await expect(tile(page, 'discovery')).toHaveAttribute('aria-pressed', 'false');
-  await expect.poll(() => storage(page).readPreferences()).toMatchObject({ appearance: 'lagoon', festival: null });
+  await expect
+    .poll(() => storage(page).readPreferences())
+    .toMatchObject({ appearance: 'lagoon', festival: null });
 
   // A name the app does not list, as another version might have left it.
-  const file = JSON.parse((await storage(page).readFile('device_preferences.json'))!) as Record<string, unknown>;
+  const file = JSON.parse((await storage(page).readFile('device_preferences.json'))!) as Record<
+    string,
+    unknown
+  >;
   await storage(page).writeFile('device_preferences.json', JSON.stringify({ ...file, appearance: 'sunset' }));
   await page.reload();
   await screen(page, 'learner-picker');
@@ -199,9 +213,15 @@ test('the category chips scroll in one row below 600 px and wrap at 600 and abov
   await ashaAppearance(page);
   const chips = page.getByTestId('world-chips');
   const rows = () =>
-    chips.locator('[role="radio"]').evaluateAll((els) => new Set(els.map((e) => (e as HTMLElement).offsetTop)).size);
+    chips
+      .locator('[role="radio"]')
+      .evaluateAll((els) => new Set(els.map((e) => (e as HTMLElement).offsetTop)).size);
   await expect.poll(rows).toBe(1);
-  const overflow = await chips.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, style: getComputedStyle(el).overflowX }));
+  const overflow = await chips.evaluate((el) => ({
+    scroll: el.scrollWidth,
+    client: el.clientWidth,
+    style: getComputedStyle(el).overflowX,
+  }));
   expect(overflow.style).toBe('auto');
   expect(overflow.scroll).toBeGreaterThan(overflow.client);
   await chips.getByRole('radio', { name: 'Imagination' }).click();
@@ -209,30 +229,39 @@ test('the category chips scroll in one row below 600 px and wrap at 600 and abov
   // Wide enough for the wrapping rows, too narrow for one.
   await page.setViewportSize({ width: 700, height: 800 });
   await expect.poll(rows).toBeGreaterThan(1);
-  expect(await chips.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).overflowX)).toBe('visible');
+  expect(
+    await chips.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).overflowX),
+  ).toBe('visible');
 });
 
-test('from 360 to 1280 px the grid takes the columns of its width and nothing spills sideways', async ({ page }) => {
+test('from 360 to 1280 px the grid takes the columns of its width and nothing spills sideways', async ({
+  page,
+}) => {
   await ashaAppearance(page);
   for (const width of [360, 480, 720, 1024, 1280]) {
     await page.setViewportSize({ width, height: 900 });
     const grid = page.locator('.vumora-world-chooser__grid');
     await expect
-      .poll(async () => {
-        const measured = await grid.evaluate((el) => ({
-          width: el.getBoundingClientRect().width,
-          columns: Number(el.getAttribute('data-columns')),
-          card: (el.firstElementChild as HTMLElement).offsetWidth,
-        }));
-        const columns = themeColumns(measured.width);
-        return (
-          measured.columns === columns && Math.abs(measured.card - themeCardWidth(measured.width, columns)) <= 1
-        );
-      }, { message: `at ${width} px` })
+      .poll(
+        async () => {
+          const measured = await grid.evaluate((el) => ({
+            width: el.getBoundingClientRect().width,
+            columns: Number(el.getAttribute('data-columns')),
+            card: (el.firstElementChild as HTMLElement).offsetWidth,
+          }));
+          const columns = themeColumns(measured.width);
+          return (
+            measured.columns === columns &&
+            Math.abs(measured.card - themeCardWidth(measured.width, columns)) <= 1
+          );
+        },
+        { message: `at ${width} px` },
+      )
       .toBe(true);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth), `at ${width} px`).toBe(
-      true,
-    );
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+      `at ${width} px`,
+    ).toBe(true);
   }
 });
 
