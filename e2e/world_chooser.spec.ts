@@ -56,6 +56,13 @@ async function parentAppearance(page: Page) {
 
 const card = (page: Page, id: string) => page.locator(`[data-key="world-choice-${id}"]`);
 const festivalSwitch = (page: Page) => page.getByRole('switch', { name: new RegExp(worlds.automatic) });
+/** The app's primary colour as the outermost design scope sets it. */
+const primary = (page: Page) =>
+  page.evaluate(() =>
+    getComputedStyle(document.querySelector('[style*="--vumora-primary"]')!).getPropertyValue(
+      '--vumora-primary',
+    ),
+  );
 const tile = (page: Page, id: string) => page.locator(`[data-appearance="${id}"]`);
 
 /** The requests after the first `from`, as "METHOD path body". */
@@ -65,29 +72,47 @@ async function sentSince(page: Page, from: number): Promise<string[]> {
     .map((r) => `${r.method} ${r.path}${r.body === null ? '' : ` ${r.body}`}`);
 }
 
-test('a tapped world sends only its id, then resets the spark selection, refetches the wallet and says so', async ({
+test('Asha picks a world: only its id is sent, then the spark selection is reset, the wallet refetched, and the app wears it', async ({
   page,
 }) => {
-  await ashaAppearance(page);
+  // Signed in by hand, as on the demo.
+  await page.goto('/');
+  await screen(page, 'phone-sign-in');
+  await page.getByLabel(en.signInPhoneLabel).pressSequentially('98765 43210');
+  await page.getByRole('button', { name: en.signInSendCode }).click();
+  await screen(page, 'otp');
+  await page.keyboard.type('123456');
+  await screen(page, 'learner-picker');
+  await page.getByRole('button', { name: /Asha/ }).click();
+  await page.getByRole('button', { name: en.subjectMaths, exact: true }).click();
+  await screen(page, 'home');
+  await page.getByRole('button', { name: en.appearanceOpen }).click();
+  await screen(page, 'appearance');
   await expect(card(page, 'default')).toHaveAttribute('aria-pressed', 'true');
   await noAxeViolations(page);
+  // A festival day would dress the app over any world.
+  await festivalSwitch(page).click();
+  await expect(festivalSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  const before = await primary(page);
+
   const from = (await requests(page)).length;
-  await card(page, 'magical-jungle').click();
+  await card(page, 'animal-kingdom').click();
   await expect(page.getByText(worlds.saved)).toBeVisible();
   await expect
     .poll(() => sentSince(page, from))
     .toEqual([
-      `PUT ${SETTINGS} {"worldId":"magical-jungle"}`,
+      `PUT ${SETTINGS} {"worldId":"animal-kingdom"}`,
       'PUT /sparks/selection {"editionId":null}',
       'GET /sparks',
     ]);
-  await expect(card(page, 'magical-jungle')).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(page, 'animal-kingdom')).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, 'default')).toHaveAttribute('aria-pressed', 'false');
-  // The session's learner now carries the world, so the home screen wears it after going back.
+  expect(await primary(page)).not.toBe(before);
+  // The session's learner carries the world, so the page shows it again after going back.
   await page.getByRole('button', { name: en.actionBack }).first().click();
   await screen(page, 'home');
   await page.getByRole('button', { name: en.appearanceOpen }).click();
-  await expect(card(page, 'magical-jungle')).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(page, 'animal-kingdom')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a reply carrying another world, or a failed save, says it could not save and touches no selection', async ({
