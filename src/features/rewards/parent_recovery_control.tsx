@@ -3,13 +3,13 @@ import { loadable } from 'jotai/utils';
 import { useState, type ReactNode } from 'react';
 import { ExpandableRow } from '../../design/components/expandable_row';
 import { kitTextCss } from '../../design/components/kit_text';
-import { TextButton, TextField } from '../../design/components/standard_controls';
+import { TextButton } from '../../design/components/standard_controls';
 import { VumoraCard } from '../../design/components/vumora_card';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useVumoraGround } from '../../design/vumora_ground';
 import { useAppText } from '../../l10n/app_text_scope';
-import { reportedMaximum } from './parent_sparks_rules';
+import { CoinMaximumField } from './coin_maximum_field';
 import { sparkRecoveryProvider } from './parent_sparks_providers';
 
 const recoveryLoadable = loadable(sparkRecoveryProvider);
@@ -46,14 +46,12 @@ export function ParentRecoveryControl({ onMaximum }: { onMaximum: (value: number
         <p style={{ margin: 0, marginBottom: design.gap(12), ...kitTextCss(VumoraText.body(design.mode), ground.ink) }}>
           {text.tobrinsRecoveryNote}
         </p>
-        <TextField
+        <CoinMaximumField
           label={text.tobrinsRecoveryMaximum}
-          inputMode="numeric"
           value={maximum}
-          onChange={(event) => {
-            const digits = event.target.value.replace(/[^0-9]/g, '');
-            setMaximum(digits);
-            onMaximum(reportedMaximum(digits));
+          onChanged={(typed, value) => {
+            setMaximum(typed);
+            onMaximum(value);
           }}
         />
       </ExpandableRow>

@@ -16,15 +16,14 @@ import { useVumoraGround } from '../../design/vumora_ground';
 import { useAppText } from '../../l10n/app_text_scope';
 import { useMounted } from '../../toolkit/use_mounted';
 import { parentSparkWalletProvider } from './parent_sparks_providers';
-import { PreferenceOverlay, reportedMaximum, sendableFigure } from './parent_sparks_rules';
+import { CoinMaximumField, digitsOnly } from './coin_maximum_field';
+import { PreferenceOverlay, sendableFigure } from './parent_sparks_rules';
 import { receiptsOf, sparkWalletProvider } from './sparks_wallet';
 import { sparkReceiptLabel, TobrinsCoin } from './tobrins';
 import './parent_sparks_control.css';
 
 /** The colour of a refused change's message. */
 const ERROR_COLOUR = 0xffb3261e;
-
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** A preference read as a boolean, with its default when absent. */
 function flag(value: JsonValue | undefined, absent: boolean): boolean {
@@ -177,15 +176,13 @@ export function ParentSparksControl({ learnerId, onMaximum }: { learnerId: strin
           >
             {text.tobrinsParentSaveProtection}
           </TextButton>
-          <TextField
+          <CoinMaximumField
             label={text.tobrinsParentMaximum}
-            inputMode="numeric"
             value={maximumField}
             disabled={!subscriptionEnabled || busy}
-            onChange={(event) => {
-              const typed = digitsOnly(event.target.value);
+            onChanged={(typed, maximum) => {
               setMaximumField(typed);
-              onMaximum(reportedMaximum(typed));
+              onMaximum(maximum);
             }}
           />
           {error !== null ? (
