@@ -1,4 +1,4 @@
-import { noWcagViolations, probe, stubControl, stubFault } from './helpers';
+import { noAxeViolations, probe, stubControl, stubFault } from './helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 
@@ -20,9 +20,10 @@ async function screen(page: Page, name: string) {
 }
 
 /** Signs the family in, opens Asha's home (her wallet is then open on the device), then the family page. */
-async function familyPage(page: Page, language: string | null = null) {
+async function familyPage(page: Page, language: string | null = null, before?: () => Promise<void>) {
   await page.goto('/');
   await screen(page, 'phone-sign-in');
+  await before?.();
   expect(await app(page).signInWithCode(SAMPLE_PHONE, '123456')).toBe(true);
   await screen(page, 'learner-picker');
   const t = language === null ? en : await loadAppText(language);
@@ -40,8 +41,12 @@ async function familyPage(page: Page, language: string | null = null) {
 }
 
 const section = (page: Page) => page.locator('[data-section="sparks"]');
+/** Asha's card: the innermost card holding the header that tells her 120 available coins. */
 const ashaCard = (page: Page) =>
-  section(page).locator('.vumora-card').filter({ hasText: '120 available' }).first();
+  section(page)
+    .locator('.vumora-card')
+    .filter({ has: page.getByRole('button', { name: /120 available/ }) })
+    .last();
 const header = (card: Locator) =>
   card.getByRole('button', { name: new RegExp(en.tobrinsParentTitle.replace(/[()]/g, '.')) });
 const maximumShown = (page: Page, key: string) => section(page).locator(`[data-maximum="${key}"] dd`);
@@ -74,7 +79,7 @@ test('the purchases switch sends every received key with one replaced, then fetc
   await expect(
     card.getByRole('switch', { name: new RegExp(en.tobrinsParentAllowPurchases) }),
   ).toHaveAttribute('aria-checked', 'false');
-  await noWcagViolations(page);
+  await noAxeViolations(page);
 });
 
 test('the limit starts at 2000 and its field is rebuilt from the saved wallet', async ({ page }) => {
@@ -96,12 +101,20 @@ test('the limit starts at 2000 and its field is rebuilt from the saved wallet', 
     .poll(() => limit.evaluate((el) => (el as HTMLInputElement & { mark?: boolean }).mark ?? false))
     .toBe(false);
   await expect(limit).toHaveValue('1500');
-  // Beyond the largest figure nothing is sent.
-  await limit.fill('3000000000');
+  // Beyond the largest figure nothing is sent: the next PUT is the one after it.
   const after = (await requests(page)).length;
+  await limit.fill('3000000000');
   await limit.press('Enter');
-  await page.waitForTimeout(300);
-  expect((await requests(page)).slice(after).filter((r) => r.method === 'PUT')).toEqual([]);
+  await limit.fill('2000000000');
+  await limit.press('Enter');
+  await expect
+    .poll(async () =>
+      (await requests(page))
+        .slice(after)
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.body),
+    )
+    .toEqual([expect.stringContaining('"cosmeticLimit":2000000000}')]);
 });
 
 test('the maximum waits for subscriptions, reports to the host, and a switch or protection save puts it back to 0', async ({
@@ -139,9 +152,7 @@ test('the maximum waits for subscriptions, reports to the host, and a switch or 
   await expect(maximumShown(page, 'learner_asha')).toHaveText('0');
 });
 
-test('the family card shows the recovered coins and clamps their maximum; with none it shows nothing', async ({
-  page,
-}) => {
+test('the family card shows the recovered coins and clamps their maximum', async ({ page }) => {
   await familyPage(page);
   const recovery = section(page).getByRole('button', {
     name: new RegExp(en.tobrinsRecoveryTitle.replace(/[()]/g, '.')),
@@ -154,23 +165,22 @@ test('the family card shows the recovered coins and clamps their maximum; with n
   await expect(maximumShown(page, 'recovery')).toHaveText('250');
   await field.fill('99999999999999999999');
   await expect(maximumShown(page, 'recovery')).toHaveText('0');
+});
 
-  await stubFault(page, {
-    match: 'GET /sparks/parent/recovery',
-    rawBody: JSON.stringify({ balance: 0, available: 0, learners: [] }),
-  });
-  await page.reload();
-  await screen(page, 'home');
-  await page.evaluate(() => {
-    location.hash = '#/dev/family';
-  });
-  await expect(section(page)).toBeVisible();
+test('with no recovered coins the family card shows nothing, not even a retry', async ({ page }) => {
+  await familyPage(page, null, () =>
+    stubFault(page, {
+      match: 'GET /sparks/parent/recovery',
+      rawBody: JSON.stringify({ balance: 0, available: 0, learners: [] }),
+    }),
+  );
   await expect(header(ashaCard(page))).toBeVisible();
   await expect
     .poll(async () => (await requests(page)).some((r) => r.path === '/sparks/parent/recovery'))
     .toBe(true);
   await expect(section(page).getByText(en.tobrinsRecoveryTitle)).toHaveCount(0);
   await expect(section(page).getByText(en.tobrinsRecoveryCheck)).toHaveCount(0);
+  await expect(maximumShown(page, 'recovery')).toHaveText('0');
 });
 
 test('keyboard alone opens the card and works its switch and limit', async ({ page }) => {
@@ -218,6 +228,6 @@ test.describe('Urdu', () => {
     await familyPage(page, 'ur');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await section(page).locator('.vumora-expandable-row__header').first().click();
-    await noWcagViolations(page);
+    await noAxeViolations(page);
   });
 });
