@@ -200,11 +200,16 @@ test('keyboard alone opens the card and works its switch and limit', async ({ pa
   await page.keyboard.type('900');
   await page.keyboard.press('Enter');
   await expect(card.getByLabel(en.tobrinsParentPurchaseLimit)).toHaveValue('900');
-  const held = await stubControl<StubState>(page, 'GET', '/state');
-  expect(held.values.sparkWallets['learner_asha']!.preferences).toMatchObject({
-    cosmeticEnabled: false,
-    cosmeticLimit: 900,
-  });
+  await expect
+    .poll(
+      async () =>
+        (await stubControl<StubState>(page, 'GET', '/state')).values.sparkWallets['learner_asha']!
+          .preferences,
+    )
+    .toMatchObject({
+      cosmeticEnabled: false,
+      cosmeticLimit: 900,
+    });
 });
 
 test('from 360 to 1280 px the cards keep within the page', async ({ page }) => {
