@@ -51,3 +51,10 @@ export const GamePlayerView = onDemand(() =>
 export async function openGamePlayer(nav: NavigatorHandle, family: string, level: number): Promise<void> {
   await nav.push(pageRoute(() => <GamePlayerView family={family} level={level} />, { name: 'game-player' }));
 }
+
+export const GamesView = onDemand(() => import('./games/games_screen').then((m) => m.GamesScreen));
+
+/** Opens the learner's games page; completes when it is popped. */
+export async function openGames(nav: NavigatorHandle): Promise<void> {
+  await nav.push(pageRoute(() => <GamesView />, { name: 'games' }));
+}
