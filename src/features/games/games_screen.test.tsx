@@ -16,17 +16,7 @@ import { GamesEntry } from './games_entry';
 import { gameAssetBundleProvider, gamesCatalogueProvider, gamesEnabledProvider } from './games_providers';
 import { GamesScreen, practisesLine } from './games_screen';
 
-vi.mock('../on_demand_screens', async () => {
-  const { pageRoute } = await import('../../toolkit/navigator');
-  const page = (name: string) => async (nav: NavigatorHandle) => {
-    await nav.push(pageRoute(() => <p>{name}</p>, { name }));
-  };
-  return {
-    openGamePlayer: page('game-player'),
-    openGames: page('games'),
-    SessionView: () => <p>practice</p>,
-  };
-});
+vi.mock('../on_demand_screens', async () => (await import('./games_test_kit')).onDemandDouble());
 
 const MANIFEST = JSON.stringify({
   version: 1,

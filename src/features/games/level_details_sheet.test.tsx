@@ -3,25 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../core/api/json/json_decode';
 import { GameFamily, GameLevel } from '../../core/api/models/game_models';
 import { kitScope } from '../../design/components/kit_test_scope';
-import { Navigator, pageRoute, type NavigatorHandle, type Route } from '../../toolkit/navigator';
+import { Navigator, type NavigatorHandle, type Route } from '../../toolkit/navigator';
 import { gamesCatalogueProvider } from './games_providers';
+import { seen } from './games_test_kit';
 import { LevelTile } from './level_tile';
 
-const seen = vi.hoisted(() => ({
-  plays: [] as [string, number][],
-  sessions: [] as Record<string, unknown>[],
-}));
-
-vi.mock('../on_demand_screens', () => ({
-  openGamePlayer: async (nav: NavigatorHandle, family: string, level: number) => {
-    seen.plays.push([family, level]);
-    await nav.push(pageRoute(() => <p>player</p>, { name: 'game-player' }));
-  },
-  SessionView: (props: Record<string, unknown>) => {
-    seen.sessions.push(props);
-    return <p>practice</p>;
-  },
-}));
+vi.mock('../on_demand_screens', async () => (await import('./games_test_kit')).onDemandDouble());
 
 const wire = (json: object) => decodeJson(JSON.stringify(json));
 const family = GameFamily.fromJson(

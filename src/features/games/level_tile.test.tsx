@@ -5,26 +5,12 @@ import { GameFamily, GameLevel } from '../../core/api/models/game_models';
 import { cssColour, withOpacity } from '../../design/colour';
 import { kitScope } from '../../design/components/kit_test_scope';
 import { paletteFor } from '../../design/palette';
-import { Navigator, pageRoute, type NavigatorHandle, type Route } from '../../toolkit/navigator';
+import { Navigator, type NavigatorHandle, type Route } from '../../toolkit/navigator';
 import { gamesCatalogueProvider } from './games_providers';
+import { seen } from './games_test_kit';
 import { LevelTile, levelLookStyle } from './level_tile';
 
-const seen = vi.hoisted(() => ({
-  plays: [] as [string, number][],
-  sessions: [] as Record<string, unknown>[],
-}));
-
-vi.mock('../on_demand_screens', () => ({
-  // The player stands in as an empty page that records what it was asked to play.
-  openGamePlayer: async (nav: NavigatorHandle, family: string, level: number) => {
-    seen.plays.push([family, level]);
-    await nav.push(pageRoute(() => <p>player</p>, { name: 'game-player' }));
-  },
-  SessionView: (props: Record<string, unknown>) => {
-    seen.sessions.push(props);
-    return <p>practice</p>;
-  },
-}));
+vi.mock('../on_demand_screens', async () => (await import('./games_test_kit')).onDemandDouble());
 
 const wire = (json: object) => decodeJson(JSON.stringify(json));
 const levelOf = (json: object) => GameLevel.fromJson(wire({ level: 1, ...json }));
