@@ -81,9 +81,8 @@ test.describe('the topic catalogue', () => {
     // Shapes has only a locked lesson: no watch button there.
     await expect(topic(page, 'topic_shapes').locator('[data-lesson]')).toHaveCount(0);
     await topic(page, 'topic_addition').getByRole('button', { name: en.videosWatch }).click();
-    await expect(
-      page.locator('[data-screen="lesson-player"] [data-video-id="video_make_ten"]'),
-    ).toBeAttached();
+    await screen(page, 'video-player');
+    expect((await requests(page, '/video-library/video_make_ten')).length).toBe(1);
   });
 
   test('"Keep going from here" lets the service choose', async ({ page }) => {

@@ -73,7 +73,7 @@ test('Done waits for a change; a cleared name sends null, a padded one is trimme
   await expect(profile(page).getByTestId('profile-title')).toHaveText(en.avatarPeacock);
   await done(page).click();
   await screen(page, 'home');
-  await expect(page.getByRole('status').filter({ hasText: en.profileSaved })).toBeVisible();
+  await expect(page.getByRole('status').getByText(en.profileSaved)).toBeVisible();
   expect((await requests(page, ...PATCH)).map((r) => r.body)).toEqual(['{"nickname":null}']);
 
   await openProfile(page);
@@ -123,7 +123,7 @@ test('the two languages: the second picker leaves out the primary; a new primary
     '{"language":"hi","secondaryLanguage":null}',
   );
   expect(await homeProbe(page).cachedLanguage()).toEqual({ language: 'hi' });
-  await expect(page.getByRole('status').filter({ hasText: en.profileSaved })).toBeVisible();
+  await expect(page.getByRole('status').getByText(en.profileSaved)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
 });
 
@@ -182,7 +182,7 @@ test('the language screen without a learner sends nothing; with one it saves the
   expect(names).toEqual(Array.from({ length: 7 }, () => 'loaded'));
   await noAxeViolations(page);
   await list.getByRole('button', { name: /Tamil/ }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Language changed to தமிழ்.' })).toBeVisible();
+  await expect(page.getByRole('status').getByText('Language changed to தமிழ்.')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
   expect(await requests(page, 'PATCH', '/learners/learner_asha')).toEqual([]);
 
@@ -202,9 +202,7 @@ test('the language screen without a learner sends nothing; with one it saves the
     .locator('[data-screen="language"]')
     .getByRole('button', { name: /Bengali/ })
     .click();
-  await expect(
-    page.getByRole('status').filter({ hasText: lookupAppText('ta').errorOfflineNotSaved }),
-  ).toBeVisible();
+  await expect(page.getByRole('status').getByText(lookupAppText('ta').errorOfflineNotSaved)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
   expect(await homeProbe(page).cachedLanguage()).toEqual({ language: 'ta' });
   await clearFaults(page);

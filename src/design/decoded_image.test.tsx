@@ -52,6 +52,49 @@ test('a failure is asked again once no view holds it; a released picture is disp
   expect(decoding.disposed).toHaveLength(0);
 });
 
+function Shown({ paths }: { paths: readonly string[] }) {
+  return paths.map((p) => <ShownOne key={p} path={p} />);
+}
+
+function ShownOne({ path: p }: { path: string }) {
+  const asset = useDecodedAsset(p, 64);
+  return <span data-path={p}>{asset.state}</span>;
+}
+
+test('a kept picture a new view shows is not disposed by the releases of the same commit', async () => {
+  const others = Array.from({ length: 32 }, (_, i) => `assets/stickers/s${i}.png`);
+  const files = Object.fromEntries(
+    [path, ...others].map((p) => [p, FakeImageDecoding.encode({ width: 256, height: 256 })]),
+  );
+  const decoding = new FakeImageDecoding();
+  const store = createStore();
+  store.set(assetBundleProvider.override, new FakeAssetBundle(files));
+  store.set(imageDecodingProvider.override, decoding);
+  const view = render(
+    <Provider store={store}>
+      <Shown paths={[path, ...others.slice(0, 31)]} />
+    </Provider>,
+  );
+  const show = (paths: readonly string[]) =>
+    view.rerender(
+      <Provider store={store}>
+        <Shown paths={paths} />
+      </Provider>,
+    );
+  await waitFor(() => expect(view.container.querySelectorAll('span')).toHaveLength(32));
+  await waitFor(() => expect(view.container.textContent).toBe('ready'.repeat(32)));
+  // The owl is the oldest of 32 kept pictures; another view holds the 33rd.
+  show([]);
+  show([others[31]!]);
+  await waitFor(() => expect(view.container.textContent).toBe('ready'));
+  // One commit lets the 33rd go and shows the kept owl again.
+  show([path]);
+  await waitFor(() => expect(view.container.textContent).toBe('ready'));
+  // Still 32 kept: nothing disposed, and the owl was not decoded a second time.
+  expect(decoding.disposed).toHaveLength(0);
+  expect(decoding.decoded).toHaveLength(33);
+});
+
 test.each([
   ['contain', 'centre', { x: 0, y: 25, width: 100, height: 50 }],
   ['cover', 'centre', { x: -50, y: 0, width: 200, height: 100 }],

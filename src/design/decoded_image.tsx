@@ -81,13 +81,27 @@ function release(entry: Entry): void {
     return;
   }
   idle.push(entry.key);
-  while (idle.length > idleLimit) {
-    const old = idle.shift()!;
-    const gone = entries.get(old);
-    if (!gone || gone.refs > 0) continue;
-    entries.delete(old);
-    if (gone.image) gone.decoding.dispose(gone.image);
-  }
+  scheduleTrim();
+}
+
+let trimQueued = false;
+
+// Trimming waits until the effects of the commit that released an image have all run:
+// a view rendered with a kept image takes its hold on it only in its own effect, after
+// the cleanups that let it go, and must not find it disposed.
+function scheduleTrim(): void {
+  if (trimQueued) return;
+  trimQueued = true;
+  queueMicrotask(() => {
+    trimQueued = false;
+    while (idle.length > idleLimit) {
+      const old = idle.shift()!;
+      const gone = entries.get(old);
+      if (!gone || gone.refs > 0) continue;
+      entries.delete(old);
+      if (gone.image) gone.decoding.dispose(gone.image);
+    }
+  });
 }
 
 /** Forgets every kept image (tests start from nothing). */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { useAnimationsEnabled } from '../design/animation';
 import { FakeDeviceBack } from '../platform/device_back/fake';
 import {
@@ -9,6 +9,7 @@ import {
   sheetRoute,
   useBackGuard,
   useNavigator,
+  useRouteLeaving,
   type BackGuard,
   type NavigatorHandle,
   type RouteObserver,
@@ -93,9 +94,27 @@ describe('Navigator', () => {
       didPop: (r, p) => seen.push(`pop ${r.name ?? r.kind} to ${p ? (p.name ?? p.kind) : '-'}`),
     };
     const { rerender } = render(
-      <Navigator observers={[observer]} home={<><Grab /><p>splash</p></>} />,
+      <Navigator
+        observers={[observer]}
+        home={
+          <>
+            <Grab />
+            <p>splash</p>
+          </>
+        }
+      />,
     );
-    rerender(<Navigator observers={[observer]} home={<><Grab /><p>sign in</p></>} />);
+    rerender(
+      <Navigator
+        observers={[observer]}
+        home={
+          <>
+            <Grab />
+            <p>sign in</p>
+          </>
+        }
+      />,
+    );
     expect(screen.getByText('sign in')).toBeTruthy();
     expect(nav.canPop()).toBe(false);
     act(() => void nav.push(pageRoute(() => <p>x</p>, { name: 'help' })));
@@ -118,7 +137,9 @@ describe('Navigator', () => {
 
   test('a replaced route answers whoever pushed the one it replaced', async () => {
     const seen: string[] = [];
-    render(<Navigator home={<Grab />} observers={[{ didReplace: (n, o) => seen.push(`${o.name}>${n.name}`) }]} />);
+    render(
+      <Navigator home={<Grab />} observers={[{ didReplace: (n, o) => seen.push(`${o.name}>${n.name}`) }]} />,
+    );
     let done: Promise<unknown> = Promise.resolve();
     act(() => void (done = nav.push(pageRoute(() => <p>first</p>, { name: 'a' }))));
     act(() => nav.replace(pageRoute(() => <p>second</p>, { name: 'b' })));
@@ -175,4 +196,31 @@ test('animations run in the top page and under a sheet or dialog, and halt in pa
   expect(screen.getByText('sheet halted')).toBeTruthy();
   expect(screen.getByText('page moving')).toBeTruthy();
   expect(screen.getByText('dialog moving')).toBeTruthy();
+});
+
+describe('useRouteLeaving', () => {
+  test('a route hears that it left once: popped, device back or replaced; doubled effects and unmounting say nothing', () => {
+    const left: string[] = [];
+    function Leaving({ name }: { name: string }) {
+      useRouteLeaving(() => left.push(name));
+      return <p>{name}</p>;
+    }
+    const back = new FakeDeviceBack();
+    const view = render(
+      <StrictMode>
+        <Navigator home={<Grab />} deviceBack={back} />
+      </StrictMode>,
+    );
+    act(() => void nav.push(pageRoute(() => <Leaving name="a" />)));
+    act(() => void nav.push(pageRoute(() => <Leaving name="b" />)));
+    expect(left).toEqual([]);
+    act(() => void nav.pop());
+    act(() => void nav.replace(pageRoute(() => <Leaving name="c" />)));
+    expect(left).toEqual(['b', 'a']);
+    act(() => back.press());
+    expect(left).toEqual(['b', 'a', 'c']);
+    act(() => void nav.push(pageRoute(() => <Leaving name="d" />)));
+    view.unmount();
+    expect(left).toEqual(['b', 'a', 'c']);
+  });
 });

@@ -70,6 +70,7 @@ export type BackGuard = 'block' | (() => void);
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
 const BackGuardsContext = createContext<Map<Route, BackGuard> | null>(null);
 const RouteContext = createContext<{ route: Route; isCurrent: boolean } | null>(null);
+const LeaveListenersContext = createContext<Map<Route, Set<() => void>> | null>(null);
 
 export function useNavigator(): NavigatorHandle {
   const nav = useContext(NavigatorContext);
@@ -108,6 +109,28 @@ export function useBackGuard(guard: BackGuard | null): void {
   }, [guards, route, active]);
 }
 
+/**
+ * Calls `listener` once when the calling view's route leaves the navigator
+ * (popped, or replaced), not when its view merely unmounts: a remount of the
+ * same route (development's doubled effects) and a closing browser tab call nothing.
+ */
+export function useRouteLeaving(listener: () => void): void {
+  const listeners = useContext(LeaveListenersContext);
+  const { route } = useRoute();
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    if (!listeners) return;
+    const entry = () => latest.current();
+    let set = listeners.get(route);
+    if (!set) listeners.set(route, (set = new Set()));
+    set.add(entry);
+    return () => {
+      set.delete(entry);
+    };
+  }, [listeners, route]);
+}
+
 export function routeName(route: Route): string {
   return route.name ?? route.kind;
 }
@@ -127,13 +150,28 @@ type NavigatorProps = {
   onHandle?: (handle: NavigatorHandle) => void;
 };
 
-export function Navigator({ home, observers = [], deviceBack, closeLabel, onHandle }: NavigatorProps): ReactNode {
+export function Navigator({
+  home,
+  observers = [],
+  deviceBack,
+  closeLabel,
+  onHandle,
+}: NavigatorProps): ReactNode {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const entriesRef = useRef<readonly Entry[]>(entries);
   const nextKey = useRef(1);
   const observersRef = useRef(observers);
   observersRef.current = observers;
   const guards = useRef(new Map<Route, BackGuard>()).current;
+  const leaveListeners = useRef(new Map<Route, Set<() => void>>()).current;
+  const left = useCallback(
+    (route: Route) => {
+      const set = leaveListeners.get(route);
+      leaveListeners.delete(route);
+      for (const l of set ?? []) l();
+    },
+    [leaveListeners],
+  );
 
   const commit = useCallback((next: readonly Entry[]) => {
     entriesRef.current = next;
@@ -150,6 +188,7 @@ export function Navigator({ home, observers = [], deviceBack, closeLabel, onHand
       const rest = list.slice(0, -1);
       commit(rest);
       top.resolve(result);
+      left(top.route);
       for (const o of observersRef.current) o.didPop?.(top.route, topRoute(rest));
       return true;
     };
@@ -177,10 +216,11 @@ export function Navigator({ home, observers = [], deviceBack, closeLabel, onHand
         if (!top) return;
         const entry: Entry = { key: nextKey.current++, route, resolve: top.resolve };
         commit([...list.slice(0, -1), entry]);
+        left(top.route);
         for (const o of observersRef.current) o.didReplace?.(route, top.route);
       },
     };
-  }, [commit]);
+  }, [commit, left]);
 
   useEffect(() => {
     for (const o of observersRef.current) o.didPush?.(HOME_ROUTE, null);
@@ -218,30 +258,32 @@ export function Navigator({ home, observers = [], deviceBack, closeLabel, onHand
   return (
     <NavigatorContext.Provider value={handle}>
       <BackGuardsContext.Provider value={guards}>
-      <div className="vumora-navigator">
-        {stack.map((item, i) => (
-          <RouteContext.Provider key={item.key} value={{ route: item.route, isCurrent: i === last }}>
-            <ScreenNameScope route={item.route}>
-              {/* Pages under the top page are out of sight: their animations halt. */}
-              <AnimationsEnabledScope value={i >= topPage}>
-                {item.route.kind === 'page' ? (
-                  <PageLayer hidden={i < topPage} inert={i !== last} name={routeName(item.route)}>
-                    {i === 0 ? item.view : <RouteView route={item.route} />}
-                  </PageLayer>
-                ) : (
-                  <ModalLayer
-                    route={item.route}
-                    inert={i !== last}
-                    hidden={i < topPage}
-                    closeLabel={closeLabel}
-                    onDismiss={() => handle.pop()}
-                  />
-                )}
-              </AnimationsEnabledScope>
-            </ScreenNameScope>
-          </RouteContext.Provider>
-        ))}
-      </div>
+        <LeaveListenersContext.Provider value={leaveListeners}>
+          <div className="vumora-navigator">
+            {stack.map((item, i) => (
+              <RouteContext.Provider key={item.key} value={{ route: item.route, isCurrent: i === last }}>
+                <ScreenNameScope route={item.route}>
+                  {/* Pages under the top page are out of sight: their animations halt. */}
+                  <AnimationsEnabledScope value={i >= topPage}>
+                    {item.route.kind === 'page' ? (
+                      <PageLayer hidden={i < topPage} inert={i !== last} name={routeName(item.route)}>
+                        {i === 0 ? item.view : <RouteView route={item.route} />}
+                      </PageLayer>
+                    ) : (
+                      <ModalLayer
+                        route={item.route}
+                        inert={i !== last}
+                        hidden={i < topPage}
+                        closeLabel={closeLabel}
+                        onDismiss={() => handle.pop()}
+                      />
+                    )}
+                  </AnimationsEnabledScope>
+                </ScreenNameScope>
+              </RouteContext.Provider>
+            ))}
+          </div>
+        </LeaveListenersContext.Provider>
       </BackGuardsContext.Provider>
     </NavigatorContext.Provider>
   );

@@ -11,7 +11,8 @@ function value<T>(result: ApiResult<T>): T {
   return result.value;
 }
 
-const asJson = (events: unknown[]): JsonObject[] => decodeJson(JSON.stringify(events)) as unknown as JsonObject[];
+const asJson = (events: unknown[]): JsonObject[] =>
+  decodeJson(JSON.stringify(events)) as unknown as JsonObject[];
 
 const PLAYER = join(process.cwd(), 'public/assets/games/standalone-player');
 
@@ -41,7 +42,10 @@ test.each([
   ['shape_builders', 4, 99],
 ])('the key of %s level %i seed %i is what the game page asks', (family, level, seed) => {
   const families = pageFamilies();
-  const page = Array.from({ length: 5 }, (_, round) => families[family]!(level, pageSeeded(seed + round * 7919), (k) => k).answer);
+  const page = Array.from(
+    { length: 5 },
+    (_, round) => families[family]!(level, pageSeeded(seed + round * 7919), (k) => k).answer,
+  );
   expect(gameAnswerKey(family, level, 5, seed)).toEqual(page);
 });
 
@@ -54,27 +58,61 @@ async function issued(family = 'number_garden', level = 1) {
   return { ...kit, start, key };
 }
 
-test('a session gives the spec the games read; a played level is verified by its own key and counted once', async () => {
+test('a new session carries the family, level and rounds the games read; a played level is verified by its own key and counted once', async () => {
   const { api, stub, start, key } = await issued('number_garden', 2);
   expect([...start.spec.keys()]).toEqual(['family', 'level', 'rounds', 'seed']);
-  expect([start.spec.get('family'), start.spec.get('level'), start.spec.get('rounds')]).toEqual(['number_garden', 2, 5]);
-  const done = value(await api.completeGameSession(start.sessionId, asJson(playedGameEvents(start.sessionId, key, 1))));
+  expect([start.spec.get('family'), start.spec.get('level'), start.spec.get('rounds')]).toEqual([
+    'number_garden',
+    2,
+    5,
+  ]);
+  const done = value(
+    await api.completeGameSession(start.sessionId, asJson(playedGameEvents(start.sessionId, key, 1))),
+  );
   expect(done).toMatchObject({ verified: true, stars: 2, bestStars: 2, nextUnlocked: true });
-  const catalogue = stub.store.state.values['gamesCatalogue'] as { families: { id: string; levels: Record<string, unknown>[] }[] };
+  const catalogue = stub.store.state.values['gamesCatalogue'] as {
+    families: { id: string; levels: Record<string, unknown>[] }[];
+  };
   expect(catalogue.families[0]!.levels[2]).toMatchObject({ level: 3, unlocked: true });
   expect(catalogue.families[0]!.levels[2]!['lock']).toBeUndefined();
-  const again = value(await api.completeGameSession(start.sessionId, asJson(playedGameEvents(start.sessionId, key))));
+  const again = value(
+    await api.completeGameSession(start.sessionId, asJson(playedGameEvents(start.sessionId, key))),
+  );
   expect(again).toMatchObject({ verified: false, reason: 'ALREADY_COMPLETED', stars: 0 });
 });
 
 test.each<[string, (events: Record<string, unknown>[], id: string) => unknown[], object]>([
   ['all right', (e) => e, { verified: true, stars: 3 }],
-  ['all wrong: verified with no star, nothing opened', (e) => e.map((m, i) => (i < 5 ? { ...m, event: { type: 'ROUND_ANSWERED', payload: { round: i + 1, answer: -1 } } } : m)), { verified: true, stars: 0, nextUnlocked: false }],
-  ['the page claiming right answers it got wrong', (e) => e.map((m, i) => (i === 0 ? { ...m, event: { type: 'ROUND_ANSWERED', payload: { round: 1, answer: -1, correct: true } } } : m)), { verified: true, stars: 2 }],
-  ['another session id', (e) => e.map((m) => ({ ...m, sessionId: 'other' })), { verified: false, reason: 'WRONG_SESSION' }],
+  [
+    'all wrong: verified with no star, nothing opened',
+    (e) =>
+      e.map((m, i) =>
+        i < 5 ? { ...m, event: { type: 'ROUND_ANSWERED', payload: { round: i + 1, answer: -1 } } } : m,
+      ),
+    { verified: true, stars: 0, nextUnlocked: false },
+  ],
+  [
+    'the page claiming right answers it got wrong',
+    (e) =>
+      e.map((m, i) =>
+        i === 0
+          ? { ...m, event: { type: 'ROUND_ANSWERED', payload: { round: 1, answer: -1, correct: true } } }
+          : m,
+      ),
+    { verified: true, stars: 2 },
+  ],
+  [
+    'another session id',
+    (e) => e.map((m) => ({ ...m, sessionId: 'other' })),
+    { verified: false, reason: 'WRONG_SESSION' },
+  ],
   ['a gap in seq', (e) => e.filter((_, i) => i !== 2), { verified: false, reason: 'SEQUENCE_GAP' }],
   ['seq from 0', (e) => e.map((m, i) => ({ ...m, seq: i })), { verified: false, reason: 'SEQUENCE_GAP' }],
-  ['a round missing', (e) => e.filter((_, i) => i !== 4).map((m, i) => ({ ...m, seq: i + 1 })), { verified: false, reason: 'ROUNDS_INVALID' }],
+  [
+    'a round missing',
+    (e) => e.filter((_, i) => i !== 4).map((m, i) => ({ ...m, seq: i + 1 })),
+    { verified: false, reason: 'ROUNDS_INVALID' },
+  ],
   ['no completed level', (e) => e.slice(0, 5), { verified: false, reason: 'ROUNDS_INVALID' }],
   ['no events', () => [], { verified: false, reason: 'NO_EVENTS' }],
 ])('completing: %s', async (_what, change, expected) => {

@@ -348,6 +348,9 @@ export const SAMPLE_EDGE_VIDEO_PACKAGES: Readonly<Record<string, StubRecord>> = 
 };
 
 /** Video packages by video id, as GET "/video-library/" + id gives them (open lessons only). */
+/** The make-ten lesson with the length the 48 s wide clip really has. */
+const OFFERED_CLIP_PACKAGE: StubRecord = { ...MAKE_TEN_PACKAGE, durationSeconds: 48 };
+
 export const SAMPLE_VIDEO_PACKAGES: Readonly<Record<string, StubRecord>> = {
   video_tens_ones: TENS_PACKAGE,
   video_make_ten: MAKE_TEN_PACKAGE,
@@ -372,6 +375,31 @@ export const SAMPLE_VIDEO_OFFERS: Readonly<Record<string, StubRecord>> = {
     offerId: 'vid/1',
     completionPolicy: 'WATCH_TO_END',
     ...MAKE_TEN_PACKAGE,
+  },
+  // Offers whose package matches the 48 s clip, so a browser can play one to its end.
+  // "off 1" resumes 6 s before the end (its id holds a space, encoded in the path).
+  'off 1': {
+    offerId: 'off 1',
+    completionPolicy: 'WATCH_TO_END',
+    resume: { resumeMs: 42_000, playedMs: 42_000 },
+    ...OFFERED_CLIP_PACKAGE,
+  },
+  off_fresh: { offerId: 'off_fresh', completionPolicy: 'WATCH_TO_END', ...OFFERED_CLIP_PACKAGE },
+  // Its media is not on the asset origin: every load is a 404.
+  off_no_media: {
+    offerId: 'off_no_media',
+    completionPolicy: 'WATCH_TO_END',
+    ...OFFERED_CLIP_PACKAGE,
+    playbackPath: '/media/missing_clip.webm',
+  },
+  // Its clip plays for a few seconds, then its frames no longer decode.
+  off_garbled: {
+    offerId: 'off_garbled',
+    completionPolicy: 'WATCH_TO_END',
+    ...OFFERED_CLIP_PACKAGE,
+    playbackPath: '/media/lesson_garbled.webm',
+    durationSeconds: 6,
+    aspectRatio: 4 / 3,
   },
 };
 

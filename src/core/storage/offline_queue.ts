@@ -45,7 +45,8 @@ export function escapeLike(text: string): string {
 
 function integerColumn(row: SqlRow, column: string): number {
   const value = row[column];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new OfflineRowError(`Column ${column} is not an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new OfflineRowError(`Column ${column} is not an integer`);
   return value;
 }
 
@@ -81,6 +82,9 @@ function attemptFromRow(row: SqlRow): QueuedAttempt {
  * as false.
  */
 export class OfflineQueue {
+  /** Every clear so far, numbered from 1, with the keys it took away. */
+  private readonly clears: { mark: number; covers: (key: string) => boolean }[] = [];
+
   private constructor(
     private readonly db: SqliteDatabase,
     private readonly now: () => number,
@@ -115,17 +119,20 @@ export class OfflineQueue {
    * (above all: the idempotency key is already queued). A payload that JSON
    * cannot hold, and any other database failure, reach the caller.
    */
-  async enqueue(attempt: { answeredAt: Date; idempotencyKey: string; learnerId: string; payload: StoredJsonObject }): Promise<boolean> {
+  async enqueue(attempt: {
+    answeredAt: Date;
+    idempotencyKey: string;
+    learnerId: string;
+    payload: StoredJsonObject;
+  }): Promise<boolean> {
     const payload = encodeStoredJson(attempt.payload);
     const answeredAt = Math.floor(attempt.answeredAt.getTime());
     if (!Number.isFinite(answeredAt)) throw new TypeError('answeredAt is not a valid time');
     try {
-      await this.db.execute('INSERT INTO queued_attempts (learner_id, idempotency_key, payload, answered_at) VALUES (?, ?, ?, ?)', [
-        attempt.learnerId,
-        attempt.idempotencyKey,
-        payload,
-        answeredAt,
-      ]);
+      await this.db.execute(
+        'INSERT INTO queued_attempts (learner_id, idempotency_key, payload, answered_at) VALUES (?, ?, ?, ?)',
+        [attempt.learnerId, attempt.idempotencyKey, payload, answeredAt],
+      );
       return true;
     } catch (error) {
       if (error instanceof SqliteError && error.isConstraint) return false;
@@ -143,7 +150,9 @@ export class OfflineQueue {
   }
 
   async count(learnerId: string): Promise<number> {
-    const rows = await this.db.query('SELECT count(*) AS c FROM queued_attempts WHERE learner_id = ?', [learnerId]);
+    const rows = await this.db.query('SELECT count(*) AS c FROM queued_attempts WHERE learner_id = ?', [
+      learnerId,
+    ]);
     const c = rows[0]?.c;
     return typeof c === 'number' ? c : 0;
   }
@@ -162,7 +171,11 @@ export class OfflineQueue {
     const value = rows[0]?.attempts;
     const counted = typeof value === 'number' ? value : 0;
     if (counted + 1 < MAX_FAILURES) {
-      await this.db.execute('UPDATE queued_attempts SET attempts = ?, last_error = ? WHERE id = ?', [counted + 1, error, id]);
+      await this.db.execute('UPDATE queued_attempts SET attempts = ?, last_error = ? WHERE id = ?', [
+        counted + 1,
+        error,
+        id,
+      ]);
     } else {
       await this.remove(id);
     }
@@ -171,7 +184,11 @@ export class OfflineQueue {
   /** Stores a JSON document under `key`, replacing any before it. */
   async cache(key: string, value: StoredJson): Promise<void> {
     const body = encodeStoredJson(value);
-    await this.db.execute('INSERT OR REPLACE INTO cached_documents (key, body, cached_at) VALUES (?, ?, ?)', [key, body, Math.floor(this.now())]);
+    await this.db.execute('INSERT OR REPLACE INTO cached_documents (key, body, cached_at) VALUES (?, ?, ?)', [
+      key,
+      body,
+      Math.floor(this.now()),
+    ]);
   }
 
   /** The document under `key`, or null; a stored body that is not JSON fails. */
@@ -179,7 +196,10 @@ export class OfflineQueue {
     const rows = await this.db.query('SELECT body, cached_at FROM cached_documents WHERE key = ?', [key]);
     const row = rows[0];
     if (!row) return null;
-    return { body: JSON.parse(textColumn(row, 'body')) as StoredJson, cachedAt: new Date(integerColumn(row, 'cached_at')) };
+    return {
+      body: JSON.parse(textColumn(row, 'body')) as StoredJson,
+      cachedAt: new Date(integerColumn(row, 'cached_at')),
+    };
   }
 
   /**
@@ -189,24 +209,44 @@ export class OfflineQueue {
    * so no other learner's documents go with it.
    */
   async clearLearner(learnerId: string): Promise<void> {
+    this.noteClear((key) => key.startsWith(learnerId + ':'));
     await this.db.execute('DELETE FROM queued_attempts WHERE learner_id = ?', [learnerId]);
     const prefix = learnerId + ':';
-    await this.db.execute("DELETE FROM cached_documents WHERE key LIKE ? ESCAPE '\\' AND substr(key, 1, length(?)) = ?", [
-      escapeLike(prefix) + '%',
-      prefix,
-      prefix,
-    ]);
+    await this.db.execute(
+      "DELETE FROM cached_documents WHERE key LIKE ? ESCAPE '\\' AND substr(key, 1, length(?)) = ?",
+      [escapeLike(prefix) + '%', prefix, prefix],
+    );
   }
 
   /** Deletes every queued answer and every learner's kept video receipts. */
   async clearQueuedAttempts(): Promise<void> {
+    this.noteClear((key) => key.endsWith(':video-receipts'));
     await this.db.execute('DELETE FROM queued_attempts');
     await this.db.execute('DELETE FROM cached_documents WHERE key LIKE ?', ['%:video-receipts']);
   }
 
   async clearAll(): Promise<void> {
+    this.noteClear(() => true);
     await this.db.execute('DELETE FROM queued_attempts');
     await this.db.execute('DELETE FROM cached_documents');
+  }
+
+  /** A mark to hand to `clearedSince` later: the number of clears so far. */
+  clearMark(): number {
+    return this.clears.length;
+  }
+
+  /**
+   * Whether a clear that takes `key` away was asked for after `mark`, so that
+   * work begun before it (a send holding documents it read) writes nothing back.
+   */
+  clearedSince(key: string, mark: number): boolean {
+    return this.clears.some((c) => c.mark > mark && c.covers(key));
+  }
+
+  // Noted before the deletes run, so a write that checks after this call sees it.
+  private noteClear(covers: (key: string) => boolean): void {
+    this.clears.push({ mark: this.clears.length + 1, covers });
   }
 
   async close(): Promise<void> {

@@ -3,9 +3,18 @@
 // parents' log of support videos offered to a learner.
 import { atom, useAtomValue, useSetAtom, useStore, type Atom } from 'jotai';
 import { useEffect, useId, useState, type MouseEvent, type ReactNode } from 'react';
-import type { InstructionalSupportEntry, VideoLesson, VideoPackage } from '../../core/api/models/video_models';
+import type {
+  InstructionalSupportEntry,
+  VideoLesson,
+  VideoPackage,
+} from '../../core/api/models/video_models';
 import { settledValue } from '../../core/state/async_value';
-import { accountIdProvider, dataProvider, learnerIdProvider, type DataProvider } from '../../core/state/data_providers';
+import {
+  accountIdProvider,
+  dataProvider,
+  learnerIdProvider,
+  type DataProvider,
+} from '../../core/state/data_providers';
 import { clockProvider } from '../../core/state/platform_providers';
 import { apiProvider, learningEvidenceTickProvider, readAloudProvider } from '../../core/state/providers';
 import { sessionProvider } from '../../core/state/session';
@@ -41,7 +50,9 @@ export type VideosOff = { readonly kind: 'off' };
 /** What the library depends on of the learner: id, language and the parent's all-play switch ('' without a learner). */
 const libraryLearnerProvider: Atom<string> = atom((get) => {
   const learner = get(sessionProvider).learner;
-  return learner ? JSON.stringify([learner.id, learner.language, learner.settings.allPlayOpenedByParent]) : '';
+  return learner
+    ? JSON.stringify([learner.id, learner.language, learner.settings.allPlayOpenedByParent])
+    : '';
 });
 
 /** The selected learner's lessons; read again for another learner, language or play switch, and after every session. A 404 means off. */
@@ -57,7 +68,9 @@ export const videoLibraryProvider = dataProvider<VideoLibraryState>(async (get) 
 const supportByLearner = new Map<string, DataProvider<readonly InstructionalSupportEntry[]>>();
 
 /** The support videos offered to a learner, as parents see them; read again for another account and at new evidence; a failure is an empty list. */
-export function instructionalSupportProvider(learnerId: string): DataProvider<readonly InstructionalSupportEntry[]> {
+export function instructionalSupportProvider(
+  learnerId: string,
+): DataProvider<readonly InstructionalSupportEntry[]> {
   let provider = supportByLearner.get(learnerId);
   if (!provider) {
     provider = dataProvider(async (get) => {
@@ -100,11 +113,22 @@ export function VideoLibraryScreen(): ReactNode {
       />
     );
   else if (value.value.kind === 'off' || value.value.lessons.length === 0)
-    body = <VumoraEmptyState title={text.videosTitle} message={text.videosNoneYet} art={<QuietStateArt colour={quietInk} />} />;
+    body = (
+      <VumoraEmptyState
+        title={text.videosTitle}
+        message={text.videosNoneYet}
+        art={<QuietStateArt colour={quietInk} />}
+      />
+    );
   else
     body = (
-      <div className="vumora-video-library" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <p style={{ margin: `0 0 ${cssPx(d.gap(16))}`, ...kitTextCss(VumoraText.body(d.mode)) }}>{text.videosIntro}</p>
+      <div
+        className="vumora-video-library"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        <p style={{ margin: `0 0 ${cssPx(d.gap(16))}`, ...kitTextCss(VumoraText.body(d.mode)) }}>
+          {text.videosIntro}
+        </p>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {value.value.lessons.map((lesson, i) => (
             <li key={`${lesson.videoId}#${i}`} style={{ marginBottom: d.gap(8) }}>
@@ -142,7 +166,12 @@ export function LessonTile({ lesson }: { lesson: VideoLesson }): ReactNode {
     void nav.push(
       pageRoute(
         () => (
-          <SessionView mode="TOPIC" topicId={lesson.topicId} skillId={lesson.skillId === '' ? null : lesson.skillId} exit="origin" />
+          <SessionView
+            mode="TOPIC"
+            topicId={lesson.topicId}
+            skillId={lesson.skillId === '' ? null : lesson.skillId}
+            exit="origin"
+          />
         ),
         { name: 'session' },
       ),
@@ -169,7 +198,10 @@ export function LessonTile({ lesson }: { lesson: VideoLesson }): ReactNode {
             <VumoraIcon name="lock" size={36} colour={lockInk} />
           )}
           <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span id={titleId} style={{ ...kitTextCss(VumoraText.subtitle(d.mode)), overflowWrap: 'anywhere' }}>
+            <span
+              id={titleId}
+              style={{ ...kitTextCss(VumoraText.subtitle(d.mode)), overflowWrap: 'anywhere' }}
+            >
               {lesson.title}
             </span>
             {lesson.unlocked ? (
@@ -212,15 +244,20 @@ const VideoPlayerView = onDemand(() => import('./video_player_screen').then((m) 
 /** How long the media headers may take before the lesson plays without them. */
 export const mediaHeadersWaitMs = 5000;
 
-type Lesson = { readonly kind: 'loading' } | { readonly kind: 'unavailable' } | { readonly kind: 'ready'; readonly pkg: VideoPackage; readonly headers: Readonly<Record<string, string>> };
+type Lesson =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'unavailable' }
+  | {
+      readonly kind: 'ready';
+      readonly pkg: VideoPackage;
+      readonly headers: Readonly<Record<string, string>>;
+    };
 
 /** Fetches one lesson and plays it; library lessons send no receipts. */
 export function LessonPlayerScreen({ videoId }: { videoId: string }): ReactNode {
   useScreenName('LessonPlayerScreen');
   const store = useStore();
   const text = useAppText();
-  const d = useVumoraDesign();
-  const nav = useNavigator();
   const [lesson, setLesson] = useState<Lesson>({ kind: 'loading' });
 
   useEffect(() => {
@@ -247,29 +284,66 @@ export function LessonPlayerScreen({ videoId }: { videoId: string }): ReactNode 
 
   if (lesson.kind === 'ready') return <VideoPlayerView package={lesson.pkg} headers={lesson.headers} />;
   if (lesson.kind === 'unavailable')
-    return (
-      <VumoraPage
-        screen="lesson-player"
-        title={text.videosTitle}
-        leading={<VumoraBackButton onPressed={() => nav.pop()} />}
-        scrollable
-        maxWidth={560}
-        body={
-          <VumoraCard>
-            <p role="alert" style={{ margin: 0, ...kitTextCss(VumoraText.body(d.mode)) }}>
-              {text.videoOfferUnavailable}
-            </p>
-          </VumoraCard>
-        }
-      />
-    );
+    return <VideoUnavailablePage screen="lesson-player" title={text.videosTitle} />;
+  return <VideoFetchingPage screen="lesson-player" heading={text.videosTitle} />;
+}
+
+/** The page of a video that cannot be had: its message in a card, and an action under it when given. */
+export function VideoUnavailablePage({
+  screen,
+  title,
+  action,
+}: {
+  screen: string;
+  title: string;
+  action?: ReactNode;
+}): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  const nav = useNavigator();
   return (
     <VumoraPage
-      screen="lesson-player"
-      heading={text.videosTitle}
+      screen={screen}
+      title={title}
+      leading={<VumoraBackButton onPressed={() => nav.pop()} />}
+      scrollable
       maxWidth={560}
       body={
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh', color: cssColour(d.palette.primary) }}>
+        <VumoraCard>
+          <p role="alert" style={{ margin: 0, ...kitTextCss(VumoraText.body(d.mode)) }}>
+            {text.videoOfferUnavailable}
+          </p>
+          {action ? (
+            <>
+              <div style={{ height: cssPx(d.gap(16)) }} />
+              {action}
+            </>
+          ) : null}
+        </VumoraCard>
+      }
+    />
+  );
+}
+
+/** A plain page with a centred spinner, while a video's record is fetched. */
+export function VideoFetchingPage({ screen, heading }: { screen: string; heading: string }): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  return (
+    <VumoraPage
+      screen={screen}
+      heading={heading}
+      maxWidth={560}
+      body={
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            minHeight: '60vh',
+            color: cssColour(d.palette.primary),
+          }}
+        >
           <CircularProgress label={text.videoLoading} />
         </div>
       }

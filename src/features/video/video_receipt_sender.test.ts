@@ -117,4 +117,70 @@ describe('VideoReceiptSender', () => {
     await new VideoReceiptSender(alone, null, 'l1').send(skipped('z'));
     expect(alone.sent.length).toBe(1);
   });
+  test('two overlapping offline sends keep both receipts, in the order they were sent', async () => {
+    const queue = await OfflineQueue.open(new FakeSqlite());
+    const down = api(Array.from({ length: 3 }, offline));
+    const sender = new VideoReceiptSender(down, queue, 'l1');
+    await Promise.all([sender.send(skipped('first')), sender.send(skipped('second'))]);
+    const kept = (await queue.cached('l1:video-receipts'))!.body as { offerId: string }[];
+    expect(kept.map((o) => o.offerId)).toEqual(['first', 'second']);
+    // The second read what the first stored: the first went out twice, the second once.
+    expect(down.sent.map((r) => r.offerId)).toEqual(['first', 'first', 'second']);
+  });
+
+  test("another learner's send does not wait for a slow one", async () => {
+    const queue = await OfflineQueue.open(new FakeSqlite());
+    let release!: () => void;
+    const slow = {
+      recordVideoReceipt: () =>
+        new Promise<ApiResult<string>>((resolve) => {
+          release = () => resolve(offline());
+        }),
+    };
+    const pendingSlow = new VideoReceiptSender(slow, queue, 'l1').send(skipped('slow'));
+    await new VideoReceiptSender(api([]), queue, 'l2').send(skipped('quick'));
+    expect((await queue.cached('l2:video-receipts'))!.body).toEqual([]);
+    release();
+    await pendingSlow;
+    expect(((await queue.cached('l1:video-receipts'))!.body as unknown[]).length).toBe(1);
+  });
+
+  test.each([
+    ['the learner is removed', (q: OfflineQueue) => q.clearLearner('l1')],
+    ['queued attempts are cleared', (q: OfflineQueue) => q.clearQueuedAttempts()],
+    ['everything is cleared', (q: OfflineQueue) => q.clearAll()],
+  ])(
+    'a send in flight when %s stores nothing afterwards, nor does one waiting behind it',
+    async (_name, clear) => {
+      const queue = await OfflineQueue.open(new FakeSqlite());
+      await queue.cache(pendingReceiptsKey('l1'), [
+        { offerId: 'old', clientEventId: 'e-old', report: 'SKIPPED' },
+      ]);
+      await queue.cache(pendingReceiptsKey('l1x'), [
+        { offerId: 'other', clientEventId: 'e-o', report: 'SKIPPED' },
+      ]);
+      const releases: (() => void)[] = [];
+      const held = {
+        recordVideoReceipt: () =>
+          new Promise<ApiResult<string>>((resolve) => {
+            releases.push(() => resolve(offline()));
+          }),
+      };
+      const sender = new VideoReceiptSender(held, queue, 'l1');
+      const sends = Promise.all([sender.send(skipped('a')), sender.send(skipped('b'))]);
+      await vi.waitFor(() => expect(releases.length).toBe(1));
+      await clear(queue);
+      while (releases.length > 0) {
+        releases.shift()!();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      await sends;
+      expect(await queue.cached(pendingReceiptsKey('l1'))).toBeNull();
+      // A later send starts afresh and keeps what fails again.
+      await new VideoReceiptSender(api([offline()]), queue, 'l1').send(skipped('later'));
+      expect(
+        ((await queue.cached('l1:video-receipts'))!.body as { offerId: string }[]).map((o) => o.offerId),
+      ).toEqual(['later']);
+    },
+  );
 });

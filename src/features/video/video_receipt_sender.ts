@@ -9,6 +9,7 @@ import {
   type VideoReport,
 } from '../../core/api/models/video_models';
 import type { VumoraApi } from '../../core/api/vumora_api';
+import { KeyedChains } from '../../platform/chains';
 import type { StoredJson, StoredJsonObject } from '../../core/storage/json_text';
 import type { OfflineQueue } from '../../core/storage/offline_queue';
 
@@ -88,6 +89,11 @@ function worthKeeping(result: ApiResult<unknown>): boolean {
   return result.isOffline || result.status === null || result.status >= 500 || result.status === 429;
 }
 
+// One chain per pending list for the whole process: a send reads the list the
+// one before it stored, so two overlapping sends cannot drop each other's kept
+// receipts; sends for other learners do not wait.
+const pendingChains = new KeyedChains();
+
 /** Sends a learner's watch receipts, keeping the ones the service could not take yet. */
 export class VideoReceiptSender {
   constructor(
@@ -97,8 +103,14 @@ export class VideoReceiptSender {
   ) {}
 
   /** Sends the pending receipts and this one, one after another; never rejects. Callers do not wait for it. */
-  async send(receipt: VideoReceipt): Promise<void> {
+  send(receipt: VideoReceipt): Promise<void> {
     const key = pendingReceiptsKey(this.learnerId);
+    // Taken now: a clear asked for after this call (consent withdrawn, child removed) must stay clear.
+    const mark = this.queue?.clearMark() ?? 0;
+    return pendingChains.run(key, () => this.sendInTurn(key, mark, receipt));
+  }
+
+  private async sendInTurn(key: string, mark: number, receipt: VideoReceipt): Promise<void> {
     let pending: StoredJsonObject[] = [];
     if (this.queue !== null) {
       try {
@@ -120,7 +132,7 @@ export class VideoReceiptSender {
       }
       if (worthKeeping(result)) kept.push(stored);
     }
-    if (this.queue === null) return;
+    if (this.queue === null || this.queue.clearedSince(key, mark)) return;
     try {
       await this.queue.cache(key, kept.slice(-MAX_PENDING_RECEIPTS));
     } catch {

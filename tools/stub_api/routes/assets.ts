@@ -12,7 +12,7 @@ export function assetPathOf(url: URL): string | null {
 export type ClipSource = (name: string) => Promise<Uint8Array | null>;
 
 /** The clips the stub serves at "/media/<name>" (made by tools/video/make_clips.mjs). */
-export const STUB_CLIP_NAMES: readonly string[] = ['lesson_wide.webm', 'lesson_square.webm'];
+export const STUB_CLIP_NAMES: readonly string[] = ['lesson_wide.webm', 'lesson_square.webm', 'lesson_garbled.webm'];
 
 /** Stand-ins for the clips where the real files are not at hand (unit tests): a few marked bytes each. */
 export const placeholderClips: ClipSource = async (name) =>
