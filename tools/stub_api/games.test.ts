@@ -40,6 +40,8 @@ test.each([
   ['number_garden', 3, 4_294_967_000],
   ['shape_builders', 1, 0],
   ['shape_builders', 4, 99],
+  ['racing', 1, 3],
+  ['racing', 2, 2_000_001],
 ])('the key of %s level %i seed %i is what the game page asks', (family, level, seed) => {
   const families = pageFamilies();
   const page = Array.from(
@@ -119,4 +121,17 @@ test.each<[string, (events: Record<string, unknown>[], id: string) => unknown[],
   const { api, start, key } = await issued();
   const events = change(playedGameEvents(start.sessionId, key), start.sessionId);
   expect(value(await api.completeGameSession(start.sessionId, asJson(events)))).toMatchObject(expected);
+});
+
+test('the catalogue follows the learner: no profile for a learner who has not said their class', async () => {
+  const kit = stubbedApi();
+  kit.stub.store.get('learners', 'learner_kabir')!['declaredGrade'] = null;
+  for (const [learner, profile] of [
+    ['learner_asha', 'PRIMARY'],
+    ['learner_kabir', null],
+  ] as const) {
+    await signInAsLearner(kit, learner);
+    const catalogue = value(await kit.api.gamesCatalogue());
+    expect([learner, catalogue.profile, catalogue.families.length]).toEqual([learner, profile, 3]);
+  }
 });

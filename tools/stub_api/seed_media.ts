@@ -418,18 +418,21 @@ const requirement = (
   name: string,
   topic: [string, string],
   status: 'COMPLETED' | 'MISSING' | 'UNAVAILABLE',
+  // A missing skill says where to practise it unless the service has nowhere to send the learner.
+  practisable = status === 'MISSING',
 ): StubRecord => ({
   skillId,
   name,
   topicId: topic[0],
   topicName: topic[1],
   status,
-  ...(status === 'MISSING' ? { destination: { topicId: topic[0], skillId } } : {}),
+  ...(practisable ? { destination: { topicId: topic[0], skillId } } : {}),
 });
 
 const PLACE_VALUE: [string, string] = ['topic_place_value', 'Place value'];
 const ADDITION: [string, string] = ['topic_addition', 'Addition'];
 const SHAPES: [string, string] = ['topic_shapes', 'Shapes'];
+const NO_TOPIC: [string, string] = ['topic_measures', ''];
 
 /** The games catalogue, as GET "/games" gives it. */
 export const SAMPLE_GAMES_CATALOGUE: StubRecord = {
@@ -495,6 +498,7 @@ export const SAMPLE_GAMES_CATALOGUE: StubRecord = {
           bestStars: 0,
           requirementVersion: 'sb1-r1',
           requirements: [
+            requirement('skill_right_angles', 'Right angles', NO_TOPIC, 'MISSING', false),
             requirement('skill_sides', 'Counting sides', SHAPES, 'MISSING'),
             requirement('skill_symmetry', 'Lines of symmetry', SHAPES, 'UNAVAILABLE'),
           ],
@@ -517,6 +521,65 @@ export const SAMPLE_GAMES_CATALOGUE: StubRecord = {
           requirementVersion: 'sb3-r1',
           requirements: [],
           previousLevel: 2,
+        },
+      ],
+    },
+    {
+      id: 'racing',
+      version: '2',
+      title: { key: 'games.family.racing', args: {}, text: 'Number race' },
+      levels: [
+        {
+          level: 1,
+          kind: 'mission',
+          unlocked: true,
+          bestStars: 2,
+          requirementVersion: 'nr1-r1',
+          requirements: [requirement('skill_add_within_10', 'Adding within 10', ADDITION, 'COMPLETED')],
+        },
+        {
+          level: 2,
+          kind: 'challenge',
+          unlocked: true,
+          bestStars: 0,
+          requirementVersion: 'nr2-r1',
+          requirements: [
+            requirement('skill_add_within_10', 'Adding within 10', ADDITION, 'COMPLETED'),
+            requirement('skill_add_within_20', 'Adding within 20', ADDITION, 'COMPLETED'),
+          ],
+          previousLevel: 1,
+        },
+        {
+          level: 3,
+          kind: 'challenge',
+          unlocked: false,
+          lock: 'PREVIOUS_LEVEL',
+          bestStars: 0,
+          requirementVersion: 'nr3-r1',
+          requirements: [requirement('skill_add_within_20', 'Adding within 20', ADDITION, 'COMPLETED')],
+          previousLevel: 2,
+        },
+        {
+          // No previous level named: the level before it by number comes first.
+          level: 4,
+          kind: 'mission',
+          unlocked: false,
+          lock: 'PREVIOUS_LEVEL',
+          bestStars: 0,
+          requirementVersion: 'nr4-r1',
+          requirements: [],
+        },
+        {
+          level: 5,
+          kind: 'boss',
+          unlocked: true,
+          bestStars: 3,
+          requirementVersion: 'nr5-r1',
+          requirements: [
+            requirement('skill_add_within_20', 'Adding within 20', ADDITION, 'COMPLETED'),
+            requirement('skill_doubles', 'Doubles', ADDITION, 'COMPLETED'),
+          ],
+          previousLevel: 4,
         },
       ],
     },

@@ -33,6 +33,7 @@ test('ready with the catalogue; what the learner changes fetches again, and what
   expect(first.kind === 'ready' && first.catalogue.families.map((f) => f.id)).toEqual([
     'number_garden',
     'shape_builders',
+    'racing',
   ]);
   expect(fetches()).toBe(1);
   const notifier = store.get(sessionNotifierProvider);
