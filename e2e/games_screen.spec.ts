@@ -4,7 +4,8 @@
 // the page's columns, Urdu, the keyboard, and axe on every state.
 import { noAxeViolations, noWcagViolations, probe, stubControl, stubFault } from './helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
-import { en, home, requests, type Logged } from './practice_kit';
+import { app, en, home, requests, type Logged } from './practice_kit';
+import { CLASSLESS_PHONE } from '../tools/stub_api/seed_media';
 import { game, playByKeyboard } from './games_kit';
 import type { GamesProbe } from '../src/dev/games_probe';
 import { paletteFor } from '../src/design/palette';
@@ -108,6 +109,18 @@ test('the page: failed with a retry, off, offline, no class, no games, each chec
       await expect(body(page)).toHaveAttribute('data-games-state', 'ready');
     }
   }
+});
+
+test('the sample child without a class finds the games and is asked for her class', async ({ page }) => {
+  await page.goto('/?speech=fake&manual-sync');
+  await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
+  expect(await app(page).signInWithCode(CLASSLESS_PHONE, '123456')).toBe(true);
+  expect(await app(page).selectLearner('learner_ravi')).toBe(true);
+  await app(page).chooseSubject('MATHS');
+  await entry(page).getByRole('button', { name: en.gamesHomeEntry }).click();
+  await expect(gamesPage(page).locator('[data-games-state="no-class"]')).toBeVisible();
+  await expect(gamesPage(page).getByText(en.gamesDetailsNoClass)).toBeVisible();
+  await noAxeViolations(page);
 });
 
 /** The colour at a drawing point of a preview's canvas, as [r, g, b]. */

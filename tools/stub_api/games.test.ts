@@ -5,6 +5,7 @@ import type { ApiResult } from '../../src/core/api/api_client';
 import type { JsonObject } from '../../src/core/api/json/json_value';
 import { decodeJson } from '../../src/core/api/json/json_decode';
 import { gameAnswerKey, playedGameEvents } from './game_answer_key';
+import { CLASSLESS_PHONE } from './seed_media';
 
 function value<T>(result: ApiResult<T>): T {
   if (!result.ok) throw new Error(String(result));
@@ -123,14 +124,13 @@ test.each<[string, (events: Record<string, unknown>[], id: string) => unknown[],
   expect(value(await api.completeGameSession(start.sessionId, asJson(events)))).toMatchObject(expected);
 });
 
-test('the catalogue follows the learner: no profile for a learner who has not said their class', async () => {
+test('the catalogue follows the learner: no profile for the sample learner who has not said their class', async () => {
   const kit = stubbedApi();
-  kit.stub.store.get('learners', 'learner_kabir')!['declaredGrade'] = null;
   for (const [learner, profile] of [
     ['learner_asha', 'PRIMARY'],
-    ['learner_kabir', null],
+    ['learner_ravi', null],
   ] as const) {
-    await signInAsLearner(kit, learner);
+    await signInAsLearner(kit, learner, learner === 'learner_ravi' ? CLASSLESS_PHONE : undefined);
     const catalogue = value(await kit.api.gamesCatalogue());
     expect([learner, catalogue.profile, catalogue.families.length]).toEqual([learner, profile, 3]);
   }

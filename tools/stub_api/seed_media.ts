@@ -3,6 +3,7 @@
 // overlays using every kind of content), an offered video, the parent's log of
 // offered videos, and a games catalogue with open and locked families and every
 // reason a level can be locked.
+import { newLearnerRow } from './routes/learners';
 import type { StubRecord, StubStore } from './stub_store';
 
 const frame = (percent: number) => ({ from: 'frame', percent });
@@ -586,6 +587,10 @@ export const SAMPLE_GAMES_CATALOGUE: StubRecord = {
   ],
 };
 
+/** A family whose one child has not said their class: the games have no profile for her. */
+export const CLASSLESS_PHONE = '+919811117777';
+const CLASSLESS_ACCOUNT_ID = 'account_classless';
+
 /** Puts the samples into a store, as copies, so that changes by the stub leave the samples alone. */
 export function seedMediaContent(store: StubStore): void {
   store.state.values['videoLessons'] = structuredClone(SAMPLE_VIDEO_LESSONS);
@@ -597,4 +602,15 @@ export function seedMediaContent(store: StubStore): void {
   }
   store.state.values['instructionalSupport'] = structuredClone(SAMPLE_INSTRUCTIONAL_SUPPORT);
   store.state.values['gamesCatalogue'] = structuredClone(SAMPLE_GAMES_CATALOGUE);
+  store.put('accounts', CLASSLESS_ACCOUNT_ID, {
+    id: CLASSLESS_ACCOUNT_ID,
+    phone: CLASSLESS_PHONE,
+    consentGiven: true,
+    status: 'ACTIVE',
+  });
+  store.put(
+    'learners',
+    'learner_ravi',
+    newLearnerRow('learner_ravi', CLASSLESS_ACCOUNT_ID, { nickname: 'Ravi', avatarKey: 'owl', declaredGrade: null }),
+  );
 }

@@ -44,6 +44,7 @@ describe('lockSummary', () => {
       { lock: 'PREVIOUS_LEVEL' },
       'Play level 2 first and earn a star there.',
     ],
+    ['a first level held by the previous level, none given', { level: 1, lock: 'PREVIOUS_LEVEL' }, 'Not open yet.'],
     [
       'content unavailable',
       { lock: 'CONTENT_UNAVAILABLE' },

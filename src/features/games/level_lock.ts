@@ -17,8 +17,11 @@ export function lockSummary(text: AppText, addressed: AddressedText, level: Game
       return missing.length === 1
         ? addressed.gamesDetailsOneSkill(missing[0]!.name)
         : addressed.gamesDetailsSeveral;
-    case 'previousLevel':
-      return addressed.gamesDetailsPrevious(previousLevelOf(level));
+    case 'previousLevel': {
+      // A first level "held by level 0" names no level anyone could play.
+      const previous = previousLevelOf(level);
+      return previous >= 1 ? addressed.gamesDetailsPrevious(previous) : text.gamesLockedClosed;
+    }
     case 'contentUnavailable':
       return addressed.gamesDetailsContent;
     default:
