@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../core/api/json/json_decode';
 import { GameFamily, GameLevel } from '../../core/api/models/game_models';
-import { kitScope } from '../../design/components/kit_test_scope';
-import { Navigator, type NavigatorHandle, type Route } from '../../toolkit/navigator';
-import { gamesCatalogueProvider } from './games_providers';
 import { seen } from './games_test_kit';
-import { LevelTile } from './level_tile';
+import { mountLevelTile } from './level_tile_test_kit';
 
 vi.mock('../on_demand_screens', async () => (await import('./games_test_kit')).onDemandDouble());
 
@@ -26,27 +23,15 @@ function open(json: object) {
   seen.plays.length = 0;
   seen.sessions.length = 0;
   const level = GameLevel.fromJson(wire({ level: 3, unlocked: false, ...json }));
-  const kit = kitScope();
-  const set = vi.spyOn(kit.store, 'set');
-  const pushed: Route[] = [];
-  let nav: NavigatorHandle | null = null;
-  render(
-    kit.wrap(
-      <Navigator
-        home={<LevelTile family={family} level={level} />}
-        onHandle={(h) => (nav = h)}
-        observers={[{ didPush: (r) => pushed.push(r) }]}
-      />,
-    ),
-  );
+  const { nav, pushed, invalidations } = mountLevelTile(family, level);
   const tile = screen.getByRole('button', { name: /^Level \d/ });
   tile.focus();
   fireEvent.click(tile);
   return {
     tile,
-    nav: () => nav!,
+    nav,
     pushed: () => pushed.filter((r) => r.name !== '/').map((r) => r.name),
-    invalidations: () => set.mock.calls.filter(([a]) => a === gamesCatalogueProvider).length,
+    invalidations,
     sheet: () => document.querySelector<HTMLElement>('.vumora-level-sheet'),
     buttons: () =>
       [...document.querySelectorAll<HTMLElement>('.vumora-level-sheet [role="button"]')].map((b) =>

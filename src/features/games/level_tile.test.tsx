@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../core/api/json/json_decode';
 import { GameFamily, GameLevel } from '../../core/api/models/game_models';
 import { cssColour, withOpacity } from '../../design/colour';
-import { kitScope } from '../../design/components/kit_test_scope';
 import { paletteFor } from '../../design/palette';
-import { Navigator, type NavigatorHandle, type Route } from '../../toolkit/navigator';
-import { gamesCatalogueProvider } from './games_providers';
 import { seen } from './games_test_kit';
-import { LevelTile, levelLookStyle } from './level_tile';
+import { mountLevelTile } from './level_tile_test_kit';
+import { levelLookStyle } from './level_tile';
 
 vi.mock('../on_demand_screens', async () => (await import('./games_test_kit')).onDemandDouble());
 
@@ -26,21 +24,7 @@ const css = (c: number) => {
 };
 
 function mount(level: GameLevel) {
-  const kit = kitScope();
-  const pushed: Route[] = [];
-  let nav: NavigatorHandle | null = null;
-  const set = vi.spyOn(kit.store, 'set');
-  render(
-    kit.wrap(
-      <Navigator
-        home={<LevelTile family={family} level={level} />}
-        onHandle={(h) => (nav = h)}
-        observers={[{ didPush: (r) => pushed.push(r) }]}
-      />,
-    ),
-  );
-  const invalidations = () => set.mock.calls.filter(([a]) => a === gamesCatalogueProvider).length;
-  return { nav: () => nav!, pushed, invalidations, tile: screen.getAllByRole('button')[0]! };
+  return { ...mountLevelTile(family, level), tile: screen.getAllByRole('button')[0]! };
 }
 
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
