@@ -10,14 +10,14 @@ export function onDemandDouble() {
   return {
     openGamePlayer: async (nav: NavigatorHandle, family: string, level: number) => {
       seen.plays.push([family, level]);
-      await nav.push(pageRoute(() => <p>player</p>, { name: 'game-player' }));
+      await nav.push(pageRoute(() => <p data-stand-in="player" />, { name: 'game-player' }));
     },
     openGames: async (nav: NavigatorHandle) => {
-      await nav.push(pageRoute(() => <p>games</p>, { name: 'games' }));
+      await nav.push(pageRoute(() => <p data-stand-in="games" />, { name: 'games' }));
     },
     SessionView: (props: Record<string, unknown>) => {
       seen.sessions.push(props);
-      return <p>practice</p>;
+      return <p data-stand-in="practice" />;
     },
   };
 }
