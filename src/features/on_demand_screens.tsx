@@ -62,3 +62,10 @@ export async function openSubscriptionOffer(nav: NavigatorHandle, reportId?: str
     pageRoute(() => <SubscriptionOfferView reportId={reportId} />, { name: 'subscription-offer' }),
   );
 }
+
+export const GamesView = onDemand(() => import('./games/games_screen').then((m) => m.GamesScreen));
+
+/** Opens the learner's games page; completes when it is popped. */
+export async function openGames(nav: NavigatorHandle): Promise<void> {
+  await nav.push(pageRoute(() => <GamesView />, { name: 'games' }));
+}
