@@ -305,7 +305,7 @@ export const commerceRoutes = [
           Number(r['maximum'] ?? 0),
         ]),
       );
-      const recovered = (req.store.state.values['sparkRecovery'] as StubRecord | undefined) ?? { available: 0 };
+      const recovered = (req.store.state.values['sparkRecovery'] as StubRecord | undefined) ?? SAMPLE_SPARK_RECOVERY;
       quote = {
         id,
         ...priceQuote({
