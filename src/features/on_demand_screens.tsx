@@ -62,3 +62,12 @@ export async function openSubscriptionOffer(nav: NavigatorHandle, reportId?: str
     pageRoute(() => <SubscriptionOfferView reportId={reportId} />, { name: 'subscription-offer' }),
   );
 }
+
+export const FamilySubscriptionView = onDemand(() =>
+  import('./commerce/family_subscription_screen').then((m) => m.FamilySubscriptionScreen),
+);
+
+/** Opens the family's subscription and billing page; completes when it is popped. */
+export async function openFamilySubscription(nav: NavigatorHandle): Promise<void> {
+  await nav.push(pageRoute(() => <FamilySubscriptionView />, { name: 'family-subscription' }));
+}

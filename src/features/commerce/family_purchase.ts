@@ -7,7 +7,7 @@ import type { FamilyOrder, FamilyQuote } from '../../core/api/models';
 import type { FamilyQuoteOperation, RewardContribution } from '../../core/api/vumora_api';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { Clock } from '../../platform/clock/clock';
-import type { CheckoutLauncher } from './family_commerce_providers';
+import type { CheckoutLauncher } from './commerce_providers';
 import {
   checkoutAddressAllowed,
   PurchaseKeys,
