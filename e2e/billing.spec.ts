@@ -163,15 +163,16 @@ test('free access: the exact body and key, kept after a failure, a new key for a
   expect(checkouts).toHaveLength(2);
   expect(checkouts[0]).toEqual({ quoteId, idempotencyKey: expect.stringMatching(new RegExp(`^family-${quoteId}-\\d{16}$`)) });
   expect(checkouts[1]).toEqual(checkouts[0]);
-  // After each checkout reply: the family list, the entitlement and the wallets read again.
+  // After each checkout reply the family list and the shown wallets read again (the entitlement when next read).
   const after = (await requests(page)).slice(before).map((r) => `${r.method} ${r.path}`);
-  for (const read of ['GET /commerce/family', 'GET /commerce/entitlement', 'GET /sparks/parent/learner_asha', 'GET /sparks/parent/recovery'])
-    expect(after).toContain(read);
+  for (const read of ['GET /commerce/family', 'GET /sparks/parent/learner_kabir', 'GET /sparks/parent/learner_asha', 'GET /sparks/parent/recovery'])
+    expect(after.filter((r) => r === read)).toHaveLength(2);
   await expect(page.locator('[data-seat]').filter({ hasText: 'Kabir' }).getByRole('button', { name: en.billingReassign })).toHaveCount(1);
   await expect(quoteCard(page)).toHaveCount(0);
 
   // A new quote gets its own key.
   await page.getByRole('button', { name: en.billingReview }).click();
+  await expect(quoteCard(page)).toBeVisible();
   const second = await quoteIdOf(page);
   await quoteCard(page).getByRole('button', { name: en.billingActivate }).click();
   await expect(quoteCard(page)).toHaveCount(0);
@@ -406,9 +407,9 @@ test.describe('Urdu', () => {
     await familyPage(page, ur);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByRole('heading', { name: ur.billingTitle })).toBeVisible();
-    const box = await page.getByRole('checkbox', { name: 'Asha' }).boundingBox();
-    const viewport = page.viewportSize()!;
-    expect(box!.x + box!.width / 2).toBeGreaterThan(viewport.width / 2);
+    // The tick box stands at the start edge, which is the right in Urdu.
+    const box = await page.locator('[data-key="learner_asha"] .vumora-tick-row__box').boundingBox();
+    expect(box!.x).toBeGreaterThan(page.viewportSize()!.width / 2);
     await noAxeViolations(page);
   });
 });
