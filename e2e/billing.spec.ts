@@ -12,7 +12,13 @@ const app = (page: Page) => probe<AppProbe>(page, '__vumoraAppProbe');
 const billing = (page: Page) => probe<BillingProbe>(page, '__vumoraBillingProbe');
 const outbound = (page: Page) => probe<OutboundProbe>(page, '__vumoraOutboundProbe');
 
-type Logged = { method: string; path: string; body: string | null; authorization: string | null; status?: number };
+type Logged = {
+  method: string;
+  path: string;
+  body: string | null;
+  authorization: string | null;
+  status?: number;
+};
 const requests = (page: Page) => stubControl<Logged[]>(page, 'GET', '/requests');
 async function sent(page: Page, method: string, path: string): Promise<Logged[]> {
   return (await requests(page)).filter((r) => r.method === method && r.path.startsWith(path));
@@ -50,7 +56,12 @@ const fixtureQuote = (over: object = {}) => ({
   listMinor: 499800,
   siblingDiscountMinor: 49980,
   promotions: [
-    { name: 'Ten percent saving', discountMinor: 44982, termsEn: 'English promotion terms', termsHi: 'हिंदी की शर्तें' },
+    {
+      name: 'Ten percent saving',
+      discountMinor: 44982,
+      termsEn: 'English promotion terms',
+      termsHi: 'हिंदी की शर्तें',
+    },
   ],
   unappliedCodes: [{ code: 'OLD1', reason: 'EXPIRED' }],
   referralDiscountMinor: 0,
@@ -63,7 +74,12 @@ const fixtureQuote = (over: object = {}) => ({
 });
 
 async function answerQuote(page: Page, quote: object) {
-  await stubFault(page, { match: 'POST /commerce/quotes', status: 201, rawBody: JSON.stringify(quote), times: 1 });
+  await stubFault(page, {
+    match: 'POST /commerce/quotes',
+    status: 201,
+    rawBody: JSON.stringify(quote),
+    times: 1,
+  });
 }
 
 /** Ticks children, chooses the yearly plan and enters codes. */
@@ -161,13 +177,26 @@ test('free access: the exact body and key, kept after a failure, a new key for a
   await expect(orderCard(page).getByText(en.billingSuccess)).toBeVisible();
   const checkouts = await bodies(page, 'POST', '/commerce/family-checkout');
   expect(checkouts).toHaveLength(2);
-  expect(checkouts[0]).toEqual({ quoteId, idempotencyKey: expect.stringMatching(new RegExp(`^family-${quoteId}-\\d{16}$`)) });
+  expect(checkouts[0]).toEqual({
+    quoteId,
+    idempotencyKey: expect.stringMatching(new RegExp(`^family-${quoteId}-\\d{16}$`)),
+  });
   expect(checkouts[1]).toEqual(checkouts[0]);
   // After each checkout reply the family list and the shown wallets read again (the entitlement when next read).
   const after = (await requests(page)).slice(before).map((r) => `${r.method} ${r.path}`);
-  for (const read of ['GET /commerce/family', 'GET /sparks/parent/learner_kabir', 'GET /sparks/parent/learner_asha', 'GET /sparks/parent/recovery'])
+  for (const read of [
+    'GET /commerce/family',
+    'GET /sparks/parent/learner_kabir',
+    'GET /sparks/parent/learner_asha',
+    'GET /sparks/parent/recovery',
+  ])
     expect(after.filter((r) => r === read)).toHaveLength(2);
-  await expect(page.locator('[data-seat]').filter({ hasText: 'Kabir' }).getByRole('button', { name: en.billingReassign })).toHaveCount(1);
+  await expect(
+    page
+      .locator('[data-seat]')
+      .filter({ hasText: 'Kabir' })
+      .getByRole('button', { name: en.billingReassign }),
+  ).toHaveCount(1);
   await expect(quoteCard(page)).toHaveCount(0);
 
   // A new quote gets its own key.
@@ -176,7 +205,9 @@ test('free access: the exact body and key, kept after a failure, a new key for a
   const second = await quoteIdOf(page);
   await quoteCard(page).getByRole('button', { name: en.billingActivate }).click();
   await expect(quoteCard(page)).toHaveCount(0);
-  const keys = (await bodies(page, 'POST', '/commerce/family-checkout')).map((b) => b.idempotencyKey as string);
+  const keys = (await bodies(page, 'POST', '/commerce/family-checkout')).map(
+    (b) => b.idempotencyKey as string,
+  );
   expect(keys[2]).toMatch(new RegExp(`^family-${second}-`));
   expect(keys[2]).not.toBe(keys[0]);
   await noAxeViolations(page);
@@ -215,7 +246,9 @@ test('an expired quote sends nothing; hidden then visible reads the order shown 
   expect(await sent(page, 'GET', '/commerce/family-orders/')).toHaveLength(1);
   await visibility('hidden');
   await visibility('visible');
-  await expect.poll(async () => (await sent(page, 'GET', '/commerce/family-orders/order_503')).length).toBe(2);
+  await expect
+    .poll(async () => (await sent(page, 'GET', '/commerce/family-orders/order_503')).length)
+    .toBe(2);
   await page.waitForTimeout(200);
   expect(await sent(page, 'GET', '/commerce/family-orders/')).toHaveLength(2);
 
@@ -255,7 +288,9 @@ test('a refund request and the end of a free access send their bodies after the 
   await choose(page, ['Asha'], ['FREEYEAR']);
   await page.getByRole('button', { name: en.billingReview }).click();
   await quoteCard(page).getByRole('button', { name: en.billingActivate }).click();
-  const seat = page.locator('[data-seat]').filter({ has: page.getByRole('button', { name: en.billingReassign }) });
+  const seat = page
+    .locator('[data-seat]')
+    .filter({ has: page.getByRole('button', { name: en.billingReassign }) });
   await expect(seat).toHaveCount(1);
   await seat.getByRole('button', { name: en.billingReassign }).click();
   const choice = page.locator('[data-seat-dialog]');
@@ -298,7 +333,9 @@ test('the offer: a late catalogue with plans ends on the family page with two fu
   await screen(page, 'family-subscription');
   await expect(page.locator('[data-screen="legacy-subscription-offer"]')).toHaveCount(0);
   await expect
-    .poll(async () => (await bodies(page, 'POST', '/growth/funnel')).filter((b) => b.stage === 'subscription_offer_viewed'))
+    .poll(async () =>
+      (await bodies(page, 'POST', '/growth/funnel')).filter((b) => b.stage === 'subscription_offer_viewed'),
+    )
     .toEqual([
       { stage: 'subscription_offer_viewed', reportId: 'report_asha_term1' },
       { stage: 'subscription_offer_viewed', reportId: 'report_asha_term1' },
@@ -306,7 +343,12 @@ test('the offer: a late catalogue with plans ends on the family page with two fu
   await page.getByRole('button', { name: en.actionBack }).click();
 
   for (const fault of [
-    { match: 'GET /commerce/catalogue', status: 200, rawBody: JSON.stringify({ paymentAvailable: true, plans: [] }), times: 1 },
+    {
+      match: 'GET /commerce/catalogue',
+      status: 200,
+      rawBody: JSON.stringify({ paymentAvailable: true, plans: [] }),
+      times: 1,
+    },
     { match: 'GET /commerce/catalogue', status: 500, times: 1 },
   ]) {
     await stubFault(page, fault);
@@ -343,7 +385,9 @@ test('the older offer: paid plans are blocked while the setting is off; with it 
   const notice = page.locator('[data-order-notice]');
   await expect(notice).toContainText(en.offerCheckoutCopied);
   await expect(notice).toContainText('₹2,499');
-  expect(await outbound(page).copied()).toEqual([expect.stringMatching(/^https:\/\/pay\.vumora\.invalid\/checkout\//)]);
+  expect(await outbound(page).copied()).toEqual([
+    expect.stringMatching(/^https:\/\/pay\.vumora\.invalid\/checkout\//),
+  ]);
   await annual.getByRole('button', { name: en.offerContinue }).click();
   await expect(notice).toBeVisible();
   const keys = (await bodies(page, 'POST', '/commerce/checkout')).map((b) => b.idempotencyKey as string);
@@ -374,7 +418,10 @@ test('a purchase by keyboard alone, axe clean at 360 and 1400 pixels', async ({ 
   await familyPage(page);
   const focus = async (locator: ReturnType<Page['locator']>) => {
     for (let i = 0; i < 60; i++) {
-      if (await locator.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return;
+      if (
+        await locator.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))
+      )
+        return;
       await page.keyboard.press('Tab');
     }
     throw new Error('never focused');
@@ -414,3 +461,22 @@ test.describe('Urdu', () => {
   });
 });
 
+test('the demo road: the family development page opens billing; a child, a plan and FREEYEAR activate free access with a seat', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.evaluate(() => (location.hash = '#/dev/family'));
+  await screen(page, 'family-dev');
+  await page.locator('[data-section="billing"]').getByRole('button', { name: en.billingTitle }).click();
+  await screen(page, 'family-subscription');
+  await page.getByRole('checkbox', { name: 'Meera' }).click();
+  await page.getByLabel(en.billingChoosePlan).selectOption('FAMILY_HALF_YEAR');
+  await page.getByLabel(en.billingCode(1)).fill('FREEYEAR');
+  await page.getByRole('button', { name: en.billingReview }).click();
+  await quoteCard(page).getByRole('button', { name: en.billingActivate }).click();
+  await expect(orderCard(page).getByText(en.billingSuccess)).toBeVisible();
+  await expect(orderCard(page).getByRole('button', { name: en.billingEndFree })).toBeVisible();
+  const seat = page.locator('[data-seat]').filter({ hasText: 'Meera' });
+  await expect(seat.getByRole('button', { name: en.billingReassign })).toBeVisible();
+  await noAxeViolations(page);
+});

@@ -8,5 +8,11 @@ import { useNavigator } from '../toolkit/navigator';
 /** Opens the family's subscription and billing page. */
 export function BillingEntry(): ReactNode {
   const nav = useNavigator();
-  return <VumoraButton label={useAppText().billingTitle} kind="secondary" onPressed={() => void openFamilySubscription(nav)} />;
+  return (
+    <VumoraButton
+      label={useAppText().billingTitle}
+      kind="secondary"
+      onPressed={() => void openFamilySubscription(nav)}
+    />
+  );
 }

@@ -4,7 +4,9 @@
 import type { StubRecord } from './stub_store';
 
 /** A promotion the stub knows, by its code. */
-export const STUB_PROMOTIONS: Readonly<Record<string, { share: number; name: string; termsEn: string; termsHi: string }>> = {
+export const STUB_PROMOTIONS: Readonly<
+  Record<string, { share: number; name: string; termsEn: string; termsHi: string }>
+> = {
   SAVE10: {
     share: 0.1,
     name: 'Ten percent saving',
@@ -51,7 +53,8 @@ export function priceQuote(input: QuoteInput): StubRecord {
   const termMonths = Number(input.familyPlan['termMonths']);
   const seats = input.learnerIds.length;
   const listMinor = Number(plan['amountMinor']) * seats;
-  const bands = ((input.familyPlan['pricing'] as StubRecord | undefined)?.['discountBpBySeat'] as number[] | undefined) ?? [0];
+  const bands = ((input.familyPlan['pricing'] as StubRecord | undefined)?.['discountBpBySeat'] as
+    number[] | undefined) ?? [0];
   const band = bands[Math.min(seats, bands.length) - 1] ?? 0;
   const siblingDiscountMinor = Math.round((listMinor * band) / 10_000);
   let remaining = listMinor - siblingDiscountMinor;
@@ -65,7 +68,13 @@ export function priceQuote(input: QuoteInput): StubRecord {
     }
     const discountMinor = Math.round(remaining * promotion.share);
     remaining -= discountMinor;
-    promotions.push({ code, name: promotion.name, discountMinor, termsEn: promotion.termsEn, termsHi: promotion.termsHi });
+    promotions.push({
+      code,
+      name: promotion.name,
+      discountMinor,
+      termsEn: promotion.termsEn,
+      termsHi: promotion.termsHi,
+    });
   }
   const coins = input.coins.reduce((a, b) => a + b, 0) + input.recoveryCoins;
   const rewardDiscountMinor = Math.min(remaining, coins * MINOR_PER_COIN);

@@ -6,7 +6,12 @@ import { atom, type Atom } from 'jotai';
 import type { ApiResult } from '../../core/api/api_client';
 import type { FamilyPlansPage } from '../../core/api/facade_records';
 import type { Entitlement, FamilySubscription, Plan } from '../../core/api/models';
-import { accountIdProvider, dataProvider, learnerIdProvider, type DataProvider } from '../../core/state/data_providers';
+import {
+  accountIdProvider,
+  dataProvider,
+  learnerIdProvider,
+  type DataProvider,
+} from '../../core/state/data_providers';
 import { urlOpenerProvider } from '../../core/state/outbound_providers';
 import { apiProvider, VumoraError } from '../../core/state/providers';
 import { serviceAtom, type ServiceAtom } from '../../core/state/service_atom';
@@ -67,5 +72,4 @@ export const checkoutLauncherProvider: Atom<CheckoutLauncher> = atom((get) => {
 });
 
 /** Whether "http" checkout addresses to a loopback host are accepted: development and demo builds only. */
-export const loopbackCheckoutAllowed: boolean =
-  import.meta.env.VUMORA_DEMO === '1' || import.meta.env.DEV;
+export const loopbackCheckoutAllowed: boolean = import.meta.env.VUMORA_DEMO === '1' || import.meta.env.DEV;

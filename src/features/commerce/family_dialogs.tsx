@@ -17,7 +17,12 @@ export function SeatChoiceDialog({ options }: { options: readonly LearnerOption[
   const design = useVumoraDesign();
   const titleId = useId();
   return (
-    <div role="group" aria-labelledby={titleId} data-seat-dialog="" className="family-dialog family-dialog--choice">
+    <div
+      role="group"
+      aria-labelledby={titleId}
+      data-seat-dialog=""
+      className="family-dialog family-dialog--choice"
+    >
       <h2 id={titleId} className="family-dialog__title" style={kitTextCss(VumoraText.title(design.mode))}>
         {text.billingReassign}
       </h2>
@@ -47,7 +52,12 @@ export function SettleConfirmDialog({ free }: { free: boolean }): ReactNode {
   const design = useVumoraDesign();
   const titleId = useId();
   return (
-    <div role="group" aria-labelledby={titleId} data-settle-dialog={free ? 'free' : 'paid'} className="family-dialog">
+    <div
+      role="group"
+      aria-labelledby={titleId}
+      data-settle-dialog={free ? 'free' : 'paid'}
+      className="family-dialog"
+    >
       <h2 id={titleId} className="family-dialog__title" style={kitTextCss(VumoraText.title(design.mode))}>
         {free ? text.billingEndFree : text.billingRefund}
       </h2>

@@ -38,12 +38,17 @@ async function purchaseOn(
   kit.stub.store.state.requests.length = 0;
   const sent = (method: string, prefix: string) =>
     kit.stub.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
-  const bodies = (method: string, prefix: string) => sent(method, prefix).map((r) => JSON.parse(r.body ?? 'null'));
+  const bodies = (method: string, prefix: string) =>
+    sent(method, prefix).map((r) => JSON.parse(r.body ?? 'null'));
   return { kit, clock, lifecycle, events, opened, offered, purchase, detach, sent, bodies, deps };
 }
 
 /** Ticks, chooses the plan and asks for a price. */
-async function quoted(p: Awaited<ReturnType<typeof purchaseOn>>, codes: [string, string] = ['', ''], learners = ['learner_kabir', 'learner_asha']) {
+async function quoted(
+  p: Awaited<ReturnType<typeof purchaseOn>>,
+  codes: [string, string] = ['', ''],
+  learners = ['learner_kabir', 'learner_asha'],
+) {
   for (const id of learners) p.purchase.tick(id, true);
   p.purchase.changed({ chosenPlanCode: 'FAMILY_ANNUAL' });
   p.purchase.setCode(0, codes[0]);
@@ -102,9 +107,16 @@ test('a failed quote shows its message; nothing is asked without a plan or a chi
   await p.purchase.review();
   expect(p.sent('POST', '/commerce/quotes')).toHaveLength(0);
   p.purchase.tick('learner_asha', true);
-  p.kit.stub.addFault({ match: 'POST /commerce/quotes', status: 409, envelope: { code: 'X', message: 'No price today.' }, times: 1 });
+  p.kit.stub.addFault({
+    match: 'POST /commerce/quotes',
+    status: 409,
+    envelope: { code: 'X', message: 'No price today.' },
+    times: 1,
+  });
   await p.purchase.review();
-  expect(p.purchase.state.statusMessage).toEqual({ failure: expect.objectContaining({ message: 'No price today.' }) });
+  expect(p.purchase.state.statusMessage).toEqual({
+    failure: expect.objectContaining({ message: 'No price today.' }),
+  });
   expect(p.purchase.state.currentQuote).toBeNull();
 });
 
@@ -120,16 +132,19 @@ test('free access: the key is kept after a failure, a new quote gets a new one, 
   p.clock.advance(5_000);
   await p.purchase.confirm();
   const [first, again] = p.bodies('POST', '/commerce/family-checkout');
-  expect(first).toEqual({ quoteId: q1.id, idempotencyKey: expect.stringMatching(new RegExp(`^family-${q1.id}-\\d{16}$`)) });
+  expect(first).toEqual({
+    quoteId: q1.id,
+    idempotencyKey: expect.stringMatching(new RegExp(`^family-${q1.id}-\\d{16}$`)),
+  });
   expect(again).toEqual(first);
   expect(p.purchase.state.currentQuote).toBeNull();
   expect(p.purchase.state.shownOrder?.free).toBe(true);
   expect(p.events).toEqual(['checkout:learner_kabir,learner_asha', 'checkout:learner_kabir,learner_asha']);
   const family = await p.kit.api.familySubscription();
-  expect(family.ok && [...family.value.coverages].filter((c) => c.get('active') === true).map((c) => c.get('learnerId'))).toEqual([
-    'learner_kabir',
-    'learner_asha',
-  ]);
+  expect(
+    family.ok &&
+      [...family.value.coverages].filter((c) => c.get('active') === true).map((c) => c.get('learnerId')),
+  ).toEqual(['learner_kabir', 'learner_asha']);
 
   await p.purchase.review();
   const q2 = p.purchase.state.currentQuote!;
@@ -241,7 +256,9 @@ test('the visit is recorded once per purchase, only with a report, however often
   p.purchase.attach(p.deps, p.lifecycle);
   await vi.waitFor(() => expect(p.kit.stub.store.state.values['funnelEvents']).toBeDefined());
   await new Promise((r) => setTimeout(r, 20));
-  expect(p.kit.stub.store.state.values['funnelEvents']).toEqual([{ stage: 'subscription_offer_viewed', reportId: 'report_9' }]);
+  expect(p.kit.stub.store.state.values['funnelEvents']).toEqual([
+    { stage: 'subscription_offer_viewed', reportId: 'report_9' },
+  ]);
   const none = await purchaseOn();
   expect(none.kit.stub.store.state.values['funnelEvents']).toBeUndefined();
 });

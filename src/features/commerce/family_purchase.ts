@@ -175,7 +175,10 @@ export class FamilyPurchase {
     }
     const limits = new Map(contributionLimits);
     limits.delete(learnerId);
-    this.changed({ selectedLearners: selectedLearners.filter((id) => id !== learnerId), contributionLimits: limits });
+    this.changed({
+      selectedLearners: selectedLearners.filter((id) => id !== learnerId),
+      contributionLimits: limits,
+    });
   }
 
   /** A child's coin maximum as its wallet control reports it. */
@@ -290,11 +293,15 @@ export class FamilyPurchase {
     }
     if (!(await deps.confirmSettle(free)) || !this.mounted) return;
     this.set({ busy: true });
-    const result = free ? await deps.api.revokeFreeFamilyOrder(orderId) : await deps.api.requestFamilyRefund(orderId);
+    const result = free
+      ? await deps.api.revokeFreeFamilyOrder(orderId)
+      : await deps.api.requestFamilyRefund(orderId);
     if (this.mounted) {
       this.set({
         busy: false,
-        statusMessage: result.ok ? { key: free ? 'billingRevoked' : 'billingRefundRequested' } : failureOf(result),
+        statusMessage: result.ok
+          ? { key: free ? 'billingRevoked' : 'billingRefundRequested' }
+          : failureOf(result),
       });
     }
     deps.afterFamilyChange();

@@ -36,7 +36,14 @@ describe('the quote request', () => {
     [
       'children in tick order, no codes, no coins',
       {},
-      { planCode: 'FAMILY_ANNUAL', learnerIds: ['b', 'a'], codes: [], operation: 'NEW', rewardContributions: [], recoveryMaximum: 0 },
+      {
+        planCode: 'FAMILY_ANNUAL',
+        learnerIds: ['b', 'a'],
+        codes: [],
+        operation: 'NEW',
+        rewardContributions: [],
+        recoveryMaximum: 0,
+      },
     ],
     [
       'codes trimmed, blanks left out, letters as typed',
@@ -62,7 +69,11 @@ describe('the quote request', () => {
       },
     ],
     ['a zero maximum is left out', { contributionLimits: new Map([['a', 0]]) }, { rewardContributions: [] }],
-    ['the recovery maximum and operation as chosen', { recoveryLimit: 40, chosenOperation: 'ADD_SEAT' as const }, { recoveryMaximum: 40, operation: 'ADD_SEAT' }],
+    [
+      'the recovery maximum and operation as chosen',
+      { recoveryLimit: 40, chosenOperation: 'ADD_SEAT' as const },
+      { recoveryMaximum: 40, operation: 'ADD_SEAT' },
+    ],
   ])('%s', (_name, over, expected) => {
     const request = quoteRequestOf(choices(over));
     if (expected === null) expect(request).toBeNull();
@@ -146,7 +157,12 @@ describe('expiry', () => {
 });
 
 describe('the order card', () => {
-  const base = { orderId: 'o1', status: 'AWAITING_PAYMENT', paymentRequirement: 'REQUIRED', amountMinor: 100 };
+  const base = {
+    orderId: 'o1',
+    status: 'AWAITING_PAYMENT',
+    paymentRequirement: 'REQUIRED',
+    amountMinor: 100,
+  };
   test.each([
     // fulfilment, status, requirement, address, setting → status text, continue, third button
     ['PENDING', 'AWAITING_PAYMENT', 'REQUIRED', true, false, 'billingWaiting', false, null],
@@ -194,7 +210,9 @@ describe('the quote card', () => {
     coverageEnd: '2027-12-27',
     listMinor: 499800,
     siblingDiscountMinor: 49980,
-    promotions: [{ name: 'Ten percent saving', discountMinor: 44982, termsEn: 'English terms', termsHi: 'हिंदी शर्तें' }],
+    promotions: [
+      { name: 'Ten percent saving', discountMinor: 44982, termsEn: 'English terms', termsHi: 'हिंदी शर्तें' },
+    ],
     unappliedCodes: [{ code: 'OLD1', reason: 'EXPIRED' }],
     referralDiscountMinor: 1000,
     creditAppliedMinor: 2000,

@@ -91,7 +91,10 @@ const loopbackHosts = ['localhost', '127.0.0.1', '[::1]'];
  * loopback host (any port), and only where loopback is allowed (development
  * and demo builds). Anything that does not parse is refused.
  */
-export function checkoutAddressAllowed(address: string, { loopbackAllowed }: { loopbackAllowed: boolean }): boolean {
+export function checkoutAddressAllowed(
+  address: string,
+  { loopbackAllowed }: { loopbackAllowed: boolean },
+): boolean {
   let url: URL;
   try {
     url = new URL(address);
@@ -120,7 +123,9 @@ const optionalInteger = integer();
 const optionalText = text();
 
 /** The key of an order's status text, by its fulfilment. */
-export function orderStatusKey(fulfilment: string | null): 'billingRevoked' | 'billingReconcile' | 'billingSuccess' | 'billingWaiting' {
+export function orderStatusKey(
+  fulfilment: string | null,
+): 'billingRevoked' | 'billingReconcile' | 'billingSuccess' | 'billingWaiting' {
   switch (fulfilment) {
     case 'REVOKED':
       return 'billingRevoked';
@@ -154,7 +159,8 @@ export function orderCardOf(order: FamilyOrder, billingAllowed: boolean): OrderC
     orderId: attempt(() => order.id, ''),
     statusKey: orderStatusKey(fulfilment),
     canOpen: checkoutUrl !== null && fulfilment === 'PENDING' && billingAllowed,
-    settleKey: fulfilment === 'FULFILLED' || status === 'PAID' ? (free ? 'billingEndFree' : 'billingRefund') : null,
+    settleKey:
+      fulfilment === 'FULFILLED' || status === 'PAID' ? (free ? 'billingEndFree' : 'billingRefund') : null,
     amountMinor: readRaw(order.raw('amountMinor'), requiredInteger, 0),
   };
 }
@@ -212,7 +218,10 @@ export function quoteLinesOf(
     if (terms !== '') lines.push({ kind: 'text', text: terms });
   }
   for (const code of objectsOf(() => quote.unappliedCodes)) {
-    lines.push({ kind: 'text', text: `${readRaw(code.get('code'), text(''), '')}: ${t.billingCodeUnavailable}` });
+    lines.push({
+      kind: 'text',
+      text: `${readRaw(code.get('code'), text(''), '')}: ${t.billingCodeUnavailable}`,
+    });
   }
   const referral = attempt(() => quote.referralDiscountMinor, 0);
   if (referral > 0) lines.push({ kind: 'amount', label: t.billingReferralDiscount, minor: referral });
@@ -221,7 +230,8 @@ export function quoteLinesOf(
   lines.push({ kind: 'divider' });
   lines.push({ kind: 'amount', label: t.billingTotal, minor: attempt(() => quote.payableMinor, 0) });
   const reward = readRaw(quote.raw('rewardDiscountMinor'), optionalInteger, null);
-  if (reward !== null && reward > 0) lines.push({ kind: 'amount', label: t.tobrinsSubscriptionContribution, minor: reward });
+  if (reward !== null && reward > 0)
+    lines.push({ kind: 'amount', label: t.tobrinsSubscriptionContribution, minor: reward });
   lines.push({ kind: 'amount', label: t.billingTax, minor: attempt(() => quote.taxMinor, 0) });
   lines.push({ kind: 'text', text: t.billingPrepaid });
   return lines;

@@ -13,7 +13,8 @@ import { FamilySubscriptionScreen } from './family_subscription_screen';
 
 const en = lookupAppText('en');
 /** Whether a control is announced as disabled. */
-const disabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled === true;
+const disabled = (el: HTMLElement) =>
+  el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled === true;
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 let restoreObserver: () => void;
@@ -50,14 +51,19 @@ test('under doubled effects the visit is recorded once with the report; from the
     expect(screen.getByRole('checkbox', { name: 'Asha' })).toBeTruthy();
   });
   await vi.waitFor(() => expect(withReport.funnel()).toHaveLength(1));
-  expect(JSON.parse(withReport.funnel()[0]!.body!)).toEqual({ stage: 'subscription_offer_viewed', reportId: 'report_7' });
+  expect(JSON.parse(withReport.funnel()[0]!.body!)).toEqual({
+    stage: 'subscription_offer_viewed',
+    reportId: 'report_7',
+  });
 });
 
 test('ticking, the busy page, and sections that keep their content while they read again', async () => {
   const { kit, store } = await mounted(() => <FamilySubscriptionScreen />);
   await vi.waitFor(async () => {
     await flush();
-    expect(screen.getAllByText(en.billingUntil('Dec 1, 2027') + ' · ' + en.billingPendingCoverage)).toHaveLength(2);
+    expect(
+      screen.getAllByText(en.billingUntil('Dec 1, 2027') + ' · ' + en.billingPendingCoverage),
+    ).toHaveLength(2);
   });
   const review = screen.getByRole('button', { name: en.billingReview });
   expect(disabled(review)).toBe(true);
@@ -80,7 +86,12 @@ test('ticking, the busy page, and sections that keep their content while they re
   expect(screen.getAllByText(en.billingReceipt('order_501'))).toHaveLength(1);
   expect(document.querySelector('[data-section="family"] [role="progressbar"]')).toBeNull();
   // A failing read shows one line made from the failure; the rest stays usable.
-  kit.stub.addFault({ match: 'GET /commerce/family', status: 503, envelope: { code: 'DOWN', message: 'Family list down.' }, times: 1 });
+  kit.stub.addFault({
+    match: 'GET /commerce/family',
+    status: 503,
+    envelope: { code: 'DOWN', message: 'Family list down.' },
+    times: 1,
+  });
   act(() => store.set(familySubscriptionProvider));
   await vi.waitFor(async () => {
     await flush();

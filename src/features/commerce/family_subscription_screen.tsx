@@ -136,8 +136,9 @@ function FamilySubscriptionPage({ reportId }: { reportId: string | null }): Reac
       chooseLearner: (options) =>
         nav.push(dialogRoute<string>(() => <SeatChoiceDialog options={options} />, { name: 'seat-choice' })),
       confirmSettle: async (free) =>
-        (await nav.push(dialogRoute<boolean>(() => <SettleConfirmDialog free={free} />, { name: 'settle-order' }))) ===
-        true,
+        (await nav.push(
+          dialogRoute<boolean>(() => <SettleConfirmDialog free={free} />, { name: 'settle-order' }),
+        )) === true,
     };
     return purchase.attach(deps, store.get(appLifecycleProvider));
   }, [purchase, store, nav]);
@@ -196,7 +197,8 @@ function FamilySubscriptionPage({ reportId }: { reportId: string | null }): Reac
               enabled={!busy}
               options={FAMILY_OPERATIONS.map((op) => ({
                 value: op,
-                label: op === 'NEW' ? text.billingNew : op === 'RENEW' ? text.billingRenew : text.billingAddSeat,
+                label:
+                  op === 'NEW' ? text.billingNew : op === 'RENEW' ? text.billingRenew : text.billingAddSeat,
               }))}
               onChanged={(value) => purchase.changed({ chosenOperation: operationOf(value) })}
             />
@@ -295,7 +297,9 @@ function FamilySubscriptionPage({ reportId }: { reportId: string | null }): Reac
                 <div className="family-page__confirm">
                   <VumoraButton
                     label={payableOf(quote) !== 0 ? text.billingPay : text.billingActivate}
-                    onPressed={!busy && quoteConfirmable(quote, billingAllowed) ? () => void purchase.confirm() : null}
+                    onPressed={
+                      !busy && quoteConfirmable(quote, billingAllowed) ? () => void purchase.confirm() : null
+                    }
                   />
                 </div>
               </VumoraCard>
@@ -303,7 +307,13 @@ function FamilySubscriptionPage({ reportId }: { reportId: string | null }): Reac
           ) : null}
           {order !== null ? (
             <div className="family-page__card" data-order-card="">
-              <OrderCard order={order} purchase={purchase} busy={busy} billingAllowed={billingAllowed} text={text} />
+              <OrderCard
+                order={order}
+                purchase={purchase}
+                busy={busy}
+                billingAllowed={billingAllowed}
+                text={text}
+              />
             </div>
           ) : null}
           <h2 className="family-page__section-title family-page__section-title--covered" style={sectionTitle}>
@@ -315,8 +325,10 @@ function FamilySubscriptionPage({ reportId }: { reportId: string | null }): Reac
                 <ul className="family-page__rows">
                   {[...subscription.coverages].map((seat, i) => {
                     const seatId = typeof seat.get('id') === 'string' ? (seat.get('id') as string) : '';
-                    const learnerId = typeof seat.get('learnerId') === 'string' ? (seat.get('learnerId') as string) : '';
-                    const endsAt = typeof seat.get('endsAt') === 'string' ? (seat.get('endsAt') as string) : '';
+                    const learnerId =
+                      typeof seat.get('learnerId') === 'string' ? (seat.get('learnerId') as string) : '';
+                    const endsAt =
+                      typeof seat.get('endsAt') === 'string' ? (seat.get('endsAt') as string) : '';
                     const active = seat.get('active') === true;
                     const subtitle = `${text.billingUntil(date(endsAt))}${active ? '' : ` · ${text.billingPendingCoverage}`}`;
                     return (
@@ -325,13 +337,17 @@ function FamilySubscriptionPage({ reportId }: { reportId: string | null }): Reac
                           <span style={kitTextCss(VumoraText.bodyStrong(design.mode), ground.ink)}>
                             {names.get(learnerId) ?? text.billingChooseLearners}
                           </span>
-                          <span style={kitTextCss(VumoraText.caption(design.mode), ground.inkMuted)}>{subtitle}</span>
+                          <span style={kitTextCss(VumoraText.caption(design.mode), ground.inkMuted)}>
+                            {subtitle}
+                          </span>
                         </div>
                         {active ? (
                           <VumoraIconButton
                             icon="swap_horiz"
                             tooltip={text.billingReassign}
-                            onPressed={() => void purchase.reassign({ id: seatId, learnerId }, learnerOptions)}
+                            onPressed={() =>
+                              void purchase.reassign({ id: seatId, learnerId }, learnerOptions)
+                            }
                           />
                         ) : null}
                       </li>
@@ -394,7 +410,9 @@ function OrderCard({
         {text.billingReceipt(model.orderId)}
       </p>
       <div className="family-page__order-actions">
-        {model.canOpen ? <VumoraButton label={text.billingOpen} onPressed={() => void purchase.open(order)} /> : null}
+        {model.canOpen ? (
+          <VumoraButton label={text.billingOpen} onPressed={() => void purchase.open(order)} />
+        ) : null}
         <VumoraButton label={text.billingCheck} onPressed={() => void purchase.check(model.orderId)} />
         {model.settleKey !== null ? (
           <VumoraButton

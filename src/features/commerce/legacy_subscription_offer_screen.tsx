@@ -34,7 +34,12 @@ import type { Clipboard } from '../../platform/clipboard/clipboard';
 import type { Clock } from '../../platform/clock/clock';
 import { useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
-import { entitlementProvider, externalBillingAllowedProvider, loopbackCheckoutAllowed, plansProvider } from './commerce_providers';
+import {
+  entitlementProvider,
+  externalBillingAllowedProvider,
+  loopbackCheckoutAllowed,
+  plansProvider,
+} from './commerce_providers';
 import { checkoutAddressAllowed, PurchaseKeys } from './family_purchase_rules';
 import './family_subscription.css';
 
@@ -136,7 +141,10 @@ export class LegacyOffer {
       copied = await deps.clipboard.copyText(address);
     }
     if (!this.mounted) return;
-    const notice = text.offerOrderOpen(formatCurrency(language, result.value.amountMinor / 100), result.value.orderId);
+    const notice = text.offerOrderOpen(
+      formatCurrency(language, result.value.amountMinor / 100),
+      result.value.orderId,
+    );
     this.set({ orderNotice: copied ? `${notice}\n${text.offerCheckoutCopied}` : notice });
     deps.afterCheckout();
   }
@@ -191,7 +199,11 @@ function LegacyOfferPage({ reportId }: { reportId: string | null }): ReactNode {
     );
   else if (plans.value.length === 0)
     plansView = (
-      <VumoraEmptyState title={text.offerNone} message={text.offerSubtitle} art={<QuietStateArt colour={ART_COLOUR} />} />
+      <VumoraEmptyState
+        title={text.offerNone}
+        message={text.offerSubtitle}
+        art={<QuietStateArt colour={ART_COLOUR} />}
+      />
     );
   else
     plansView = plans.value.map((plan) => (
@@ -199,7 +211,9 @@ function LegacyOfferPage({ reportId }: { reportId: string | null }): ReactNode {
         <PlanCard
           plan={plan}
           busy={state.openingPlanCode === plan.code}
-          onOpen={planCheckoutAllowed(plan, billingAllowed) ? () => void offer.open(plan, text, language) : null}
+          onOpen={
+            planCheckoutAllowed(plan, billingAllowed) ? () => void offer.open(plan, text, language) : null
+          }
         />
         {gap(12)}
       </div>
@@ -217,7 +231,10 @@ function LegacyOfferPage({ reportId }: { reportId: string | null }): ReactNode {
         <div className="legacy-offer">
           <VumoraSectionHeader title={text.offerTitle} subtitle={text.offerSubtitle} />
           {!billingAllowed ? (
-            <p data-channel-note="" style={{ margin: '0 0 12px', ...kitTextCss(VumoraText.body(design.mode), ground.ink) }}>
+            <p
+              data-channel-note=""
+              style={{ margin: '0 0 12px', ...kitTextCss(VumoraText.body(design.mode), ground.ink) }}
+            >
               {text.billingChannelUnavailable}
             </p>
           ) : null}
@@ -227,7 +244,14 @@ function LegacyOfferPage({ reportId }: { reportId: string | null }): ReactNode {
               <>
                 {gap(12)}
                 <VumoraCard colour={design.palette.sunken}>
-                  <p data-order-notice="" style={{ margin: 0, whiteSpace: 'pre-line', ...kitTextCss(VumoraText.body(design.mode), ground.ink) }}>
+                  <p
+                    data-order-notice=""
+                    style={{
+                      margin: 0,
+                      whiteSpace: 'pre-line',
+                      ...kitTextCss(VumoraText.body(design.mode), ground.ink),
+                    }}
+                  >
                     {state.orderNotice}
                   </p>
                 </VumoraCard>
@@ -236,7 +260,10 @@ function LegacyOfferPage({ reportId }: { reportId: string | null }): ReactNode {
             {state.checkoutError !== null ? (
               <>
                 {gap(12)}
-                <p data-checkout-error="" style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), ERROR_COLOUR) }}>
+                <p
+                  data-checkout-error=""
+                  style={{ margin: 0, ...kitTextCss(VumoraText.caption(design.mode), ERROR_COLOUR) }}
+                >
                   {state.checkoutError}
                 </p>
               </>
@@ -250,7 +277,15 @@ function LegacyOfferPage({ reportId }: { reportId: string | null }): ReactNode {
 }
 
 /** One plan's card: name, price and interval, tax, seats, the fine print and "Continue to payment". */
-function PlanCard({ plan, busy, onOpen }: { plan: Plan; busy: boolean; onOpen: (() => void) | null }): ReactNode {
+function PlanCard({
+  plan,
+  busy,
+  onOpen,
+}: {
+  plan: Plan;
+  busy: boolean;
+  onOpen: (() => void) | null;
+}): ReactNode {
   const text = useAppText();
   const design = useVumoraDesign();
   const ground = useVumoraGround();
@@ -260,7 +295,9 @@ function PlanCard({ plan, busy, onOpen }: { plan: Plan; busy: boolean; onOpen: (
   return (
     <VumoraCard>
       <div className="legacy-offer__plan">
-        <h3 style={{ margin: 0, ...kitTextCss(VumoraText.subtitle(design.mode), ground.ink) }}>{plan.name}</h3>
+        <h3 style={{ margin: 0, ...kitTextCss(VumoraText.subtitle(design.mode), ground.ink) }}>
+          {plan.name}
+        </h3>
         {plan.description !== '' ? (
           <>
             {gap(4)}
@@ -277,7 +314,9 @@ function PlanCard({ plan, busy, onOpen }: { plan: Plan; busy: boolean; onOpen: (
           </span>
         </div>
         {gap(4)}
-        <p style={{ margin: 0, ...caption }}>{text.offerIncludesTax(formatCurrency(language, plan.taxMinor / 100))}</p>
+        <p style={{ margin: 0, ...caption }}>
+          {text.offerIncludesTax(formatCurrency(language, plan.taxMinor / 100))}
+        </p>
         {gap(design.gap(12))}
         <div className="legacy-offer__chips">
           <VumoraChip icon="group" label={text.offerSeats(plan.learnerSeats)} />
