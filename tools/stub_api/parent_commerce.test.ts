@@ -20,15 +20,8 @@ test('games and videos: a game session completes; a receipt is recorded once', a
   const { api, stub } = await family();
   expect(value(await api.gamesCatalogue()).families.length).toBeGreaterThan(0);
   const start = value(await api.startGameSession('number_garden', 1));
-  const key = gameAnswerKey(
-    'number_garden',
-    1,
-    Number(start.spec.get('rounds')),
-    Number(start.spec.get('seed')),
-  )!;
-  const events = decodeJson(
-    JSON.stringify(playedGameEvents(start.sessionId, key)),
-  ) as unknown as JsonObject[];
+  const key = gameAnswerKey('number_garden', 1, Number(start.spec.get('rounds')), Number(start.spec.get('seed')))!;
+  const events = decodeJson(JSON.stringify(playedGameEvents(start.sessionId, key))) as unknown as JsonObject[];
   const done = value(await api.completeGameSession(start.sessionId, events));
   expect(done.verified).toBe(true);
   const lessons = value(await api.videoLibrary());
@@ -146,41 +139,20 @@ test('family quotes are priced on the catalogue; one order per quote; a free ord
     ['FAMILY_HALF_YEAR', 6],
   ]);
   const raw = (q: { raw(key: string): unknown }, key: string) => q.raw(key);
-  const two = value(
-    await api.familyQuote(
-      'FAMILY_ANNUAL',
-      ['learner_asha', 'learner_kabir'],
-      ['SAVE10', 'NOPE'],
-      'NEW',
-      [],
-      0,
-    ),
-  );
+  const two = value(await api.familyQuote('FAMILY_ANNUAL', ['learner_asha', 'learner_kabir'], ['SAVE10', 'NOPE'], 'NEW', [], 0));
   expect([two.listMinor, two.siblingMinor, two.payableMinor]).toEqual([499800, 49980, 404838]);
-  expect([...two.promotions].map((p) => [p.get('name'), p.get('discountMinor')])).toEqual([
-    ['Ten percent saving', 44982],
-  ]);
+  expect([...two.promotions].map((p) => [p.get('name'), p.get('discountMinor')])).toEqual([['Ten percent saving', 44982]]);
   expect([...two.unappliedCodes].map((c) => c.get('code'))).toEqual(['NOPE']);
   expect(two.expiresAt.getTime() - Date.now()).toBeGreaterThan(9 * 60_000);
   expect(two.expiresAt.getTime() - Date.now()).toBeLessThanOrEqual(10 * 60_000);
   expect(two.taxMinor).toBe(61755);
   // Coins: Asha has 120, the family's recovered coins 300 available.
   const coins = value(
-    await api.familyQuote(
-      'FAMILY_HALF_YEAR',
-      ['learner_asha'],
-      [],
-      'NEW',
-      [{ learnerId: 'learner_asha', maximum: 500 }],
-      10,
-    ),
+    await api.familyQuote('FAMILY_HALF_YEAR', ['learner_asha'], [], 'NEW', [{ learnerId: 'learner_asha', maximum: 500 }], 10),
   );
-  expect([
-    coins.listMinor,
-    coins.siblingMinor,
-    raw(coins, 'rewardDiscountMinor'),
-    coins.payableMinor,
-  ]).toEqual([139900, 0, 13000, 126900]);
+  expect([coins.listMinor, coins.siblingMinor, raw(coins, 'rewardDiscountMinor'), coins.payableMinor]).toEqual([
+    139900, 0, 13000, 126900,
+  ]);
 
   const free = value(await api.familyQuote('FAMILY_ANNUAL', ['learner_meera'], ['FREEYEAR'], 'NEW', [], 0));
   expect(free.payableMinor).toBe(0);
@@ -188,9 +160,7 @@ test('family quotes are priced on the catalogue; one order per quote; a free ord
   expect([order.status, order.free, order.fulfilled]).toEqual(['COMPLETED', true, true]);
   expect(value(await api.familyCheckout(free.id, 'family-a')).id).toBe(order.id);
   expect(await api.familyCheckout(free.id, 'family-b')).toMatchObject({ ok: false, status: 409 });
-  const seats = [...value(await api.familySubscription()).coverages].filter(
-    (c) => c.get('learnerId') === 'learner_meera',
-  );
+  const seats = [...value(await api.familySubscription()).coverages].filter((c) => c.get('learnerId') === 'learner_meera');
   expect(seats.map((c) => c.get('active'))).toEqual([true]);
   expect(value(await api.entitlement()).active).toBe(true);
   value(await api.revokeFreeFamilyOrder(order.id));
@@ -198,20 +168,10 @@ test('family quotes are priced on the catalogue; one order per quote; a free ord
   expect(value(await api.entitlement()).active).toBe(false);
 
   const paid = value(await api.familyCheckout(two.id, 'family-c'));
-  expect([paid.status, paid.free, paid.checkoutUrl?.startsWith('https://')]).toEqual([
-    'AWAITING_PAYMENT',
-    false,
-    true,
-  ]);
+  expect([paid.status, paid.free, paid.checkoutUrl?.startsWith('https://')]).toEqual(['AWAITING_PAYMENT', false, true]);
   const stale = value(await api.familyQuote('FAMILY_ANNUAL', ['learner_asha'], [], 'NEW', [], 0));
-  (stub.store.get('familyQuotes', stale.id) as Record<string, unknown>)['expiresAt'] = new Date(
-    Date.now() - 1000,
-  ).toISOString();
-  expect(await api.familyCheckout(stale.id, 'family-d')).toMatchObject({
-    ok: false,
-    status: 409,
-    code: 'QUOTE_EXPIRED',
-  });
+  (stub.store.get('familyQuotes', stale.id) as Record<string, unknown>)['expiresAt'] = new Date(Date.now() - 1000).toISOString();
+  expect(await api.familyCheckout(stale.id, 'family-d')).toMatchObject({ ok: false, status: 409, code: 'QUOTE_EXPIRED' });
 });
 
 test('account-token routes refuse a learner-scoped token', async () => {

@@ -133,8 +133,7 @@ export const commerceRoutes = [
     if (edition['owned'] === true)
       return errorEnvelope(409, 'EDITION_OWNED', 'This is already in the collection.');
     const refusal = purchaseRefusal(wallet, price);
-    if (refusal === 'INSUFFICIENT_SPARKS')
-      return errorEnvelope(409, 'NOT_ENOUGH_SPARKS', 'Not enough sparks yet.');
+    if (refusal === 'INSUFFICIENT_SPARKS') return errorEnvelope(409, 'NOT_ENOUGH_SPARKS', 'Not enough sparks yet.');
     if (refusal !== null) return errorEnvelope(409, refusal, 'New purchases are limited in parent settings.');
     wallet['available'] = (wallet['available'] as number) - price;
     wallet['balance'] = (wallet['balance'] as number) - price;
@@ -161,8 +160,7 @@ export const commerceRoutes = [
     const purchases = (wallet['purchases'] as StubRecord[] | undefined) ?? [];
     const purchase = purchases.find((p) => p['id'] === req.params['id']);
     if (!purchase) return errorEnvelope(404, 'PURCHASE_NOT_FOUND', 'No such purchase.');
-    if (purchase['undone'] === true)
-      return errorEnvelope(409, 'ALREADY_UNDONE', 'This purchase was already undone.');
+    if (purchase['undone'] === true) return errorEnvelope(409, 'ALREADY_UNDONE', 'This purchase was already undone.');
     const until = Date.parse(String(purchase['undoUntil'] ?? ''));
     if (Number.isFinite(until) && until <= Date.now())
       return errorEnvelope(409, 'UNDO_EXPIRED', 'This purchase can no longer be undone.');
@@ -176,9 +174,7 @@ export const commerceRoutes = [
     if (wallet['activeEditionId'] === editionId) wallet['activeEditionId'] = null;
     const preferences = preferencesOf(wallet);
     if (Array.isArray(preferences['arrangement']))
-      preferences['arrangement'] = (preferences['arrangement'] as StubRecord[]).filter(
-        (e) => e['itemId'] !== editionId,
-      );
+      preferences['arrangement'] = (preferences['arrangement'] as StubRecord[]).filter((e) => e['itemId'] !== editionId);
     addReceipt(req, wallet, { kind: 'UNDO', amount, editionId });
     return noContent();
   }),
@@ -225,8 +221,7 @@ export const commerceRoutes = [
     if (caller instanceof Response) return caller;
     const learners = req.store.list('learners').filter((l) => l['accountId'] === caller.accountId);
     // The family's recovered coins: a sample unless a test has set its own.
-    const recovered =
-      (req.store.state.values['sparkRecovery'] as StubRecord | undefined) ?? SAMPLE_SPARK_RECOVERY;
+    const recovered = (req.store.state.values['sparkRecovery'] as StubRecord | undefined) ?? SAMPLE_SPARK_RECOVERY;
     return json({
       balance: recovered['balance'],
       available: recovered['available'],
@@ -305,27 +300,22 @@ export const commerceRoutes = [
       const familyPlan = plans.find((p) => (p['plan'] as StubRecord)['code'] === b['planCode']);
       if (!familyPlan) return errorEnvelope(404, 'PLAN_NOT_FOUND', 'No such plan.');
       const limits = new Map(
-        (Array.isArray(b['rewardContributions']) ? (b['rewardContributions'] as StubRecord[]) : []).map(
-          (r) => [String(r['learnerId']), Number(r['maximum'] ?? 0)],
-        ),
+        (Array.isArray(b['rewardContributions']) ? (b['rewardContributions'] as StubRecord[]) : []).map((r) => [
+          String(r['learnerId']),
+          Number(r['maximum'] ?? 0),
+        ]),
       );
-      const recovered =
-        (req.store.state.values['sparkRecovery'] as StubRecord | undefined) ?? SAMPLE_SPARK_RECOVERY;
+      const recovered = (req.store.state.values['sparkRecovery'] as StubRecord | undefined) ?? SAMPLE_SPARK_RECOVERY;
       quote = {
         id,
         ...priceQuote({
           familyPlan,
           learnerIds,
-          codes: (Array.isArray(b['codes']) ? (b['codes'] as unknown[]) : []).map((c) =>
-            String(c).trim().toUpperCase(),
-          ),
+          codes: (Array.isArray(b['codes']) ? (b['codes'] as unknown[]) : []).map((c) => String(c).trim().toUpperCase()),
           coins: learnerIds.map((l) =>
             Math.max(0, Math.min(limits.get(l) ?? 0, Number(walletOf(req, l)['available'] ?? 0))),
           ),
-          recoveryCoins: Math.max(
-            0,
-            Math.min(Number(b['recoveryMaximum'] ?? 0), Number(recovered['available'] ?? 0)),
-          ),
+          recoveryCoins: Math.max(0, Math.min(Number(b['recoveryMaximum'] ?? 0), Number(recovered['available'] ?? 0))),
           nowMs: Date.now(),
         }),
       };
@@ -352,9 +342,7 @@ export const commerceRoutes = [
       return errorEnvelope(409, 'QUOTE_EXPIRED', 'This price quote has expired.');
     const orderId = req.store.newId('order');
     const free = quote['payableMinor'] === 0;
-    const learnerIds = (
-      ((quote['request'] as StubRecord | undefined)?.['learnerIds'] as unknown[]) ?? []
-    ).map(String);
+    const learnerIds = (((quote['request'] as StubRecord | undefined)?.['learnerIds'] as unknown[]) ?? []).map(String);
     const order: StubRecord = free
       ? { orderId, status: 'COMPLETED', paymentRequirement: 'NONE', fulfilment: 'FULFILLED', amountMinor: 0 }
       : {
@@ -367,9 +355,7 @@ export const commerceRoutes = [
         };
     if (free) {
       const coverages = familyCoverages(req);
-      const endsAt = String(
-        quote['coverageEnd'] ?? new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10),
-      );
+      const endsAt = String(quote['coverageEnd'] ?? new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10));
       for (const learnerId of learnerIds)
         coverages.push({ id: req.store.newId('seat'), learnerId, endsAt, active: true, orderId });
     }
@@ -447,10 +433,7 @@ export const commerceRoutes = [
     // Entitled while a seat of the family is active, until the last one ends.
     const active = familyCoverages(req).filter((c) => c['active'] === true);
     if (active.length === 0) return json({ active: false, source: 'NONE' });
-    const until = active
-      .map((c) => String(c['endsAt'] ?? ''))
-      .sort()
-      .at(-1)!;
+    const until = active.map((c) => String(c['endsAt'] ?? '')).sort().at(-1)!;
     return json({ active: true, source: 'FAMILY_SUBSCRIPTION', until });
   }),
   route('POST', '/commerce/checkout', (req) => {
