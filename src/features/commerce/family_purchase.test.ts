@@ -34,7 +34,7 @@ async function purchaseOn(
     confirmSettle: async () => options.settle ?? true,
   };
   const purchase = new FamilyPurchase(options.reportId ?? null);
-  const detach = purchase.attach(deps, lifecycle);
+  const detach = purchase.join(deps, lifecycle);
   kit.stub.store.state.requests.length = 0;
   const sent = (method: string, prefix: string) =>
     kit.stub.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
@@ -253,7 +253,7 @@ test('a seat moves to the child chosen; the dialog leaves out the seat holder; d
 test('the visit is recorded once per purchase, only with a report, however often the screen joins', async () => {
   const p = await purchaseOn({ reportId: 'report_9' });
   p.detach();
-  p.purchase.attach(p.deps, p.lifecycle);
+  p.purchase.join(p.deps, p.lifecycle);
   await vi.waitFor(() => expect(p.kit.stub.store.state.values['funnelEvents']).toBeDefined());
   await new Promise((r) => setTimeout(r, 20));
   expect(p.kit.stub.store.state.values['funnelEvents']).toEqual([

@@ -2,11 +2,12 @@
 // the order shown and every request made from them. It lives outside React so
 // that doubled effects and remounts neither record the visit twice nor lose
 // the purchase keys.
-import type { ApiFailure, ApiResult } from '../../core/api/api_client';
+import type { ApiFailure } from '../../core/api/api_client';
 import type { FamilyOrder, FamilyQuote } from '../../core/api/models';
-import type { FamilyQuoteOperation, RewardContribution } from '../../core/api/vumora_api';
+import type { VumoraApi } from '../../core/api/vumora_api';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { Clock } from '../../platform/clock/clock';
+import { ScreenModel } from '../onboarding/screen_model';
 import type { CheckoutLauncher } from './commerce_providers';
 import {
   checkoutAddressAllowed,
@@ -49,22 +50,16 @@ export interface LearnerOption {
 
 /** What the purchase needs from the app. */
 export interface PurchaseDeps {
-  readonly api: {
-    familyQuote(
-      planCode: string,
-      learnerIds: readonly string[],
-      codes: readonly string[],
-      operation: FamilyQuoteOperation,
-      rewardContributions: readonly RewardContribution[],
-      recoveryMaximum: number,
-    ): Promise<ApiResult<FamilyQuote>>;
-    familyCheckout(quoteId: string, idempotencyKey: string): Promise<ApiResult<FamilyOrder>>;
-    familyOrder(orderId: string): Promise<ApiResult<FamilyOrder>>;
-    reassignFamilySeat(seatId: string, learnerId: string): Promise<ApiResult<void>>;
-    requestFamilyRefund(orderId: string): Promise<ApiResult<void>>;
-    revokeFreeFamilyOrder(orderId: string): Promise<ApiResult<void>>;
-    recordFunnelStage(stage: string, reportId?: string | null): Promise<void>;
-  };
+  readonly api: Pick<
+    VumoraApi,
+    | 'familyQuote'
+    | 'familyCheckout'
+    | 'familyOrder'
+    | 'reassignFamilySeat'
+    | 'requestFamilyRefund'
+    | 'revokeFreeFamilyOrder'
+    | 'recordFunnelStage'
+  >;
   readonly clock: Clock;
   /** The external-billing build setting, read when needed. */
   readonly billingAllowed: () => boolean;
@@ -101,32 +96,17 @@ const failureOf = (result: ApiFailure): StatusMessage => ({
 });
 
 /** The purchase of one family subscription screen, from its creation until it is discarded. */
-export class FamilyPurchase {
-  private current: PurchaseState = initialState;
-  private readonly listeners = new Set<() => void>();
+export class FamilyPurchase extends ScreenModel<PurchaseState> {
   private readonly keys = new PurchaseKeys('family');
-  private attachments = 0;
   private started = false;
   private deps: PurchaseDeps | null = null;
 
-  constructor(readonly reportId: string | null) {}
-
-  get state(): PurchaseState {
-    return this.current;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private get mounted(): boolean {
-    return this.attachments > 0;
+  constructor(readonly reportId: string | null) {
+    super(initialState);
   }
 
   private set(patch: Partial<PurchaseState>): void {
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.update(patch);
   }
 
   private need(): PurchaseDeps {
@@ -138,9 +118,9 @@ export class FamilyPurchase {
    * Joins the screen: records the visit on the first join only, and listens to
    * the app's lifecycle until the returned function leaves.
    */
-  attach(deps: PurchaseDeps, lifecycle: AppLifecycle): () => void {
+  join(deps: PurchaseDeps, lifecycle: AppLifecycle): () => void {
     this.deps = deps;
-    this.attachments += 1;
+    const leave = this.attach();
     if (!this.started) {
       this.started = true;
       if (this.reportId !== null) void deps.api.recordFunnelStage('subscription_offer_viewed', this.reportId);
@@ -150,13 +130,13 @@ export class FamilyPurchase {
     });
     return () => {
       unsubscribe();
-      this.attachments -= 1;
+      leave();
     };
   }
 
   /** Coming back to the foreground re-reads the order shown, if any. */
   onResumed(): void {
-    const order = this.current.shownOrder;
+    const order = this.state.shownOrder;
     if (order !== null) void this.check(order.id);
   }
 
@@ -167,7 +147,7 @@ export class FamilyPurchase {
 
   /** Ticks or unticks a child; unticking forgets the child's coin maximum. */
   tick(learnerId: string, ticked: boolean): void {
-    const { selectedLearners, contributionLimits } = this.current;
+    const { selectedLearners, contributionLimits } = this.state;
     if (ticked) {
       if (selectedLearners.includes(learnerId)) return;
       this.changed({ selectedLearners: [...selectedLearners, learnerId] });
@@ -183,22 +163,22 @@ export class FamilyPurchase {
 
   /** A child's coin maximum as its wallet control reports it. */
   setContribution(learnerId: string, maximum: number): void {
-    const limits = new Map(this.current.contributionLimits);
+    const limits = new Map(this.state.contributionLimits);
     limits.set(learnerId, maximum);
     this.changed({ contributionLimits: limits });
   }
 
   /** One of the two discount codes, as typed. */
   setCode(index: 0 | 1, code: string): void {
-    const codes: [string, string] = [...this.current.codes];
+    const codes: [string, string] = [...this.state.codes];
     codes[index] = code;
     this.changed({ codes });
   }
 
   /** Asks for a quote of the current choices. */
   async review(): Promise<void> {
-    const request = quoteRequestOf(this.current);
-    if (request === null || this.current.busy) return;
+    const request = quoteRequestOf(this.state);
+    if (request === null || this.state.busy) return;
     const deps = this.need();
     this.set({ busy: true, statusMessage: null });
     const result = await deps.api.familyQuote(
@@ -216,8 +196,8 @@ export class FamilyPurchase {
 
   /** Confirms the current quote as an order, with the quote's one purchase key. */
   async confirm(): Promise<void> {
-    const quote = this.current.currentQuote;
-    if (quote === null || this.current.busy) return;
+    const quote = this.state.currentQuote;
+    if (quote === null || this.state.busy) return;
     const deps = this.need();
     if (payableOf(quote) > 0 && !deps.billingAllowed()) return;
     const now = deps.clock.now();
@@ -234,7 +214,7 @@ export class FamilyPurchase {
     }
     this.set({ busy: true, statusMessage: null });
     const key = this.keys.keyFor(quoteId, now);
-    const selected = this.current.selectedLearners;
+    const selected = this.state.selectedLearners;
     const result = await deps.api.familyCheckout(quoteId, key);
     if (this.mounted) {
       if (result.ok) this.set({ busy: false, shownOrder: result.value, currentQuote: null });
@@ -281,7 +261,7 @@ export class FamilyPurchase {
 
   /** Asks for a refund of a paid order, or ends a free one, after the parent confirms. */
   async refundOrEnd(order: FamilyOrder): Promise<void> {
-    if (this.current.busy) return;
+    if (this.state.busy) return;
     const deps = this.need();
     let orderId: string;
     let free: boolean;

@@ -140,7 +140,7 @@ function FamilySubscriptionPage({ reportId }: { reportId: string | null }): Reac
           dialogRoute<boolean>(() => <SettleConfirmDialog free={free} />, { name: 'settle-order' }),
         )) === true,
     };
-    return purchase.attach(deps, store.get(appLifecycleProvider));
+    return purchase.join(deps, store.get(appLifecycleProvider));
   }, [purchase, store, nav]);
 
   const money = (minor: number) => formatCurrency(language, minor / 100);

@@ -3,8 +3,8 @@
 // in a browser.
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ApiResult } from '../../core/api/api_client';
-import type { CheckoutSession, Plan } from '../../core/api/models';
+import type { Plan } from '../../core/api/models';
+import type { VumoraApi } from '../../core/api/vumora_api';
 import { resolveApiFailure, resolveErrorMessage } from '../../core/i18n/failure_texts';
 import { useResolvedLanguage } from '../../core/i18n/locale';
 import { formatCurrency } from '../../core/i18n/numbers';
@@ -34,6 +34,7 @@ import type { Clipboard } from '../../platform/clipboard/clipboard';
 import type { Clock } from '../../platform/clock/clock';
 import { useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
+import { ScreenModel } from '../onboarding/screen_model';
 import {
   entitlementProvider,
   externalBillingAllowedProvider,
@@ -68,10 +69,7 @@ export interface LegacyOfferState {
 
 /** What the older checkout needs from the app. */
 export interface LegacyOfferDeps {
-  readonly api: {
-    startCheckout(planCode: string, idempotencyKey: string): Promise<ApiResult<CheckoutSession>>;
-    recordFunnelStage(stage: string, reportId?: string | null): Promise<void>;
-  };
+  readonly api: Pick<VumoraApi, 'startCheckout' | 'recordFunnelStage'>;
   readonly clock: Clock;
   readonly clipboard: Clipboard;
   readonly billingAllowed: () => boolean;
@@ -81,45 +79,28 @@ export interface LegacyOfferDeps {
 }
 
 /** One older offer page's checkouts, kept outside React so that doubled effects record the visit once. */
-export class LegacyOffer {
-  private current: LegacyOfferState = { openingPlanCode: null, orderNotice: null, checkoutError: null };
-  private readonly listeners = new Set<() => void>();
+export class LegacyOffer extends ScreenModel<LegacyOfferState> {
   private readonly keys = new PurchaseKeys('checkout');
-  private attachments = 0;
   private started = false;
   private deps: LegacyOfferDeps | null = null;
 
-  constructor(readonly reportId: string | null) {}
-
-  get state(): LegacyOfferState {
-    return this.current;
+  constructor(readonly reportId: string | null) {
+    super({ openingPlanCode: null, orderNotice: null, checkoutError: null });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private set(patch: Partial<LegacyOfferState>): void {
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.update(patch);
   }
 
   /** Joins the page; the visit is recorded on the first join only. */
-  attach(deps: LegacyOfferDeps): () => void {
+  join(deps: LegacyOfferDeps): () => void {
     this.deps = deps;
-    this.attachments += 1;
+    const leave = this.attach();
     if (!this.started) {
       this.started = true;
       void deps.api.recordFunnelStage('subscription_offer_viewed', this.reportId);
     }
-    return () => {
-      this.attachments -= 1;
-    };
-  }
-
-  private get mounted(): boolean {
-    return this.attachments > 0;
+    return leave;
   }
 
   /** Starts the checkout of a plan with the plan's one purchase key; `text` and `language` as at the press. */
@@ -174,7 +155,7 @@ function LegacyOfferPage({ reportId }: { reportId: string | null }): ReactNode {
 
   useEffect(
     () =>
-      offer.attach({
+      offer.join({
         api: store.get(apiProvider),
         clock: store.get(clockProvider),
         clipboard: store.get(clipboardProvider),
