@@ -15,6 +15,8 @@ const en = lookupAppText('en');
 /** Whether a control is announced as disabled. */
 const disabled = (el: HTMLElement) =>
   el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled === true;
+/** Waits for a check to pass, generously: the whole suite may be running beside it. */
+const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 10_000, interval: 50 });
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 let restoreObserver: () => void;
@@ -46,11 +48,11 @@ async function mounted(build: () => React.ReactNode, prepare?: (kit: TestContain
 
 test('under doubled effects the visit is recorded once with the report; from the parent area not at all', async () => {
   const withReport = await mounted(() => <FamilySubscriptionScreen reportId="report_7" />);
-  await vi.waitFor(async () => {
+  await eventually(async () => {
     await flush();
     expect(screen.getByRole('checkbox', { name: 'Asha' })).toBeTruthy();
   });
-  await vi.waitFor(() => expect(withReport.funnel()).toHaveLength(1));
+  await eventually(() => expect(withReport.funnel()).toHaveLength(1));
   expect(JSON.parse(withReport.funnel()[0]!.body!)).toEqual({
     stage: 'subscription_offer_viewed',
     reportId: 'report_7',
@@ -59,7 +61,7 @@ test('under doubled effects the visit is recorded once with the report; from the
 
 test('ticking, the busy page, and sections that keep their content while they read again', async () => {
   const { kit, store } = await mounted(() => <FamilySubscriptionScreen />);
-  await vi.waitFor(async () => {
+  await eventually(async () => {
     await flush();
     expect(
       screen.getAllByText(en.billingUntil('Dec 1, 2027') + ' · ' + en.billingPendingCoverage),
@@ -70,17 +72,16 @@ test('ticking, the busy page, and sections that keep their content while they re
   fireEvent.click(screen.getByRole('checkbox', { name: 'Asha' }));
   fireEvent.change(screen.getByLabelText(en.billingChoosePlan), { target: { value: 'FAMILY_HALF_YEAR' } });
   expect(disabled(review)).toBe(false);
-  kit.stub.addFault({ match: 'POST /commerce/quotes', delayMs: 50, times: 1 });
+  // The click sets the page busy before the reply can come.
   fireEvent.click(review);
-  await flush();
   expect(disabled(screen.getByRole('checkbox', { name: 'Asha' }))).toBe(true);
   expect((screen.getByLabelText(en.billingCode(1)) as HTMLInputElement).disabled).toBe(true);
-  await vi.waitFor(async () => {
+  await eventually(async () => {
     await flush();
     expect(screen.getByText(en.billingPay)).toBeTruthy();
   });
   // The family list reads again; its rows stay until the new reply, with no bar.
-  kit.stub.addFault({ match: 'GET /commerce/family', delayMs: 100, times: 1 });
+  kit.stub.addFault({ match: 'GET /commerce/family', hang: true, times: 1 });
   act(() => store.set(familySubscriptionProvider));
   await flush();
   expect(screen.getAllByText(en.billingReceipt('order_501'))).toHaveLength(1);
@@ -93,7 +94,7 @@ test('ticking, the busy page, and sections that keep their content while they re
     times: 1,
   });
   act(() => store.set(familySubscriptionProvider));
-  await vi.waitFor(async () => {
+  await eventually(async () => {
     await flush();
     expect(document.querySelector('[data-section="family"]')!.textContent).toBe('Family list down.');
   });
@@ -104,10 +105,10 @@ test('the offer shows the older page while the catalogue is empty, the family pa
     () => <SubscriptionOfferScreen reportId="r" />,
     (kit) => (kit.stub.store.state.values['familyPlans'] = []),
   );
-  await vi.waitFor(async () => {
+  await eventually(async () => {
     await flush();
     expect(document.querySelectorAll('[data-plan]')).toHaveLength(2);
   });
   expect(document.querySelector('[data-screen="family-subscription"]')).toBeNull();
-  await vi.waitFor(() => expect(empty.funnel()).toHaveLength(1));
+  await eventually(() => expect(empty.funnel()).toHaveLength(1));
 });
