@@ -69,3 +69,12 @@ export const GamesView = onDemand(() => import('./games/games_screen').then((m) 
 export async function openGames(nav: NavigatorHandle): Promise<void> {
   await nav.push(pageRoute(() => <GamesView />, { name: 'games' }));
 }
+
+export const FamilySubscriptionView = onDemand(() =>
+  import('./commerce/family_subscription_screen').then((m) => m.FamilySubscriptionScreen),
+);
+
+/** Opens the family's subscription and billing page; completes when it is popped. */
+export async function openFamilySubscription(nav: NavigatorHandle): Promise<void> {
+  await nav.push(pageRoute(() => <FamilySubscriptionView />, { name: 'family-subscription' }));
+}
