@@ -667,5 +667,6 @@ export function seedParentContent(store: StubStore): void {
     learner_asha: structuredClone(SAMPLE_SPARK_WALLET),
     learner_meera: structuredClone(SAMPLE_SHOP_WALLET),
   };
-  for (const s of SAMPLE_DIAGNOSTIC_SHARES) store.put('reportShares', s['id'] as string, s);
+  // Copies: closing a link writes into its row.
+  for (const s of SAMPLE_DIAGNOSTIC_SHARES) store.put('reportShares', s['id'] as string, structuredClone(s));
 }

@@ -37,10 +37,13 @@ export function markShare(awarded: number, outOf: number): number {
   return Number.isFinite(s) ? Math.min(1, Math.max(0, s)) : 0;
 }
 
+// A quotient such as 6.6 / 10 lands a hair below the bound it names.
+const BOUND_SLACK = 1e-9;
+
 /** The bar colour of a share: green from 0.66, the accent's deep colour from 0.4, else purple. */
 export function shareColour(share: number, accentDeep: Argb): Argb {
-  if (share >= 0.66) return PASS_GREEN;
-  if (share >= 0.4) return accentDeep;
+  if (share >= 0.66 - BOUND_SLACK) return PASS_GREEN;
+  if (share >= 0.4 - BOUND_SLACK) return accentDeep;
   return LOW_PURPLE;
 }
 
