@@ -205,7 +205,7 @@ test('share links: create copies the production link; rows of this report, worde
   const created = (await requests(page, '/growth/shares')).filter((r) => r.method === 'POST');
   expect(created.map((r) => JSON.parse(r.body!))).toEqual([{ reportId: 'report_asha_check', expiresInDays: 30 }]);
   const link = await share.locator('[data-link]').textContent();
-  expect(link).toMatch(/^https:\/\/api\.vumora\.app\/v1\/shared\/reports\/tok_/);
+  expect(link).toMatch(/^https:\/\/api\.vumora\.app\/v1\/shared\/reports\/[A-Za-z0-9_-]{22}$/);
   expect(await outbound(page).copied()).toEqual([link]);
   await expect(rows).toHaveCount(5);
   await noAxeViolations(page);

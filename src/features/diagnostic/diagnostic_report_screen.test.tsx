@@ -90,6 +90,6 @@ describe('DiagnosticHandedInScreen', () => {
     await act(async () => screen.getByRole('button', { name: en.actionDone }).click());
     await flush();
     expect(nav().canPop()).toBe(false);
-    expect(screen.getByText('home page')).toBeTruthy();
+    expect(document.querySelector('[data-home]')).not.toBeNull();
   });
 });

@@ -49,7 +49,7 @@ export async function mountScreen(
     <Provider store={store}>
       <AppTextScope locale={options.locale ?? 'en'}>
         <VumoraDesign mode={options.mode ?? 'middle'}>
-          <Navigator home={<p>home page</p>} onHandle={(h) => (nav = h)} />
+          <Navigator home={<p data-home />} onHandle={(h) => (nav = h)} />
         </VumoraDesign>
       </AppTextScope>
     </Provider>
