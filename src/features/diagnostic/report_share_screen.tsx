@@ -110,7 +110,7 @@ function ShareList({ reportId, onRevoke }: { reportId: string; onRevoke: (share:
       if (mine.length === 0)
         return <p style={{ margin: 0, ...kitTextCss(VumoraText.bodyMuted(d.mode)) }}>{text.inboxEmpty}</p>;
       return (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: d.gap(8) }}>
+        <ul style={{ listStyle: 'none', margin: 0, padding: `0 0 ${d.gap(8)}px`, display: 'flex', flexDirection: 'column', gap: d.gap(8) }}>
           {mine.map((share) => (
             <ShareRow key={share.id} share={share} onRevoke={onRevoke} />
           ))}
