@@ -2,6 +2,7 @@
 // service's replies: a child's report with every section, the inbox, support,
 // referral, plans and orders, report shares and a spark wallet.
 import type { StubRecord, StubStore } from './stub_store';
+import { SAMPLE_DIAGNOSTIC_SHARES } from './diagnostic_samples';
 
 const SKILL_TENS = { skillId: 'skill_tens', name: 'Tens and ones', topicName: 'Place value' };
 
@@ -682,6 +683,8 @@ export function seedParentContent(store: StubStore): void {
     learner_asha: structuredClone(SAMPLE_SPARK_WALLET),
     learner_meera: structuredClone(SAMPLE_SHOP_WALLET),
   };
+  // Copies: closing a link writes into its row.
+  for (const s of SAMPLE_DIAGNOSTIC_SHARES) store.put('reportShares', s['id'] as string, structuredClone(s));
 }
 
 /** The family's coins kept after a learner's deletion or a refund. */

@@ -52,6 +52,7 @@ export const iconCodepoints: Readonly<Record<VumoraIconName, number>> = {
   handyman: 0xf10b,
   help: 0xe8fd,
   history: 0xe8b3,
+  hourglass_top: 0xea5b,
   image: 0xe3f4,
   image_not_supported: 0xf116,
   info: 0xe88e,
@@ -66,6 +67,7 @@ export const iconCodepoints: Readonly<Record<VumoraIconName, number>> = {
   lightbulb: 0xe90f,
   lock: 0xe899,
   logout: 0xe9ba,
+  lock_clock: 0xef57,
   looks_one: 0xe400,
   map: 0xe55b,
   more_horiz: 0xe5d3,
@@ -128,6 +130,7 @@ export const iconCodepoints: Readonly<Record<VumoraIconName, number>> = {
   view_in_ar: 0xefc9,
   view_module: 0xe8f0,
   view_week: 0xe8f3,
+  visibility: 0xe8f4,
   visibility_off: 0xe8f5,
   volume_up: 0xe050,
 };

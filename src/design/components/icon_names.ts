@@ -52,6 +52,7 @@ export const iconNames = [
   'handyman',
   'help',
   'history',
+  'hourglass_top',
   'image',
   'image_not_supported',
   'info',
@@ -66,6 +67,7 @@ export const iconNames = [
   'lightbulb',
   'lock',
   'logout',
+  'lock_clock',
   'looks_one',
   'map',
   'more_horiz',
@@ -128,6 +130,7 @@ export const iconNames = [
   'view_in_ar',
   'view_module',
   'view_week',
+  'visibility',
   'visibility_off',
   'volume_up',
 ] as const;
