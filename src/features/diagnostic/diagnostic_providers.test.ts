@@ -3,24 +3,25 @@ import { sessionNotifierProvider } from '../../core/state/providers';
 import { sessionProvider } from '../../core/state/session';
 import { diagnosticReportsProvider, reportSharesProvider } from './diagnostic_providers';
 
-test("a learner's reports are read while that learner is selected, again after a new selection, never for one just left", async () => {
+test("a learner's reports: read with the account token while none is selected, kept when the learner is left, not read while another is selected", async () => {
   const kit = testContainer();
   const { store } = await signedInContainer(kit);
-  const gets = () => kit.stub.requests.filter((r) => r.path === '/diagnostic/learners/learner_asha/reports').length;
+  const reads = () => kit.stub.requests.filter((r) => r.path === '/diagnostic/learners/learner_asha/reports');
   const reports = diagnosticReportsProvider('learner_asha');
   const stop = store.sub(reports, () => undefined);
-  await store.get(sessionNotifierProvider).selectLearner('learner_asha');
-  await until(() => store.get(sessionProvider).learner !== null, 'the learner');
   expect(await store.get(reports)).toEqual([]);
-  expect(gets()).toBe(1);
+  expect(reads()).toHaveLength(1);
   await store.get(sessionNotifierProvider).selectLearner('learner_kabir');
   await until(() => store.get(sessionProvider).learner?.id === 'learner_kabir', 'the other learner');
   await new Promise((r) => setTimeout(r, 20));
-  expect(gets()).toBe(1);
+  expect(reads()).toHaveLength(1);
   await store.get(sessionNotifierProvider).selectLearner('learner_asha');
-  await until(() => store.get(sessionProvider).learner?.id === 'learner_asha', 'the learner again');
+  await until(() => store.get(sessionProvider).learner?.id === 'learner_asha', 'the learner');
   await store.get(reports);
-  expect(gets()).toBe(2);
+  expect(reads()).toHaveLength(2);
+  store.get(sessionNotifierProvider).deselectLearner();
+  await new Promise((r) => setTimeout(r, 20));
+  expect(reads()).toHaveLength(2);
   stop();
 });
 

@@ -1,4 +1,5 @@
 // What the home, progress, diagnostic and parent screens read of the diagnostic check.
+import { atom, type Atom } from 'jotai';
 import type { DiagnosticReport, ReportShare } from '../../core/api/models';
 import {
   accountIdProvider,
@@ -17,20 +18,37 @@ export const diagnosticClassesProvider = dataProvider<ReadonlySet<string>>(async
 }, 'diagnosticClasses');
 
 const reportsByLearner = new Map<string, DataProvider<readonly DiagnosticReport[]>>();
+const readableByLearner = new Map<string, Atom<boolean>>();
 
 /**
- * One learner's marked diagnostic reports in the server's order, read while
- * that learner is selected: the call carries the selected learner's token.
- * Read again for another account and whenever the selection changes; while
- * another learner (or none) is selected it gives nothing, so nothing is asked
- * for a learner just left.
+ * Whether a learner's reports may be read now: while that learner is
+ * selected (the learner's token) or while none is (the account's, as in the
+ * parent area). Leaving the learner for the picker keeps this true, so no
+ * request goes out for the learner just left.
+ */
+function readableFor(learnerId: string): Atom<boolean> {
+  let readable = readableByLearner.get(learnerId);
+  if (!readable) {
+    readable = atom((get) => {
+      const selected = get(learnerIdProvider);
+      return selected === null || selected === learnerId;
+    });
+    readableByLearner.set(learnerId, readable);
+  }
+  return readable;
+}
+
+/**
+ * One learner's marked diagnostic reports in the server's order. Read again
+ * for another account and when the learner is selected again after another;
+ * while another learner is selected it gives nothing.
  */
 export function diagnosticReportsProvider(learnerId: string): DataProvider<readonly DiagnosticReport[]> {
   let provider = reportsByLearner.get(learnerId);
   if (!provider) {
     provider = dataProvider(async (get) => {
       get(accountIdProvider);
-      if (get(learnerIdProvider) !== learnerId) return noLearnerYet();
+      if (!get(readableFor(learnerId))) return noLearnerYet();
       const result = await get(apiProvider).diagnosticReports(learnerId);
       if (!result.ok) throw VumoraError.fromFailure(result);
       return result.value;
