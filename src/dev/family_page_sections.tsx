@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { Learner } from '../core/api/models';
 import { sessionProvider } from '../core/state/session';
 import { ParentSparksSection } from './parent_sparks_section';
+import { BillingEntry } from './family_billing_entry';
 
 /** A section shown once on the page. */
 export interface FamilyPageSection {
@@ -59,4 +60,5 @@ export const familySections: readonly FamilySection[] = [
   { kind: 'page', key: 'account', title: 'Account', view: AccountEntry },
   { kind: 'learner', key: 'learner-record', title: 'Learner record', view: LearnerRecordEntry },
   { kind: 'page', key: 'sparks', title: 'Sparks controls', view: ParentSparksSection },
+  { kind: 'page', key: 'billing', title: 'Subscription and billing', view: BillingEntry },
 ];
