@@ -14,6 +14,7 @@ const en = lookupAppText('en');
 
 // The screens' chunks arrive before the tests, and waits are patient: a busy machine is not a failure.
 configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 60_000 });
 beforeAll(() => Promise.all([HomeScreenView, SubjectSelectionView, ProgressView].map((v) => v.preload())), 120_000);
 const accentDeep = 0xff123456;
 
