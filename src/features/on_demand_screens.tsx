@@ -104,3 +104,7 @@ export async function openDiagnosticReport(
     }),
   );
 }
+
+export const AssessmentRunnerView = onDemand(() =>
+  import('./assessment/assessment_runner_screen').then((m) => m.AssessmentRunnerScreen),
+);
