@@ -51,3 +51,14 @@ export const GamePlayerView = onDemand(() =>
 export async function openGamePlayer(nav: NavigatorHandle, family: string, level: number): Promise<void> {
   await nav.push(pageRoute(() => <GamePlayerView family={family} level={level} />, { name: 'game-player' }));
 }
+
+export const SubscriptionOfferView = onDemand(() =>
+  import('./commerce/subscription_offer_screen').then((m) => m.SubscriptionOfferScreen),
+);
+
+/** Shows the subscription offer for the report the parent came from; completes when it is popped. */
+export async function openSubscriptionOffer(nav: NavigatorHandle, reportId?: string): Promise<void> {
+  await nav.push(
+    pageRoute(() => <SubscriptionOfferView reportId={reportId} />, { name: 'subscription-offer' }),
+  );
+}

@@ -1,6 +1,7 @@
 // Test helpers: a whole container over fakes, talking to the stub API.
 import { createStubApi, type StubApi } from '../../../tools/stub_api/stub_api';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
+import { FakeClipboard } from '../../platform/clipboard/fake';
 import type { FakeClock } from '../../platform/clock/fake';
 import { FakeDeviceBack } from '../../platform/device_back/fake';
 import { FakeDeviceLocales } from '../../platform/device_locales/fake';
@@ -10,7 +11,9 @@ import { FakeHttpClient } from '../../platform/http/fake';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
 import { MemorySqlite } from '../../platform/sqlite/memory';
 import { FakeSystemUi } from '../../platform/system_ui/fake';
+import { FakeUrlOpener } from '../../platform/url_opener/fake';
 import { createContainer, type Container } from './container';
+import { clipboardProvider, urlOpenerProvider } from './outbound_providers';
 import {
   appFilesProvider,
   appLifecycleProvider,
@@ -34,6 +37,8 @@ export type TestContainer = {
   locales: FakeDeviceLocales;
   clock: FakeClock | null;
   haptics: FakeHaptics;
+  clipboard: FakeClipboard;
+  urlOpener: FakeUrlOpener;
 };
 
 /** A container whose platform is all fakes; the API is the stub. */
@@ -64,8 +69,23 @@ export function testContainer(
   store.set(deviceBackProvider.override, new FakeDeviceBack());
   const haptics = new FakeHaptics();
   store.set(hapticsProvider.override, haptics);
+  const clipboard = new FakeClipboard();
+  store.set(clipboardProvider.override, clipboard);
+  const urlOpener = new FakeUrlOpener();
+  store.set(urlOpenerProvider.override, urlOpener);
   if (options.clock) store.set(clockProvider.override, options.clock);
-  return { container, stub, http, secure, sqlite, locales, clock: options.clock ?? null, haptics };
+  return {
+    container,
+    stub,
+    http,
+    secure,
+    sqlite,
+    locales,
+    clock: options.clock ?? null,
+    haptics,
+    clipboard,
+    urlOpener,
+  };
 }
 
 /** Waits until `check` holds (for background steps that end on their own). */
