@@ -6,11 +6,18 @@ const wire = (sample: unknown) => decodeJson(JSON.stringify(sample));
 
 test('the varied report reaches every branch of the sections', () => {
   const s = ParentSummary.fromJson(wire(SAMPLE_VARIED_PARENT_SUMMARY));
-  expect(s.recommendations.map((r) => r.kind)).toEqual(['PREREQUISITE_REPAIR', 'OPEN_MISCONCEPTION', 'REVIEW_DUE', 'STRETCH']);
+  expect(s.recommendations.map((r) => r.kind)).toEqual([
+    'PREREQUISITE_REPAIR',
+    'OPEN_MISCONCEPTION',
+    'REVIEW_DUE',
+    'STRETCH',
+  ]);
   expect(new Set(s.skills.map((k) => k.practiceState))).toEqual(
     new Set(['MASTERED', 'STRONG', 'DEVELOPING', 'NEEDS_PRACTICE', 'EXPLORING']),
   );
-  expect(new Set(s.skills.map((k) => k.retentionStatus))).toEqual(new Set(['RETAINED', 'DUE', 'LAPSED', 'NOT_ESTABLISHED']));
+  expect(new Set(s.skills.map((k) => k.retentionStatus))).toEqual(
+    new Set(['RETAINED', 'DUE', 'LAPSED', 'NOT_ESTABLISHED']),
+  );
   expect(s.byDemand.filter((d) => d.accuracy === null)).toHaveLength(1);
   expect(s.retention.map((t) => t.retainedPercentage)).toContain(62.5);
   expect(s.assessments[0]).toMatchObject({ awarded: 17.5, outOf: 40, provisional: true });

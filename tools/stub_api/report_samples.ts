@@ -21,7 +21,12 @@ const skill = (
   verification: { status: 'NOT_OFFERED' },
 });
 
-const window = (from: string, to: string, counts: [number, number, number, number, number], bands: string[]): StubRecord => ({
+const window = (
+  from: string,
+  to: string,
+  counts: [number, number, number, number, number],
+  bands: string[],
+): StubRecord => ({
   from,
   to,
   answers: counts[0],
@@ -72,7 +77,13 @@ export const SAMPLE_VARIED_PARENT_SUMMARY: StubRecord = {
     { demand: 'ESTIMATION', attempted: 9, accuracy: 0.665 },
   ],
   retention: [
-    { topicId: 'topic_fractions', name: 'Fractions', daysSincePractice: 1, retainedPercentage: 62.5, reviewDue: true },
+    {
+      topicId: 'topic_fractions',
+      name: 'Fractions',
+      daysSincePractice: 1,
+      retainedPercentage: 62.5,
+      reviewDue: true,
+    },
     { topicId: 'topic_integers', name: 'Integers', daysSincePractice: 9, reviewDue: false },
   ],
   assessments: [
@@ -139,9 +150,30 @@ export const SAMPLE_VARIED_PARENT_SUMMARY: StubRecord = {
   weeks: TWELVE_WEEKS,
   lastActiveAt: '2026-12-23T18:10:00+05:30',
   skills: [
-    skill('Adding fractions', 'Fractions', 'MASTERED', [42, 3, 0], { status: 'RETAINED', lastRecalledOn: '2026-12-20' }, 'SHOWN_IN_PRACTICE'),
-    skill('Equivalent fractions', 'Fractions', 'STRONG', [20, 8, 4], { status: 'DUE', reviewDueOn: '2026-12-22' }, 'NOT_YET'),
-    skill('Ordering integers', 'Integers', 'DEVELOPING', [7, 12, 0], { status: 'LAPSED', lastLapsedOn: '2026-12-15' }, 'NOT_YET'),
+    skill(
+      'Adding fractions',
+      'Fractions',
+      'MASTERED',
+      [42, 3, 0],
+      { status: 'RETAINED', lastRecalledOn: '2026-12-20' },
+      'SHOWN_IN_PRACTICE',
+    ),
+    skill(
+      'Equivalent fractions',
+      'Fractions',
+      'STRONG',
+      [20, 8, 4],
+      { status: 'DUE', reviewDueOn: '2026-12-22' },
+      'NOT_YET',
+    ),
+    skill(
+      'Ordering integers',
+      'Integers',
+      'DEVELOPING',
+      [7, 12, 0],
+      { status: 'LAPSED', lastLapsedOn: '2026-12-15' },
+      'NOT_YET',
+    ),
     skill('Ratio tables', 'Ratio', 'NEEDS_PRACTICE', [2, 6, 0], { status: 'NOT_ESTABLISHED' }, 'NOT_YET'),
     skill('Area of triangles', 'Mensuration', 'EXPLORING', [0, 0, 3], { status: 'DUE' }, 'NOT_YET'),
   ],
