@@ -157,5 +157,5 @@ export function Formal({ summary, learner }: { summary: ParentSummary; learner: 
   );
 }
 
-/** The same view under the name the report's other parts use. */
+// The names the report's other parts know these views by.
 export const _Formal = Formal;

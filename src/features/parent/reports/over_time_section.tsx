@@ -217,8 +217,6 @@ export function OverTime({ summary }: { summary: ParentSummary }): ReactNode {
   );
 }
 
-/** The same view under the name the report's other parts use. */
+// The names the report's other parts know these views by.
 export const _OverTime = OverTime;
-
-/** The same view under the name the report's other parts use. */
 export const _SkillOverTime = SkillOverTime;

@@ -95,11 +95,7 @@ export function Gap({ n }: { n: number }): ReactNode {
   return <div aria-hidden="true" style={{ height: d.gap(n), flex: 'none' }} />;
 }
 
-/** The same view under the name the report's other parts use. */
+// The names the report's other parts know these views by.
 export const _Note = Note;
-
-/** The same view under the name the report's other parts use. */
 export const _PlainTable = PlainTable;
-
-/** The same view under the name the report's other parts use. */
 export const _Statement = Statement;

@@ -289,14 +289,8 @@ export function Coverage({ summary }: { summary: ParentSummary }): ReactNode {
   );
 }
 
-/** The same view under the name the report's other parts use. */
+// The names the report's other parts know these views by.
 export const _GoingWell = GoingWell;
-
-/** The same view under the name the report's other parts use. */
 export const _HelpSplit = HelpSplit;
-
-/** The same view under the name the report's other parts use. */
 export const _Remembered = Remembered;
-
-/** The same view under the name the report's other parts use. */
 export const _Coverage = Coverage;
