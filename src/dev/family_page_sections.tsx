@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
 import type { Learner } from '../core/api/models';
 import { sessionProvider } from '../core/state/session';
+import { ParentSparksSection } from './parent_sparks_section';
 import { ReportSectionsEntry } from './report_sections_entry';
 
 /** A section shown once on the page. */
@@ -58,6 +59,7 @@ function LearnerRecordEntry({ learner }: { learner: Learner }): ReactNode {
 export const familySections: readonly FamilySection[] = [
   { kind: 'page', key: 'account', title: 'Account', view: AccountEntry },
   { kind: 'learner', key: 'learner-record', title: 'Learner record', view: LearnerRecordEntry },
+  { kind: 'page', key: 'sparks', title: 'Sparks controls', view: ParentSparksSection },
   {
     kind: 'learner',
     key: 'report-sections',

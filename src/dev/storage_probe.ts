@@ -25,6 +25,8 @@ export interface StorageProbe {
   /** Sets the appearance through a write that stops after its ".part" file, as a crash there would. */
   interruptedAppearanceWrite(appearance: string): Promise<void>;
   readFile(path: string): Promise<string | null>;
+  /** Writes an app file as it stands, so a test can put text there the app itself would never write. */
+  writeFile(path: string, text: string): Promise<void>;
   rawSecureValues(): Promise<Record<string, { iv: string; data: string }>>;
   secureKeyIsNonExtractable(): Promise<boolean>;
 }
@@ -85,6 +87,7 @@ const probe: StorageProbe = {
     await p.setAppearance(appearance);
   },
   readFile: (path) => webAppFiles().read(path),
+  writeFile: (path, text) => webAppFiles().write(path, text),
   rawSecureValues: () => webSecureStore().rawEntries(),
   secureKeyIsNonExtractable: () => webSecureStore().keyIsNonExtractable(),
 };

@@ -671,3 +671,6 @@ export function seedParentContent(store: StubStore): void {
     learner_meera: structuredClone(SAMPLE_SHOP_WALLET),
   };
 }
+
+/** The family's coins kept after a learner's deletion or a refund. */
+export const SAMPLE_SPARK_RECOVERY: StubRecord = { balance: 350, available: 300 };

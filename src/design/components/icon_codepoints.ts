@@ -92,6 +92,7 @@ export const iconCodepoints: Readonly<Record<VumoraIconName, number>> = {
   playlist_remove: 0xeb80,
   public: 0xe80b,
   radio_button_checked: 0xe837,
+  radio_button_unchecked: 0xe836,
   record_voice_over: 0xe91f,
   refresh: 0xe5d5,
   replay: 0xe042,

@@ -92,6 +92,7 @@ export const iconNames = [
   'playlist_remove',
   'public',
   'radio_button_checked',
+  'radio_button_unchecked',
   'record_voice_over',
   'refresh',
   'replay',

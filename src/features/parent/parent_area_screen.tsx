@@ -1,4 +1,4 @@
-// INTERIM: the parent area's hub (learners, reports, help, subscriptions) is missing; it leads only to the language screen.
+// INTERIM: the parent area's hub (learners, reports, help, subscriptions) is missing; it leads only to the language screen and the appearance page.
 import { useScreenName } from '../../toolkit/screen_name';
 import type { ReactNode } from 'react';
 import { useAppText } from '../../l10n/app_text_scope';
@@ -7,6 +7,7 @@ import { useVumoraDesign } from '../../design/vumora_design';
 import { InterimPage } from '../../toolkit/interim_page';
 import { pageRoute, useNavigator } from '../../toolkit/navigator';
 import { LanguageView } from '../on_demand_screens';
+import { AppearanceEntry } from '../settings/appearance_screen';
 
 export function ParentAreaScreen(): ReactNode {
   useScreenName('ParentAreaScreen');
@@ -21,6 +22,7 @@ export function ParentAreaScreen(): ReactNode {
         accent={design.palette.primary}
         onTap={() => void nav.push(pageRoute(() => <LanguageView />, { name: 'language' }))}
       />
+      <AppearanceEntry />
     </InterimPage>
   );
 }

@@ -6,6 +6,7 @@ import { errorEnvelope, json, noContent, route, type StubRequest } from '../rout
 import type { StubRecord } from '../stub_store';
 import { authenticate, type Caller } from './auth';
 import { learnerCaller } from './learning';
+import { SAMPLE_SPARK_RECOVERY } from '../seed_parent';
 import { accountCaller, bodyOf, familyLearner, isText, storedValue, stubNow, walletOf } from './stub_callers';
 
 const SLOTS = ['LEFT', 'CENTRE', 'RIGHT'];
@@ -213,7 +214,11 @@ export const commerceRoutes = [
     const caller = accountCaller(req);
     if (caller instanceof Response) return caller;
     const learners = req.store.list('learners').filter((l) => l['accountId'] === caller.accountId);
+    // The family's recovered coins: a sample unless a test has set its own.
+    const recovered = (req.store.state.values['sparkRecovery'] as StubRecord | undefined) ?? SAMPLE_SPARK_RECOVERY;
     return json({
+      balance: recovered['balance'],
+      available: recovered['available'],
       learners: learners.map((l) => {
         const wallet = walletOf(req, l['id'] as string);
         return {
