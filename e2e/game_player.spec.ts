@@ -2,16 +2,15 @@
 // the learner's settings, played by keyboard, reported and shown; the next
 // level and a replay in the same page; leaving, pausing and the ways it fails.
 import { noAxeViolations, probe, stubControl, stubFault } from './helpers';
-import { expect, test, type FrameLocator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { en, home, requests } from './practice_kit';
 import type { GamesProbe } from '../src/dev/games_probe';
-import { gameAnswerKey } from '../tools/stub_api/game_answer_key';
+import { answerKey, game, playByKeyboard } from './games_kit';
 
 const games = (page: Page) => probe<GamesProbe>(page, '__vumoraGamesProbe');
 const player = (page: Page) => page.locator('[data-screen="game-player"]');
 /** The element of the player that names its phase. */
 const phase = (page: Page) => page.locator('[data-screen="game-player"][data-phase], [data-screen="game-player"] .game-player__plain');
-const game = (page: Page): FrameLocator => page.frameLocator('iframe[title="Game"]');
 
 type Envelope = { id: string; command: { type: string; payload: Record<string, unknown> } };
 
@@ -55,30 +54,6 @@ async function playing(page: Page, learner: Record<string, unknown> = {}, family
   // The start button, in whichever language the game was given.
   await expect(game(page).locator('button.primary')).toBeVisible();
   await expect.poll(async () => (await received(page)).length).toBe(4);
-}
-
-/** The answers of the last issued session, from the stub's own record of it. */
-async function answerKey(page: Page): Promise<number[]> {
-  const state = await stubControl<{ tables: { gameSessions: Record<string, Record<string, number | string>> } }>(page, 'GET', '/state');
-  const session = Object.values(state.tables.gameSessions).at(-1)!;
-  return gameAnswerKey(String(session['family']), Number(session['level']), Number(session['rounds']), Number(session['seed']))!;
-}
-
-/** Plays the started level with the keyboard alone, `wrong` rounds answered wrongly. */
-async function playByKeyboard(page: Page, wrong: number): Promise<void> {
-  const frame = game(page);
-  await expect(frame.getByRole('button', { name: 'Start' })).toBeFocused();
-  await page.keyboard.press('Enter');
-  const key = await answerKey(page);
-  for (const [round, answer] of key.entries()) {
-    await expect(frame.getByText(`Round ${round + 1} of ${key.length}`)).toBeVisible();
-    const labels = await frame.getByRole('group').getByRole('button').allTextContents();
-    const index = round < wrong ? labels.findIndex((l) => Number(l) !== answer) : labels.indexOf(String(answer));
-    await page.keyboard.press(String(index + 1));
-    await expect(frame.getByRole('button', { name: 'Next' })).toBeFocused();
-    await page.keyboard.press('Enter');
-  }
-  await expect(frame.getByRole('button', { name: 'Next level' })).toBeFocused();
 }
 
 /** axe over the screen and the game frame, which forbids the stylesheet fetches axe would make. */

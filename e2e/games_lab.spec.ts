@@ -3,7 +3,7 @@
 import { noWcagViolations } from './helpers';
 import { expect, test, type Frame, type FrameLocator, type Page } from './fixtures';
 
-const FAMILIES = ['number_garden', 'shape_builders'];
+const FAMILIES = ['number_garden', 'shape_builders', 'racing'];
 
 async function openLab(page: Page): Promise<FrameLocator> {
   await page.goto('/#/games-lab');

@@ -57,6 +57,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
     '#/gallery/staged-mascot': 'staged-mascot',
     '#/gallery/brand': 'brand',
     '#/gallery/quiet-art': 'quiet-art',
+    '#/gallery/games': 'games',
   } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]

@@ -1,8 +1,14 @@
 // Demo builds only: a hook for browser tests that opens the game player for a
-// family and level, tells when it was popped, and keeps every command the
-// player handed to its game view, as sent.
+// family and level, tells when it was popped, keeps every command the player
+// handed to its game view, as sent, and turns the games off or reads their
+// catalogue again.
 import { createElement, type ReactNode } from 'react';
-import { gameWebViewBuilderProvider, type GameWebViewBuilder } from '../features/games/games_providers';
+import {
+  gameWebViewBuilderProvider,
+  gamesCatalogueProvider,
+  gamesEnabledProvider,
+  type GameWebViewBuilder,
+} from '../features/games/games_providers';
 import { platformGameWebView, type GameWebViewProps } from '../features/games/game_webview';
 import { openGamePlayer } from '../features/on_demand_screens';
 import { readHostScript } from '../platform/game_frame/game_frame';
@@ -15,6 +21,10 @@ export interface GamesProbe {
   closed(): boolean;
   /** The envelopes the player delivered to its view, in order (probes left out). */
   sent(): string[];
+  /** Turns the games on or off, as the build setting would. */
+  enable(on: boolean): void;
+  /** Reads the games catalogue again, as a finished practice would. */
+  refetch(): void;
 }
 
 declare global {
@@ -56,5 +66,7 @@ export function install({ store }: ProbeContext): void {
     },
     closed: () => closed,
     sent: () => [...sent],
+    enable: (on) => store.set(gamesEnabledProvider.override, on),
+    refetch: () => store.set(gamesCatalogueProvider),
   };
 }

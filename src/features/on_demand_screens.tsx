@@ -64,6 +64,13 @@ export async function openSubscriptionOffer(nav: NavigatorHandle, reportId?: str
   );
 }
 
+export const GamesView = onDemand(() => import('./games/games_screen').then((m) => m.GamesScreen));
+
+/** Opens the learner's games page; completes when it is popped. */
+export async function openGames(nav: NavigatorHandle): Promise<void> {
+  await nav.push(pageRoute(() => <GamesView />, { name: 'games' }));
+}
+
 export const ParentReportSectionView = onDemand(() =>
   import('./parent/reports/parent_report_section_screen').then((m) => m.ParentReportSectionScreen),
 );

@@ -346,7 +346,8 @@ function ModalLayer({
       );
       (first ?? el).focus();
     }
-    return () => previous?.focus?.();
+    // The layer below is still inert while this one goes: focus goes back once the commit is done.
+    return () => queueMicrotask(() => previous?.focus?.());
   }, []);
   return (
     <div

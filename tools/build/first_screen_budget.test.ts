@@ -9,6 +9,7 @@ const BUDGET_BYTES = 200 * 1024;
 const LATER = [
   /\/src\/features\/learning\/session_screen\.tsx$/,
   /\/src\/features\/learning\/interactions\//,
+  /\/src\/features\/games\/games_screen\.tsx$/,
   /\/node_modules\/katex\//,
   /\/src\/platform\/sqlite\/web\/sqlite_worker\.ts/,
   /\/node_modules\/@sqlite\.org\//,

@@ -22,6 +22,7 @@ function seeded(seed: number): () => number {
 const FIRST_DRAW: Readonly<Record<string, (level: number, draw: number) => number>> = {
   number_garden: (level, draw) => 11 + Math.floor(draw * ((level <= 1 ? 49 : level === 2 ? 69 : 99) - 10)),
   shape_builders: (level, draw) => 3 + Math.floor(draw * ((level <= 1 ? 6 : 8) - 2)),
+  racing: (level, draw) => 2 + Math.floor(draw * ((level <= 1 ? 10 : 20) - 1)),
 };
 
 /** The answers of a session's rounds in order; null for a family the games do not have. */

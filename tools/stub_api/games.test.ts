@@ -5,6 +5,7 @@ import type { ApiResult } from '../../src/core/api/api_client';
 import type { JsonObject } from '../../src/core/api/json/json_value';
 import { decodeJson } from '../../src/core/api/json/json_decode';
 import { gameAnswerKey, playedGameEvents } from './game_answer_key';
+import { CLASSLESS_PHONE } from './seed_media';
 
 function value<T>(result: ApiResult<T>): T {
   if (!result.ok) throw new Error(String(result));
@@ -40,6 +41,8 @@ test.each([
   ['number_garden', 3, 4_294_967_000],
   ['shape_builders', 1, 0],
   ['shape_builders', 4, 99],
+  ['racing', 1, 3],
+  ['racing', 2, 2_000_001],
 ])('the key of %s level %i seed %i is what the game page asks', (family, level, seed) => {
   const families = pageFamilies();
   const page = Array.from(
@@ -119,4 +122,16 @@ test.each<[string, (events: Record<string, unknown>[], id: string) => unknown[],
   const { api, start, key } = await issued();
   const events = change(playedGameEvents(start.sessionId, key), start.sessionId);
   expect(value(await api.completeGameSession(start.sessionId, asJson(events)))).toMatchObject(expected);
+});
+
+test('the catalogue follows the learner: no profile for the sample learner who has not said their class', async () => {
+  const kit = stubbedApi();
+  for (const [learner, profile] of [
+    ['learner_asha', 'PRIMARY'],
+    ['learner_ravi', null],
+  ] as const) {
+    await signInAsLearner(kit, learner, learner === 'learner_ravi' ? CLASSLESS_PHONE : undefined);
+    const catalogue = value(await kit.api.gamesCatalogue());
+    expect([learner, catalogue.profile, catalogue.families.length]).toEqual([learner, profile, 3]);
+  }
 });

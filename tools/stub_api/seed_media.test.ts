@@ -77,15 +77,23 @@ test('the parent log of offered videos reads with real dates', () => {
   expect(entries.map((e) => e.outcome)).toContain('NO_PLAYBACK_RECORDED');
 });
 
-test('the games catalogue has open and locked families and every lock reason', () => {
+test('the games catalogue shows every state a level can be in', () => {
   const catalogue = asReply(gamesCatalogueReader, values['gamesCatalogue']);
   expect(catalogue).toBeInstanceOf(GamesCatalogue);
-  expect(catalogue.families.map((f) => f.anyOpen)).toEqual([true, false]);
-  const locks = new Set(catalogue.families.flatMap((f) => f.levels.map((l) => l.lock)));
-  expect(locks).toEqual(new Set([null, ...GameLevelLock.values]));
-  const statuses = new Set(catalogue.families.flatMap((f) => f.practises.map((r) => r.status)));
-  expect(statuses).toEqual(new Set(['completed', 'missing', 'unavailable']));
-  expect(catalogue.families.every((f) => f.firstHeldByLearning?.missing[0]?.destination)).toBe(true);
+  expect(catalogue.families.map((f) => [f.id, f.anyOpen, f.practises.length])).toEqual([
+    ['number_garden', true, 2],
+    ['shape_builders', false, 3],
+    ['racing', true, 3],
+  ]);
+  const levels = catalogue.families.flatMap((f) => f.levels);
+  expect(new Set(levels.map((l) => l.lock))).toEqual(new Set([null, ...GameLevelLock.values]));
+  expect(new Set(levels.map((l) => l.kind))).toEqual(new Set(['mission', 'challenge', 'championship', 'boss']));
+  expect(new Set(levels.filter((l) => l.unlocked).map((l) => l.bestStars))).toEqual(new Set([0, 1, 2, 3]));
+  const requirements = levels.flatMap((l) => l.requirements);
+  expect(new Set(requirements.map((r) => r.status))).toEqual(new Set(['completed', 'missing', 'unavailable']));
+  const missing = requirements.filter((r) => r.status === 'missing');
+  expect(new Set(missing.map((r) => r.destination !== null))).toEqual(new Set([true, false]));
+  expect(levels.some((l) => l.lock === 'previousLevel' && l.previousLevel === null)).toBe(true);
 });
 
 test('the edge packages: one never ready, one 4:3 without Hindi words, two outside the asset origin', () => {

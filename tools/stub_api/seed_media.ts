@@ -4,6 +4,7 @@
 // offered videos, and a games catalogue with open and locked families and every
 // reason a level can be locked.
 import { SAMPLE_VARIED_SUPPORT } from './report_samples';
+import { newLearnerRow } from './routes/learners';
 import type { StubRecord, StubStore } from './stub_store';
 
 const frame = (percent: number) => ({ from: 'frame', percent });
@@ -420,18 +421,21 @@ const requirement = (
   name: string,
   topic: [string, string],
   status: 'COMPLETED' | 'MISSING' | 'UNAVAILABLE',
+  // A missing skill says where to practise it unless the service has nowhere to send the learner.
+  practisable = status === 'MISSING',
 ): StubRecord => ({
   skillId,
   name,
   topicId: topic[0],
   topicName: topic[1],
   status,
-  ...(status === 'MISSING' ? { destination: { topicId: topic[0], skillId } } : {}),
+  ...(practisable ? { destination: { topicId: topic[0], skillId } } : {}),
 });
 
 const PLACE_VALUE: [string, string] = ['topic_place_value', 'Place value'];
 const ADDITION: [string, string] = ['topic_addition', 'Addition'];
 const SHAPES: [string, string] = ['topic_shapes', 'Shapes'];
+const NO_TOPIC: [string, string] = ['topic_measures', ''];
 
 /** The games catalogue, as GET "/games" gives it. */
 export const SAMPLE_GAMES_CATALOGUE: StubRecord = {
@@ -497,6 +501,7 @@ export const SAMPLE_GAMES_CATALOGUE: StubRecord = {
           bestStars: 0,
           requirementVersion: 'sb1-r1',
           requirements: [
+            requirement('skill_right_angles', 'Right angles', NO_TOPIC, 'MISSING', false),
             requirement('skill_sides', 'Counting sides', SHAPES, 'MISSING'),
             requirement('skill_symmetry', 'Lines of symmetry', SHAPES, 'UNAVAILABLE'),
           ],
@@ -522,8 +527,71 @@ export const SAMPLE_GAMES_CATALOGUE: StubRecord = {
         },
       ],
     },
+    {
+      id: 'racing',
+      version: '2',
+      title: { key: 'games.family.racing', args: {}, text: 'Number race' },
+      levels: [
+        {
+          level: 1,
+          kind: 'mission',
+          unlocked: true,
+          bestStars: 2,
+          requirementVersion: 'nr1-r1',
+          requirements: [requirement('skill_add_within_10', 'Adding within 10', ADDITION, 'COMPLETED')],
+        },
+        {
+          level: 2,
+          kind: 'challenge',
+          unlocked: true,
+          bestStars: 0,
+          requirementVersion: 'nr2-r1',
+          requirements: [
+            requirement('skill_add_within_10', 'Adding within 10', ADDITION, 'COMPLETED'),
+            requirement('skill_add_within_20', 'Adding within 20', ADDITION, 'COMPLETED'),
+          ],
+          previousLevel: 1,
+        },
+        {
+          level: 3,
+          kind: 'challenge',
+          unlocked: false,
+          lock: 'PREVIOUS_LEVEL',
+          bestStars: 0,
+          requirementVersion: 'nr3-r1',
+          requirements: [requirement('skill_add_within_20', 'Adding within 20', ADDITION, 'COMPLETED')],
+          previousLevel: 2,
+        },
+        {
+          // No previous level named: the level before it by number comes first.
+          level: 4,
+          kind: 'mission',
+          unlocked: false,
+          lock: 'PREVIOUS_LEVEL',
+          bestStars: 0,
+          requirementVersion: 'nr4-r1',
+          requirements: [],
+        },
+        {
+          level: 5,
+          kind: 'boss',
+          unlocked: true,
+          bestStars: 3,
+          requirementVersion: 'nr5-r1',
+          requirements: [
+            requirement('skill_add_within_20', 'Adding within 20', ADDITION, 'COMPLETED'),
+            requirement('skill_doubles', 'Doubles', ADDITION, 'COMPLETED'),
+          ],
+          previousLevel: 4,
+        },
+      ],
+    },
   ],
 };
+
+/** A family whose one child has not said their class: the games have no profile for her. */
+export const CLASSLESS_PHONE = '+919811117777';
+const CLASSLESS_ACCOUNT_ID = 'account_classless';
 
 /** Puts the samples into a store, as copies, so that changes by the stub leave the samples alone. */
 export function seedMediaContent(store: StubStore): void {
@@ -536,4 +604,15 @@ export function seedMediaContent(store: StubStore): void {
   }
   store.state.values['instructionalSupport'] = structuredClone(SAMPLE_INSTRUCTIONAL_SUPPORT);
   store.state.values['gamesCatalogue'] = structuredClone(SAMPLE_GAMES_CATALOGUE);
+  store.put('accounts', CLASSLESS_ACCOUNT_ID, {
+    id: CLASSLESS_ACCOUNT_ID,
+    phone: CLASSLESS_PHONE,
+    consentGiven: true,
+    status: 'ACTIVE',
+  });
+  store.put(
+    'learners',
+    'learner_ravi',
+    newLearnerRow('learner_ravi', CLASSLESS_ACCOUNT_ID, { nickname: 'Ravi', avatarKey: 'owl', declaredGrade: null }),
+  );
 }

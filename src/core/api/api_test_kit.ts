@@ -62,8 +62,12 @@ export function stubbedApi(options: { timeoutMs?: number; stub?: StubApi; tokens
 }
 
 /** Signs the sample family in through the stub and selects a learner; the tokens land in the kit's memory store. */
-export async function signInAsLearner(kit: ReturnType<typeof stubbedApi>, learnerId = 'learner_asha'): Promise<void> {
-  const challenge = await kit.api.startOtp('+919876543210');
+export async function signInAsLearner(
+  kit: ReturnType<typeof stubbedApi>,
+  learnerId = 'learner_asha',
+  phone = '+919876543210',
+): Promise<void> {
+  const challenge = await kit.api.startOtp(phone);
   if (!challenge.ok) throw new Error(String(challenge));
   const session = await kit.api.verifyOtp(challenge.value.challengeId, '123456');
   if (!session.ok) throw new Error(String(session));

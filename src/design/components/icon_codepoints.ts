@@ -95,6 +95,7 @@ export const iconCodepoints: Readonly<Record<VumoraIconName, number>> = {
   radio_button_unchecked: 0xe836,
   record_voice_over: 0xe91f,
   refresh: 0xe5d5,
+  remove: 0xe15b,
   replay: 0xe042,
   report: 0xf052,
   rocket_launch: 0xeb9b,

@@ -95,6 +95,7 @@ export const iconNames = [
   'radio_button_unchecked',
   'record_voice_over',
   'refresh',
+  'remove',
   'replay',
   'report',
   'rocket_launch',

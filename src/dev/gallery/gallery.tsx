@@ -50,6 +50,7 @@ import { BackdropGallery } from './backdrop_gallery';
 import { MathsGallery } from './maths_gallery';
 import { ProseGallery } from './prose_gallery';
 import { QuietArtGallery } from './quiet_art_gallery';
+import { GamesGallery } from './games_gallery';
 
 type Dressing = { kind: 'none' } | { kind: 'world'; id: string } | { kind: 'festival'; id: string };
 
@@ -342,7 +343,7 @@ function festivalById(id: string): FestivalTheme | null {
 }
 
 /** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views, the sparks views, the item pictures or the staged mascot alone. */
-/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views, the sparks views, the item pictures or the quiet art alone. */
+/** The gallery's pages: everything but the pages of their own; the formulas, question prose, the mascot, the festival art, the backdrops, the learning kit, the remediation views, the sparks views, the item pictures, the quiet art or the game pictures alone. */
 export type GalleryPage =
   | 'all'
   | 'maths'
@@ -356,7 +357,8 @@ export type GalleryPage =
   | 'pictures'
   | 'staged-mascot'
   | 'brand'
-  | 'quiet-art';
+  | 'quiet-art'
+  | 'games';
 
 /** The pages shown alone, each with its title and its view. */
 const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () => ReactNode }> = {
@@ -372,6 +374,7 @@ const ownPages: Record<Exclude<GalleryPage, 'all'>, { title: string; view: () =>
   'staged-mascot': { title: 'Staged mascot', view: () => <StagedMascotGallery /> },
   brand: { title: 'Avatars and brand', view: () => <BrandGallery /> },
   'quiet-art': { title: 'Quiet art', view: () => <QuietArtGallery /> },
+  games: { title: 'Game pictures', view: () => <GamesGallery /> },
 };
 
 export default function Gallery({ page = 'all' }: { page?: GalleryPage }): ReactNode {

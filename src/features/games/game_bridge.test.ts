@@ -52,7 +52,9 @@ test('events beyond 20,000 are dropped silently', () => {
 
 describe('commands', () => {
   test('an envelope is written in protocol order with its payload as given', () => {
-    const payload = decodeJson('{"spec":{"b":1.50,"a":[true,null]},"session":{"sessionId":"s"}}') as JsonObject;
+    const payload = decodeJson(
+      '{"spec":{"b":1.50,"a":[true,null]},"session":{"sessionId":"s"}}',
+    ) as JsonObject;
     expect(gameCommand(gameCommandId(1), payload, 'INIT_SESSION')).toBe(
       '{"protocol":"vumora-games","protocolVersion":1,"direction":"host-to-game","id":"app-00001",' +
         '"command":{"type":"INIT_SESSION","payload":{"spec":{"b":1.50,"a":[true,null]},"session":{"sessionId":"s"}}}}',
@@ -78,14 +80,16 @@ describe('commands', () => {
   });
 
   test('lifecycle states and languages map to commands and game locales', () => {
-    expect((['resumed', 'inactive', 'hidden', 'paused', 'detached'] as const).map(commandForLifecycle)).toEqual([
-      'RESUME',
-      'PAUSE',
-      'PAUSE',
-      'PAUSE',
-      'TERMINATE',
+    expect(
+      (['resumed', 'inactive', 'hidden', 'paused', 'detached'] as const).map(commandForLifecycle),
+    ).toEqual(['RESUME', 'PAUSE', 'PAUSE', 'PAUSE', 'TERMINATE']);
+    expect(['hi', 'en', 'hi-IN', null, undefined].map(gameLocaleFor)).toEqual([
+      'hi-IN',
+      'en-IN',
+      'en-IN',
+      'en-IN',
+      'en-IN',
     ]);
-    expect(['hi', 'en', 'hi-IN', null, undefined].map(gameLocaleFor)).toEqual(['hi-IN', 'en-IN', 'en-IN', 'en-IN', 'en-IN']);
   });
 });
 
@@ -96,7 +100,10 @@ describe('GameChannelValidator', () => {
     const base = valid('1', ',"payload":{"pad":""}');
     const room = bytes - new TextEncoder().encode(base).length;
     const unit = new TextEncoder().encode(filler).length;
-    return valid('1', `,"payload":{"pad":"${filler.repeat(Math.floor(room / unit))}${'a'.repeat(room % unit)}"}`);
+    return valid(
+      '1',
+      `,"payload":{"pad":"${filler.repeat(Math.floor(room / unit))}${'a'.repeat(room % unit)}"}`,
+    );
   };
 
   test.each([

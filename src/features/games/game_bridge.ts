@@ -27,13 +27,7 @@ export const GAME_HOST_NAME = 'vumora-app-webview';
 
 /** The commands a game page understands. */
 export type GameCommandType =
-  | 'INIT_SESSION'
-  | 'SET_LOCALE'
-  | 'SET_AUDIO'
-  | 'SET_ACCESSIBILITY'
-  | 'PAUSE'
-  | 'RESUME'
-  | 'TERMINATE';
+  'INIT_SESSION' | 'SET_LOCALE' | 'SET_AUDIO' | 'SET_ACCESSIBILITY' | 'PAUSE' | 'RESUME' | 'TERMINATE';
 
 /** A host-to-game envelope as JSON text, keys in protocol order. */
 export function gameCommand(id: string, payload: JsonObject, type: GameCommandType): string {
@@ -138,7 +132,10 @@ export class GameChannelValidator {
     const message = tryDecodeJson(text);
     if (message === undefined) return refused('notJson');
     if (!isJsonObject(message)) return refused('notAnObject');
-    if (message.get('protocol') !== GAME_PROTOCOL || message.get('protocolVersion') !== GAME_PROTOCOL_VERSION) {
+    if (
+      message.get('protocol') !== GAME_PROTOCOL ||
+      message.get('protocolVersion') !== GAME_PROTOCOL_VERSION
+    ) {
       return refused('wrongProtocol');
     }
     if (message.get('direction') !== 'game-to-host') return refused('wrongDirection');
@@ -221,7 +218,11 @@ export function completionPayload(log: GameEventLog): JsonObject[] {
   }
   // Drop from the end, stepping over the reported level, until the list fits.
   const dropped = new Set<number>();
-  for (let i = messages.length - 1; i >= 0 && total(messages.length - dropped.size, sum) > GAME_COMPLETION_BYTE_LIMIT; i--) {
+  for (
+    let i = messages.length - 1;
+    i >= 0 && total(messages.length - dropped.size, sum) > GAME_COMPLETION_BYTE_LIMIT;
+    i--
+  ) {
     if (i === reported) continue;
     dropped.add(i);
     sum -= sizes[i]!;

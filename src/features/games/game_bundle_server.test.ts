@@ -34,7 +34,16 @@ describe('GameBundle.parse', () => {
         version: 1,
         bundleSha256: 'ignored',
         files: [
-          ...files(ENTRY, '../up.js', '/abs.js', 'back\\slash.js', 'a//b.js', 'trail/', './dot.js', 'naïve.js'),
+          ...files(
+            ENTRY,
+            '../up.js',
+            '/abs.js',
+            'back\\slash.js',
+            'a//b.js',
+            'trail/',
+            './dot.js',
+            'naïve.js',
+          ),
           'text',
           { path: 'x.js' },
           { path: 'y.js', sha256: 3 },
@@ -111,7 +120,9 @@ describe('answerFor', () => {
   });
 
   test('listed paths are served decoded with their type', () => {
-    expect(answerFor(bundle, 'GET', `/${ENTRY}`)).toEqual(new BundleAnswer(200, ENTRY, 'text/html; charset=utf-8'));
+    expect(answerFor(bundle, 'GET', `/${ENTRY}`)).toEqual(
+      new BundleAnswer(200, ENTRY, 'text/html; charset=utf-8'),
+    );
     expect(answerFor(bundle, 'HEAD', '/standalone-player%2Findex.html').path).toBe(ENTRY);
     expect(answerFor(bundle, 'GET', '/img/Star.PNG').contentType).toBe('image/png');
     expect(answerFor(bundle, 'GET', 'a/b.js').status).toBe(200);

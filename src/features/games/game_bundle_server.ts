@@ -173,4 +173,3 @@ export class GameBundleServer implements GameBundleHost {
   /** Nothing to release: the app's origin keeps serving. */
   async close(): Promise<void> {}
 }
-

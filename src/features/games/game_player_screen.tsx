@@ -22,7 +22,11 @@ import type { GameWebViewHandle } from '../../platform/game_frame/game_frame';
 import { dialogRoute, useBackGuard, useNavigator, useRoute } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
 import { GamePlayerState, type GamePlayerPhase } from './game_player_state';
-import { gameBundleHostFactoryProvider, gameBundleProvider, gameWebViewBuilderProvider } from './games_providers';
+import {
+  gameBundleHostFactoryProvider,
+  gameBundleProvider,
+  gameWebViewBuilderProvider,
+} from './games_providers';
 import './game_player_screen.css';
 
 /** Which page the player shows. */
@@ -77,7 +81,12 @@ export function GamePlayerScreen({ family, level }: { family: string; level: num
       <div className="game-player" data-screen="game-player" data-phase="playing" data-level={state.level}>
         <main className="game-player__stage" ref={stage}>
           <h1 className="vumora-visually-hidden">{text.gamesHomeEntry}</h1>
-          {build({ url: state.host.entryUrl, origin: state.host.origin, onMessage: player.onMessage, onCreated })}
+          {build({
+            url: state.host.entryUrl,
+            origin: state.host.origin,
+            onMessage: player.onMessage,
+            onCreated,
+          })}
           <div className="game-player__note" role="status" aria-live="polite" inert={!isCurrent || undefined}>
             {state.completion !== null ? <_SavedNote completion={state.completion} /> : null}
           </div>

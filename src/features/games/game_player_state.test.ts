@@ -12,7 +12,9 @@ import { GamePlayerState, type GamePlayerSettings } from './game_player_state';
 
 type Sent = { id: string; type: string; payload: Record<string, unknown> };
 
-const BUNDLE = GameBundle.parse('{"version":1,"files":[{"path":"standalone-player/index.html","sha256":"x"}]}')!;
+const BUNDLE = GameBundle.parse(
+  '{"version":1,"files":[{"path":"standalone-player/index.html","sha256":"x"}]}',
+)!;
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
@@ -27,7 +29,12 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
 function learner(settings: { soundEnabled?: boolean; reducedMotion?: boolean } = {}): Learner {
   return Learner.fromJson(
     decodeJson(
-      JSON.stringify({ id: 'l1', nickname: 'Asha', language: 'en', settings: { soundEnabled: true, reducedMotion: false, ...settings } }),
+      JSON.stringify({
+        id: 'l1',
+        nickname: 'Asha',
+        language: 'en',
+        settings: { soundEnabled: true, reducedMotion: false, ...settings },
+      }),
     ),
   );
 }
@@ -52,14 +59,25 @@ class Rig {
   hostStart: Promise<GameBundleHost> | null = null;
   startReply: (level: number, n: number) => ApiResult<GameSessionStart> = (level, n) =>
     new ApiSuccess(
-      GameSessionStart.fromJson(decodeJson(`{"sessionId":"gs-${n}","spec":{"family":"number_garden","level":${level},"rounds":2}}`)),
+      GameSessionStart.fromJson(
+        decodeJson(`{"sessionId":"gs-${n}","spec":{"family":"number_garden","level":${level},"rounds":2}}`),
+      ),
     );
   completeReply: () => Promise<ApiResult<GameCompletion>> = async () =>
-    new ApiSuccess(GameCompletion.fromJson(decodeJson('{"verified":true,"stars":2,"bestStars":2,"nextUnlocked":true,"rounds":[]}')));
+    new ApiSuccess(
+      GameCompletion.fromJson(
+        decodeJson('{"verified":true,"stars":2,"bestStars":2,"nextUnlocked":true,"rounds":[]}'),
+      ),
+    );
   answer = false;
   asked = 0;
   popped = 0;
-  settings: GamePlayerSettings = { languageCode: 'en', learner: null, reducedMotion: false, highContrast: false };
+  settings: GamePlayerSettings = {
+    languageCode: 'en',
+    learner: null,
+    reducedMotion: false,
+    highContrast: false,
+  };
   readonly player: GamePlayerState;
 
   readonly handle: GameWebViewHandle = {
@@ -70,7 +88,10 @@ class Rig {
     runJavaScript: async (script) => {
       const request = readHostScript(script);
       if (request?.kind !== 'deliver') throw new Error('not a delivery');
-      const envelope = JSON.parse(request.envelope) as { id: string; command: { type: string; payload: Record<string, unknown> } };
+      const envelope = JSON.parse(request.envelope) as {
+        id: string;
+        command: { type: string; payload: Record<string, unknown> };
+      };
       this.sent.push({ id: envelope.id, type: envelope.command.type, payload: envelope.command.payload });
     },
   };
@@ -121,10 +142,22 @@ class Rig {
   }
 
   /** The page posts an event of a session. */
-  async post(seq: number, type: string, payload?: object, sessionId = `gs-${this.starts.length}`): Promise<void> {
+  async post(
+    seq: number,
+    type: string,
+    payload?: object,
+    sessionId = `gs-${this.starts.length}`,
+  ): Promise<void> {
     const event = payload === undefined ? { type } : { type, payload };
     this.player.onMessage(
-      JSON.stringify({ protocol: 'vumora-games', protocolVersion: 1, direction: 'game-to-host', sessionId, seq, event }),
+      JSON.stringify({
+        protocol: 'vumora-games',
+        protocolVersion: 1,
+        direction: 'game-to-host',
+        sessionId,
+        seq,
+        event,
+      }),
     );
     await flush();
   }
@@ -175,14 +208,46 @@ test.each([
 
 const sound = (on: boolean) => learner({ soundEnabled: on });
 test.each<[string, Partial<GamePlayerSettings>, object]>([
-  ['no learner: sound on, the design scope motion', {}, { locale: 'en-IN', muted: false, reducedMotion: false, highContrast: false }],
-  ['no learner, the design scope reduced', { reducedMotion: true }, { locale: 'en-IN', muted: false, reducedMotion: true, highContrast: false }],
-  ['Hindi', { languageCode: 'hi' }, { locale: 'hi-IN', muted: false, reducedMotion: false, highContrast: false }],
-  ['Tamil', { languageCode: 'ta' }, { locale: 'en-IN', muted: false, reducedMotion: false, highContrast: false }],
-  ['no language', { languageCode: null }, { locale: 'en-IN', muted: false, reducedMotion: false, highContrast: false }],
-  ['sound off', { learner: sound(false) }, { locale: 'en-IN', muted: true, reducedMotion: false, highContrast: false }],
-  ['learner reduced motion', { learner: learner({ reducedMotion: true }) }, { locale: 'en-IN', muted: false, reducedMotion: true, highContrast: false }],
-  ['high contrast', { highContrast: true }, { locale: 'en-IN', muted: false, reducedMotion: false, highContrast: true }],
+  [
+    'no learner: sound on, the design scope motion',
+    {},
+    { locale: 'en-IN', muted: false, reducedMotion: false, highContrast: false },
+  ],
+  [
+    'no learner, the design scope reduced',
+    { reducedMotion: true },
+    { locale: 'en-IN', muted: false, reducedMotion: true, highContrast: false },
+  ],
+  [
+    'Hindi',
+    { languageCode: 'hi' },
+    { locale: 'hi-IN', muted: false, reducedMotion: false, highContrast: false },
+  ],
+  [
+    'Tamil',
+    { languageCode: 'ta' },
+    { locale: 'en-IN', muted: false, reducedMotion: false, highContrast: false },
+  ],
+  [
+    'no language',
+    { languageCode: null },
+    { locale: 'en-IN', muted: false, reducedMotion: false, highContrast: false },
+  ],
+  [
+    'sound off',
+    { learner: sound(false) },
+    { locale: 'en-IN', muted: true, reducedMotion: false, highContrast: false },
+  ],
+  [
+    'learner reduced motion',
+    { learner: learner({ reducedMotion: true }) },
+    { locale: 'en-IN', muted: false, reducedMotion: true, highContrast: false },
+  ],
+  [
+    'high contrast',
+    { highContrast: true },
+    { locale: 'en-IN', muted: false, reducedMotion: false, highContrast: true },
+  ],
 ])('settings: %s', async (_what, settings, expected) => {
   const rig = new Rig();
   rig.settings = { ...rig.settings, ...settings };
@@ -210,7 +275,11 @@ test('two LEVEL_COMPLETED make one report of the logged events; the note follows
     '{"type":"LEVEL_COMPLETED","payload":{"stars":2}}',
   ]);
   expect(rig.player.state.completion).toBeNull();
-  reply.resolve(new ApiSuccess(GameCompletion.fromJson(decodeJson('{"verified":true,"stars":2,"bestStars":3,"nextUnlocked":false}'))));
+  reply.resolve(
+    new ApiSuccess(
+      GameCompletion.fromJson(decodeJson('{"verified":true,"stars":2,"bestStars":3,"nextUnlocked":false}')),
+    ),
+  );
   await flush();
   expect(rig.player.state.completion).toMatchObject({ verified: true, stars: 2 });
   await rig.post(4, 'LEVEL_COMPLETED', { stars: 3 });
@@ -225,25 +294,58 @@ test('a failed report keeps the local unsent result; refused messages change not
   await rig.player.onMessage('not json');
   expect(rig.reports).toHaveLength(0);
   await rig.post(1, 'LEVEL_COMPLETED');
-  expect(rig.player.state.completion).toMatchObject({ verified: false, stars: 0, nextUnlocked: false, reason: 'UNSENT' });
+  expect(rig.player.state.completion).toMatchObject({
+    verified: false,
+    stars: 0,
+    nextUnlocked: false,
+    reason: 'UNSENT',
+  });
 });
 
 type Going = [string, number, string | number | undefined, string | null, (rig: Rig) => void];
 test.each<Going>([
   ['next level at 29 opens 30', 29, 'next-level', 'level 30', () => {}],
   ['next level at 30 leaves', 30, 'next-level', null, () => {}],
-  ['next level before the reply leaves', 1, 'next-level', null, (rig) => (rig.completeReply = () => new Promise(() => {}))],
-  ['next level not unlocked leaves', 1, 'next-level', null, (rig) =>
-    (rig.completeReply = async () => new ApiSuccess(GameCompletion.fromJson(decodeJson('{"verified":true,"stars":1,"nextUnlocked":false}'))))],
-  ['next level after an unsent report leaves', 1, 'next-level', null, (rig) => (rig.completeReply = async () => new ApiFailure('OFFLINE', 'x', 'errorOffline'))],
+  [
+    'next level before the reply leaves',
+    1,
+    'next-level',
+    null,
+    (rig) => (rig.completeReply = () => new Promise(() => {})),
+  ],
+  [
+    'next level not unlocked leaves',
+    1,
+    'next-level',
+    null,
+    (rig) =>
+      (rig.completeReply = async () =>
+        new ApiSuccess(
+          GameCompletion.fromJson(decodeJson('{"verified":true,"stars":1,"nextUnlocked":false}')),
+        )),
+  ],
+  [
+    'next level after an unsent report leaves',
+    1,
+    'next-level',
+    null,
+    (rig) => (rig.completeReply = async () => new ApiFailure('OFFLINE', 'x', 'errorOffline')),
+  ],
   ['replay opens the same level', 4, 'replay', 'level 4', () => {}],
   ['no payload leaves', 1, undefined, null, () => {}],
   ['exit leaves', 1, 'exit', null, () => {}],
   ['a next that is no text is not acted on', 1, 5, 'stay', () => {}],
-  ['a failed new session leaves', 1, 'replay', null, (rig) => {
-    const first = rig.startReply;
-    rig.startReply = (level, n) => (n === 1 ? first(level, n) : new ApiFailure('OFFLINE', 'x', 'errorOffline'));
-  }],
+  [
+    'a failed new session leaves',
+    1,
+    'replay',
+    null,
+    (rig) => {
+      const first = rig.startReply;
+      rig.startReply = (level, n) =>
+        n === 1 ? first(level, n) : new ApiFailure('OFFLINE', 'x', 'errorOffline');
+    },
+  ],
 ])('after the level: %s', async (_what, level, next, outcome, arrange) => {
   const rig = new Rig(level);
   arrange(rig);
@@ -289,7 +391,9 @@ test('a late report of a replaced session changes nothing', async () => {
   rig.completeReply = () => reply.promise;
   await rig.post(1, 'LEVEL_COMPLETED');
   await rig.post(2, 'GAME_COMPLETED', { next: 'replay' });
-  reply.resolve(new ApiSuccess(GameCompletion.fromJson(decodeJson('{"verified":true,"stars":3,"nextUnlocked":true}'))));
+  reply.resolve(
+    new ApiSuccess(GameCompletion.fromJson(decodeJson('{"verified":true,"stars":3,"nextUnlocked":true}'))),
+  );
   await flush();
   expect(rig.player.state.completion).toBeNull();
 });
@@ -347,9 +451,22 @@ test('no view, no command: back and lifecycle before the frame send nothing and 
 
 test.each<[string, (rig: Rig) => void]>([
   ['no bundle', (rig) => (rig.bundle = null)],
-  ['a failed first session', (rig) => (rig.startReply = () => new ApiFailure('OFFLINE', 'x', 'errorOffline'))],
-  ['an empty session id', (rig) => (rig.startReply = () => new ApiSuccess(GameSessionStart.fromJson(decodeJson('{"sessionId":"","spec":{"a":1}}'))))],
-  ['an empty spec', (rig) => (rig.startReply = () => new ApiSuccess(GameSessionStart.fromJson(decodeJson('{"sessionId":"s","spec":{}}'))))],
+  [
+    'a failed first session',
+    (rig) => (rig.startReply = () => new ApiFailure('OFFLINE', 'x', 'errorOffline')),
+  ],
+  [
+    'an empty session id',
+    (rig) =>
+      (rig.startReply = () =>
+        new ApiSuccess(GameSessionStart.fromJson(decodeJson('{"sessionId":"","spec":{"a":1}}')))),
+  ],
+  [
+    'an empty spec',
+    (rig) =>
+      (rig.startReply = () =>
+        new ApiSuccess(GameSessionStart.fromJson(decodeJson('{"sessionId":"s","spec":{}}')))),
+  ],
   ['a host that fails', (rig) => (rig.hostStart = Promise.reject(new Error('no port')))],
 ])('%s: unavailable', async (_what, arrange) => {
   const rig = new Rig();

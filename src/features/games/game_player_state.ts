@@ -292,7 +292,9 @@ export class GamePlayerState {
     if (!handle) return;
     this.counter += 1;
     try {
-      await handle.runJavaScript(deliverCommandScript(gameCommand(gameCommandId(this.counter), payload, type)));
+      await handle.runJavaScript(
+        deliverCommandScript(gameCommand(gameCommandId(this.counter), payload, type)),
+      );
     } catch {
       // A command the page did not take is not sent again.
     }

@@ -12,7 +12,10 @@ import './game_webview.css';
 export type { GameWebViewHandle } from '../../platform/game_frame/game_frame';
 
 /** The platform that makes game frames; tests put in the fake. */
-export const gameFramesProvider = serviceAtom<GameFramePlatform>((get) => webGameFrames(get(clockProvider)), 'gameFrames');
+export const gameFramesProvider = serviceAtom<GameFramePlatform>(
+  (get) => webGameFrames(get(clockProvider)),
+  'gameFrames',
+);
 
 /** What a game web view is made from. */
 export type GameWebViewProps = {

@@ -30,7 +30,11 @@ async function withLearner(manifest: string | null = MANIFEST) {
 test('ready with the catalogue; what the learner changes fetches again, and what it does not', async () => {
   const { store, fetches } = await withLearner();
   const first = await store.get(gamesCatalogueProvider);
-  expect(first.kind === 'ready' && first.catalogue.families.map((f) => f.id)).toEqual(['number_garden', 'shape_builders']);
+  expect(first.kind === 'ready' && first.catalogue.families.map((f) => f.id)).toEqual([
+    'number_garden',
+    'shape_builders',
+    'racing',
+  ]);
   expect(fetches()).toBe(1);
   const notifier = store.get(sessionNotifierProvider);
   const settings = () => store.get(sessionProvider).learner!.settings;
@@ -38,7 +42,14 @@ test('ready with the catalogue; what the learner changes fetches again, and what
     ['world', () => notifier.applySettings(new LearnerSettings({ ...settings(), worldId: 'jungle' })), 0],
     ['text scale', () => notifier.applySettings(new LearnerSettings({ ...settings(), textScale: 1.5 })), 0],
     ['sound', () => notifier.applySettings(settings().copyWith({ soundEnabled: false })), 0],
-    ['all play opened', () => notifier.applySettings(new LearnerSettings({ ...settings(), allPlayOpenedByParent: !settings().allPlayOpenedByParent })), 1],
+    [
+      'all play opened',
+      () =>
+        notifier.applySettings(
+          new LearnerSettings({ ...settings(), allPlayOpenedByParent: !settings().allPlayOpenedByParent }),
+        ),
+      1,
+    ],
     ['language', () => notifier.applyLanguage('hi'), 1],
     ['evidence tick', () => store.set(learningEvidenceTickProvider, (n) => n + 1), 1],
     ['invalidation', () => store.set(gamesCatalogueProvider), 1],
@@ -73,7 +84,12 @@ test('off without a request: the setting off, no learner, no bundle', async () =
 
 test('404 is off, offline is offline, another failure is the provider error with its key', async () => {
   const { kit, store } = await withLearner();
-  kit.stub.addFault({ match: 'GET /games', status: 404, envelope: { code: 'NOT_FOUND', message: 'No games.' }, times: 1 });
+  kit.stub.addFault({
+    match: 'GET /games',
+    status: 404,
+    envelope: { code: 'NOT_FOUND', message: 'No games.' },
+    times: 1,
+  });
   expect(await store.get(gamesCatalogueProvider)).toBe(GamesOff);
   kit.stub.addFault({ match: 'GET /games', drop: true, times: 1 });
   store.set(gamesCatalogueProvider);

@@ -6,7 +6,11 @@ import type { ReactNode } from 'react';
 import type { GamesCatalogue } from '../../core/api/models/game_models';
 import { dataProvider } from '../../core/state/data_providers';
 import { assetBundleProvider } from '../../core/state/platform_providers';
-import { apiProvider, currentLearnerProvider, learningEvidenceTickProvider } from '../../core/state/providers';
+import {
+  apiProvider,
+  currentLearnerProvider,
+  learningEvidenceTickProvider,
+} from '../../core/state/providers';
 import { serviceAtom } from '../../core/state/service_atom';
 import { VumoraError } from '../../core/state/vumora_error';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
@@ -34,7 +38,10 @@ export function GamesReady(catalogue: GamesCatalogue): GamesReady {
 export const gamesEnabledProvider = serviceAtom<boolean>(() => true, 'gamesEnabled');
 
 /** The asset bundle the games are packaged in: the app's own. */
-export const gameAssetBundleProvider = serviceAtom<AssetBundle>((get) => get(assetBundleProvider), 'gameAssetBundle');
+export const gameAssetBundleProvider = serviceAtom<AssetBundle>(
+  (get) => get(assetBundleProvider),
+  'gameAssetBundle',
+);
 
 /** The packaged games manifest, read once per container; null when it is missing or rejected. */
 export const gameBundleProvider = serviceAtom<Promise<GameBundle | null>>(
@@ -55,7 +62,10 @@ export const gameBundleHostFactoryProvider = serviceAtom<GameBundleHostFactory>(
 export type GameWebViewBuilder = (props: GameWebViewProps) => ReactNode;
 
 /** The game view builder: the platform's sealed frame. */
-export const gameWebViewBuilderProvider = serviceAtom<GameWebViewBuilder>(() => platformGameWebView, 'gameWebViewBuilder');
+export const gameWebViewBuilderProvider = serviceAtom<GameWebViewBuilder>(
+  () => platformGameWebView,
+  'gameWebViewBuilder',
+);
 
 /**
  * What of the learner the catalogue depends on, as one key: their id, their
@@ -64,7 +74,9 @@ export const gameWebViewBuilderProvider = serviceAtom<GameWebViewBuilder>(() => 
  */
 const gamesLearnerKeyProvider: Atom<string> = atom((get) => {
   const learner = get(currentLearnerProvider);
-  return learner ? JSON.stringify([learner.id, learner.language, learner.settings.allPlayOpenedByParent]) : '';
+  return learner
+    ? JSON.stringify([learner.id, learner.language, learner.settings.allPlayOpenedByParent])
+    : '';
 });
 gamesLearnerKeyProvider.debugLabel = 'gamesLearnerKey';
 

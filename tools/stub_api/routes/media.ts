@@ -14,7 +14,14 @@ export const mediaRoutes = [
   route('GET', '/games', (req) => {
     const caller = authenticate(req);
     if (caller instanceof Response) return caller;
-    return json(req.store.state.values['gamesCatalogue'] ?? { families: [] });
+    const catalogue = (req.store.state.values['gamesCatalogue'] ?? { families: [] }) as StubRecord;
+    // The games follow the learner's class: a learner who has not said theirs gets no profile.
+    const learner = caller.learnerId ? req.store.get('learners', caller.learnerId) : undefined;
+    if (learner && learner['declaredGrade'] == null) {
+      const { profile: _profile, ...withoutClass } = catalogue;
+      return json(withoutClass);
+    }
+    return json(catalogue);
   }),
   route('POST', '/games/sessions', (req) => {
     const caller = authenticate(req);

@@ -85,5 +85,27 @@
     };
   }
 
-  window.VumoraGameFamilies = { number_garden: numberGarden, shape_builders: shapeBuilders };
+  // Adding on a race track: the car's first steps, then some more; how far in all?
+  function racing(level, random, text) {
+    var high = level <= 1 ? 10 : 20;
+    var sum = 2 + Math.floor(random() * (high - 1));
+    var first = 1 + Math.floor(random() * (sum - 1));
+    var more = sum - first;
+    var picture = svg('svg', { viewBox: '0 0 200 110', role: 'img', 'aria-label': text('raceSteps', { first: first, more: more }) });
+    picture.appendChild(svg('rect', { x: 4, y: 40, width: 192, height: 30, rx: 6, class: 'track' }));
+    for (var i = 0; i < sum; i++) {
+      var x = 12 + i * 9;
+      if (i < first) picture.appendChild(svg('circle', { cx: x, cy: 55, r: 3.5, class: 'dot' }));
+      else picture.appendChild(svg('rect', { x: x - 3.5, y: 51.5, width: 7, height: 7, rx: 1.5, class: 'rod' }));
+    }
+    return {
+      question: text('howFar'),
+      picture: picture,
+      answer: sum,
+      choices: choicesAround(random, sum, [sum + 1, sum - 1, sum + 2, sum - 2, first, more], 2, high),
+      skill: high <= 10 ? 'skill_add_within_10' : 'skill_add_within_20',
+    };
+  }
+
+  window.VumoraGameFamilies = { number_garden: numberGarden, shape_builders: shapeBuilders, racing: racing };
 })();
