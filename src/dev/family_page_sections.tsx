@@ -6,6 +6,7 @@ import type { Learner } from '../core/api/models';
 import { sessionProvider } from '../core/state/session';
 import { ParentSparksSection } from './parent_sparks_section';
 import { BillingEntry } from './family_billing_entry';
+import { ReportSectionsEntry } from './report_sections_entry';
 
 /** A section shown once on the page. */
 export interface FamilyPageSection {
@@ -61,4 +62,10 @@ export const familySections: readonly FamilySection[] = [
   { kind: 'learner', key: 'learner-record', title: 'Learner record', view: LearnerRecordEntry },
   { kind: 'page', key: 'sparks', title: 'Sparks controls', view: ParentSparksSection },
   { kind: 'page', key: 'billing', title: 'Subscription and billing', view: BillingEntry },
+  {
+    kind: 'learner',
+    key: 'report-sections',
+    title: 'Report sections and overview answers',
+    view: ReportSectionsEntry,
+  },
 ];

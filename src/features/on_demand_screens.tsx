@@ -1,4 +1,5 @@
 // The screens and sheets behind the first screens, each fetched in its own chunk when first opened.
+import type { ComponentProps } from 'react';
 import { pageRoute, sheetRoute, type NavigatorHandle } from '../toolkit/navigator';
 import { onDemand } from '../toolkit/on_demand';
 import type { DiagnosticReport, Learner } from '../core/api/models';
@@ -108,3 +109,15 @@ export async function openDiagnosticReport(
 export const AssessmentRunnerView = onDemand(() =>
   import('./assessment/assessment_runner_screen').then((m) => m.AssessmentRunnerScreen),
 );
+
+export const ParentReportSectionView = onDemand(() =>
+  import('./parent/reports/parent_report_section_screen').then((m) => m.ParentReportSectionScreen),
+);
+
+/** Shows one section of a child's report on its own page; completes when it is popped. */
+export async function openParentReportSection(
+  nav: NavigatorHandle,
+  props: ComponentProps<typeof ParentReportSectionView>,
+): Promise<void> {
+  await nav.push(pageRoute(() => <ParentReportSectionView {...props} />, { name: 'parent-report-section' }));
+}

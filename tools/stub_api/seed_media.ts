@@ -3,6 +3,7 @@
 // overlays using every kind of content), an offered video, the parent's log of
 // offered videos, and a games catalogue with open and locked families and every
 // reason a level can be locked.
+import { SAMPLE_VARIED_SUPPORT } from './report_samples';
 import { newLearnerRow } from './routes/learners';
 import type { StubRecord, StubStore } from './stub_store';
 
@@ -412,6 +413,7 @@ export const SAMPLE_INSTRUCTIONAL_SUPPORT: Readonly<Record<string, readonly Stub
     { offeredAt: '2026-12-23T09:05:00+05:30', skillName: 'Counting sides', outcome: 'SKIPPED' },
     { offeredAt: '2026-12-24T18:20:00+05:30', skillName: 'Adding within 20' },
   ],
+  learner_kabir: SAMPLE_VARIED_SUPPORT,
 };
 
 const requirement = (

@@ -1,6 +1,7 @@
 // Sample content of the parent area and the sparks economy, shaped as the
 // service's replies: a child's report with every section, the inbox, support,
 // referral, plans and orders, report shares and a spark wallet.
+import { SAMPLE_VARIED_PARENT_SUMMARY } from './report_samples';
 import type { StubRecord, StubStore } from './stub_store';
 import { SAMPLE_DIAGNOSTIC_SHARES } from './diagnostic_samples';
 
@@ -667,7 +668,10 @@ export const SAMPLE_SHOP_WALLET: StubRecord = {
 
 /** Puts the parent-area and sparks samples into the store. */
 export function seedParentContent(store: StubStore): void {
-  store.state.values['parentSummaries'] = { learner_asha: SAMPLE_PARENT_SUMMARY };
+  store.state.values['parentSummaries'] = {
+    learner_asha: SAMPLE_PARENT_SUMMARY,
+    learner_kabir: SAMPLE_VARIED_PARENT_SUMMARY,
+  };
   for (const n of SAMPLE_NOTIFICATIONS) store.put('notifications', n['id'] as string, n);
   for (const t of SAMPLE_SUPPORT_TICKETS) store.put('supportTickets', t['id'] as string, t);
   for (const g of SAMPLE_GRIEVANCES) store.put('grievances', g['id'] as string, g);
