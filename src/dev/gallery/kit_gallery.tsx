@@ -3,6 +3,10 @@
 // in the "last action" line, so keyboard-only use can be checked.
 import { SegmentedControl } from '../../design/components/segmented_control';
 import { SwitchRow } from '../../design/components/switch_row';
+import { CountedTextField } from '../../design/components/counted_text_field';
+import { DropDownField } from '../../design/components/drop_down_field';
+import { ExpandableRow } from '../../design/components/expandable_row';
+import { TickRow } from '../../design/components/tick_row';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IconButton } from '../../design/components/standard_controls';
 import { KeyboardAdjustable } from '../../design/components/keyboard_reach';
@@ -148,6 +152,56 @@ function SettingsSamples({ onAction }: { onAction: (name: string) => void }): Re
   );
 }
 
+/**
+ * Live samples of the form controls: tick rows (one disabled), a drop-down, and
+ * one-line and several-line counted fields. They keep their state to themselves
+ * (it shows in the controls), so the last-action line stays with the other controls.
+ */
+function FormSamples(): ReactNode {
+  const [ticked, setTicked] = useState(false);
+  const [term, setTerm] = useState<'m6' | 'm12' | null>(null);
+  const [subject, setSubject] = useState('');
+  const [request, setRequest] = useState('The answer to question 4 was marked wrong.');
+  return (
+    <div style={{ display: 'grid', gap: 12, maxWidth: 480 }}>
+      <TickRow label="I understand this cannot be undone" value={ticked} onChanged={setTicked} />
+      <TickRow label="Not while saving" value enabled={false} onChanged={() => {}} />
+      <DropDownField
+        label="Choose a duration"
+        options={[
+          { value: 'm6', label: '6 months · ₹1,200' },
+          { value: 'm12', label: '12 months · ₹2,000' },
+        ]}
+        value={term}
+        onChanged={setTerm}
+      />
+      <DropDownField
+        label="Not while saving"
+        options={[{ value: 'new', label: 'New' }]}
+        value="new"
+        enabled={false}
+        onChanged={() => {}}
+      />
+      <CountedTextField label="Subject" value={subject} onChanged={setSubject} maxLength={160} />
+      <CountedTextField
+        hint="What would you like us to look at?"
+        value={request}
+        onChanged={setRequest}
+        maxLength={2000}
+        minLines={3}
+        maxLines={6}
+      />
+      <CountedTextField
+        label="Too short"
+        value="ab"
+        onChanged={() => {}}
+        maxLength={160}
+        error="Please write at least 3 characters."
+      />
+    </div>
+  );
+}
+
 export function KitGallery(): ReactNode {
   const design = useVumoraDesign();
   const palette = design.palette;
@@ -183,6 +237,20 @@ export function KitGallery(): ReactNode {
 
       <Block title="Switch rows and segmented control" id="kit-settings">
         <SettingsSamples onAction={(name) => setLast(name)} />
+      </Block>
+
+      <Block title="Tick rows, drop-down and counted fields" id="kit-forms">
+        <FormSamples />
+      </Block>
+
+      <Block title="Expandable row" id="kit-expandable">
+        <div style={{ maxWidth: 480 }}>
+          <ExpandableRow title="How comparisons work" subtitle="Closed at first">
+            <p className="vumora-text-body" style={{ margin: 0 }}>
+              Answers of the same kind are compared week by week.
+            </p>
+          </ExpandableRow>
+        </div>
       </Block>
 
       <Block title="Hero and navigation actions" id="kit-actions">

@@ -1,0 +1,60 @@
+// Demo builds only: what the family development page shows, one entry per
+// section, in this order.
+import { useAtomValue } from 'jotai';
+import type { ComponentType, ReactNode } from 'react';
+import type { Learner } from '../core/api/models';
+import { sessionProvider } from '../core/state/session';
+
+/** A section shown once on the page. */
+export interface FamilyPageSection {
+  readonly kind: 'page';
+  /** Unique, kebab-case; the block's `data-section`. */
+  readonly key: string;
+  readonly title: string;
+  readonly view: ComponentType;
+}
+
+/** A section shown once for each learner of the account, in the account's order. */
+export interface FamilyLearnerSection {
+  readonly kind: 'learner';
+  /** Unique, kebab-case; the block's `data-section` (each learner's block also has `data-learner`). */
+  readonly key: string;
+  readonly title: string;
+  readonly view: ComponentType<{ learner: Learner }>;
+}
+
+export type FamilySection = FamilyPageSection | FamilyLearnerSection;
+
+/** The signed-in account, as the session holds it. */
+function AccountEntry(): ReactNode {
+  const session = useAtomValue(sessionProvider);
+  return (
+    <p style={{ margin: 0 }}>
+      Account {session.accountId ?? '—'} ·{' '}
+      {session.learner ? `learner ${session.learner.displayName} selected` : 'no learner selected'}
+    </p>
+  );
+}
+
+/** The learner's record as the account's list gives it. */
+function LearnerRecordEntry({ learner }: { learner: Learner }): ReactNode {
+  return (
+    <p style={{ margin: 0 }}>
+      {learner.id} · {learner.declaredGrade ?? 'no class'} · {learner.language} · placement{' '}
+      {learner.placementStatus}
+    </p>
+  );
+}
+
+// To add a section, append ONE entry at the end (never reorder others'):
+//   { kind: 'page', key: 'my-key', title: 'My section', view: MyView }
+//       one block on the page; MyView is a component without props;
+//   { kind: 'learner', key: 'my-key', title: 'My section', view: MyLearnerView }
+//       one block per learner; MyLearnerView gets { learner }.
+// A view may use hooks and providers, render in place, or open its own screen
+// with useNavigator().push(pageRoute(...)). Keep it in your own module; a heavy
+// one should come on demand (onDemand, or a screen of on_demand_screens.tsx).
+export const familySections: readonly FamilySection[] = [
+  { kind: 'page', key: 'account', title: 'Account', view: AccountEntry },
+  { kind: 'learner', key: 'learner-record', title: 'Learner record', view: LearnerRecordEntry },
+];
