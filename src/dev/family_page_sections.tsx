@@ -4,6 +4,14 @@ import { useAtomValue } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
 import type { Learner } from '../core/api/models';
 import { sessionProvider } from '../core/state/session';
+import {
+  _ConsentCard,
+  _DevicesCard,
+  _GrievanceCard,
+  LeavingVumoraCard,
+  ReferEntry,
+  RemoveChildEntry,
+} from './family_account_entries';
 
 /** A section shown once on the page. */
 export interface FamilyPageSection {
@@ -57,4 +65,10 @@ function LearnerRecordEntry({ learner }: { learner: Learner }): ReactNode {
 export const familySections: readonly FamilySection[] = [
   { kind: 'page', key: 'account', title: 'Account', view: AccountEntry },
   { kind: 'learner', key: 'learner-record', title: 'Learner record', view: LearnerRecordEntry },
+  { kind: 'page', key: 'leaving', title: 'Leaving Vumora', view: LeavingVumoraCard },
+  { kind: 'page', key: 'consent', title: 'Consent', view: _ConsentCard },
+  { kind: 'page', key: 'devices', title: 'Signed-in devices', view: _DevicesCard },
+  { kind: 'page', key: 'requests', title: 'Data requests', view: _GrievanceCard },
+  { kind: 'page', key: 'refer', title: 'Refer and earn', view: ReferEntry },
+  { kind: 'learner', key: 'remove-child', title: 'Remove the child', view: RemoveChildEntry },
 ];

@@ -194,16 +194,16 @@ export function DeletePermanentlyScreen({ learner }: { learner: Learner | null }
         {learner === null ? text.parentDeleteTitle : text.learnerDeleteTitle(name)}
       </h2>
       <Gap n={16} />
-      <_Consequence
+      <Consequence
         icon="person_remove"
         text={learner === null ? text.parentDeleteBody : text.leaveChildRemoved(name)}
       />
       <Gap n={12} />
-      <_Consequence icon="link_off" text={learner === null ? text.leaveDeleteKept : text.leaveChildKept(name)} />
+      <Consequence icon="link_off" text={learner === null ? text.leaveDeleteKept : text.leaveChildKept(name)} />
       {learner === null ? (
         <>
           <Gap n={12} />
-          <_Consequence icon="pause" text={text.leaveDeletePauseHint} />
+          <Consequence icon="pause" text={text.leaveDeletePauseHint} />
           <Gap n={12} />
           <VumoraButton
             label={text.leaveDeletePauseInstead}
@@ -264,7 +264,7 @@ export function DeletePermanentlyScreen({ learner }: { learner: Learner | null }
 }
 
 /** One consequence on the removal page: an indigo icon and its text, aligned at the top. */
-export function _Consequence({ icon, text }: { icon: VumoraIconName; text: string }): ReactNode {
+function Consequence({ icon, text }: { icon: VumoraIconName; text: string }): ReactNode {
   const d = useVumoraDesign();
   return (
     <div className="parent-point" style={{ gap: d.gap(12) }}>
@@ -273,3 +273,6 @@ export function _Consequence({ icon, text }: { icon: VumoraIconName; text: strin
     </div>
   );
 }
+
+// The name the removal page's rows go by in the parent area.
+export { Consequence as _Consequence };

@@ -39,7 +39,7 @@ const inkOn = (colour: Argb, fill: Argb): string => cssColour(readableOn(colour,
 const failureText = (text: AppText, failure: ApiFailure): string => resolveApiFailure(text, failure);
 
 /** A row of the parent area: an indigo icon and a caption text, aligned at the top. */
-export function _Point({ icon, text }: { icon: VumoraIconName; text: string }): ReactNode {
+function Point({ icon, text }: { icon: VumoraIconName; text: string }): ReactNode {
   const d = useVumoraDesign();
   return (
     <div className="parent-point" style={{ gap: 12 }}>
@@ -54,7 +54,7 @@ export function _Point({ icon, text }: { icon: VumoraIconName; text: string }): 
  * are sent as refused under the policy just fetched, then the app returns to
  * the consent step with the queued answers deleted.
  */
-export function _ConsentCard(): ReactNode {
+function ConsentCard(): ReactNode {
   const text = useAppText();
   const nav = useNavigator();
   const store = useStore();
@@ -106,7 +106,7 @@ export function _ConsentCard(): ReactNode {
   return (
     <VumoraCard>
       <div className="parent-column parent-column--start" data-card="consent">
-        <_Point icon="shield" text={text.parentConsentBody} />
+        <Point icon="shield" text={text.parentConsentBody} />
         {message !== null ? (
           <>
             <Gap n={12} />
@@ -139,7 +139,7 @@ export function deviceName(device: AccountDevice): string {
  * with a way to sign it out. A list that cannot be read says why and offers
  * "Show" again, so a failure never reads as "no other device".
  */
-export function _DevicesCard(): ReactNode {
+function DevicesCard(): ReactNode {
   const text = useAppText();
   const store = useStore();
   const d = useVumoraDesign();
@@ -246,7 +246,7 @@ export function grievanceSendable(detail: string): boolean {
  * Formal data requests: the requests already raised with their state and the
  * service's answer, and a form to raise a new one in one of five categories.
  */
-export function _GrievanceCard(): ReactNode {
+function GrievanceCard(): ReactNode {
   const text = useAppText();
   const store = useStore();
   const d = useVumoraDesign();
@@ -294,7 +294,7 @@ export function _GrievanceCard(): ReactNode {
           <ul className="parent-requests__list">
             {requests.map((g) => (
               <li key={g.id} data-request={g.id} style={{ marginBottom: 12 }}>
-                <_GrievanceRow grievance={g} />
+                <GrievanceRow grievance={g} />
               </li>
             ))}
           </ul>
@@ -355,7 +355,7 @@ export function _GrievanceCard(): ReactNode {
 }
 
 /** One raised request: open ones as a line with the date raised, the others as a box with the answer. */
-export function _GrievanceRow({ grievance }: { grievance: Grievance }): ReactNode {
+function GrievanceRow({ grievance }: { grievance: Grievance }): ReactNode {
   const text = useAppText();
   const d = useVumoraDesign();
   const caption = kitTextCss(VumoraText.caption(d.mode));
@@ -389,3 +389,12 @@ export function _GrievanceRow({ grievance }: { grievance: Grievance }): ReactNod
     </div>
   );
 }
+
+// The names the parent area uses for these views (the leading underscore marks them as its own parts).
+export {
+  ConsentCard as _ConsentCard,
+  DevicesCard as _DevicesCard,
+  GrievanceCard as _GrievanceCard,
+  GrievanceRow as _GrievanceRow,
+  Point as _Point,
+};
