@@ -125,7 +125,7 @@ describe('leaving from the card', () => {
   });
 
   test('"Pause instead" closes the removal page and asks about pausing', async () => {
-    const m = await mountedParent(<LeavingVumoraCard />);
+    await mountedParent(<LeavingVumoraCard />);
     await press('Delete permanently');
     await press('Pause instead');
     expect(screen.getByRole('heading', { name: 'Pause your account?' })).toBeTruthy();
