@@ -364,7 +364,7 @@ export const SAMPLE_REFERRAL: StubRecord = {
       expiresAt: '2027-11-02T12:00:00Z',
       earnedMinor: 15000,
       remainingMinor: 15000,
-      status: 'ACTIVE',
+      status: 'AVAILABLE',
     },
     {
       id: 'credit_1',

@@ -368,6 +368,7 @@ function GrievanceRow({ grievance }: { grievance: Grievance }): ReactNode {
       </div>
     );
   const sunken = d.palette.sunken;
+  const overline = VumoraText.overline(d.mode);
   const answered = grievance.response !== null;
   return (
     <div
@@ -381,7 +382,7 @@ function GrievanceRow({ grievance }: { grievance: Grievance }): ReactNode {
           size={18}
           colour={readableOn(answered ? GREEN : AMBER, sunken, 3)}
         />
-        <p style={kitTextCss(VumoraText.overline(d.mode))}>{text.parentGrievanceAnswer}</p>
+        <p style={kitTextCss(overline, readableOn(overline.color, sunken, 4.5))}>{text.parentGrievanceAnswer}</p>
         <p style={caption}>{text.parentGrievanceRaisedOn(raised)}</p>
       </div>
       <Gap n={8} />
