@@ -21,7 +21,7 @@ import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/nav
 import { useScreenName } from '../../toolkit/screen_name';
 import { useSnackHost, type SnackHost } from '../../toolkit/snack_bar';
 import { useMounted } from '../../toolkit/use_mounted';
-import { askToConfirm, Gap } from './parent_kit';
+import { askToConfirm, ErrorLine, Gap } from './parent_kit';
 import './parent.css';
 
 /** How the removal page closed: the server confirmed the deletion, or the parent chose to pause instead. */
@@ -223,14 +223,7 @@ export function DeletePermanentlyScreen({ learner }: { learner: Learner | null }
           dataKey="leave-understood"
         />
       </VumoraCard>
-      {error !== null ? (
-        <>
-          <Gap n={12} />
-          <p className="parent-error" role="alert" style={kitTextCss(VumoraText.body(d.mode), 0xffa33232)}>
-            {error}
-          </p>
-        </>
-      ) : null}
+      <ErrorLine message={error} />
       <Gap n={16} />
       <VumoraButton
         label={text.parentDeleteConfirm}

@@ -23,11 +23,10 @@ import { useAppText } from '../../l10n/app_text_scope';
 import type { AppText } from '../../l10n/generated/app_text';
 import { useNavigator } from '../../toolkit/navigator';
 import { useMounted } from '../../toolkit/use_mounted';
-import { askToConfirm, Gap } from './parent_kit';
+import { askToConfirm, ErrorLine, Gap } from './parent_kit';
 import './parent.css';
 
 const INDIGO = 0xff2e3a8c;
-const ERROR_RED = 0xffa33232;
 const GREEN = 0xff2f7d5b;
 const AMBER = 0xffb4741e;
 const MUTED_GREY = 0xff69748a;
@@ -58,7 +57,6 @@ function ConsentCard(): ReactNode {
   const text = useAppText();
   const nav = useNavigator();
   const store = useStore();
-  const d = useVumoraDesign();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -107,14 +105,7 @@ function ConsentCard(): ReactNode {
     <VumoraCard>
       <div className="parent-column parent-column--start" data-card="consent">
         <Point icon="shield" text={text.parentConsentBody} />
-        {message !== null ? (
-          <>
-            <Gap n={12} />
-            <p className="parent-error" role="alert" style={kitTextCss(VumoraText.body(d.mode), ERROR_RED)}>
-              {message}
-            </p>
-          </>
-        ) : null}
+        <ErrorLine message={message} />
         <Gap n={12} />
         <div style={{ alignSelf: 'stretch' }}>
           <VumoraButton
@@ -176,14 +167,7 @@ function DevicesCard(): ReactNode {
             <VumoraButton label={text.actionShow} kind="quiet" busy={loading} onPressed={() => void load()} />
           ) : null}
         </div>
-        {message !== null ? (
-          <>
-            <Gap n={12} />
-            <p className="parent-error" role="alert" style={kitTextCss(VumoraText.body(d.mode), ERROR_RED)}>
-              {message}
-            </p>
-          </>
-        ) : null}
+        <ErrorLine message={message} />
         {deviceList !== null ? (
           <>
             <Gap n={12} />

@@ -57,3 +57,20 @@ export function Gap({ n }: { n: number }): ReactNode {
   const d = useVumoraDesign();
   return <div aria-hidden="true" style={{ flex: 'none', height: d.gap(n) }} />;
 }
+
+/** The error red of the account controls' failure texts. */
+export const ERROR_RED = 0xffa33232;
+
+/** A failure's own text in the error red after a gap of 12, announced as it shows; nothing without one. */
+export function ErrorLine({ message }: { message: string | null }): ReactNode {
+  const d = useVumoraDesign();
+  if (message === null) return null;
+  return (
+    <>
+      <Gap n={12} />
+      <p className="parent-error" role="alert" style={kitTextCss(VumoraText.body(d.mode), ERROR_RED)}>
+        {message}
+      </p>
+    </>
+  );
+}
