@@ -7,6 +7,14 @@ import { sessionProvider } from '../core/state/session';
 import { ParentSparksSection } from './parent_sparks_section';
 import { BillingEntry } from './family_billing_entry';
 import { ReportSectionsEntry } from './report_sections_entry';
+import {
+  _ConsentCard,
+  _DevicesCard,
+  _GrievanceCard,
+  LeavingVumoraCard,
+  ReferEntry,
+  RemoveChildEntry,
+} from './family_account_entries';
 
 /** A section shown once on the page. */
 export interface FamilyPageSection {
@@ -68,4 +76,10 @@ export const familySections: readonly FamilySection[] = [
     title: 'Report sections and overview answers',
     view: ReportSectionsEntry,
   },
+  { kind: 'page', key: 'leaving', title: 'Leaving Vumora', view: LeavingVumoraCard },
+  { kind: 'page', key: 'consent', title: 'Consent', view: _ConsentCard },
+  { kind: 'page', key: 'devices', title: 'Signed-in devices', view: _DevicesCard },
+  { kind: 'page', key: 'requests', title: 'Data requests', view: _GrievanceCard },
+  { kind: 'page', key: 'refer', title: 'Refer and earn', view: ReferEntry },
+  { kind: 'learner', key: 'remove-child', title: 'Remove the child', view: RemoveChildEntry },
 ];

@@ -348,7 +348,7 @@ export const SAMPLE_GRIEVANCES: StubRecord[] = [
 
 /** The family's referral account with an active and a used credit. */
 export const SAMPLE_REFERRAL: StubRecord = {
-  welcome: { status: 'APPLIED', amountMinor: 10000 },
+  welcome: { status: 'NONE', amountMinor: 0 },
   code: 'ASHA-K7Q2',
   maxReferrals: 5,
   familiesJoined: 2,
@@ -358,7 +358,7 @@ export const SAMPLE_REFERRAL: StubRecord = {
   welcomeDiscountMinor: 10000,
   creditLifetimeMonths: 12,
   balanceMinor: 15000,
-  canEnterCode: false,
+  canEnterCode: true,
   credits: [
     {
       id: 'credit_2',
@@ -366,7 +366,7 @@ export const SAMPLE_REFERRAL: StubRecord = {
       expiresAt: '2027-11-02T12:00:00Z',
       earnedMinor: 15000,
       remainingMinor: 15000,
-      status: 'ACTIVE',
+      status: 'AVAILABLE',
     },
     {
       id: 'credit_1',
@@ -677,7 +677,8 @@ export function seedParentContent(store: StubStore): void {
   for (const g of SAMPLE_GRIEVANCES) store.put('grievances', g['id'] as string, g);
   for (const s of SAMPLE_REPORT_SHARES) store.put('reportShares', s['id'] as string, s);
   for (const p of SAMPLE_PLANS) store.put('plans', p['id'] as string, p);
-  store.state.values['referral'] = SAMPLE_REFERRAL;
+  store.put('referrals', 'account_sample', structuredClone(SAMPLE_REFERRAL));
+  seedOtherFamily(store);
   // The entitlement follows the seats and quotes are priced on the catalogue;
   // a test sets "entitlement" or "familyQuote" to have its own.
   store.state.values['familyPlans'] = SAMPLE_FAMILY_PLANS;
@@ -693,3 +694,41 @@ export function seedParentContent(store: StubStore): void {
 
 /** The family's coins kept after a learner's deletion or a refund. */
 export const SAMPLE_SPARK_RECOVERY: StubRecord = { balance: 350, available: 300 };
+
+/** The phone and referral code of a second sample family, whose code the sample family may enter. */
+export const NEIGHBOUR_PHONE = '+919812345678';
+export const NEIGHBOUR_REFERRAL_CODE = 'RAVI-M3P8';
+
+/**
+ * The sample family's two other signed-in devices (one reports no model),
+ * each with a refresh token so that signing it out has something to revoke,
+ * and a second family with a referral code of its own.
+ */
+function seedOtherFamily(store: StubStore): void {
+  const devices = [
+    { id: 'device_tablet', platform: 'ANDROID', model: 'Galaxy Tab A8' },
+    { id: 'device_old', platform: 'ANDROID' },
+  ];
+  for (const d of devices) {
+    store.put('devices', d.id, { ...d, accountId: 'account_sample', signedInAt: '2026-11-20T08:00:00Z' });
+    store.put('tokens', `refresh_${d.id}`, {
+      accountId: 'account_sample',
+      learnerId: null,
+      kind: 'refresh',
+      deviceId: d.id,
+    });
+  }
+  store.put('accounts', 'account_neighbour', {
+    id: 'account_neighbour',
+    phone: NEIGHBOUR_PHONE,
+    consentGiven: true,
+    status: 'ACTIVE',
+  });
+  store.put('referrals', 'account_neighbour', {
+    ...structuredClone(SAMPLE_REFERRAL),
+    code: NEIGHBOUR_REFERRAL_CODE,
+    credits: [],
+    balanceMinor: 0,
+    referralsLeft: 5,
+  });
+}
