@@ -1,0 +1,41 @@
+// The native forms of the platform facilities, over the Android shell's
+// plugins. Loaded only inside the shell, so a browser never fetches them.
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
+import { Haptics as HapticsPlugin } from '@capacitor/haptics';
+import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import { NativeAppLifecycle } from './app_lifecycle/native';
+import type { Clipboard } from './clipboard/clipboard';
+import { NativeClipboard } from './clipboard/native';
+import type { DeviceBack } from './device_back/device_back';
+import { NativeDeviceBack } from './device_back/native';
+import type { Haptics } from './haptics/haptics';
+import { NativeHaptics } from './haptics/native';
+import type { SecureStore } from './secure_store/secure_store';
+import { NativeSecureStore } from './secure_store/native';
+import type { UrlOpener } from './url_opener/url_opener';
+import { NativeUrlOpener } from './url_opener/native';
+
+/** The facilities that have a native form in the Android shell. */
+export interface NativeFacilities {
+  readonly appLifecycle: AppLifecycle;
+  readonly deviceBack: DeviceBack;
+  readonly haptics: Haptics;
+  readonly clipboard: Clipboard;
+  readonly urlOpener: UrlOpener;
+  readonly secureStore: SecureStore;
+}
+
+/** Makes the native facilities over the shell's plugins. */
+export function nativeFacilities(): NativeFacilities {
+  return {
+    appLifecycle: new NativeAppLifecycle(App),
+    deviceBack: new NativeDeviceBack(App),
+    haptics: new NativeHaptics(HapticsPlugin),
+    clipboard: new NativeClipboard(ClipboardPlugin),
+    urlOpener: new NativeUrlOpener(Browser),
+    secureStore: new NativeSecureStore(SecureStorage),
+  };
+}
