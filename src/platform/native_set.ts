@@ -5,6 +5,10 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 import { Haptics as HapticsPlugin } from '@capacitor/haptics';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
+import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import type { Clipboard } from './clipboard/clipboard';
@@ -15,6 +19,9 @@ import type { Haptics } from './haptics/haptics';
 import { NativeHaptics } from './haptics/native';
 import type { SecureStore } from './secure_store/secure_store';
 import { NativeSecureStore } from './secure_store/native';
+import type { SystemUi } from './system_ui/system_ui';
+import { NativeSystemUi } from './system_ui/native';
+import { WebSystemUi } from './system_ui/web';
 import type { UrlOpener } from './url_opener/url_opener';
 import { NativeUrlOpener } from './url_opener/native';
 
@@ -26,6 +33,7 @@ export interface NativeFacilities {
   readonly clipboard: Clipboard;
   readonly urlOpener: UrlOpener;
   readonly secureStore: SecureStore;
+  readonly systemUi: SystemUi;
 }
 
 /** Makes the native facilities over the shell's plugins. */
@@ -37,5 +45,9 @@ export function nativeFacilities(): NativeFacilities {
     clipboard: new NativeClipboard(ClipboardPlugin),
     urlOpener: new NativeUrlOpener(Browser),
     secureStore: new NativeSecureStore(SecureStorage),
+    systemUi: new NativeSystemUi(
+      { orientation: ScreenOrientation, statusBar: StatusBar, navigationBar: NavigationBar, textZoom: TextZoom },
+      new WebSystemUi(),
+    ),
   };
 }

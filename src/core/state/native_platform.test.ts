@@ -2,6 +2,7 @@ import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FakeDeviceBack } from '../../platform/device_back/fake';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
+import { FakeSystemUi } from '../../platform/system_ui/fake';
 import { FakeUrlOpener } from '../../platform/url_opener/fake';
 import { WebHaptics } from '../../platform/haptics/web';
 import { WebSecureStore } from '../../platform/secure_store/web';
@@ -10,7 +11,13 @@ import type { NativeFacilities } from '../../platform/native_set';
 import { createContainer } from './container';
 import { useNativeFacilities } from './native_platform';
 import { clipboardProvider, urlOpenerProvider } from './outbound_providers';
-import { appLifecycleProvider, deviceBackProvider, hapticsProvider, secureStoreProvider } from './platform_providers';
+import {
+  appLifecycleProvider,
+  deviceBackProvider,
+  hapticsProvider,
+  secureStoreProvider,
+  systemUiProvider,
+} from './platform_providers';
 
 describe('choosing the native facilities', () => {
   test('outside the shell the container keeps the browser forms', () => {
@@ -28,6 +35,7 @@ describe('choosing the native facilities', () => {
       clipboard: new FakeClipboard(),
       urlOpener: new FakeUrlOpener(),
       secureStore: new FakeSecureStore(),
+      systemUi: new FakeSystemUi(),
     };
     const { store } = createContainer();
     useNativeFacilities(store, facilities);
@@ -37,5 +45,6 @@ describe('choosing the native facilities', () => {
     expect(store.get(clipboardProvider)).toBe(facilities.clipboard);
     expect(store.get(urlOpenerProvider)).toBe(facilities.urlOpener);
     expect(store.get(secureStoreProvider)).toBe(facilities.secureStore);
+    expect(store.get(systemUiProvider)).toBe(facilities.systemUi);
   });
 });

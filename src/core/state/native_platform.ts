@@ -8,6 +8,7 @@ import {
   deviceBackProvider,
   hapticsProvider,
   secureStoreProvider,
+  systemUiProvider,
 } from './platform_providers';
 
 /** Chooses the native form of every facility that has one, before anything reads them. */
@@ -18,4 +19,5 @@ export function useNativeFacilities(store: Store, facilities: NativeFacilities =
   store.set(clipboardProvider.override, facilities.clipboard);
   store.set(urlOpenerProvider.override, facilities.urlOpener);
   store.set(secureStoreProvider.override, facilities.secureStore);
+  store.set(systemUiProvider.override, facilities.systemUi);
 }
