@@ -1,6 +1,7 @@
 // The native forms of the platform facilities, over the Android shell's
 // plugins. Loaded only inside the shell, so a browser never fetches them.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
@@ -19,6 +20,8 @@ import type { Haptics } from './haptics/haptics';
 import { NativeHaptics } from './haptics/native';
 import type { SecureStore } from './secure_store/secure_store';
 import { NativeSecureStore } from './secure_store/native';
+import type { SpeechPlatform } from './speech/speech';
+import { NativeSpeechPlatform } from './speech/native';
 import type { SystemUi } from './system_ui/system_ui';
 import { NativeSystemUi } from './system_ui/native';
 import { WebSystemUi } from './system_ui/web';
@@ -34,6 +37,8 @@ export interface NativeFacilities {
   readonly urlOpener: UrlOpener;
   readonly secureStore: SecureStore;
   readonly systemUi: SystemUi;
+  /** Makes a speech engine over the device's text-to-speech (one per read-aloud). */
+  readonly makeSpeech: () => SpeechPlatform;
 }
 
 /** Makes the native facilities over the shell's plugins. */
@@ -49,5 +54,6 @@ export function nativeFacilities(): NativeFacilities {
       { orientation: ScreenOrientation, statusBar: StatusBar, navigationBar: NavigationBar, textZoom: TextZoom },
       new WebSystemUi(),
     ),
+    makeSpeech: () => new NativeSpeechPlatform(TextToSpeech),
   };
 }

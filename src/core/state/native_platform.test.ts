@@ -2,6 +2,7 @@ import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FakeDeviceBack } from '../../platform/device_back/fake';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
+import { FakeSpeechPlatform } from '../../platform/speech/fake';
 import { FakeSystemUi } from '../../platform/system_ui/fake';
 import { FakeUrlOpener } from '../../platform/url_opener/fake';
 import { WebHaptics } from '../../platform/haptics/web';
@@ -16,6 +17,7 @@ import {
   deviceBackProvider,
   hapticsProvider,
   secureStoreProvider,
+  speechPlatformsProvider,
   systemUiProvider,
 } from './platform_providers';
 
@@ -28,6 +30,7 @@ describe('choosing the native facilities', () => {
   });
 
   test('inside the shell every facility with a native form gets it', () => {
+    const speech = new FakeSpeechPlatform();
     const facilities: NativeFacilities = {
       appLifecycle: new FakeAppLifecycle(),
       deviceBack: new FakeDeviceBack(),
@@ -36,6 +39,7 @@ describe('choosing the native facilities', () => {
       urlOpener: new FakeUrlOpener(),
       secureStore: new FakeSecureStore(),
       systemUi: new FakeSystemUi(),
+      makeSpeech: () => speech,
     };
     const { store } = createContainer();
     useNativeFacilities(store, facilities);
@@ -46,5 +50,6 @@ describe('choosing the native facilities', () => {
     expect(store.get(urlOpenerProvider)).toBe(facilities.urlOpener);
     expect(store.get(secureStoreProvider)).toBe(facilities.secureStore);
     expect(store.get(systemUiProvider)).toBe(facilities.systemUi);
+    expect(store.get(speechPlatformsProvider).make()).toBe(speech);
   });
 });

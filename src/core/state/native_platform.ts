@@ -8,6 +8,7 @@ import {
   deviceBackProvider,
   hapticsProvider,
   secureStoreProvider,
+  speechPlatformsProvider,
   systemUiProvider,
 } from './platform_providers';
 
@@ -20,4 +21,5 @@ export function useNativeFacilities(store: Store, facilities: NativeFacilities =
   store.set(urlOpenerProvider.override, facilities.urlOpener);
   store.set(secureStoreProvider.override, facilities.secureStore);
   store.set(systemUiProvider.override, facilities.systemUi);
+  store.set(speechPlatformsProvider.override, { make: facilities.makeSpeech });
 }

@@ -1,3 +1,4 @@
+import { speechBehaviour } from './behaviour';
 import type { SpeechCallbacks } from './speech';
 import { WebSpeechPlatform, type SynthesisLike } from './web';
 
@@ -116,5 +117,27 @@ describe('WebSpeechPlatform', () => {
     expect(await platform.isLanguageAvailable('en-IN')).toBe(false);
     await expect(platform.stop()).resolves.toBeUndefined();
     await expect(platform.speak('x')).rejects.toThrow();
+  });
+});
+
+describe('WebSpeechPlatform, as every speech engine', () => {
+  speechBehaviour({
+    make(voices) {
+      const { synthesis, platform } = rig();
+      synthesis.voices = [...voices];
+      const last = () => synthesis.spoken.at(-1) as SpeechSynthesisUtterance;
+      const fire = (name: 'onstart' | 'onend' | 'onerror' | 'onboundary', event: object) => {
+        const u = last();
+        (u[name] as ((e: object) => void) | null)?.call(u, event);
+      };
+      return {
+        platform,
+        said: () => synthesis.spoken.map((u) => u.text),
+        begin: () => fire('onstart', {}),
+        word: (start, end) => fire('onboundary', { name: 'word', charIndex: start, charLength: end - start }),
+        finish: () => fire('onend', {}),
+        fail: (message) => fire('onerror', { error: message }),
+      };
+    },
   });
 });
