@@ -2,6 +2,7 @@
 // plugins. Loaded only inside the shell, so a browser never fetches them.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
@@ -18,6 +19,8 @@ import type { DeviceBack } from './device_back/device_back';
 import { NativeDeviceBack } from './device_back/native';
 import type { Haptics } from './haptics/haptics';
 import { NativeHaptics } from './haptics/native';
+import type { IdentityPlatform } from './identity/identity';
+import { NativeIdentityPlatform } from './identity/native';
 import type { SecureStore } from './secure_store/secure_store';
 import { NativeSecureStore } from './secure_store/native';
 import type { SpeechPlatform } from './speech/speech';
@@ -39,6 +42,7 @@ export interface NativeFacilities {
   readonly systemUi: SystemUi;
   /** Makes a speech engine over the device's text-to-speech (one per read-aloud). */
   readonly makeSpeech: () => SpeechPlatform;
+  readonly identity: IdentityPlatform;
 }
 
 /** Makes the native facilities over the shell's plugins. */
@@ -55,5 +59,6 @@ export function nativeFacilities(): NativeFacilities {
       new WebSystemUi(),
     ),
     makeSpeech: () => new NativeSpeechPlatform(TextToSpeech),
+    identity: new NativeIdentityPlatform(FirebaseAuthentication),
   };
 }

@@ -1,6 +1,7 @@
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FakeDeviceBack } from '../../platform/device_back/fake';
+import { FakeIdentityPlatform } from '../../platform/identity/fake';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
 import { FakeSpeechPlatform } from '../../platform/speech/fake';
 import { FakeSystemUi } from '../../platform/system_ui/fake';
@@ -16,6 +17,7 @@ import {
   appLifecycleProvider,
   deviceBackProvider,
   hapticsProvider,
+  identityPlatformProvider,
   secureStoreProvider,
   speechPlatformsProvider,
   systemUiProvider,
@@ -40,6 +42,7 @@ describe('choosing the native facilities', () => {
       secureStore: new FakeSecureStore(),
       systemUi: new FakeSystemUi(),
       makeSpeech: () => speech,
+      identity: new FakeIdentityPlatform(),
     };
     const { store } = createContainer();
     useNativeFacilities(store, facilities);
@@ -51,5 +54,6 @@ describe('choosing the native facilities', () => {
     expect(store.get(secureStoreProvider)).toBe(facilities.secureStore);
     expect(store.get(systemUiProvider)).toBe(facilities.systemUi);
     expect(store.get(speechPlatformsProvider).make()).toBe(speech);
+    expect(store.get(identityPlatformProvider)).toBe(facilities.identity);
   });
 });

@@ -7,6 +7,7 @@ import {
   appLifecycleProvider,
   deviceBackProvider,
   hapticsProvider,
+  identityPlatformProvider,
   secureStoreProvider,
   speechPlatformsProvider,
   systemUiProvider,
@@ -22,4 +23,5 @@ export function useNativeFacilities(store: Store, facilities: NativeFacilities =
   store.set(secureStoreProvider.override, facilities.secureStore);
   store.set(systemUiProvider.override, facilities.systemUi);
   store.set(speechPlatformsProvider.override, { make: facilities.makeSpeech });
+  store.set(identityPlatformProvider.override, facilities.identity);
 }
