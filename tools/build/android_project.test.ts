@@ -83,6 +83,15 @@ describe('the Android project', () => {
       }
     });
 
+    test('the committed plugin wiring is what the sync makes of the installed plugins', () => {
+      // The copy reaches the checkout's node_modules by a longer relative path; the wiring is otherwise the same.
+      const local = (text: string) => text.replace(/'(\.\.\/)+[^']*?node_modules\//g, "'../node_modules/");
+      for (const file of ['capacitor.settings.gradle', 'app/capacitor.build.gradle']) {
+        const synced = local(readFileSync(join(project, 'android', file), 'utf8'));
+        expect(synced, file).toBe(readFileSync(join(android, file), 'utf8'));
+      }
+    });
+
     test('the shell is told its plugins and no remote server', () => {
       const config = JSON.parse(readFileSync(join(project, 'android/app/src/main/assets/capacitor.config.json'), 'utf8'));
       expect(config.server).toEqual({ androidScheme: 'https' });
