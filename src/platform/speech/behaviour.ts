@@ -18,7 +18,8 @@ export interface SpeechHarness {
   };
 }
 
-function listener(platform: SpeechPlatform): string[] {
+/** Records what the engine tells its callbacks, as short lines. */
+export function listener(platform: SpeechPlatform): string[] {
   const heard: string[] = [];
   const callbacks: SpeechCallbacks = {
     start: () => heard.push('start'),

@@ -1,15 +1,11 @@
 import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import type { SpeechCallbacks, SpeechPlatform } from './speech';
+import { SpeechSettings, voicesSpeak } from './speech_settings';
 
 type TtsBridge = Pick<TextToSpeechPlugin, 'speak' | 'stop' | 'getSupportedVoices' | 'isLanguageSupported' | 'addListener'>;
 
 /** Android's normal pace is 1; the engine's is 0.5. */
 const RATE_SCALE = 2;
-
-/** "en_IN" and "EN-in" alike become "en-in". */
-function normalLocale(locale: string): string {
-  return locale.replace(/_/g, '-').toLowerCase();
-}
 
 type ShellVoice = { name: string; lang: string };
 
@@ -19,18 +15,16 @@ type ShellVoice = { name: string; lang: string };
  * begins and completion (or, after a stop, cancel) as it settles; word ranges
  * arrive as the engine reaches them. Each utterance reports at most one end.
  */
-export class NativeSpeechPlatform implements SpeechPlatform {
+export class NativeSpeechPlatform extends SpeechSettings implements SpeechPlatform {
   private callbacks: SpeechCallbacks | null = null;
-  private language = 'en-IN';
-  private voiceName: string | null = null;
-  private rate = 1;
-  private waitForEnd = false;
   private voices: ShellVoice[] | null = null;
   /** The utterance now sounding: its text and whether a stop ended it. */
   private current: { text: string; stopped: boolean } | null = null;
   private listening = false;
 
-  constructor(private readonly plugin: TtsBridge) {}
+  constructor(private readonly plugin: TtsBridge) {
+    super(RATE_SCALE);
+  }
 
   private async loadVoices(): Promise<ShellVoice[]> {
     if (this.voices) return this.voices;
@@ -49,31 +43,11 @@ export class NativeSpeechPlatform implements SpeechPlatform {
     } catch {
       // The voices below still tell.
     }
-    const wanted = normalLocale(locale);
-    const base = wanted.split('-')[0];
-    const voices = await this.loadVoices();
-    return voices.some((v) => normalLocale(v.lang) === wanted || normalLocale(v.lang).split('-')[0] === base);
-  }
-
-  async setLanguage(locale: string): Promise<void> {
-    this.language = locale;
-    this.voiceName = null;
+    return voicesSpeak((await this.loadVoices()).map((v) => v.lang), locale);
   }
 
   async getVoices(): Promise<unknown> {
     return (await this.loadVoices()).map((v) => ({ name: v.name, locale: v.lang }));
-  }
-
-  async setVoice(voice: { name: string; locale: string }): Promise<void> {
-    this.voiceName = voice.name;
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this.rate = Math.min(10, Math.max(0.1, rate * RATE_SCALE));
-  }
-
-  async awaitSpeakCompletion(wait: boolean): Promise<void> {
-    this.waitForEnd = wait;
   }
 
   private listen(): void {

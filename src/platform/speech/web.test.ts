@@ -1,5 +1,4 @@
-import { speechBehaviour } from './behaviour';
-import type { SpeechCallbacks } from './speech';
+import { listener, speechBehaviour } from './behaviour';
 import { WebSpeechPlatform, type SynthesisLike } from './web';
 
 type StandInUtterance = Partial<SpeechSynthesisUtterance> & { text: string };
@@ -27,17 +26,7 @@ function rig() {
     (text) => ({ text }) as unknown as SpeechSynthesisUtterance,
     () => new Promise<void>((r) => (wakeVoices = r)),
   );
-  const heard: string[] = [];
-  const callbacks: SpeechCallbacks = {
-    start: () => heard.push('start'),
-    resume: () => heard.push('resume'),
-    progress: (text, start, end, word) => heard.push(`word ${start}-${end} ${word}`),
-    pause: () => heard.push('pause'),
-    completion: () => heard.push('completion'),
-    cancel: () => heard.push('cancel'),
-    error: (m) => heard.push(`error ${m}`),
-  };
-  platform.setCallbacks(callbacks);
+  const heard = listener(platform);
   return { synthesis, platform, heard, wakeVoices: () => wakeVoices() };
 }
 
