@@ -4,6 +4,10 @@ import { useAtomValue } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
 import type { Learner } from '../core/api/models';
 import { sessionProvider } from '../core/state/session';
+import { VumoraButton } from '../design/components/vumora_button';
+import { HelpSupportEntryView, openInbox } from '../features/on_demand_screens';
+import { useAppText } from '../l10n/app_text_scope';
+import { useNavigator } from '../toolkit/navigator';
 
 /** A section shown once on the page. */
 export interface FamilyPageSection {
@@ -46,6 +50,12 @@ function LearnerRecordEntry({ learner }: { learner: Learner }): ReactNode {
   );
 }
 
+/** Opens the parent's Messages. */
+function MessagesEntry(): ReactNode {
+  const nav = useNavigator();
+  return <VumoraButton label={useAppText().inboxTitle} kind="secondary" onPressed={() => void openInbox(nav)} />;
+}
+
 // To add a section, append ONE entry at the end (never reorder others'):
 //   { kind: 'page', key: 'my-key', title: 'My section', view: MyView }
 //       one block on the page; MyView is a component without props;
@@ -57,4 +67,6 @@ function LearnerRecordEntry({ learner }: { learner: Learner }): ReactNode {
 export const familySections: readonly FamilySection[] = [
   { kind: 'page', key: 'account', title: 'Account', view: AccountEntry },
   { kind: 'learner', key: 'learner-record', title: 'Learner record', view: LearnerRecordEntry },
+  { kind: 'page', key: 'help-support', title: 'Help and support', view: HelpSupportEntryView },
+  { kind: 'page', key: 'messages', title: 'Messages', view: MessagesEntry },
 ];
