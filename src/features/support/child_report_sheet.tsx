@@ -205,7 +205,8 @@ function ProblemChoice({
       }}
       style={{
         minHeight: d.touchTarget + 8,
-        padding: `${d.gap(8)}px ${d.gap(12)}px`,
+        // The selected outline is a point wider: the padding gives it back, so nothing inside moves.
+        padding: `${d.gap(8) - (selected ? 1 : 0)}px ${d.gap(12) - (selected ? 1 : 0)}px`,
         borderRadius: d.cardRadius.css,
         background: cssColour(selected ? p.primarySoft : p.panel),
         border: selected ? `2px solid ${cssColour(p.primary)}` : `1px solid ${cssColour(p.panelBorder)}`,
