@@ -263,3 +263,38 @@ test.describe('Messages', () => {
     await expect(messages(page).getByRole('button', { name: en.inboxMarkRead })).toBeVisible();
   });
 });
+
+test('the keyboard opens a question, a request\'s thread and a reply\'s thread', async ({ page }) => {
+  await picker(page);
+  await helpPage(page);
+  const question = help(page).getByRole('button', { name: en.helpFaqDataQ });
+  await question.focus();
+  await page.keyboard.press('Enter');
+  await expect(question).toHaveAttribute('aria-expanded', 'true');
+  await help(page).locator('[data-ticket="ticket_112"]').locator('xpath=ancestor::*[@role="button"][1]').focus();
+  await page.keyboard.press('Enter');
+  await expect(thread(page).getByRole('heading', { name: 'Videos stop after a few seconds' })).toBeVisible();
+  await expect(thread(page)).toContainText(en.helpOverdue);
+  await page.getByRole('button', { name: en.actionBack }).click();
+  await page.getByRole('button', { name: en.actionBack }).click();
+  await page.locator('[data-section="messages"] [role="button"]').click();
+  await messages(page).locator('[data-message="notification_reply_read"]').locator('xpath=ancestor::*[@role="button"][1]').focus();
+  await page.keyboard.press('Enter');
+  await screen(page, 'support-thread');
+});
+
+for (const mode of ['EARLY', 'PRIMARY', 'MIDDLE', 'SECONDARY']) {
+  test(`help, a thread and Messages are clean for axe in the ${mode.toLowerCase()} mode`, async ({ page }) => {
+    await home(page, { presentationMode: mode });
+    await helpPage(page);
+    await noAxeViolations(page);
+    await help(page).locator('[data-ticket="ticket_97"]').click();
+    await screen(page, 'support-thread');
+    await noAxeViolations(page);
+    await page.getByRole('button', { name: en.actionBack }).click();
+    await page.getByRole('button', { name: en.actionBack }).click();
+    await page.locator('[data-section="messages"] [role="button"]').click();
+    await screen(page, 'inbox');
+    await noAxeViolations(page);
+  });
+}
