@@ -23,8 +23,8 @@ import { useScreenName } from '../../toolkit/screen_name';
 import { useShowSnackBar } from '../../toolkit/snack_bar';
 import { useMounted } from '../../toolkit/use_mounted';
 import { helpCategories, supportTicketsProvider } from './support_providers';
-import { SupportThreadScreen } from './support_thread_screen';
-import { ServerData, SupportPage, TicketChips } from './support_views';
+import { openSupportThread } from './support_thread_screen';
+import { ServerData, SunkenNote, SupportPage, TicketChips } from './support_views';
 
 /** The card the parent area shows in its questions section; it opens the help page. */
 export function HelpSupportEntry(): ReactNode {
@@ -218,9 +218,7 @@ function RequestList(): ReactNode {
       visit={supportTicketsProvider.visit}
       data={(tickets) =>
         tickets.length === 0 ? (
-          <VumoraCard colour={d.palette.sunken}>
-            <p style={{ margin: 0, ...kitTextCss(VumoraText.body(d.mode)) }}>{text.helpRequestsEmpty}</p>
-          </VumoraCard>
+          <SunkenNote text={text.helpRequestsEmpty} />
         ) : (
           <ul className="vumora-support__list" data-list="requests">
             {tickets.map((t) => (
@@ -245,9 +243,7 @@ function TicketRow({ ticket }: { ticket: SupportTicket }): ReactNode {
   const caption = kitTextCss(VumoraText.caption(d.mode));
   return (
     <VumoraCard
-      onTap={() =>
-        void nav.push(pageRoute(() => <SupportThreadScreen ticketId={ticket.id} />, { name: 'support-thread' }))
-      }
+      onTap={() => void openSupportThread(nav, ticket.id)}
     >
       <div className="vumora-support__row" data-ticket={ticket.id} style={{ gap: d.gap(12) }}>
         <div className="vumora-support__grow">

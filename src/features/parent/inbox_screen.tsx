@@ -19,13 +19,11 @@ import { faintInk } from '../../design/palette';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
-import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
+import { useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
 import { inboxKindLabel, inboxProvider, messageCardFacts } from './inbox_providers';
-import { SupportThreadScreen } from './support_thread_screen';
-import { ServerData, SupportPage } from './support_views';
-
-const modeFactor = { early: 1.35, primary: 1.15, middle: 1.0, secondary: 0.92 } as const;
+import { openSupportThread } from './support_thread_screen';
+import { modeFactor, ServerData, SupportPage } from './support_views';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -50,7 +48,7 @@ export async function openSupportReply(
         () => store.set(inboxProvider),
       );
   }
-  await nav.push(pageRoute(() => <SupportThreadScreen ticketId={ticketId} />, { name: 'support-thread' }));
+  await openSupportThread(nav, ticketId);
 }
 
 /** The Messages page. */

@@ -14,14 +14,19 @@ import { mutedInk } from '../../design/palette';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
+import { pageRoute, type NavigatorHandle } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
 import { useShowSnackBar } from '../../toolkit/snack_bar';
 import { useMounted } from '../../toolkit/use_mounted';
 import { supportAuthorLabel, supportTicketProvider, supportTicketsProvider } from './support_providers';
-import { ServerData, SupportPage, TicketChips } from './support_views';
+import { modeFactor, ServerData, SunkenNote, SupportPage, TicketChips } from './support_views';
 
-const modeFactor = { early: 1.35, primary: 1.15, middle: 1.0, secondary: 0.92 } as const;
 const REPLY_MAX = 4000;
+
+/** Pushes a ticket's thread as a page; completes when it is closed. */
+export async function openSupportThread(nav: NavigatorHandle, ticketId: string): Promise<void> {
+  await nav.push(pageRoute(() => <SupportThreadScreen ticketId={ticketId} />, { name: 'support-thread' }));
+}
 
 /** The thread of one ticket, read afresh on each visit. */
 export function SupportThreadScreen({ ticketId }: { ticketId: string }): ReactNode {
@@ -58,9 +63,7 @@ function Thread({ ticket }: { ticket: SupportTicket }): ReactNode {
       </ol>
       <div style={{ height: d.gap(12) }} />
       {ticket.closed ? (
-        <VumoraCard colour={d.palette.sunken}>
-          <p style={{ margin: 0, ...kitTextCss(VumoraText.body(d.mode)) }}>{text.helpThreadClosed}</p>
-        </VumoraCard>
+        <SunkenNote text={text.helpThreadClosed} />
       ) : (
         <ReplyBox ticketId={ticket.id} />
       )}

@@ -7,17 +7,23 @@ import { resolveErrorMessage } from '../../core/i18n/failure_texts';
 import { settledValue } from '../../core/state/async_value';
 import { VumoraBackButton } from '../../design/components/small_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
+import { kitTextCss } from '../../design/components/kit_text';
+import { VumoraCard } from '../../design/components/vumora_card';
 import { VumoraChip } from '../../design/components/vumora_chip';
 import { VumoraEmptyState } from '../../design/components/vumora_empty_state';
 import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { QuietStateArt } from '../../design/quiet_art';
 import { VumoraNeutralSurface } from '../../design/surfaces';
+import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
 import { useNavigator } from '../../toolkit/navigator';
 import { helpCategoryLabel, helpStatusLabel } from './support_providers';
 import './support.css';
+
+/** The presentation mode's spacing factor, for the spaces between list entries. */
+export const modeFactor = { early: 1.35, primary: 1.15, middle: 1.0, secondary: 0.92 } as const;
 
 /** The muted grey of the quiet-state art on failure states. */
 const quietArtGrey = 0xff69748a;
@@ -76,6 +82,16 @@ export function ServerData<T>({
     case 'data':
       return data(value.value);
   }
+}
+
+/** A note on the sunken colour: an empty list, a closed thread. */
+export function SunkenNote({ text }: { text: string }): ReactNode {
+  const d = useVumoraDesign();
+  return (
+    <VumoraCard colour={d.palette.sunken}>
+      <p style={{ margin: 0, ...kitTextCss(VumoraText.body(d.mode)) }}>{text}</p>
+    </VumoraCard>
+  );
 }
 
 /** The status chip, in the primary colour while the family is expected to answer, and the child's chip. */
