@@ -68,12 +68,12 @@ test.describe('the help page', () => {
     await help(page).getByLabel(en.helpBodyLabel).fill('Charged twice again.');
     // Nothing is checked while typing; the rule shows once the parent sends.
     await expect(help(page).getByText(en.helpFieldTooShort)).toHaveCount(0);
-    await help(page).getByRole('button', { name: en.helpSend }).click();
+    await help(page).getByRole('button', { name: en.parentGrievanceSend }).click();
     await expect(help(page).getByText(en.helpFieldTooShort)).toHaveCount(1);
     expect(await sent(page, 'POST', '/support/tickets')).toEqual([]);
 
     await help(page).getByLabel(en.helpSubjectLabel).fill('  abc  ');
-    await help(page).getByRole('button', { name: en.helpSend }).click();
+    await help(page).getByRole('button', { name: en.parentGrievanceSend }).click();
     await expect(snack(page)).toContainText(en.helpSent);
     const [post] = await sent(page, 'POST', '/support/tickets');
     expect(JSON.parse(post!.body!)).toEqual({ category: 'BILLING', subject: 'abc', body: 'Charged twice again.' });
@@ -95,7 +95,7 @@ test.describe('the help page', () => {
     await stubFault(page, { match: 'POST /support/tickets', drop: true, times: 1 });
     await help(page).getByLabel(en.helpSubjectLabel).fill('No sound');
     await help(page).getByLabel(en.helpBodyLabel).fill('The tablet plays nothing.');
-    await help(page).getByRole('button', { name: en.helpSend }).click();
+    await help(page).getByRole('button', { name: en.parentGrievanceSend }).click();
     await expect(snack(page)).toContainText(en.helpSendFailed);
     await expect(help(page).getByLabel(en.helpSubjectLabel)).toHaveValue('No sound');
     await expect(help(page).getByLabel(en.helpBodyLabel)).toHaveValue('The tablet plays nothing.');
@@ -167,7 +167,7 @@ test.describe('a support thread', () => {
     await page.getByRole('button', { name: en.actionBack }).click();
     await help(page).locator('[data-ticket="ticket_88"]').click();
     await expect(thread(page)).toContainText(en.helpThreadClosed);
-    await expect(thread(page)).toContainText(en.helpCategoryOther);
+    await expect(thread(page)).toContainText(en.parentGrievanceCategoryOther);
     await expect(thread(page).getByLabel(en.helpReplyLabel)).toHaveCount(0);
   });
 

@@ -200,7 +200,7 @@ function ContactForm(): ReactNode {
           />
         </div>
         <div style={{ height: d.gap(12) }} />
-        <VumoraButton label={text.helpSend} icon="send" expand busy={sending} onPressed={sending ? null : () => void send()} />
+        <VumoraButton label={text.parentGrievanceSend} icon="send" expand busy={sending} onPressed={sending ? null : () => void send()} />
       </div>
     </VumoraCard>
   );

@@ -67,7 +67,8 @@ export const helpCategories: readonly { readonly code: string; readonly text: (t
   { code: 'REFUND', text: (t) => t.helpCategoryRefund },
   { code: 'PRIVACY', text: (t) => t.helpCategoryPrivacy },
   { code: 'FEEDBACK', text: (t) => t.helpCategoryFeedback },
-  { code: 'OTHER', text: (t) => t.helpCategoryOther },
+  // The texts "Something else", "Send" and "Closed" are the grievance and share texts, translated in more languages.
+  { code: 'OTHER', text: (t) => t.parentGrievanceCategoryOther },
 ];
 
 /** A category's text; a code the form does not offer reads as "Something else". */
@@ -83,7 +84,7 @@ export function helpStatusLabel(text: AppText, status: string): string {
     case 'RESOLVED':
       return text.helpStatusResolved;
     case 'CLOSED':
-      return text.helpStatusClosed;
+      return text.shareClosed;
     default:
       return text.helpStatusOpen;
   }

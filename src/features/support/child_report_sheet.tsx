@@ -42,7 +42,7 @@ export const childProblems: readonly ChildProblem[] = [
   { code: 'CANNOT_HEAR', mark: 'volume_off', text: (t) => t.childProblemCannotHear },
   { code: 'ANSWER_MARKED_WRONG', mark: 'check_circle', text: (t) => t.childProblemMarkedWrong },
   { code: 'TOO_HARD', mark: 'landscape', text: (t) => t.childProblemTooHard },
-  { code: 'SOMETHING_ELSE', mark: 'help', text: (t) => t.helpCategoryOther },
+  { code: 'SOMETHING_ELSE', mark: 'help', text: (t) => t.parentGrievanceCategoryOther },
 ];
 
 /** The chosen codes after a tap on `code`: removed when chosen, else appended while fewer than four are chosen. */
