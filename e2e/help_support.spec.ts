@@ -145,14 +145,15 @@ test.describe('a support thread', () => {
     await send.click();
     await expect(field).toHaveValue('');
     await expect(thread(page).locator('[data-author="family"]').last()).toContainText('thanks');
-    const after = (await log(page))
-      .slice(before)
-      .filter((r) => r.path.startsWith('/support/'))
-      .map((r) => `${r.method} ${r.path} ${r.body ?? ''}`);
-    expect(after[0]).toBe('POST /support/tickets/ticket_101/messages {"body":"thanks"}');
-    expect(after.slice(1)).toEqual(
-      expect.arrayContaining(['GET /support/tickets/ticket_101 ', 'GET /support/tickets ']),
-    );
+    const after = async () =>
+      (await log(page))
+        .slice(before)
+        .filter((r) => r.path.startsWith('/support/'))
+        .map((r) => `${r.method} ${r.path} ${r.body ?? ''}`);
+    await expect
+      .poll(async () => (await after()).slice(1))
+      .toEqual(expect.arrayContaining(['GET /support/tickets/ticket_101 ', 'GET /support/tickets ']));
+    expect((await after())[0]).toBe('POST /support/tickets/ticket_101/messages {"body":"thanks"}');
     await noAxeViolations(page);
   });
 
@@ -198,24 +199,25 @@ test.describe('Messages', () => {
   test('an unread reply: the thread at once, its read-mark, then the inbox read again', async ({ page }) => {
     await picker(page);
     await inbox(page);
-    const unread = (await sent(page, 'GET', '/notifications')).length;
-    expect(unread).toBeGreaterThan(0);
     await expect(messages(page).locator('.vumora-chip-pill').first()).toHaveText(en.inboxUnread(4));
     await noAxeViolations(page);
-    await stubFault(page, { match: 'POST /notifications/notification_reply_ai/read', delayMs: 1500, times: 1 });
-    await messages(page).locator('[data-message="notification_reply_ai"]').click();
-    // The thread shows while the read-mark is still on its way.
+    const card = messages(page).locator('[data-message="notification_reply_ai"]');
+    // The thread does not wait for the read-mark: here it never answers.
+    await stubFault(page, { match: 'POST /notifications/notification_reply_ai/read', hang: true, times: 1 });
+    await card.click();
     await screen(page, 'support-thread');
-    expect((await sent(page, 'POST', '/notifications/notification_reply_ai/read')).every((r) => r.status === undefined)).toBe(
-      true,
-    );
-    await expect.poll(async () => {
-      const all = await log(page);
-      const post = all.findIndex((r) => r.method === 'POST' && r.path === '/notifications/notification_reply_ai/read');
-      return post >= 0 && all.slice(post + 1).some((r) => r.method === 'GET' && r.path === '/notifications');
-    }).toBe(true);
     await page.getByRole('button', { name: en.actionBack }).click();
-    await expect(messages(page).locator('[data-message="notification_reply_ai"]')).toHaveAttribute('data-read', 'true');
+    await card.click();
+    await screen(page, 'support-thread');
+    await expect
+      .poll(async () => {
+        const all = await log(page);
+        const post = all.findLastIndex((r) => r.method === 'POST' && r.path === '/notifications/notification_reply_ai/read');
+        return post >= 0 && all.slice(post + 1).some((r) => r.method === 'GET' && r.path === '/notifications');
+      })
+      .toBe(true);
+    await page.getByRole('button', { name: en.actionBack }).click();
+    await expect(card).toHaveAttribute('data-read', 'true');
   });
 
   test('a read reply opens its thread without a read-mark; a reply about an order opens nothing', async ({ page }) => {
