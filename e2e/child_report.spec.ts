@@ -2,7 +2,7 @@
 // sent with the learner's token, and followed by the parent in "My requests".
 import { noAxeViolations, stubControl, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
-import { continuePractice, en, home, screen, session } from './practice_kit';
+import { continuePractice, en, home, screen, session, tokenLearner } from './practice_kit';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 
 type Logged = { method: string; path: string; body: string | null; authorization: string | null; status?: number };
@@ -18,12 +18,6 @@ async function fromHome(page: Page, learner: Record<string, unknown> = {}) {
   await home(page, learner);
   await page.getByRole('button', { name: en.childReportEntry }).click();
   await screen(page, 'child-report');
-}
-
-/** The learner a bearer token was issued for (null: the account's own token). */
-async function tokenLearner(page: Page, authorization: string | null): Promise<string | null | undefined> {
-  const state = await stubControl<{ tables: { tokens: Record<string, { learnerId: string | null }> } }>(page, 'GET', '/state');
-  return state.tables.tokens[(authorization ?? '').replace(/^Bearer /, '')]?.learnerId;
 }
 
 test('four chosen disable the other three; removing one enables them again; nothing chosen, no send', async ({ page }) => {

@@ -2,7 +2,7 @@
 // family development page, checked on the wire through the stub's log.
 import { noAxeViolations, stubControl, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
-import { app, en, home, screen } from './practice_kit';
+import { app, en, home, screen, tokenLearner } from './practice_kit';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 
 type Logged = { method: string; path: string; body: string | null; authorization: string | null; status?: number };
@@ -34,12 +34,6 @@ async function inbox(page: Page) {
   await familyPage(page);
   await page.locator('[data-section="messages"] [role="button"]').click();
   await screen(page, 'inbox');
-}
-
-/** The learner a bearer token was issued for (null: the account's own token). */
-async function tokenLearner(page: Page, authorization: string | null): Promise<string | null | undefined> {
-  const state = await stubControl<{ tables: { tokens: Record<string, { learnerId: string | null }> } }>(page, 'GET', '/state');
-  return state.tables.tokens[(authorization ?? '').replace(/^Bearer /, '')]?.learnerId;
 }
 
 const help = (page: Page) => page.locator('[data-screen="help-support"]');
