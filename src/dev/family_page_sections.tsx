@@ -15,6 +15,10 @@ import {
   ReferEntry,
   RemoveChildEntry,
 } from './family_account_entries';
+import { VumoraButton } from '../design/components/vumora_button';
+import { HelpSupportEntryView, openInbox } from '../features/on_demand_screens';
+import { useAppText } from '../l10n/app_text_scope';
+import { useNavigator } from '../toolkit/navigator';
 
 /** A section shown once on the page. */
 export interface FamilyPageSection {
@@ -57,6 +61,14 @@ function LearnerRecordEntry({ learner }: { learner: Learner }): ReactNode {
   );
 }
 
+/** Opens the parent's Messages. */
+function MessagesEntry(): ReactNode {
+  const nav = useNavigator();
+  return (
+    <VumoraButton label={useAppText().inboxTitle} kind="secondary" onPressed={() => void openInbox(nav)} />
+  );
+}
+
 // To add a section, append ONE entry at the end (never reorder others'):
 //   { kind: 'page', key: 'my-key', title: 'My section', view: MyView }
 //       one block on the page; MyView is a component without props;
@@ -82,4 +94,6 @@ export const familySections: readonly FamilySection[] = [
   { kind: 'page', key: 'requests', title: 'Data requests', view: _GrievanceCard },
   { kind: 'page', key: 'refer', title: 'Refer and earn', view: ReferEntry },
   { kind: 'learner', key: 'remove-child', title: 'Remove the child', view: RemoveChildEntry },
+  { kind: 'page', key: 'help-support', title: 'Help and support', view: HelpSupportEntryView },
+  { kind: 'page', key: 'messages', title: 'Messages', view: MessagesEntry },
 ];

@@ -188,7 +188,7 @@ export const SAMPLE_PARENT_SUMMARY: StubRecord = {
   ],
 };
 
-/** The parent's inbox: two weekly summaries (one read) and a notice of another kind. */
+/** The parent's inbox: two weekly summaries (one read), a notice of an unlisted kind, support replies and a check notice. */
 export const SAMPLE_NOTIFICATIONS: StubRecord[] = [
   {
     id: 'notification_week50',
@@ -260,9 +260,39 @@ export const SAMPLE_NOTIFICATIONS: StubRecord[] = [
     scheduledFor: '2026-11-21T08:00:00+05:30',
     payload: { learnerId: 'learner_asha', attemptId: 'attempt_term1' },
   },
+  {
+    id: 'notification_reply_ai',
+    kind: 'SUPPORT_REPLY',
+    channel: 'IN_APP',
+    scheduledFor: '2026-12-21T10:30:00+05:30',
+    payload: { about: 'TICKET', id: 'ticket_101', subject: 'Charged twice for December', byAgent: true },
+  },
+  {
+    id: 'notification_reply_order',
+    kind: 'SUPPORT_REPLY',
+    channel: 'IN_APP',
+    scheduledFor: '2026-12-19T16:00:00+05:30',
+    payload: { about: 'ORDER', id: 'order_paid', subject: 'About your December order' },
+  },
+  {
+    id: 'notification_reply_read',
+    kind: 'SUPPORT_REPLY',
+    channel: 'IN_APP',
+    scheduledFor: '2026-10-16T10:05:00+05:30',
+    readAt: '2026-10-16T18:00:00+05:30',
+    payload: { about: 'TICKET', id: 'ticket_88', subject: 'Hindi questions in the wrong script' },
+  },
+  {
+    id: 'notification_check_ready',
+    kind: 'DIAGNOSTIC_READY',
+    channel: 'IN_APP',
+    scheduledFor: '2026-12-11T17:00:00+05:30',
+    readAt: '2026-12-11T19:00:00+05:30',
+    payload: { learnerId: 'learner_asha', reportId: 'report_asha_term1' },
+  },
 ];
 
-/** Support tickets with their threads: one waiting, one closed. */
+/** Support tickets with their threads: waiting, closed (an unlisted category), overdue and answered. */
 export const SAMPLE_SUPPORT_TICKETS: StubRecord[] = [
   {
     id: 'ticket_101',
@@ -320,6 +350,56 @@ export const SAMPLE_SUPPORT_TICKETS: StubRecord[] = [
         authorName: 'Arjun',
         body: 'Fixed in the latest content update. Thank you!',
         sentAt: '2026-10-16T10:00:00+05:30',
+      },
+    ],
+  },
+  {
+    id: 'ticket_112',
+    category: 'TECHNICAL',
+    status: 'OPEN',
+    subject: 'Videos stop after a few seconds',
+    openedAt: '2026-12-15T19:40:00+05:30',
+    dueAt: '2026-12-18T19:40:00+05:30',
+    overdue: true,
+    channel: 'IN_APP',
+    messages: [
+      {
+        id: 'msg_6',
+        author: 'FAMILY',
+        body: 'On the tablet every lesson video stops after about five seconds.',
+        sentAt: '2026-12-15T19:40:00+05:30',
+      },
+    ],
+  },
+  {
+    id: 'ticket_97',
+    category: 'CONTENT',
+    status: 'RESOLVED',
+    subject: 'A question about tens looks wrong',
+    openedAt: '2026-11-28T09:10:00+05:30',
+    firstResponseAt: '2026-11-28T12:00:00+05:30',
+    resolvedAt: '2026-11-29T12:00:00+05:30',
+    overdue: false,
+    channel: 'IN_APP',
+    messages: [
+      {
+        id: 'msg_7',
+        author: 'FAMILY',
+        body: 'The question says 4 tens and 3 ones is 34.',
+        sentAt: '2026-11-28T09:10:00+05:30',
+      },
+      {
+        id: 'msg_8',
+        author: 'STAFF',
+        authorName: 'Kavya',
+        body: 'Thank you! That question had a typing mistake; it now reads 43.',
+        sentAt: '2026-11-28T12:00:00+05:30',
+      },
+      {
+        id: 'msg_9',
+        author: 'STAFF',
+        authorName: '   ',
+        body: 'We have marked this as answered. Reply here if anything else looks wrong.',
       },
     ],
   },

@@ -179,6 +179,27 @@ export const parentRoutes = [
       problems: b['problems'],
       screen: b['screen'] ?? null,
     });
+    // The service files a child's report as a ticket the family can follow in its requests.
+    const id = req.store.newId('ticket');
+    const now = stubNow();
+    req.store.put('supportTickets', id, {
+      id,
+      category: 'TECHNICAL',
+      status: 'OPEN',
+      subject: 'Something went wrong in the app',
+      openedAt: now,
+      dueAt: new Date(Date.now() + 3 * DAY_MS).toISOString(),
+      overdue: false,
+      channel: 'IN_APP_CHILD',
+      messages: [
+        {
+          id: req.store.newId('msg'),
+          author: 'FAMILY',
+          body: `Problems: ${(b['problems'] as string[]).join(', ')}. Screen: ${String(b['screen'] ?? 'unknown')}.`,
+          sentAt: now,
+        },
+      ],
+    });
     return json({ reference }, 201);
   }),
 
