@@ -3061,9 +3061,9 @@ export class AppTextHi extends AppTextEn {
   override assessmentUnsentBody(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 जवाब अभी हम तक नहीं पहुँचा है। अपना कनेक्शन जाँचो, फिर से जमा करो।";
+        return "1 जवाब अभी हम तक नहीं पहुँचा है। अपना कनेक्शन जाँचें, फिर दोबारा जमा करें।";
       default:
-        return whole(count) + " जवाब अभी हम तक नहीं पहुँचे हैं। अपना कनेक्शन जाँचो, फिर से जमा करो।";
+        return whole(count) + " जवाब अभी हम तक नहीं पहुँचे हैं। अपना कनेक्शन जाँचें, फिर दोबारा जमा करें।";
     }
   }
 
