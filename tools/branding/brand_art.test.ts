@@ -24,6 +24,26 @@ test.each(sizes)('%s is packaged at %d × %d', async (path, width, height) => {
   expect([meta.format, meta.width, meta.height]).toEqual(['png', width, height]);
 });
 
+const res = join(__dirname, '..', '..', 'android/app/src/main/res');
+const launcher: [density: string, side: number][] = [
+  ['mdpi', 48],
+  ['hdpi', 72],
+  ['xhdpi', 96],
+  ['xxhdpi', 144],
+  ['xxxhdpi', 192],
+];
+
+test.each(launcher)('the Android %s launcher icons are %d px', async (density, side) => {
+  for (const [name, size] of [
+    ['ic_launcher', side],
+    ['ic_launcher_round', side],
+    ['ic_launcher_foreground', (side * 108) / 48],
+  ] as const) {
+    const meta = await sharp(join(res, `mipmap-${density}`, `${name}.png`)).metadata();
+    expect([name, meta.width, meta.height]).toEqual([name, size, size]);
+  }
+});
+
 test('the heroes stay within a few hundred kilobytes each', () => {
   for (const path of [SPLASH_HERO_ASSET, MATH_WORLD_HERO_ASSET]) {
     expect(statSync(file(path)).size, path).toBeLessThan(400 * 1024);

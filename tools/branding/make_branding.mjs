@@ -11,6 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { build } from 'rolldown';
 import sharp from 'sharp';
 import { decompress } from 'wawoff2';
+import { markSvg } from './brand_mark.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'vumora-branding-'));
@@ -240,28 +241,6 @@ ${eyes}
 ${smile}${glasses}${bindi}
 ${front}
 </svg>`;
-}
-
-// ---- brand mark, icons --------------------------------------------------------
-
-/** The V of the mark, white, in a 64-unit box; the first paint draws the same path. */
-export const markPath = 'M13 15 L26 49 Q32 60 38 49 L51 15 L41.5 15 L32 40 L22.5 15 Z';
-
-/** The square mark: the V on the onboarding violet with a gold spark; `inset` leaves a maskable icon's safe zone. */
-function markSvg(inset = 0) {
-  const scale = 1 - 2 * inset;
-  const shift = 64 * inset;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1">
-<stop offset="0" stop-color="#6417f5"/><stop offset="0.45" stop-color="#120b9b"/><stop offset="1" stop-color="#010243"/>
-</linearGradient></defs>
-<rect width="64" height="64" rx="${inset > 0 ? 0 : 14}" fill="url(#g)"/>
-<g transform="translate(${shift} ${shift}) scale(${scale})">
-<path d="${markPath}" fill="#ffffff"/>
-<path d="M49 6 L50.6 10.4 L55 12 L50.6 13.6 L49 18 L47.4 13.6 L43 12 L47.4 10.4 Z" fill="#e8a33d"/>
-</g>
-</svg>
-`;
 }
 
 // ---- onboarding heroes ------------------------------------------------------
