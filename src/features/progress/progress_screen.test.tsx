@@ -92,7 +92,10 @@ test('nothing mastered, strong or developing: the empty state; Start learning go
   expect(screen.getByText('Your map starts here')).toBeTruthy();
   expect(document.querySelector('.vumora-coach-mark')).not.toBeNull();
   fireEvent.click(screen.getByRole('button', { name: /^Test yourself/ }));
-  await waitFor(() => expect(document.querySelector('[data-screen="assessment-list"]')).not.toBeNull());
+  // The list's code comes on demand: its first import may take longer than the usual wait.
+  await waitFor(() => expect(document.querySelector('[data-screen="assessment-list"]')).not.toBeNull(), {
+    timeout: 10_000,
+  });
   fireEvent.click(
     within(document.querySelector<HTMLElement>('[data-screen="assessment-list"]')!).getByRole('button', {
       name: 'Back',
