@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { Learner } from '../core/api/models';
 import { sessionProvider } from '../core/state/session';
 import { ParentSparksSection } from './parent_sparks_section';
+import { EvidenceEntry, ReportsEntry } from './reports_entry';
 import { ReportSectionsEntry } from './report_sections_entry';
 
 /** A section shown once on the page. */
@@ -66,4 +67,6 @@ export const familySections: readonly FamilySection[] = [
     title: 'Report sections and overview answers',
     view: ReportSectionsEntry,
   },
+  { kind: 'page', key: 'reports', title: 'Reports', view: ReportsEntry },
+  { kind: 'learner', key: 'evidence', title: 'Evidence section (test host card)', view: EvidenceEntry },
 ];
