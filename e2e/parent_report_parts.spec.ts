@@ -1,7 +1,8 @@
 // A child's report in parts, reached from the family development page: the
 // six section pages, the overview's answer tiles and pending note, the
 // next-step card that starts practice, and the offered videos.
-import { noAxeViolations, stubFault } from './helpers';
+import { noAxeViolations, probe, stubFault } from './helpers';
+import type { SyncProbe } from '../src/dev/sync_probe';
 import { expect, test, type Page } from './fixtures';
 import { app, en, requests, screen } from './practice_kit';
 import { newLearnerRow } from '../tools/stub_api/routes/learners';
@@ -205,18 +206,16 @@ test('the pending note for one queued answer, and ten of twelve offered videos o
         times: 1,
       }),
   });
-  await page.evaluate(() =>
-    globalThis.__vumoraSyncProbe!.queueAnswers('learner_kabir', [
-      {
-        idempotencyKey: 'k1',
-        sessionId: 's',
-        itemId: 'i',
-        serveToken: 't',
-        response: { value: '4' },
-        answeredAtMs: 0,
-      },
-    ]),
-  );
+  await probe<SyncProbe>(page, '__vumoraSyncProbe').queueAnswers('learner_kabir', [
+    {
+      idempotencyKey: 'k1',
+      sessionId: 's',
+      itemId: 'i',
+      serveToken: 't',
+      response: { value: '4' },
+      answeredAtMs: 0,
+    },
+  ]);
   await reportBlock(page, 'learner_kabir')
     .getByRole('button', { name: 'Overview answers and videos' })
     .click();
