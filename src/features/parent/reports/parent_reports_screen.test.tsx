@@ -17,7 +17,11 @@ test.each([
   ['only one skill mastered', { skillsMastered: 1 }, false],
   ['only one in progress', { skillsInProgress: 1 }, false],
   ['only a skill', { skills: [skillWith('A', 0, 0)] }, false],
-  ['only a week', { weeks: [{ weekStart: '2026-12-07', sessions: 1, skillsAdvanced: 0, activeDays: 1 }] }, false],
+  [
+    'only a week',
+    { weeks: [{ weekStart: '2026-12-07', sessions: 1, skillsAdvanced: 0, activeDays: 1 }] },
+    false,
+  ],
   [
     'only a paper',
     { assessments: [{ attemptId: 'a', title: 'T', kind: 'UNIT_CHECK', awarded: 1, outOf: 2 }] },
