@@ -219,6 +219,19 @@ test('the copied summary is the preview, name off and on', async ({ page }) => {
   await noAxeViolations(page);
 });
 
+test('past midnight on the page clock the date line moves', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 2, 5, 23, 59, 0) });
+  await openFamily(page);
+  await openReports(page);
+  await reportsPage(page).getByRole('button', { name: en.reportsShareOpen }).click();
+  await screen(page, 'share-summary');
+  const preview = sharePage(page).locator('[data-share-preview]');
+  await expect(preview).toContainText(en.shareSummaryHeading('Mar 5, 2026'));
+  await page.clock.fastForward('02:00');
+  await sharePage(page).getByRole('switch').click();
+  await expect(preview).toContainText(en.shareSummaryHeading('Mar 6, 2026'));
+});
+
 test('the evidence section shows four skills, then all five, then fewer', async ({ page }) => {
   await openFamily(page);
   const host = page.locator('[data-section="evidence"] [data-evidence-host="learner_kabir"]');
