@@ -15,4 +15,5 @@ export interface DevRoute {
 // its first signed-in screen shows, or at once when the hash changes later.
 export const devRoutes: Readonly<Record<string, DevRoute>> = {
   '#/dev/family': { name: 'family-dev', load: () => import('./family_page').then((m) => m.FamilyPage) },
+  '#/dev/papers': { name: 'papers-dev', load: () => import('./papers_page').then((m) => m.PapersDevPage) },
 };

@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { Learner } from '../core/api/models';
 import { sessionProvider } from '../core/state/session';
 import { ParentSparksSection } from './parent_sparks_section';
+import { BillingEntry } from './family_billing_entry';
 import { EvidenceEntry, ReportsEntry } from './reports_entry';
 import { ReportSectionsEntry } from './report_sections_entry';
 
@@ -61,6 +62,7 @@ export const familySections: readonly FamilySection[] = [
   { kind: 'page', key: 'account', title: 'Account', view: AccountEntry },
   { kind: 'learner', key: 'learner-record', title: 'Learner record', view: LearnerRecordEntry },
   { kind: 'page', key: 'sparks', title: 'Sparks controls', view: ParentSparksSection },
+  { kind: 'page', key: 'billing', title: 'Subscription and billing', view: BillingEntry },
   {
     kind: 'learner',
     key: 'report-sections',

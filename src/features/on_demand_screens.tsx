@@ -2,6 +2,8 @@
 import type { ComponentProps } from 'react';
 import { pageRoute, sheetRoute, type NavigatorHandle } from '../toolkit/navigator';
 import { onDemand } from '../toolkit/on_demand';
+import type { DiagnosticReport, Learner } from '../core/api/models';
+import type { SessionExit } from './learning/session_rules';
 
 export const HomeScreenView = onDemand(() => import('./home/home_screen').then((m) => m.HomeScreen), 'home');
 export const SubjectSelectionView = onDemand(
@@ -69,6 +71,39 @@ export const GamesView = onDemand(() => import('./games/games_screen').then((m) 
 /** Opens the learner's games page; completes when it is popped. */
 export async function openGames(nav: NavigatorHandle): Promise<void> {
   await nav.push(pageRoute(() => <GamesView />, { name: 'games' }));
+}
+
+export const FamilySubscriptionView = onDemand(() =>
+  import('./commerce/family_subscription_screen').then((m) => m.FamilySubscriptionScreen),
+);
+
+/** Opens the family's subscription and billing page; completes when it is popped. */
+export async function openFamilySubscription(nav: NavigatorHandle): Promise<void> {
+  await nav.push(pageRoute(() => <FamilySubscriptionView />, { name: 'family-subscription' }));
+}
+
+export const AssessmentResultView = onDemand(() =>
+  import('./assessment/assessment_result_screen').then((m) => m.AssessmentResultScreen),
+);
+export const DiagnosticHandedInView = onDemand(() =>
+  import('./diagnostic/diagnostic_handed_in_screen').then((m) => m.DiagnosticHandedInScreen),
+);
+export const DiagnosticReportView = onDemand(() =>
+  import('./diagnostic/diagnostic_report_screen').then((m) => m.DiagnosticReportScreen),
+);
+
+/** Opens a diagnostic report for a grown-up; completes when the report page is popped. */
+export async function openDiagnosticReport(
+  nav: NavigatorHandle,
+  report: DiagnosticReport,
+  learner: Learner | null,
+  exit: SessionExit,
+): Promise<void> {
+  await nav.push(
+    pageRoute(() => <DiagnosticReportView report={report} learner={learner} exit={exit} />, {
+      name: 'diagnostic-report',
+    }),
+  );
 }
 
 export const ParentReportSectionView = onDemand(() =>

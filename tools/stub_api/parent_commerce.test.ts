@@ -120,14 +120,58 @@ test('sparks and commerce: a purchase counts once per key, undo gives the sparks
   expect(value(await api.familyOrder(order.id)).status).toBe('REFUND_REQUESTED');
   value(await api.revokeFreeFamilyOrder('order_502'));
   expect(await api.revokeFreeFamilyOrder('order_501')).toMatchObject({ ok: false, code: 'ORDER_NOT_FREE' });
-  value(await api.reassignFamilySeat('learner_kabir', 'learner_kabir'));
+  value(await api.reassignFamilySeat('seat_kabir', 'learner_kabir'));
   expect(value(await api.familySubscription()).orders.find((o) => o.id === 'order_502')!.status).toBe(
     'REVOKED',
   );
   expect(value(await api.plans()).length).toBeGreaterThan(0);
-  expect(value(await api.entitlement()).active).toBe(true);
+  // The sample family's seats have not begun: it is not entitled.
+  expect(value(await api.entitlement()).active).toBe(false);
   const plan = value(await api.plans())[0]!;
   expect(value(await api.startCheckout(plan.code, 'checkout-k1')).orderId).toMatch(/^order_legacy/);
+});
+
+test('family quotes are priced on the catalogue; one order per quote; a free order gives active seats and access', async () => {
+  const { api, stub } = await family();
+  const page = value(await api.familyPlans());
+  expect(page.plans.map((p) => [p.plan.code, p.termMonths])).toEqual([
+    ['FAMILY_ANNUAL', 12],
+    ['FAMILY_HALF_YEAR', 6],
+  ]);
+  const raw = (q: { raw(key: string): unknown }, key: string) => q.raw(key);
+  const two = value(await api.familyQuote('FAMILY_ANNUAL', ['learner_asha', 'learner_kabir'], ['SAVE10', 'NOPE'], 'NEW', [], 0));
+  expect([two.listMinor, two.siblingMinor, two.payableMinor]).toEqual([499800, 49980, 404838]);
+  expect([...two.promotions].map((p) => [p.get('name'), p.get('discountMinor')])).toEqual([['Ten percent saving', 44982]]);
+  expect([...two.unappliedCodes].map((c) => c.get('code'))).toEqual(['NOPE']);
+  expect(two.expiresAt.getTime() - Date.now()).toBeGreaterThan(9 * 60_000);
+  expect(two.expiresAt.getTime() - Date.now()).toBeLessThanOrEqual(10 * 60_000);
+  expect(two.taxMinor).toBe(61755);
+  // Coins: Asha has 120, the family's recovered coins 300 available.
+  const coins = value(
+    await api.familyQuote('FAMILY_HALF_YEAR', ['learner_asha'], [], 'NEW', [{ learnerId: 'learner_asha', maximum: 500 }], 10),
+  );
+  expect([coins.listMinor, coins.siblingMinor, raw(coins, 'rewardDiscountMinor'), coins.payableMinor]).toEqual([
+    139900, 0, 13000, 126900,
+  ]);
+
+  const free = value(await api.familyQuote('FAMILY_ANNUAL', ['learner_meera'], ['FREEYEAR'], 'NEW', [], 0));
+  expect(free.payableMinor).toBe(0);
+  const order = value(await api.familyCheckout(free.id, 'family-a'));
+  expect([order.status, order.free, order.fulfilled]).toEqual(['COMPLETED', true, true]);
+  expect(value(await api.familyCheckout(free.id, 'family-a')).id).toBe(order.id);
+  expect(await api.familyCheckout(free.id, 'family-b')).toMatchObject({ ok: false, status: 409 });
+  const seats = [...value(await api.familySubscription()).coverages].filter((c) => c.get('learnerId') === 'learner_meera');
+  expect(seats.map((c) => c.get('active'))).toEqual([true]);
+  expect(value(await api.entitlement()).active).toBe(true);
+  value(await api.revokeFreeFamilyOrder(order.id));
+  expect(value(await api.familyOrder(order.id)).raw('fulfilment')).toBe('REVOKED');
+  expect(value(await api.entitlement()).active).toBe(false);
+
+  const paid = value(await api.familyCheckout(two.id, 'family-c'));
+  expect([paid.status, paid.free, paid.checkoutUrl?.startsWith('https://')]).toEqual(['AWAITING_PAYMENT', false, true]);
+  const stale = value(await api.familyQuote('FAMILY_ANNUAL', ['learner_asha'], [], 'NEW', [], 0));
+  (stub.store.get('familyQuotes', stale.id) as Record<string, unknown>)['expiresAt'] = new Date(Date.now() - 1000).toISOString();
+  expect(await api.familyCheckout(stale.id, 'family-d')).toMatchObject({ ok: false, status: 409, code: 'QUOTE_EXPIRED' });
 });
 
 test('account-token routes refuse a learner-scoped token', async () => {

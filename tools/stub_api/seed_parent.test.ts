@@ -77,7 +77,7 @@ test('the inbox, support and referral samples read', () => {
 test('the commerce samples read, and their views answer every accessor', () => {
   expect(SAMPLE_PLANS.map((p) => Plan.fromJson(wire(p)).interval)).toEqual(['ANNUAL', 'MONTHLY']);
   expect(Entitlement.fromJson(wire(SAMPLE_ENTITLEMENT)).active).toBe(true);
-  expect(SAMPLE_FAMILY_PLANS.map((p) => FamilyPlan.fromJson(wire(p)).termMonths)).toEqual([12]);
+  expect(SAMPLE_FAMILY_PLANS.map((p) => FamilyPlan.fromJson(wire(p)).termMonths)).toEqual([12, 6]);
   expect(CheckoutSession.fromJson(wire(SAMPLE_CHECKOUT)).checkoutUrl).toMatch(/^https:/);
   const quote = FamilyQuote.fromJson(wire(SAMPLE_FAMILY_QUOTE) as JsonObject);
   expect([quote.id, quote.listMinor, quote.siblingMinor, quote.taxMinor, quote.payableMinor]).toHaveLength(5);

@@ -3,6 +3,7 @@
 // referral, plans and orders, report shares and a spark wallet.
 import { SAMPLE_VARIED_PARENT_SUMMARY } from './report_samples';
 import type { StubRecord, StubStore } from './stub_store';
+import { SAMPLE_DIAGNOSTIC_SHARES } from './diagnostic_samples';
 
 const SKILL_TENS = { skillId: 'skill_tens', name: 'Tens and ones', topicName: 'Place value' };
 
@@ -420,9 +421,24 @@ export const SAMPLE_ENTITLEMENT: StubRecord = {
   learnerSeats: 4,
 };
 
-/** Family subscription offers. */
+const PLAN_FAMILY_HALF_YEAR = {
+  id: 'plan_family_half_year',
+  code: 'FAMILY_HALF_YEAR',
+  name: 'Family, six months',
+  description: 'Every subject for up to four children.',
+  currency: 'INR',
+  amountMinor: 139900,
+  taxMinor: 25182,
+  interval: 'HALF_YEARLY',
+  learnerSeats: 4,
+  status: 'ACTIVE',
+  pilotOnly: false,
+};
+
+/** Family subscription offers: a year and six months, both with a saving for brothers and sisters. */
 export const SAMPLE_FAMILY_PLANS: StubRecord[] = [
   { plan: PLAN_FAMILY_ANNUAL, termMonths: 12, pricing: { discountBpBySeat: [0, 1000, 1500, 2000] } },
+  { plan: PLAN_FAMILY_HALF_YEAR, termMonths: 6, pricing: { discountBpBySeat: [0, 1000, 1500, 2000] } },
 ];
 
 /** A price quote for two children with a referral credit applied. */
@@ -441,9 +457,10 @@ export const SAMPLE_FAMILY_QUOTE: StubRecord = {
 
 /** The family's subscription with a paid, a free and a waiting order. */
 export const SAMPLE_FAMILY_SUBSCRIPTION: StubRecord = {
+  // Seats of a term that has not begun: the family is not entitled yet.
   coverages: [
-    { learnerId: 'learner_asha', planId: 'plan_family_annual', from: '2026-12-01', until: '2027-12-01' },
-    { learnerId: 'learner_kabir', planId: 'plan_family_annual', from: '2026-12-01', until: '2027-12-01' },
+    { id: 'seat_asha', learnerId: 'learner_asha', endsAt: '2027-12-01', active: false },
+    { id: 'seat_kabir', learnerId: 'learner_kabir', endsAt: '2027-12-01', active: false },
   ],
   orders: [
     {
@@ -661,15 +678,17 @@ export function seedParentContent(store: StubStore): void {
   for (const s of SAMPLE_REPORT_SHARES) store.put('reportShares', s['id'] as string, s);
   for (const p of SAMPLE_PLANS) store.put('plans', p['id'] as string, p);
   store.state.values['referral'] = SAMPLE_REFERRAL;
-  store.state.values['entitlement'] = SAMPLE_ENTITLEMENT;
+  // The entitlement follows the seats and quotes are priced on the catalogue;
+  // a test sets "entitlement" or "familyQuote" to have its own.
   store.state.values['familyPlans'] = SAMPLE_FAMILY_PLANS;
-  store.state.values['familyQuote'] = SAMPLE_FAMILY_QUOTE;
-  store.state.values['familySubscription'] = SAMPLE_FAMILY_SUBSCRIPTION;
+  store.state.values['familySubscription'] = structuredClone(SAMPLE_FAMILY_SUBSCRIPTION);
   store.state.values['checkout'] = SAMPLE_CHECKOUT;
   store.state.values['sparkWallets'] = {
     learner_asha: structuredClone(SAMPLE_SPARK_WALLET),
     learner_meera: structuredClone(SAMPLE_SHOP_WALLET),
   };
+  // Copies: closing a link writes into its row.
+  for (const s of SAMPLE_DIAGNOSTIC_SHARES) store.put('reportShares', s['id'] as string, structuredClone(s));
 }
 
 /** The family's coins kept after a learner's deletion or a refund. */

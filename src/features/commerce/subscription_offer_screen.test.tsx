@@ -9,14 +9,15 @@ function Grab(): null {
   return null;
 }
 
-test('the offer opens as a page titled with the offer and leaves by its back button', async () => {
+test('the offer opens as a page, the older offer while the catalogue is not there, and leaves by its back button', async () => {
   await SubscriptionOfferView.preload();
   render(kitScope().wrap(<Navigator home={<Grab />} />));
   let closed = false;
   act(() => void openSubscriptionOffer(nav, 'report_1').then(() => (closed = true)));
-  expect(document.querySelector('[data-screen="subscription-offer"]')).not.toBeNull();
-  expect(screen.getByRole('heading', { name: 'Carry on with the repair work' })).toBeTruthy();
+  expect(document.querySelector('[data-route="subscription-offer"]')).not.toBeNull();
+  expect(screen.getByRole('heading', { name: 'Carry on with the repair work', level: 1 })).toBeTruthy();
+  expect(document.querySelector('[data-screen="legacy-subscription-offer"]')).not.toBeNull();
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
-  expect(document.querySelector('[data-screen="subscription-offer"]')).toBeNull();
+  expect(document.querySelector('[data-route="subscription-offer"]')).toBeNull();
   expect(closed).toBe(true);
 });

@@ -1,16 +1,25 @@
-// INTERIM: the family catalogue switch and the older plan checkout
+// The offer a repair plan leads to: the family subscription page when the
+// family catalogue offers plans, else the older plan offer.
+import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { VumoraNeutralSurface } from '../../design/surfaces';
-import { useAppText } from '../../l10n/app_text_scope';
-import { InterimPage } from '../../toolkit/interim_page';
+import { settledValue } from '../../core/state/async_value';
+import { accountIdProvider } from '../../core/state/data_providers';
 import { useScreenName } from '../../toolkit/screen_name';
+import { familyPlansProvider } from './commerce_providers';
+import { FamilySubscriptionScreen } from './family_subscription_screen';
+import { LegacySubscriptionOfferScreen } from './legacy_subscription_offer_screen';
 
-/** The offer a repair plan leads to, for the diagnostic report it came from (absent elsewhere). */
-export function SubscriptionOfferScreen(_props: { reportId?: string }): ReactNode {
+/**
+ * The offer for the diagnostic report it came from (absent elsewhere). The
+ * older offer stands while the catalogue loads, fails or is empty; a refresh
+ * keeps the last catalogue, so the choice does not flip meanwhile.
+ */
+export function SubscriptionOfferScreen({ reportId }: { reportId?: string }): ReactNode {
   useScreenName('SubscriptionOfferScreen');
-  return (
-    <VumoraNeutralSurface>
-      <InterimPage title={useAppText().offerTitle} screen="subscription-offer" />
-    </VumoraNeutralSurface>
+  const catalogue = useAtomValue(settledValue(familyPlansProvider, accountIdProvider));
+  return catalogue.state === 'data' && catalogue.value.plans.length > 0 ? (
+    <FamilySubscriptionScreen reportId={reportId ?? null} />
+  ) : (
+    <LegacySubscriptionOfferScreen reportId={reportId ?? null} />
   );
 }

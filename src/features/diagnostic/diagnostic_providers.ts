@@ -1,6 +1,13 @@
-// What the home and progress screens read of the diagnostic check.
-import type { DiagnosticReport } from '../../core/api/models';
-import { dataProvider, learnerIdProvider, noLearnerYet, type DataProvider } from '../../core/state/data_providers';
+// What the home, progress, diagnostic and parent screens read of the diagnostic check.
+import { atom, type Atom } from 'jotai';
+import type { DiagnosticReport, ReportShare } from '../../core/api/models';
+import {
+  accountIdProvider,
+  dataProvider,
+  learnerIdProvider,
+  noLearnerYet,
+  type DataProvider,
+} from '../../core/state/data_providers';
 import { apiProvider, VumoraError } from '../../core/state/providers';
 
 /** The grade codes for which the diagnostic check exists. */
@@ -11,13 +18,37 @@ export const diagnosticClassesProvider = dataProvider<ReadonlySet<string>>(async
 }, 'diagnosticClasses');
 
 const reportsByLearner = new Map<string, DataProvider<readonly DiagnosticReport[]>>();
+const readableByLearner = new Map<string, Atom<boolean>>();
 
-/** One learner's diagnostic reports; read again when the selected learner changes, and only while it is selected. */
+/**
+ * Whether a learner's reports may be read now: while that learner is
+ * selected (the learner's token) or while none is (the account's, as in the
+ * parent area). Leaving the learner for the picker keeps this true, so no
+ * request goes out for the learner just left.
+ */
+function readableFor(learnerId: string): Atom<boolean> {
+  let readable = readableByLearner.get(learnerId);
+  if (!readable) {
+    readable = atom((get) => {
+      const selected = get(learnerIdProvider);
+      return selected === null || selected === learnerId;
+    });
+    readableByLearner.set(learnerId, readable);
+  }
+  return readable;
+}
+
+/**
+ * One learner's marked diagnostic reports in the server's order. Read again
+ * for another account and when the learner is selected again after another;
+ * while another learner is selected it gives nothing.
+ */
 export function diagnosticReportsProvider(learnerId: string): DataProvider<readonly DiagnosticReport[]> {
   let provider = reportsByLearner.get(learnerId);
   if (!provider) {
     provider = dataProvider(async (get) => {
-      if (get(learnerIdProvider) !== learnerId) return noLearnerYet();
+      get(accountIdProvider);
+      if (!get(readableFor(learnerId))) return noLearnerYet();
       const result = await get(apiProvider).diagnosticReports(learnerId);
       if (!result.ok) throw VumoraError.fromFailure(result);
       return result.value;
@@ -26,3 +57,11 @@ export function diagnosticReportsProvider(learnerId: string): DataProvider<reado
   }
   return provider;
 }
+
+/** Every report share of the account, for all its reports, in the server's order; read again for another account. */
+export const reportSharesProvider = dataProvider<readonly ReportShare[]>(async (get) => {
+  get(accountIdProvider);
+  const result = await get(apiProvider).shares();
+  if (!result.ok) throw VumoraError.fromFailure(result);
+  return result.value;
+}, 'reportShares');

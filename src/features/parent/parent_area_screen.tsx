@@ -1,4 +1,4 @@
-// INTERIM: the parent area's hub (learners, reports, help, subscriptions) is missing; it leads only to the language screen and the appearance page.
+// INTERIM: the parent area's hub (learners, reports, help) is missing; it leads only to the language screen, the appearance page and subscription and billing.
 import { useScreenName } from '../../toolkit/screen_name';
 import type { ReactNode } from 'react';
 import { useAppText } from '../../l10n/app_text_scope';
@@ -6,7 +6,7 @@ import { VumoraNavigationAction } from '../../design/components/vumora_navigatio
 import { useVumoraDesign } from '../../design/vumora_design';
 import { InterimPage } from '../../toolkit/interim_page';
 import { pageRoute, useNavigator } from '../../toolkit/navigator';
-import { LanguageView } from '../on_demand_screens';
+import { LanguageView, openFamilySubscription } from '../on_demand_screens';
 import { AppearanceEntry } from '../settings/appearance_screen';
 
 export function ParentAreaScreen(): ReactNode {
@@ -23,6 +23,12 @@ export function ParentAreaScreen(): ReactNode {
         onTap={() => void nav.push(pageRoute(() => <LanguageView />, { name: 'language' }))}
       />
       <AppearanceEntry />
+      <VumoraNavigationAction
+        label={text.billingTitle}
+        icon="currency_rupee"
+        accent={design.palette.primary}
+        onTap={() => void openFamilySubscription(nav)}
+      />
     </InterimPage>
   );
 }

@@ -5,6 +5,7 @@
 import { errorEnvelope, json, noContent, route, type StubRequest } from '../router';
 import type { StubRecord } from '../stub_store';
 import { authenticate, type Caller } from './auth';
+import { priceQuote, QUOTE_LIFETIME_MS } from '../family_pricing';
 import { learnerCaller } from './learning';
 import { SAMPLE_SPARK_RECOVERY } from '../seed_parent';
 import { accountCaller, bodyOf, familyLearner, isText, storedValue, stubNow, walletOf } from './stub_callers';
@@ -47,12 +48,17 @@ function editionFor(wallet: StubRecord, b: Record<string, unknown>): StubRecord 
   return edition;
 }
 
+function familySubscription(req: StubRequest): StubRecord {
+  return storedValue<StubRecord>(req, 'familySubscription', () => ({ coverages: [], orders: [] }));
+}
+
 function familyOrders(req: StubRequest): StubRecord[] {
-  const subscription = storedValue<StubRecord>(req, 'familySubscription', () => ({
-    coverages: [],
-    orders: [],
-  }));
-  return ((subscription['orders'] as StubRecord[] | undefined) ??= []);
+  return ((familySubscription(req)['orders'] as StubRecord[] | undefined) ??= []);
+}
+
+/** The family's seats, each with "id", "learnerId", "endsAt" and "active" (and the order that made it). */
+function familyCoverages(req: StubRequest): StubRecord[] {
+  return ((familySubscription(req)['coverages'] as StubRecord[] | undefined) ??= []);
 }
 
 function familyOrder(req: StubRequest, orderId: string): StubRecord | Response {
@@ -274,16 +280,46 @@ export const commerceRoutes = [
       return errorEnvelope(422, 'VALIDATION_FAILED', 'The quote request is not complete.', [
         { field: 'planCode', issue: 'required' },
       ]);
-    for (const id of b['learnerIds'] as unknown[]) {
-      const learner = familyLearner(req, caller, String(id));
+    const learnerIds = (b['learnerIds'] as unknown[]).map(String);
+    if (learnerIds.length === 0)
+      return errorEnvelope(422, 'VALIDATION_FAILED', 'Choose at least one child.', [
+        { field: 'learnerIds', issue: 'required' },
+      ]);
+    for (const id of learnerIds) {
+      const learner = familyLearner(req, caller, id);
       if (learner instanceof Response) return learner;
     }
     const id = req.store.newId('quote');
-    const quote = {
-      ...((req.store.state.values['familyQuote'] as StubRecord | undefined) ?? {}),
-      id,
-      expiresAt: new Date(Date.now() + 1_800_000).toISOString(),
-    };
+    // A test may set a whole quote of its own; otherwise it is priced on the catalogue.
+    const fixed = req.store.state.values['familyQuote'] as StubRecord | undefined;
+    let quote: StubRecord;
+    if (fixed !== undefined) {
+      quote = { ...fixed, id, expiresAt: new Date(Date.now() + QUOTE_LIFETIME_MS).toISOString() };
+    } else {
+      const plans = (req.store.state.values['familyPlans'] as StubRecord[] | undefined) ?? [];
+      const familyPlan = plans.find((p) => (p['plan'] as StubRecord)['code'] === b['planCode']);
+      if (!familyPlan) return errorEnvelope(404, 'PLAN_NOT_FOUND', 'No such plan.');
+      const limits = new Map(
+        (Array.isArray(b['rewardContributions']) ? (b['rewardContributions'] as StubRecord[]) : []).map((r) => [
+          String(r['learnerId']),
+          Number(r['maximum'] ?? 0),
+        ]),
+      );
+      const recovered = (req.store.state.values['sparkRecovery'] as StubRecord | undefined) ?? SAMPLE_SPARK_RECOVERY;
+      quote = {
+        id,
+        ...priceQuote({
+          familyPlan,
+          learnerIds,
+          codes: (Array.isArray(b['codes']) ? (b['codes'] as unknown[]) : []).map((c) => String(c).trim().toUpperCase()),
+          coins: learnerIds.map((l) =>
+            Math.max(0, Math.min(limits.get(l) ?? 0, Number(walletOf(req, l)['available'] ?? 0))),
+          ),
+          recoveryCoins: Math.max(0, Math.min(Number(b['recoveryMaximum'] ?? 0), Number(recovered['available'] ?? 0))),
+          nowMs: Date.now(),
+        }),
+      };
+    }
     req.store.put('familyQuotes', id, { ...quote, request: b });
     return json(quote, 201);
   }),
@@ -299,8 +335,14 @@ export const commerceRoutes = [
     if (replay.seen) return json(replay.seen);
     const quote = req.store.get('familyQuotes', b['quoteId']);
     if (!quote) return errorEnvelope(404, 'QUOTE_NOT_FOUND', 'Ask for a new price.');
+    // One order per quote: a second key for an ordered quote is refused.
+    if (typeof quote['orderId'] === 'string')
+      return errorEnvelope(409, 'QUOTE_ALREADY_ORDERED', 'This price quote has already been confirmed.');
+    if (Date.parse(String(quote['expiresAt'])) <= Date.now())
+      return errorEnvelope(409, 'QUOTE_EXPIRED', 'This price quote has expired.');
     const orderId = req.store.newId('order');
     const free = quote['payableMinor'] === 0;
+    const learnerIds = (((quote['request'] as StubRecord | undefined)?.['learnerIds'] as unknown[]) ?? []).map(String);
     const order: StubRecord = free
       ? { orderId, status: 'COMPLETED', paymentRequirement: 'NONE', fulfilment: 'FULFILLED', amountMinor: 0 }
       : {
@@ -311,6 +353,13 @@ export const commerceRoutes = [
           amountMinor: quote['payableMinor'],
           checkoutUrl: `https://pay.vumora.invalid/checkout/${orderId}`,
         };
+    if (free) {
+      const coverages = familyCoverages(req);
+      const endsAt = String(quote['coverageEnd'] ?? new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10));
+      for (const learnerId of learnerIds)
+        coverages.push({ id: req.store.newId('seat'), learnerId, endsAt, active: true, orderId });
+    }
+    quote['orderId'] = orderId;
     familyOrders(req).push(order);
     replay.remember(order);
     return json(order, 201);
@@ -332,17 +381,11 @@ export const commerceRoutes = [
     const learnerId = bodyOf(req)['learnerId'];
     const learner = familyLearner(req, caller, String(learnerId ?? ''));
     if (learner instanceof Response) return learner;
-    const subscription = storedValue<StubRecord>(req, 'familySubscription', () => ({
-      coverages: [],
-      orders: [],
-    }));
-    const coverages = (subscription['coverages'] as StubRecord[] | undefined) ?? [];
+    const coverages = familyCoverages(req);
     // A seat is named by its own id, or by the learner who holds it.
-    const seat = coverages.find(
-      (c) => c['seatId'] === req.params['id'] || c['learnerId'] === req.params['id'],
-    );
+    const seat = coverages.find((c) => c['id'] === req.params['id'] || c['learnerId'] === req.params['id']);
     if (!seat) return errorEnvelope(404, 'SEAT_NOT_FOUND', 'No such seat.');
-    if (coverages.some((c) => c !== seat && c['learnerId'] === learnerId))
+    if (coverages.some((c) => c !== seat && c['learnerId'] === learnerId && c['active'] === true))
       return errorEnvelope(409, 'LEARNER_HAS_SEAT', 'This child already has a seat.');
     seat['learnerId'] = learnerId;
     return noContent();
@@ -371,6 +414,8 @@ export const commerceRoutes = [
     if (order['paymentRequirement'] !== 'NONE')
       return errorEnvelope(409, 'ORDER_NOT_FREE', 'A paid order is refunded, not revoked.');
     order['status'] = 'REVOKED';
+    order['fulfilment'] = 'REVOKED';
+    for (const seat of familyCoverages(req)) if (seat['orderId'] === order['orderId']) seat['active'] = false;
     return noContent();
   }),
 
@@ -383,7 +428,13 @@ export const commerceRoutes = [
   route('GET', '/commerce/entitlement', (req) => {
     const caller = authenticate(req);
     if (caller instanceof Response) return caller;
-    return json(req.store.state.values['entitlement'] ?? { active: false, source: 'NONE' });
+    const fixed = req.store.state.values['entitlement'] as StubRecord | undefined;
+    if (fixed !== undefined) return json(fixed);
+    // Entitled while a seat of the family is active, until the last one ends.
+    const active = familyCoverages(req).filter((c) => c['active'] === true);
+    if (active.length === 0) return json({ active: false, source: 'NONE' });
+    const until = active.map((c) => String(c['endsAt'] ?? '')).sort().at(-1)!;
+    return json({ active: true, source: 'FAMILY_SUBSCRIPTION', until });
   }),
   route('POST', '/commerce/checkout', (req) => {
     const caller = accountCaller(req);

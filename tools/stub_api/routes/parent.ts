@@ -10,6 +10,12 @@ import { accountCaller, bodyOf, familyLearner, isText, storedValue, stubNow } fr
 
 const DAY_MS = 86_400_000;
 
+/** A share token as the service makes them: random, 22 URL-safe characters. */
+function randomShareToken(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  return Array.from(crypto.getRandomValues(new Uint8Array(22)), (b) => alphabet[b & 63]).join('');
+}
+
 /** The account's devices until one is revoked; the first is the one in hand. */
 function devicesOf(req: StubRequest): StubRecord[] {
   return storedValue<StubRecord[]>(req, 'devices', () => [
@@ -224,7 +230,7 @@ export const parentRoutes = [
     const id = req.store.newId('share');
     const share: StubRecord = {
       id,
-      token: `tok_${id}`,
+      token: randomShareToken(),
       reportId: b['reportId'],
       createdAt: stubNow(),
       expiresAt: new Date(Date.now() + days * DAY_MS).toISOString(),

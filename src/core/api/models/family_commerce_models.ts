@@ -192,6 +192,11 @@ export class FamilyQuote {
     return new FamilyQuote(json);
   }
 
+  /** A key of the reply as it came, for the keys this view has no accessor for. */
+  raw(key: string): JsonValue | undefined {
+    return this.json.get(key);
+  }
+
   get id(): string {
     return readKey('FamilyQuote', this.json, 'id', requiredText);
   }
@@ -246,6 +251,11 @@ export class FamilyOrder {
 
   static fromJson(json: JsonObject): FamilyOrder {
     return new FamilyOrder(json);
+  }
+
+  /** A key of the reply as it came, for the keys this view has no accessor for. */
+  raw(key: string): JsonValue | undefined {
+    return this.json.get(key);
   }
 
   get id(): string {
