@@ -24,6 +24,7 @@ async function openFamily(
   settings: Record<string, unknown> = {},
   query = '',
   phone = SAMPLE_PHONE,
+  before: () => Promise<void> = async () => undefined,
 ) {
   await page.goto(`/?speech=fake&outbound=fake&manual-sync${query}`);
   await screen(page, 'phone-sign-in');
@@ -42,6 +43,7 @@ async function openFamily(
       row,
     );
   }
+  await before();
   await page.evaluate(() => (location.hash = '#/dev/family'));
   await screen(page, 'family-dev');
 }
@@ -109,8 +111,10 @@ test('one learner: no chooser', async ({ page }) => {
 });
 
 test('a summary failure replaces the report alone; "Try again" reads it again', async ({ page }) => {
-  await openFamily(page);
-  await stubFault(page, { match: `GET ${summaryPath('learner_asha')}`, status: 500, times: 1 });
+  // The family page reads the summaries too: the one failure is what every view of it sees.
+  await openFamily(page, {}, '', SAMPLE_PHONE, () =>
+    stubFault(page, { match: `GET ${summaryPath('learner_asha')}`, status: 500, times: 1 }),
+  );
   await openReports(page);
   await expect(reportsPage(page).getByText(en.parentProgressFailed)).toBeVisible();
   await expect(chips(page)).toBeVisible();
@@ -240,6 +244,7 @@ test('the evidence section shows four skills, then all five, then fewer', async 
   await expect(host.locator('.vumora-evidence-skill')).toHaveCount(5);
   await host.getByRole('button', { name: en.parentShowFewerSkills }).click();
   await expect(host.locator('.vumora-evidence-skill')).toHaveCount(4);
+  await noAxeViolations(page);
   await expect(
     page.locator('[data-section="evidence"] [data-evidence-host="learner_meera"] [data-evidence]'),
   ).toHaveCount(0);

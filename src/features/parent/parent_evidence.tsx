@@ -126,10 +126,20 @@ export function ParentSkillRow({
     >
       <span style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{skill.name}</span>
       <div style={{ height: 4 }} />
-      <VumoraChip
-        label={practiceLabel(text, skill.practiceState)}
-        colour={practiceTint(skill.practiceState)}
-      />
+      {/* The chip works its ink out against the panel, so its pill stands on the panel's colour. */}
+      <span
+        style={{
+          display: 'inline-flex',
+          maxWidth: '100%',
+          borderRadius: 999,
+          background: cssColour(d.palette.panel),
+        }}
+      >
+        <VumoraChip
+          label={practiceLabel(text, skill.practiceState)}
+          colour={practiceTint(skill.practiceState)}
+        />
+      </span>
       <div style={{ height: 4 }} />
       {skillEvidenceLines(text, language, skill, checksOffered).map((line, i) => (
         <span key={i} data-evidence-line style={caption}>
