@@ -170,7 +170,7 @@ test.describe('the family access', () => {
       if (kind !== 'invitation') return;
       await noAxeViolations(page);
       await area(page).getByRole('button', { name: en.offerTitle }).click();
-      await screen(page, 'subscription-offer');
+      await screen(page, 'family-subscription');
     });
   }
 

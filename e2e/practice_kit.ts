@@ -18,6 +18,12 @@ export async function screen(page: Page, name: string) {
   await expect(page.locator(`[data-screen="${name}"]`).first()).toBeVisible();
 }
 
+/** The learner a bearer token was issued for (null: the account's own token). */
+export async function tokenLearner(page: Page, authorization: string | null): Promise<string | null | undefined> {
+  const state = await stubControl<{ tables: { tokens: Record<string, { learnerId: string | null }> } }>(page, 'GET', '/state');
+  return state.tables.tokens[(authorization ?? '').replace(/^Bearer /, '')]?.learnerId;
+}
+
 export async function requests(page: Page, path: string): Promise<Logged[]> {
   return (await stubControl<Logged[]>(page, 'GET', '/requests')).filter((r) => r.path === path);
 }

@@ -8,9 +8,14 @@ import { probe, stubFault } from './helpers';
 
 const storageProbe = (page: Page) => probe<StorageProbe>(page, '__vumoraStorageProbe');
 
+/** Opens the app and waits until its start has read the stored session, so a test's writes come after it. */
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => '__vumoraStorageProbe' in globalThis);
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('[data-screen]')?.getAttribute('data-screen');
+    return shown != null && shown !== 'splash';
+  });
 }
 
 /** Calls one probe operation in the page. */
@@ -94,7 +99,8 @@ test('the stored token values are not the tokens in clear, and the sealing key c
   const everything = await page.evaluate(async () => {
     const dbs = await indexedDB.databases();
     const dump: string[] = [];
-    for (const info of dbs) {
+    // The stand-in server keeps its own request log there, headers and all, as a server would.
+    for (const info of dbs.filter((d) => d.name !== 'vumora-stub')) {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const r = indexedDB.open(info.name!);
         r.onsuccess = () => resolve(r.result);

@@ -16,6 +16,7 @@ import { registerVumoraFontLicences } from './design/typography';
 import { registerGameLicence } from './features/games/game_licence';
 import { registerPicturesLicence } from './features/learning/picture_licence';
 import { registerSparksLicence } from './features/rewards/sparks_licence';
+import { runsInAndroidShell } from './platform/android_shell';
 import { allOrientations } from './platform/system_ui/system_ui';
 import './toolkit/toolkit.css';
 
@@ -120,6 +121,8 @@ export async function main(): Promise<void> {
   }
   assertReleaseApiUrl();
   const container = createContainer();
+  // Inside the Android shell the native facilities stand in, loaded apart from the first screen.
+  if (runsInAndroidShell()) (await import('./core/state/native_platform')).useNativeFacilities(container.store);
   // Errors before this point keep the browser's own handling.
   const reporter = _reporterFor(container);
   installErrorCapture(reporter);

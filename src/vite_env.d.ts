@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   /** "1" in demo builds: the stub API answers in a service worker. */
   readonly VUMORA_DEMO?: string;
   readonly VUMORA_SIGN_IN_MODE?: string;
+  /** "1" in a debug build for the Android emulator: an API on http://10.0.2.2 is accepted. */
+  readonly VUMORA_DEBUG_BUILD?: string;
   readonly VUMORA_EFFECTS_QUALITY?: string;
   /** The identity platform's web configuration (phone verification). */
   readonly VUMORA_FIREBASE_API_KEY?: string;

@@ -31,8 +31,20 @@ export class StateError extends Error {
   }
 }
 
-/** Stops the start unless the API URL is an HTTPS address of a real host. */
-export function assertReleaseApiUrl(url: string = configuredApiBaseUrl()): void {
+/** True in a debug build for the Android emulator (build setting VUMORA_DEBUG_BUILD=1); never in a release. */
+export function isDebugBuild(): boolean {
+  return import.meta.env.VUMORA_DEBUG_BUILD === '1';
+}
+
+/** An API on the development machine, as the Android emulator reaches it: host 10.0.2.2 exactly. */
+const emulatorHostApi = /^http:\/\/10\.0\.2\.2(:\d{1,5})?(\/|$)/;
+
+/**
+ * Stops the start unless the API URL is an HTTPS address of a real host; a
+ * debug build also accepts the emulator's alias of the development machine.
+ */
+export function assertReleaseApiUrl(url: string = configuredApiBaseUrl(), debug: boolean = isDebugBuild()): void {
+  if (debug && emulatorHostApi.test(url)) return;
   if (!isLoopbackApiUrl(url) && url.startsWith('https://')) return;
   throw new StateError(
     'Release builds must be given a real HTTPS API. Build with ' +

@@ -108,7 +108,8 @@ export function contrastRatio(a: Argb, b: Argb): number {
  * Moves `colour` toward `target` by `step` at a time until it contrasts with
  * `background` by at least `minimum`, for at most `maxSteps` steps; the last
  * colour is returned when the step limit comes first. Steps run on
- * floating-point channels, so only the result is rounded.
+ * floating-point channels; the contrast is measured on the rounded colour
+ * that is returned, so a result that passes is never one rounding short.
  */
 export function stepToContrast(
   colour: Argb,
@@ -122,7 +123,7 @@ export function stepToContrast(
   const to = toRgba(target);
   let c = toRgba(colour);
   for (let i = 0; i < maxSteps; i++) {
-    if (contrastRatioRgba(c, bg) >= minimum) break;
+    if (contrastRatioRgba(toRgba(fromRgba(c)), bg) >= minimum) break;
     c = lerpRgba(c, to, step);
   }
   return fromRgba(c);

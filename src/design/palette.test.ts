@@ -20,6 +20,8 @@ describe('readableOn', () => {
     ['middle accent on its soft fill', 0xffd97706, 0xfff9ebd8, 4.5, 4],
     ['already readable', 0xff3359c9, 0xfffcf9f3, 4.5, 0],
     ['ink on white', ink, 0xffffffff, 4.5, 0],
+    // Unrounded, three steps read 4.5; rounded to whole channels they fall just short.
+    ['purple on its pill over a pale panel', 0xff7a6ba8, atOpacityOver(0xff7a6ba8, 0.24, 0xfff7fdfc), 4.5, 4],
   ])('%s takes the fewest steps that reach the minimum', (_name, colour, background, minimum, steps) => {
     const result = readableOn(colour, background, minimum);
     expect(result).toBe(stepped(colour, steps));

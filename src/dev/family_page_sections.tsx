@@ -8,6 +8,18 @@ import { ParentSparksSection } from './parent_sparks_section';
 import { BillingEntry } from './family_billing_entry';
 import { EvidenceEntry, ReportsEntry } from './reports_entry';
 import { ReportSectionsEntry } from './report_sections_entry';
+import {
+  _ConsentCard,
+  _DevicesCard,
+  _GrievanceCard,
+  LeavingVumoraCard,
+  ReferEntry,
+  RemoveChildEntry,
+} from './family_account_entries';
+import { VumoraButton } from '../design/components/vumora_button';
+import { HelpSupportEntryView, openInbox } from '../features/on_demand_screens';
+import { useAppText } from '../l10n/app_text_scope';
+import { useNavigator } from '../toolkit/navigator';
 
 /** A section shown once on the page. */
 export interface FamilyPageSection {
@@ -50,6 +62,14 @@ function LearnerRecordEntry({ learner }: { learner: Learner }): ReactNode {
   );
 }
 
+/** Opens the parent's Messages. */
+function MessagesEntry(): ReactNode {
+  const nav = useNavigator();
+  return (
+    <VumoraButton label={useAppText().inboxTitle} kind="secondary" onPressed={() => void openInbox(nav)} />
+  );
+}
+
 // To add a section, append ONE entry at the end (never reorder others'):
 //   { kind: 'page', key: 'my-key', title: 'My section', view: MyView }
 //       one block on the page; MyView is a component without props;
@@ -69,6 +89,14 @@ export const familySections: readonly FamilySection[] = [
     title: 'Report sections and overview answers',
     view: ReportSectionsEntry,
   },
+  { kind: 'page', key: 'leaving', title: 'Leaving Vumora', view: LeavingVumoraCard },
+  { kind: 'page', key: 'consent', title: 'Consent', view: _ConsentCard },
+  { kind: 'page', key: 'devices', title: 'Signed-in devices', view: _DevicesCard },
+  { kind: 'page', key: 'requests', title: 'Data requests', view: _GrievanceCard },
+  { kind: 'page', key: 'refer', title: 'Refer and earn', view: ReferEntry },
+  { kind: 'learner', key: 'remove-child', title: 'Remove the child', view: RemoveChildEntry },
+  { kind: 'page', key: 'help-support', title: 'Help and support', view: HelpSupportEntryView },
+  { kind: 'page', key: 'messages', title: 'Messages', view: MessagesEntry },
   { kind: 'page', key: 'reports', title: 'Reports', view: ReportsEntry },
   { kind: 'learner', key: 'evidence', title: 'Evidence section (test host card)', view: EvidenceEntry },
 ];

@@ -4,7 +4,12 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { VumoraApp } from '../app';
 import { testContainer, until, type TestContainer } from '../core/state/container_test_kit';
-import { apiProvider, sessionNotifierProvider, sessionProvider } from '../core/state/providers';
+import {
+  apiProvider,
+  selectedSubjectProvider,
+  sessionNotifierProvider,
+  sessionProvider,
+} from '../core/state/providers';
 import { newLearnerRow } from '../../tools/stub_api/routes/learners';
 import { SAMPLE_ACCOUNT_ID } from '../../tools/stub_api/seed';
 import type { FakeClock } from '../platform/clock/fake';
@@ -66,4 +71,20 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/** The app on a sample learner's home screen in English (the stub prepared first), Maths chosen. */
+export async function learnerHome(learnerId: string, prepare?: (kit: TestContainer) => void): Promise<MountedApp> {
+  const app = await signedInApp({
+    prepare: (kit) => {
+      kit.stub.store.get('learners', learnerId)!['language'] = 'en';
+      prepare?.(kit);
+    },
+  });
+  await act(async () => {
+    await app.container.store.get(sessionNotifierProvider).selectLearner(learnerId);
+    app.container.store.set(selectedSubjectProvider, 'MATHS');
+  });
+  await settle();
+  return app;
 }

@@ -42,7 +42,10 @@ export const ChildReportSheetView = onDemand(
 /** Shows the child's problem report as a modal sheet; completes when it is closed. */
 export async function showChildReportSheet(nav: NavigatorHandle, screenName: string): Promise<void> {
   await nav.push(
-    sheetRoute(() => <ChildReportSheetView screenName={screenName} />, { name: 'child-report' }),
+    sheetRoute(() => <ChildReportSheetView screenName={screenName} />, {
+      name: 'child-report',
+      ownClose: true,
+    }),
   );
 }
 
@@ -106,6 +109,10 @@ export async function openDiagnosticReport(
   );
 }
 
+export const AssessmentRunnerView = onDemand(() =>
+  import('./assessment/assessment_runner_screen').then((m) => m.AssessmentRunnerScreen),
+);
+
 export const ParentReportSectionView = onDemand(() =>
   import('./parent/reports/parent_report_section_screen').then((m) => m.ParentReportSectionScreen),
 );
@@ -116,6 +123,20 @@ export async function openParentReportSection(
   props: ComponentProps<typeof ParentReportSectionView>,
 ): Promise<void> {
   await nav.push(pageRoute(() => <ParentReportSectionView {...props} />, { name: 'parent-report-section' }));
+}
+
+export const HelpSupportView = onDemand(() =>
+  import('./parent/help_support_screen').then((m) => m.HelpSupportScreen),
+);
+export const HelpSupportEntryView = onDemand(
+  () => import('./parent/help_support_screen').then((m) => m.HelpSupportEntry),
+  'part',
+);
+export const InboxView = onDemand(() => import('./parent/inbox_screen').then((m) => m.InboxScreen));
+
+/** Shows the parent's Messages; completes when it is popped. */
+export async function openInbox(nav: NavigatorHandle): Promise<void> {
+  await nav.push(pageRoute(() => <InboxView />, { name: 'inbox' }));
 }
 
 export const ParentReportsView = onDemand(() =>

@@ -189,11 +189,11 @@ describe('coverage', () => {
 
   // Counts include errorOfflineNotSaved (class six) and the ordering rows'
   // up and down labels (class Hindi) beside the 1,236 keys.
-  test('Hindi translates 1,215 keys, each pilot language the same 409, the planned ones none', () => {
-    expect(translatedKeysOf('en').size).toBe(1240);
-    expect(translatedKeysOf('hi').size).toBe(1215);
+  test('Hindi translates 1,217 keys, each pilot language the same 411, the planned ones none', () => {
+    expect(translatedKeysOf('en').size).toBe(1242);
+    expect(translatedKeysOf('hi').size).toBe(1217);
     for (const code of pilots) expect([...translatedKeysOf(code)]).toEqual([...translatedKeysOf('bn')]);
-    expect(translatedKeysOf('bn').size).toBe(409);
+    expect(translatedKeysOf('bn').size).toBe(411);
     expect(planned).toHaveLength(16);
     for (const code of planned) expect(translatedKeysOf(code).size).toBe(0);
     expect(translatedKeysOf('hi').has('homeProgress')).toBe(false);

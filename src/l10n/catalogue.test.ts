@@ -9,16 +9,16 @@ const names = (list: { key: string }[]) => list.map((k) => k.key);
 describe('the text catalogue', () => {
   // 1,236 keys of the interface, errorOfflineNotSaved (the offline text for
   // work that is not kept on the device) and the ordering rows' up and down labels.
-  test('has 1,240 keys, 1,029 without arguments', () => {
-    expect(keys).toHaveLength(1240);
-    expect(new Set(names(keys)).size).toBe(1240);
-    expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1029);
+  test('has 1,242 keys, 1,030 without arguments', () => {
+    expect(keys).toHaveLength(1242);
+    expect(new Set(names(keys)).size).toBe(1242);
+    expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1030);
   });
 
-  test('211 keys take arguments: 157 one, 45 two, 7 three, 2 four', () => {
+  test('212 keys take arguments: 158 one, 45 two, 7 three, 2 four', () => {
     const byCount: Record<number, number> = {};
     for (const k of keys) if (k.args.length) byCount[k.args.length] = (byCount[k.args.length] ?? 0) + 1;
-    expect(byCount).toEqual({ 1: 157, 2: 45, 3: 7, 4: 2 });
+    expect(byCount).toEqual({ 1: 158, 2: 45, 3: 7, 4: 2 });
   });
 
   test("102 polite twins, each with its key's arguments and English text and translated by Hindi only", () => {
@@ -35,17 +35,17 @@ describe('the text catalogue', () => {
     }
   });
 
-  test('27 plural keys choose by a number argument; 3 of them have a zero form', () => {
+  test('28 plural keys choose by a number argument; 3 of them have a zero form', () => {
     const plural = keys.filter((k) => k.plural !== undefined);
-    expect(plural).toHaveLength(27);
+    expect(plural).toHaveLength(28);
     for (const k of plural) expect(k.args.find((a) => a.name === k.plural)?.kind).toBe('number');
     const withZero = plural.filter((k) => typeof k.en === 'object' && k.en.zero !== undefined);
     expect(names(withZero).sort()).toEqual(['gamesLevelOpen', 'sessionStreak', 'shareViews']);
   });
 
-  test('coverage classes: 400 six, 815 Hindi, 9 five pilots, 16 none', () => {
+  test('coverage classes: 402 six, 815 Hindi, 9 five pilots, 16 none', () => {
     const count = (c: string) => keys.filter((k) => k.coverage === c);
-    expect(count('six')).toHaveLength(400);
+    expect(count('six')).toHaveLength(402);
     expect(count('hindi')).toHaveLength(815);
     expect(names(count('fivePilots'))).toEqual([
       'actionOptional',

@@ -22,13 +22,15 @@ export interface Route<T = unknown> {
   readonly name?: string;
   /** Whether tapping the barrier or pressing Escape pops a modal route (default true). */
   readonly dismissible?: boolean;
+  /** A sheet whose view shows its own close button: the hidden one for screen readers is left out. */
+  readonly ownClose?: boolean;
   /** Builds the route's view. */
   readonly build: () => ReactNode;
   /** Phantom marker for the result type. */
   readonly __result?: T;
 }
 
-type RouteOptions = { name?: string; dismissible?: boolean };
+type RouteOptions = { name?: string; dismissible?: boolean; ownClose?: boolean };
 
 export function pageRoute<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Route<T> {
   return { kind: 'page', build, ...options };
@@ -370,7 +372,7 @@ function ModalLayer({
         }}
       />
       <div className="vumora-modal-panel" role="dialog" aria-modal="true" ref={panel} tabIndex={-1}>
-        {route.kind === 'sheet' && dismissible && closeLabel !== undefined ? (
+        {route.kind === 'sheet' && dismissible && closeLabel !== undefined && route.ownClose !== true ? (
           // Visually hidden until it takes focus: the dismiss action a screen reader offers on a sheet.
           <button
             type="button"

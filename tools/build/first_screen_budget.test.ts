@@ -13,6 +13,10 @@ const LATER = [
   /\/node_modules\/katex\//,
   /\/src\/platform\/sqlite\/web\/sqlite_worker\.ts/,
   /\/node_modules\/@sqlite\.org\//,
+  // The Android shell's plugins and the native facilities over them load only inside the shell.
+  /\/node_modules\/@(capacitor|capacitor-community|capacitor-firebase|aparajita|capgo)\//,
+  /\/src\/platform\/[a-z_]+\/native\.ts$/,
+  /\/src\/platform\/native_set\.ts$/,
   // Every language but English comes when it is the one in use.
   /\/src\/l10n\/generated\/app_text_(?!en\.ts|loaders\.ts)[a-z]+\.ts$/,
 ];

@@ -154,7 +154,18 @@ test('an assessment runs to its result; handing in twice gives the same result',
   expect(papers.map((p) => [p.blueprintId, p.available, p.bestPercentage])).toEqual([
     ['bp_number_check', true, null],
     ['bp_term_exam', false, null],
+    ['bp_place_value_unit', true, null],
+    ['bp_board_sample', true, 66.5],
+    ['bp_fractions_check', true, null],
+    ['bp_diagnostic', true, null],
   ]);
+  expect(await kit.api.startAssessment('bp_fractions_check')).toMatchObject({
+    ok: false,
+    status: 409,
+    code: 'NO_CONTENT_AVAILABLE',
+  });
+  const unit = value(await kit.api.startAssessment('bp_place_value_unit'));
+  expect(unit.questions.map((q) => q.caseStem !== null)).toEqual([true, true, false]);
   expect(await kit.api.startAssessment('bp_term_exam')).toMatchObject({
     ok: false,
     code: 'ASSESSMENT_LOCKED',
@@ -209,6 +220,21 @@ test('the diagnostic runs to its report, which the learner list of reports then 
     ok: false,
     code: 'LEARNER_NOT_FOUND',
   });
+});
+
+test.each([
+  ['CLASS_9', [['CLASS_10', 'BASIC', 1, 3], ['CLASS_10', 'STANDARD', 0, 2]], true],
+  ['CLASS_10', [['CLASS_10', 'BASIC', 1, 3], ['CLASS_10', 'STANDARD', 0, 2]], true],
+  ['CLASS_8', [['CLASS_8', 'STANDARD', 1, 3]], true],
+  ['CLASS_1', [['CLASS_1', 'STANDARD', 1, 3]], false],
+])('a learner in %s: readiness %j; a diagnostic to start: %s', async (grade, profiles, diagnostic) => {
+  const kit = stubbedApi();
+  kit.stub.store.get('learners', 'learner_asha')!['declaredGrade'] = grade;
+  await signInAsLearner(kit);
+  const readiness = value(await kit.api.readiness());
+  expect(readiness.map((p) => [p.grade, p.course, p.componentsMet, p.components.length])).toEqual(profiles);
+  const start = await kit.api.startDiagnostic();
+  expect(start.ok ? 'started' : [start.status, start.code]).toEqual(diagnostic ? 'started' : [409, 'NO_CONTENT_AVAILABLE']);
 });
 
 test('a lost reply: the stub acts on the request, the client sees a broken connection', async () => {

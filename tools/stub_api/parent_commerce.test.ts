@@ -77,9 +77,8 @@ test('the parent area keeps what its operations change', async () => {
 
   expect(value(await api.referralSummary()).code).toBe('ASHA-K7Q2');
   expect(value(await api.referralCode())).toBe('ASHA-K7Q2');
-  value(await api.enterReferralCode(' friend-22 '));
-  expect((stub.store.state.values['referral'] as Record<string, unknown>)['enteredCode']).toBe('FRIEND-22');
-  value(await api.pauseAccount());
+  value(await api.enterReferralCode(' ravi-m3p8 '));
+  expect(stub.store.get('referrals', 'account_sample')!['enteredCode']).toBe('RAVI-M3P8');
   value(await api.deleteAccount());
   expect(stub.store.get('accounts', 'account_sample')!['status']).toBe('DELETION_PENDING');
 });

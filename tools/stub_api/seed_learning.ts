@@ -23,7 +23,27 @@ export type StubPaper = {
   durationMinutes: number;
   available: boolean;
   unavailableReason?: StubRecord;
-  questions: { itemId: string; sectionLabel: string; marks: number; unit: string; demand: string }[];
+  /** The best result shown before the learner has sat it (a sample of a fractional best). */
+  sampleBest?: number;
+  /** Starting it answers that there is no content to offer. */
+  noContent?: boolean;
+  questions: {
+    itemId: string;
+    sectionLabel: string;
+    marks: number;
+    unit: string;
+    demand: string;
+    /** The shared stem of a case-based group, as the reply carries it. */
+    caseStem?: StubRecord;
+  }[];
+};
+
+/** The case that two questions of the unit test share. */
+const PENCIL_SHOP: StubRecord = {
+  stem: {
+    en: 'A shop packs pencils in boxes of ten and sells the rest one by one.',
+    hi: 'एक दुकान पेंसिलों को दस-दस के डिब्बों में रखती है और बाकी एक-एक करके बेचती है।',
+  },
 };
 
 export const SAMPLE_PAPERS: readonly StubPaper[] = [
@@ -59,9 +79,63 @@ export const SAMPLE_PAPERS: readonly StubPaper[] = [
     },
     questions: [],
   },
+  {
+    blueprintId: 'bp_place_value_unit',
+    kind: 'UNIT',
+    title: 'Place value unit test',
+    purpose: 'Tens and ones, read from a shop.',
+    grade: 'CLASS_3',
+    course: 'STANDARD',
+    durationMinutes: 20,
+    available: true,
+    questions: [
+      { itemId: 'item_tens_1', sectionLabel: 'A', marks: 1, unit: 'Place value', demand: 'RECALL', caseStem: PENCIL_SHOP },
+      { itemId: 'item_tens_2', sectionLabel: 'A', marks: 2, unit: 'Place value', demand: 'PROCEDURE', caseStem: PENCIL_SHOP },
+      { itemId: 'item_shapes_1', sectionLabel: 'B', marks: 1, unit: 'Shapes', demand: 'RECALL' },
+    ],
+  },
+  {
+    blueprintId: 'bp_board_sample',
+    kind: 'BOARD_STYLE',
+    title: 'Sample board paper',
+    purpose: 'A short paper set the way the board sets it.',
+    grade: 'CLASS_3',
+    course: 'STANDARD',
+    durationMinutes: 30,
+    available: true,
+    sampleBest: 66.5,
+    questions: [
+      { itemId: 'item_shapes_2', sectionLabel: 'A', marks: 1, unit: 'Shapes', demand: 'RECALL' },
+      { itemId: 'item_add_2', sectionLabel: 'B', marks: 2, unit: 'Addition', demand: 'APPLICATION' },
+    ],
+  },
+  {
+    blueprintId: 'bp_fractions_check',
+    kind: 'TOPIC',
+    title: 'Fractions check',
+    purpose: 'Halves and quarters.',
+    grade: 'CLASS_3',
+    course: 'STANDARD',
+    durationMinutes: 10,
+    available: true,
+    noContent: true,
+    questions: [],
+  },
+  {
+    blueprintId: 'bp_diagnostic',
+    kind: 'DIAGNOSTIC',
+    title: 'Prerequisite check',
+    purpose: 'The skills this class builds on.',
+    grade: 'CLASS_3',
+    course: 'STANDARD',
+    durationMinutes: 30,
+    available: true,
+    questions: [],
+  },
 ];
 
-export const DIAGNOSTIC_CLASSES = ['CLASS_3', 'CLASS_6', 'CLASS_7'];
+/** The classes with a diagnostic check. */
+export const DIAGNOSTIC_CLASSES = ['CLASS_3', 'CLASS_6', 'CLASS_7', 'CLASS_8', 'CLASS_9', 'CLASS_10'];
 
 /** The diagnostic's questions (the same for every class in the stub). */
 export const DIAGNOSTIC_QUESTIONS: StubPaper['questions'] = [

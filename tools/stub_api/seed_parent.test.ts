@@ -62,9 +62,19 @@ test('the inbox, support and referral samples read', () => {
     [false, 2],
     [true, 0],
     [false, null],
+    [false, null],
+    [false, null],
+    [true, null],
+    [true, null],
   ]);
   const tickets = SAMPLE_SUPPORT_TICKETS.map((t) => SupportTicket.fromJson(wire(t)));
-  expect(tickets.map((t) => t.closed)).toEqual([false, true]);
+  expect(tickets.map((t) => t.closed)).toEqual([false, true, false, false]);
+  expect(tickets.map((t) => [t.status, t.overdue])).toEqual([
+    ['WAITING_ON_FAMILY', false],
+    ['CLOSED', false],
+    ['OPEN', true],
+    ['RESOLVED', false],
+  ]);
   expect(tickets[0]!.messages.map((m) => [m.fromFamily, m.fromAgent])).toEqual([
     [true, false],
     [false, true],

@@ -188,7 +188,7 @@ export const SAMPLE_PARENT_SUMMARY: StubRecord = {
   ],
 };
 
-/** The parent's inbox: two weekly summaries (one read) and a notice of another kind. */
+/** The parent's inbox: two weekly summaries (one read), a notice of an unlisted kind, support replies and a check notice. */
 export const SAMPLE_NOTIFICATIONS: StubRecord[] = [
   {
     id: 'notification_week50',
@@ -260,9 +260,39 @@ export const SAMPLE_NOTIFICATIONS: StubRecord[] = [
     scheduledFor: '2026-11-21T08:00:00+05:30',
     payload: { learnerId: 'learner_asha', attemptId: 'attempt_term1' },
   },
+  {
+    id: 'notification_reply_ai',
+    kind: 'SUPPORT_REPLY',
+    channel: 'IN_APP',
+    scheduledFor: '2026-12-21T10:30:00+05:30',
+    payload: { about: 'TICKET', id: 'ticket_101', subject: 'Charged twice for December', byAgent: true },
+  },
+  {
+    id: 'notification_reply_order',
+    kind: 'SUPPORT_REPLY',
+    channel: 'IN_APP',
+    scheduledFor: '2026-12-19T16:00:00+05:30',
+    payload: { about: 'ORDER', id: 'order_paid', subject: 'About your December order' },
+  },
+  {
+    id: 'notification_reply_read',
+    kind: 'SUPPORT_REPLY',
+    channel: 'IN_APP',
+    scheduledFor: '2026-10-16T10:05:00+05:30',
+    readAt: '2026-10-16T18:00:00+05:30',
+    payload: { about: 'TICKET', id: 'ticket_88', subject: 'Hindi questions in the wrong script' },
+  },
+  {
+    id: 'notification_check_ready',
+    kind: 'DIAGNOSTIC_READY',
+    channel: 'IN_APP',
+    scheduledFor: '2026-12-11T17:00:00+05:30',
+    readAt: '2026-12-11T19:00:00+05:30',
+    payload: { learnerId: 'learner_asha', reportId: 'report_asha_term1' },
+  },
 ];
 
-/** Support tickets with their threads: one waiting, one closed. */
+/** Support tickets with their threads: waiting, closed (an unlisted category), overdue and answered. */
 export const SAMPLE_SUPPORT_TICKETS: StubRecord[] = [
   {
     id: 'ticket_101',
@@ -323,6 +353,56 @@ export const SAMPLE_SUPPORT_TICKETS: StubRecord[] = [
       },
     ],
   },
+  {
+    id: 'ticket_112',
+    category: 'TECHNICAL',
+    status: 'OPEN',
+    subject: 'Videos stop after a few seconds',
+    openedAt: '2026-12-15T19:40:00+05:30',
+    dueAt: '2026-12-18T19:40:00+05:30',
+    overdue: true,
+    channel: 'IN_APP',
+    messages: [
+      {
+        id: 'msg_6',
+        author: 'FAMILY',
+        body: 'On the tablet every lesson video stops after about five seconds.',
+        sentAt: '2026-12-15T19:40:00+05:30',
+      },
+    ],
+  },
+  {
+    id: 'ticket_97',
+    category: 'CONTENT',
+    status: 'RESOLVED',
+    subject: 'A question about tens looks wrong',
+    openedAt: '2026-11-28T09:10:00+05:30',
+    firstResponseAt: '2026-11-28T12:00:00+05:30',
+    resolvedAt: '2026-11-29T12:00:00+05:30',
+    overdue: false,
+    channel: 'IN_APP',
+    messages: [
+      {
+        id: 'msg_7',
+        author: 'FAMILY',
+        body: 'The question says 4 tens and 3 ones is 34.',
+        sentAt: '2026-11-28T09:10:00+05:30',
+      },
+      {
+        id: 'msg_8',
+        author: 'STAFF',
+        authorName: 'Kavya',
+        body: 'Thank you! That question had a typing mistake; it now reads 43.',
+        sentAt: '2026-11-28T12:00:00+05:30',
+      },
+      {
+        id: 'msg_9',
+        author: 'STAFF',
+        authorName: '   ',
+        body: 'We have marked this as answered. Reply here if anything else looks wrong.',
+      },
+    ],
+  },
 ];
 
 /** Grievances: one in progress, one resolved. */
@@ -348,7 +428,7 @@ export const SAMPLE_GRIEVANCES: StubRecord[] = [
 
 /** The family's referral account with an active and a used credit. */
 export const SAMPLE_REFERRAL: StubRecord = {
-  welcome: { status: 'APPLIED', amountMinor: 10000 },
+  welcome: { status: 'NONE', amountMinor: 0 },
   code: 'ASHA-K7Q2',
   maxReferrals: 5,
   familiesJoined: 2,
@@ -358,7 +438,7 @@ export const SAMPLE_REFERRAL: StubRecord = {
   welcomeDiscountMinor: 10000,
   creditLifetimeMonths: 12,
   balanceMinor: 15000,
-  canEnterCode: false,
+  canEnterCode: true,
   credits: [
     {
       id: 'credit_2',
@@ -366,7 +446,7 @@ export const SAMPLE_REFERRAL: StubRecord = {
       expiresAt: '2027-11-02T12:00:00Z',
       earnedMinor: 15000,
       remainingMinor: 15000,
-      status: 'ACTIVE',
+      status: 'AVAILABLE',
     },
     {
       id: 'credit_1',
@@ -677,7 +757,8 @@ export function seedParentContent(store: StubStore): void {
   for (const g of SAMPLE_GRIEVANCES) store.put('grievances', g['id'] as string, g);
   for (const s of SAMPLE_REPORT_SHARES) store.put('reportShares', s['id'] as string, s);
   for (const p of SAMPLE_PLANS) store.put('plans', p['id'] as string, p);
-  store.state.values['referral'] = SAMPLE_REFERRAL;
+  store.put('referrals', 'account_sample', structuredClone(SAMPLE_REFERRAL));
+  seedOtherFamily(store);
   // The entitlement follows the seats and quotes are priced on the catalogue;
   // a test sets "entitlement" or "familyQuote" to have its own.
   store.state.values['familyPlans'] = SAMPLE_FAMILY_PLANS;
@@ -693,3 +774,41 @@ export function seedParentContent(store: StubStore): void {
 
 /** The family's coins kept after a learner's deletion or a refund. */
 export const SAMPLE_SPARK_RECOVERY: StubRecord = { balance: 350, available: 300 };
+
+/** The phone and referral code of a second sample family, whose code the sample family may enter. */
+export const NEIGHBOUR_PHONE = '+919812345678';
+export const NEIGHBOUR_REFERRAL_CODE = 'RAVI-M3P8';
+
+/**
+ * The sample family's two other signed-in devices (one reports no model),
+ * each with a refresh token so that signing it out has something to revoke,
+ * and a second family with a referral code of its own.
+ */
+function seedOtherFamily(store: StubStore): void {
+  const devices = [
+    { id: 'device_tablet', platform: 'ANDROID', model: 'Galaxy Tab A8' },
+    { id: 'device_old', platform: 'ANDROID' },
+  ];
+  for (const d of devices) {
+    store.put('devices', d.id, { ...d, accountId: 'account_sample', signedInAt: '2026-11-20T08:00:00Z' });
+    store.put('tokens', `refresh_${d.id}`, {
+      accountId: 'account_sample',
+      learnerId: null,
+      kind: 'refresh',
+      deviceId: d.id,
+    });
+  }
+  store.put('accounts', 'account_neighbour', {
+    id: 'account_neighbour',
+    phone: NEIGHBOUR_PHONE,
+    consentGiven: true,
+    status: 'ACTIVE',
+  });
+  store.put('referrals', 'account_neighbour', {
+    ...structuredClone(SAMPLE_REFERRAL),
+    code: NEIGHBOUR_REFERRAL_CODE,
+    credits: [],
+    balanceMinor: 0,
+    referralsLeft: 5,
+  });
+}

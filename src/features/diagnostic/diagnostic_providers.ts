@@ -1,5 +1,5 @@
 // What the home, progress, diagnostic and parent screens read of the diagnostic check.
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom, type WritableAtom } from 'jotai';
 import type { DiagnosticReport, ReportShare } from '../../core/api/models';
 import {
   accountIdProvider,
@@ -10,12 +10,37 @@ import {
 } from '../../core/state/data_providers';
 import { apiProvider, VumoraError } from '../../core/state/providers';
 
-/** The grade codes for which the diagnostic check exists. */
-export const diagnosticClassesProvider = dataProvider<ReadonlySet<string>>(async (get) => {
-  const result = await get(apiProvider).diagnosticClasses();
-  if (!result.ok) throw VumoraError.fromFailure(result);
-  return result.value;
-}, 'diagnosticClasses');
+/** What the classes provider is told: a watcher came or went; no event reads again. */
+type WatchEvent = 'watched' | 'dropped';
+
+const classesTurn = atom(0);
+const classesDropped = atom(false);
+
+/**
+ * The grade codes for which the diagnostic check exists. Read when first
+ * watched, and again when first watched after nothing watched it (the home
+ * invitation and the introduction watch it); a write reads it again too.
+ */
+export const diagnosticClassesProvider: WritableAtom<Promise<ReadonlySet<string>>, [WatchEvent?], void> = atom(
+  async (get) => {
+    get(classesTurn);
+    const result = await get(apiProvider).diagnosticClasses();
+    if (!result.ok) throw VumoraError.fromFailure(result);
+    return result.value;
+  },
+  (get, set, event?: WatchEvent) => {
+    if (event === 'dropped') set(classesDropped, true);
+    else if (event === undefined || get(classesDropped)) {
+      set(classesDropped, false);
+      set(classesTurn, (n) => n + 1);
+    }
+  },
+);
+diagnosticClassesProvider.debugLabel = 'diagnosticClasses';
+diagnosticClassesProvider.onMount = (tell) => {
+  tell('watched');
+  return () => tell('dropped');
+};
 
 const reportsByLearner = new Map<string, DataProvider<readonly DiagnosticReport[]>>();
 const readableByLearner = new Map<string, Atom<boolean>>();

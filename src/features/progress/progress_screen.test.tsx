@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { decodeJson } from '../../core/api/json/json_decode';
 import { DomainProgress, MasteryEvidence } from '../../core/api/models';
 import { evidenceDate } from '../../core/i18n/dates';
-import { selectedSubjectProvider, sessionNotifierProvider } from '../../core/state/providers';
 import type { TestContainer } from '../../core/state/container_test_kit';
 import { lookupAppText } from '../../l10n/app_text_lookup';
-import { signedInApp, settle, type MountedApp } from '../feature_test_kit';
+import { learnerHome, settle, type MountedApp } from '../feature_test_kit';
 import { ProgressView } from '../on_demand_screens';
 import { masteryColour, retentionLine, shownDomains, stateTotal } from './progress_screen';
 
@@ -54,17 +53,7 @@ test('state colours are fixed; any other code is not explored', () => {
 /** The progress screen for a sample learner (in English), the stub prepared first. */
 async function progress(learner: string, prepare?: (kit: TestContainer) => void): Promise<MountedApp> {
   await ProgressView.preload();
-  const app = await signedInApp({
-    prepare: (kit) => {
-      kit.stub.store.get('learners', learner)!['language'] = 'en';
-      prepare?.(kit);
-    },
-  });
-  await act(async () => {
-    await app.container.store.get(sessionNotifierProvider).selectLearner(learner);
-    app.container.store.set(selectedSubjectProvider, 'MATHS');
-  });
-  await settle();
+  const app = await learnerHome(learner, prepare);
   fireEvent.click(screen.getByRole('button', { name: 'Progress' }));
   await waitFor(() => expect(document.querySelector('[data-route="progress"]')).not.toBeNull());
   await settle();

@@ -1546,6 +1546,8 @@ export interface AppText {
   assessmentSection(section: string): string;
   /** {minutes} min left */
   assessmentTimeLeft(minutes: number): string;
+  /** one: 1 answer has not reached us yet. Check your connection, then hand in again.; other: {count} answers have not reached us yet. Check your connection, then hand in again. */
+  assessmentUnsentBody(count: number): string;
   /** By kind of thinking */
   readonly assessmentByDemand: string;
   /** By section */
@@ -1590,6 +1592,8 @@ export interface AppText {
   readonly assessmentNonePolite: string;
   /** Not ready yet */
   readonly assessmentNotYet: string;
+  /** Not sent yet */
+  readonly assessmentNotSent: string;
   /** Back */
   readonly assessmentPrevious: string;
   /** Some marks need a teacher to look at your working, so this is not final yet. */
@@ -3263,6 +3267,7 @@ export const appTextKeys: readonly AppTextKey[] = [
   'assessmentScore',
   'assessmentSection',
   'assessmentTimeLeft',
+  'assessmentUnsentBody',
   'assessmentByDemand',
   'assessmentBySection',
   'assessmentByUnit',
@@ -3285,6 +3290,7 @@ export const appTextKeys: readonly AppTextKey[] = [
   'assessmentNone',
   'assessmentNonePolite',
   'assessmentNotYet',
+  'assessmentNotSent',
   'assessmentPrevious',
   'assessmentProvisional',
   'assessmentProvisionalPolite',
@@ -4507,6 +4513,7 @@ export const appTextCoverage: Readonly<Record<AppTextKey, CoverageClass>> = {
   assessmentScore: 'six',
   assessmentSection: 'fivePilots',
   assessmentTimeLeft: 'six',
+  assessmentUnsentBody: 'six',
   assessmentByDemand: 'six',
   assessmentBySection: 'six',
   assessmentByUnit: 'six',
@@ -4529,6 +4536,7 @@ export const appTextCoverage: Readonly<Record<AppTextKey, CoverageClass>> = {
   assessmentNone: 'six',
   assessmentNonePolite: 'hindi',
   assessmentNotYet: 'six',
+  assessmentNotSent: 'six',
   assessmentPrevious: 'six',
   assessmentProvisional: 'six',
   assessmentProvisionalPolite: 'hindi',

@@ -1086,6 +1086,15 @@ export class AppTextBn extends AppTextEn {
     return "আর " + whole(minutes) + " মিনিট বাকি";
   }
 
+  override assessmentUnsentBody(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1টি উত্তর এখনও আমাদের কাছে পৌঁছায়নি। সংযোগ দেখে নাও, তারপর আবার জমা দাও।";
+      default:
+        return whole(count) + "টি উত্তর এখনও আমাদের কাছে পৌঁছায়নি। সংযোগ দেখে নাও, তারপর আবার জমা দাও।";
+    }
+  }
+
   override get assessmentByDemand(): string {
     return "ভাবনার ধরন অনুযায়ী";
   }
@@ -1168,6 +1177,10 @@ export class AppTextBn extends AppTextEn {
 
   override get assessmentNotYet(): string {
     return "এখনও তৈরি নয়";
+  }
+
+  override get assessmentNotSent(): string {
+    return "এখনও পাঠানো হয়নি";
   }
 
   override get assessmentPrevious(): string {

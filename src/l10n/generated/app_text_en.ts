@@ -3140,6 +3140,15 @@ export class AppTextEn implements AppText {
     return whole(minutes) + " min left";
   }
 
+  assessmentUnsentBody(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 answer has not reached us yet. Check your connection, then hand in again.";
+      default:
+        return whole(count) + " answers have not reached us yet. Check your connection, then hand in again.";
+    }
+  }
+
   get assessmentByDemand(): string {
     return "By kind of thinking";
   }
@@ -3226,6 +3235,10 @@ export class AppTextEn implements AppText {
 
   get assessmentNotYet(): string {
     return "Not ready yet";
+  }
+
+  get assessmentNotSent(): string {
+    return "Not sent yet";
   }
 
   get assessmentPrevious(): string {

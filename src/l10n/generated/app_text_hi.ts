@@ -3058,6 +3058,15 @@ export class AppTextHi extends AppTextEn {
     return whole(minutes) + " मिनट बाकी";
   }
 
+  override assessmentUnsentBody(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 जवाब अभी हम तक नहीं पहुँचा है। अपना कनेक्शन जाँचें, फिर दोबारा जमा करें।";
+      default:
+        return whole(count) + " जवाब अभी हम तक नहीं पहुँचे हैं। अपना कनेक्शन जाँचें, फिर दोबारा जमा करें।";
+    }
+  }
+
   override get assessmentByDemand(): string {
     return "सोच के प्रकार के अनुसार";
   }
@@ -3144,6 +3153,10 @@ export class AppTextHi extends AppTextEn {
 
   override get assessmentNotYet(): string {
     return "अभी तैयार नहीं";
+  }
+
+  override get assessmentNotSent(): string {
+    return "अभी नहीं भेजा गया";
   }
 
   override get assessmentPrevious(): string {

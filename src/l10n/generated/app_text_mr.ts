@@ -1086,6 +1086,15 @@ export class AppTextMr extends AppTextEn {
     return whole(minutes) + " मिनिटे बाकी";
   }
 
+  override assessmentUnsentBody(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 उत्तर अजून आमच्यापर्यंत पोहोचले नाही. कनेक्शन तपासा, मग पुन्हा जमा करा.";
+      default:
+        return whole(count) + " उत्तरे अजून आमच्यापर्यंत पोहोचली नाहीत. कनेक्शन तपासा, मग पुन्हा जमा करा.";
+    }
+  }
+
   override get assessmentByDemand(): string {
     return "विचाराच्या प्रकारानुसार";
   }
@@ -1168,6 +1177,10 @@ export class AppTextMr extends AppTextEn {
 
   override get assessmentNotYet(): string {
     return "अजून तयार नाही";
+  }
+
+  override get assessmentNotSent(): string {
+    return "अजून पाठवले नाही";
   }
 
   override get assessmentPrevious(): string {

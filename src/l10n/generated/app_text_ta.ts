@@ -1086,6 +1086,15 @@ export class AppTextTa extends AppTextEn {
     return "இன்னும் " + whole(minutes) + " நிமிடம்";
   }
 
+  override assessmentUnsentBody(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 பதில் இன்னும் எங்களை வந்தடையவில்லை. இணைப்பைச் சரிபார்த்து, மீண்டும் சமர்ப்பி.";
+      default:
+        return whole(count) + " பதில்கள் இன்னும் எங்களை வந்தடையவில்லை. இணைப்பைச் சரிபார்த்து, மீண்டும் சமர்ப்பி.";
+    }
+  }
+
   override get assessmentByDemand(): string {
     return "சிந்தனை வகையின்படி";
   }
@@ -1168,6 +1177,10 @@ export class AppTextTa extends AppTextEn {
 
   override get assessmentNotYet(): string {
     return "இன்னும் தயாராகவில்லை";
+  }
+
+  override get assessmentNotSent(): string {
+    return "இன்னும் அனுப்பப்படவில்லை";
   }
 
   override get assessmentPrevious(): string {

@@ -1086,6 +1086,15 @@ export class AppTextTe extends AppTextEn {
     return "ఇంకా " + whole(minutes) + " నిమి.";
   }
 
+  override assessmentUnsentBody(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 జవాబు ఇంకా మాకు చేరలేదు. కనెక్షన్ చూసి, మళ్లీ సమర్పించండి.";
+      default:
+        return whole(count) + " జవాబులు ఇంకా మాకు చేరలేదు. కనెక్షన్ చూసి, మళ్లీ సమర్పించండి.";
+    }
+  }
+
   override get assessmentByDemand(): string {
     return "ఆలోచనా రకం వారీగా";
   }
@@ -1168,6 +1177,10 @@ export class AppTextTe extends AppTextEn {
 
   override get assessmentNotYet(): string {
     return "ఇంకా సిద్ధం కాలేదు";
+  }
+
+  override get assessmentNotSent(): string {
+    return "ఇంకా పంపలేదు";
   }
 
   override get assessmentPrevious(): string {

@@ -1086,6 +1086,15 @@ export class AppTextUr extends AppTextEn {
     return whole(minutes) + " منٹ باقی";
   }
 
+  override assessmentUnsentBody(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 جواب ابھی ہم تک نہیں پہنچا۔ اپنا کنکشن دیکھیں، پھر دوبارہ جمع کرائیں۔";
+      default:
+        return whole(count) + " جواب ابھی ہم تک نہیں پہنچے۔ اپنا کنکشن دیکھیں، پھر دوبارہ جمع کرائیں۔";
+    }
+  }
+
   override get assessmentByDemand(): string {
     return "سوچ کی قسم کے لحاظ سے";
   }
@@ -1168,6 +1177,10 @@ export class AppTextUr extends AppTextEn {
 
   override get assessmentNotYet(): string {
     return "ابھی تیار نہیں";
+  }
+
+  override get assessmentNotSent(): string {
+    return "ابھی نہیں بھیجا گیا";
   }
 
   override get assessmentPrevious(): string {

@@ -1,4 +1,5 @@
 import { WebAppLifecycle } from './web';
+import { lifecycleBehaviour } from './behaviour';
 
 test('focus moving into a frame of the page keeps the app resumed; leaving the window makes it inactive', () => {
   const lifecycle = new WebAppLifecycle(document);
@@ -19,4 +20,23 @@ test('focus moving into a frame of the page keeps the app resumed; leaving the w
   stop();
   frame.remove();
   focus.mockRestore();
+});
+
+describe('WebAppLifecycle', () => {
+  lifecycleBehaviour({
+    make() {
+      let visibility: DocumentVisibilityState = 'visible';
+      const spy = vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+      const change = (to: DocumentVisibilityState) => {
+        visibility = to;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      return {
+        lifecycle: new WebAppLifecycle(document),
+        background: () => change('hidden'),
+        foreground: () => change('visible'),
+        cleanUp: () => spy.mockRestore(),
+      };
+    },
+  });
 });

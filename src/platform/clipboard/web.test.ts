@@ -1,30 +1,27 @@
+import { handOutBehaviour } from '../behaviour_kit';
 import { WebClipboard } from './web';
 
-describe('WebClipboard', () => {
-  test('writes the text and yields true', async () => {
-    const writeText = vi.fn(() => Promise.resolve());
-    const clipboard = new WebClipboard({ clipboard: { writeText } } as unknown as Navigator);
-    await expect(clipboard.copyText('https://pay.example/o/1')).resolves.toBe(true);
-    expect(writeText).toHaveBeenCalledWith('https://pay.example/o/1');
-  });
+const copyWith = (nav: object) => (text: string) => new WebClipboard(nav as Navigator).copyText(text);
 
-  test.each([
-    [
-      'a refusal',
-      { clipboard: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } },
-    ],
-    [
-      'a throw',
-      {
-        clipboard: {
-          writeText: () => {
-            throw new Error('no');
+describe('WebClipboard', () => {
+  handOutBehaviour('https://pay.example/o/1', {
+    make() {
+      const writeText = vi.fn((_: string) => Promise.resolve());
+      return { send: copyWith({ clipboard: { writeText } }), sent: () => writeText.mock.calls.map((c) => c[0]) };
+    },
+    refusals: [
+      ['a refusal', copyWith({ clipboard: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } })],
+      [
+        'a throw',
+        copyWith({
+          clipboard: {
+            writeText: () => {
+              throw new Error('no');
+            },
           },
-        },
-      },
+        }),
+      ],
+      ['no clipboard', copyWith({})],
     ],
-    ['no clipboard', {}],
-  ])('%s yields false and does not escape', async (_, nav) => {
-    await expect(new WebClipboard(nav as unknown as Navigator).copyText('x')).resolves.toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { SpeechCallbacks } from './speech';
+import { listener, speechBehaviour } from './behaviour';
 import { WebSpeechPlatform, type SynthesisLike } from './web';
 
 type StandInUtterance = Partial<SpeechSynthesisUtterance> & { text: string };
@@ -26,17 +26,7 @@ function rig() {
     (text) => ({ text }) as unknown as SpeechSynthesisUtterance,
     () => new Promise<void>((r) => (wakeVoices = r)),
   );
-  const heard: string[] = [];
-  const callbacks: SpeechCallbacks = {
-    start: () => heard.push('start'),
-    resume: () => heard.push('resume'),
-    progress: (text, start, end, word) => heard.push(`word ${start}-${end} ${word}`),
-    pause: () => heard.push('pause'),
-    completion: () => heard.push('completion'),
-    cancel: () => heard.push('cancel'),
-    error: (m) => heard.push(`error ${m}`),
-  };
-  platform.setCallbacks(callbacks);
+  const heard = listener(platform);
   return { synthesis, platform, heard, wakeVoices: () => wakeVoices() };
 }
 
@@ -116,5 +106,27 @@ describe('WebSpeechPlatform', () => {
     expect(await platform.isLanguageAvailable('en-IN')).toBe(false);
     await expect(platform.stop()).resolves.toBeUndefined();
     await expect(platform.speak('x')).rejects.toThrow();
+  });
+});
+
+describe('WebSpeechPlatform, as every speech engine', () => {
+  speechBehaviour({
+    make(voices) {
+      const { synthesis, platform } = rig();
+      synthesis.voices = [...voices];
+      const last = () => synthesis.spoken.at(-1) as SpeechSynthesisUtterance;
+      const fire = (name: 'onstart' | 'onend' | 'onerror' | 'onboundary', event: object) => {
+        const u = last();
+        (u[name] as ((e: object) => void) | null)?.call(u, event);
+      };
+      return {
+        platform,
+        said: () => synthesis.spoken.map((u) => u.text),
+        begin: () => fire('onstart', {}),
+        word: (start, end) => fire('onboundary', { name: 'word', charIndex: start, charLength: end - start }),
+        finish: () => fire('onend', {}),
+        fail: (message) => fire('onerror', { error: message }),
+      };
+    },
   });
 });

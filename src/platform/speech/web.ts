@@ -1,4 +1,5 @@
 import type { SpeechCallbacks, SpeechPlatform } from './speech';
+import { normalLocale, SpeechSettings, voicesSpeak } from './speech_settings';
 
 /** The members of the browser's speech synthesis this engine uses, so tests can hand in a stand-in. */
 export type SynthesisLike = Pick<
@@ -14,11 +15,6 @@ const VOICES_WAIT_MS = 1_000;
 /** Web Speech's normal pace is 1; the engine's is 0.5, so its rates are doubled and taken a little slower. */
 const RATE_SCALE = 1.8;
 
-/** "en_IN" and "EN-in" alike become "en-in". */
-function normalLocale(locale: string): string {
-  return locale.replace(/_/g, '-').toLowerCase();
-}
-
 /**
  * The speech engine over Web Speech. A locale is available when a loaded voice
  * speaks it (or, failing that, its base language). A cancelled utterance's
@@ -26,19 +22,17 @@ function normalLocale(locale: string): string {
  * utterance reports at most one end. Nothing throws at the caller except a
  * speak that the browser refuses.
  */
-export class WebSpeechPlatform implements SpeechPlatform {
+export class WebSpeechPlatform extends SpeechSettings implements SpeechPlatform {
   private callbacks: SpeechCallbacks | null = null;
-  private language = 'en-IN';
-  private voiceName: string | null = null;
-  private rate = 1;
-  private waitForEnd = false;
   private voicesLoaded: Promise<SpeechSynthesisVoice[]> | null = null;
 
   constructor(
     private readonly synthesis: SynthesisLike | null = globalThis.speechSynthesis ?? null,
     private readonly makeUtterance: UtteranceFactory = (text) => new SpeechSynthesisUtterance(text),
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
-  ) {}
+  ) {
+    super(RATE_SCALE);
+  }
 
   private loadVoices(): Promise<SpeechSynthesisVoice[]> {
     const synthesis = this.synthesis;
@@ -64,34 +58,11 @@ export class WebSpeechPlatform implements SpeechPlatform {
   }
 
   async isLanguageAvailable(locale: string): Promise<unknown> {
-    const wanted = normalLocale(locale);
-    const base = wanted.split('-')[0];
-    const voices = await this.loadVoices();
-    return (
-      voices.some((v) => normalLocale(v.lang) === wanted) ||
-      voices.some((v) => normalLocale(v.lang).split('-')[0] === base)
-    );
-  }
-
-  async setLanguage(locale: string): Promise<void> {
-    this.language = locale;
-    this.voiceName = null;
+    return voicesSpeak((await this.loadVoices()).map((v) => v.lang), locale);
   }
 
   async getVoices(): Promise<unknown> {
     return (await this.loadVoices()).map((v) => ({ name: v.name, locale: v.lang }));
-  }
-
-  async setVoice(voice: { name: string; locale: string }): Promise<void> {
-    this.voiceName = voice.name;
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this.rate = Math.min(10, Math.max(0.1, rate * RATE_SCALE));
-  }
-
-  async awaitSpeakCompletion(wait: boolean): Promise<void> {
-    this.waitForEnd = wait;
   }
 
   /** The chosen voice, else one of the language, else one of its base language. */

@@ -1,3 +1,4 @@
+import { systemUiBehaviour } from './behaviour';
 import { WebSystemUi } from './web';
 
 describe('WebSystemUi safe insets', () => {
@@ -63,5 +64,22 @@ describe('WebSystemUi high contrast', () => {
     for (const l of [...more.listeners]) l();
     expect(ui.mediaSettings()?.highContrast).toBe(!expected || (matching as string[]).includes('(forced-colors: active)'));
     expect(told).toHaveBeenCalledTimes(ui.mediaSettings()?.highContrast === expected ? 0 : 1);
+  });
+});
+
+describe('WebSystemUi', () => {
+  systemUiBehaviour({
+    make() {
+      const locks: string[] = [];
+      const lock = (o: string) => Promise.resolve(void locks.push(o));
+      const win = Object.create(window, {
+        screen: { value: { orientation: { lock } } },
+      }) as Window;
+      return {
+        ui: new WebSystemUi(win),
+        locks: () => locks,
+        navigationBarColour: () => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? null,
+      };
+    },
   });
 });

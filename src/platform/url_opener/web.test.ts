@@ -1,28 +1,33 @@
+import { handOutBehaviour } from '../behaviour_kit';
 import { WebUrlOpener } from './web';
 
+const openWith = (win: object) => (url: string) => new WebUrlOpener(win as Window).open(url);
+
 describe('WebUrlOpener', () => {
-  test('opens a new tab cut loose from the app and yields true', async () => {
-    const tab = { opener: {} } as unknown as Window;
-    const open = vi.fn(() => tab);
-    await expect(
-      new WebUrlOpener({ open } as unknown as Window).open('https://pay.example/o/1'),
-    ).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://pay.example/o/1', '_blank');
-    expect(tab.opener).toBeNull();
+  handOutBehaviour('https://pay.example/o/1', {
+    make() {
+      const open = vi.fn((_: string, __: string) => ({ opener: {} }) as unknown as Window);
+      return { send: openWith({ open }), sent: () => open.mock.calls.map((c) => c[0]) };
+    },
+    refusals: [
+      ['a blocked pop-up', openWith({ open: () => null })],
+      [
+        'a throw',
+        openWith({
+          open: () => {
+            throw new Error('blocked');
+          },
+        }),
+      ],
+      ['no way to open', openWith({})],
+    ],
   });
 
-  test.each([
-    ['a blocked pop-up', { open: () => null }],
-    [
-      'a throw',
-      {
-        open: () => {
-          throw new Error('blocked');
-        },
-      },
-    ],
-    ['no way to open', {}],
-  ])('%s yields false and does not escape', async (_, win) => {
-    await expect(new WebUrlOpener(win as unknown as Window).open('https://pay.example')).resolves.toBe(false);
+  test('opens a new tab cut loose from the app', async () => {
+    const tab = { opener: {} } as unknown as Window;
+    const open = vi.fn(() => tab);
+    await new WebUrlOpener({ open } as unknown as Window).open('https://pay.example/o/1');
+    expect(open).toHaveBeenCalledWith('https://pay.example/o/1', '_blank');
+    expect(tab.opener).toBeNull();
   });
 });

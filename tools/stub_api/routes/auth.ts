@@ -1,5 +1,5 @@
 import { errorEnvelope, json, noContent, route, type StubRequest } from '../router';
-import type { StubStore } from '../stub_store';
+import type { StubRecord, StubStore } from '../stub_store';
 
 /** The sample family's phone and the code the stub accepts for every challenge. */
 export const SAMPLE_PHONE = '+919876543210';
@@ -12,7 +12,12 @@ type TokenRow = {
   learnerId: string | null;
   kind: 'access' | 'refresh';
   revoked?: boolean;
+  /** The signed-in device the token belongs to (absent on tokens made before devices were kept). */
+  deviceId?: string;
 };
+
+/** What a sign-in from the app records as its device. */
+const SIGNED_IN_DEVICE = { platform: 'ANDROID', model: 'Pixel 8' };
 
 function body(req: StubRequest): Record<string, unknown> {
   return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json)
@@ -20,19 +25,42 @@ function body(req: StubRequest): Record<string, unknown> {
     : {};
 }
 
-/** Issues a new session for an account: access and refresh tokens. */
+/** A new signed-in device of an account, as the devices list shows it. */
+function newDevice(store: StubStore, accountId: string): string {
+  const id = store.newId('device');
+  store.put('devices', id, { id, accountId, ...SIGNED_IN_DEVICE, signedInAt: new Date().toISOString() });
+  return id;
+}
+
+/** Issues a new session for an account: access and refresh tokens, on a new device unless one is named. */
 export function issueSession(
   store: StubStore,
   accountId: string,
+  deviceId: string = newDevice(store, accountId),
 ): { accessToken: string; refreshToken: string } {
   const accessToken = store.newId('access');
   const refreshToken = store.newId('refresh');
-  store.put('tokens', accessToken, { accountId, learnerId: null, kind: 'access' } satisfies TokenRow);
-  store.put('tokens', refreshToken, { accountId, learnerId: null, kind: 'refresh' } satisfies TokenRow);
+  store.put('tokens', accessToken, { accountId, learnerId: null, kind: 'access', deviceId } satisfies TokenRow);
+  store.put('tokens', refreshToken, { accountId, learnerId: null, kind: 'refresh', deviceId } satisfies TokenRow);
   return { accessToken, refreshToken };
 }
 
-export type Caller = { accountId: string; learnerId: string | null };
+/** Ends the sessions of the devices `which` picks: their tokens are revoked and they leave the devices list. */
+export function endDeviceSessions(store: StubStore, which: (device: StubRecord) => boolean): void {
+  const ended = new Set(store.list('devices').filter(which).map((d) => d['id'] as string));
+  for (const id of ended) store.remove('devices', id);
+  for (const row of Object.values(store.table('tokens')) as TokenRow[])
+    if (row.deviceId !== undefined && ended.has(row.deviceId)) row.revoked = true;
+}
+
+/** Revokes every token of an account and ends all its devices' sessions. */
+export function endAccountSessions(store: StubStore, accountId: string): void {
+  endDeviceSessions(store, (d) => d['accountId'] === accountId);
+  for (const row of Object.values(store.table('tokens')) as TokenRow[])
+    if (row.accountId === accountId) row.revoked = true;
+}
+
+export type Caller = { accountId: string; learnerId: string | null; deviceId?: string | null };
 
 /** The caller of a request by its bearer token, or a 401 reply. */
 export function authenticate(req: StubRequest): Caller | Response {
@@ -41,7 +69,10 @@ export function authenticate(req: StubRequest): Caller | Response {
   const row = req.store.get('tokens', auth.slice(7)) as TokenRow | undefined;
   if (!row || row.kind !== 'access') return errorEnvelope(401, 'TOKEN_INVALID', 'The token is not valid.');
   if (row.revoked) return errorEnvelope(401, 'TOKEN_EXPIRED', 'The token has expired.');
-  return { accountId: row.accountId, learnerId: row.learnerId };
+  // Once consent is withdrawn a learner's token no longer opens anything.
+  if (row.learnerId !== null && accountOf(req.store, row.accountId)['consentGiven'] !== true)
+    return errorEnvelope(403, 'CONSENT_REQUIRED', 'A parent needs to agree first.');
+  return { accountId: row.accountId, learnerId: row.learnerId, deviceId: row.deviceId ?? null };
 }
 
 export function accountOf(store: StubStore, accountId: string): Record<string, unknown> {
@@ -49,7 +80,8 @@ export function accountOf(store: StubStore, accountId: string): Record<string, u
 }
 
 function accountByPhone(store: StubStore, phone: string): { id: string; isNew: boolean } {
-  const found = store.list('accounts').find((a) => a['phone'] === phone);
+  // A deleted account keeps no claim on its phone: signing in again starts a new family.
+  const found = store.list('accounts').find((a) => a['phone'] === phone && a['status'] !== 'DELETION_PENDING');
   if (found) return { id: found['id'] as string, isNew: false };
   const id = store.newId('account');
   store.put('accounts', id, { id, phone, consentGiven: false, status: 'ACTIVE' });
@@ -58,6 +90,9 @@ function accountByPhone(store: StubStore, phone: string): { id: string; isNew: b
 
 function signedIn(store: StubStore, phone: string): Response {
   const { id, isNew } = accountByPhone(store, phone);
+  const account = store.get('accounts', id);
+  // Signing in again is what resumes a paused account.
+  if (account?.['status'] === 'PAUSED') account['status'] = 'ACTIVE';
   const tokens = issueSession(store, id);
   return json({
     ...tokens,
@@ -117,7 +152,7 @@ export const authRoutes = [
     if (!row || row.kind !== 'refresh' || row.revoked)
       return errorEnvelope(401, 'TOKEN_INVALID', 'Sign in again.');
     row.revoked = true;
-    return json({ ...issueSession(req.store, row.accountId), accountId: row.accountId });
+    return json({ ...issueSession(req.store, row.accountId, row.deviceId), accountId: row.accountId });
   }),
   route('GET', '/auth/me', (req) => {
     const caller = authenticate(req);
@@ -134,8 +169,11 @@ export const authRoutes = [
   route('POST', '/auth/logout', (req) => {
     const caller = authenticate(req);
     if (caller instanceof Response) return caller;
-    for (const row of Object.values(req.store.table('tokens')) as TokenRow[])
-      if (row.accountId === caller.accountId) row.revoked = true;
+    // Only the caller's device signs out; the account's other devices stay signed in.
+    if (caller.deviceId) endDeviceSessions(req.store, (d) => d['id'] === caller.deviceId);
+    else
+      for (const row of Object.values(req.store.table('tokens')) as TokenRow[])
+        if (row.accountId === caller.accountId) row.revoked = true;
     return noContent();
   }),
 ];

@@ -1,6 +1,6 @@
 import { errorEnvelope, json, noContent, route, type StubRequest } from '../router';
 import { authenticate } from './auth';
-import { enterReferral } from './parent';
+import { enterReferral, removeFamilyLearners } from './parent';
 
 function body(req: StubRequest): Record<string, unknown> {
   return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json)
@@ -31,6 +31,8 @@ export const consentRoutes = [
       account['decisions'] = decisions;
       account['guardianDeclaration'] = b['guardianDeclaration'] === true;
     }
+    // Withdrawing removes the children as deletion does; agreeing again starts fresh.
+    if (!learningAllowed) removeFamilyLearners(req, caller.accountId);
     return json({ learningAllowed });
   }),
   route('GET', '/pilots/invites/:code', (req) => {

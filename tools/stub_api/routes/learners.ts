@@ -133,6 +133,7 @@ export const learnerRoutes = [
       accountId: caller.accountId,
       learnerId: row['id'],
       kind: 'access',
+      ...(caller.deviceId ? { deviceId: caller.deviceId } : {}),
     });
     return json({ accessToken, learner: learnerJson(row) });
   }),

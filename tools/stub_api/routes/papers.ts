@@ -24,7 +24,7 @@ function questionsJson(store: StubStore, questions: StubPaper['questions']): Stu
       marks: q.marks,
       interactionType: item.interactionType,
       prompt: item.prompt,
-      caseStem: null,
+      caseStem: q.caseStem ?? null,
       assetIds: [],
     };
   });
@@ -190,23 +190,58 @@ function diagnosticReport(store: StubStore, row: StubRecord, grade: string): Stu
   };
 }
 
+/** Readiness for Class 10 of a learner in class 9 or 10: both courses, with parts met, partly met and not met. */
+const CLASS_10_READINESS: StubRecord[] = [
+  {
+    grade: 'CLASS_10',
+    course: 'BASIC',
+    status: 'APPROACHING',
+    claimLevel: 'INDICATIVE',
+    components: [
+      { id: 'coverage', label: 'Syllabus examined', met: true, progress: 1.0, detail: 'Every unit has a marked paper.' },
+      { id: 'average', label: 'Papers at the mark', met: false, progress: 0.6, detail: 'Three of five papers at 60%.' },
+      { id: 'board', label: 'A board-style paper', met: false, progress: 0, detail: 'Not sat yet.' },
+    ],
+    outcomeCoverage: 0.876,
+    assessmentAverage: 58.5,
+    confidence: 0.7,
+    blockers: ['BOARD_PAPER_MISSING'],
+    nextAction: { key: 'readiness.next.board', args: {}, text: 'Sit a board-style paper.' },
+  },
+  {
+    grade: 'CLASS_10',
+    course: 'STANDARD',
+    status: 'NOT_READY',
+    claimLevel: 'INDICATIVE',
+    components: [
+      { id: 'coverage', label: 'Syllabus examined', met: false, progress: 0.4, detail: 'Four units have no marked paper.' },
+      { id: 'average', label: 'Papers at the mark', met: false, progress: 0, detail: '' },
+    ],
+    outcomeCoverage: 0.4,
+    assessmentAverage: null,
+    confidence: 0.3,
+    blockers: ['COVERAGE_LOW'],
+    nextAction: { key: 'readiness.next.units', args: {}, text: 'Sit the unit tests still open.' },
+  },
+];
+
 export const paperRoutes = [
   route('GET', '/assessments', (req) => {
     const caller = learnerCaller(req);
     if (caller instanceof Response) return caller;
     const results = req.store
       .list('paperAttempts')
-      .filter((a) => a['learnerId'] === caller.learnerId && a['result'] !== null);
+      .filter((a) => a['learnerId'] === caller.learnerId && a['kind'] === 'ASSESSMENT' && a['result'] !== null);
     return json({
-      assessments: (req.store.list('papers') as StubPaper[]).map(({ questions, ...p }) => {
+      assessments: (req.store.list('papers') as StubPaper[]).map(({ questions, sampleBest, noContent: _none, ...p }) => {
         const mine = results
           .filter((r) => r['blueprintId'] === p.blueprintId)
           .map((r) => (r['result'] as StubRecord)['percentage'] as number);
         return {
           ...p,
-          totalMarks: questions.reduce((s, q) => s + q.marks, 0),
+          totalMarks: (p.kind === 'DIAGNOSTIC' ? DIAGNOSTIC_QUESTIONS : questions).reduce((s, q) => s + q.marks, 0),
           unavailableReason: p.unavailableReason ?? null,
-          bestPercentage: mine.length > 0 ? Math.max(...mine) : null,
+          bestPercentage: mine.length > 0 ? Math.max(...mine) : (sampleBest ?? null),
           attemptsTaken: mine.length,
         };
       }),
@@ -220,10 +255,12 @@ export const paperRoutes = [
       .some(
         (a) => a['learnerId'] === caller.learnerId && (a['result'] as StubRecord | null)?.['passed'] === true,
       );
+    const grade = req.store.get('learners', caller.learnerId)?.['declaredGrade'];
+    if (grade === 'CLASS_9' || grade === 'CLASS_10') return json({ profiles: CLASS_10_READINESS });
     return json({
       profiles: [
         {
-          grade: 'CLASS_3',
+          grade: typeof grade === 'string' ? grade : 'CLASS_3',
           course: 'STANDARD',
           status: passed ? 'ON_TRACK' : 'BUILDING',
           claimLevel: 'INDICATIVE',
@@ -265,6 +302,8 @@ export const paperRoutes = [
     const paper = req.store.get('papers', String(body(req)['blueprintId'] ?? '')) as StubPaper | undefined;
     if (!paper) return errorEnvelope(404, 'BLUEPRINT_NOT_FOUND', 'No such paper.');
     if (!paper.available) return errorEnvelope(409, 'ASSESSMENT_LOCKED', 'This paper is not open yet.');
+    if (paper.noContent)
+      return errorEnvelope(409, 'NO_CONTENT_AVAILABLE', 'There are not enough checked questions for this paper yet.');
     return json(
       startPaper(req.store, caller.learnerId, 'ASSESSMENT', paper.blueprintId, paper.questions),
       201,
@@ -294,6 +333,9 @@ export const paperRoutes = [
   route('POST', '/diagnostic/attempts', (req) => {
     const caller = learnerCaller(req);
     if (caller instanceof Response) return caller;
+    const grade = req.store.get('learners', caller.learnerId)?.['declaredGrade'];
+    if (typeof grade !== 'string' || !DIAGNOSTIC_CLASSES.includes(grade))
+      return errorEnvelope(409, 'NO_CONTENT_AVAILABLE', 'There is no check for this class yet.');
     return json(
       startPaper(req.store, caller.learnerId, 'DIAGNOSTIC', 'bp_diagnostic', DIAGNOSTIC_QUESTIONS),
       201,

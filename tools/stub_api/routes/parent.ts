@@ -4,7 +4,7 @@
 // events and referrals.
 import { errorEnvelope, json, noContent, route, type StubRequest } from '../router';
 import type { StubRecord } from '../stub_store';
-import { authenticate } from './auth';
+import { authenticate, endAccountSessions, endDeviceSessions } from './auth';
 import { learnerJson } from './learners';
 import { accountCaller, bodyOf, familyLearner, isText, storedValue, stubNow } from './stub_callers';
 
@@ -16,13 +16,21 @@ function randomShareToken(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(22)), (b) => alphabet[b & 63]).join('');
 }
 
-/** The account's devices until one is revoked; the first is the one in hand. */
-function devicesOf(req: StubRequest): StubRecord[] {
-  return storedValue<StubRecord[]>(req, 'devices', () => [
-    { id: 'device_this', platform: 'ANDROID', model: 'Pixel 7a', current: true },
-    { id: 'device_tablet', platform: 'ANDROID', model: 'Galaxy Tab A8', current: false },
-    { id: 'device_old', platform: 'ANDROID', current: false },
-  ]);
+/** A family's referral record, made (without a code) the first time it is asked for. */
+function referralOf(req: StubRequest, accountId: string): StubRecord {
+  const found = req.store.get('referrals', accountId);
+  if (found) return found;
+  return req.store.put('referrals', accountId, {
+    maxReferrals: 5,
+    referralsLeft: 5,
+    creditPerReferralMinor: 15000,
+    welcomeDiscountMinor: 10000,
+    creditLifetimeMonths: 12,
+    balanceMinor: 0,
+    credits: [],
+    welcome: { status: 'NONE', amountMinor: 0 },
+    canEnterCode: true,
+  });
 }
 
 export const parentRoutes = [
@@ -57,15 +65,23 @@ export const parentRoutes = [
   route('GET', '/parents/devices', (req) => {
     const caller = authenticate(req);
     if (caller instanceof Response) return caller;
-    return json({ devices: devicesOf(req) });
+    const devices = req.store.list('devices').filter((d) => d['accountId'] === caller.accountId);
+    return json({
+      devices: devices.map((d) => ({
+        id: d['id'],
+        platform: d['platform'],
+        ...(d['model'] === undefined ? {} : { model: d['model'] }),
+        current: d['id'] === caller.deviceId,
+      })),
+    });
   }),
   route('DELETE', '/parents/devices/:id', (req) => {
     const caller = authenticate(req);
     if (caller instanceof Response) return caller;
-    const devices = devicesOf(req);
-    const i = devices.findIndex((d) => d['id'] === req.params['id']);
-    if (i < 0) return errorEnvelope(404, 'DEVICE_NOT_FOUND', 'No such device.');
-    devices.splice(i, 1);
+    const device = req.store.get('devices', req.params['id']!);
+    if (!device || device['accountId'] !== caller.accountId)
+      return errorEnvelope(404, 'DEVICE_NOT_FOUND', 'No such device.');
+    endDeviceSessions(req.store, (d) => d['id'] === device['id']);
     return noContent();
   }),
   route('POST', '/parents/account/pause', (req) => {
@@ -75,6 +91,8 @@ export const parentRoutes = [
       return errorEnvelope(422, 'CONFIRMATION_REQUIRED', 'Confirm the pause.');
     const account = req.store.get('accounts', caller.accountId);
     if (account) account['status'] = 'PAUSED';
+    // Paused means signed out everywhere; signing in again resumes the account.
+    endAccountSessions(req.store, caller.accountId);
     return noContent();
   }),
   route('DELETE', '/parents/account', (req) => {
@@ -84,6 +102,9 @@ export const parentRoutes = [
       return errorEnvelope(422, 'CONFIRMATION_REQUIRED', 'Confirm the deletion.');
     const account = req.store.get('accounts', caller.accountId);
     if (account) account['status'] = 'DELETION_PENDING';
+    // The children go for good and every device is signed out; the phone may start a new family.
+    removeFamilyLearners(req, caller.accountId);
+    endAccountSessions(req.store, caller.accountId);
     return noContent();
   }),
 
@@ -158,6 +179,27 @@ export const parentRoutes = [
       problems: b['problems'],
       screen: b['screen'] ?? null,
     });
+    // The service files a child's report as a ticket the family can follow in its requests.
+    const id = req.store.newId('ticket');
+    const now = stubNow();
+    req.store.put('supportTickets', id, {
+      id,
+      category: 'TECHNICAL',
+      status: 'OPEN',
+      subject: 'Something went wrong in the app',
+      openedAt: now,
+      dueAt: new Date(Date.now() + 3 * DAY_MS).toISOString(),
+      overdue: false,
+      channel: 'IN_APP_CHILD',
+      messages: [
+        {
+          id: req.store.newId('msg'),
+          author: 'FAMILY',
+          body: `Problems: ${(b['problems'] as string[]).join(', ')}. Screen: ${String(b['screen'] ?? 'unknown')}.`,
+          sentAt: now,
+        },
+      ],
+    });
     return json({ reference }, 201);
   }),
 
@@ -182,7 +224,7 @@ export const parentRoutes = [
       detail: b['detail'],
       status: 'OPEN',
       raisedAt: stubNow(),
-      dueAt: new Date(Date.now() + 30 * DAY_MS).toISOString(),
+      dueAt: new Date(Date.now() + 7 * DAY_MS).toISOString(),
     };
     req.store.put('grievances', id, grievance);
     return json(grievance, 201);
@@ -266,29 +308,44 @@ export const parentRoutes = [
   route('GET', '/growth/referral-credits', (req) => {
     const caller = accountCaller(req);
     if (caller instanceof Response) return caller;
-    return json(req.store.state.values['referral'] ?? {});
+    return json(referralOf(req, caller.accountId));
   }),
   route('POST', '/growth/referral-code', (req) => {
     const caller = accountCaller(req);
     if (caller instanceof Response) return caller;
-    const referral = storedValue<StubRecord>(req, 'referral', () => ({}));
+    const referral = referralOf(req, caller.accountId);
     referral['code'] ??= `FAMILY-${caller.accountId.slice(-4).toUpperCase()}`;
     return json({ code: referral['code'] });
   }),
 ];
 
-/** POST "/growth/attribution" with "source" "REFERRAL": a referral code entered by the parent (account token). */
+/** Removes an account's learners for good (deletion, withdrawn consent). */
+export function removeFamilyLearners(req: StubRequest, accountId: string): void {
+  for (const row of req.store.list('learners'))
+    if (row['accountId'] === accountId) req.store.remove('learners', row['id'] as string);
+}
+
+/**
+ * POST "/growth/attribution" with "source" "REFERRAL": another family's code
+ * entered by the parent (account token). A code of another family makes the
+ * welcome discount ready to use; an unknown code and the family's own are refused.
+ */
 export function enterReferral(req: StubRequest): Response {
   const caller = accountCaller(req);
   if (caller instanceof Response) return caller;
   const code = bodyOf(req)['referralCode'];
-  const referral = storedValue<StubRecord>(req, 'referral', () => ({}));
+  const referral = referralOf(req, caller.accountId);
   if (typeof code !== 'string' || !/^[A-Z0-9-]{4,20}$/.test(code))
     return errorEnvelope(422, 'REFERRAL_CODE_INVALID', 'That code is not valid.', [
       { field: 'referralCode', issue: 'invalid' },
     ]);
   if (code === referral['code']) return errorEnvelope(422, 'REFERRAL_OWN_CODE', 'That is your own code.');
+  if (referral['canEnterCode'] !== true)
+    return errorEnvelope(409, 'REFERRAL_ALREADY_ENTERED', 'A code was already added to this account.');
+  const owner = req.store.list('referrals').find((r) => r['code'] === code);
+  if (!owner) return errorEnvelope(404, 'REFERRAL_CODE_UNKNOWN', 'No family has that code.');
   referral['enteredCode'] = code;
   referral['canEnterCode'] = false;
+  referral['welcome'] = { status: 'AVAILABLE', amountMinor: referral['welcomeDiscountMinor'] ?? 0 };
   return noContent();
 }

@@ -1,0 +1,5 @@
+package app.vumora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

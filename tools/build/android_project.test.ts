@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const android = join(root, 'android');
+
+/** The permissions a manifest asks for. */
+function permissionsOf(manifestPath: string): string[] {
+  const xml = readFileSync(manifestPath, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  const asked = [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].filter((m) => !/tools:node="remove"/.test(m[0]));
+  return asked.map((m) => /android:name="([^"]+)"/.exec(m[0])?.[1] ?? '?');
+}
+
+/** The manifests of the plugin modules the Android project includes. */
+function pluginManifests(): string[] {
+  const settings = readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8');
+  return [...settings.matchAll(/new File\('([^']+)'\)/g)].map((m) => join(android, m[1]!, 'src/main/AndroidManifest.xml'));
+}
+
+describe('the Android project', () => {
+  test('asks for the internet and vibration only, with every plugin module counted', () => {
+    const manifests = [join(android, 'app/src/main/AndroidManifest.xml'), ...pluginManifests()];
+    expect(manifests.length).toBeGreaterThan(8);
+    const asked = new Set(manifests.filter((m) => existsSync(m)).flatMap(permissionsOf));
+    expect([...asked].sort()).toEqual(['android.permission.INTERNET', 'android.permission.VIBRATE']);
+  });
+
+  test('the app shell: its id and name, the release build as its pages, the https scheme, no remote server', async () => {
+    const { default: config } = await import('../../capacitor.config');
+    expect(config).toMatchObject({ appName: 'Vumora', webDir: 'dist', server: { androidScheme: 'https' } });
+    expect(config.appId).toMatch(/^[a-z]+(\.[a-z]+)+$/);
+    expect(config.server?.url).toBeUndefined();
+    expect(config.server?.cleartext).toBeUndefined();
+    expect(config.android?.allowMixedContent).toBe(false);
+    const strings = readFileSync(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain('<string name="app_name">Vumora</string>');
+    expect(readFileSync(join(android, 'app/build.gradle'), 'utf8')).toContain(`applicationId "${config.appId}"`);
+  });
+
+  describe('synced with the release build', () => {
+    let project: string;
+    beforeAll(() => {
+      // The sync step, run on a copy of the project so the checkout stays as committed.
+      project = mkdtempSync(join(tmpdir(), 'vumora-android-'));
+      cpSync(android, join(project, 'android'), {
+        recursive: true,
+        filter: (src) => !/[/\\](build|\.gradle|public)$/.test(src),
+      });
+      for (const file of ['capacitor.config.ts', 'package.json']) cpSync(join(root, file), join(project, file));
+      symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+      const sync = spawnSync(process.execPath, [join(root, 'scripts/android_sync.mjs'), '--project', project], {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, VUMORA_DEBUG_BUILD: '', VUMORA_API_URL: '' },
+      });
+      if (sync.status !== 0) throw new Error(`The sync failed:\n${sync.stdout}\n${sync.stderr}`);
+    }, 400_000);
+    afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+    const pages = () => join(project, 'android/app/src/main/assets/public');
+
+    test('its index and entry chunk are the fresh build’s', () => {
+      const built = readFileSync(join(project, 'dist/index.html'), 'utf8');
+      const synced = readFileSync(join(pages(), 'index.html'), 'utf8');
+      expect(synced).toBe(built);
+      const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(synced)?.[1];
+      expect(entry).toMatch(/^bundle\/.+\.js$/);
+      expect(readFileSync(join(pages(), entry!), 'utf8')).toBe(readFileSync(join(project, 'dist', entry!), 'utf8'));
+    });
+
+    test('the games bundle is packaged in the app, as the browser serves it', () => {
+      const manifest = JSON.parse(readFileSync(join(pages(), 'assets/games/manifest.json'), 'utf8')) as {
+        files: { path: string }[];
+      };
+      expect(manifest.files.length).toBeGreaterThan(0);
+      for (const file of manifest.files) {
+        const path = join('assets/games', file.path);
+        expect(readFileSync(join(pages(), path))).toEqual(readFileSync(join(project, 'dist', path)));
+      }
+    });
+
+    test('the committed plugin wiring is what the sync makes of the installed plugins', () => {
+      // The copy reaches the checkout's node_modules by a longer relative path; the wiring is otherwise the same.
+      const local = (text: string) => text.replace(/'(\.\.\/)+[^']*?node_modules\//g, "'../node_modules/");
+      for (const file of ['capacitor.settings.gradle', 'app/capacitor.build.gradle']) {
+        const synced = local(readFileSync(join(project, 'android', file), 'utf8'));
+        expect(synced, file).toBe(readFileSync(join(android, file), 'utf8'));
+      }
+    });
+
+    test('the shell is told its plugins and no remote server', () => {
+      const config = JSON.parse(readFileSync(join(project, 'android/app/src/main/assets/capacitor.config.json'), 'utf8'));
+      expect(config.server).toEqual({ androidScheme: 'https' });
+      const plugins = JSON.parse(readFileSync(join(project, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8'));
+      expect(plugins.map((p: { pkg: string }) => p.pkg)).toEqual(
+        expect.arrayContaining(['@capacitor/app', '@capacitor/haptics', '@aparajita/capacitor-secure-storage']),
+      );
+    });
+  });
+});
