@@ -6,6 +6,7 @@ import type { Learner } from '../core/api/models';
 import { sessionProvider } from '../core/state/session';
 import { ParentSparksSection } from './parent_sparks_section';
 import { BillingEntry } from './family_billing_entry';
+import { EvidenceEntry, ReportsEntry } from './reports_entry';
 import { ReportSectionsEntry } from './report_sections_entry';
 import {
   _ConsentCard,
@@ -96,4 +97,6 @@ export const familySections: readonly FamilySection[] = [
   { kind: 'learner', key: 'remove-child', title: 'Remove the child', view: RemoveChildEntry },
   { kind: 'page', key: 'help-support', title: 'Help and support', view: HelpSupportEntryView },
   { kind: 'page', key: 'messages', title: 'Messages', view: MessagesEntry },
+  { kind: 'page', key: 'reports', title: 'Reports', view: ReportsEntry },
+  { kind: 'learner', key: 'evidence', title: 'Evidence section (test host card)', view: EvidenceEntry },
 ];

@@ -138,3 +138,29 @@ export const InboxView = onDemand(() => import('./parent/inbox_screen').then((m)
 export async function openInbox(nav: NavigatorHandle): Promise<void> {
   await nav.push(pageRoute(() => <InboxView />, { name: 'inbox' }));
 }
+
+export const ParentReportsView = onDemand(() =>
+  import('./parent/reports/parent_reports_screen').then((m) => m.ParentReportsScreen),
+);
+
+/** Shows the reports page, with the given learner's report first; completes when it is popped. */
+export async function openParentReports(
+  nav: NavigatorHandle,
+  initialLearnerId: string | null = null,
+): Promise<void> {
+  await nav.push(
+    pageRoute(() => <ParentReportsView initialLearnerId={initialLearnerId} />, { name: 'parent-reports' }),
+  );
+}
+
+export const ShareSummaryView = onDemand(() =>
+  import('./parent/reports/share_summary_screen').then((m) => m.ShareSummaryScreen),
+);
+
+/** Shows the page that copies a learner's plain summary; completes when it is popped. */
+export async function openShareSummary(
+  nav: NavigatorHandle,
+  props: ComponentProps<typeof ShareSummaryView>,
+): Promise<void> {
+  await nav.push(pageRoute(() => <ShareSummaryView {...props} />, { name: 'share-summary' }));
+}
