@@ -217,11 +217,22 @@ test('the everyday tiles store the colouring, then clear the festival; an unknow
     .poll(() => storage(page).readPreferences())
     .toMatchObject({ appearance: 'lagoon', festival: null });
 
-  // A name the app does not list, as another version might have left it.
-  const file = JSON.parse((await storage(page).readFile('device_preferences.json'))!) as Record<
-    string,
-    unknown
-  >;
+  // A name the app does not list, as another version might have left it. The file may
+  // still be in the middle of its write when the preferences already read back.
+  let file: Record<string, unknown> = {};
+  await expect
+    .poll(async () => {
+      try {
+        file = JSON.parse((await storage(page).readFile('device_preferences.json')) ?? '{}') as Record<
+          string,
+          unknown
+        >;
+      } catch {
+        return null;
+      }
+      return file['appearance'];
+    })
+    .toBe('lagoon');
   await storage(page).writeFile('device_preferences.json', JSON.stringify({ ...file, appearance: 'sunset' }));
   await page.reload();
   await screen(page, 'learner-picker');
@@ -229,7 +240,12 @@ test('the everyday tiles store the colouring, then clear the festival; an unknow
   await expect(tile(page, 'discovery')).toHaveAttribute('aria-pressed', 'true');
   await tile(page, 'discovery').click();
   await expect
-    .poll(async () => (await storage(page).readFile('device_preferences.json')) ?? '')
+    .poll(
+      async () =>
+        (await storage(page)
+          .readFile('device_preferences.json')
+          .catch(() => null)) ?? '',
+    )
     .toContain('"appearance":"discovery"');
 });
 
