@@ -5,7 +5,13 @@ import { expect, test, type Page } from './fixtures';
 import { continuePractice, en, home, screen, session, tokenLearner } from './practice_kit';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 
-type Logged = { method: string; path: string; body: string | null; authorization: string | null; status?: number };
+type Logged = {
+  method: string;
+  path: string;
+  body: string | null;
+  authorization: string | null;
+  status?: number;
+};
 
 const sheet = (page: Page) => page.locator('[data-screen="child-report"]');
 const tile = (page: Page, code: string) => sheet(page).locator(`[data-problem="${code}"]`);
@@ -16,11 +22,19 @@ const reports = async (page: Page) =>
 
 async function fromHome(page: Page, learner: Record<string, unknown> = {}) {
   await home(page, learner);
-  await page.getByRole('button', { name: en.childReportEntry }).click();
+  // Home's late content can move the button under a tap; tap again until the sheet is up.
+  await page.waitForLoadState('networkidle');
+  await expect(async () => {
+    if (!(await sheet(page).isVisible()))
+      await page.getByRole('button', { name: en.childReportEntry }).click();
+    await expect(sheet(page)).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   await screen(page, 'child-report');
 }
 
-test('four chosen disable the other three; removing one enables them again; nothing chosen, no send', async ({ page }) => {
+test('four chosen disable the other three; removing one enables them again; nothing chosen, no send', async ({
+  page,
+}) => {
   await fromHome(page);
   const send = sheet(page).getByRole('button', { name: en.childReportSend });
   await expect(send).toBeDisabled();
@@ -55,7 +69,9 @@ test('"I can\'t hear it" then "It got stuck" go in that order with the screen na
   await screen(page, 'home');
 });
 
-test('offline: the failure text, the choices kept, a tile tap clears it; a second send goes through', async ({ page }) => {
+test('offline: the failure text, the choices kept, a tile tap clears it; a second send goes through', async ({
+  page,
+}) => {
   await fromHome(page);
   await tile(page, 'BUTTON_DID_NOTHING').click();
   await stubFault(page, { match: 'POST /support/child-reports', drop: true, times: 1 });
@@ -105,7 +121,10 @@ test('one column of tiles below 480 px of tile width, two from 480', async ({ pa
   const widthAndColumns = async () => {
     const tiles = sheet(page).locator('.vumora-child-report__tiles');
     await expect(tiles).toBeVisible();
-    return tiles.evaluate((el) => [Math.floor(el.getBoundingClientRect().width), el.getAttribute('data-columns')]);
+    return tiles.evaluate((el) => [
+      Math.floor(el.getBoundingClientRect().width),
+      el.getAttribute('data-columns'),
+    ]);
   };
   // The tiles stand inside the sheet's 24 px sides and its hairline border.
   await page.setViewportSize({ width: 529, height: 800 });
@@ -113,7 +132,10 @@ test('one column of tiles below 480 px of tile width, two from 480', async ({ pa
   expect(await widthAndColumns()).toEqual([479, '1']);
   await page.setViewportSize({ width: 530, height: 800 });
   await expect.poll(widthAndColumns).toEqual([480, '2']);
-  const [a, b] = await Promise.all([tile(page, 'APP_STUCK').boundingBox(), tile(page, 'SCREEN_BLANK').boundingBox()]);
+  const [a, b] = await Promise.all([
+    tile(page, 'APP_STUCK').boundingBox(),
+    tile(page, 'SCREEN_BLANK').boundingBox(),
+  ]);
   expect(Math.round(a!.y)).toBe(Math.round(b!.y));
 });
 
@@ -129,7 +151,10 @@ test('from the question report, with the screen name "session"', async ({ page }
   await tile(page, 'SCREEN_BLANK').click();
   await sheet(page).getByRole('button', { name: en.childReportSend }).click();
   await expect(sheet(page).getByText(en.childReportThanks)).toBeVisible();
-  expect(JSON.parse((await reports(page))[0]!.body!)).toEqual({ problems: ['SCREEN_BLANK'], screen: 'session' });
+  expect(JSON.parse((await reports(page))[0]!.body!)).toEqual({
+    problems: ['SCREEN_BLANK'],
+    screen: 'session',
+  });
 });
 
 test('the parent finds the report in "My requests" as sent by the child', async ({ page }) => {
@@ -140,7 +165,9 @@ test('the parent finds the report in "My requests" as sent by the child', async 
   await page.evaluate(() => (location.hash = '#/dev/family'));
   await screen(page, 'family-dev');
   await page.locator('[data-section="help-support"] [role="button"]').click();
-  const row = page.locator('[data-screen="help-support"] [data-list="requests"] li').filter({ hasText: en.helpFromChild });
+  const row = page
+    .locator('[data-screen="help-support"] [data-list="requests"] li')
+    .filter({ hasText: en.helpFromChild });
   await expect(row).toHaveCount(1);
   await row.click();
   await expect(page.locator('[data-screen="support-thread"]')).toContainText(en.helpFromChild);
