@@ -62,6 +62,11 @@ test('chips per learner; the second summary with the account token; switching ba
   await openReports(page);
   await expect(chips(page).getByRole('radio')).toHaveText([/Asha$/, /Kabir$/, /Meera$/]);
   await expect(chips(page).getByRole('radio', { name: 'Asha' })).toHaveAttribute('aria-checked', 'true');
+  // Each chip carries the learner's avatar mark at 24 px, hidden from screen readers.
+  const marks = chips(page).locator('.vumora-chip__leading[aria-hidden="true"] .vumora-avatar-mark');
+  await expect(marks).toHaveCount(3);
+  await expect(marks.first()).toHaveAttribute('data-avatar', 'peacock');
+  expect(await marks.first().evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(24);
   await expect(reportsPage(page).locator('[data-child-report="learner_asha"]')).toBeVisible();
   await expect(reportsPage(page).getByText(en.reportsLastActive('Dec 19, 2026'))).toBeVisible();
 

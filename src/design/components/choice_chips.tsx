@@ -4,6 +4,8 @@ import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from '
 export interface ChoiceChipOption<T extends string> {
   readonly value: T;
   readonly label: string;
+  /** A small picture before the label (for instance a learner's avatar); hidden from screen readers. */
+  readonly leading?: ReactNode;
 }
 
 export interface ChoiceChipsProps<T extends string> {
@@ -103,6 +105,15 @@ export function ChoiceChips<T extends string>({
             {isSelected ? (
               <span className="vumora-chip__check" aria-hidden="true">
                 ✓
+              </span>
+            ) : null}
+            {option.leading != null ? (
+              <span
+                className="vumora-chip__leading"
+                aria-hidden="true"
+                style={{ display: 'inline-flex', flexShrink: 0 }}
+              >
+                {option.leading}
               </span>
             ) : null}
             <span

@@ -349,7 +349,11 @@ function ReportsBody({ initialLearnerId }: { initialLearnerId: string | null }):
               <div style={{ height: 8 }} />
               <ChoiceChips
                 label={text.reportsChooseChild}
-                options={learners.map((l) => ({ value: l.id, label: l.displayName }))}
+                options={learners.map((l) => ({
+                  value: l.id,
+                  label: l.displayName,
+                  leading: <VumoraAvatarMark avatarKey={avatarFor(l.avatarKey, l.id).key} size={24} />,
+                }))}
                 selected={learner.id}
                 onSelected={setChosenId}
                 spacing={d.gap(8)}
