@@ -112,7 +112,10 @@ export function SnackBar({
   live?: boolean;
 }): ReactNode {
   return (
-    <div className={`vumora-snack-bar${floating ? ' vumora-snack-bar--floating' : ''}`} role={live ? 'status' : undefined}>
+    <div
+      className={`vumora-snack-bar${floating ? ' vumora-snack-bar--floating' : ''}`}
+      role={live ? 'status' : undefined}
+    >
       <span className="vumora-snack-bar__message">{message}</span>
       {action}
     </div>
@@ -207,18 +210,23 @@ export function TextButton({ children, onClick }: { children: ReactNode; onClick
   );
 }
 
-/** A linear progress bar; `value` 0..1, or none for an indeterminate bar drawn full. */
+/**
+ * A linear progress bar; `value` 0..1, or none for an indeterminate bar drawn full.
+ * Without a label it only shows that something loads, so screen readers skip it.
+ */
 export function LinearProgress({ value, label }: { value?: number; label?: string }): ReactNode {
   const v = value === undefined ? null : Math.min(1, Math.max(0, value));
+  const a11y = label
+    ? {
+        role: 'progressbar',
+        'aria-label': label,
+        'aria-valuemin': 0,
+        'aria-valuemax': 100,
+        'aria-valuenow': v === null ? undefined : Math.round(v * 100),
+      }
+    : { 'aria-hidden': true as const };
   return (
-    <div
-      className="vumora-linear-progress"
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={v === null ? undefined : Math.round(v * 100)}
-    >
+    <div className="vumora-linear-progress" {...a11y}>
       <div className="vumora-linear-progress__bar" style={{ width: `${(v ?? 1) * 100}%` }} />
     </div>
   );
