@@ -21,11 +21,12 @@ const skill = (
   verification: { status: 'NOT_OFFERED' },
 });
 
-const window = (
+/** One window of a skill's comparison: its dates, answers [all, correct, independent, helped, not recorded] and question levels. */
+export const comparisonWindow = (
   from: string,
   to: string,
   counts: [number, number, number, number, number],
-  bands: string[],
+  bands: unknown[],
 ): StubRecord => ({
   from,
   to,
@@ -42,9 +43,17 @@ const compared = (name: string, topicName: string | null, reason: string): StubR
   ...(topicName === null ? {} : { topicName }),
   comparable: reason === 'COMPARABLE',
   reason,
-  earlier: window('2026-09-07', '2026-09-20', [10, 6, 6, 3, 1], ['INTRO', 'EASY']),
-  recent: window('2026-12-07', '2026-12-20', [12, 10, 10, 2, 0], ['CORE', 'STRETCH', 'CHALLENGE']),
+  earlier: comparisonWindow('2026-09-07', '2026-09-20', [10, 6, 6, 3, 1], ['INTRO', 'EASY']),
+  recent: comparisonWindow('2026-12-07', '2026-12-20', [12, 10, 10, 2, 0], ['CORE', 'STRETCH', 'CHALLENGE']),
 });
+
+/** The head of a progress-over-time reply whose skills can be compared: the policy and its minimums. */
+export const COMPARABLE_OVER_TIME: StubRecord = {
+  comparisonPolicy: 'RECEIPT_BLOCKS_V2',
+  status: 'COMPARABLE',
+  minimumAnswersPerWindow: 8,
+  minimumDaysApart: 14,
+};
 
 /** Twelve weeks, the latest first, as the service lists them. */
 const TWELVE_WEEKS: StubRecord[] = Array.from({ length: 12 }, (_, i) => {
@@ -99,10 +108,7 @@ export const SAMPLE_VARIED_PARENT_SUMMARY: StubRecord = {
     { attemptId: 'attempt_kabir_unit2', title: 'Unit 2 check', kind: 'UNIT_CHECK', awarded: 9, outOf: 10 },
   ],
   progressOverTime: {
-    comparisonPolicy: 'RECEIPT_BLOCKS_V2',
-    status: 'COMPARABLE',
-    minimumAnswersPerWindow: 8,
-    minimumDaysApart: 14,
+    ...COMPARABLE_OVER_TIME,
     skills: [
       compared('Adding fractions', 'Fractions', 'COMPARABLE'),
       compared('Ordering integers', 'Integers', 'TOO_FEW_ANSWERS'),

@@ -1,7 +1,7 @@
 // Sample content of the parent area and the sparks economy, shaped as the
 // service's replies: a child's report with every section, the inbox, support,
 // referral, plans and orders, report shares and a spark wallet.
-import { SAMPLE_VARIED_PARENT_SUMMARY } from './report_samples';
+import { COMPARABLE_OVER_TIME, comparisonWindow, SAMPLE_VARIED_PARENT_SUMMARY } from './report_samples';
 import type { StubRecord, StubStore } from './stub_store';
 import { SAMPLE_DIAGNOSTIC_SHARES } from './diagnostic_samples';
 
@@ -72,36 +72,16 @@ export const SAMPLE_PARENT_SUMMARY: StubRecord = {
     },
   ],
   progressOverTime: {
-    comparisonPolicy: 'RECEIPT_BLOCKS_V2',
-    status: 'COMPARABLE',
-    minimumAnswersPerWindow: 8,
-    minimumDaysApart: 14,
+    ...COMPARABLE_OVER_TIME,
     skills: [
       {
         name: 'Tens and ones',
         topicName: 'Place value',
         comparable: true,
         reason: 'COMPARED',
-        earlier: {
-          from: '2026-10-01',
-          to: '2026-10-14',
-          answers: 12,
-          correct: 7,
-          independent: 5,
-          helped: 6,
-          notRecorded: 1,
-          bands: ['DEVELOPING'],
-        },
-        recent: {
-          from: '2026-12-01',
-          to: '2026-12-14',
-          answers: 14,
-          correct: 12,
-          independent: 11,
-          helped: 3,
-          notRecorded: 0,
-          bands: ['STRONG', 2],
-        },
+        earlier: comparisonWindow('2026-10-01', '2026-10-14', [12, 7, 5, 6, 1], ['DEVELOPING']),
+        // A level that is not a text (read as its JSON text) beside a named one.
+        recent: comparisonWindow('2026-12-01', '2026-12-14', [14, 12, 11, 3, 0], ['STRONG', 2]),
       },
       {
         name: 'Adding with carrying',

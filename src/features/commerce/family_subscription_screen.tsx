@@ -1,12 +1,11 @@
 // The family subscription and billing page: the children a purchase covers,
 // its term and operation, coin contributions and codes, the server's quote
 // line by line, the order that came of it, and the family's seats and orders.
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
 import type { FamilyOrder, Learner } from '../../core/api/models';
 import { calendarDate } from '../../core/i18n/dates';
 import { resolveApiFailure, resolveFailure } from '../../core/i18n/failure_texts';
-import { useResolvedLanguage } from '../../core/i18n/locale';
 import { formatCurrency } from '../../core/i18n/numbers';
 import { settledValue, type AsyncValue } from '../../core/state/async_value';
 import { accountIdProvider, learnersProvider } from '../../core/state/data_providers';
@@ -25,9 +24,8 @@ import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useVumoraGround } from '../../design/vumora_ground';
-import { useAppText } from '../../l10n/app_text_scope';
 import type { AppText } from '../../l10n/generated/app_text';
-import { dialogRoute, useNavigator } from '../../toolkit/navigator';
+import { dialogRoute } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
 import { ParentRecoveryControl } from '../rewards/parent_recovery_control';
 import { ParentSparksControl } from '../rewards/parent_sparks_control';
@@ -41,6 +39,7 @@ import {
   familySubscriptionProvider,
   loopbackCheckoutAllowed,
 } from './commerce_providers';
+import { ChannelNote, useCommercePage } from './commerce_page';
 import { SeatChoiceDialog, SettleConfirmDialog } from './family_dialogs';
 import { FamilyPurchase, type LearnerOption, type PurchaseDeps, type StatusMessage } from './family_purchase';
 import {
@@ -101,14 +100,16 @@ function Section<T>({
 }
 
 function FamilySubscriptionPage({ reportId }: { reportId: string | null }): ReactNode {
-  const text = useAppText();
-  const nav = useNavigator();
-  const store = useStore();
-  const design = useVumoraDesign();
-  const ground = useVumoraGround();
-  const language = useResolvedLanguage();
-  const [purchase] = useState(() => new FamilyPurchase(reportId));
-  const state = useSyncExternalStore(purchase.subscribe, () => purchase.state);
+  const {
+    text,
+    nav,
+    store,
+    design,
+    ground,
+    language,
+    model: purchase,
+    state,
+  } = useCommercePage(() => new FamilyPurchase(reportId));
   const learners = useAtomValue(settledValue(learnersProvider, accountIdProvider));
   const plans = useAtomValue(settledValue(familyPlansProvider, accountIdProvider));
   const family = useAtomValue(settledValue(familySubscriptionProvider, accountIdProvider));
@@ -166,11 +167,7 @@ function FamilySubscriptionPage({ reportId }: { reportId: string | null }): Reac
           <p className="family-page__subtitle" style={body}>
             {text.billingSubtitle}
           </p>
-          {!billingAllowed ? (
-            <p className="family-page__note" data-channel-note="" style={body}>
-              {text.billingChannelUnavailable}
-            </p>
-          ) : null}
+          <ChannelNote billingAllowed={billingAllowed} className="family-page__note" />
           <h2 className="family-page__section-title" style={sectionTitle}>
             {text.billingChooseLearners}
           </h2>

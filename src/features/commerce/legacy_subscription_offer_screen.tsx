@@ -1,8 +1,8 @@
 // The older subscription offer: one card per plan, each opening an order on
 // the server and copying the order's payment address for the parent to open
 // in a browser.
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
 import type { Plan } from '../../core/api/models';
 import type { VumoraApi } from '../../core/api/vumora_api';
 import { resolveApiFailure, resolveErrorMessage } from '../../core/i18n/failure_texts';
@@ -32,7 +32,6 @@ import { useAppText } from '../../l10n/app_text_scope';
 import type { AppText } from '../../l10n/generated/app_text';
 import type { Clipboard } from '../../platform/clipboard/clipboard';
 import type { Clock } from '../../platform/clock/clock';
-import { useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
 import { ScreenModel } from '../onboarding/screen_model';
 import {
@@ -41,6 +40,7 @@ import {
   loopbackCheckoutAllowed,
   plansProvider,
 } from './commerce_providers';
+import { ChannelNote, useCommercePage } from './commerce_page';
 import { checkoutAddressAllowed, PurchaseKeys } from './family_purchase_rules';
 import './family_subscription.css';
 
@@ -142,14 +142,16 @@ export function LegacySubscriptionOfferScreen({ reportId }: { reportId?: string 
 }
 
 function LegacyOfferPage({ reportId }: { reportId: string | null }): ReactNode {
-  const text = useAppText();
-  const nav = useNavigator();
-  const store = useStore();
-  const design = useVumoraDesign();
-  const ground = useVumoraGround();
-  const language = useResolvedLanguage();
-  const [offer] = useState(() => new LegacyOffer(reportId));
-  const state = useSyncExternalStore(offer.subscribe, () => offer.state);
+  const {
+    text,
+    nav,
+    store,
+    design,
+    ground,
+    language,
+    model: offer,
+    state,
+  } = useCommercePage(() => new LegacyOffer(reportId));
   const plans = useAtomValue(settledValue(plansProvider));
   const billingAllowed = useAtomValue(externalBillingAllowedProvider);
 
@@ -211,14 +213,7 @@ function LegacyOfferPage({ reportId }: { reportId: string | null }): ReactNode {
       body={
         <div className="legacy-offer">
           <VumoraSectionHeader title={text.offerTitle} subtitle={text.offerSubtitle} />
-          {!billingAllowed ? (
-            <p
-              data-channel-note=""
-              style={{ margin: '0 0 12px', ...kitTextCss(VumoraText.body(design.mode), ground.ink) }}
-            >
-              {text.billingChannelUnavailable}
-            </p>
-          ) : null}
+          <ChannelNote billingAllowed={billingAllowed} style={{ margin: '0 0 12px' }} />
           {plansView}
           <div role="status" aria-live="polite">
             {state.orderNotice !== null ? (

@@ -24,6 +24,7 @@ import { VumoraMascotScope } from '../../design/mascot/mascot_scope';
 import type { MascotState } from '../../design/mascot/mascot_state';
 import { Vumora3DStageMascot } from '../../design/mascot/staged_mascot';
 import { MasteryMarkArt } from '../../design/mastery_mark_art';
+import { masteryStateColour } from '../../design/mastery_state_colour';
 import { QuietStateArt, VumoraQuietArt } from '../../design/quiet_art';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
@@ -41,22 +42,6 @@ import { _PopIn as PopIn } from './feedback/pop_in';
 import { SpeakButton } from './feedback/speak_button';
 import type { SessionExit } from './session_rules';
 import './session.css';
-
-/** The colour of a mastery state's dot and chip. */
-export function summaryStateColour(state: string): Argb {
-  switch (state) {
-    case 'MASTERED':
-      return 0xff2f7d5b;
-    case 'STRONG':
-      return 0xff6fa98d;
-    case 'DEVELOPING':
-      return 0xff8fa5d8;
-    case 'NEEDS_PRACTICE':
-      return 0xffc9b9d8;
-    default:
-      return 0xffd9d4ca;
-  }
-}
 
 /** The pop-in delay of the card at `index` counted across the three sections: never more than 630 ms. */
 export function summaryPopDelayMs(index: number): number {
@@ -353,7 +338,7 @@ export function SessionSummaryScreen({ summary, exit }: { summary: SessionSummar
         <section data-summary="advanced" style={{ marginBottom: d.gap(16) }}>
           <VumoraSectionHeader title={text.summaryWhatGotStronger} />
           {advanced.map((skill, i) => {
-            const colour = summaryStateColour(skill.state);
+            const colour = masteryStateColour(skill.state);
             return (
               <CascadeCard key={`${skill.skillId}:${i}`} index={i} fill={p.tertiarySoft}>
                 <span className="vumora-summary__dot" style={{ background: cssColour(colour) }} />

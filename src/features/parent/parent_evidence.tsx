@@ -4,11 +4,12 @@ import { useState, type ReactNode } from 'react';
 import type { ParentSkillEvidence, ParentSummary } from '../../core/api/models';
 import { evidenceDate } from '../../core/i18n/dates';
 import { useResolvedLanguage } from '../../core/i18n/locale';
-import { cssColour, type Argb } from '../../design/colour';
+import { cssColour } from '../../design/colour';
 import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraChip } from '../../design/components/vumora_chip';
 import { VumoraIcon, type VumoraIconName } from '../../design/components/vumora_icon';
+import { masteryStateColour } from '../../design/mastery_state_colour';
 import { mutedInk } from '../../design/palette';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
@@ -20,22 +21,6 @@ import { practiceLabel, retentionLine } from './reports/practice_sections';
 
 /** Skills shown before the parent asks for all of them. */
 export const SKILLS_SHOWN = 4;
-
-/** The chip tint of a practice state; anything unlisted has just started. */
-export function practiceTint(state: string): Argb {
-  switch (state) {
-    case 'MASTERED':
-      return 0xff2f7d5b;
-    case 'STRONG':
-      return 0xff6fa98d;
-    case 'DEVELOPING':
-      return 0xff8fa5d8;
-    case 'NEEDS_PRACTICE':
-      return 0xffc9b9d8;
-    default:
-      return 0xffd9d4ca;
-  }
-}
 
 /** A whole number in interface digits with Indian grouping, in the view's language. */
 export function _number(language: string, n: number): string {
@@ -137,7 +122,7 @@ export function ParentSkillRow({
       >
         <VumoraChip
           label={practiceLabel(text, skill.practiceState)}
-          colour={practiceTint(skill.practiceState)}
+          colour={masteryStateColour(skill.practiceState)}
         />
       </span>
       <div style={{ height: 4 }} />

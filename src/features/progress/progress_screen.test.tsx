@@ -6,7 +6,7 @@ import type { TestContainer } from '../../core/state/container_test_kit';
 import { lookupAppText } from '../../l10n/app_text_lookup';
 import { learnerHome, settle, type MountedApp } from '../feature_test_kit';
 import { ProgressView } from '../on_demand_screens';
-import { masteryColour, retentionLine, shownDomains, stateTotal } from './progress_screen';
+import { retentionLine, shownDomains, stateTotal } from './progress_screen';
 
 const en = lookupAppText('en');
 const when = '2026-03-04T10:00:00Z';
@@ -42,12 +42,6 @@ test('domains with a mastered skill or any progress are listed, in order; the ot
     DomainProgress.fromJson(decodeJson(JSON.stringify({ id, name: id, progress, skillsMastered })));
   const domains = [domain('a', 0, 0), domain('b', 0.01, 0), domain('c', 0, 1), domain('d', 0.5, 2)];
   expect(shownDomains(domains).map((d) => d.id)).toEqual(['b', 'c', 'd']);
-});
-
-test('state colours are fixed; any other code is not explored', () => {
-  expect(
-    ['MASTERED', 'STRONG', 'DEVELOPING', 'NEEDS_PRACTICE', 'NOT_EXPLORED', ''].map(masteryColour),
-  ).toEqual([0xff2f7d5b, 0xff6fa98d, 0xff8fa5d8, 0xffc9b9d8, 0xffd9d4ca, 0xffd9d4ca]);
 });
 
 /** The progress screen for a sample learner (in English), the stub prepared first. */

@@ -28,6 +28,7 @@ import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraSectionHeader } from '../../design/components/vumora_section_header';
 import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { DomainColours } from '../../design/domain_colours';
+import { masteryStateColour } from '../../design/mastery_state_colour';
 import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraStickerImage } from '../../design/sticker_image';
 import { DomainCharacters } from '../../design/topic_marks';
@@ -44,18 +45,6 @@ import './progress.css';
 
 /** The four mastery codes, in the order they stand everywhere on the screen. */
 export const MASTERY_CODES = ['MASTERED', 'STRONG', 'DEVELOPING', 'NEEDS_PRACTICE'] as const;
-
-const masteryColours: Readonly<Record<string, Argb>> = {
-  MASTERED: 0xff2f7d5b,
-  STRONG: 0xff6fa98d,
-  DEVELOPING: 0xff8fa5d8,
-  NEEDS_PRACTICE: 0xffc9b9d8,
-};
-
-/** The fixed colour of a mastery code; any other code is not explored. */
-export function masteryColour(code: string): Argb {
-  return masteryColours[code] ?? 0xffd9d4ca;
-}
 
 /** How many advances and evidence entries the screen lists. */
 export const PROGRESS_LIST_LIMIT = 8;
@@ -272,13 +261,17 @@ function StateSummary({ states }: { states: ReadonlyMap<string, number> }): Reac
           <span
             key={code}
             data-state={code}
-            style={{ flexGrow: states.get(code), flexBasis: 0, background: cssColour(masteryColour(code)) }}
+            style={{
+              flexGrow: states.get(code),
+              flexBasis: 0,
+              background: cssColour(masteryStateColour(code)),
+            }}
           />
         ))}
       </div>
       <div className="vumora-progress-summary__chips" style={{ marginTop: d.gap(12), gap: d.gap(8) }}>
         {present.map((code) => {
-          const colour = masteryColour(code);
+          const colour = masteryStateColour(code);
           return (
             <span
               key={code}
@@ -376,7 +369,7 @@ function DomainRow({ domain }: { domain: DomainProgress }): ReactNode {
 function AdvanceCard({ advance }: { advance: SkillAdvance }): ReactNode {
   const text = useAppText();
   const d = useVumoraDesign();
-  const colour = masteryColour(advance.state);
+  const colour = masteryStateColour(advance.state);
   const scale = PresentationMode.typeScale(d.mode);
   const mastered = advance.state === 'MASTERED';
   return (
@@ -421,7 +414,10 @@ function EvidenceCard({ evidence }: { evidence: MasteryEvidence }): ReactNode {
             {evidence.name}
           </span>
           <span style={{ marginInlineStart: d.gap(8), display: 'inline-flex' }}>
-            <StateChip label={masteryLabel(text, evidence.state)} colour={masteryColour(evidence.state)} />
+            <StateChip
+              label={masteryLabel(text, evidence.state)}
+              colour={masteryStateColour(evidence.state)}
+            />
           </span>
         </div>
         <span style={{ ...caption, marginTop: 4 }}>
