@@ -2,6 +2,7 @@
 // driven as a parent would, with the wire read from the stub's log.
 import { noAxeViolations, stubControl, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
+import { loadAppText } from '../src/l10n/app_text_lookup';
 import { app, en, screen, type Logged } from './practice_kit';
 import {
   checkAnswer,
@@ -14,6 +15,7 @@ import {
 } from './parent_area_helpers';
 
 const SAMPLE_PHONE = '+919876543210';
+const WORD_NAMES = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'] as const;
 
 async function picker(page: Page): Promise<void> {
   await page.goto('/');
@@ -92,6 +94,26 @@ for (const [what, fault] of [
     await expect(hub(page)).toBeVisible();
   });
 }
+
+test('in Urdu the words are Urdu, read right to left, and the keypad takes their digits', async ({ page }) => {
+  const ur = await loadAppText('ur');
+  await picker(page);
+  await app(page).setDeviceLanguage('ur');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
+  await stubFault(page, { match: 'GET /auth/me', drop: true, times: 1 });
+  await page.locator('[data-screen="learner-picker"]').getByRole('button', { name: ur.parentAreaTitle }).click();
+  const question = await checkQuestion(page);
+  expect(question.kind).toBe('words');
+  const digits = digitsOfWords(ur, question.prompt);
+  expect(question.prompt).toBe(
+    ur.grownUpCheckWords(...([...digits].map((d) => ur[`digitWord${WORD_NAMES[Number(d)]!}`]) as [string, string, string])),
+  );
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(grownUpCheck(page).getByRole('heading', { name: ur.grownUpCheckTitle })).toBeVisible();
+  await noAxeViolations(page);
+  await typeOnCheck(page, digits);
+  await expect(hub(page)).toBeVisible();
+});
 
 for (const [what, dismiss] of [
   ['Cancel', (page: Page) => grownUpCheck(page).getByRole('button', { name: en.actionCancel }).click()],

@@ -43,9 +43,9 @@ describe('the text catalogue', () => {
     expect(names(withZero).sort()).toEqual(['gamesLevelOpen', 'sessionStreak', 'shareViews']);
   });
 
-  test('coverage classes: 402 six, 815 Hindi, 9 five pilots, 30 none', () => {
+  test('coverage classes: 416 six, 815 Hindi, 9 five pilots, 16 none', () => {
     const count = (c: string) => keys.filter((k) => k.coverage === c);
-    expect(count('six')).toHaveLength(402);
+    expect(count('six')).toHaveLength(416);
     expect(count('hindi')).toHaveLength(815);
     expect(names(count('fivePilots'))).toEqual([
       'actionOptional',
@@ -60,24 +60,10 @@ describe('the text catalogue', () => {
     ]);
     expect(names(count('none')).sort()).toEqual([
       'billingCode',
-      'digitWordEight',
-      'digitWordFive',
-      'digitWordFour',
-      'digitWordNine',
-      'digitWordOne',
-      'digitWordSeven',
-      'digitWordSix',
-      'digitWordThree',
-      'digitWordTwo',
-      'digitWordZero',
       'gamesFrameTitle',
       'gamesKindChallenge',
       'gamesKindChampionship',
       'gamesLevelDetailsTitle',
-      'grownUpCheckPhone',
-      'grownUpCheckTitle',
-      'grownUpCheckWords',
-      'grownUpCheckWrong',
       'interactionOrderPosition',
       'interactionTallyMarks',
       'interactionVariables',
