@@ -2,6 +2,7 @@
 // driven as a parent would, with the wire read from the stub's log.
 import { noAxeViolations, stubControl, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
+import { digitWords } from '../src/features/parent/grown_up_check_rules';
 import { loadAppText } from '../src/l10n/app_text_lookup';
 import { app, en, screen, type Logged } from './practice_kit';
 import {
@@ -15,7 +16,6 @@ import {
 } from './parent_area_helpers';
 
 const SAMPLE_PHONE = '+919876543210';
-const WORD_NAMES = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'] as const;
 
 async function picker(page: Page): Promise<void> {
   await page.goto('/');
@@ -106,7 +106,7 @@ test('in Urdu the words are Urdu, read right to left, and the keypad takes their
   expect(question.kind).toBe('words');
   const digits = digitsOfWords(ur, question.prompt);
   expect(question.prompt).toBe(
-    ur.grownUpCheckWords(...([...digits].map((d) => ur[`digitWord${WORD_NAMES[Number(d)]!}`]) as [string, string, string])),
+    ur.grownUpCheckWords(...([...digits].map((d) => digitWords(ur)[Number(d)]) as [string, string, string])),
   );
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(grownUpCheck(page).getByRole('heading', { name: ur.grownUpCheckTitle })).toBeVisible();

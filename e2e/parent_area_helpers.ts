@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from './fixtures';
 import { loadAppText } from '../src/l10n/app_text_lookup';
 import type { AppText } from '../src/l10n/generated/app_text';
+import { digitWords } from '../src/features/parent/grown_up_check_rules';
 
 /** The last four digits of the stub's sample family phone (+91 98765 43210). */
 export const SAMPLE_PHONE_LAST4 = '3210';
@@ -33,18 +34,7 @@ export function digitsOfWords(t: AppText, prompt: string): string {
   for (const mark of marks) pattern = pattern.replace(mark, '(.+?)');
   const found = new RegExp(`^${pattern}$`, 'u').exec(prompt.trim());
   if (found === null) throw new Error(`not the words form of the check: ${prompt}`);
-  const words = [
-    t.digitWordZero,
-    t.digitWordOne,
-    t.digitWordTwo,
-    t.digitWordThree,
-    t.digitWordFour,
-    t.digitWordFive,
-    t.digitWordSix,
-    t.digitWordSeven,
-    t.digitWordEight,
-    t.digitWordNine,
-  ];
+  const words = digitWords(t);
   return found
     .slice(1)
     .map((word) => {

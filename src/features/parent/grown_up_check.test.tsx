@@ -7,7 +7,8 @@ import { dialogRoute } from '../../toolkit/navigator';
 import { signedInApp, settle, type MountedApp } from '../feature_test_kit';
 import { deleteKey } from '../learning/interactions/answer_keypad';
 import { GrownUpCheckView, ParentAreaView } from '../on_demand_screens';
-import { afterKey, challengeFor, challengePrompt, GrownUpCheck } from './grown_up_check';
+import { afterKey, GrownUpCheck } from './grown_up_check';
+import { challengeFor, challengePrompt } from './grown_up_check_rules';
 import { mountedParent } from './parent_test_kit';
 
 const en = lookupAppText('en');

@@ -1,9 +1,8 @@
 // The grown-up check before the parent area: the last four digits of the
 // sign-in phone, or three digits written as words when those cannot be had,
-// typed on the app's own keypad. It closes with true only when passed.
+// typed on the app's own keypad; passed, it gives its place to what it guards.
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import type { ApiResult } from '../../core/api/api_client';
 import { apiProvider } from '../../core/state/providers';
 import { kitTextCss } from '../../design/components/kit_text';
 import { cssColour } from '../../design/colour';
@@ -11,67 +10,14 @@ import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
-import type { AppText } from '../../l10n/generated/app_text';
 import { useNavigator, type Route } from '../../toolkit/navigator';
 import { deleteKey, KeypadLayout, VumoraKeypad } from '../learning/interactions/answer_keypad';
+import { challengeFor, challengePrompt, secureDigit, type DigitDraw, type GrownUpChallenge } from './grown_up_check_rules';
 import { ErrorLine } from './parent_kit';
 import './grown_up_check.css';
 
 /** Wrong answers after which the check closes with nothing opened. */
 export const GROWN_UP_TRIES = 3;
-/** How many digits the words form asks for. */
-export const WORD_DIGITS = 3;
-
-/** Draws one digit, 0 to 9. */
-export type DigitDraw = () => number;
-
-/** A digit drawn uniformly from the platform's secure generator. */
-export const secureDigit: DigitDraw = () => {
-  const byte = new Uint8Array(1);
-  // 250 is the largest multiple of ten a byte holds: bytes above it are drawn again.
-  do globalThis.crypto.getRandomValues(byte);
-  while (byte[0]! >= 250);
-  return byte[0]! % 10;
-};
-
-/** What is asked: the phone's last four digits, or drawn digits shown as words. */
-export type GrownUpChallenge =
-  | { readonly kind: 'phone'; readonly answer: string }
-  | { readonly kind: 'words'; readonly digits: readonly number[]; readonly answer: string };
-
-/** The challenge for the reply about the sign-in phone: its four digits, else drawn digits (offline, a failure, none). */
-export function challengeFor(reply: ApiResult<string | null>, draw: DigitDraw): GrownUpChallenge {
-  if (reply.ok && reply.value !== null && /^[0-9]{4}$/.test(reply.value)) return { kind: 'phone', answer: reply.value };
-  const digits = Array.from({ length: WORD_DIGITS }, () => {
-    const d = Math.floor(draw());
-    return d >= 0 && d <= 9 ? d : 0;
-  });
-  return { kind: 'words', digits, answer: digits.join('') };
-}
-
-/** A digit written as a word in the app's language. */
-export function digitWord(t: AppText, digit: number): string {
-  const words = [
-    t.digitWordZero,
-    t.digitWordOne,
-    t.digitWordTwo,
-    t.digitWordThree,
-    t.digitWordFour,
-    t.digitWordFive,
-    t.digitWordSix,
-    t.digitWordSeven,
-    t.digitWordEight,
-    t.digitWordNine,
-  ];
-  return words[digit] ?? t.digitWordZero;
-}
-
-/** The prompt of a challenge. */
-export function challengePrompt(t: AppText, challenge: GrownUpChallenge): string {
-  if (challenge.kind === 'phone') return t.grownUpCheckPhone;
-  const [a = '', b = '', c = ''] = challenge.digits.map((d) => digitWord(t, d));
-  return t.grownUpCheckWords(a, b, c);
-}
 
 /** What a key does to an answer in progress: typed on, checked when full, or the check passed or failed. */
 export type CheckStep =
