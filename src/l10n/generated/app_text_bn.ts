@@ -1701,4 +1701,60 @@ export class AppTextBn extends AppTextEn {
   override get inboxChannel(): string {
     return "এগুলো এই অ্যাপেই আসে। Vumora-র কাছে আপনার কোনো ইমেল ঠিকানা নেই, আর কিছু বিক্রির জন্য কখনও কিছু পাঠায় না।";
   }
+
+  override get grownUpCheckTitle(): string {
+    return "বড়দের জন্য ছোট্ট একটি যাচাই";
+  }
+
+  override get grownUpCheckPhone(): string {
+    return "আপনি যে মোবাইল নম্বর দিয়ে সাইন ইন করেন, তার শেষ চারটি সংখ্যা লিখুন।";
+  }
+
+  override grownUpCheckWords(first: string, second: string, third: string): string {
+    return "এই সংখ্যাগুলো অঙ্কে লিখুন: " + first + ", " + second + ", " + third;
+  }
+
+  override get grownUpCheckWrong(): string {
+    return "এটি ঠিক হয়নি। আবার চেষ্টা করুন।";
+  }
+
+  override get digitWordZero(): string {
+    return "শূন্য";
+  }
+
+  override get digitWordOne(): string {
+    return "এক";
+  }
+
+  override get digitWordTwo(): string {
+    return "দুই";
+  }
+
+  override get digitWordThree(): string {
+    return "তিন";
+  }
+
+  override get digitWordFour(): string {
+    return "চার";
+  }
+
+  override get digitWordFive(): string {
+    return "পাঁচ";
+  }
+
+  override get digitWordSix(): string {
+    return "ছয়";
+  }
+
+  override get digitWordSeven(): string {
+    return "সাত";
+  }
+
+  override get digitWordEight(): string {
+    return "আট";
+  }
+
+  override get digitWordNine(): string {
+    return "নয়";
+  }
 }

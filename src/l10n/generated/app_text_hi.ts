@@ -4439,6 +4439,62 @@ export class AppTextHi extends AppTextEn {
     return "ये यहीं ऐप में आते हैं। Vumora के पास आपका कोई email पता नहीं है, और वह कभी कुछ बेचने के लिए कुछ नहीं भेजता।";
   }
 
+  override get grownUpCheckTitle(): string {
+    return "बड़ों के लिए एक झटपट जाँच";
+  }
+
+  override get grownUpCheckPhone(): string {
+    return "जिस मोबाइल नंबर से आप साइन इन करते हैं, उसके आखिरी चार अंक डालें।";
+  }
+
+  override grownUpCheckWords(first: string, second: string, third: string): string {
+    return "ये संख्याएँ अंकों में डालें: " + first + ", " + second + ", " + third;
+  }
+
+  override get grownUpCheckWrong(): string {
+    return "यह सही नहीं है। कृपया फिर से कोशिश करें।";
+  }
+
+  override get digitWordZero(): string {
+    return "शून्य";
+  }
+
+  override get digitWordOne(): string {
+    return "एक";
+  }
+
+  override get digitWordTwo(): string {
+    return "दो";
+  }
+
+  override get digitWordThree(): string {
+    return "तीन";
+  }
+
+  override get digitWordFour(): string {
+    return "चार";
+  }
+
+  override get digitWordFive(): string {
+    return "पाँच";
+  }
+
+  override get digitWordSix(): string {
+    return "छह";
+  }
+
+  override get digitWordSeven(): string {
+    return "सात";
+  }
+
+  override get digitWordEight(): string {
+    return "आठ";
+  }
+
+  override get digitWordNine(): string {
+    return "नौ";
+  }
+
   override helpAuthorStaff(name: string): string {
     return name + ", Vumora टीम";
   }

@@ -1701,4 +1701,60 @@ export class AppTextMr extends AppTextEn {
   override get inboxChannel(): string {
     return "हे इथेच ॲपमध्ये येतात. Vumora कडे तुमचा कोणताही ईमेल पत्ता नाही, आणि तुम्हाला काही विकण्यासाठी कधीही काहीही पाठवत नाही.";
   }
+
+  override get grownUpCheckTitle(): string {
+    return "मोठ्यांसाठी एक झटपट तपासणी";
+  }
+
+  override get grownUpCheckPhone(): string {
+    return "तुम्ही ज्या मोबाइल नंबरने साइन इन करता, त्याचे शेवटचे चार अंक टाका.";
+  }
+
+  override grownUpCheckWords(first: string, second: string, third: string): string {
+    return "या संख्या अंकांत टाका: " + first + ", " + second + ", " + third;
+  }
+
+  override get grownUpCheckWrong(): string {
+    return "हे बरोबर नाही. कृपया पुन्हा प्रयत्न करा.";
+  }
+
+  override get digitWordZero(): string {
+    return "शून्य";
+  }
+
+  override get digitWordOne(): string {
+    return "एक";
+  }
+
+  override get digitWordTwo(): string {
+    return "दोन";
+  }
+
+  override get digitWordThree(): string {
+    return "तीन";
+  }
+
+  override get digitWordFour(): string {
+    return "चार";
+  }
+
+  override get digitWordFive(): string {
+    return "पाच";
+  }
+
+  override get digitWordSix(): string {
+    return "सहा";
+  }
+
+  override get digitWordSeven(): string {
+    return "सात";
+  }
+
+  override get digitWordEight(): string {
+    return "आठ";
+  }
+
+  override get digitWordNine(): string {
+    return "नऊ";
+  }
 }

@@ -1701,4 +1701,60 @@ export class AppTextTa extends AppTextEn {
   override get inboxChannel(): string {
     return "இவை இந்தச் செயலியிலேயே இங்கே வரும். Vumora-விடம் உங்கள் மின்னஞ்சல் முகவரி இல்லை; எதையாவது விற்பதற்காக உங்களுக்கு ஒருபோதும் எதையும் அனுப்பாது.";
   }
+
+  override get grownUpCheckTitle(): string {
+    return "பெரியவர்களுக்கான ஒரு சிறு சரிபார்ப்பு";
+  }
+
+  override get grownUpCheckPhone(): string {
+    return "நீங்கள் உள்நுழையப் பயன்படுத்தும் மொபைல் எண்ணின் கடைசி நான்கு இலக்கங்களை உள்ளிடவும்.";
+  }
+
+  override grownUpCheckWords(first: string, second: string, third: string): string {
+    return "இந்த எண்களை இலக்கங்களாக உள்ளிடவும்: " + first + ", " + second + ", " + third;
+  }
+
+  override get grownUpCheckWrong(): string {
+    return "அது சரியில்லை. மீண்டும் முயலவும்.";
+  }
+
+  override get digitWordZero(): string {
+    return "பூஜ்ஜியம்";
+  }
+
+  override get digitWordOne(): string {
+    return "ஒன்று";
+  }
+
+  override get digitWordTwo(): string {
+    return "இரண்டு";
+  }
+
+  override get digitWordThree(): string {
+    return "மூன்று";
+  }
+
+  override get digitWordFour(): string {
+    return "நான்கு";
+  }
+
+  override get digitWordFive(): string {
+    return "ஐந்து";
+  }
+
+  override get digitWordSix(): string {
+    return "ஆறு";
+  }
+
+  override get digitWordSeven(): string {
+    return "ஏழு";
+  }
+
+  override get digitWordEight(): string {
+    return "எட்டு";
+  }
+
+  override get digitWordNine(): string {
+    return "ஒன்பது";
+  }
 }

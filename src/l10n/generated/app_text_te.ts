@@ -1701,4 +1701,60 @@ export class AppTextTe extends AppTextEn {
   override get inboxChannel(): string {
     return "ఇవి ఈ యాప్‌లోనే ఇక్కడికి వస్తాయి. Vumora దగ్గర మీ ఈమెయిల్ చిరునామా లేదు, మీకు ఏదైనా అమ్మడానికి ఎప్పుడూ ఏమీ పంపదు.";
   }
+
+  override get grownUpCheckTitle(): string {
+    return "పెద్దవారి కోసం ఒక చిన్న తనిఖీ";
+  }
+
+  override get grownUpCheckPhone(): string {
+    return "మీరు సైన్ ఇన్ చేసే మొబైల్ నంబర్‌లోని చివరి నాలుగు అంకెలను నమోదు చేయండి.";
+  }
+
+  override grownUpCheckWords(first: string, second: string, third: string): string {
+    return "ఈ సంఖ్యలను అంకెల్లో నమోదు చేయండి: " + first + ", " + second + ", " + third;
+  }
+
+  override get grownUpCheckWrong(): string {
+    return "అది సరైనది కాదు. దయచేసి మళ్లీ ప్రయత్నించండి.";
+  }
+
+  override get digitWordZero(): string {
+    return "సున్నా";
+  }
+
+  override get digitWordOne(): string {
+    return "ఒకటి";
+  }
+
+  override get digitWordTwo(): string {
+    return "రెండు";
+  }
+
+  override get digitWordThree(): string {
+    return "మూడు";
+  }
+
+  override get digitWordFour(): string {
+    return "నాలుగు";
+  }
+
+  override get digitWordFive(): string {
+    return "ఐదు";
+  }
+
+  override get digitWordSix(): string {
+    return "ఆరు";
+  }
+
+  override get digitWordSeven(): string {
+    return "ఏడు";
+  }
+
+  override get digitWordEight(): string {
+    return "ఎనిమిది";
+  }
+
+  override get digitWordNine(): string {
+    return "తొమ్మిది";
+  }
 }

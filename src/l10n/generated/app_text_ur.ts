@@ -1701,4 +1701,60 @@ export class AppTextUr extends AppTextEn {
   override get inboxChannel(): string {
     return "یہ یہیں ایپ میں آتے ہیں۔ Vumora کے پاس آپ کا کوئی ای میل پتا نہیں، اور وہ آپ کو کچھ بیچنے کے لیے کبھی کچھ نہیں بھیجتا۔";
   }
+
+  override get grownUpCheckTitle(): string {
+    return "بڑوں کے لیے ایک مختصر جانچ";
+  }
+
+  override get grownUpCheckPhone(): string {
+    return "جس موبائل نمبر سے آپ سائن ان کرتے ہیں، اس کے آخری چار ہندسے درج کریں۔";
+  }
+
+  override grownUpCheckWords(first: string, second: string, third: string): string {
+    return "یہ اعداد ہندسوں میں درج کریں: " + first + "، " + second + "، " + third;
+  }
+
+  override get grownUpCheckWrong(): string {
+    return "یہ درست نہیں ہے۔ براہ کرم دوبارہ کوشش کریں۔";
+  }
+
+  override get digitWordZero(): string {
+    return "صفر";
+  }
+
+  override get digitWordOne(): string {
+    return "ایک";
+  }
+
+  override get digitWordTwo(): string {
+    return "دو";
+  }
+
+  override get digitWordThree(): string {
+    return "تین";
+  }
+
+  override get digitWordFour(): string {
+    return "چار";
+  }
+
+  override get digitWordFive(): string {
+    return "پانچ";
+  }
+
+  override get digitWordSix(): string {
+    return "چھ";
+  }
+
+  override get digitWordSeven(): string {
+    return "سات";
+  }
+
+  override get digitWordEight(): string {
+    return "آٹھ";
+  }
+
+  override get digitWordNine(): string {
+    return "نو";
+  }
 }
