@@ -164,3 +164,12 @@ export async function openShareSummary(
 ): Promise<void> {
   await nav.push(pageRoute(() => <ShareSummaryView {...props} />, { name: 'share-summary' }));
 }
+
+export const ReferEarnView = onDemand(() =>
+  import('./parent/refer_earn_screen').then((m) => m.ReferEarnScreen),
+);
+
+/** Opens the family's refer and earn page; completes when it is popped. */
+export async function openReferEarn(nav: NavigatorHandle): Promise<void> {
+  await nav.push(pageRoute(() => <ReferEarnView />, { name: 'refer-earn' }));
+}
