@@ -173,3 +173,8 @@ export const ReferEarnView = onDemand(() =>
 export async function openReferEarn(nav: NavigatorHandle): Promise<void> {
   await nav.push(pageRoute(() => <ReferEarnView />, { name: 'refer-earn' }));
 }
+
+/** Opens a learner's profile for editing; completes when it is popped, whatever it returns. */
+export async function openProfile(nav: NavigatorHandle, learner: Learner): Promise<void> {
+  await nav.push(pageRoute(() => <ProfileView learner={learner} />, { name: 'profile' }));
+}

@@ -328,24 +328,319 @@ export {
 };
 
 // ---- the children's cards ----
+// Each card is given the learner record of the newest list and reads nothing
+// of the learner by itself; writes re-read the providers that show them.
+
+import { useState } from 'react';
+import { apiProvider } from '../../core/state/providers';
+import { clipboardProvider } from '../../core/state/outbound_providers';
+import { parentSummaryProvider } from '../../core/state/data_providers';
+import { resolveApiFailure } from '../../core/i18n/failure_texts';
+import { gradeLabel, useResolveServerMessage } from '../../core/i18n/server_messages';
+import { avatarFor, VumoraAvatarMark } from '../../design/avatars';
+import { LinearProgress } from '../../design/components/standard_controls';
+import { SwitchRow } from '../../design/components/switch_row';
+import { mutedInk } from '../../design/palette';
+import { PresentationMode } from '../../design/presentation_mode';
+import { VumoraProgressTrend } from '../../design/progress_trend';
+import { cssColour } from '../../design/colour';
+import type { ParentSummary, SummaryPoint } from '../../core/api/models';
+import { useSnackHost } from '../../toolkit/snack_bar';
+import { diagnosticReportsProvider } from '../diagnostic/diagnostic_providers';
+import { openDiagnosticReport, openProfile } from '../on_demand_screens';
+import { exportClipboardText, summaryHeadline, summaryItemText, summaryWeekPoints } from './learner_cards_rules';
+import { removeChildFromFamily } from './leaving_vumora';
+import { ParentEvidenceSection } from './parent_evidence';
+import './learner_cards.css';
+
+const CARD_GREEN = 0xff2f7d5b;
+const CARD_INDIGO = 0xff2e3a8c;
 
 /** A child's learning summary with the doors to everything about that child. */
 function LearnerSummaryCard({ learner }: { learner: Learner }): ReactNode {
+  const text = useAppText();
   const d = useVumoraDesign();
+  const nav = useNavigator();
+  const store = useStore();
+  const snack = useSnackHost();
+  const reports = useAtomValue(settledValue(diagnosticReportsProvider(learner.id)));
+  const lastReport = reports.state === 'data' ? (reports.value[0] ?? null) : null;
+  const grade = learner.declaredGrade;
+  const size = 44 * PresentationMode.typeScale(d.mode);
+
+  const editProfile = async () => {
+    await openProfile(nav, learner);
+    store.set(parentSummaryProvider(learner.id));
+  };
+  // The texts and the message area are taken first: an answer after the card has gone still reports on the hub.
+  const exportData = async () => {
+    const result = await store.get(apiProvider).exportLearnerData(learner.id);
+    if (!result.ok) {
+      snack.show(resolveApiFailure(text, result));
+      return;
+    }
+    const copied = await store.get(clipboardProvider).copyText(exportClipboardText(result.value));
+    // A clipboard that refused is not reported as holding the data.
+    snack.show(copied ? text.parentExportDone : text.errorGeneric);
+  };
+
   return (
     <VumoraCard>
-      <p style={{ margin: 0, ...kitTextCss(VumoraText.subtitle(d.mode)) }}>{learner.displayName}</p>
+      <div className="parent-column learner-card" data-card="learner-summary" data-learner={learner.id}>
+        <div className="learner-card__header" style={{ gap: d.gap(12) }}>
+          <VumoraAvatarMark avatarKey={avatarFor(learner.avatarKey, learner.id).key} size={size} />
+          <div className="learner-card__who">
+            <h2 className="learner-card__name vumora-one-line" style={kitTextCss(VumoraText.subtitle(d.mode))}>
+              {learner.displayName}
+            </h2>
+            {grade !== null ? (
+              <span className="learner-card__chip">
+                <VumoraChip label={text.parentDeclaredGrade(gradeLabel(text, grade))} colour={CARD_INDIGO} />
+              </span>
+            ) : null}
+          </div>
+        </div>
+        <Gap n={12} />
+        {learner.classConfirmation !== null && grade !== null ? (
+          <>
+            <ClassYearPrompt learner={learner} />
+            <Gap n={12} />
+          </>
+        ) : null}
+        <LearnerSummary learnerId={learner.id} />
+        <Gap n={16} />
+        {lastReport !== null ? (
+          <>
+            <VumoraButton
+              label={text.diagnosticSeeReport}
+              kind="secondary"
+              expand
+              onPressed={() => void openDiagnosticReport(nav, lastReport, learner, 'parentOrigin')}
+            />
+            <Gap n={12} />
+          </>
+        ) : null}
+        <VumoraButton label={text.reportsOpen} expand onPressed={() => void openParentReports(nav, learner.id)} />
+        <Gap n={12} />
+        <VumoraButton label={text.profileEdit} kind="secondary" expand onPressed={() => void editProfile()} />
+        <Gap n={12} />
+        <VumoraButton label={text.parentExportData} kind="secondary" expand onPressed={() => void exportData()} />
+        <Gap n={12} />
+        <div className="learner-card__start">
+          <VumoraButton
+            label={text.parentDeleteLearner(learner.displayName)}
+            kind="destructive"
+            onPressed={() => void removeChildFromFamily({ store, nav }, learner)}
+          />
+        </div>
+      </div>
     </VumoraCard>
   );
 }
 
-/** The switch that opens every game and video for a child at once. */
+/** The summary inside a child's card: a thin bar while it loads, a caption when it cannot be read. */
+function LearnerSummary({ learnerId }: { learnerId: string }): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  const summary = useAtomValue(settledValue(parentSummaryProvider(learnerId), accountIdProvider));
+  if (summary.state === 'loading')
+    return (
+      <div className="learner-card__loading">
+        <LinearProgress />
+      </div>
+    );
+  if (summary.state === 'error')
+    return <p style={kitTextCss(VumoraText.caption(d.mode))}>{text.parentProgressFailed}</p>;
+  return <SummaryColumn summary={summary.value} />;
+}
+
+/** The headline, what goes well, the next steps, the formal evidence and the recent weeks. */
+function SummaryColumn({ summary }: { summary: ParentSummary }): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  const resolve = useResolveServerMessage();
+  const overline = kitTextCss(VumoraText.overline(d.mode), mutedInk);
+  return (
+    <div className="parent-column" data-summary="column">
+      <p style={kitTextCss(VumoraText.body(d.mode))}>{summaryHeadline(summary, resolve)}</p>
+      {summary.strengths.length > 0 ? (
+        <>
+          <Gap n={16} />
+          <h3 style={overline}>{text.parentGoingWell}</h3>
+          <SummaryItems items={summary.strengths} icon="check" colour={CARD_GREEN} list="strengths" />
+        </>
+      ) : null}
+      {summary.nextSteps.length > 0 ? (
+        <>
+          <Gap n={12} />
+          <h3 style={overline}>{text.parentNextSteps}</h3>
+          <SummaryItems items={summary.nextSteps} icon="arrow_forward" colour={CARD_INDIGO} list="next-steps" />
+        </>
+      ) : null}
+      {summary.formalEvidence !== null ? (
+        <>
+          <Gap n={16} />
+          <ParentEvidenceSection summary={summary} />
+        </>
+      ) : null}
+      {summary.weeks.length > 0 ? (
+        <>
+          <Gap n={16} />
+          <h3 style={overline}>{text.parentRecentWeeks}</h3>
+          <p style={{ marginTop: 4, ...kitTextCss(VumoraText.caption(d.mode)) }}>{text.parentRecentWeeksNote}</p>
+          <div style={{ height: 8 }} />
+          <VumoraProgressTrend points={summaryWeekPoints(text, summary.weeks)} />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** One row per strength or next step: its icon, then its name and what is said of it. */
+function SummaryItems({
+  items,
+  icon,
+  colour,
+  list,
+}: {
+  items: readonly SummaryPoint[];
+  icon: VumoraIconName;
+  colour: number;
+  list: string;
+}): ReactNode {
+  const d = useVumoraDesign();
+  const resolve = useResolveServerMessage();
+  return (
+    <ul className="learner-card__items" data-items={list}>
+      {items.map((item, i) => (
+        <li key={i} className="parent-point" style={{ gap: 8 }}>
+          <VumoraIcon name={icon} size={16} colour={colour} directional={icon === 'arrow_forward'} />
+          <p style={kitTextCss(VumoraText.caption(d.mode))}>{summaryItemText(item, resolve)}</p>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * At the turn of a school year, asks which class the child is in now. It
+ * stays busy after a confirmed class until the learner record read again
+ * replaces the one it was sent from.
+ */
+function ClassYearPrompt({ learner }: { learner: Learner }): ReactNode {
+  const text = useAppText();
+  const d = useVumoraDesign();
+  const nav = useNavigator();
+  const store = useStore();
+  const mounted = useMounted();
+  const [sentFrom, setSentFrom] = useState<Learner | null>(null);
+  const [failed, setFailed] = useState(false);
+  const busy = sentFrom === learner;
+  const confirmation = learner.classConfirmation;
+  const declared = learner.declaredGrade;
+  if (confirmation === null || declared === null) return null;
+  const suggested = confirmation.suggestedGrade;
+
+  const confirm = async (grade: string) => {
+    setSentFrom(learner);
+    setFailed(false);
+    const result = await store.get(apiProvider).updateLearner(learner.id, { declaredGrade: grade });
+    if (!mounted.current) return;
+    if (result.ok) store.set(learnersProvider);
+    else {
+      setSentFrom(null);
+      setFailed(true);
+    }
+  };
+  const chooseAnother = async () => {
+    await openProfile(nav, learner);
+    store.set(learnersProvider);
+  };
+  const primary = d.palette.primary;
+  return (
+    <div
+      className="parent-column learner-card__prompt"
+      data-prompt="class-year"
+      style={{
+        padding: d.gap(12),
+        background: cssColour(withOpacity(primary, 0.06)),
+        border: `1px solid ${cssColour(withOpacity(primary, 0.28))}`,
+      }}
+    >
+      <h3 style={kitTextCss(VumoraText.subtitle(d.mode))}>{text.parentClassYearTitle}</h3>
+      <p style={{ marginTop: 4, ...kitTextCss(VumoraText.body(d.mode)) }}>
+        {text.parentClassYearQuestion(learner.displayName, confirmation.academicYear, gradeLabel(text, declared))}
+      </p>
+      <Gap n={12} />
+      {suggested !== null ? (
+        <>
+          <VumoraButton
+            label={text.parentClassYearMovedUp(gradeLabel(text, suggested))}
+            expand
+            busy={busy}
+            onPressed={busy ? null : () => void confirm(suggested)}
+          />
+          <Gap n={8} />
+        </>
+      ) : null}
+      <VumoraButton
+        label={text.parentClassYearSame(gradeLabel(text, declared))}
+        kind={suggested !== null ? 'secondary' : 'primary'}
+        expand
+        onPressed={busy ? null : () => void confirm(declared)}
+      />
+      <Gap n={8} />
+      <VumoraButton
+        label={text.parentClassYearOther}
+        kind="quiet"
+        expand
+        onPressed={busy ? null : () => void chooseAnother()}
+      />
+      {failed ? (
+        <p role="alert" style={{ marginTop: 4, ...kitTextCss(VumoraText.caption(d.mode)) }}>
+          {text.parentClassYearFailed}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** The switch that opens every game and video for a child at once; it moves at once and is back to the stored value once saved or refused. */
 function PlayAccessCard({ learner }: { learner: Learner }): ReactNode {
+  const text = useAppText();
+  const store = useStore();
+  const snack = useSnackHost();
+  const mounted = useMounted();
+  const [pending, setPending] = useState<boolean | null>(null);
+
+  const change = async (value: boolean) => {
+    setPending(value);
+    const result = await store.get(apiProvider).updateSettings(learner.id, { allPlayOpenedByParent: value });
+    if (!mounted.current) return;
+    if (result.ok) store.set(learnersProvider);
+    else {
+      snack.hide();
+      snack.show(text.parentPlayAccessSaveFailed);
+    }
+    setPending(null);
+  };
   return (
     <VumoraCard>
-      <span data-play={learner.id} />
+      <div data-card="play-access" data-learner={learner.id}>
+        <SwitchRow
+          label={text.parentPlayAccessSwitch}
+          note={text.parentPlayAccessBody(learner.displayName)}
+          value={pending ?? learner.settings.allPlayOpenedByParent}
+          enabled={pending === null}
+          onChanged={(value) => void change(value)}
+        />
+      </div>
     </VumoraCard>
   );
 }
 
-export { LearnerSummaryCard as _LearnerSummaryCard, PlayAccessCard as _PlayAccessCard };
+export {
+  ClassYearPrompt as _ClassYearPrompt,
+  LearnerSummaryCard as _LearnerSummaryCard,
+  PlayAccessCard as _PlayAccessCard,
+};
