@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import type { Learner } from '../../core/api/models';
 import { languageCodeProvider } from '../../core/i18n/locale';
-import { settledValue } from '../../core/state/async_value';
+import { deliveredOnce, settledValue } from '../../core/state/async_value';
 import { accountIdProvider, learnersProvider } from '../../core/state/data_providers';
 import { sessionNotifierProvider } from '../../core/state/providers';
 import { withOpacity } from '../../design/colour';
@@ -46,8 +46,8 @@ import { referralAvailableProvider } from './refer_earn_screen';
 import { modeFactor, ServerData } from './support_views';
 import './parent.css';
 
-/** The hub's learner list as the children's section shows it (kept on screen while it reads again). */
-const learnersShown = settledValue(learnersProvider, accountIdProvider);
+/** Whether the learner list was ever delivered for this account (the picker below watches it). */
+const learnersDelivered = deliveredOnce(learnersProvider, accountIdProvider);
 
 /**
  * Once the page has been created, reads the learner list again if it ever
@@ -60,7 +60,7 @@ function useRefreshLearnersOnOpening(): void {
   useEffect(() => {
     const task = setTimeout(() => {
       if (!mounted.current) return;
-      if (store.get(learnersShown).state === 'data') store.set(learnersProvider);
+      if (store.get(learnersDelivered)) store.set(learnersProvider);
     }, 0);
     return () => clearTimeout(task);
   }, [store, mounted]);
@@ -241,7 +241,7 @@ function ReferRow(): ReactNode {
   const nav = useNavigator();
   const available = useAtomValue(settledValue(referralAvailableProvider));
   if (available.state !== 'data' || available.value !== true) return null;
-  return <ListRow icon="group" title={text.referTitle} row="refer" onTap={() => void openReferEarn(nav)} />;
+  return <ListRow icon="group_add" title={text.referTitle} row="refer" onTap={() => void openReferEarn(nav)} />;
 }
 
 /** The inbox's door, with the count of unread messages when there are any. */
@@ -276,11 +276,11 @@ function PrivacyCard(): ReactNode {
       <div className="parent-column" data-card="privacy">
         <_Point icon="smartphone" text={text.parentPrivacyPhone} />
         <Gap n={12} />
-        <_Point icon="person" text={text.parentPrivacyChild} />
+        <_Point icon="child_care" text={text.parentPrivacyChild} />
         <Gap n={12} />
-        <_Point icon="notifications" text={text.parentPrivacyAds} />
+        <_Point icon="campaign" text={text.parentPrivacyAds} />
         <Gap n={12} />
-        <_Point icon="move_to_inbox" text={text.parentExportNote} />
+        <_Point icon="download" text={text.parentExportNote} />
       </div>
     </VumoraCard>
   );
