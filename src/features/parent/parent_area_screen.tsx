@@ -97,7 +97,9 @@ function HubSections(): ReactNode {
       <BillingRow />
       <ReferRow />
       <Gap n={12} />
-      <AppearanceEntry />
+      <div className="parent-column" data-card="appearance">
+        <AppearanceEntry />
+      </div>
       <Gap n={24} />
       <Children />
       <Gap n={24} />
@@ -113,7 +115,9 @@ function HubSections(): ReactNode {
       <LanguageCard />
       <Gap n={24} />
       <VumoraSectionHeader title={text.parentHelpSection} subtitle={text.parentHelpSubtitle} />
-      <HelpSupportEntryView />
+      <div className="parent-column" data-card="help">
+        <HelpSupportEntryView />
+      </div>
       <Gap n={12} />
       <_GrievanceCard />
       <Gap n={24} />
