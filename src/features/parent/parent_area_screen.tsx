@@ -10,7 +10,7 @@ import { accountIdProvider, learnersProvider } from '../../core/state/data_provi
 import { sessionNotifierProvider } from '../../core/state/providers';
 import { withOpacity } from '../../design/colour';
 import { kitTextCss } from '../../design/components/kit_text';
-import { KeyboardReach } from '../../design/components/keyboard_reach';
+import { PressableSurface } from '../../design/components/pressable_surface';
 import { VumoraBackButton } from '../../design/components/small_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraCard } from '../../design/components/vumora_card';
@@ -209,19 +209,19 @@ function ListRow({
   const d = useVumoraDesign();
   const ground = useVumoraGround();
   return (
-    <KeyboardReach
-      role="button"
-      onTap={onTap}
-      className="parent-hub__list-row"
-      data-row={row}
-      style={{ gap: d.gap(16), minHeight: d.touchTarget }}
-    >
-      <VumoraIcon name={icon} size={24} colour={ground.inkMuted} />
-      <span className="parent-hub__grow" style={kitTextCss(VumoraText.body(d.mode), ground.ink)}>
-        {title}
+    <PressableSurface role="button" onTap={onTap}>
+      <span
+        className="parent-hub__list-row"
+        data-row={row}
+        style={{ gap: d.gap(16), minHeight: d.touchTarget }}
+      >
+        <VumoraIcon name={icon} size={24} colour={ground.inkMuted} />
+        <span className="parent-hub__grow" style={kitTextCss(VumoraText.body(d.mode), ground.ink)}>
+          {title}
+        </span>
+        <Chevron />
       </span>
-      <Chevron />
-    </KeyboardReach>
+    </PressableSurface>
   );
 }
 
@@ -245,7 +245,9 @@ function ReferRow(): ReactNode {
   const nav = useNavigator();
   const available = useAtomValue(settledValue(referralAvailableProvider));
   if (available.state !== 'data' || available.value !== true) return null;
-  return <ListRow icon="group_add" title={text.referTitle} row="refer" onTap={() => void openReferEarn(nav)} />;
+  return (
+    <ListRow icon="group_add" title={text.referTitle} row="refer" onTap={() => void openReferEarn(nav)} />
+  );
 }
 
 /** The inbox's door, with the count of unread messages when there are any. */
