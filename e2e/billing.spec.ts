@@ -1,5 +1,6 @@
 import { noAxeViolations, probe, stubControl, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
+import { openParentArea } from './parent_area_helpers';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 
 const en = lookupAppText('en');
@@ -42,8 +43,7 @@ async function signedIn(page: Page, query = '?outbound=fake') {
 /** The family page, opened from the parent area as a parent would. */
 async function familyPage(page: Page, t = en, query?: string) {
   await signedIn(page, query);
-  await page.getByRole('button', { name: t.parentAreaTitle }).click();
-  await screen(page, 'parent-area');
+  await openParentArea(page, { language: t.localeName });
   await page.getByRole('button', { name: t.billingTitle }).click();
   await screen(page, 'family-subscription');
   await expect(page.getByRole('checkbox', { name: 'Asha' })).toBeVisible();

@@ -3,6 +3,7 @@
 // just left, and screens a screen reader can find its way in.
 import { noAxeViolations, probe, stubControl } from './helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
+import { openParentArea } from './parent_area_helpers';
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { contrastRatio, fromRgba, type Argb } from '../src/design/colour';
@@ -299,8 +300,7 @@ test.describe('bar icons stand out from their bar by 3:1', () => {
     const picker = await barIconContrasts(page);
     expect(picker.map((m) => m.icon)).toEqual(['shield']);
     for (const m of picker) expect(m.ratio, `picker: ${m.icon}`).toBeGreaterThanOrEqual(3);
-    await page.getByRole('button', { name: en.parentAreaTitle }).click();
-    await screen(page, 'parent-area');
+    await openParentArea(page);
     for (const m of await barIconContrasts(page))
       expect(m.ratio, `parent area: ${m.icon}`).toBeGreaterThanOrEqual(3);
   });
@@ -364,8 +364,7 @@ test('every screen of the first road has one main region and one level-one headi
   await page.getByRole('button', { name: en.homeForParents }).click();
   await screen(page, 'learner-picker');
   await noAxeViolations(page);
-  await page.getByRole('button', { name: en.parentAreaTitle }).click();
-  await screen(page, 'parent-area');
+  await openParentArea(page);
   await noAxeViolations(page);
 });
 

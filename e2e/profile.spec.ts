@@ -1,5 +1,6 @@
 import { API, noAxeViolations, probe, stubControl, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
+import { openParentArea } from './parent_area_helpers';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 import { defaultSettings, newLearnerRow } from '../tools/stub_api/routes/learners';
 import { MascotState } from '../src/design/mascot/mascot_state';
@@ -161,8 +162,7 @@ test('the language screen without a learner sends nothing; with one it saves the
 }) => {
   await loadAppText('ta');
   await picker(page);
-  await page.getByRole('button', { name: en.parentAreaTitle }).click();
-  await screen(page, 'parent-area');
+  await openParentArea(page);
   await page.getByRole('button', { name: en.settingsLanguage }).click();
   await screen(page, 'language');
   const list = page.locator('[data-screen="language"]');
@@ -402,8 +402,7 @@ test('in Urdu the profile and the language list read right to left, the native n
   await loadAppText('ur');
   await picker(page);
   await appProbe(page).setDeviceLanguage('ur');
-  await page.getByRole('button', { name: lookupAppText('ur').parentAreaTitle }).click();
-  await screen(page, 'parent-area');
+  await openParentArea(page, { language: 'ur' });
   await page.getByRole('button', { name: lookupAppText('ur').settingsLanguage }).click();
   await screen(page, 'language');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

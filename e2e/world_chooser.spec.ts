@@ -1,5 +1,6 @@
 import { noAxeViolations, probe, stubControl, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
+import { openParentArea } from './parent_area_helpers';
 import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 import type { StorageProbe } from '../src/dev/storage_probe';
 import { WorldStrings } from '../src/design/worlds/world_catalogue';
@@ -48,8 +49,7 @@ async function ashaAppearance(page: Page, language: string | null = null) {
 
 /** Opens "Pick a theme" from the parent area, with no learner selected. */
 async function parentAppearance(page: Page) {
-  await page.getByRole('button', { name: en.parentAreaTitle }).click();
-  await screen(page, 'parent-area');
+  await openParentArea(page);
   await page.getByRole('button', { name: worlds.title }).click();
   await screen(page, 'appearance');
 }

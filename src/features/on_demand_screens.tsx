@@ -1,6 +1,6 @@
 // The screens and sheets behind the first screens, each fetched in its own chunk when first opened.
 import type { ComponentProps } from 'react';
-import { pageRoute, sheetRoute, type NavigatorHandle } from '../toolkit/navigator';
+import { dialogRoute, pageRoute, sheetRoute, type NavigatorHandle } from '../toolkit/navigator';
 import { onDemand } from '../toolkit/on_demand';
 import type { DiagnosticReport, Learner } from '../core/api/models';
 import type { SessionExit } from './learning/session_rules';
@@ -163,6 +163,23 @@ export async function openShareSummary(
   props: ComponentProps<typeof ShareSummaryView>,
 ): Promise<void> {
   await nav.push(pageRoute(() => <ShareSummaryView {...props} />, { name: 'share-summary' }));
+}
+
+export const GrownUpCheckView = onDemand(
+  () => import('./parent/grown_up_check').then((m) => m.GrownUpCheck),
+  'part',
+);
+
+/**
+ * Opens the parent area behind the grown-up check: the passed check gives its
+ * place to the hub (Cancel, Escape, the barrier, back and three wrong answers
+ * open nothing). Completes when the check closes unpassed or the hub is popped.
+ */
+export async function openParentArea(nav: NavigatorHandle): Promise<void> {
+  // Only the code comes ahead: the hub reads nothing until it is shown.
+  void ParentAreaView.preload();
+  const hub = pageRoute(() => <ParentAreaView />, { name: 'parent-area' });
+  await nav.push(dialogRoute(() => <GrownUpCheckView opens={hub} />, { name: 'grown-up-check' }));
 }
 
 export const ReferEarnView = onDemand(() =>

@@ -188,9 +188,9 @@ describe('coverage', () => {
   const pilots = ['bn', 'mr', 'ta', 'te', 'ur'];
 
   // Counts include errorOfflineNotSaved (class six) and the ordering rows'
-  // up and down labels (class Hindi) beside the 1,236 keys.
+  // up and down labels (class Hindi) beside the 1,250 keys.
   test('Hindi translates 1,217 keys, each pilot language the same 411, the planned ones none', () => {
-    expect(translatedKeysOf('en').size).toBe(1242);
+    expect(translatedKeysOf('en').size).toBe(1256);
     expect(translatedKeysOf('hi').size).toBe(1217);
     for (const code of pilots) expect([...translatedKeysOf(code)]).toEqual([...translatedKeysOf('bn')]);
     expect(translatedKeysOf('bn').size).toBe(411);

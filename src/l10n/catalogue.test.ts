@@ -7,18 +7,18 @@ const keys = readCatalogue(sources.areas);
 const names = (list: { key: string }[]) => list.map((k) => k.key);
 
 describe('the text catalogue', () => {
-  // 1,236 keys of the interface, errorOfflineNotSaved (the offline text for
+  // 1,250 keys of the interface, errorOfflineNotSaved (the offline text for
   // work that is not kept on the device) and the ordering rows' up and down labels.
-  test('has 1,242 keys, 1,030 without arguments', () => {
-    expect(keys).toHaveLength(1242);
-    expect(new Set(names(keys)).size).toBe(1242);
-    expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1030);
+  test('has 1,256 keys, 1,043 without arguments', () => {
+    expect(keys).toHaveLength(1256);
+    expect(new Set(names(keys)).size).toBe(1256);
+    expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1043);
   });
 
-  test('212 keys take arguments: 158 one, 45 two, 7 three, 2 four', () => {
+  test('213 keys take arguments: 158 one, 45 two, 8 three, 2 four', () => {
     const byCount: Record<number, number> = {};
     for (const k of keys) if (k.args.length) byCount[k.args.length] = (byCount[k.args.length] ?? 0) + 1;
-    expect(byCount).toEqual({ 1: 158, 2: 45, 3: 7, 4: 2 });
+    expect(byCount).toEqual({ 1: 158, 2: 45, 3: 8, 4: 2 });
   });
 
   test("102 polite twins, each with its key's arguments and English text and translated by Hindi only", () => {
@@ -43,7 +43,7 @@ describe('the text catalogue', () => {
     expect(names(withZero).sort()).toEqual(['gamesLevelOpen', 'sessionStreak', 'shareViews']);
   });
 
-  test('coverage classes: 402 six, 815 Hindi, 9 five pilots, 16 none', () => {
+  test('coverage classes: 402 six, 815 Hindi, 9 five pilots, 30 none', () => {
     const count = (c: string) => keys.filter((k) => k.coverage === c);
     expect(count('six')).toHaveLength(402);
     expect(count('hindi')).toHaveLength(815);
@@ -60,10 +60,24 @@ describe('the text catalogue', () => {
     ]);
     expect(names(count('none')).sort()).toEqual([
       'billingCode',
+      'digitWordEight',
+      'digitWordFive',
+      'digitWordFour',
+      'digitWordNine',
+      'digitWordOne',
+      'digitWordSeven',
+      'digitWordSix',
+      'digitWordThree',
+      'digitWordTwo',
+      'digitWordZero',
       'gamesFrameTitle',
       'gamesKindChallenge',
       'gamesKindChampionship',
       'gamesLevelDetailsTitle',
+      'grownUpCheckPhone',
+      'grownUpCheckTitle',
+      'grownUpCheckWords',
+      'grownUpCheckWrong',
       'interactionOrderPosition',
       'interactionTallyMarks',
       'interactionVariables',

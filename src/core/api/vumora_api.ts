@@ -232,6 +232,12 @@ export type CollectionSlot = { readonly slot: 'LEFT' | 'CENTRE' | 'RIGHT'; reado
 const childReportReply = (json: JsonValue | undefined): string =>
   json === undefined ? '' : keyReply('reference', text(''))(json);
 
+/** The "phoneLast4" of an account reply when it is exactly four digits, else null; nothing else is read. */
+const phoneLast4Reply = (json: JsonValue | undefined): string | null => {
+  const value = isJsonObject(json) ? json.get('phoneLast4') : undefined;
+  return typeof value === 'string' && /^[0-9]{4}$/.test(value) ? value : null;
+};
+
 /**
  * The REST API, one operation per endpoint. Operations never throw: each
  * resolves to an `ApiResult`. Every value placed in a path is encoded as a
@@ -284,6 +290,13 @@ export class VumoraApi {
     );
 
   me = (): Promise<ApiResult<Account>> => this.run(() => this.client.get('/auth/me', recordReply(accountReader)));
+
+  /**
+   * The last four digits of the account's sign-in phone, for the grown-up
+   * check, or null when the reply holds no four digits. Kept by no record.
+   */
+  signInPhoneLast4 = (): Promise<ApiResult<string | null>> =>
+    this.run(() => this.client.get('/auth/me', phoneLast4Reply, { accountScoped: true }));
 
   logout = (): Promise<ApiResult<void>> =>
     this.run(() => this.client.post('/auth/logout', nothingReply, { body: { allDevices: false } }));

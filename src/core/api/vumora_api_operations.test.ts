@@ -87,6 +87,7 @@ const rows: Row[] = [
     'none',
   ],
   ['me', (a) => a.me(), 'GET', '/auth/me', null, 'default'],
+  ['signInPhoneLast4', (a) => a.signInPhoneLast4(), 'GET', '/auth/me', null, 'account'],
   ['logout', (a) => a.logout(), 'POST', '/auth/logout', '{"allDevices":false}', 'default'],
   ['learners', (a) => a.learners(), 'GET', '/learners', null, 'default'],
   [
@@ -668,14 +669,14 @@ function authorizationFor(mode: Mode, withLearner: boolean): string | null {
 }
 
 describe('every operation of the facade sends exactly its request', () => {
-  test('every operation has a row, and there are 93', () => {
+  test('every operation has a row, and there are 94', () => {
     const operations = Object.entries(harness(false).api)
       .filter(([, v]) => typeof v === 'function')
       .map(([k]) => k);
     const covered = new Set([...rows.map(([name]) => name.split(' ')[0]!), ...withoutRequest]);
     expect(operations.filter((op) => !covered.has(op))).toEqual([]);
     expect([...covered].filter((name) => !operations.includes(name))).toEqual([]);
-    expect(operations).toHaveLength(93);
+    expect(operations).toHaveLength(94);
   });
 
   describe.each([
@@ -767,6 +768,22 @@ describe('replies of the game, video, parent-area and commerce operations', () =
     [null, 204, { ...unreadable, status: 204 }],
   ])('receipt reply %j (%i)', async (text, status, expected) => {
     expect(await replying(text, status).recordVideoReceipt(receipt)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['{"id":"a1","phoneLast4":"3210"}', '3210'],
+    ['{"id":"a1","phoneLast4":"0042"}', '0042'],
+    ['{"id":"a1"}', null],
+    ['{"id":"a1","phoneLast4":null}', null],
+    ['{"id":"a1","phoneLast4":""}', null],
+    ['{"id":"a1","phoneLast4":"321"}', null],
+    ['{"id":"a1","phoneLast4":"43210"}', null],
+    ['{"id":"a1","phoneLast4":"12a4"}', null],
+    ['{"id":"a1","phoneLast4":"١٢٣٤"}', null],
+    ['{"id":"a1","phoneLast4":3210}', null],
+    ['[]', null],
+  ])('the sign-in phone digits of %s: %j', async (text, expected) => {
+    expect(await replying(text).signInPhoneLast4()).toMatchObject({ ok: true, value: expected });
   });
 
   test('devices: id and platform required, model and current lenient', async () => {

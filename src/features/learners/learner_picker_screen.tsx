@@ -31,11 +31,11 @@ import { PresentationMode } from '../../design/presentation_mode';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
-import { pageRoute, sheetRoute, useNavigator } from '../../toolkit/navigator';
+import { sheetRoute, useNavigator } from '../../toolkit/navigator';
 import { usePreloadWhenIdle } from '../../toolkit/on_demand';
 import { useMounted } from '../../toolkit/use_mounted';
 import { SnackBarScope, useShowSnackBar } from '../../toolkit/snack_bar';
-import { HomeScreenView, ParentAreaView, SubjectSelectionView } from '../on_demand_screens';
+import { HomeScreenView, openParentArea, SubjectSelectionView } from '../on_demand_screens';
 import { AvatarChoiceGrid } from './avatar_choice_grid';
 import { GradeChoiceGrid } from './grade_choice_grid';
 import './learners.css';
@@ -97,7 +97,7 @@ export function LearnerPickerScreen(): ReactNode {
           <VumoraIconButton
             icon="shield"
             tooltip={text.parentAreaTitle}
-            onPressed={() => void nav.push(pageRoute(() => <ParentAreaView />, { name: 'parent-area' }))}
+            onPressed={() => void openParentArea(nav)}
           />
         }
         bottomBar={empty ? <AddLearnerCard empty startButtonOnly leaveOutButton={false} /> : undefined}

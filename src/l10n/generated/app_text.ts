@@ -2196,6 +2196,34 @@ export interface AppText {
   readonly inboxTitle: string;
   /** These arrive here in the app. Vumora holds no email address for you, and never sends anything to sell you something. */
   readonly inboxChannel: string;
+  /** A quick check for grown-ups */
+  readonly grownUpCheckTitle: string;
+  /** Type the last four digits of the mobile number you sign in with. */
+  readonly grownUpCheckPhone: string;
+  /** Type these numbers in digits: {first}, {second}, {third} */
+  grownUpCheckWords(first: string, second: string, third: string): string;
+  /** That is not right. Please try again. */
+  readonly grownUpCheckWrong: string;
+  /** zero */
+  readonly digitWordZero: string;
+  /** one */
+  readonly digitWordOne: string;
+  /** two */
+  readonly digitWordTwo: string;
+  /** three */
+  readonly digitWordThree: string;
+  /** four */
+  readonly digitWordFour: string;
+  /** five */
+  readonly digitWordFive: string;
+  /** six */
+  readonly digitWordSix: string;
+  /** seven */
+  readonly digitWordSeven: string;
+  /** eight */
+  readonly digitWordEight: string;
+  /** nine */
+  readonly digitWordNine: string;
   /** {name}, Vumora team */
   helpAuthorStaff(name: string): string;
   /** Opened {date} */
@@ -3592,6 +3620,20 @@ export const appTextKeys: readonly AppTextKey[] = [
   'inboxMarkRead',
   'inboxTitle',
   'inboxChannel',
+  'grownUpCheckTitle',
+  'grownUpCheckPhone',
+  'grownUpCheckWords',
+  'grownUpCheckWrong',
+  'digitWordZero',
+  'digitWordOne',
+  'digitWordTwo',
+  'digitWordThree',
+  'digitWordFour',
+  'digitWordFive',
+  'digitWordSix',
+  'digitWordSeven',
+  'digitWordEight',
+  'digitWordNine',
   'helpAuthorStaff',
   'helpOpenedOn',
   'helpAuthorAgent',
@@ -4838,6 +4880,20 @@ export const appTextCoverage: Readonly<Record<AppTextKey, CoverageClass>> = {
   inboxMarkRead: 'six',
   inboxTitle: 'fivePilots',
   inboxChannel: 'six',
+  grownUpCheckTitle: 'none',
+  grownUpCheckPhone: 'none',
+  grownUpCheckWords: 'none',
+  grownUpCheckWrong: 'none',
+  digitWordZero: 'none',
+  digitWordOne: 'none',
+  digitWordTwo: 'none',
+  digitWordThree: 'none',
+  digitWordFour: 'none',
+  digitWordFive: 'none',
+  digitWordSix: 'none',
+  digitWordSeven: 'none',
+  digitWordEight: 'none',
+  digitWordNine: 'none',
   helpAuthorStaff: 'hindi',
   helpOpenedOn: 'hindi',
   helpAuthorAgent: 'hindi',

@@ -4537,6 +4537,62 @@ export class AppTextEn implements AppText {
     return "These arrive here in the app. Vumora holds no email address for you, and never sends anything to sell you something.";
   }
 
+  get grownUpCheckTitle(): string {
+    return "A quick check for grown-ups";
+  }
+
+  get grownUpCheckPhone(): string {
+    return "Type the last four digits of the mobile number you sign in with.";
+  }
+
+  grownUpCheckWords(first: string, second: string, third: string): string {
+    return "Type these numbers in digits: " + first + ", " + second + ", " + third;
+  }
+
+  get grownUpCheckWrong(): string {
+    return "That is not right. Please try again.";
+  }
+
+  get digitWordZero(): string {
+    return "zero";
+  }
+
+  get digitWordOne(): string {
+    return "one";
+  }
+
+  get digitWordTwo(): string {
+    return "two";
+  }
+
+  get digitWordThree(): string {
+    return "three";
+  }
+
+  get digitWordFour(): string {
+    return "four";
+  }
+
+  get digitWordFive(): string {
+    return "five";
+  }
+
+  get digitWordSix(): string {
+    return "six";
+  }
+
+  get digitWordSeven(): string {
+    return "seven";
+  }
+
+  get digitWordEight(): string {
+    return "eight";
+  }
+
+  get digitWordNine(): string {
+    return "nine";
+  }
+
   helpAuthorStaff(name: string): string {
     return name + ", Vumora team";
   }

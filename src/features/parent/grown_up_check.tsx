@@ -1,0 +1,211 @@
+// The grown-up check before the parent area: the last four digits of the
+// sign-in phone, or three digits written as words when those cannot be had,
+// typed on the app's own keypad. It closes with true only when passed.
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import type { ApiResult } from '../../core/api/api_client';
+import { apiProvider } from '../../core/state/providers';
+import { kitTextCss } from '../../design/components/kit_text';
+import { cssColour } from '../../design/colour';
+import { VumoraWaiting } from '../../design/components/vumora_waiting';
+import { VumoraText } from '../../design/typography';
+import { useVumoraDesign } from '../../design/vumora_design';
+import { useAppText } from '../../l10n/app_text_scope';
+import type { AppText } from '../../l10n/generated/app_text';
+import { useNavigator, type Route } from '../../toolkit/navigator';
+import { deleteKey, KeypadLayout, VumoraKeypad } from '../learning/interactions/answer_keypad';
+import { ErrorLine } from './parent_kit';
+import './grown_up_check.css';
+
+/** Wrong answers after which the check closes with nothing opened. */
+export const GROWN_UP_TRIES = 3;
+/** How many digits the words form asks for. */
+export const WORD_DIGITS = 3;
+
+/** Draws one digit, 0 to 9. */
+export type DigitDraw = () => number;
+
+/** A digit drawn uniformly from the platform's secure generator. */
+export const secureDigit: DigitDraw = () => {
+  const byte = new Uint8Array(1);
+  // 250 is the largest multiple of ten a byte holds: bytes above it are drawn again.
+  do globalThis.crypto.getRandomValues(byte);
+  while (byte[0]! >= 250);
+  return byte[0]! % 10;
+};
+
+/** What is asked: the phone's last four digits, or drawn digits shown as words. */
+export type GrownUpChallenge =
+  | { readonly kind: 'phone'; readonly answer: string }
+  | { readonly kind: 'words'; readonly digits: readonly number[]; readonly answer: string };
+
+/** The challenge for the reply about the sign-in phone: its four digits, else drawn digits (offline, a failure, none). */
+export function challengeFor(reply: ApiResult<string | null>, draw: DigitDraw): GrownUpChallenge {
+  if (reply.ok && reply.value !== null && /^[0-9]{4}$/.test(reply.value)) return { kind: 'phone', answer: reply.value };
+  const digits = Array.from({ length: WORD_DIGITS }, () => {
+    const d = Math.floor(draw());
+    return d >= 0 && d <= 9 ? d : 0;
+  });
+  return { kind: 'words', digits, answer: digits.join('') };
+}
+
+/** A digit written as a word in the app's language. */
+export function digitWord(t: AppText, digit: number): string {
+  const words = [
+    t.digitWordZero,
+    t.digitWordOne,
+    t.digitWordTwo,
+    t.digitWordThree,
+    t.digitWordFour,
+    t.digitWordFive,
+    t.digitWordSix,
+    t.digitWordSeven,
+    t.digitWordEight,
+    t.digitWordNine,
+  ];
+  return words[digit] ?? t.digitWordZero;
+}
+
+/** The prompt of a challenge. */
+export function challengePrompt(t: AppText, challenge: GrownUpChallenge): string {
+  if (challenge.kind === 'phone') return t.grownUpCheckPhone;
+  const [a = '', b = '', c = ''] = challenge.digits.map((d) => digitWord(t, d));
+  return t.grownUpCheckWords(a, b, c);
+}
+
+/** What a key does to an answer in progress: typed on, checked when full, or the check passed or failed. */
+export type CheckStep =
+  | { readonly kind: 'typing'; readonly typed: string; readonly wrong: number }
+  | { readonly kind: 'passed' }
+  | { readonly kind: 'failed' };
+
+/** The step after a key: delete, or a digit appended and judged once the answer's length is reached. */
+export function afterKey(answer: string, typed: string, wrong: number, key: string): CheckStep {
+  if (key === deleteKey) return { kind: 'typing', typed: typed.slice(0, -1), wrong };
+  if (!/^[0-9]$/.test(key) || typed.length >= answer.length) return { kind: 'typing', typed, wrong };
+  const next = typed + key;
+  if (next.length < answer.length) return { kind: 'typing', typed: next, wrong };
+  if (next === answer) return { kind: 'passed' };
+  return wrong + 1 >= GROWN_UP_TRIES ? { kind: 'failed' } : { kind: 'typing', typed: '', wrong: wrong + 1 };
+}
+
+/**
+ * The check's dialog view. It asks the service for the sign-in phone's digits
+ * once. Passed, it puts `opens` in its own place (in one step, so back and the
+ * route count never see the stack without it), or closes with true without one;
+ * it closes with false after the last wrong answer or on Cancel.
+ */
+export function GrownUpCheck({ opens, drawDigit = secureDigit }: { opens?: Route; drawDigit?: DigitDraw }): ReactNode {
+  const t = useAppText();
+  const d = useVumoraDesign();
+  const nav = useNavigator();
+  const api = useAtomValue(apiProvider);
+  const titleId = useId();
+  const [challenge, setChallenge] = useState<GrownUpChallenge | null>(null);
+  const [typed, setTyped] = useState('');
+  const [wrong, setWrong] = useState(0);
+  const asked = useRef(false);
+  const closed = useRef(false);
+  const keypad = useRef<HTMLDivElement>(null);
+  const draw = useRef(drawDigit);
+  draw.current = drawDigit;
+
+  useEffect(() => {
+    // Once per check, also when development mounts the view twice.
+    if (asked.current) return;
+    asked.current = true;
+    void api.signInPhoneLast4().then((reply) => {
+      if (!closed.current) setChallenge(challengeFor(reply, draw.current));
+    });
+  }, [api]);
+
+  useEffect(() => {
+    // The keypad is where the check is answered: focus goes there once it shows.
+    if (challenge !== null) keypad.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
+  }, [challenge]);
+
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+
+  const close = (passed: boolean): void => {
+    if (closed.current) return;
+    closed.current = true;
+    if (passed && opens) nav.replace(opens);
+    else nav.pop(passed);
+  };
+
+  const press = (key: string): void => {
+    if (challenge === null || closed.current) return;
+    const step = afterKey(challenge.answer, typed, wrong, key);
+    if (step.kind === 'passed') close(true);
+    else if (step.kind === 'failed') close(false);
+    else {
+      setTyped(step.typed);
+      setWrong(step.wrong);
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    if (/^[0-9]$/.test(event.key)) press(event.key);
+    else if (event.key === 'Backspace') press(deleteKey);
+    else return;
+    event.preventDefault();
+  };
+
+  const body = kitTextCss(VumoraText.body(d.mode));
+  return (
+    <section className="grown-up-check" aria-labelledby={titleId} data-screen="grown-up-check" onKeyDown={onKeyDown}>
+      <h2 id={titleId} className="grown-up-check__title" style={kitTextCss(VumoraText.title(d.mode))}>
+        {t.grownUpCheckTitle}
+      </h2>
+      {challenge === null ? (
+        <VumoraWaiting audience="adult" />
+      ) : (
+        <>
+          <p className="grown-up-check__prompt" style={body} data-challenge={challenge.kind}>
+            {challengePrompt(t, challenge)}
+          </p>
+          <Slots length={challenge.answer.length} typed={typed} masked={challenge.kind === 'phone'} />
+          <div ref={keypad}>
+            <VumoraKeypad layout={KeypadLayout.digitsOnly} onKey={press} enabled />
+          </div>
+          {/* Keyed by the count, so a second wrong answer is announced again. */}
+          <ErrorLine key={wrong} message={wrong > 0 ? t.grownUpCheckWrong : null} />
+        </>
+      )}
+      <div className="grown-up-check__actions">
+        <button type="button" className="vumora-text-button" onClick={() => close(false)}>
+          {t.actionCancel}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** One box per digit of the answer: filled boxes show a dot for the phone's digits, the digit for drawn ones. */
+function Slots({ length, typed, masked }: { length: number; typed: string; masked: boolean }): ReactNode {
+  const d = useVumoraDesign();
+  const face = kitTextCss(VumoraText.numeral(d.mode, 0.42), d.palette.primaryDeep);
+  return (
+    <div className="grown-up-check__slots" aria-hidden="true" data-typed={typed.length}>
+      {Array.from({ length }, (_, i) => (
+        <span
+          key={i}
+          className="grown-up-check__slot"
+          style={{
+            ...face,
+            borderColor: cssColour(i === typed.length ? d.palette.primary : d.palette.panelBorder),
+            borderRadius: d.cardRadius.radius,
+          }}
+        >
+          {i < typed.length ? (masked ? '•' : typed[i]) : ''}
+        </span>
+      ))}
+    </div>
+  );
+}
