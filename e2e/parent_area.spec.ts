@@ -6,6 +6,7 @@ import { loadAppText, lookupAppText } from '../src/l10n/app_text_lookup';
 import { newLearnerRow } from '../tools/stub_api/routes/learners';
 import { noAxeViolations, probe, stubControl, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
+import { openParentArea } from './parent_area_helpers';
 
 const en = lookupAppText('en');
 const SAMPLE_PHONE = '+919876543210';
@@ -39,9 +40,9 @@ async function signedIn(page: Page, faults: object[] = [], query = ''): Promise<
   return from;
 }
 
-/** Opens the hub from the learner picker, as a parent would. */
+/** Opens the hub from the learner picker, as a parent would (past the grown-up check). */
 async function openHub(page: Page) {
-  await page.getByRole('button', { name: en.parentAreaTitle }).click();
+  await openParentArea(page, { language: 'en' });
   await screen(page, 'parent-area');
 }
 
@@ -72,7 +73,7 @@ test.describe('opening', () => {
   });
 
   test('opened while the first read runs, the hub starts no second one', async ({ page }) => {
-    const first = await signedIn(page, [{ match: 'GET /learners', delayMs: 2500, times: 1 }]);
+    const first = await signedIn(page, [{ match: 'GET /learners', delayMs: 6000, times: 1 }]);
     await openHub(page);
     await expect(hub(page).locator('[data-hub="sections"] > .vumora-support__waiting')).toBeVisible();
     await expect.poll(() => children(page)).toEqual(sampleChildren);
