@@ -43,7 +43,7 @@ import { LeavingVumoraCard } from './leaving_vumora';
 import { _ConsentCard, _DevicesCard, _GrievanceCard, _Point } from './parent_data_cards';
 import { Gap } from './parent_kit';
 import { referralAvailableProvider } from './refer_earn_screen';
-import { modeFactor, ServerData } from './support_views';
+import { ServerData } from './support_views';
 import './parent.css';
 
 /** Whether the learner list was ever delivered for this account (the picker below watches it). */
@@ -135,8 +135,6 @@ function HubSections(): ReactNode {
 
 /** Each child's summary and play-access cards, in the list's order; nothing for a family without children. */
 function Children(): ReactNode {
-  const d = useVumoraDesign();
-  const factor = modeFactor[d.mode];
   return (
     <ServerData
       provider={learnersProvider}
@@ -146,9 +144,9 @@ function Children(): ReactNode {
           {learners.map((learner) => (
             <div key={learner.id} className="parent-column" data-child={learner.id}>
               <LearnerSummaryCard learner={learner} />
-              <div aria-hidden="true" style={{ height: 8 * factor }} />
+              <Gap n={8} />
               <PlayAccessCard learner={learner} />
-              <div aria-hidden="true" style={{ height: 12 * factor }} />
+              <Gap n={12} />
             </div>
           ))}
         </div>
