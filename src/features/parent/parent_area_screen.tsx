@@ -5,12 +5,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import type { Learner } from '../../core/api/models';
 import { languageCodeProvider } from '../../core/i18n/locale';
-import { settledValue } from '../../core/state/async_value';
+import { deliveredOnce, settledValue } from '../../core/state/async_value';
 import { accountIdProvider, learnersProvider } from '../../core/state/data_providers';
 import { sessionNotifierProvider } from '../../core/state/providers';
 import { withOpacity } from '../../design/colour';
 import { kitTextCss } from '../../design/components/kit_text';
-import { KeyboardReach } from '../../design/components/keyboard_reach';
+import { PressableSurface } from '../../design/components/pressable_surface';
 import { VumoraBackButton } from '../../design/components/small_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraCard } from '../../design/components/vumora_card';
@@ -43,11 +43,11 @@ import { LeavingVumoraCard } from './leaving_vumora';
 import { _ConsentCard, _DevicesCard, _GrievanceCard, _Point } from './parent_data_cards';
 import { Gap } from './parent_kit';
 import { referralAvailableProvider } from './refer_earn_screen';
-import { modeFactor, ServerData } from './support_views';
+import { ServerData } from './support_views';
 import './parent.css';
 
-/** The hub's learner list as the children's section shows it (kept on screen while it reads again). */
-const learnersShown = settledValue(learnersProvider, accountIdProvider);
+/** Whether the learner list was ever delivered for this account (the picker below watches it). */
+const learnersDelivered = deliveredOnce(learnersProvider, accountIdProvider);
 
 /**
  * Once the page has been created, reads the learner list again if it ever
@@ -60,7 +60,7 @@ function useRefreshLearnersOnOpening(): void {
   useEffect(() => {
     const task = setTimeout(() => {
       if (!mounted.current) return;
-      if (store.get(learnersShown).state === 'data') store.set(learnersProvider);
+      if (store.get(learnersDelivered)) store.set(learnersProvider);
     }, 0);
     return () => clearTimeout(task);
   }, [store, mounted]);
@@ -97,7 +97,9 @@ function HubSections(): ReactNode {
       <BillingRow />
       <ReferRow />
       <Gap n={12} />
-      <AppearanceEntry />
+      <div className="parent-column" data-card="appearance">
+        <AppearanceEntry />
+      </div>
       <Gap n={24} />
       <Children />
       <Gap n={24} />
@@ -113,7 +115,9 @@ function HubSections(): ReactNode {
       <LanguageCard />
       <Gap n={24} />
       <VumoraSectionHeader title={text.parentHelpSection} subtitle={text.parentHelpSubtitle} />
-      <HelpSupportEntryView />
+      <div className="parent-column" data-card="help">
+        <HelpSupportEntryView />
+      </div>
       <Gap n={12} />
       <_GrievanceCard />
       <Gap n={24} />
@@ -131,8 +135,6 @@ function HubSections(): ReactNode {
 
 /** Each child's summary and play-access cards, in the list's order; nothing for a family without children. */
 function Children(): ReactNode {
-  const d = useVumoraDesign();
-  const factor = modeFactor[d.mode];
   return (
     <ServerData
       provider={learnersProvider}
@@ -142,9 +144,9 @@ function Children(): ReactNode {
           {learners.map((learner) => (
             <div key={learner.id} className="parent-column" data-child={learner.id}>
               <LearnerSummaryCard learner={learner} />
-              <div aria-hidden="true" style={{ height: 8 * factor }} />
+              <Gap n={8} />
               <PlayAccessCard learner={learner} />
-              <div aria-hidden="true" style={{ height: 12 * factor }} />
+              <Gap n={12} />
             </div>
           ))}
         </div>
@@ -205,19 +207,19 @@ function ListRow({
   const d = useVumoraDesign();
   const ground = useVumoraGround();
   return (
-    <KeyboardReach
-      role="button"
-      onTap={onTap}
-      className="parent-hub__list-row"
-      data-row={row}
-      style={{ gap: d.gap(16), minHeight: d.touchTarget }}
-    >
-      <VumoraIcon name={icon} size={24} colour={ground.inkMuted} />
-      <span className="parent-hub__grow" style={kitTextCss(VumoraText.body(d.mode), ground.ink)}>
-        {title}
+    <PressableSurface role="button" onTap={onTap}>
+      <span
+        className="parent-hub__list-row"
+        data-row={row}
+        style={{ gap: d.gap(16), minHeight: d.touchTarget }}
+      >
+        <VumoraIcon name={icon} size={24} colour={ground.inkMuted} />
+        <span className="parent-hub__grow" style={kitTextCss(VumoraText.body(d.mode), ground.ink)}>
+          {title}
+        </span>
+        <Chevron />
       </span>
-      <Chevron />
-    </KeyboardReach>
+    </PressableSurface>
   );
 }
 
@@ -241,7 +243,9 @@ function ReferRow(): ReactNode {
   const nav = useNavigator();
   const available = useAtomValue(settledValue(referralAvailableProvider));
   if (available.state !== 'data' || available.value !== true) return null;
-  return <ListRow icon="group" title={text.referTitle} row="refer" onTap={() => void openReferEarn(nav)} />;
+  return (
+    <ListRow icon="group_add" title={text.referTitle} row="refer" onTap={() => void openReferEarn(nav)} />
+  );
 }
 
 /** The inbox's door, with the count of unread messages when there are any. */
@@ -276,11 +280,11 @@ function PrivacyCard(): ReactNode {
       <div className="parent-column" data-card="privacy">
         <_Point icon="smartphone" text={text.parentPrivacyPhone} />
         <Gap n={12} />
-        <_Point icon="person" text={text.parentPrivacyChild} />
+        <_Point icon="child_care" text={text.parentPrivacyChild} />
         <Gap n={12} />
-        <_Point icon="notifications" text={text.parentPrivacyAds} />
+        <_Point icon="campaign" text={text.parentPrivacyAds} />
         <Gap n={12} />
-        <_Point icon="move_to_inbox" text={text.parentExportNote} />
+        <_Point icon="download" text={text.parentExportNote} />
       </div>
     </VumoraCard>
   );
