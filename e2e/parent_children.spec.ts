@@ -7,6 +7,7 @@ import type { OutboundProbe } from '../src/dev/outbound_probe';
 import { lookupAppText } from '../src/l10n/app_text_lookup';
 import { SAMPLE_DIAGNOSTIC_REPORT } from '../tools/stub_api/diagnostic_samples';
 import { noAxeViolations, probe, stubControl, stubFault } from './helpers';
+import { openParentArea } from './parent_area_helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 
 const en = lookupAppText('en');
@@ -41,8 +42,7 @@ async function hub(page: Page, before?: () => Promise<void>) {
   expect(await probe<AppProbe>(page, '__vumoraAppProbe').signInWithCode(SAMPLE_PHONE, '123456')).toBe(true);
   await expect(page.locator('[data-screen="learner-picker"]')).toBeVisible();
   await before?.();
-  await page.getByRole('button', { name: en.parentAreaTitle }).click();
-  await expect(page.getByRole('heading', { name: en.parentAreaTitle, level: 1 })).toBeVisible();
+  await openParentArea(page);
   await expect(summaryCard(page, 'learner_asha')).toBeVisible();
 }
 
