@@ -18,8 +18,8 @@ type Logged = { method: string; path: string; body: string | null };
 
 const rows = (page: Page) => probe<OfflineRowsProbe>(page, '__vumoraOfflineRowsProbe');
 const outbound = (page: Page) => probe<OutboundProbe>(page, '__vumoraOutboundProbe');
-const summaryCard = (page: Page, id: string) => page.locator(`[data-card="learner-summary"][data-learner="${id}"]`);
-const playCard = (page: Page, id: string) => page.locator(`[data-card="play-access"][data-learner="${id}"]`);
+const summaryCard = (page: Page, id: string) => page.locator(`[data-child-card="summary"][data-learner="${id}"]`);
+const playCard = (page: Page, id: string) => page.locator(`[data-child-card="play-access"][data-learner="${id}"]`);
 const snackBar = (page: Page) => page.locator('.vumora-snack-bar-host');
 const mark = async (page: Page) => (await stubControl<Logged[]>(page, 'GET', '/requests')).length;
 const line = (r: Logged) => `${r.method} ${r.path}${r.body ? ` ${r.body}` : ''}`;

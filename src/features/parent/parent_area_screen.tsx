@@ -382,7 +382,7 @@ function LearnerSummaryCard({ learner }: { learner: Learner }): ReactNode {
 
   return (
     <VumoraCard>
-      <div className="parent-column learner-card" data-card="learner-summary" data-learner={learner.id}>
+      <div className="parent-column learner-card" data-child-card="summary" data-learner={learner.id}>
         <div className="learner-card__header" style={{ gap: d.gap(12) }}>
           <VumoraAvatarMark avatarKey={avatarFor(learner.avatarKey, learner.id).key} size={size} />
           <div className="learner-card__who">
@@ -538,7 +538,7 @@ function PlayAccessCard({ learner }: { learner: Learner }): ReactNode {
   };
   return (
     <VumoraCard>
-      <div data-card="play-access" data-learner={learner.id}>
+      <div data-child-card="play-access" data-learner={learner.id}>
         <SwitchRow
           label={text.parentPlayAccessSwitch}
           note={text.parentPlayAccessBody(learner.displayName)}
