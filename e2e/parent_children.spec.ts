@@ -101,10 +101,10 @@ test('export: the payload exactly as indented JSON, "null" without one, and a fa
     ['{}', 'null'],
   ] as const) {
     await stubFault(page, { match: 'POST /parents/learners/learner_asha/export', rawBody: reply, times: 1 });
-    const before = (await outbound(page).copied()).length;
+    const before = await outbound(page).copied();
     await exportButton.click();
+    await expect.poll(() => outbound(page).copied()).toEqual([...before, copied]);
     await expect(snackBar(page)).toContainText(en.parentExportDone);
-    expect((await outbound(page).copied()).slice(before)).toEqual([copied]);
   }
   await stubFault(page, {
     match: 'POST /parents/learners/learner_asha/export',
