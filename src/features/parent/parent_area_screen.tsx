@@ -11,14 +11,11 @@ import { sessionNotifierProvider } from '../../core/state/providers';
 import { withOpacity } from '../../design/colour';
 import { kitTextCss } from '../../design/components/kit_text';
 import { PressableSurface } from '../../design/components/pressable_surface';
-import { VumoraBackButton } from '../../design/components/small_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraCard } from '../../design/components/vumora_card';
 import { VumoraChip } from '../../design/components/vumora_chip';
 import { VumoraIcon, type VumoraIconName } from '../../design/components/vumora_icon';
-import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraSectionHeader } from '../../design/components/vumora_section_header';
-import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useVumoraGround } from '../../design/vumora_ground';
@@ -26,7 +23,6 @@ import { useAppText } from '../../l10n/app_text_scope';
 import { languageEntry } from '../../l10n/language_registry';
 import { pageRoute, useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
-import { SnackBarScope } from '../../toolkit/snack_bar';
 import { useMounted } from '../../toolkit/use_mounted';
 import {
   LanguageView,
@@ -43,7 +39,7 @@ import { LeavingVumoraCard } from './leaving_vumora';
 import { _ConsentCard, _DevicesCard, _GrievanceCard, _Point } from './parent_data_cards';
 import { Gap } from './parent_kit';
 import { referralAvailableProvider } from './refer_earn_screen';
-import { ServerData } from './support_views';
+import { ServerData, SupportPage } from './support_views';
 import './parent.css';
 
 /** Whether the learner list was ever delivered for this account (the picker below watches it). */
@@ -71,21 +67,7 @@ export function ParentAreaScreen(): ReactNode {
   useScreenName('ParentAreaScreen');
   useRefreshLearnersOnOpening();
   const text = useAppText();
-  const nav = useNavigator();
-  return (
-    <VumoraNeutralSurface>
-      <SnackBarScope>
-        <VumoraPage
-          screen="parent-area"
-          title={text.parentAreaTitle}
-          leading={<VumoraBackButton onPressed={() => nav.pop()} />}
-          scrollable
-          maxWidth={680}
-          body={<HubSections />}
-        />
-      </SnackBarScope>
-    </VumoraNeutralSurface>
-  );
+  return <SupportPage title={text.parentAreaTitle} screen="parent-area" body={<HubSections />} />;
 }
 
 /** The hub's sections, top to bottom, in their fixed order. */
