@@ -163,7 +163,7 @@ test('the language screen without a learner sends nothing; with one it saves the
   await loadAppText('ta');
   await picker(page);
   await openParentArea(page);
-  await page.getByRole('button', { name: en.settingsLanguage }).click();
+  await page.locator('[data-screen="parent-area"] [data-card="language"]').click();
   await screen(page, 'language');
   const list = page.locator('[data-screen="language"]');
   await expect(list.getByRole('button', { name: /^English English/ })).toHaveAttribute(
@@ -403,7 +403,7 @@ test('in Urdu the profile and the language list read right to left, the native n
   await picker(page);
   await appProbe(page).setDeviceLanguage('ur');
   await openParentArea(page, { language: 'ur' });
-  await page.getByRole('button', { name: lookupAppText('ur').settingsLanguage }).click();
+  await page.locator('[data-screen="parent-area"] [data-card="language"]').click();
   await screen(page, 'language');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const list = page.locator('[data-screen="language"]');

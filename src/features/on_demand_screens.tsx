@@ -181,3 +181,17 @@ export async function openParentArea(nav: NavigatorHandle): Promise<void> {
   const hub = pageRoute(() => <ParentAreaView />, { name: 'parent-area' });
   await nav.push(dialogRoute(() => <GrownUpCheckView opens={hub} />, { name: 'grown-up-check' }));
 }
+
+export const ReferEarnView = onDemand(() =>
+  import('./parent/refer_earn_screen').then((m) => m.ReferEarnScreen),
+);
+
+/** Opens the family's refer and earn page; completes when it is popped. */
+export async function openReferEarn(nav: NavigatorHandle): Promise<void> {
+  await nav.push(pageRoute(() => <ReferEarnView />, { name: 'refer-earn' }));
+}
+
+/** Opens a learner's profile for editing; completes when it is popped, whatever it returns. */
+export async function openProfile(nav: NavigatorHandle, learner: Learner): Promise<void> {
+  await nav.push(pageRoute(() => <ProfileView learner={learner} />, { name: 'profile' }));
+}

@@ -1,5 +1,6 @@
 import { stubbedApi } from '../../src/core/api/api_test_kit';
 import type { ApiResult } from '../../src/core/api/api_client';
+import { encodeJson } from '../../src/core/api/json/json_encode';
 import { createStubApi, type StubApi } from './stub_api';
 import { NEIGHBOUR_REFERRAL_CODE } from './seed_parent';
 
@@ -105,4 +106,28 @@ test('referral codes: made on first ask, another family’s code makes the welco
   const after = value(await fresh.api.referralSummary());
   expect([after.welcomeStatus, after.welcomeAmountMinor, after.canEnterCode]).toEqual(['AVAILABLE', 10000, false]);
   expect((await fresh.api.enterReferralCode('ASHA-K7Q2')).ok).toBe(false);
+});
+
+test("a child's export holds the profile and what is kept per child, without another child's or any token", async () => {
+  const stub = createStubApi();
+  const parent = await parentOn(stub);
+  const reply = value(await parent.api.exportLearnerData('learner_asha'));
+  expect([...reply.keys()]).toEqual(['payload']);
+  const text = encodeJson(reply);
+  expect(JSON.parse(text)).toMatchObject({
+    payload: { learner: { id: 'learner_asha', nickname: 'Asha' }, parentSummaries: { nickname: 'Asha' }, sparkWallets: {} },
+  });
+  expect(text).not.toContain('learner_kabir');
+  expect(text).not.toMatch(/refresh_|"kind":"access"/);
+});
+
+test("the new year's class question stays until the class is told", async () => {
+  const stub = createStubApi();
+  const parent = await parentOn(stub);
+  const asha = async () => value(await parent.api.learners()).find((l) => l.id === 'learner_asha')!;
+  expect((await asha()).classConfirmation).toMatchObject({ academicYear: '2026-27', suggestedGrade: 'CLASS_4' });
+  value(await parent.api.updateLearner('learner_asha', { nickname: 'Ashu' }));
+  expect((await asha()).classConfirmation).not.toBeNull();
+  value(await parent.api.updateLearner('learner_asha', { declaredGrade: 'CLASS_3' }));
+  expect((await asha()).classConfirmation).toBeNull();
 });

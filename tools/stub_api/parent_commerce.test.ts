@@ -45,7 +45,7 @@ test('the parent area keeps what its operations change', async () => {
   const { api, stub } = await family();
   expect(value(await api.parentSummary('learner_asha')).headline).toBe('Asha practised on 4 days this week.');
   expect(await api.parentSummary('learner_unknown')).toMatchObject({ ok: false, status: 404 });
-  expect(value(await api.exportLearnerData('learner_asha')).has('learner')).toBe(true);
+  expect(value(await api.exportLearnerData('learner_asha')).get('payload')).toBeInstanceOf(Map);
   expect(value(await api.instructionalSupport('learner_asha')).length).toBeGreaterThan(0);
   const devices = value(await api.devices());
   value(await api.revokeDevice(devices[1]!.id));

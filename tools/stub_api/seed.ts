@@ -25,6 +25,8 @@ export function seedSampleContent(store: StubStore): void {
       presentationMode: 'PRIMARY',
       placementStatus: 'COMPLETE',
       stats: { totalPoints: 340, currentStreak: 4, sessionsCompleted: 18 },
+      // A new school year: the parent is asked whether Asha moved up a class.
+      classConfirmation: { academicYear: '2026-27', suggestedGrade: 'CLASS_4' },
     }),
   );
   store.put(

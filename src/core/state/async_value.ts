@@ -19,6 +19,7 @@ const cache = new WeakMap<
   WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>> | Atom<AsyncValue<unknown>>
 >();
 const noKey = atom(null);
+const deliveries = new WeakMap<Atom<AsyncValue<unknown>>, Atom<boolean>>();
 
 /**
  * The provider's last outcome, kept on screen while it reads again: loading
@@ -43,7 +44,16 @@ export function settledValue<T>(provider: Atom<Promise<T>>, key: Atom<unknown> =
     }
   });
   const kept = unwrap(outcome, (previous) => previous ?? null);
+  // The key of the last value delivered, kept through later reads and failures (read from its own previous state).
+  const deliveredFor: Atom<{ key: unknown } | null> & { init?: null } = atom((get) => {
+    const previous = get(deliveredFor);
+    const last = get(kept);
+    if (last === null || last.state !== 'data' || previous?.key === last.key) return previous;
+    return { key: last.key };
+  });
+  deliveredFor.init = null;
   const view = atom((get): AsyncValue<T> => {
+    get(deliveredFor);
     const last = get(kept);
     if (last === null || last.key !== get(key)) return loading;
     return last.state === 'data'
@@ -51,5 +61,18 @@ export function settledValue<T>(provider: Atom<Promise<T>>, key: Atom<unknown> =
       : { state: 'error', error: last.error };
   });
   byKey.set(key, view as Atom<AsyncValue<unknown>>);
+  deliveries.set(
+    view as Atom<AsyncValue<unknown>>,
+    atom((get) => get(deliveredFor)?.key === get(key)),
+  );
   return view;
+}
+
+/**
+ * Whether the provider has delivered a value for the current `key` since its
+ * settled value was first watched, even while it reads again or after a later
+ * failure. It watches the provider as the settled value does.
+ */
+export function deliveredOnce(provider: Atom<Promise<unknown>>, key: Atom<unknown> = noKey): Atom<boolean> {
+  return deliveries.get(settledValue(provider, key))!;
 }

@@ -1,5 +1,5 @@
 import type { Atom } from 'jotai';
-import { settledValue } from './async_value';
+import { deliveredOnce, settledValue } from './async_value';
 import { signedInContainer, until, type TestContainer } from './container_test_kit';
 import { accountIdProvider, fallbackSubjects } from './data_providers';
 import {
@@ -101,6 +101,26 @@ test('a settled value keeps the last list or failure on show while it reads agai
   store.set(learnersProvider);
   expect(store.get(view).state).toBe('error');
   await until(() => store.get(view).state === 'data', 'the list again');
+  stop();
+});
+
+test('a delivered list is remembered through a later read and failure, but not for another account', async () => {
+  const { kit, store } = await signedIn();
+  const delivered = deliveredOnce(learnersProvider, accountIdProvider);
+  kit.stub.addFault({ match: 'GET /learners', drop: true, times: 1 });
+  const stop = store.sub(settledValue(learnersProvider, accountIdProvider), () => undefined);
+  await until(() => store.get(settledValue(learnersProvider, accountIdProvider)).state === 'error', 'the failure');
+  expect(store.get(delivered)).toBe(false);
+  store.set(learnersProvider);
+  await until(() => store.get(delivered), 'the list');
+  kit.stub.addFault({ match: 'GET /learners', delayMs: 30, drop: true, times: 1 });
+  store.set(learnersProvider);
+  expect(store.get(delivered)).toBe(true);
+  await until(() => store.get(settledValue(learnersProvider, accountIdProvider)).state === 'error', 'the later failure');
+  expect(store.get(delivered)).toBe(true);
+  kit.stub.addFault({ match: 'GET /learners', hang: true });
+  store.get(sessionNotifierProvider).signedOut();
+  expect(store.get(delivered)).toBe(false);
   stop();
 });
 

@@ -2,7 +2,7 @@
 // app's scopes over the stub, signed in as the sample family, and queue rows.
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { Fragment, StrictMode, type ReactNode } from 'react';
 import { signedInContainer, testContainer, type TestContainer } from '../../core/state/container_test_kit';
 import { offlineQueueProvider } from '../../core/state/providers';
 import { VumoraDesign } from '../../design/vumora_design';
@@ -18,8 +18,12 @@ export type MountedParent = {
   sent: () => string[];
 };
 
-/** Mounts `view` as the navigator's first route inside the app's scopes, signed in as the sample family. */
-export async function mountedParent(view: ReactNode, prepare?: (kit: TestContainer) => void): Promise<MountedParent> {
+/** Mounts `view` as the navigator's first route inside the app's scopes, signed in as the sample family (`strict`: under StrictMode). */
+export async function mountedParent(
+  view: ReactNode,
+  prepare?: (kit: TestContainer) => void,
+  strict = false,
+): Promise<MountedParent> {
   const kit = testContainer();
   const { store } = await signedInContainer(kit);
   prepare?.(kit);
@@ -29,24 +33,27 @@ export async function mountedParent(view: ReactNode, prepare?: (kit: TestContain
     nav = useNavigator();
     return null;
   }
+  const Root = strict ? StrictMode : Fragment;
   await act(async () => {
     render(
-      <Provider store={store}>
-        <AppTextScope locale="en">
-          <VumoraDesign mode="secondary">
-            <SnackBarScope>
-              <Navigator
-                home={
-                  <>
-                    <Grab />
-                    {view}
-                  </>
-                }
-              />
-            </SnackBarScope>
-          </VumoraDesign>
-        </AppTextScope>
-      </Provider>,
+      <Root>
+        <Provider store={store}>
+          <AppTextScope locale="en">
+            <VumoraDesign mode="secondary">
+              <SnackBarScope>
+                <Navigator
+                  home={
+                    <>
+                      <Grab />
+                      {view}
+                    </>
+                  }
+                />
+              </SnackBarScope>
+            </VumoraDesign>
+          </AppTextScope>
+        </Provider>
+      </Root>,
     );
   });
   return {
@@ -58,16 +65,27 @@ export async function mountedParent(view: ReactNode, prepare?: (kit: TestContain
 }
 
 /** Puts one queued answer and one cached document for each learner id into the device's queue. */
-export async function queueRowsFor(store: MountedParent['store'], learnerIds: readonly string[]): Promise<void> {
+export async function queueRowsFor(
+  store: MountedParent['store'],
+  learnerIds: readonly string[],
+): Promise<void> {
   const queue = await store.get(offlineQueueProvider);
   for (const id of learnerIds) {
-    await queue.enqueue({ answeredAt: new Date(1_000), idempotencyKey: `k-${id}`, learnerId: id, payload: {} });
+    await queue.enqueue({
+      answeredAt: new Date(1_000),
+      idempotencyKey: `k-${id}`,
+      learnerId: id,
+      payload: {},
+    });
     await queue.cache(`${id}:video-receipts`, []);
   }
 }
 
 /** Which of the learner ids still have a queued answer and a cached document. */
-export async function rowsLeft(store: MountedParent['store'], learnerIds: readonly string[]): Promise<string[]> {
+export async function rowsLeft(
+  store: MountedParent['store'],
+  learnerIds: readonly string[],
+): Promise<string[]> {
   const queue = await store.get(offlineQueueProvider);
   const left: string[] = [];
   for (const id of learnerIds) {

@@ -112,7 +112,11 @@ export const learnerRoutes = [
     if (refused) return refused;
     for (const key of ['nickname', 'avatarKey', 'declaredGrade', 'language', 'secondaryLanguage'])
       if (key in b) row[key] = b[key];
-    if ('declaredGrade' in b) row['presentationMode'] = modeForGrade(b['declaredGrade'] as string | null);
+    if ('declaredGrade' in b) {
+      row['presentationMode'] = modeForGrade(b['declaredGrade'] as string | null);
+      // A class told by the parent answers the new year's question.
+      delete row['classConfirmation'];
+    }
     return json(learnerJson(row));
   }),
   route('PUT', '/learners/:id/settings', (req) => {

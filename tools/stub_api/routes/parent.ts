@@ -33,6 +33,25 @@ function referralOf(req: StubRequest, accountId: string): StubRecord {
   });
 }
 
+/**
+ * Everything the stub holds of one learner: the profile, the rows of every
+ * table that carry its id, and the values kept per learner. Tokens stay out:
+ * they are secrets, not the child's data.
+ */
+function heldOf(req: StubRequest, learner: StubRecord): StubRecord {
+  const id = learner['id'] as string;
+  const held: StubRecord = { learner: learnerJson(learner) };
+  for (const [name, rows] of Object.entries(req.store.state.tables)) {
+    if (name === 'learners' || name === 'tokens') continue;
+    const own = Object.values(rows).filter((row) => row['learnerId'] === id);
+    if (own.length > 0) held[name] = own;
+  }
+  for (const [name, value] of Object.entries(req.store.state.values))
+    if (value !== null && typeof value === 'object' && !Array.isArray(value) && id in value)
+      held[name] = (value as StubRecord)[id];
+  return held;
+}
+
 export const parentRoutes = [
   // ---- a learner's summary, export and offered videos ----
   route('GET', '/parents/learners/:id/summary', (req) => {
@@ -49,8 +68,7 @@ export const parentRoutes = [
     if (caller instanceof Response) return caller;
     const learner = familyLearner(req, caller, req.params['id']!);
     if (learner instanceof Response) return learner;
-    const attempts = req.store.list('attempts').filter((a) => a['learnerId'] === learner['id']);
-    return json({ learner: learnerJson(learner), attempts, exportedAt: stubNow() });
+    return json({ payload: { ...heldOf(req, learner), exportedAt: stubNow() } });
   }),
   route('GET', '/parents/learners/:id/instructional-support', (req) => {
     const caller = authenticate(req);

@@ -183,6 +183,16 @@ describe('encodeJson', () => {
     expect(encodeJson([new JsonFloat(Infinity), new JsonFloat(NaN)])).toBe('[null,null]');
   });
 
+  test('indented, it lays values out as the platform does, numbers still as written', () => {
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        expect(encodeJson(decodeJson(text), 2)).toBe(JSON.stringify(JSON.parse(text), null, 2));
+      }),
+      { numRuns: 300 },
+    );
+    expect(encodeJson(decodeJson('{"f":1.0,"l":[[],{}]}'), 2)).toBe('{\n  "f": 1.0,\n  "l": [\n    [],\n    {}\n  ]\n}');
+  });
+
   test('decoding what was encoded gives the same value', () => {
     fc.assert(
       fc.property(fc.json(), (text) => {

@@ -1,17 +1,19 @@
 import { formatFloat, JsonFloat, type JsonValue } from './json_value.ts';
 
 /**
- * The JSON text of a value, compact, members in the map's order. Integers are
- * written as integers, `JsonFloat`s as their text (1.0 stays "1.0"); a float
- * that is not finite has no JSON form and is written as null.
+ * The JSON text of a value, members in the map's order: compact, or with
+ * `indent` spaces per level (each member and element on its own line, empty
+ * objects and arrays as "{}" and "[]"). Integers are written as integers,
+ * `JsonFloat`s as their text (1.0 stays "1.0"); a float that is not finite
+ * has no JSON form and is written as null.
  */
-export function encodeJson(value: JsonValue): string {
+export function encodeJson(value: JsonValue, indent = 0): string {
   const parts: string[] = [];
-  write(value, parts);
+  write(value, parts, indent > 0 ? ' '.repeat(indent) : '', '');
   return parts.join('');
 }
 
-function write(value: JsonValue, out: string[]): void {
+function write(value: JsonValue, out: string[], step: string, margin: string): void {
   if (value === null) out.push('null');
   else if (typeof value === 'string') out.push(JSON.stringify(value));
   else if (typeof value === 'boolean') out.push(value ? 'true' : 'false');
@@ -19,23 +21,41 @@ function write(value: JsonValue, out: string[]): void {
   else if (typeof value === 'bigint') out.push(value.toString());
   else if (value instanceof JsonFloat) out.push(Number.isFinite(value.value) ? value.text : 'null');
   else if (Array.isArray(value)) {
-    out.push('[');
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) out.push(',');
-      write(value[i] as JsonValue, out);
-    }
-    out.push(']');
+    const items = value as readonly JsonValue[];
+    writeList('[', ']', items.length, out, step, margin, (i, inner) => write(items[i]!, out, step, inner));
   } else {
-    out.push('{');
-    let first = true;
-    for (const [key, member] of value as ReadonlyMap<string, JsonValue>) {
-      if (!first) out.push(',');
-      first = false;
-      out.push(JSON.stringify(key), ':');
-      write(member, out);
-    }
-    out.push('}');
+    const members = [...(value as ReadonlyMap<string, JsonValue>)];
+    writeList('{', '}', members.length, out, step, margin, (i, inner) => {
+      const [key, member] = members[i]!;
+      out.push(JSON.stringify(key), step === '' ? ':' : ': ');
+      write(member, out, step, inner);
+    });
   }
+}
+
+/** The brackets around `count` entries, each entry written by `entry` at the inner margin. */
+function writeList(
+  open: string,
+  close: string,
+  count: number,
+  out: string[],
+  step: string,
+  margin: string,
+  entry: (i: number, inner: string) => void,
+): void {
+  out.push(open);
+  if (count === 0) {
+    out.push(close);
+    return;
+  }
+  const inner = margin + step;
+  for (let i = 0; i < count; i++) {
+    if (i > 0) out.push(',');
+    if (step !== '') out.push('\n', inner);
+    entry(i, inner);
+  }
+  if (step !== '') out.push('\n', margin);
+  out.push(close);
 }
 
 /**
