@@ -122,9 +122,10 @@ export const SAMPLE_PARENT_SUMMARY: StubRecord = {
     },
   ],
   nextSteps: [{ name: 'Adding with carrying', detail: 'Carrying a ten into the next column.' }],
+  // The service lists weeks with the latest first.
   weeks: [
-    { weekStart: '2026-12-07', sessions: 3, skillsAdvanced: 1, activeDays: 3 },
     { weekStart: '2026-12-14', sessions: 5, skillsAdvanced: 2, activeDays: 4 },
+    { weekStart: '2026-12-07', sessions: 3, skillsAdvanced: 1, activeDays: 3 },
   ],
   lastActiveAt: '2026-12-19T17:45:00+05:30',
   skills: [
