@@ -185,3 +185,16 @@ describe('the words, when the phone digits cannot be had', () => {
     expect(m.sent()).toEqual(['GET /auth/me']);
   });
 });
+
+test('under StrictMode it asks once, shows the question, and Cancel closes it', async () => {
+  await GrownUpCheckView.preload();
+  const m = await mountedParent(<div />, undefined, true);
+  let result: Promise<boolean | undefined> | null = null;
+  act(() => {
+    result = m.nav().push(dialogRoute<boolean>(() => <GrownUpCheck />));
+  });
+  await screen.findByText(en.grownUpCheckPhone);
+  expect(m.sent()).toEqual(['GET /auth/me']);
+  fireEvent.click(within(dialog()).getByRole('button', { name: en.actionCancel }));
+  await expect(result!).resolves.toBe(false);
+});

@@ -70,12 +70,13 @@ export function GrownUpCheck({ opens, drawDigit = secureDigit }: { opens?: Route
     if (challenge !== null) keypad.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
   }, [challenge]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Open again when development's rehearsal mounts the view a second time.
+    closed.current = false;
+    return () => {
       closed.current = true;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const close = (passed: boolean): void => {
     if (closed.current) return;
