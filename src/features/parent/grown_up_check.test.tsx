@@ -198,3 +198,11 @@ test('under StrictMode it asks once, shows the question, and Cancel closes it', 
   fireEvent.click(within(dialog()).getByRole('button', { name: en.actionCancel }));
   await expect(result!).resolves.toBe(false);
 });
+
+test('the dialog is named by its title, and the keys that take focus by the question', async () => {
+  await pickerWithShield();
+  await tapShield();
+  const check = screen.getByRole('dialog', { name: en.grownUpCheckTitle });
+  const keys = within(check).getByRole('group', { name: en.grownUpCheckPhone });
+  expect(keys.contains(document.activeElement)).toBe(true);
+});
