@@ -50,6 +50,8 @@ test('the right four digits open the hub, with GET /auth/me the only request bef
   await tapShield(page);
   expect((await checkQuestion(page)).prompt).toBe(en.grownUpCheckPhone);
   await expect(grownUpCheck(page).getByRole('heading', { name: en.grownUpCheckTitle })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: en.grownUpCheckTitle })).toBeVisible();
+  await expect(page.getByRole('group', { name: en.grownUpCheckPhone })).toBeVisible();
   await noAxeViolations(page);
   await typeOnCheck(page, SAMPLE_PHONE_LAST4.slice(0, 3));
   await page.waitForLoadState('networkidle');
@@ -132,6 +134,10 @@ for (const [what, dismiss] of [
     await screen(page, 'learner-picker');
     await expect(hub(page)).toHaveCount(0);
     expect(await sentSince(page, from)).toEqual(['GET /auth/me']);
+    // Focus goes back to the shield it was opened from.
+    await expect(
+      page.locator('[data-screen="learner-picker"]').getByRole('button', { name: en.parentAreaTitle }),
+    ).toBeFocused();
   });
 }
 

@@ -73,6 +73,7 @@ const NavigatorContext = createContext<NavigatorHandle | null>(null);
 const BackGuardsContext = createContext<Map<Route, BackGuard> | null>(null);
 const RouteContext = createContext<{ route: Route; isCurrent: boolean } | null>(null);
 const LeaveListenersContext = createContext<Map<Route, Set<() => void>> | null>(null);
+const ModalTitleContext = createContext<((id: string | null) => void) | null>(null);
 
 export function useNavigator(): NavigatorHandle {
   const nav = useContext(NavigatorContext);
@@ -85,6 +86,15 @@ export function useRoute(): { route: Route; isCurrent: boolean } {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute called outside a Navigator');
   return route;
+}
+
+/** Names the modal panel the calling view sits in by the element with `id` (its title); outside a modal it does nothing. */
+export function useModalTitle(id: string): void {
+  const setTitle = useContext(ModalTitleContext);
+  useLayoutEffect(() => {
+    setTitle?.(id);
+    return () => setTitle?.(null);
+  }, [setTitle, id]);
 }
 
 /**
@@ -338,6 +348,7 @@ function ModalLayer({
 }): ReactNode {
   const panel = useRef<HTMLDivElement>(null);
   const dismissible = route.dismissible ?? true;
+  const [titleId, setTitleId] = useState<string | null>(null);
   useLayoutEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
     const el = panel.current;
@@ -371,7 +382,14 @@ function ModalLayer({
           if (dismissible) onDismiss();
         }}
       />
-      <div className="vumora-modal-panel" role="dialog" aria-modal="true" ref={panel} tabIndex={-1}>
+      <div
+        className="vumora-modal-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId ?? undefined}
+        ref={panel}
+        tabIndex={-1}
+      >
         {route.kind === 'sheet' && dismissible && closeLabel !== undefined && route.ownClose !== true ? (
           // Visually hidden until it takes focus: the dismiss action a screen reader offers on a sheet.
           <button
@@ -382,7 +400,9 @@ function ModalLayer({
             {closeLabel}
           </button>
         ) : null}
-        <RouteView route={route} />
+        <ModalTitleContext.Provider value={setTitleId}>
+          <RouteView route={route} />
+        </ModalTitleContext.Provider>
       </div>
     </div>
   );

@@ -185,3 +185,24 @@ describe('the words, when the phone digits cannot be had', () => {
     expect(m.sent()).toEqual(['GET /auth/me']);
   });
 });
+
+test('under StrictMode it asks once, shows the question, and Cancel closes it', async () => {
+  await GrownUpCheckView.preload();
+  const m = await mountedParent(<div />, undefined, true);
+  let result: Promise<boolean | undefined> | null = null;
+  act(() => {
+    result = m.nav().push(dialogRoute<boolean>(() => <GrownUpCheck />));
+  });
+  await screen.findByText(en.grownUpCheckPhone);
+  expect(m.sent()).toEqual(['GET /auth/me']);
+  fireEvent.click(within(dialog()).getByRole('button', { name: en.actionCancel }));
+  await expect(result!).resolves.toBe(false);
+});
+
+test('the dialog is named by its title, and the keys that take focus by the question', async () => {
+  await pickerWithShield();
+  await tapShield();
+  const check = screen.getByRole('dialog', { name: en.grownUpCheckTitle });
+  const keys = within(check).getByRole('group', { name: en.grownUpCheckPhone });
+  expect(keys.contains(document.activeElement)).toBe(true);
+});

@@ -10,7 +10,7 @@ import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
-import { useNavigator, type Route } from '../../toolkit/navigator';
+import { useModalTitle, useNavigator, type Route } from '../../toolkit/navigator';
 import { deleteKey, KeypadLayout, VumoraKeypad } from '../learning/interactions/answer_keypad';
 import { challengeFor, challengePrompt, secureDigit, type DigitDraw, type GrownUpChallenge } from './grown_up_check_rules';
 import { ErrorLine } from './parent_kit';
@@ -47,6 +47,8 @@ export function GrownUpCheck({ opens, drawDigit = secureDigit }: { opens?: Route
   const nav = useNavigator();
   const api = useAtomValue(apiProvider);
   const titleId = useId();
+  const promptId = useId();
+  useModalTitle(titleId);
   const [challenge, setChallenge] = useState<GrownUpChallenge | null>(null);
   const [typed, setTyped] = useState('');
   const [wrong, setWrong] = useState(0);
@@ -70,12 +72,13 @@ export function GrownUpCheck({ opens, drawDigit = secureDigit }: { opens?: Route
     if (challenge !== null) keypad.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
   }, [challenge]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Open again when development's rehearsal mounts the view a second time.
+    closed.current = false;
+    return () => {
       closed.current = true;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const close = (passed: boolean): void => {
     if (closed.current) return;
@@ -113,11 +116,12 @@ export function GrownUpCheck({ opens, drawDigit = secureDigit }: { opens?: Route
         <VumoraWaiting audience="adult" />
       ) : (
         <>
-          <p className="grown-up-check__prompt" style={body} data-challenge={challenge.kind}>
+          <p id={promptId} className="grown-up-check__prompt" style={body} data-challenge={challenge.kind}>
             {challengePrompt(t, challenge)}
           </p>
           <Slots length={challenge.answer.length} typed={typed} masked={challenge.kind === 'phone'} />
-          <div ref={keypad}>
+          {/* Focus lands on a key: the keys' group carries the question, so it is read on arrival. */}
+          <div ref={keypad} role="group" aria-labelledby={promptId}>
             <VumoraKeypad layout={KeypadLayout.digitsOnly} onKey={press} enabled />
           </div>
           {/* Keyed by the count, so a second wrong answer is announced again. */}

@@ -317,7 +317,7 @@ export {
 // Each card is given the learner record of the newest list and reads nothing
 // of the learner by itself; writes re-read the providers that show them.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { apiProvider } from '../../core/state/providers';
 import { clipboardProvider } from '../../core/state/outbound_providers';
 import { parentSummaryProvider } from '../../core/state/data_providers';
@@ -428,20 +428,27 @@ function ClassYearPrompt({ learner }: { learner: Learner }): ReactNode {
   const store = useStore();
   const mounted = useMounted();
   const [sentFrom, setSentFrom] = useState<Learner | null>(null);
+  const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
-  const busy = sentFrom === learner;
+  // The record shown when the answer comes: a list read meanwhile must not end the wait early.
+  const shown = useRef(learner);
+  shown.current = learner;
+  const busy = sending || sentFrom === learner;
   const confirmation = learner.classConfirmation;
   const declared = learner.declaredGrade;
   if (confirmation === null || declared === null) return null;
   const suggested = confirmation.suggestedGrade;
 
   const confirm = async (grade: string) => {
-    setSentFrom(learner);
+    setSending(true);
     setFailed(false);
     const result = await store.get(apiProvider).updateLearner(learner.id, { declaredGrade: grade });
     if (!mounted.current) return;
-    if (result.ok) store.set(learnersProvider);
-    else {
+    setSending(false);
+    if (result.ok) {
+      setSentFrom(shown.current);
+      store.set(learnersProvider);
+    } else {
       setSentFrom(null);
       setFailed(true);
     }

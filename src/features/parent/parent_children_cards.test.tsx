@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { decodeJson } from '../../core/api/json/json_decode';
 import { Learner } from '../../core/api/models';
 import { SAMPLE_DIAGNOSTIC_REPORT } from '../../../tools/stub_api/diagnostic_samples';
@@ -183,6 +184,19 @@ describe('the class-year prompt', () => {
       kit.stub.addFault({ match: 'PATCH /learners/learner_asha', hang: true, times: 1 }),
     );
     await press(buttons[0]!);
+    expect(buttons.map(disabled)).toEqual([true, true, true]);
+  });
+
+  test('a list read again while the class is on its way leaves every button disabled', async () => {
+    let handOver: (learner: Learner) => void = () => undefined;
+    function Hub(): React.ReactNode {
+      const [learner, setLearner] = useState(learnerOf);
+      handOver = setLearner;
+      return <_ClassYearPrompt learner={learner} />;
+    }
+    await mounted(<Hub />, (kit) => kit.stub.addFault({ match: 'PATCH /learners/learner_asha', hang: true, times: 1 }));
+    await press(buttons[0]!);
+    act(() => handOver(learnerOf()));
     expect(buttons.map(disabled)).toEqual([true, true, true]);
   });
 
