@@ -49,6 +49,8 @@ export const check = (page: Page) => session(page).getByRole('button', { name: e
 export const next = (page: Page) => session(page).getByRole('button', { name: en.actionNext, exact: true });
 
 export async function continuePractice(page: Page) {
+  // Home's late content (the diagnostic invitation above the hero) moves the button: let it come first.
+  await page.waitForLoadState('networkidle');
   await page.getByRole('button', { name: new RegExp(en.homeContinue) }).first().click();
   await expect(session(page)).toHaveAttribute('data-page', 'session');
 }
