@@ -80,7 +80,8 @@ function sessionHistory(target: 'when asked' | 'when run') {
       this.flush();
     },
     /** The guard entries from the first entry up to the current one. */
-    guardsBehind: () => entries.slice(0, index + 1).filter((e) => (e as { mark?: string } | null)?.mark).length,
+    guardsBehind: () =>
+      entries.slice(0, index + 1).filter((e) => (e as { mark?: string } | null)?.mark).length,
     onGuard: () => (entries[index] as { mark?: string } | null)?.mark !== undefined,
     leftApp: () => leftApp,
   };
@@ -96,19 +97,22 @@ describe('WebDeviceBack history tracking', () => {
     ['counts changing every turn', [[1], [0], [1], [0, 1], [0, 2], [0]]],
   ];
   describe.each(['when asked', 'when run'] as const)('back resolved %s', (target) => {
-    test.each(runs)('%s: one guard while routes can pop, none after, never past the first entry', (_, turns) => {
-      const history = sessionHistory(target);
-      const back = new WebDeviceBack(history.win);
-      for (const turn of turns) {
-        for (const count of turn) back.setPoppable(count);
-        history.flush();
-        const count = turn.at(-1)!;
-        expect({ guards: history.guardsBehind(), onGuard: history.onGuard() }).toEqual(
-          count > 0 ? { guards: 1, onGuard: true } : { guards: 0, onGuard: false },
-        );
-      }
-      expect(history.leftApp()).toBe(0);
-    });
+    test.each(runs)(
+      '%s: one guard while routes can pop, none after, never past the first entry',
+      (_, turns) => {
+        const history = sessionHistory(target);
+        const back = new WebDeviceBack(history.win);
+        for (const turn of turns) {
+          for (const count of turn) back.setPoppable(count);
+          history.flush();
+          const count = turn.at(-1)!;
+          expect({ guards: history.guardsBehind(), onGuard: history.onGuard() }).toEqual(
+            count > 0 ? { guards: 1, onGuard: true } : { guards: 0, onGuard: false },
+          );
+        }
+        expect(history.leftApp()).toBe(0);
+      },
+    );
 
     test('after a pop and a push in one turn, back still pops and then leaves the app once', () => {
       const history = sessionHistory(target);
