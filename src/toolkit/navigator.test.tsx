@@ -202,6 +202,16 @@ describe('modal names', () => {
       'Hints',
     ],
     [
+      'a sheet with no heading by the region its view labels',
+      () =>
+        sheetRoute(() => (
+          <section aria-label="Transcript">
+            <p>Cue</p>
+          </section>
+        )),
+      'Transcript',
+    ],
+    [
       'a route by its label over any heading',
       () => dialogRoute(() => <h2>Heading</h2>, { label: 'Given name' }),
       'Given name',

@@ -323,7 +323,10 @@ function PageLayer({
   );
 }
 
-/** The view's title: its outermost heading, the first one of that level. */
+/**
+ * The view's title: its outermost heading, the first one of that level; without
+ * a heading, the first region the view names itself (a section with a label).
+ */
 function viewTitle(panel: HTMLElement): HTMLElement | null {
   let best: HTMLElement | null = null;
   let bestLevel = Infinity;
@@ -333,7 +336,7 @@ function viewTitle(panel: HTMLElement): HTMLElement | null {
       : Number(h.getAttribute('aria-level') ?? 2);
     if (level < bestLevel) [best, bestLevel] = [h, level];
   }
-  return best;
+  return best ?? panel.querySelector<HTMLElement>('section[aria-label], [role="region"][aria-label]');
 }
 
 /**
