@@ -18,7 +18,8 @@ process.env.VUMORA_E2E_INSECURE_URL = `http://127.0.0.1:${insecurePort}/`;
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: 6,
+  // The machine may be shared: VUMORA_E2E_WORKERS lowers how many browsers run at once.
+  workers: Number(process.env.VUMORA_E2E_WORKERS ?? 6),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

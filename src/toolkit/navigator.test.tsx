@@ -173,6 +173,65 @@ describe('Navigator', () => {
   });
 });
 
+describe('modal names', () => {
+  function Later() {
+    const [shown, setShown] = useState(false);
+    return shown ? <h2>Loaded title</h2> : <button onClick={() => setShown(true)}>load</button>;
+  }
+  const cases: [string, () => ReturnType<typeof dialogRoute>, string][] = [
+    [
+      'a dialog by its title heading',
+      () =>
+        dialogRoute(() => (
+          <section>
+            <h2>Leave?</h2>
+            <p>Sure?</p>
+          </section>
+        )),
+      'Leave?',
+    ],
+    [
+      'a sheet by its outermost heading, keeping the id the view gave it',
+      () =>
+        sheetRoute(() => (
+          <div>
+            <h3>Part</h3>
+            <h2 id="own-title">Hints</h2>
+          </div>
+        )),
+      'Hints',
+    ],
+    [
+      'a sheet with no heading by the region its view labels',
+      () =>
+        sheetRoute(() => (
+          <section aria-label="Transcript">
+            <p>Cue</p>
+          </section>
+        )),
+      'Transcript',
+    ],
+    [
+      'a route by its label over any heading',
+      () => dialogRoute(() => <h2>Heading</h2>, { label: 'Given name' }),
+      'Given name',
+    ],
+  ];
+  test.each(cases)('names %s', (_, route, name) => {
+    render(<Navigator home={<Grab />} closeLabel="Close" />);
+    act(() => void nav.push(route()));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  test('a title that shows later names the panel then; a view with no heading leaves it unnamed', async () => {
+    render(<Navigator home={<Grab />} />);
+    act(() => void nav.push(dialogRoute(() => <Later />)));
+    expect(screen.getByRole('dialog').hasAttribute('aria-labelledby')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'load' }));
+    expect(await screen.findByRole('dialog', { name: 'Loaded title' })).toBeTruthy();
+  });
+});
+
 test('animations run in the top page and under a sheet or dialog, and halt in pages covered by another', () => {
   function Flag({ name }: { name: string }) {
     return <p>{`${name} ${useAnimationsEnabled() ? 'moving' : 'halted'}`}</p>;

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -24,13 +25,15 @@ export interface Route<T = unknown> {
   readonly dismissible?: boolean;
   /** A sheet whose view shows its own close button: the hidden one for screen readers is left out. */
   readonly ownClose?: boolean;
+  /** The accessible name of a sheet or dialog; without it the panel is named by its view's title heading. */
+  readonly label?: string;
   /** Builds the route's view. */
   readonly build: () => ReactNode;
   /** Phantom marker for the result type. */
   readonly __result?: T;
 }
 
-type RouteOptions = { name?: string; dismissible?: boolean; ownClose?: boolean };
+type RouteOptions = { name?: string; dismissible?: boolean; ownClose?: boolean; label?: string };
 
 export function pageRoute<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Route<T> {
   return { kind: 'page', build, ...options };
@@ -73,7 +76,6 @@ const NavigatorContext = createContext<NavigatorHandle | null>(null);
 const BackGuardsContext = createContext<Map<Route, BackGuard> | null>(null);
 const RouteContext = createContext<{ route: Route; isCurrent: boolean } | null>(null);
 const LeaveListenersContext = createContext<Map<Route, Set<() => void>> | null>(null);
-const ModalTitleContext = createContext<((id: string | null) => void) | null>(null);
 
 export function useNavigator(): NavigatorHandle {
   const nav = useContext(NavigatorContext);
@@ -86,15 +88,6 @@ export function useRoute(): { route: Route; isCurrent: boolean } {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute called outside a Navigator');
   return route;
-}
-
-/** Names the modal panel the calling view sits in by the element with `id` (its title); outside a modal it does nothing. */
-export function useModalTitle(id: string): void {
-  const setTitle = useContext(ModalTitleContext);
-  useLayoutEffect(() => {
-    setTitle?.(id);
-    return () => setTitle?.(null);
-  }, [setTitle, id]);
 }
 
 /**
@@ -330,6 +323,51 @@ function PageLayer({
   );
 }
 
+/**
+ * The view's title: its outermost heading, the first one of that level; without
+ * a heading, the first region the view names itself (a section with a label).
+ */
+function viewTitle(panel: HTMLElement): HTMLElement | null {
+  let best: HTMLElement | null = null;
+  let bestLevel = Infinity;
+  for (const h of panel.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')) {
+    const level = /^H[1-6]$/.test(h.tagName)
+      ? Number(h.tagName[1])
+      : Number(h.getAttribute('aria-level') ?? 2);
+    if (level < bestLevel) [best, bestLevel] = [h, level];
+  }
+  return best ?? panel.querySelector<HTMLElement>('section[aria-label], [role="region"][aria-label]');
+}
+
+/**
+ * The id of the view's title inside a modal panel, followed as the view changes
+ * (a view loaded on demand shows its heading later); a title without an id gets `fallbackId`.
+ */
+function useViewTitleId(
+  panel: { current: HTMLElement | null },
+  enabled: boolean,
+  fallbackId: string,
+): string | undefined {
+  const [titleId, setTitleId] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el || !enabled) {
+      setTitleId(undefined);
+      return;
+    }
+    const follow = () => {
+      const title = viewTitle(el);
+      if (title && !title.id) title.id = fallbackId;
+      setTitleId(title?.id || undefined);
+    };
+    follow();
+    const observer = new MutationObserver(follow);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [panel, enabled, fallbackId]);
+  return titleId;
+}
+
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -348,7 +386,7 @@ function ModalLayer({
 }): ReactNode {
   const panel = useRef<HTMLDivElement>(null);
   const dismissible = route.dismissible ?? true;
-  const [titleId, setTitleId] = useState<string | null>(null);
+  const titleId = useViewTitleId(panel, route.label === undefined, `${useId()}-title`);
   useLayoutEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
     const el = panel.current;
@@ -386,7 +424,8 @@ function ModalLayer({
         className="vumora-modal-panel"
         role="dialog"
         aria-modal="true"
-        aria-labelledby={titleId ?? undefined}
+        aria-label={route.label}
+        aria-labelledby={route.label === undefined ? titleId : undefined}
         ref={panel}
         tabIndex={-1}
       >
@@ -400,9 +439,7 @@ function ModalLayer({
             {closeLabel}
           </button>
         ) : null}
-        <ModalTitleContext.Provider value={setTitleId}>
-          <RouteView route={route} />
-        </ModalTitleContext.Provider>
+        <RouteView route={route} />
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
-import { useModalTitle, useNavigator, type Route } from '../../toolkit/navigator';
+import { useNavigator, type Route } from '../../toolkit/navigator';
 import { deleteKey, KeypadLayout, VumoraKeypad } from '../learning/interactions/answer_keypad';
 import { challengeFor, challengePrompt, secureDigit, type DigitDraw, type GrownUpChallenge } from './grown_up_check_rules';
 import { ErrorLine } from './parent_kit';
@@ -48,7 +48,6 @@ export function GrownUpCheck({ opens, drawDigit = secureDigit }: { opens?: Route
   const api = useAtomValue(apiProvider);
   const titleId = useId();
   const promptId = useId();
-  useModalTitle(titleId);
   const [challenge, setChallenge] = useState<GrownUpChallenge | null>(null);
   const [typed, setTyped] = useState('');
   const [wrong, setWrong] = useState(0);

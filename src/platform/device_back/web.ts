@@ -10,7 +10,10 @@ const MARK = 'vumora-back-guard';
 export class WebDeviceBack implements DeviceBack {
   private handler: (() => void) | null = null;
   private guarded = false;
-  private ignoreNextPop = false;
+  // A `history.back()` of ours whose popstate has not come yet. The browser runs it
+  // later, so no guard is pushed meanwhile: a push in between would either be undone
+  // by that back or leave us counting a guard that is no longer on top.
+  private takingBack = false;
   private poppable = 0;
 
   constructor(private readonly win: Window = window) {
@@ -19,29 +22,34 @@ export class WebDeviceBack implements DeviceBack {
   }
 
   private readonly onPopState = (): void => {
-    if (this.ignoreNextPop) {
-      this.ignoreNextPop = false;
+    if (this.takingBack) {
+      this.takingBack = false;
+      // The count may have risen again while the guard was on its way out.
+      this.track();
       return;
     }
     this.guarded = false;
     if (this.poppable > 0 && this.handler) this.handler();
     // A pop calls setPoppable, which restores the guard when routes remain;
     // a back the top route held back changes nothing, so the guard goes back here.
-    if (this.poppable > 0 && !this.guarded) {
-      this.win.history.pushState({ mark: MARK }, '');
-      this.guarded = true;
-    }
+    this.track();
   };
 
   setPoppable(count: number): void {
     this.poppable = count;
+    this.track();
+  }
+
+  /** Brings the history in line with the count: one guard on top while something can be popped, none otherwise. */
+  private track(): void {
+    if (this.takingBack) return;
     const history = this.win.history;
-    if (count > 0 && !this.guarded) {
+    if (this.poppable > 0 && !this.guarded) {
       history.pushState({ mark: MARK }, '');
       this.guarded = true;
-    } else if (count === 0 && this.guarded) {
+    } else if (this.poppable === 0 && this.guarded) {
       this.guarded = false;
-      this.ignoreNextPop = true;
+      this.takingBack = true;
       history.back();
     }
   }
