@@ -1,6 +1,7 @@
 // How the browser tests reach the parent area as a parent does: the learner
 // picker's shield, then the grown-up check answered on its keypad.
 import { expect, type Locator, type Page } from './fixtures';
+import { animationsSettled, stubControl } from './helpers';
 import { loadAppText } from '../src/l10n/app_text_lookup';
 import type { AppText } from '../src/l10n/generated/app_text';
 import { digitWords } from '../src/features/parent/grown_up_check_rules';
@@ -75,9 +76,31 @@ export async function passGrownUpCheck(page: Page, options: ParentAreaOptions = 
 /** Taps the learner picker's shield, passes the grown-up check and waits for the hub's title. */
 export async function openParentArea(page: Page, options: ParentAreaOptions = {}): Promise<void> {
   const t = await pageTexts(page, options.language);
+  const asked = await referralAsks(page);
   await page.locator('[data-screen="learner-picker"]').getByRole('button', { name: t.parentAreaTitle }).click();
   await passGrownUpCheck(page, options);
   await expect(
     page.locator('[data-screen="parent-area"]').getByRole('heading', { name: t.parentAreaTitle }).first(),
   ).toBeVisible();
+  await referRowSettled(page, asked);
+}
+
+/** How often the stub has been asked for the referral summary so far (0 when it cannot be read). */
+async function referralAsks(page: Page): Promise<number> {
+  const log = await stubControl<{ path: string }[]>(page, 'GET', '/requests').catch(() => []);
+  return log.filter((r) => r.path === '/growth/referral-credits').length;
+}
+
+/**
+ * Waits, a few seconds at most, until the hub has asked for the referral summary
+ * and drawn its answer: the refer row comes in above the appearance entry and
+ * moves everything below it, so a tap before it could land where a card was.
+ */
+async function referRowSettled(page: Page, before: number): Promise<void> {
+  await expect
+    .poll(() => referralAsks(page), { timeout: 5_000 })
+    .toBeGreaterThan(before)
+    .catch(() => undefined);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await animationsSettled(page);
 }
