@@ -98,8 +98,14 @@ async function settleForAxe(page: Page): Promise<void> {
 
 export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** Rules beyond WCAG's that every screen keeps: one main region holding the content, and a level-one heading. */
-export const landmarkRules = ['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one', 'region'];
+/** Rules beyond WCAG's that every screen keeps: one main region holding the content, a level-one heading, named dialogs. */
+export const landmarkRules = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'page-has-heading-one',
+  'region',
+  'aria-dialog-name',
+];
 
 /**
  * Once its animations settled, axe's WCAG 2.2 A and AA rules find nothing on a

@@ -243,8 +243,9 @@ function Thanks(): ReactNode {
   const text = useAppText();
   const d = useVumoraDesign();
   const green = QuietMood.tint('allDone', d.palette);
+  // The sheet's title goes with the form: the thanks keeps it as its name, so the sheet stays named.
   return (
-    <div className="vumora-child-report__thanks">
+    <section className="vumora-child-report__thanks" aria-label={text.childReportTitle}>
       <span className="vumora-child-report__heart" style={{ background: cssColour(withOpacity(green, 0.14)) }}>
         <VumoraIcon name="favorite" size={32} colour={green} />
       </span>
@@ -255,7 +256,7 @@ function Thanks(): ReactNode {
       >
         {text.childReportThanks}
       </p>
-    </div>
+    </section>
   );
 }
 
