@@ -7,12 +7,9 @@ import { learnersProvider } from '../../core/state/data_providers';
 import { apiProvider, offlineQueueProvider, sessionNotifierProvider } from '../../core/state/providers';
 import { TickRow } from '../../design/components/tick_row';
 import { kitTextCss } from '../../design/components/kit_text';
-import { VumoraBackButton } from '../../design/components/small_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraCard } from '../../design/components/vumora_card';
 import { VumoraIcon, type VumoraIconName } from '../../design/components/vumora_icon';
-import { VumoraPage } from '../../design/components/vumora_page';
-import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import type { AppText } from '../../l10n/generated/app_text';
@@ -21,7 +18,7 @@ import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/nav
 import { useScreenName } from '../../toolkit/screen_name';
 import { useSnackHost, type SnackHost } from '../../toolkit/snack_bar';
 import { useMounted } from '../../toolkit/use_mounted';
-import { askToConfirm, ErrorLine, Gap } from './parent_kit';
+import { askToConfirm, ErrorLine, Gap, SupportPage } from './parent_kit';
 import './parent.css';
 
 /** How the removal page closed: the server confirmed the deletion, or the parent chose to pause instead. */
@@ -243,16 +240,7 @@ export function DeletePermanentlyScreen({ learner }: { learner: Learner | null }
     </div>
   );
   return (
-    <VumoraNeutralSurface>
-      <VumoraPage
-        screen="delete-permanently"
-        title={text.parentDeleteConfirm}
-        leading={<VumoraBackButton onPressed={() => nav.pop()} />}
-        scrollable
-        maxWidth={680}
-        body={body}
-      />
-    </VumoraNeutralSurface>
+    <SupportPage screen="delete-permanently" title={text.parentDeleteConfirm} body={body} />
   );
 }
 

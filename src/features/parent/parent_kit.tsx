@@ -2,10 +2,43 @@
 // dialog (pausing, withdrawing consent) and the design scope's vertical gap.
 import { useId, type ReactNode } from 'react';
 import { kitTextCss } from '../../design/components/kit_text';
+import { VumoraBackButton } from '../../design/components/small_controls';
+import { VumoraPage } from '../../design/components/vumora_page';
+import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { dialogRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
+import { SnackBarScope } from '../../toolkit/snack_bar';
 import './parent.css';
+
+/**
+ * A parent-area page: neutral surface, title, back, scrolling, 680 wide. With
+ * `snackBars` its snack bars show inside the neutral surface, not the app's.
+ */
+export function SupportPage({
+  title,
+  screen,
+  body,
+  snackBars = false,
+}: {
+  title: string;
+  screen: string;
+  body: ReactNode;
+  snackBars?: boolean;
+}): ReactNode {
+  const nav = useNavigator();
+  const page = (
+    <VumoraPage
+      screen={screen}
+      title={title}
+      leading={<VumoraBackButton onPressed={() => nav.pop()} />}
+      scrollable
+      maxWidth={680}
+      body={body}
+    />
+  );
+  return <VumoraNeutralSurface>{snackBars ? <SnackBarScope>{page}</SnackBarScope> : page}</VumoraNeutralSurface>;
+}
 
 /** What the dialog says: its title, body and the labels of its two answers. */
 export interface ConfirmQuestion {

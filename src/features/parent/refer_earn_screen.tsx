@@ -12,25 +12,21 @@ import { accountIdProvider, dataProvider, type DataProvider } from '../../core/s
 import { clipboardProvider } from '../../core/state/outbound_providers';
 import { apiProvider, VumoraError } from '../../core/state/providers';
 import { kitTextCss } from '../../design/components/kit_text';
-import { VumoraBackButton } from '../../design/components/small_controls';
 import { TextField } from '../../design/components/standard_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraCard } from '../../design/components/vumora_card';
 import { VumoraEmptyState } from '../../design/components/vumora_empty_state';
-import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraSectionHeader } from '../../design/components/vumora_section_header';
 import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { QuietStateArt } from '../../design/quiet_art';
-import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
 import type { AppText } from '../../l10n/generated/app_text';
-import { useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
 import { useSnackHost } from '../../toolkit/snack_bar';
 import { useMounted } from '../../toolkit/use_mounted';
-import { Gap } from './parent_kit';
+import { Gap, SupportPage } from './parent_kit';
 import './parent.css';
 
 const availableTurn = atom(0);
@@ -82,7 +78,6 @@ interface ReferFormats {
 export function ReferEarnScreen(): ReactNode {
   useScreenName('ReferEarnScreen');
   const text = useAppText();
-  const nav = useNavigator();
   const value = useAtomValue(settledValue(referralSummaryProvider, accountIdProvider));
   const retry = useSetAtom(referralSummaryProvider);
   // Kept on the page, not in the content: a refusal outlives the entry section.
@@ -100,16 +95,7 @@ export function ReferEarnScreen(): ReactNode {
     );
   else body = <ReferContent summary={value.value} refusal={refusal} onRefusal={setRefusal} />;
   return (
-    <VumoraNeutralSurface>
-      <VumoraPage
-        screen="refer-earn"
-        title={text.referTitle}
-        leading={<VumoraBackButton onPressed={() => nav.pop()} />}
-        scrollable
-        maxWidth={680}
-        body={body}
-      />
-    </VumoraNeutralSurface>
+    <SupportPage screen="refer-earn" title={text.referTitle} body={body} />
   );
 }
 

@@ -5,20 +5,16 @@ import type { ReactNode } from 'react';
 import type { SupportTicket } from '../../core/api/models';
 import { resolveErrorMessage } from '../../core/i18n/failure_texts';
 import { settledValue } from '../../core/state/async_value';
-import { VumoraBackButton } from '../../design/components/small_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraCard } from '../../design/components/vumora_card';
 import { VumoraChip } from '../../design/components/vumora_chip';
 import { VumoraEmptyState } from '../../design/components/vumora_empty_state';
-import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { QuietStateArt } from '../../design/quiet_art';
-import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
-import { useNavigator } from '../../toolkit/navigator';
 import { helpCategoryLabel, helpStatusLabel } from './support_providers';
 import './support.css';
 
@@ -28,22 +24,8 @@ export const modeFactor = { early: 1.35, primary: 1.15, middle: 1.0, secondary: 
 /** The muted grey of the quiet-state art on failure states. */
 const quietArtGrey = 0xff69748a;
 
-/** A parent-area page: neutral surface, title, back, scrolling, 680 wide. */
-export function SupportPage({ title, screen, body }: { title: string; screen: string; body: ReactNode }): ReactNode {
-  const nav = useNavigator();
-  return (
-    <VumoraNeutralSurface>
-      <VumoraPage
-        screen={screen}
-        title={title}
-        leading={<VumoraBackButton onPressed={() => nav.pop()} />}
-        scrollable
-        maxWidth={680}
-        body={body}
-      />
-    </VumoraNeutralSurface>
-  );
-}
+export { SupportPage } from './parent_kit';
+
 
 /**
  * A provider's data shown by `data`: the adult waiting bar while it first

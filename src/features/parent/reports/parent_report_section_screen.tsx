@@ -1,13 +1,9 @@
 // The page that shows one section of a child's report.
 import type { ReactNode } from 'react';
 import type { Learner, ParentSummary } from '../../../core/api/models';
-import { VumoraBackButton } from '../../../design/components/small_controls';
-import { VumoraPage } from '../../../design/components/vumora_page';
-import { VumoraNeutralSurface } from '../../../design/surfaces';
 import { useAppText } from '../../../l10n/app_text_scope';
-import { useNavigator } from '../../../toolkit/navigator';
 import { useScreenName } from '../../../toolkit/screen_name';
-import { SnackBarScope } from '../../../toolkit/snack_bar';
+import { SupportPage } from '../parent_kit';
 import { Formal } from './formal_section';
 import { OverTime } from './over_time_section';
 import { ParentReportSection } from './parent_report_sections';
@@ -44,23 +40,16 @@ export function ParentReportSectionScreen({
 }: ParentReportSectionScreenProps): ReactNode {
   useScreenName('ParentReportSectionScreen');
   const text = useAppText();
-  const nav = useNavigator();
   return (
-    <VumoraNeutralSurface>
-      <SnackBarScope>
-        <VumoraPage
-          screen="parent-report-section"
-          title={ParentReportSection.title(section, text)}
-          leading={<VumoraBackButton onPressed={() => nav.pop()} />}
-          scrollable
-          maxWidth={680}
-          body={
-            <div className="vumora-report-page" data-section={section} data-learner={learner.id}>
-              <SectionBody section={section} learner={learner} summary={summary} />
-            </div>
-          }
-        />
-      </SnackBarScope>
-    </VumoraNeutralSurface>
+    <SupportPage
+      screen="parent-report-section"
+      title={ParentReportSection.title(section, text)}
+      snackBars
+      body={
+        <div className="vumora-report-page" data-section={section} data-learner={learner.id}>
+          <SectionBody section={section} learner={learner} summary={summary} />
+        </div>
+      }
+    />
   );
 }

@@ -8,21 +8,18 @@ import { useResolvedLanguage } from '../../../core/i18n/locale';
 import { clipboardProvider } from '../../../core/state/outbound_providers';
 import { clockProvider } from '../../../core/state/platform_providers';
 import { kitTextCss } from '../../../design/components/kit_text';
-import { VumoraBackButton } from '../../../design/components/small_controls';
 import { SwitchRow } from '../../../design/components/switch_row';
 import { VumoraButton } from '../../../design/components/vumora_button';
 import { VumoraCard } from '../../../design/components/vumora_card';
 import { VumoraIcon } from '../../../design/components/vumora_icon';
-import { VumoraPage } from '../../../design/components/vumora_page';
 import { mutedInk } from '../../../design/palette';
-import { VumoraNeutralSurface } from '../../../design/surfaces';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { useAppText } from '../../../l10n/app_text_scope';
 import type { AppText } from '../../../l10n/generated/app_text';
-import { useNavigator } from '../../../toolkit/navigator';
 import { useScreenName } from '../../../toolkit/screen_name';
-import { SnackBarScope, useShowSnackBar } from '../../../toolkit/snack_bar';
+import { useShowSnackBar } from '../../../toolkit/snack_bar';
+import { SupportPage } from '../parent_kit';
 import { answerTotals } from './parent_report_sections';
 import { reportNumber } from './parent_report_rows';
 
@@ -130,19 +127,12 @@ export function ShareSummaryScreen({
 }): ReactNode {
   useScreenName('ShareSummaryScreen');
   const text = useAppText();
-  const nav = useNavigator();
   return (
-    <VumoraNeutralSurface>
-      <SnackBarScope>
-        <VumoraPage
-          screen="share-summary"
-          title={text.reportsShareOpen}
-          leading={<VumoraBackButton onPressed={() => nav.pop()} />}
-          scrollable
-          maxWidth={680}
-          body={<ShareSummaryBody learner={learner} summary={summary} />}
-        />
-      </SnackBarScope>
-    </VumoraNeutralSurface>
+    <SupportPage
+      screen="share-summary"
+      title={text.reportsShareOpen}
+      snackBars
+      body={<ShareSummaryBody learner={learner} summary={summary} />}
+    />
   );
 }
