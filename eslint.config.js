@@ -37,6 +37,11 @@ const platformOnlyMembers = [
   ['window', 'history'],
 ];
 
+/** Import patterns that keep `layer` from the folders of src/ above it. */
+function layersAbove(layer, above) {
+  return above.map((folder) => ({ group: [`**/${folder}/**`, `@/${folder}/**`], message: `${layer} must not import ${folder}.` }));
+}
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', '.bench/**', 'public/**', 'src/l10n/generated/**'],
@@ -79,10 +84,20 @@ export default tseslint.config(
     },
   },
   {
-    // The core never depends on features.
+    // The core never depends on features; its tests may still render through
+    // the design and the toolkit to check a hook in place.
     files: ['src/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/**', '@/features/**'], message: 'core must not import features.' }] }],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: layersAbove('core', ['features']) }] },
+  },
+  {
+    // Nor does its code depend on the design, the toolkit or the dev tools.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: layersAbove('core', ['features', 'design', 'toolkit', 'dev']) }] },
+  },
+  {
+    // The design never depends on features: a feature composes its pieces.
+    files: ['src/design/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: layersAbove('design', ['features', 'dev']) }] },
   },
 );

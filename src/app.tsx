@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { vumoraRouteObserver } from './core/errors/route_observer';
+import { vumoraRouteObserver } from './toolkit/route_observer';
 import { deviceBackProvider, systemUiProvider, texTypesetterProvider } from './core/state/platform_providers';
 import {
   displayLanguageProvider,
@@ -18,8 +18,8 @@ import {
 import type { SessionStage } from './core/state/session';
 import { VumoraLifecycleWatcher } from './core/vumora_lifecycle_watcher';
 import { MascotPresence, VumoraMascotScope } from './design/mascot/mascot_scope';
-import { StudioAppearance } from './design/palette';
-import { PresentationMode } from './design/presentation_mode';
+import { StudioAppearance } from './core/storage/studio_appearance';
+import { PresentationMode } from './core/api/models/presentation_mode';
 import { buildVumoraTheme } from './design/theme';
 import { ThemePacks } from './design/theme_packs';
 import type { FestivalTheme, ThemePack } from './design/theme_records';

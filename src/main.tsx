@@ -5,6 +5,7 @@ import { VumoraApp } from './app';
 import { assertReleaseApiUrl } from './core/app_build';
 import { installErrorCapture, toolkitErrorHooks } from './core/errors/error_capture';
 import { _reporterFor } from './core/errors/program_reporter';
+import { vumoraRouteObserver } from './toolkit/route_observer';
 import { systemUiProvider } from './core/state/platform_providers';
 import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
@@ -124,7 +125,7 @@ export async function main(): Promise<void> {
   // Inside the Android shell the native facilities stand in, loaded apart from the first screen.
   if (runsInAndroidShell()) (await import('./core/state/native_platform')).useNativeFacilities(container.store);
   // Errors before this point keep the browser's own handling.
-  const reporter = _reporterFor(container);
+  const reporter = _reporterFor(container, () => vumoraRouteObserver().describe());
   installErrorCapture(reporter);
   if (devBuild) {
     const probes = await import('./dev/probes');

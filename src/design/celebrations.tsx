@@ -6,7 +6,7 @@ import type { PaintContext } from './canvas/paint_context';
 import { cssColour, type Argb } from './colour';
 import { cssCubicBezier, Easings } from './easing';
 import { DomainColours } from './domain_colours';
-import { PresentationMode } from './presentation_mode';
+import { PresentationMode } from '../core/api/models/presentation_mode';
 import { VumoraIcon } from './components/vumora_icon';
 import { useVumoraDesign } from './vumora_design';
 import { paintBurst, paintConfetti, paintRing, popScale, type BurstFrame, type ConfettiFrame } from './celebration_painters';

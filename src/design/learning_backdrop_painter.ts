@@ -2,7 +2,7 @@ import type { PaintContext } from './canvas/paint_context';
 import type { PaintSize } from './canvas/painted_canvas';
 import { black, cssColour, lerp, white, withOpacity, type Argb } from './colour';
 import type { LearningArtDirection } from './learning_art_direction';
-import type { PresentationMode } from './presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
 
 /**
  * The offscreen canvas a faded landscape is drawn into (Canvas 2D has no

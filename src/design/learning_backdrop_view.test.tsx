@@ -5,7 +5,7 @@ import { RecordingContext } from './canvas/recording_context';
 import { fakeResizeObserver } from './components/kit_test_scope';
 import { LearningArtDirection } from './learning_art_direction';
 import { LearningBackdrop, loadLearningBackdrop } from './learning_backdrop_view';
-import type { PresentationMode } from './presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
 
 const art = () =>
   new LearningArtDirection({

@@ -7,7 +7,7 @@ import { usePixelRatio } from './components/media_settings';
 import type { LearningArtDirection } from './learning_art_direction';
 import type * as BackdropPainters from './learning_backdrop_painter';
 import type { BackdropLayer, LearningBackdropPainter } from './learning_backdrop_painter';
-import type { PresentationMode } from './presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
 
 // The backdrop lies under a page that is usable without it, so its painter
 // arrives after the first screen rather than with it.

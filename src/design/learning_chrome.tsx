@@ -1,7 +1,7 @@
 import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { atOpacityOver, contrastRatio, lerp, white, type Argb } from './colour';
 import { LearningArtDirection } from './learning_art_direction';
-import type { PresentationMode } from './presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
 import { LearningChromeTokens as frameTable, type LearningFrame } from './theme_records';
 import { ThemePack, ThemePacks } from './theme_packs';
 import type { LearningWorld } from './worlds/world_catalogue';

@@ -6,7 +6,8 @@ import { FakeAssetBundle } from '../platform/asset_bundle/fake';
 import { contrastRatio, white } from './colour';
 import { FestivalDecor, LearningBackdropStyle, LearningFrame, WorldTypeface } from './theme_records';
 import { ThemePackRegistry } from './theme_packs';
-import { FestivalAppearance, FestivalTheme, FestivalThemes } from './worlds/festival_themes';
+import { FestivalAppearance } from '../core/storage/festival_appearance';
+import { FestivalTheme, FestivalThemes } from './worlds/festival_themes';
 
 const publicDir = join(__dirname, '..', '..', 'public');
 const themeFiles = listPackagedAssets(publicDir).filter((p) => p.startsWith('assets/themes/'));

@@ -1,5 +1,6 @@
 import { atOpacityOver, contrastRatio, lerp, red8, green8, blue8, argb, type Argb } from './colour';
-import { ink, mutedInk, paletteFor, readableOn, StudioAppearance, VumoraPalette } from './palette';
+import { StudioAppearance } from '../core/storage/studio_appearance';
+import { ink, mutedInk, paletteFor, readableOn, VumoraPalette } from './palette';
 import { themePack, type ThemePack } from './theme_records';
 
 /** ink + (c − ink) × 0.9^n per channel: n steps of 10% toward ink. */

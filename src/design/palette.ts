@@ -1,5 +1,6 @@
 import { atOpacityOver, lerp, stepToContrast, type Argb } from './colour';
-import type { PresentationMode } from './presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
+import { StudioAppearance } from '../core/storage/studio_appearance';
 import type { ThemePack } from './theme_records';
 
 /** Text, icons, and the target of readable colours. */
@@ -8,35 +9,6 @@ export const ink: Argb = 0xff202b43;
 export const mutedInk: Argb = 0xff536075;
 /** Overlines and hints. */
 export const faintInk: Argb = 0xff69748a;
-
-/** The device-wide appearance; its wire name is the member itself. */
-export type StudioAppearance = 'discovery' | 'lagoon' | 'mulberry';
-
-const appearanceTable: Record<StudioAppearance, { english: string; hindi: string; colour: Argb }> = {
-  discovery: { english: 'Discovery', hindi: 'डिस्कवरी', colour: 0xff3359c9 },
-  lagoon: { english: 'Lagoon', hindi: 'लैगून', colour: 0xff16656b },
-  mulberry: { english: 'Mulberry', hindi: 'मलबेरी', colour: 0xff75416f },
-};
-
-export const StudioAppearance = {
-  values: ['discovery', 'lagoon', 'mulberry'] as const satisfies readonly StudioAppearance[],
-  /** The member whose wire name equals the text exactly; `discovery` for anything else. */
-  parse(text: string | null | undefined): StudioAppearance {
-    return text === 'lagoon' || text === 'mulberry' || text === 'discovery' ? text : 'discovery';
-  },
-  /** The wire name kept in the device preferences. */
-  id(appearance: StudioAppearance): string {
-    return appearance;
-  },
-  /** The Hindi label for "hi", else the English one. */
-  label(appearance: StudioAppearance, languageCode: string): string {
-    const row = appearanceTable[appearance];
-    return languageCode === 'hi' ? row.hindi : row.english;
-  },
-  colour(appearance: StudioAppearance): Argb {
-    return appearanceTable[appearance].colour;
-  },
-} as const;
 
 /** The fields of a palette, in their order. */
 export interface VumoraPaletteFields {

@@ -17,7 +17,7 @@ import { cssColour } from './colour';
 import { kitScope } from './components/kit_test_scope';
 import type { QuietMood } from './components/quiet_mood';
 import { QuietStateArt } from './illustrations';
-import type { PresentationMode } from './presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
 import {
   StickerBob,
   StickerEntrance,

@@ -6,10 +6,10 @@ import {
   mutedInk,
   paletteFor,
   readableOn,
-  type StudioAppearance,
   type VumoraPalette,
 } from './palette';
-import type { PresentationMode } from './presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
+import type { StudioAppearance } from '../core/storage/studio_appearance';
 import { copyStyle, cssFontFamily, cssPx, type TextStyle } from './text_style';
 import type { ThemePack } from './theme_records';
 import { VumoraText, vumoraTextRoles, type VumoraTextRole } from './typography';

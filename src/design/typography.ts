@@ -2,7 +2,7 @@ import './fonts.css';
 import type { Argb } from './colour';
 import { LicenceRegistry, licenceEntryWithLineBreaks } from './licence_registry';
 import { faintInk, ink, mutedInk } from './palette';
-import { PresentationMode } from './presentation_mode';
+import { PresentationMode } from '../core/api/models/presentation_mode';
 import { scriptFamilies } from './script_families';
 import { roundHalfAway } from '../core/numeric';
 import type { FontFeature, TextStyle } from './text_style';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { render } from '@testing-library/react';
 import { paletteFor } from './palette';
-import type { PresentationMode } from './presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
 import { themePack, type ThemePack } from './theme_records';
 import { ThemePacks } from './theme_packs';
 import {

@@ -1,7 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { Argb } from './colour';
-import { paletteFor, type StudioAppearance, type VumoraPalette } from './palette';
-import { PresentationMode } from './presentation_mode';
+import type { StudioAppearance } from '../core/storage/studio_appearance';
+import { paletteFor, type VumoraPalette } from './palette';
+import { PresentationMode } from '../core/api/models/presentation_mode';
 import type { TextStyle } from './text_style';
 import { WorldTypeface, type FestivalTheme, type ThemePack } from './theme_records';
 

@@ -3,7 +3,7 @@ import { systemUiProvider, texTypesetterProvider } from '../core/state/platform_
 import { FakeSystemUi } from '../platform/system_ui/fake';
 import { FakeTexTypesetter } from '../platform/tex_typesetter/fake';
 import { fakeResizeObserver, kitScope } from './components/kit_test_scope';
-import type { PresentationMode } from './presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
 import { VumoraMath, formulaHoldsVariables, type VumoraMathProps } from './vumora_math';
 import { VumoraMathScale, VumoraMathTypography } from './vumora_math_typography';
 

@@ -1,5 +1,5 @@
 import type { Argb } from './colour';
-import type { PresentationMode } from './presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
 import { copyStyle, type TextStyle } from './text_style';
 import { VumoraText } from './typography';
 

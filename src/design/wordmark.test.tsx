@@ -9,7 +9,7 @@ import { FakeImageDecoding } from '../platform/image_decoding/fake';
 import { FakeSystemUi } from '../platform/system_ui/fake';
 import { BRAND_MARK_ASSET } from './brand_mark';
 import { kitScope } from './components/kit_test_scope';
-import { PresentationMode } from './presentation_mode';
+import { PresentationMode } from '../core/api/models/presentation_mode';
 import { VumoraText } from './typography';
 import { VumoraGround } from './vumora_ground';
 import { _atWeight, VumoraWordmark, wordmarkInk, wordmarkMarkSize, wordmarkStyle } from './wordmark';

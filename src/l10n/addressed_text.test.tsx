@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { VumoraDesign } from '../design/vumora_design';
-import type { PresentationMode } from '../design/presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
 import {
   AddressedText,
   addressedTextKeys,

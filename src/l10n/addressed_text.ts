@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { PresentationMode } from '../design/presentation_mode';
+import type { PresentationMode } from '../core/api/models/presentation_mode';
 import { useVumoraDesign } from '../design/vumora_design';
 import { useAppText } from './app_text_scope';
 import type { AppText, AppTextKey } from './generated/app_text';

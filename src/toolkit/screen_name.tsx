@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
-import type { Route } from './navigator';
+import type { Route } from './route';
 
 /** The screen names declared under one route, in the order they were declared. */
 class ScreenNames {

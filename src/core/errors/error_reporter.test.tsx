@@ -1,22 +1,11 @@
-import { act, render } from '@testing-library/react';
 import { FakeClock } from '../../platform/clock/fake';
 import { reportPlatformFailure } from '../../platform/platform_errors';
-import {
-  dialogRoute,
-  Navigator,
-  pageRoute,
-  sheetRoute,
-  useNavigator,
-  type NavigatorHandle,
-} from '../../toolkit/navigator';
-import { useScreenName } from '../../toolkit/screen_name';
 import { testContainer, until } from '../state/container_test_kit';
 import { apiProvider, sessionNotifierProvider, sessionProvider } from '../state/providers';
 import { ClientErrorReport, platformText } from './client_error_report';
 import { installErrorCapture } from './error_capture';
 import { ErrorReporter, type ErrorReporterSources } from './error_reporter';
 import { _reporterFor } from './program_reporter';
-import { CurrentRouteObserver } from './route_observer';
 
 function reporter(sources: Partial<ErrorReporterSources> = {}) {
   const clock = new FakeClock();
@@ -215,55 +204,11 @@ describe('the report JSON', () => {
   ])('platform from %j', (ua, expected) => expect(platformText(ua)).toBe(expected));
 });
 
-describe('route descriptions', () => {
-  function Home(): React.ReactNode {
-    useScreenName('HomeScreen');
-    return <p>home</p>;
-  }
-  function Private(): React.ReactNode {
-    useScreenName('_PickerScreen');
-    useScreenName('Card');
-    return <p>sheet</p>;
-  }
-  let nav: NavigatorHandle;
-  function Grab(): null {
-    nav = useNavigator();
-    return null;
-  }
-
-  test('root, dialog without a screen, named page with one, popping back', () => {
-    const observer = new CurrentRouteObserver();
-    expect(observer.describe()).toBeNull();
-    render(
-      <Navigator
-        observers={[observer]}
-        home={
-          <>
-            <Home />
-            <Grab />
-          </>
-        }
-      />,
-    );
-    expect(observer.describe()).toBe('HomeScreen');
-    act(() => void nav.push(dialogRoute(() => <Private />)));
-    expect(observer.describe()).toBe('DialogRoute');
-    act(() => void nav.push(sheetRoute(() => <Home />, { name: 'child-report' })));
-    expect(observer.describe()).toBe('child-report HomeScreen');
-    act(() => void nav.pop());
-    act(() => void nav.pop());
-    act(() => void nav.push(pageRoute(() => <Home />)));
-    expect(observer.describe()).toBe('HomeScreen');
-    act(() => void nav.push(pageRoute(() => <p>bare</p>, { name: 'help' })));
-    expect(observer.describe()).toBe('help');
-  });
-});
-
 describe('the program reporter and its hooks', () => {
   test('reads the container at report time: no authorization and "needsLearner" before a learner, the learner token and "ready" after', async () => {
     const kit = testContainer({ clock: new FakeClock() });
     const store = kit.container.store;
-    const r = _reporterFor(kit.container, () => null);
+    const r = _reporterFor(kit.container, () => null, () => null);
     await r.report(new Error('before the session'), null, 'zone');
     const errors = () => kit.stub.requests.filter((q) => q.path === '/errors');
     expect(JSON.parse(errors()[0]!.body!)['context']).toEqual({ origin: 'zone' });

@@ -4,11 +4,14 @@ import { clockProvider, deviceLocalesProvider } from '../state/platform_provider
 import { apiProvider, tokenStoreProvider } from '../state/providers';
 import { sessionProvider, sessionStarted } from '../state/session';
 import { ErrorReporter } from './error_reporter';
-import { vumoraRouteObserver } from './route_observer';
 
-/** The program's reporter over its one container, which it reads only when a report is made. */
+/**
+ * The program's reporter over its one container, which it reads only when a
+ * report is made; `route` names the screen on top (the root navigator's observer).
+ */
 export function _reporterFor(
   container: Container,
+  route: () => string | null,
   userAgent: () => string | null = () => globalThis.navigator?.userAgent ?? null,
 ): ErrorReporter {
   const store = container.store;
@@ -16,7 +19,7 @@ export function _reporterFor(
     send: async (report, { asLearner }) => {
       await store.get(apiProvider).reportClientError(report.toJson(), asLearner);
     },
-    route: () => vumoraRouteObserver().describe(),
+    route,
     // The app's locale depends on the session; before the session exists the device's locale stands in.
     locale: () =>
       (sessionStarted(container) ? store.get(appLocaleProvider) : null) ??

@@ -7,13 +7,8 @@ import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import type { ApiResult } from '../api/api_client';
 import type { Catalogue, Learner, LearnerProgress, ParentSummary, Rewards } from '../api/models';
 import { SubjectOption } from '../api/models';
-import {
-  apiProvider,
-  learningEvidenceTickProvider,
-  offlineQueueProvider,
-  selectedSubjectProvider,
-} from './providers';
-import { sessionProvider } from './session';
+import { selectedSubjectProvider, sessionProvider } from './session';
+import { apiProvider, learningEvidenceTickProvider, offlineQueueProvider } from './shared_providers';
 import { VumoraError } from './vumora_error';
 
 /** An async provider that reads again whenever it is written to. */

@@ -1,19 +1,13 @@
 import { atom } from 'jotai';
-import { ApiClient, ApiConfig } from '../api/api_client';
-import { VumoraApi } from '../api/vumora_api';
-import { assertReleaseApiUrl, configuredApiBaseUrl } from '../app_build';
 import { PlatformClipPlayer, type ClipPlayer } from '../audio/clip_player';
 import { ReadAloud, type MascotVoice } from '../audio/read_aloud';
 import { AssetBundledClips, NetworkClipSource, type ClipSource } from '../audio/recording_sources';
 import { PlatformSpeechEngine } from '../audio/speech_engine';
 import { FirebasePhoneVerifier } from '../auth/phone_verification';
 import { DevicePreferences, type DevicePreferenceValues } from '../storage/device_preferences';
-import { OfflineQueue } from '../storage/offline_queue';
-import { TokenStore } from '../storage/token_store';
+import { FestivalAppearance } from '../storage/festival_appearance';
+import { StudioAppearance } from '../storage/studio_appearance';
 import { createSyncService, SyncService } from '../sync/sync_service';
-import { StudioAppearance } from '../../design/palette';
-import { FestivalAppearance } from '../../design/worlds/festival_themes';
-import type { Learner } from '../api/models';
 import { containerOf } from './container';
 import { externalAtom } from './external_atom';
 import {
@@ -22,68 +16,29 @@ import {
   audioClipPlatformsProvider,
   clipHttpClientProvider,
   clockProvider,
-  httpClientProvider,
   identityPlatformProvider,
-  secureStoreProvider,
   speechPlatformsProvider,
-  sqliteProvider,
 } from './platform_providers';
 import { serviceAtom } from './service_atom';
-import { sessionNotifierProvider, sessionProvider } from './session';
+import { currentLearnerProvider } from './session';
+import { apiConfigProvider, apiProvider, learningEvidenceTickProvider, offlineQueueProvider } from './shared_providers';
 
-export { sessionNotifierProvider, sessionProvider } from './session';
+export { currentLearnerProvider, selectedSubjectProvider, sessionNotifierProvider, sessionProvider } from './session';
+export {
+  apiClientProvider,
+  apiConfigProvider,
+  apiProvider,
+  learningEvidenceTickProvider,
+  offlineQueueProvider,
+  openedOfflineQueueProvider,
+  pendingInviteProvider,
+  pilotJoinedProvider,
+  tokenStoreProvider,
+  type PendingInvite,
+} from './shared_providers';
 export { VumoraError } from './vumora_error';
 
 // ---- services ----
-
-export const tokenStoreProvider = serviceAtom((get) => new TokenStore(get(secureStoreProvider)), 'tokenStore');
-
-/** The API's configuration; refuses an insecure base URL like the start does. */
-export const apiConfigProvider = atom(() => {
-  assertReleaseApiUrl();
-  return new ApiConfig(configuredApiBaseUrl(), 20_000);
-});
-
-export const apiClientProvider = serviceAtom(
-  (get) => {
-    const container = containerOf(get);
-    // The session notifier is read when a hook fires, never while the client is made.
-    const notifier = () => container?.store.get(sessionNotifierProvider) ?? null;
-    return new ApiClient(get(apiConfigProvider), get(tokenStoreProvider), get(httpClientProvider), {
-      onSignedOut: () => notifier()?.signedOut(),
-      onConsentRequired: () => notifier()?.consentWithdrawn({ byParent: false }),
-    });
-  },
-  'apiClient',
-  (client) => client.close(),
-);
-
-export const apiProvider = serviceAtom((get) => new VumoraApi(get(apiClientProvider)), 'api');
-
-/** Hands on the offline database once one of its users opens it, without opening it itself. */
-const databaseOpenedProvider = serviceAtom(() => {
-  let resolve!: (queue: Promise<OfflineQueue>) => void;
-  const opened = new Promise<OfflineQueue>((r) => (resolve = r));
-  return { opened, resolve };
-}, 'databaseOpened');
-
-/** The offline database once something else has opened it: for readers that must not open it on the signed-out screens. */
-export const openedOfflineQueueProvider = atom((get) => get(databaseOpenedProvider).opened);
-
-/** The offline database, opened on first read; closed with the container, also when still opening. */
-export const offlineQueueProvider = serviceAtom(
-  (get) => {
-    const clock = get(clockProvider);
-    const opening = OfflineQueue.open(get(sqliteProvider), () => clock.now());
-    get(databaseOpenedProvider).resolve(opening);
-    return opening;
-  },
-  'offlineQueue',
-  async (opening) => {
-    const queue = await opening.catch(() => null);
-    await queue?.close();
-  },
-);
 
 export const phoneVerifierProvider = serviceAtom((get) => new FirebasePhoneVerifier(get(identityPlatformProvider)), 'phoneVerifier');
 
@@ -116,32 +71,7 @@ export const devicePreferencesProvider = externalAtom<DevicePreferences, DeviceP
   (prefs, onChange) => prefs.subscribe(onChange),
 );
 
-// ---- the session and what derives from it ----
-
-/** The selected learner, or null. */
-export const currentLearnerProvider = atom<Learner | null>((get) => get(sessionProvider).learner);
-
-const selectedSubjectState = atom<{ learnerId: string | null; subject: string | null }>({ learnerId: null, subject: null });
-
-/** The subject chosen for the selected learner; any change of the learner (another one, or none) clears it. */
-export const selectedSubjectProvider = atom(
-  (get) => {
-    const learnerId = get(currentLearnerProvider)?.id ?? null;
-    const state = get(selectedSubjectState);
-    return state.learnerId === learnerId ? state.subject : null;
-  },
-  (get, set, subject: string | null) => {
-    set(selectedSubjectState, { learnerId: get(currentLearnerProvider)?.id ?? null, subject });
-  },
-);
-
-/** Raised by one whenever the learner's data changed (after practice, sync). */
-export const learningEvidenceTickProvider = atom(0);
-
-export type PendingInvite = { readonly code: string; readonly pilotName: string };
-export const pendingInviteProvider = atom<PendingInvite | null>(null);
-/** The pilot's name once an invite was redeemed. */
-export const pilotJoinedProvider = atom<string | null>(null);
+// ---- queued answers ----
 
 const PENDING_POLL_MS = 5_000;
 const pendingCount = atom<{ learnerId: string | null; count: number | null; error: unknown }>({

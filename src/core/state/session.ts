@@ -5,15 +5,14 @@ import type { PhoneIdToken } from '../auth/phone_verification';
 import type { Learner, LearnerSettings } from '../api/models';
 import { containerOf, type Container } from './container';
 import { serviceAtom } from './service_atom';
-// A cycle with the providers module: its members are used only once the app runs.
 import {
+  answerApiHooksWith,
   apiProvider,
   offlineQueueProvider,
   pendingInviteProvider,
   pilotJoinedProvider,
-  selectedSubjectProvider,
   tokenStoreProvider,
-} from './providers';
+} from './shared_providers';
 
 export type SessionStage = 'loading' | 'signedOut' | 'needsConsent' | 'needsLearner' | 'ready';
 
@@ -243,6 +242,9 @@ export const sessionNotifierProvider = serviceAtom((get) => {
   return new SessionNotifier(container);
 }, 'sessionNotifier');
 
+// The API client's hooks reach the notifier, starting the session if it has not begun.
+answerApiHooksWith(sessionNotifierProvider);
+
 /** The session state; reading it starts the session (and its restore). */
 export const sessionProvider = atom(
   (get) => {
@@ -250,4 +252,21 @@ export const sessionProvider = atom(
     return get(sessionState);
   },
   (_get, set, next: SessionState) => set(sessionState, next),
+);
+
+/** The selected learner, or null. */
+export const currentLearnerProvider = atom<Learner | null>((get) => get(sessionProvider).learner);
+
+const selectedSubjectState = atom<{ learnerId: string | null; subject: string | null }>({ learnerId: null, subject: null });
+
+/** The subject chosen for the selected learner; any change of the learner (another one, or none) clears it. */
+export const selectedSubjectProvider = atom(
+  (get) => {
+    const learnerId = get(currentLearnerProvider)?.id ?? null;
+    const state = get(selectedSubjectState);
+    return state.learnerId === learnerId ? state.subject : null;
+  },
+  (get, set, subject: string | null) => {
+    set(selectedSubjectState, { learnerId: get(currentLearnerProvider)?.id ?? null, subject });
+  },
 );

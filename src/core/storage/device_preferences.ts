@@ -4,7 +4,7 @@ import type { AppFiles } from '../../platform/files/files';
 export const DEVICE_PREFERENCES_FILE = 'device_preferences.json';
 
 /**
- * What the preferences ask of the design system: the stored wire name of an
+ * What the preferences ask of the appearance tables: the stored wire name of an
  * appearance (`StudioAppearance.parse`: an unknown text gives "discovery"),
  * and the id of a known festival appearance (`FestivalAppearance.find`: an
  * unknown or absent id gives none).

@@ -4,7 +4,7 @@ import { fakeResizeObserver, kitScope } from '../components/kit_test_scope';
 import { PaintContextScope } from '../canvas/painted_canvas';
 import { RecordingContext } from '../canvas/recording_context';
 import { cssColour, withOpacity } from '../colour';
-import { FestivalMotif } from '../worlds/festival_themes';
+import { FestivalMotif } from '../../core/storage/festival_appearance';
 import { discsOf, pointsOf, shapesOf } from './art_test_kit';
 import { FestivalDecorEmblem, loadFestivalDecor } from './festival_decor_view';
 import { _StudioPainter, StudioArtwork } from './studio_artwork';

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { cssColour, withOpacity, type Argb } from '../colour';
 import type { PaintContext } from '../canvas/paint_context';
 import { PaintedCanvas, type PaintSize } from '../canvas/painted_canvas';
-import type { FestivalMotif } from '../worlds/festival_themes';
+import type { FestivalMotif } from '../../core/storage/festival_appearance';
 import { disc, polygon, starPoints, strokePath } from './festival_motifs';
 
 const gold: Argb = 0xffe6b34a;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColour } from '../colour';
 import { useLearningChrome } from '../learning_chrome';
-import { PresentationMode } from '../presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraText } from '../typography';
 import { useVumoraDesign } from '../vumora_design';
 import { useVumoraGround } from '../vumora_ground';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { atOpacityOver, contrastRatio, cssColour, stepToContrast, withOpacity, type Argb } from '../colour';
 import { mutedInk, readableOn } from '../palette';
-import { PresentationMode } from '../presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraText } from '../typography';
 import { useVumoraDesign } from '../vumora_design';
 import { useVumoraGround } from '../vumora_ground';

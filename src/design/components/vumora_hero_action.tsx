@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useAppText } from '../../l10n/app_text_scope';
 import { cssColour, withOpacity, type Argb } from '../colour';
-import { PresentationMode } from '../presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { useTextScale } from '../text_scaler';
 import { copyStyle } from '../text_style';
 import { VumoraText } from '../typography';

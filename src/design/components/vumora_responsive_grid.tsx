@@ -1,5 +1,5 @@
 import { Children, useRef, type ReactNode } from 'react';
-import { PresentationMode } from '../presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { useTextScale } from '../text_scaler';
 import { useVumoraDesign } from '../vumora_design';
 import { useMeasuredSize } from './measure';

@@ -4,7 +4,7 @@ import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeFrameTicker } from '../../platform/frame_ticker/fake';
 import { VumoraCoachAside, VumoraCoachMark, VumoraMasteryMoment } from '../components/coach';
 import { fakeResizeObserver, kitScope } from '../components/kit_test_scope';
-import type { PresentationMode } from '../presentation_mode';
+import type { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraMascotScope, type MascotPresence } from './mascot_scope';
 import { stageBoxFor, Vumora3DStageMascot } from './staged_mascot';
 import type { ReactNode } from 'react';

@@ -4,7 +4,7 @@ import { ValueNotifier, type MascotVoice, type SpeechActivity } from '../../core
 import type { FrameTicker } from '../../platform/frame_ticker/frame_ticker';
 import type { Haptics } from '../../platform/haptics/haptics';
 import { Easings } from '../easing';
-import type { PresentationMode } from '../presentation_mode';
+import type { PresentationMode } from '../../core/api/models/presentation_mode';
 import { MascotStagePose, type MascotArmReach } from './mascot_arm_rig';
 import { MascotGlint } from './mascot_painter';
 import type { MascotPresence } from './mascot_scope';

@@ -4,7 +4,7 @@ import type { MascotVoice, SpeechActivity } from '../../core/audio/speech_activi
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle/app_lifecycle';
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
 import type { FrameTicker } from '../../platform/frame_ticker/frame_ticker';
-import type { PresentationMode } from '../presentation_mode';
+import type { PresentationMode } from '../../core/api/models/presentation_mode';
 import { assembleArms, type MascotArmPlaced, type MascotStagePose } from './mascot_arm_rig';
 import { eyesAt, type MascotImage } from './mascot_eye_rig';
 import { ZERO_OFFSET, type Offset } from './mascot_geometry';

@@ -1,8 +1,8 @@
 import { FakeAssetBundle } from '../../platform/asset_bundle/fake';
 import { ThemePack, ThemePackRegistry } from '../theme_packs';
 import { WorldCatalogue } from './world_catalogue';
+import { FestivalAppearance } from '../../core/storage/festival_appearance';
 import {
-  FestivalAppearance,
   FestivalCalendar,
   FestivalTheme,
   FestivalThemes,

@@ -7,7 +7,7 @@ import { AnimationsEnabledScope } from '../../design/animation';
 import { paintCanvas } from '../../design/canvas/painted_canvas';
 import { LearningArtDirection } from '../../design/learning_art_direction';
 import { LearningBackdrop, loadLearningBackdrop } from '../../design/learning_backdrop_view';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
 import { Caption, Panel } from './maths_gallery';
 

@@ -7,7 +7,8 @@ import { StudioArtwork } from '../../design/art/studio_artwork';
 import type { Argb } from '../../design/colour';
 import { ThemePacks } from '../../design/theme_packs';
 import { FestivalDecor, type ThemePack } from '../../design/theme_records';
-import { FestivalMotif, FestivalTheme, FestivalThemes } from '../../design/worlds/festival_themes';
+import { FestivalMotif } from '../../core/storage/festival_appearance';
+import { FestivalTheme, FestivalThemes } from '../../design/worlds/festival_themes';
 import { Caption, Panel } from './maths_gallery';
 
 /** The sizes the page decoration is shown at: the unit's floor, a phone, the unit's cap. */

@@ -18,8 +18,8 @@ import {
 import { LicenceRegistry, type LicenceEntry } from '../../design/licence_registry';
 import { SoundGallery } from './sound_gallery';
 import { SparksGallery } from './sparks_gallery';
-import { StudioAppearance } from '../../design/palette';
-import { PresentationMode } from '../../design/presentation_mode';
+import { StudioAppearance } from '../../core/storage/studio_appearance';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraThemeScope } from '../../design/surfaces';
 import { cssFontFamily, textStyleCss } from '../../design/text_style';
 import { buildVumoraTheme } from '../../design/theme';
@@ -45,6 +45,7 @@ import { KitGallery } from './kit_gallery';
 import { MascotGallery } from './mascot_gallery';
 import { StagedMascotGallery } from './staged_mascot_gallery';
 import { LearningGallery } from './learning_gallery';
+import { Picker } from './picker';
 import { RemediationGallery } from './remediation_gallery';
 import { BackdropGallery } from './backdrop_gallery';
 import { MathsGallery } from './maths_gallery';
@@ -287,45 +288,6 @@ function Licences(): ReactNode {
         </li>
       ))}
     </ol>
-  );
-}
-
-export function Picker<T extends string>({
-  label,
-  values,
-  value,
-  onChange,
-}: {
-  label: string;
-  values: readonly T[];
-  value: T;
-  onChange: (v: T) => void;
-}): ReactNode {
-  return (
-    <div
-      role="group"
-      aria-label={label}
-      style={{ display: 'flex', gap: 6, flexWrap: 'wrap', alignItems: 'center' }}
-    >
-      <span style={{ fontSize: 12, width: 80 }}>{label}</span>
-      {values.map((v) => (
-        <button
-          key={v}
-          type="button"
-          aria-pressed={v === value}
-          onClick={() => onChange(v)}
-          style={{
-            padding: '4px 10px',
-            borderRadius: 6,
-            border: '1px solid #8890a0',
-            background: v === value ? '#202b43' : '#fff',
-            color: v === value ? '#fff' : '#202b43',
-          }}
-        >
-          {v}
-        </button>
-      ))}
-    </div>
   );
 }
 

@@ -36,7 +36,7 @@ import { buildInteraction } from '../../features/learning/interactions/registry'
 import { AppTextScope } from '../../l10n/app_text_scope';
 import type { HapticFeedback, Haptics } from '../../platform/haptics/haptics';
 import { labFixtures } from '../lab/fixtures';
-import { Picker } from './gallery';
+import { Picker } from './picker';
 
 /** Haptics that list what they played on the page, so browser tests can read them. */
 class ShownHaptics implements Haptics {

@@ -9,7 +9,7 @@ import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { ContinuePathArt, QuietStateArt, TopicMapArt } from '../../design/illustrations';
 import { MasteryMarkArt } from '../../design/mastery_mark_art';
 import { faintInk } from '../../design/palette';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraQuietArt } from '../../design/quiet_art';
 import { VumoraStickerImage } from '../../design/sticker_image';
 import { VumoraDesign, VumoraAudience, useVumoraDesign } from '../../design/vumora_design';

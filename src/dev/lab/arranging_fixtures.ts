@@ -1,5 +1,5 @@
 // The lab's ordering, drag-and-drop and equation builder items: one per direction, limit and layout worth looking at.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const picture = (assetId: string, en: string, aspectRatio: number) => ({ assetId, alt: { en }, aspectRatio });
 

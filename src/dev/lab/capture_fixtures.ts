@@ -1,6 +1,6 @@
 // The lab's numeral-writing, clock and money items: each guide style and
 // clock face, both ways of writing a numeral, and a tray with a forbidden coin.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const sevenParts = [
   { id: 'top', label: { en: 'Top bar', hi: 'ऊपर की रेखा' }, value: '—' },

@@ -1,6 +1,6 @@
 // The lab's chart items: each chart read by number and by choice, and the
 // chart builder in each mode, with prefilled parts and in a model phase.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const bar = {
   categories: [

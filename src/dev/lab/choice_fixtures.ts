@@ -1,5 +1,5 @@
 // The lab's choice and teaching-step items: one per layout and case worth looking at.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const picture = (assetId: string, en: string, aspectRatio: number) => ({ assetId, alt: { en }, aspectRatio });
 

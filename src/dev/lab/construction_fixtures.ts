@@ -1,5 +1,5 @@
 // The lab's constructions on a dot grid: one per tool, and the image steppers.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const construction = (id: string, title: string, stem: object | string, figure: object): LabFixture => ({
   id,

@@ -1,6 +1,6 @@
 // The lab's counting and place-value items: every flow, arrangement and object
 // kind of the counting questions, and every mode and place range of the blocks.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const picture = (assetId: string, en: string, aspectRatio: number) => ({ assetId, alt: { en }, aspectRatio });
 

@@ -12,13 +12,7 @@ import { modelFixtures } from './model_fixtures';
 import { countingFixtures } from './counting_fixtures';
 import { typingFixtures } from './typing_fixtures';
 import { chartFixtures } from './chart_fixtures';
-
-/** One loadable item of the lab. */
-export interface LabFixture {
-  readonly id: string;
-  readonly title: string;
-  readonly item: Readonly<Record<string, unknown>>;
-}
+import type { LabFixture } from './lab_fixture';
 
 const picture = (assetId: string, en: string, aspectRatio: number, hi?: string) => ({
   assetId,

@@ -1,5 +1,5 @@
 // The lab's coordinate grids: plotted points on equal and unequal steps, given points, map references, shading.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const grid = (id: string, title: string, prompt: object): LabFixture => ({
   id,

@@ -22,7 +22,7 @@ import {
   LearningTileLayout,
   type LearningRole,
 } from '../../design/learning_chrome';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraThemeScope } from '../../design/surfaces';
 import { VumoraTextScaler } from '../../design/text_scaler';
 import { buildVumoraTheme } from '../../design/theme';

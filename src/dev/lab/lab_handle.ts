@@ -1,7 +1,7 @@
 // The meeting point of the lab page and its probe: the page puts its loader
 // here while it is shown, and the probe calls it.
 import type { LearningRole } from '../../design/learning_chrome';
-import type { PresentationMode } from '../../design/presentation_mode';
+import type { PresentationMode } from '../../core/api/models/presentation_mode';
 
 /** How the lab shows an item. */
 export interface LabOptions {

@@ -1,6 +1,6 @@
 // The lab's matching items: plain, with prefilled pairs, with columns of
 // different lengths, and with pictures.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const picture = (assetId: string, en: string, aspectRatio: number) => ({ assetId, alt: { en }, aspectRatio });
 

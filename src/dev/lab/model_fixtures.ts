@@ -1,7 +1,7 @@
 // The lab's story, table, estimate, model-then-solve, measurement, geometry,
 // balance, list-building, shape-composition and step algebra items: one per
 // answer form and case worth looking at.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const picture = (assetId: string, en: string, aspectRatio: number) => ({ assetId, alt: { en }, aspectRatio });
 

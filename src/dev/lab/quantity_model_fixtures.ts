@@ -1,5 +1,5 @@
 // The lab's number lines, ten frames and fraction models: one per case worth looking at.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const line = (id: string, title: string, prompt: object): LabFixture => ({
   id,

@@ -1,6 +1,6 @@
 // The lab's reasoning and pattern items: each response kind, statements of
 // shapes, and the pattern in each mode with its edge cases.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const picture = (assetId: string, en: string, aspectRatio: number) => ({ assetId, alt: { en }, aspectRatio });
 const piece = (id: string, value: string) => ({ id, value });

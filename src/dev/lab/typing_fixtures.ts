@@ -1,6 +1,6 @@
 // Lab items for the typing renderers: a numeric item per answer format, with
 // units, with served keys and letters, sentences with blanks, and broken prompts.
-import type { LabFixture } from './fixtures';
+import type { LabFixture } from './lab_fixture';
 
 const numeric = (id: string, title: string, prompt: object, extra: object = {}): LabFixture => ({
   id,

@@ -16,7 +16,7 @@ import { flushSync } from 'react-dom';
 import { OverlayTypography } from '../../core/api/models/video_overlay_models';
 import { textDirectionOf } from '../../core/i18n/locale';
 import { clockProvider } from '../../core/state/platform_providers';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraDesign } from '../../design/vumora_design';
 import { VideoOverlayLayer } from '../../features/video/video_overlay_layer';
 import { videoContentRect, type VideoRect } from '../../features/video/video_overlay_layout';

@@ -23,7 +23,7 @@ import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraResponsiveGrid } from '../../design/components/vumora_responsive_grid';
 import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { DomainColours } from '../../design/domain_colours';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { TopicMark, VumoraTopicMark } from '../../design/topic_marks';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';

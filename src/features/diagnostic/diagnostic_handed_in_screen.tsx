@@ -8,7 +8,7 @@ import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraPage } from '../../design/components/vumora_page';
 import { ContinuePathArt } from '../../design/illustrations';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';

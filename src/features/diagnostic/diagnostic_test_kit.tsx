@@ -8,7 +8,7 @@ import { AssessmentResult, DiagnosticReport } from '../../core/api/models';
 import { signedInContainer, testContainer, until, type TestContainer } from '../../core/state/container_test_kit';
 import { sessionNotifierProvider } from '../../core/state/providers';
 import { sessionProvider } from '../../core/state/session';
-import type { PresentationMode } from '../../design/presentation_mode';
+import type { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraDesign } from '../../design/vumora_design';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { Navigator, pageRoute, type NavigatorHandle } from '../../toolkit/navigator';

@@ -5,7 +5,8 @@ import { PaintContextScope } from '../../design/canvas/painted_canvas';
 import { RecordingContext } from '../../design/canvas/recording_context';
 import { cssColour } from '../../design/colour';
 import { fakeResizeObserver } from '../../design/components/kit_test_scope';
-import { paletteFor, type StudioAppearance } from '../../design/palette';
+import type { StudioAppearance } from '../../core/storage/studio_appearance';
+import { paletteFor } from '../../design/palette';
 import { VumoraDesign } from '../../design/vumora_design';
 import { GamePreview } from './game_preview';
 

@@ -4,7 +4,8 @@ import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { GameFamily, GameLevel } from '../../core/api/models/game_models';
 import { kitScope } from '../../design/components/kit_test_scope';
-import { Navigator, type NavigatorHandle, type Route } from '../../toolkit/navigator';
+import { Navigator, type NavigatorHandle } from '../../toolkit/navigator';
+import type { Route } from '../../toolkit/route';
 import { gamesCatalogueProvider } from './games_providers';
 import { LevelTile } from './level_tile';
 

@@ -30,7 +30,7 @@ import { VumoraIcon } from '../../design/components/vumora_icon';
 import { VumoraNavigationAction } from '../../design/components/vumora_navigation_action';
 import { VumoraPage } from '../../design/components/vumora_page';
 import { readableOn } from '../../design/palette';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { copyStyle } from '../../design/text_style';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { avatarCatalogue, avatarLabel, VumoraAvatarMark, type VumoraAvatar } from '../../design/avatars';
 import { kitTextCss } from '../../design/components/kit_text';
 import { ink, mutedInk } from '../../design/palette';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { copyStyle, cssPx } from '../../design/text_style';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';

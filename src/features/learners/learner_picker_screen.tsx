@@ -27,7 +27,7 @@ import { VumoraSheetBody } from '../../design/components/vumora_sheet_body';
 import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { VumoraWordmark } from '../../design/wordmark';
 import { DomainColours } from '../../design/domain_colours';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';

@@ -20,7 +20,7 @@ import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraIcon } from '../../design/components/vumora_icon';
 import { VumoraPage } from '../../design/components/vumora_page';
 import { readableOn } from '../../design/palette';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';

@@ -18,7 +18,7 @@ import { TextButton } from '../../design/components/standard_controls';
 import { VumoraButton } from '../../design/components/vumora_button';
 import { VumoraPage } from '../../design/components/vumora_page';
 import { ONBOARDING_GRADIENT } from '../../design/onboarding_hero';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraNeutralSurface } from '../../design/surfaces';
 import { VumoraText } from '../../design/typography';
 import { VumoraBreakpoints, useVumoraDesign } from '../../design/vumora_design';

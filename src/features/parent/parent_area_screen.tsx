@@ -325,7 +325,7 @@ import { resolveApiFailure } from '../../core/i18n/failure_texts';
 import { gradeLabel } from '../../core/i18n/server_messages';
 import { avatarFor, VumoraAvatarMark } from '../../design/avatars';
 import { SwitchRow } from '../../design/components/switch_row';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { cssColour } from '../../design/colour';
 import { useSnackHost } from '../../toolkit/snack_bar';
 import { diagnosticReportsProvider } from '../diagnostic/diagnostic_providers';

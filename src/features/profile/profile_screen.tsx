@@ -16,7 +16,7 @@ import { VumoraIcon } from '../../design/components/vumora_icon';
 import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraSectionHeader } from '../../design/components/vumora_section_header';
 import { readableOn } from '../../design/palette';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useVumoraGround } from '../../design/vumora_ground';

@@ -29,7 +29,7 @@ import { VumoraSectionHeader } from '../../design/components/vumora_section_head
 import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { DomainColours } from '../../design/domain_colours';
 import { masteryStateColour } from '../../design/mastery_state_colour';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraStickerImage } from '../../design/sticker_image';
 import { DomainCharacters } from '../../design/topic_marks';
 import { VumoraText } from '../../design/typography';

@@ -23,13 +23,13 @@ import { VumoraSectionHeader } from '../../design/components/vumora_section_head
 import { VumoraWaiting } from '../../design/components/vumora_waiting';
 import { MasteryMarkArt } from '../../design/mastery_mark_art';
 import { readableOn } from '../../design/palette';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraStickerImage } from '../../design/sticker_image';
 import { copyStyle, textStyleCss } from '../../design/text_style';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { WorldLandmarkShelf } from '../../design/world_ground';
-import { WorldPanel } from '../../design/worlds/world_panel';
+import { WorldPanel } from './world_panel';
 import { WorldCatalogue, WorldStrings, type LearningWorld } from '../../design/worlds/world_catalogue';
 import { useAddressedText } from '../../l10n/addressed_text';
 import { useAppText } from '../../l10n/app_text_scope';

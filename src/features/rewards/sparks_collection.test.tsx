@@ -5,7 +5,7 @@ import { rewardsProvider } from '../../core/state/data_providers';
 import { sessionNotifierProvider } from '../../core/state/providers';
 import { VumoraDesign } from '../../design/vumora_design';
 import { WorldCatalogue } from '../../design/worlds/world_catalogue';
-import { WorldPanel } from '../../design/worlds/world_panel';
+import { WorldPanel } from './world_panel';
 import { AppTextScope } from '../../l10n/app_text_scope';
 import { Navigator } from '../../toolkit/navigator';
 import { SnackBarScope } from '../../toolkit/snack_bar';

@@ -14,7 +14,7 @@ import { VumoraCard } from '../../design/components/vumora_card';
 import { VumoraIcon } from '../../design/components/vumora_icon';
 import { VumoraPage } from '../../design/components/vumora_page';
 import { VumoraResponsiveGrid } from '../../design/components/vumora_responsive_grid';
-import { StudioAppearance } from '../../design/palette';
+import { StudioAppearance } from '../../core/storage/studio_appearance';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useVumoraGround } from '../../design/vumora_ground';

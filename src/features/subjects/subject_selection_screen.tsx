@@ -18,7 +18,7 @@ import { VumoraIcon, type VumoraIconName } from '../../design/components/vumora_
 import { VumoraPage } from '../../design/components/vumora_page';
 import { ButtonSurface } from '../../design/components/small_controls';
 import { VumoraWordmark } from '../../design/wordmark';
-import { PresentationMode } from '../../design/presentation_mode';
+import { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import type { AppText } from '../../l10n/generated/app_text';

@@ -1,6 +1,6 @@
 // The signed-in family account, its learners and the steps before learning.
 
-import type { PresentationMode } from '../../../design/presentation_mode.ts';
+import type { PresentationMode } from './presentation_mode.ts';
 import { JsonFloat, type JsonObject, type JsonValue } from '../json/json_value.ts';
 import {
   at,

@@ -1,7 +1,7 @@
 // The records of one practice session: the next step, progress, scaffolds,
 // the verdict on an answer with its rewards, and the session summary.
 
-import type { PresentationMode } from '../../../design/presentation_mode.ts';
+import type { PresentationMode } from './presentation_mode.ts';
 import type { JsonValue } from '../json/json_value.ts';
 import {
   enumeration,

@@ -2,7 +2,7 @@
 // and a record that is given holds to its own type.
 
 import fc from 'fast-check';
-import { PresentationMode } from '../../../design/presentation_mode.ts';
+import { PresentationMode } from './presentation_mode.ts';
 import { decodeJson } from '../json/json_decode.ts';
 import { formatFloat, JsonFloat, type JsonValue } from '../json/json_value.ts';
 import { tryReadRecord, UnreadableResponse, type Reader } from '../reading_kit.ts';

@@ -1,6 +1,6 @@
 // The small records that nearly every reply uses, and the shared readings.
 
-import { PresentationMode } from '../../../design/presentation_mode.ts';
+import { PresentationMode } from './presentation_mode.ts';
 import { encodeJson } from '../json/json_encode.ts';
 import { JsonFloat, type JsonObject, type JsonValue } from '../json/json_value.ts';
 import {

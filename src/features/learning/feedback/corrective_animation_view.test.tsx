@@ -8,7 +8,7 @@ import { clockProvider } from '../../../core/state/platform_providers';
 import { PaintContextScope } from '../../../design/canvas/painted_canvas';
 import { RecordingContext } from '../../../design/canvas/recording_context';
 import { cssColour } from '../../../design/colour';
-import type { PresentationMode } from '../../../design/presentation_mode';
+import type { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { VumoraDesign, type VumoraDesignProps } from '../../../design/vumora_design';
 import { AppTextScope } from '../../../l10n/app_text_scope';
 import { FakeClock } from '../../../platform/clock/fake';

@@ -10,7 +10,7 @@ import { PaintedCanvas, type Painter } from '../../../design/canvas/painted_canv
 import { kitTextCss } from '../../../design/components/kit_text';
 import { useMeasuredSize } from '../../../design/components/measure';
 import { VumoraIconButton } from '../../../design/components/small_controls';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { useAppText } from '../../../l10n/app_text_scope';

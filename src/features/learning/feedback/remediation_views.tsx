@@ -13,7 +13,7 @@ import { kitTextCss } from '../../../design/components/kit_text';
 import { VumoraCard } from '../../../design/components/vumora_card';
 import { VumoraIcon, type VumoraIconName } from '../../../design/components/vumora_icon';
 import { readableOn } from '../../../design/palette';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { useAddressedText } from '../../../l10n/addressed_text';

@@ -8,7 +8,7 @@ import type { Argb } from '../../../design/colour';
 import { CircularSpinner } from '../../../design/components/small_controls';
 import { VumoraIcon } from '../../../design/components/vumora_icon';
 import { ink } from '../../../design/palette';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { useVumoraGround } from '../../../design/vumora_ground';
 import { useAppText } from '../../../l10n/app_text_scope';

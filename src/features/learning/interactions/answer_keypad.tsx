@@ -8,7 +8,7 @@ import { pressEasing, transition, usePressFeedback } from '../../../design/compo
 import { useViewportWidth } from '../../../design/components/viewport';
 import { useLearningChrome } from '../../../design/learning_chrome';
 import { mutedInk } from '../../../design/palette';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { VumoraBreakpoints, useVumoraDesign } from '../../../design/vumora_design';

@@ -6,7 +6,7 @@ import { isJsonInteger, jsonObject, type JsonObject } from '../../../core/api/js
 import type { PaintContext } from '../../../design/canvas/paint_context';
 import { PaintedCanvas, type PaintSize } from '../../../design/canvas/painted_canvas';
 import { cssColour, withOpacity, type Argb } from '../../../design/colour';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

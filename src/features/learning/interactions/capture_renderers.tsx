@@ -6,7 +6,7 @@ import type { JsonValue } from '../../../core/api/json/json_value';
 import { useHaptics } from '../../../design/components/haptics_hook';
 import { cssColour } from '../../../design/colour';
 import { faintInk, ink } from '../../../design/palette';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { copyStyle, textStyleCss } from '../../../design/text_style';
 import { VumoraText, weightAxisValue } from '../../../design/typography';
 import { useVumoraDesign, type VumoraDesignData } from '../../../design/vumora_design';

@@ -14,7 +14,7 @@ import { cssColour } from '../../../design/colour';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
 import { transition } from '../../../design/components/press_feedback';
 import { ink } from '../../../design/palette';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { copyStyle, textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

@@ -13,7 +13,7 @@ import {
 } from '../../../core/api/json/json_value';
 import type { Argb } from '../../../design/colour';
 import { cssColour } from '../../../design/colour';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

@@ -12,7 +12,7 @@ import { flooredMod, roundHalfAway } from '../../../core/numeric';
 import { cssColour, white, type Argb } from '../../../design/colour';
 import { PaintedCanvas, type Painter } from '../../../design/canvas/painted_canvas';
 import { ink } from '../../../design/palette';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { canvasFont } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

@@ -6,7 +6,7 @@ import { PaintedCanvas, type PaintSize } from '../../../design/canvas/painted_ca
 import { cssColour, type Argb } from '../../../design/colour';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
 import { transition, usePressFeedback } from '../../../design/components/press_feedback';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { useVumoraDesign, type VumoraDesignData } from '../../../design/vumora_design';
 import { useAppText } from '../../../l10n/app_text_scope';
 import './counting_renderers.css';

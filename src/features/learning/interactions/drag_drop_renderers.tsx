@@ -5,7 +5,7 @@ import { useMeasuredSize } from '../../../design/components/measure';
 import { VumoraDraggableToken, VumoraDropZone } from '../../../design/components/vumora_drag_tokens';
 import { VumoraIcon } from '../../../design/components/vumora_icon';
 import { cssColour } from '../../../design/colour';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

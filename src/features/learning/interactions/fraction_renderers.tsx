@@ -9,7 +9,7 @@ import { useHaptics } from '../../../design/components/haptics_hook';
 import { KeyboardAdjustable } from '../../../design/components/keyboard_reach';
 import { useMeasuredSize } from '../../../design/components/measure';
 import { transition } from '../../../design/components/press_feedback';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

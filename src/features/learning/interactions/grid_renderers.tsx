@@ -6,7 +6,7 @@ import { roundHalfAway } from '../../../core/numeric';
 import { PaintedCanvas, type Painter, type PaintSize } from '../../../design/canvas/painted_canvas';
 import { useHaptics } from '../../../design/components/haptics_hook';
 import { KeyboardAdjustable } from '../../../design/components/keyboard_reach';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

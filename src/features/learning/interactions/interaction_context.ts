@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { JsonFloat, type JsonObject, type JsonValue } from '../../../core/api/json/json_value';
 import type { LearningItem } from '../../../core/api/models/item_models';
 import { AssetRef, LocalisedText } from '../../../core/api/models/shared_models';
-import type { PresentationMode } from '../../../design/presentation_mode';
+import type { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { VumoraMathData } from '../../../design/vumora_math_data';
 import { VumoraTex } from '../../../design/vumora_tex';
 

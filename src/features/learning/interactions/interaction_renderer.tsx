@@ -8,7 +8,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import type { PresentationMode } from '../../../design/presentation_mode';
+import type { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { encodeJson } from '../../../core/api/json/json_encode';
 import type { AnswerMap, InteractionContext } from './interaction_context';
 

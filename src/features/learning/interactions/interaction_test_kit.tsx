@@ -1,7 +1,7 @@
 // Test helpers: items from JSON text, a context around them, and the scopes renderers need.
 import { decodeJson } from '../../../core/api/json/json_decode';
 import { LearningItem } from '../../../core/api/models/item_models';
-import type { PresentationMode } from '../../../design/presentation_mode';
+import type { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { InteractionContext, type AnswerMap, type InteractionContextFields } from './interaction_context';
 
 /** A learning item of the type with the prompt and pictures given as plain data. */

@@ -22,7 +22,7 @@ import { VumoraButton } from '../../../design/components/vumora_button';
 import { VumoraIcon } from '../../../design/components/vumora_icon';
 import { transition } from '../../../design/components/press_feedback';
 import { ink } from '../../../design/palette';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { canvasFont, copyStyle, textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

@@ -10,7 +10,7 @@ import {
 import { cssColour, type Argb } from '../../../design/colour';
 import { PaintedCanvas, type Painter } from '../../../design/canvas/painted_canvas';
 import { ink } from '../../../design/palette';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { canvasFont, textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

@@ -18,7 +18,7 @@ import { cssColour, type Argb } from '../../../design/colour';
 import { useHaptics } from '../../../design/components/haptics_hook';
 import { KeyboardAdjustable } from '../../../design/components/keyboard_reach';
 import { useMeasuredSize } from '../../../design/components/measure';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { canvasFont, copyStyle, textStyleCss, type TextStyle } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

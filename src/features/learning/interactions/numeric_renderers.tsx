@@ -12,7 +12,7 @@ import {
 import { cssColour } from '../../../design/colour';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
 import { transition } from '../../../design/components/press_feedback';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { copyStyle, textStyleCss } from '../../../design/text_style';
 import { useMeasuredSize } from '../../../design/components/measure';
 import { VumoraText, weightAxisValue } from '../../../design/typography';

@@ -14,7 +14,7 @@ import { KeyboardReach } from '../../../design/components/keyboard_reach';
 import { useMeasuredSize } from '../../../design/components/measure';
 import { cssCubicBezier } from '../../../design/easing';
 import { useLearningChrome } from '../../../design/learning_chrome';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { useTextScale } from '../../../design/text_scaler';
 import { copyStyle, textStyleCss, type TextStyle } from '../../../design/text_style';
 import { interfaceFamily, VumoraText, weightAxisValue } from '../../../design/typography';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { encodeJson } from '../../../core/api/json/json_encode';
 import { FakeTextMeasurer } from '../../../design/canvas/text_measurer';
 import { kitScope } from '../../../design/components/kit_test_scope';
-import type { PresentationMode } from '../../../design/presentation_mode';
+import type { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { VumoraText } from '../../../design/typography';
 import type { AnswerMap } from './interaction_context';
 import { testContext, testItem } from './interaction_test_kit';

@@ -11,7 +11,7 @@ import { usePointerDrag } from '../../../design/components/pointer_drag';
 import { VumoraIcon } from '../../../design/components/vumora_icon';
 import { inlineMathsUnitsOf } from '../../../design/inline_maths';
 import { useInlineMaths } from '../../../design/inline_fractions';
-import type { PresentationMode } from '../../../design/presentation_mode';
+import type { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { useTextScale } from '../../../design/text_scaler';
 import { copyStyle, textStyleCss, type TextStyle } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';

@@ -8,7 +8,7 @@ import { cssColour, type Argb } from '../../../design/colour';
 import { useHaptics } from '../../../design/components/haptics_hook';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
 import { mutedInk } from '../../../design/palette';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

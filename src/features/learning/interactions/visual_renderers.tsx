@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
 import { usePressFeedback } from '../../../design/components/press_feedback';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

@@ -32,7 +32,7 @@ import { QuietStateArt } from '../../../design/illustrations';
 import { VumoraMascot } from '../../../design/mascot/vumora_mascot';
 import { VumoraMascotScope } from '../../../design/mascot/mascot_scope';
 import { mutedInk } from '../../../design/palette';
-import { PresentationMode } from '../../../design/presentation_mode';
+import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { VumoraNeutralSurface } from '../../../design/surfaces';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';

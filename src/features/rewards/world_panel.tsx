@@ -9,13 +9,13 @@ import { learnerIdProvider, rewardsProvider } from '../../core/state/data_provid
 import { appLifecycleProvider, clockProvider } from '../../core/state/platform_providers';
 import { currentLearnerProvider } from '../../core/state/providers';
 import type { TimerHandle } from '../../platform/clock/clock';
-import { SparksShelf } from '../../features/rewards/sparks_shelf';
-import { sparkWalletLoadable } from '../../features/rewards/sparks_wallet';
-import { textStyleCss } from '../text_style';
-import { VumoraText } from '../typography';
-import { useVumoraDesign } from '../vumora_design';
-import { msToIndiaMidnight, worldArrivalsProvider } from './world_arrivals';
-import { WorldCatalogue, WorldStrings, type LearningWorld } from './world_catalogue';
+import { SparksShelf } from './sparks_shelf';
+import { sparkWalletLoadable } from './sparks_wallet';
+import { textStyleCss } from '../../design/text_style';
+import { VumoraText } from '../../design/typography';
+import { useVumoraDesign } from '../../design/vumora_design';
+import { msToIndiaMidnight, worldArrivalsProvider } from '../../design/worlds/world_arrivals';
+import { WorldCatalogue, WorldStrings, type LearningWorld } from '../../design/worlds/world_catalogue';
 
 /** The discovery line: the world's landmarks among `keys`, in the world's order, in the language. */
 export function discoveryLine(world: LearningWorld, keys: ReadonlySet<string>, language: string): string {

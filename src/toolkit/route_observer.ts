@@ -1,5 +1,6 @@
-import type { Route, RouteObserver } from '../../toolkit/navigator';
-import { _firstScreen } from '../../toolkit/screen_name';
+import type { RouteObserver } from './navigator';
+import type { Route } from './route';
+import { _firstScreen } from './screen_name';
 
 const ROUTE_TYPE_NAMES: Readonly<Record<Route['kind'], string>> = {
   page: 'PageRoute',
