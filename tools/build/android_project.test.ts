@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +39,15 @@ describe('the Android project', () => {
     const strings = readFileSync(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
     expect(strings).toContain('<string name="app_name">Vumora</string>');
     expect(readFileSync(join(android, 'app/build.gradle'), 'utf8')).toContain(`applicationId "${config.appId}"`);
+  });
+
+  test('its Java sources are all in the app’s own package: none of the template’s sample classes is left', () => {
+    const sources = readdirSync(join(android, 'app/src'), { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.java'));
+    expect(sources.length).toBeGreaterThan(0);
+    for (const file of sources) {
+      expect(file.replace(/\\/g, '/'), file).toMatch(/^[^/]+\/java\/app\/vumora\//);
+      expect(readFileSync(join(android, 'app/src', file), 'utf8'), file).toMatch(/^package app\.vumora(\.[a-z_]+)*;/m);
+    }
   });
 
   describe('synced with the release build', () => {
