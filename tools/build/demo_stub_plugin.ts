@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { STUB_CLIP_NAMES } from '../stub_api/routes/assets';
+import { STUB_CLIP_NAMES } from '../stub_api/routes/assets.ts';
 
 /**
  * Demo builds only: adds the stub API's service worker as a second entry,

@@ -1,4 +1,4 @@
-import { sampleStemRecordings } from '../sample_recordings';
+import { sampleStemRecordings } from '../sample_recordings.ts';
 import type { StubStore } from '../stub_store';
 
 /** The path on the asset origin ("/assets/…" or "/media/…"), or null for a URL that is not an asset. */
