@@ -37,58 +37,28 @@ export interface VumoraPaletteFields {
   readonly energy: number;
 }
 
+/** The fields a palette keeps as they are; the page-ground inks it keeps as the pack set them (see `onGround`). */
+type KeptPaletteFields = Omit<VumoraPaletteFields, 'onGround' | 'onGroundMuted'>;
+
+/** Carries the kept fields as its own readonly properties. */
+const KeptFields = class {
+  constructor(fields: KeptPaletteFields) {
+    Object.assign(this, fields);
+  }
+} as new (fields: KeptPaletteFields) => KeptPaletteFields;
+
 /** The colours, corner radius and motion energy of one presentation mode. */
-export class VumoraPalette {
-  readonly mode: PresentationMode;
-  readonly header: Argb | null;
-  readonly onHeader: Argb | null;
-  readonly icon: Argb | null;
-  readonly border: number;
+export class VumoraPalette extends KeptFields {
   /** Ink on the page ground as a pack sets it, or null (see `onGround`). */
   readonly onGroundOrNull: Argb | null;
   /** Muted ink on the page ground as a pack sets it, or null (see `onGroundMuted`). */
   readonly onGroundMutedOrNull: Argb | null;
-  readonly glow: Argb | null;
-  readonly dark: boolean;
-  readonly background: Argb;
-  readonly panel: Argb;
-  readonly sunken: Argb;
-  readonly primary: Argb;
-  readonly primaryDeep: Argb;
-  readonly primarySoft: Argb;
-  readonly accent: Argb;
-  readonly accentDeep: Argb;
-  readonly accentSoft: Argb;
-  readonly tertiary: Argb;
-  readonly tertiarySoft: Argb;
-  readonly panelBorder: Argb;
-  readonly corner: number;
-  readonly energy: number;
 
   constructor(f: VumoraPaletteFields) {
-    this.mode = f.mode;
-    this.header = f.header;
-    this.onHeader = f.onHeader;
-    this.icon = f.icon;
-    this.border = f.border;
-    this.onGroundOrNull = f.onGround;
-    this.onGroundMutedOrNull = f.onGroundMuted;
-    this.glow = f.glow;
-    this.dark = f.dark;
-    this.background = f.background;
-    this.panel = f.panel;
-    this.sunken = f.sunken;
-    this.primary = f.primary;
-    this.primaryDeep = f.primaryDeep;
-    this.primarySoft = f.primarySoft;
-    this.accent = f.accent;
-    this.accentDeep = f.accentDeep;
-    this.accentSoft = f.accentSoft;
-    this.tertiary = f.tertiary;
-    this.tertiarySoft = f.tertiarySoft;
-    this.panelBorder = f.panelBorder;
-    this.corner = f.corner;
-    this.energy = f.energy;
+    const { onGround, onGroundMuted, ...kept } = f;
+    super(kept);
+    this.onGroundOrNull = onGround;
+    this.onGroundMutedOrNull = onGroundMuted;
     Object.freeze(this);
   }
 
@@ -114,31 +84,8 @@ export class VumoraPalette {
 
   /** The fields as a plain record. */
   fields(): VumoraPaletteFields {
-    return {
-      mode: this.mode,
-      header: this.header,
-      onHeader: this.onHeader,
-      icon: this.icon,
-      border: this.border,
-      onGround: this.onGroundOrNull,
-      onGroundMuted: this.onGroundMutedOrNull,
-      glow: this.glow,
-      dark: this.dark,
-      background: this.background,
-      panel: this.panel,
-      sunken: this.sunken,
-      primary: this.primary,
-      primaryDeep: this.primaryDeep,
-      primarySoft: this.primarySoft,
-      accent: this.accent,
-      accentDeep: this.accentDeep,
-      accentSoft: this.accentSoft,
-      tertiary: this.tertiary,
-      tertiarySoft: this.tertiarySoft,
-      panelBorder: this.panelBorder,
-      corner: this.corner,
-      energy: this.energy,
-    };
+    const { onGroundOrNull, onGroundMutedOrNull, ...kept } = this;
+    return { ...(kept as KeptPaletteFields), onGround: onGroundOrNull, onGroundMuted: onGroundMutedOrNull };
   }
 
   /** A copy recoloured by one colour (a world tint or an appearance). */

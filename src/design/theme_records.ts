@@ -7,6 +7,27 @@ function exactMember<T extends string>(values: readonly T[], name: unknown): T |
   return typeof name === 'string' && (values as readonly string[]).includes(name) ? (name as T) : null;
 }
 
+/**
+ * A set of named members in index order: each read by its exact name, with
+ * its index and its text, the set's name followed by "." and the member's.
+ */
+function indexedMembers<const V extends readonly string[]>(setName: string, values: V) {
+  type T = V[number];
+  return {
+    values,
+    /** The member named exactly `name` (case-sensitive), or null. */
+    parse(name: unknown): T | null {
+      return exactMember(values, name);
+    },
+    index(member: T): number {
+      return values.indexOf(member);
+    },
+    text(member: T): string {
+      return `${setName}.${member}`;
+    },
+  } as const;
+}
+
 /** Shape of a panel frame and its ornament; the first seven are the frames of worlds. */
 export type LearningFrame =
   | 'organic'
@@ -57,8 +78,9 @@ export const LearningFrame = {
 export type LearningBackdropStyle =
   'canopy' | 'tide' | 'ribbons' | 'folds' | 'terraces' | 'horizon' | 'aurora';
 
-export const LearningBackdropStyle = {
-  values: [
+export const LearningBackdropStyle = indexedMembers(
+    'LearningBackdropStyle',
+  [
     'canopy',
     'tide',
     'ribbons',
@@ -67,17 +89,7 @@ export const LearningBackdropStyle = {
     'horizon',
     'aurora',
   ] as const satisfies readonly LearningBackdropStyle[],
-  parse(name: unknown): LearningBackdropStyle | null {
-    return exactMember(LearningBackdropStyle.values, name);
-  },
-  index(style: LearningBackdropStyle): number {
-    return LearningBackdropStyle.values.indexOf(style);
-  },
-  /** "LearningBackdropStyle." followed by the member name. */
-  text(style: LearningBackdropStyle): string {
-    return `LearningBackdropStyle.${style}`;
-  },
-} as const;
+);
 
 /** The eleven festival decorations, in index order. */
 export type FestivalDecor =
@@ -93,8 +105,9 @@ export type FestivalDecor =
   | 'christmas'
   | 'confetti';
 
-export const FestivalDecor = {
-  values: [
+export const FestivalDecor = indexedMembers(
+    'FestivalDecor',
+  [
     'lights',
     'splashes',
     'feathers',
@@ -107,17 +120,7 @@ export const FestivalDecor = {
     'christmas',
     'confetti',
   ] as const satisfies readonly FestivalDecor[],
-  parse(name: unknown): FestivalDecor | null {
-    return exactMember(FestivalDecor.values, name);
-  },
-  index(decor: FestivalDecor): number {
-    return FestivalDecor.values.indexOf(decor);
-  },
-  /** "FestivalDecor." followed by the member name. */
-  text(decor: FestivalDecor): string {
-    return `FestivalDecor.${decor}`;
-  },
-} as const;
+);
 
 /** The nine world heading typefaces. */
 export type WorldTypeface =

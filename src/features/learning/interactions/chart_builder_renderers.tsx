@@ -11,14 +11,11 @@ import {
   type JsonValue,
 } from '../../../core/api/json/json_value';
 import { cssColour } from '../../../design/colour';
-import { KeyboardReach } from '../../../design/components/keyboard_reach';
-import { transition } from '../../../design/components/press_feedback';
 import { ink } from '../../../design/palette';
 import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { copyStyle, textStyleCss } from '../../../design/text_style';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
-import { useAppText } from '../../../l10n/app_text_scope';
 import { KeypadKind, VumoraKeypad, clearKey, deleteKey } from './answer_keypad';
 import { ChipRow, StepperRow, _localised } from './capture_renderers';
 import { ChartCanvas } from './chart_canvas';
@@ -27,6 +24,7 @@ import { textEntry } from './chart_renderers';
 import type { AnswerMap, InteractionContext } from './interaction_context';
 import { useInteractionRenderer, type InteractionRendererProps } from './interaction_renderer';
 import { integerOf } from './prompt_values';
+import { TypedField } from './typed_field';
 import { QuestionStem } from './question_stem';
 import './chart_builder_renderers.css';
 
@@ -289,48 +287,20 @@ interface AxisFieldProps {
 
 /** One typed axis number: caption and value, tapped to type into it; spoken as one node. */
 function AxisField({ caption, value, selected, enabled, onTap }: AxisFieldProps): ReactNode {
-  const design = useVumoraDesign();
-  const t = useAppText();
-  const palette = design.palette;
-  const body = VumoraText.body(design.mode);
+  const body = VumoraText.body(useVumoraDesign().mode);
   return (
-    <KeyboardReach
-      onTap={enabled ? onTap : undefined}
-      radius={design.cardRadius.radius}
-      role="button"
-      aria-pressed={selected}
-      aria-disabled={enabled ? undefined : true}
-      aria-label={`${caption}, ${value === '' ? t.interactionAnswerEmpty : value}`}
-      className="vumora-axis-field"
-      data-selected={selected ? 'true' : 'false'}
-      onClick={enabled ? onTap : undefined}
-      style={{
-        minWidth: design.touchTarget,
-        minHeight: design.touchTarget,
-        padding: '8px 16px',
-        borderRadius: design.cardRadius.radius,
-        background: cssColour(selected ? palette.primarySoft : palette.panel),
-        border: selected
-          ? `2.4px solid ${cssColour(palette.primary)}`
-          : `1.4px solid ${cssColour(0xffd3cbbc)}`,
-        transition: transition('background-color', 180, design.reducedMotion),
-      }}
-    >
-      <span aria-hidden="true" className="vumora-axis-field__caption" style={textStyleCss(body)}>
-        {caption}
-      </span>
-      <span style={{ width: 12, flex: 'none' }} />
-      <span
-        aria-hidden="true"
-        style={textStyleCss(
-          value === ''
-            ? copyStyle(body, { color: 0xff69748a })
-            : copyStyle(body, { color: ink, fontWeight: 700 }),
-        )}
-      >
-        {value === '' ? fixedTexts.noValue : value}
-      </span>
-    </KeyboardReach>
+    <TypedField
+      classes={{ field: 'vumora-axis-field', label: 'vumora-axis-field__caption' }}
+      chosenAttribute="data-selected"
+      label={caption}
+      value={value}
+      shown={value}
+      shownEmpty={fixedTexts.noValue}
+      valueStyle={value === '' ? copyStyle(body, { color: 0xff69748a }) : copyStyle(body, { color: ink, fontWeight: 700 })}
+      chosen={selected}
+      enabled={enabled}
+      onTap={onTap}
+    />
   );
 }
 

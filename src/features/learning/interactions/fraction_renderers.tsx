@@ -151,26 +151,41 @@ function ModelRegion({
   );
 }
 
+type FractionViewProps = InteractionRendererProps & { models: FractionModel[]; shade: boolean };
+
+/** The view of the prompt's models under `key`, or the unsupported notice when they do not read. */
+function fractionPromptView(
+  ctx: InteractionContext,
+  key: 'strips' | 'circles',
+  View: (props: FractionViewProps) => ReactNode,
+): ReactNode {
+  const read = readFractionPrompt(ctx, key);
+  if (read === null) return <UnsupportedInteraction ctx={ctx} />;
+  return <View ctx={ctx} {...read} />;
+}
+
+/** A fraction view's renderer state, design and shaded counts; each change emits the answer `answerOf` makes. */
+function useFractionModels(
+  ctx: InteractionContext,
+  models: readonly FractionModel[],
+  answerOf: (models: readonly FractionModel[], counts: ReadonlyMap<number, number>) => AnswerMap,
+) {
+  const state = useInteractionRenderer(ctx);
+  const design = useVumoraDesign();
+  const shaded = useShadedCounts(models, (next) => state.emit(answerOf(models, next)));
+  return { state, design, ...shaded };
+}
+
 // ---- strips ----
 
 /** The fraction strip renderer of "FRACTION_STRIP" items. */
 export function FractionStripRenderer({ ctx }: InteractionRendererProps): ReactNode {
-  const read = readFractionPrompt(ctx, 'strips');
-  if (read === null) return <UnsupportedInteraction ctx={ctx} />;
-  return <FractionStripView ctx={ctx} {...read} />;
+  return fractionPromptView(ctx, 'strips', FractionStripView);
 }
 
-function FractionStripView({
-  ctx,
-  models,
-  shade,
-}: InteractionRendererProps & { models: FractionModel[]; shade: boolean }): ReactNode {
-  const state = useInteractionRenderer(ctx);
-  const design = useVumoraDesign();
+function FractionStripView({ ctx, models, shade }: FractionViewProps): ReactNode {
+  const { state, design, counts, change, current } = useFractionModels(ctx, models, stripAnswer);
   const addressed = useAddressedText();
-  const { counts, change, current } = useShadedCounts(models, (next) =>
-    state.emit(stripAnswer(models, next)),
-  );
   return (
     <div className="vumora-interaction vumora-interaction__column" data-renderer="FractionStripRenderer">
       {QuestionStem.fromContext(ctx)}
@@ -391,21 +406,11 @@ function StripStep({ sign, label, testId, onTap }: StripStepProps): ReactNode {
 
 /** The fraction circle renderer of "FRACTION_CIRCLE" items. */
 export function FractionCircleRenderer({ ctx }: InteractionRendererProps): ReactNode {
-  const read = readFractionPrompt(ctx, 'circles');
-  if (read === null) return <UnsupportedInteraction ctx={ctx} />;
-  return <FractionCircleView ctx={ctx} {...read} />;
+  return fractionPromptView(ctx, 'circles', FractionCircleView);
 }
 
-function FractionCircleView({
-  ctx,
-  models,
-  shade,
-}: InteractionRendererProps & { models: FractionModel[]; shade: boolean }): ReactNode {
-  const state = useInteractionRenderer(ctx);
-  const design = useVumoraDesign();
-  const { counts, change, current } = useShadedCounts(models, (next) =>
-    state.emit(circleAnswer(models, next)),
-  );
+function FractionCircleView({ ctx, models, shade }: FractionViewProps): ReactNode {
+  const { state, design, counts, change, current } = useFractionModels(ctx, models, circleAnswer);
   return (
     <div className="vumora-interaction vumora-interaction__column" data-renderer="FractionCircleRenderer">
       {QuestionStem.fromContext(ctx)}

@@ -20,7 +20,6 @@ import { cssColour, type Argb } from '../../../design/colour';
 import { KeyboardReach } from '../../../design/components/keyboard_reach';
 import { VumoraButton } from '../../../design/components/vumora_button';
 import { VumoraIcon } from '../../../design/components/vumora_icon';
-import { transition } from '../../../design/components/press_feedback';
 import { ink } from '../../../design/palette';
 import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { canvasFont, copyStyle, textStyleCss } from '../../../design/text_style';
@@ -40,6 +39,7 @@ import {
 } from './interaction_renderer';
 import { OptionTile, SelectionMark, TokenWrap } from './option_views';
 import { QuestionPicture, SubjectPicture } from './question_picture';
+import { TypedField } from './typed_field';
 import { QuestionStem } from './question_stem';
 import './model_renderers.css';
 
@@ -291,53 +291,22 @@ interface MarkFieldProps {
 
 /** One mark of a two-mark reading: label and value, tapped to type into it; spoken as one node. */
 function MarkField({ label, value, active, enabled, onTap, unit }: MarkFieldProps): ReactNode {
-  const design = useVumoraDesign();
-  const t = useAppText();
-  const palette = design.palette;
+  const numeral = VumoraText.numeral(useVumoraDesign().mode, 0.45);
   const shown = markFieldText(value, unit);
-  const fade = transition('background-color', 180, design.reducedMotion);
   return (
-    <KeyboardReach
-      onTap={enabled ? onTap : undefined}
-      radius={design.cardRadius.radius}
-      role="button"
-      aria-pressed={active}
-      aria-disabled={enabled ? undefined : true}
-      aria-label={`${label}, ${value === '' ? t.interactionAnswerEmpty : shown}`}
-      className="vumora-mark-field"
-      data-mark-active={active ? 'true' : 'false'}
-      onClick={enabled ? onTap : undefined}
-      style={{
-        minWidth: design.touchTarget,
-        minHeight: design.touchTarget,
-        padding: '8px 16px',
-        borderRadius: design.cardRadius.radius,
-        color: cssColour(ink),
-        background: cssColour(active ? palette.primarySoft : palette.panel),
-        border: active ? `2.4px solid ${cssColour(palette.primary)}` : `1.4px solid ${cssColour(0xffd3cbbc)}`,
-        transition: fade,
-      }}
-    >
-      <span
-        aria-hidden="true"
-        className="vumora-mark-field__label"
-        style={textStyleCss(VumoraText.body(design.mode))}
-      >
-        {label}
-      </span>
-      <span style={{ width: 12, flex: 'none' }} />
-      <span
-        aria-hidden="true"
-        className="vumora-mark-field__value"
-        style={textStyleCss(
-          value === ''
-            ? copyStyle(VumoraText.numeral(design.mode, 0.45), { color: 0xff69748a })
-            : VumoraText.numeral(design.mode, 0.45),
-        )}
-      >
-        {shown}
-      </span>
-    </KeyboardReach>
+    <TypedField
+      classes={{ field: 'vumora-mark-field', label: 'vumora-mark-field__label', value: 'vumora-mark-field__value' }}
+      chosenAttribute="data-mark-active"
+      label={label}
+      value={value}
+      shown={shown}
+      shownEmpty={shown}
+      valueStyle={value === '' ? copyStyle(numeral, { color: 0xff69748a }) : numeral}
+      colour={ink}
+      chosen={active}
+      enabled={enabled}
+      onTap={onTap}
+    />
   );
 }
 
