@@ -81,7 +81,11 @@ export function weekPoints(text: AppText, weeks: readonly WeekActivity[]): Vumor
     .map((w) => ({
       label: weekLabel(w.weekStart),
       value: w.sessions,
-      spokenLabel: text.reportsWeekRow(evidenceDate(text.localeName, w.weekStart), w.sessions, w.activeDays),
+      spokenLabel: text.reportsWeekRow(
+        evidenceDate(text.localeName, w.weekStart),
+        w.sessions,
+        text.reportsWeekDays(w.activeDays),
+      ),
     }));
 }
 
@@ -202,7 +206,7 @@ export function OverTime({ summary }: { summary: ParentSummary }): ReactNode {
           <PlainTable
             rows={weeks.map((w) => ({
               label: text.parentWeekOf(evidenceDate(text.localeName, w.weekStart)),
-              value: text.reportsWeekValue(w.sessions, w.activeDays),
+              value: text.reportsWeekValue(w.sessions, text.reportsWeekDays(w.activeDays)),
             }))}
           />
         </>
