@@ -84,7 +84,7 @@ test('twelve weeks: the first eight, the trend latest entry first, the table in 
   const points = weekPoints(en, summary.weeks);
   expect(points.map((p) => p.value)).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
   expect(points.at(-1)).toEqual({
-    label: '28/12',
+    label: 'Dec 28',
     value: 1,
     spokenLabel: 'Week of Dec 28, 2026: 1 session on 1 day',
   });
