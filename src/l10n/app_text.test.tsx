@@ -73,7 +73,7 @@ describe('texts with arguments', () => {
     ['otpResendIn', en.otpResendIn(30), 'You can ask for a new code in 30 seconds'],
     ['otpResendIn with 1', en.otpResendIn(1), 'You can ask for a new code in 1 second'],
     ['gradeClass', en.gradeClass(7), 'Class 7'],
-    ['feedbackPartialCount', en.feedbackPartialCount('2', '3'), "2 of 3 are right. Let's look at the rest."],
+    ['feedbackPartialCount', en.feedbackPartialCount(2, 3), "2 of 3 are right. Let's look at the rest."],
     [
       'focusConfirmTitle',
       en.focusConfirmTitle('Adding fractions', 'Asha'),

@@ -36,9 +36,9 @@ describe('the text catalogue', () => {
     }
   });
 
-  test('47 plural keys choose by a number argument; 3 of them have a zero form', () => {
+  test('51 plural keys choose by a number argument; 3 of them have a zero form', () => {
     const plural = keys.filter((k) => k.plural !== undefined);
-    expect(plural).toHaveLength(47);
+    expect(plural).toHaveLength(51);
     for (const k of plural) expect(k.args.find((a) => a.name === k.plural)?.kind).toBe('number');
     const withZero = plural.filter((k) => typeof k.en === 'object' && k.en.zero !== undefined);
     expect(names(withZero).sort()).toEqual(['gamesLevelOpen', 'sessionStreak', 'shareViews']);

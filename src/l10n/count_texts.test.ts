@@ -56,6 +56,11 @@ const countKeys: Partial<Record<AppTextKey, Reading>> = {
   inboxUnread: (t, n) => t.inboxUnread(n),
   billingMonths: (t, n) => t.billingMonths(n),
   referBalanceNote: (t, n) => t.referBalanceNote(n),
+  // Server messages: the service sends their counts as texts of digits.
+  sessionSummarySkills: (t, n) => t.sessionSummarySkills(n),
+  feedbackPartialCount: (t, n) => t.feedbackPartialCount(n, 5),
+  animationCaptionHide: (t, n) => t.animationCaptionHide(n),
+  animationCaptionReveal: (t, n) => t.animationCaptionReveal(n),
 };
 
 /** Each count key at 0, 1, 2 and 5: English, then Hindi. */
@@ -507,6 +512,51 @@ const table: readonly (readonly [AppTextKey, readonly string[], readonly string[
       'क्रेडिट आपकी अगली खरीद से अपने-आप घट जाता है, पूरी कीमत तक। हर क्रेडिट मिलने के दिन से 2 महीने तक चलता है।',
       'क्रेडिट आपकी अगली खरीद से अपने-आप घट जाता है, पूरी कीमत तक। हर क्रेडिट मिलने के दिन से 5 महीने तक चलता है।',
     ],
+  ],
+  [
+    'sessionSummarySkills',
+    [
+      '0 skills got stronger today.',
+      '1 skill got stronger today.',
+      '2 skills got stronger today.',
+      '5 skills got stronger today.',
+    ],
+    ['आज 0 कौशल और मज़बूत हुए।', 'आज 1 कौशल और मज़बूत हुआ।', 'आज 2 कौशल और मज़बूत हुए।', 'आज 5 कौशल और मज़बूत हुए।'],
+  ],
+  [
+    'feedbackPartialCount',
+    [
+      "0 of 5 are right. Let's look at the rest.",
+      "1 of 5 is right. Let's look at the rest.",
+      "2 of 5 are right. Let's look at the rest.",
+      "5 of 5 are right. Let's look at the rest.",
+    ],
+    [
+      '5 में से 0 सही हैं। अब बाकी देखते हैं।',
+      '5 में से 1 सही है। अब बाकी देखते हैं।',
+      '5 में से 2 सही हैं। अब बाकी देखते हैं।',
+      '5 में से 5 सही हैं। अब बाकी देखते हैं।',
+    ],
+  ],
+  [
+    'animationCaptionHide',
+    [
+      'Now 0 of them are covered up.',
+      'Now 1 of them is covered up.',
+      'Now 2 of them are covered up.',
+      'Now 5 of them are covered up.',
+    ],
+    ['अब इनमें से 0 ढक गए हैं।', 'अब इनमें से 1 ढक गया है।', 'अब इनमें से 2 ढक गए हैं।', 'अब इनमें से 5 ढक गए हैं।'],
+  ],
+  [
+    'animationCaptionReveal',
+    [
+      'Here are the 0 that were hidden.',
+      'Here is the 1 that was hidden.',
+      'Here are the 2 that were hidden.',
+      'Here are the 5 that were hidden.',
+    ],
+    ['ये रहे वे 0 जो छिपे हुए थे।', 'यह रहा वह 1 जो छिपा हुआ था।', 'ये रहे वे 2 जो छिपे हुए थे।', 'ये रहे वे 5 जो छिपे हुए थे।'],
   ],
 ];
 

@@ -296,8 +296,8 @@ export interface AppText {
   sessionShowInOriginal(language: string): string;
   /** zero: No answers in a row yet; one: 1 right in a row; other: {count} right in a row */
   sessionStreak(count: number): string;
-  /** {count} skills got stronger today. */
-  sessionSummarySkills(count: string): string;
+  /** one: 1 skill got stronger today.; other: {count} skills got stronger today. */
+  sessionSummarySkills(count: number): string;
   /** We hit a snag */
   readonly sessionErrorTitle: string;
   /** Hint */
@@ -368,8 +368,8 @@ export interface AppText {
   readonly sessionSummaryPlacement: string;
   /** Good, steady work. */
   readonly sessionSummarySteady: string;
-  /** {correct} of {total} are right. Let's look at the rest. */
-  feedbackPartialCount(correct: string, total: string): string;
+  /** one: 1 of {total} is right. Let's look at the rest.; other: {correct} of {total} are right. Let's look at the rest. */
+  feedbackPartialCount(correct: number, total: number): string;
   /** Already recorded. */
   readonly feedbackAlreadyRecorded: string;
   /** That's right. */
@@ -548,14 +548,14 @@ export interface AppText {
   animationCaptionCount(total: string): string;
   /** {groupSize} of these make one of the next size up. */
   animationCaptionGroup(groupSize: string): string;
-  /** Now {hidden} of them are covered up. */
-  animationCaptionHide(hidden: string): string;
+  /** one: Now 1 of them is covered up.; other: Now {hidden} of them are covered up. */
+  animationCaptionHide(hidden: number): string;
   /** It moves from {from} to {to}. */
   animationCaptionNumberLineMove(from: string, to: string): string;
   /** The whole is cut into {parts} equal parts. */
   animationCaptionPartition(parts: string): string;
-  /** Here are the {hidden} that were hidden. */
-  animationCaptionReveal(hidden: string): string;
+  /** one: Here is the 1 that was hidden.; other: Here are the {hidden} that were hidden. */
+  animationCaptionReveal(hidden: number): string;
   /** Each one splits into {parts}. */
   animationCaptionSplit(parts: string): string;
   /** One of these opens up into {parts}. */

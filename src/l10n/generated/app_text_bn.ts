@@ -449,8 +449,13 @@ export class AppTextBn extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "আজ " + count + "টি দক্ষতা আরও পোক্ত হয়েছে।";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "আজ 1টি দক্ষতা আরও পোক্ত হয়েছে।";
+      default:
+        return "আজ " + whole(count) + "টি দক্ষতা আরও পোক্ত হয়েছে।";
+    }
   }
 
   override get sessionErrorTitle(): string {

@@ -608,8 +608,13 @@ export class AppTextEn implements AppText {
     }
   }
 
-  sessionSummarySkills(count: string): string {
-    return count + " skills got stronger today.";
+  sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 skill got stronger today.";
+      default:
+        return whole(count) + " skills got stronger today.";
+    }
   }
 
   get sessionErrorTitle(): string {
@@ -752,8 +757,13 @@ export class AppTextEn implements AppText {
     return "Good, steady work.";
   }
 
-  feedbackPartialCount(correct: string, total: string): string {
-    return correct + " of " + total + " are right. Let's look at the rest.";
+  feedbackPartialCount(correct: number, total: number): string {
+    switch (pluralForm(correct, false)) {
+      case 'one':
+        return "1 of " + whole(total) + " is right. Let's look at the rest.";
+      default:
+        return whole(correct) + " of " + whole(total) + " are right. Let's look at the rest.";
+    }
   }
 
   get feedbackAlreadyRecorded(): string {
@@ -1112,8 +1122,13 @@ export class AppTextEn implements AppText {
     return groupSize + " of these make one of the next size up.";
   }
 
-  animationCaptionHide(hidden: string): string {
-    return "Now " + hidden + " of them are covered up.";
+  animationCaptionHide(hidden: number): string {
+    switch (pluralForm(hidden, false)) {
+      case 'one':
+        return "Now 1 of them is covered up.";
+      default:
+        return "Now " + whole(hidden) + " of them are covered up.";
+    }
   }
 
   animationCaptionNumberLineMove(from: string, to: string): string {
@@ -1124,8 +1139,13 @@ export class AppTextEn implements AppText {
     return "The whole is cut into " + parts + " equal parts.";
   }
 
-  animationCaptionReveal(hidden: string): string {
-    return "Here are the " + hidden + " that were hidden.";
+  animationCaptionReveal(hidden: number): string {
+    switch (pluralForm(hidden, false)) {
+      case 'one':
+        return "Here is the 1 that was hidden.";
+      default:
+        return "Here are the " + whole(hidden) + " that were hidden.";
+    }
   }
 
   animationCaptionSplit(parts: string): string {

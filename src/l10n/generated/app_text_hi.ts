@@ -578,8 +578,13 @@ export class AppTextHi extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "आज " + count + " कौशल और मज़बूत हुए।";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "आज 1 कौशल और मज़बूत हुआ।";
+      default:
+        return "आज " + whole(count) + " कौशल और मज़बूत हुए।";
+    }
   }
 
   override get sessionErrorTitle(): string {
@@ -722,8 +727,13 @@ export class AppTextHi extends AppTextEn {
     return "बढ़िया, लगातार मेहनत।";
   }
 
-  override feedbackPartialCount(correct: string, total: string): string {
-    return total + " में से " + correct + " सही हैं। अब बाकी देखते हैं।";
+  override feedbackPartialCount(correct: number, total: number): string {
+    switch (pluralForm(correct, false)) {
+      case 'one':
+        return whole(total) + " में से 1 सही है। अब बाकी देखते हैं।";
+      default:
+        return whole(total) + " में से " + whole(correct) + " सही हैं। अब बाकी देखते हैं।";
+    }
   }
 
   override get feedbackAlreadyRecorded(): string {
@@ -1082,8 +1092,13 @@ export class AppTextHi extends AppTextEn {
     return "इनमें से " + groupSize + " मिलकर अगले बड़े आकार का एक बनाते हैं।";
   }
 
-  override animationCaptionHide(hidden: string): string {
-    return "अब इनमें से " + hidden + " ढक गए हैं।";
+  override animationCaptionHide(hidden: number): string {
+    switch (pluralForm(hidden, false)) {
+      case 'one':
+        return "अब इनमें से 1 ढक गया है।";
+      default:
+        return "अब इनमें से " + whole(hidden) + " ढक गए हैं।";
+    }
   }
 
   override animationCaptionNumberLineMove(from: string, to: string): string {
@@ -1094,8 +1109,13 @@ export class AppTextHi extends AppTextEn {
     return "पूरे को " + parts + " बराबर भागों में काटा गया है।";
   }
 
-  override animationCaptionReveal(hidden: string): string {
-    return "ये रहे वे " + hidden + " जो छिपे हुए थे।";
+  override animationCaptionReveal(hidden: number): string {
+    switch (pluralForm(hidden, false)) {
+      case 'one':
+        return "यह रहा वह 1 जो छिपा हुआ था।";
+      default:
+        return "ये रहे वे " + whole(hidden) + " जो छिपे हुए थे।";
+    }
   }
 
   override animationCaptionSplit(parts: string): string {

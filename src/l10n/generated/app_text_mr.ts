@@ -449,8 +449,13 @@ export class AppTextMr extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "आज " + count + " कौशल्ये अधिक पक्की झाली.";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "आज 1 कौशल्य अधिक पक्के झाले.";
+      default:
+        return "आज " + whole(count) + " कौशल्ये अधिक पक्की झाली.";
+    }
   }
 
   override get sessionErrorTitle(): string {

@@ -449,8 +449,13 @@ export class AppTextTa extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "இன்று " + count + " திறன்கள் வலுவடைந்தன.";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "இன்று 1 திறன் வலுவடைந்தது.";
+      default:
+        return "இன்று " + whole(count) + " திறன்கள் வலுவடைந்தன.";
+    }
   }
 
   override get sessionErrorTitle(): string {

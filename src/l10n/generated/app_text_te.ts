@@ -449,8 +449,13 @@ export class AppTextTe extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "ఈ రోజు " + count + " నైపుణ్యాలు బలపడ్డాయి.";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "ఈ రోజు 1 నైపుణ్యం బలపడింది.";
+      default:
+        return "ఈ రోజు " + whole(count) + " నైపుణ్యాలు బలపడ్డాయి.";
+    }
   }
 
   override get sessionErrorTitle(): string {

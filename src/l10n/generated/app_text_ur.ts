@@ -449,8 +449,13 @@ export class AppTextUr extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "آج " + count + " مہارتیں مضبوط ہوئیں۔";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "آج 1 مہارت مضبوط ہوئی۔";
+      default:
+        return "آج " + whole(count) + " مہارتیں مضبوط ہوئیں۔";
+    }
   }
 
   override get sessionErrorTitle(): string {
