@@ -157,7 +157,7 @@ test.describe('the family access', () => {
   const cases: [string, object, string, string][] = [
     ['a grant whatever its date', { active: true, source: 'GRANT', until: '2025-03-05T12:00:00Z' }, 'active', en.offerActiveGrant],
     // 23:00 in UTC on the 4th is already the 5th in India.
-    ['a subscription to its local day', { active: true, source: 'PAID', until: '2025-03-04T23:00:00Z' }, 'active', en.offerActiveUntil('5/3/2025')],
+    ['a subscription to its local day', { active: true, source: 'PAID', until: '2025-03-04T23:00:00Z' }, 'active', en.offerActiveUntil('Mar 5, 2025')],
     ['no access: the invitation', { active: false, source: 'NONE' }, 'invitation', en.offerSubtitle],
   ];
   for (const [name, entitlement, kind, line] of cases) {
@@ -192,7 +192,7 @@ test('share links: create copies the production link; rows of this report, worde
   const rows = share.locator('[data-share]');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('Opened 12 times');
-  await expect(rows.nth(0)).toContainText(en.shareUntil('5/3/2030'));
+  await expect(rows.nth(0)).toContainText(en.shareUntil('Mar 5, 2030'));
   await expect(rows.nth(1)).toContainText(en.shareClosed);
   await expect(rows.nth(2)).toContainText('Not opened yet');
   await expect(rows.nth(2)).toContainText(en.shareExpired);

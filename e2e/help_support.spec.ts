@@ -123,6 +123,10 @@ test.describe('a support thread', () => {
     await expect(thread(page)).toContainText(en.helpStatusWaiting);
     await expect(thread(page).locator('[data-author="agent"]')).toContainText(en.helpAuthorAgent);
     await expect(thread(page).locator('[data-author="team"]')).toContainText(en.helpAuthorTeam);
+    // A message is a moment of the conversation: its day and its time.
+    await expect(thread(page).locator('[data-author="family"]').first()).toContainText(
+      /Dec [23], 2026, \d{1,2}:\d{2}\s[AP]M/,
+    );
 
     const field = thread(page).getByLabel(en.helpReplyLabel);
     const send = thread(page).getByRole('button', { name: en.helpReplySend });

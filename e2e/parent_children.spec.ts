@@ -83,10 +83,10 @@ for (const timezoneId of ['Asia/Kolkata', 'America/Los_Angeles']) {
       ]);
       await expect(card.locator('[data-items="next-steps"] li p')).toHaveText(['Carrying — Carrying a ten']);
       await expect(card.getByText('Server detail')).toHaveCount(0);
-      await expect(card.locator('.vumora-trend__label')).toHaveText(['3/6', '10/6', '17/6', '24/6']);
+      await expect(card.locator('.vumora-trend__label')).toHaveText(['Jun 3', 'Jun 10', 'Jun 17', 'Jun 24']);
       await expect(card.locator('.vumora-trend__column').first()).toHaveAttribute(
         'aria-label',
-        'Week of 3/6. 1 day. 3 skills advanced',
+        'Week of Jun 3. 1 day. 3 skills advanced',
       );
     });
   });

@@ -129,14 +129,14 @@ test('the varied report: every section page with its texts, tables and bars; axe
   await expect(sectionPage(page).getByText(en.reportsReasonOlderRules)).toHaveCount(1);
   await expect(sectionPage(page).locator('.vumora-trend__column')).toHaveCount(8);
   await expect(sectionPage(page).locator('.vumora-trend__label')).toHaveText([
-    '2/11',
-    '9/11',
-    '16/11',
-    '23/11',
-    '30/11',
-    '7/12',
-    '14/12',
-    '21/12',
+    'Nov 2',
+    'Nov 9',
+    'Nov 16',
+    'Nov 23',
+    'Nov 30',
+    'Dec 7',
+    'Dec 14',
+    'Dec 21',
   ]);
   await expect(sectionPage(page).getByRole('row')).toHaveCount(8);
   await expect(sectionPage(page).getByRole('row').first()).toHaveText(
@@ -225,9 +225,9 @@ test('the pending note for one queued answer, and ten of twelve offered videos o
   await expect(overview.getByRole('heading', { name: en.parentSupportTitle })).toBeVisible();
   const lines = overview.locator('.vumora-support-card li');
   await expect(lines).toHaveCount(10);
-  await expect(lines.nth(0)).toHaveText('12/23/26 · Adding fractions · Played to the end');
-  await expect(lines.nth(2)).toHaveText('12/21/26 ·  · Started');
-  await expect(lines.nth(3)).toHaveText('12/20/26 · Ratio tables · Nothing recorded');
+  await expect(lines.nth(0)).toHaveText('Dec 23, 2026 · Adding fractions · Played to the end');
+  await expect(lines.nth(2)).toHaveText('Dec 21, 2026 ·  · Started');
+  await expect(lines.nth(3)).toHaveText('Dec 20, 2026 · Ratio tables · Nothing recorded');
   await noAxeViolations(page);
 });
 
@@ -340,6 +340,29 @@ test.describe('in Urdu', () => {
       .locator('td')
       .evaluateAll((tds) => tds.map((td) => td.getBoundingClientRect().x));
     expect(label!).toBeGreaterThan(value!);
+    await noAxeViolations(page);
+  });
+});
+
+test.describe('in Hindi', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('the weeks are dated in Hindi and their counts agree: a day, a session', async ({ page }) => {
+    await openFamily(page);
+    await reportBlock(page, 'learner_kabir')
+      .locator('[data-report-section="overTime"]')
+      .getByRole('button')
+      .click();
+    await expect(sectionPage(page)).toBeVisible();
+    // The bars: day and month, the month in Devanagari and the day in ASCII digits.
+    const labels = await sectionPage(page).locator('.vumora-trend__label').allTextContents();
+    expect(labels).toHaveLength(8);
+    for (const label of labels) expect(label).toMatch(/^\d{1,2} \p{Script=Devanagari}+/u);
+    // The latest weeks: 4 sessions on 3 days, then 1 session on 1 day.
+    const rows = sectionPage(page).getByRole('row');
+    await expect(rows.nth(0).locator('td').first()).toHaveText(/^21 \p{Script=Devanagari}+.* 2026/u);
+    await expect(rows.nth(0).locator('td').last()).toHaveText('3 दिन में 4 सत्र');
+    await expect(rows.nth(1).locator('td').last()).toHaveText('1 दिन में 1 सत्र');
     await noAxeViolations(page);
   });
 });

@@ -71,9 +71,9 @@ describe('texts with arguments', () => {
   test.each<[string, string, string]>([
     ['otpSentTo', en.otpSentTo(6, '••••• 43210'), 'We sent 6 digits to ••••• 43210.'],
     ['otpResendIn', en.otpResendIn(30), 'You can ask for a new code in 30 seconds'],
-    ['otpResendIn with 1 (no plural)', en.otpResendIn(1), 'You can ask for a new code in 1 seconds'],
+    ['otpResendIn with 1', en.otpResendIn(1), 'You can ask for a new code in 1 second'],
     ['gradeClass', en.gradeClass(7), 'Class 7'],
-    ['feedbackPartialCount', en.feedbackPartialCount('2', '3'), "2 of 3 are right. Let's look at the rest."],
+    ['feedbackPartialCount', en.feedbackPartialCount(2, 3), "2 of 3 are right. Let's look at the rest."],
     [
       'focusConfirmTitle',
       en.focusConfirmTitle('Adding fractions', 'Asha'),
@@ -96,8 +96,12 @@ describe('texts with arguments', () => {
       en.parentGrievanceSent(3),
       'Sent. We will reply within 7 days.',
     ],
-    ['reportsWeekRow', en.reportsWeekRow('3 March', 4, 3), 'Week of 3 March: 4 sessions on 3 days'],
-    ['billingMonths', en.billingMonths(1), '1 months'],
+    [
+      'reportsWeekRow',
+      en.reportsWeekRow('3 March', 4, en.reportsWeekDays(3)),
+      'Week of 3 March: 4 sessions on 3 days',
+    ],
+    ['billingMonths', en.billingMonths(1), '1 month'],
     ['referPlacesLeft', en.referPlacesLeft(2, 5), '2 of 5 places left on this code'],
     ['helpAuthorStaff', en.helpAuthorStaff('Meena'), 'Meena, Vumora team'],
     ['a large count in plain digits', en.assessmentMarks(12345678), '12345678 marks'],
@@ -153,7 +157,7 @@ describe('plural choice', () => {
     expect(en.gamesLevelOpen(3, 2)).toBe('Level 3, 2 stars');
     expect(en.gamesLockedCardMore('Halves', 2)).toBe('Learn Halves and 2 more skills to open this game.');
     expect(en.parentHeadlineMastered(1, 3)).toBe('1 skill mastered in practice, with 3 more in progress.');
-    expect(en.reportsWeekValue(1, 4)).toBe('1 session on 4 days');
+    expect(en.reportsWeekValue(1, en.reportsWeekDays(4))).toBe('1 session on 4 days');
   });
 
   test('a count of 0 never takes the one form, in any language', () => {
@@ -188,10 +192,11 @@ describe('coverage', () => {
   const pilots = ['bn', 'mr', 'ta', 'te', 'ur'];
 
   // Counts include errorOfflineNotSaved (class six) and the ordering rows'
-  // up and down labels (class Hindi) beside the 1,250 keys.
-  test('Hindi translates 1,231 keys, each pilot language the same 425, the planned ones none', () => {
-    expect(translatedKeysOf('en').size).toBe(1256);
-    expect(translatedKeysOf('hi').size).toBe(1231);
+  // up and down labels and the report's week day count (class Hindi) beside the
+  // 1,250 keys.
+  test('Hindi translates 1,232 keys, each pilot language the same 425, the planned ones none', () => {
+    expect(translatedKeysOf('en').size).toBe(1257);
+    expect(translatedKeysOf('hi').size).toBe(1232);
     for (const code of pilots) expect([...translatedKeysOf(code)]).toEqual([...translatedKeysOf('bn')]);
     expect(translatedKeysOf('bn').size).toBe(425);
     expect(planned).toHaveLength(16);

@@ -25,16 +25,23 @@ test('the committed manifest lists every bundle file with its digest, and nothin
 });
 
 type Round = { question: string; answer: number; choices: number[]; picture: Element };
-type Family = (level: number, random: () => number, text: (key: string) => string) => Round;
+type GameText = (key: string, args?: Record<string, unknown>) => string;
+type Family = (level: number, random: () => number, text: GameText) => Round;
 
-function loadScripts(): { families: Record<string, Family>; texts: Record<string, Record<string, string>> } {
+function loadScripts(): {
+  families: Record<string, Family>;
+  texts: Record<string, Record<string, unknown>>;
+  textIn: (locale: string) => GameText;
+} {
   const scope = { VumoraGameFamilies: {}, VumoraGameTexts: {} } as Record<string, unknown>;
   for (const name of ['texts.js', 'families.js']) {
     new Function('window', 'document', readFileSync(join(root, 'standalone-player', name), 'utf8'))(scope, document);
   }
+  const format = scope['VumoraGameText'] as (locale: string, key: string, args?: Record<string, unknown>) => string;
   return {
     families: scope['VumoraGameFamilies'] as Record<string, Family>,
-    texts: scope['VumoraGameTexts'] as Record<string, Record<string, string>>,
+    texts: scope['VumoraGameTexts'] as Record<string, Record<string, unknown>>,
+    textIn: (locale) => (key, args) => format(locale, key, args),
   };
 }
 
@@ -59,4 +66,23 @@ test('every round offers four different choices, one of them the answer', () => 
       }
     }
   }
+});
+
+test('the pictures count their tens, ones and steps right for 1 and for many', () => {
+  const { families, textIn } = loadScripts();
+  let seed = 7;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  const labels = new Set<string>();
+  for (const id of ['number_garden', 'racing']) {
+    for (let i = 0; i < 400; i++) labels.add(families[id]!(1, random, textIn('en-IN')).picture.getAttribute('aria-label')!);
+  }
+  const all = [...labels];
+  expect(all.filter((l) => /(^|\D)1 (tens|ones|steps|more steps)\b/.test(l))).toEqual([]);
+  expect(all).toContain('1 ten and 6 ones');
+  expect(all.some((l) => / and 1 one$/.test(l))).toBe(true);
+  expect(all.some((l) => /^1 step, then \d+ more steps$/.test(l))).toBe(true);
+  expect(all.some((l) => / then 1 more step$/.test(l))).toBe(true);
+  const hi = textIn('hi-IN');
+  expect(hi('tensOnes', { tens: hi('tenCount', { n: 1 }), ones: hi('oneCount', { n: 6 }) })).toBe('1 दहाई और 6 इकाई');
+  expect(hi('raceSteps', { first: hi('stepCount', { n: 3 }), more: hi('moreSteps', { n: 1 }) })).toBe('3 कदम, फिर 1 कदम और');
 });

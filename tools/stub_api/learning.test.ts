@@ -335,3 +335,28 @@ test('sample items come with a Hindi second reading, a scaffold, a scenario and 
   expect(seen.get('item_tens_2')?.item.prompt.get('scenario')).toBeInstanceOf(Map);
   expect(seen.get('item_tens_1')?.placementInProgress).toBe(false);
 });
+
+test("the summary's own sentence counts the answers: 1 question, 2 questions", async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  const textAfter = async (answers: number) => {
+    const sessionId = value(await kit.api.startSession('CONTINUE'));
+    for (let n = 0; n < answers; n++) {
+      const item = (value(await kit.api.nextStep(sessionId)) as NextItem).item;
+      value(
+        await kit.api.submitAttempt({
+          sessionId,
+          itemId: item.itemId,
+          serveToken: item.serveToken,
+          response: answerFor(item.itemId),
+          hintsUsed: 0,
+          latencyMs: 3000,
+          idempotencyKey: key(item.itemId),
+          answeredAt: new Date(),
+        }),
+      );
+    }
+    return value(await kit.api.endSession(sessionId, 'ENDED_BY_LEARNER')).message.text;
+  };
+  expect([await textAfter(1), await textAfter(2)]).toEqual(['You answered 1 question.', 'You answered 2 questions.']);
+});

@@ -1,5 +1,5 @@
 import { languageRegistry } from '../../l10n/language_registry';
-import { calendarDate, evidenceDate } from './dates';
+import { calendarDate, dateWithTime, dayAndMonth, evidenceDate, formatDate, type DateKind } from './dates';
 
 // Midday UTC: the same calendar day in every time zone the tests may run in.
 const day = new Date(Date.UTC(2026, 0, 5, 12));
@@ -53,5 +53,34 @@ describe('calendarDate', () => {
     '2025-03-05 is the day',
   ])('a text that is no ISO date (%j) comes back as it was', (text) => {
     expect(calendarDate('en', text)).toBe(text);
+  });
+});
+
+describe('the three kinds of date', () => {
+  const at = new Date(2026, 11, 19, 9, 5);
+  const kinds: DateKind[] = ['day', 'dayMonth', 'dateTime'];
+
+  test('English: one form each', () => {
+    expect(evidenceDate('en', at)).toBe('Dec 19, 2026');
+    expect(dayAndMonth('en', at)).toBe('Dec 19');
+    expect(dateWithTime('en', at).replace(/\s/gu, ' ')).toBe('Dec 19, 2026, 9:05 AM');
+    expect(kinds.map((k) => formatDate('en', k, at))).toEqual([
+      evidenceDate('en', at),
+      dayAndMonth('en', at),
+      dateWithTime('en', at),
+    ]);
+  });
+
+  test('in the interface language, with ASCII digits, English where the platform has no date data', () => {
+    for (const kind of kinds) {
+      expect(formatDate('hi', kind, at), kind).toMatch(/\p{Script=Devanagari}/u);
+      expect(formatDate('ur', kind, at), kind).toMatch(/\p{Script=Arabic}/u);
+      expect(formatDate('xx', kind, at), kind).toBe(formatDate('en', kind, at));
+      for (const { code } of languageRegistry) {
+        const text = formatDate(code, kind, at);
+        expect(text, `${code} ${kind}`).toMatch(/19/);
+        expect(text.replace(/[0-9]/g, ''), `${code} ${kind}`).not.toMatch(/\p{Nd}/u);
+      }
+    }
   });
 });

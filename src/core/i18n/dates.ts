@@ -1,4 +1,20 @@
+// The one place where the app writes dates and times for people to read.
+// Every date on screen is one of three kinds, each with one form, in the
+// interface language: a day ("Jan 5, 2026"), a day and month ("Jan 5") and a
+// date with time ("Jan 5, 2026, 9:30 AM"). The digits are ASCII in every
+// language, as for every other interface number, and nothing here falls back
+// on the platform's own locale: a language the platform has no date data for
+// is written in English.
 import { parseIsoDate } from '../api/iso_date';
+
+/** The kinds of date the interface shows. */
+export type DateKind = 'day' | 'dayMonth' | 'dateTime';
+
+const kindOptions: Readonly<Record<DateKind, Intl.DateTimeFormatOptions>> = {
+  day: { year: 'numeric', month: 'short', day: 'numeric' },
+  dayMonth: { month: 'short', day: 'numeric' },
+  dateTime: { year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+};
 
 /**
  * The locale data's tag for dates: the given tag when the platform has date
@@ -17,53 +33,51 @@ function dateLocaleOf(locale: string): string {
 const DAY_PART = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})/;
 
 const formats = new Map<string, Intl.DateTimeFormat>();
-const calendarFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** The locale's medium date (yMMMd) in ASCII digits, made once per tag and zone. */
-function mediumDateFormat(
-  tag: string,
-  cache: Map<string, Intl.DateTimeFormat>,
-  timeZone?: string,
-): Intl.DateTimeFormat {
-  let format = cache.get(tag);
+/** The form of a kind for a locale, in local time or in UTC, made once. */
+function formatOf(locale: string, kind: DateKind, utc = false): Intl.DateTimeFormat {
+  const cacheKey = `${locale}|${kind}|${utc ? 'utc' : 'local'}`;
+  let format = formats.get(cacheKey);
   if (format === undefined) {
-    format = new Intl.DateTimeFormat(tag, {
-      year: 'numeric',
-      month: 'short',
-      day: 'numeric',
+    format = new Intl.DateTimeFormat(dateLocaleOf(locale), {
+      ...kindOptions[kind],
       numberingSystem: 'latn',
-      ...(timeZone === undefined ? {} : { timeZone }),
+      ...(utc ? { timeZone: 'UTC' } : {}),
     });
-    cache.set(tag, format);
+    formats.set(cacheKey, format);
   }
   return format;
 }
 
+/** A date as the interface shows one of its kind, in the device's local time. */
+export function formatDate(locale: string, kind: DateKind, dateTime: Date): string {
+  return formatOf(locale, kind).format(dateTime);
+}
+
 /**
- * A learning-evidence date in the device's local time: year, abbreviated month
- * and day, in the order and wording of the locale ("Jan 5, 2026" in English).
- * The locale is the one in effect at the view, as `AppText.localeName` gives
- * it; a locale without date formats gets the English form. The digits are
- * ASCII in every language, as for every other interface number.
+ * A day in the device's local time: year, abbreviated month and day, in the
+ * order and wording of the locale ("Jan 5, 2026" in English). The locale is
+ * the one in effect at the view, as `AppText.localeName` gives it.
  */
 export function evidenceDate(locale: string, dateTime: Date): string {
-  return mediumDateFormat(dateLocaleOf(locale), formats).format(dateTime);
+  return formatDate(locale, 'day', dateTime);
+}
+
+/** A day and month without the year, in local time ("Jan 5" in English), for short labels. */
+export function dayAndMonth(locale: string, dateTime: Date): string {
+  return formatDate(locale, 'dayMonth', dateTime);
+}
+
+/** A day with its hour and minute, in local time ("Jan 5, 2026, 9:30 AM" in English). */
+export function dateWithTime(locale: string, dateTime: Date): string {
+  return formatDate(locale, 'dateTime', dateTime);
 }
 
 /**
- * The short date of list rows (repair plan, shares, requests, support and
- * inbox rows): day/month/year of the local calendar, plain digits without
- * leading zeros, the same in every language ("5/3/2025" for 5 March 2025).
- */
-export function _date(dateTime: Date): string {
-  return `${dateTime.getDate()}/${dateTime.getMonth() + 1}/${dateTime.getFullYear()}`;
-}
-
-/**
- * The calendar day an ISO date or date-time text names, in the locale's
- * medium date as `evidenceDate` writes it ("Mar 5, 2025"), without moving it
- * to the device's time zone: "2025-03-05T23:30:00-08:00" is 5 March wherever
- * the device is. A text that is no ISO date comes back as it was, so the row
+ * The calendar day an ISO date or date-time text names, written as
+ * `evidenceDate` writes a day ("Mar 5, 2025"), without moving it to the
+ * device's time zone: "2025-03-05T23:30:00-08:00" is 5 March wherever the
+ * device is. A text that is no ISO date comes back as it was, so the row
  * still shows what the service sent.
  */
 export function calendarDate(locale: string, isoText: string): string {
@@ -73,5 +87,5 @@ export function calendarDate(locale: string, isoText: string): string {
   const noon = new Date(0);
   noon.setUTCFullYear(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
   noon.setUTCHours(12);
-  return mediumDateFormat(dateLocaleOf(locale), calendarFormats, 'UTC').format(noon);
+  return formatOf(locale, 'day', true).format(noon);
 }

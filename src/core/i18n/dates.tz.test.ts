@@ -1,29 +1,33 @@
 // Run under two host time zones, one east and one west of UTC (see the test
-// projects in vite.config.ts): the row date follows the local calendar, the
-// calendar date of an ISO text never moves with the host.
-import { _date, calendarDate } from './dates';
+// projects in vite.config.ts): an instant is written on the day and at the
+// time it falls on here, the calendar date of an ISO text never moves.
+import { calendarDate, dateWithTime, dayAndMonth, evidenceDate } from './dates';
 
 const OFFSETS: Record<string, number> = { 'Asia/Kolkata': -330, 'America/Los_Angeles': 480 };
+const india = process.env['TZ'] === 'Asia/Kolkata';
+/** The platform writes some spaces as no-break spaces; the tests read every space alike. */
+const spaced = (text: string) => text.replace(/\s/gu, ' ');
 
 test('the host runs in the time zone of its test project', () => {
   expect(new Date(2025, 2, 5).getTimezoneOffset()).toBe(OFFSETS[process.env['TZ'] ?? '']);
 });
 
-describe('_date', () => {
+describe('local days', () => {
   test.each([
-    [new Date(2025, 2, 5), '5/3/2025'],
-    [new Date(2025, 2, 5, 23, 59), '5/3/2025'],
-    [new Date(2025, 11, 31, 0, 0), '31/12/2025'],
-    [new Date(2026, 0, 1, 0, 30), '1/1/2026'],
+    [new Date(2025, 2, 5), 'Mar 5, 2025'],
+    [new Date(2025, 2, 5, 23, 59), 'Mar 5, 2025'],
+    [new Date(2025, 11, 31, 0, 0), 'Dec 31, 2025'],
+    [new Date(2026, 0, 1, 0, 30), 'Jan 1, 2026'],
   ])('the local day %s is %s', (date, text) => {
-    expect(_date(date)).toBe(text);
+    expect(evidenceDate('en', date)).toBe(text);
   });
 
-  test('an instant is written on the day it falls on here', () => {
+  test('an instant is written on the day, and at the time, it falls on here', () => {
     // 20:00 UTC on 4 March is already 5 March in India, still 4 March in California.
     const instant = new Date(Date.UTC(2025, 2, 4, 20));
-    const here = process.env['TZ'] === 'Asia/Kolkata' ? '5/3/2025' : '4/3/2025';
-    expect(_date(instant)).toBe(here);
+    expect(evidenceDate('en', instant)).toBe(india ? 'Mar 5, 2025' : 'Mar 4, 2025');
+    expect(dayAndMonth('en', instant)).toBe(india ? 'Mar 5' : 'Mar 4');
+    expect(spaced(dateWithTime('en', instant))).toBe(india ? 'Mar 5, 2025, 1:30 AM' : 'Mar 4, 2025, 12:00 PM');
   });
 });
 

@@ -84,6 +84,10 @@ describe('resolveServerMessageWith', () => {
     ['animationCaptionCompose', { total: '345' }, 'Put together, those places make 345.'],
     ['animationCaptionReveal', { count: '3', hidden: '9' }, 'Here are the 3 that were hidden.'],
     ['animationCaptionHide', { count: '2' }, 'Now 2 of them are covered up.'],
+    ['animationCaptionHide', { count: '1' }, 'Now 1 of them is covered up.'],
+    ['animationCaptionReveal', { count: '1' }, 'Here is the 1 that was hidden.'],
+    ['sessionSummarySkills', { count: '1' }, '1 skill got stronger today.'],
+    ['feedbackPartialCount', { correct: '1', total: '3' }, "1 of 3 is right. Let's look at the rest."],
     ['topicLockedBySkill', { skill: 'Place value' }, "We'll build up to this. First: Place value"],
     ['topicLockedBySkill', {}, "We'll build up to this. First: "],
     [

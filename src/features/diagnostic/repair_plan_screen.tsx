@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import type { DiagnosticReport, Entitlement, Learner, RepairStep } from '../../core/api/models';
 import { useResolvedLanguage } from '../../core/i18n/locale';
-import { _date } from '../../core/i18n/dates';
+import { evidenceDate } from '../../core/i18n/dates';
 import { formatNumber } from '../../core/i18n/numbers';
 import { settledValue } from '../../core/state/async_value';
 import { accountIdProvider } from '../../core/state/data_providers';
@@ -119,7 +119,7 @@ export function RepairStepList({ steps, unavailable, onStart }: RepairStepListPr
 /** What the confirmation says: access without paying for a grant or without an end, else the day it ends. */
 export function entitlementLine(text: AppText, entitlement: Entitlement): string {
   const until = entitlement.until;
-  return until === null || entitlement.source === 'GRANT' ? text.offerActiveGrant : text.offerActiveUntil(_date(until));
+  return until === null || entitlement.source === 'GRANT' ? text.offerActiveGrant : text.offerActiveUntil(evidenceDate(text.localeName, until));
 }
 
 /** The confirmation that the family already has access. */

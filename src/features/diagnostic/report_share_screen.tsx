@@ -4,7 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import type { DiagnosticReport, ReportShare } from '../../core/api/models';
 import { productionApiBaseUrl } from '../../core/app_build';
-import { _date } from '../../core/i18n/dates';
+import { evidenceDate } from '../../core/i18n/dates';
 import { resolveErrorMessage, resolveFailure } from '../../core/i18n/failure_texts';
 import { settledValue } from '../../core/state/async_value';
 import { accountIdProvider } from '../../core/state/data_providers';
@@ -51,7 +51,7 @@ export function shareStatusText(text: AppText, share: ReportShare): string {
     case 'closed':
       return text.shareClosed;
     case 'open':
-      return text.shareUntil(_date(share.expiresAt));
+      return text.shareUntil(evidenceDate(text.localeName, share.expiresAt));
     case 'expired':
       return text.shareExpired;
   }

@@ -1,5 +1,5 @@
 // Run under a host time zone east and one west of UTC (see vite.config.ts):
-// the plan's and the share rows' dates are the local day, d/m/yyyy.
+// the plan's and the share rows' dates are the local day, in the interface language.
 import { decodeJson } from '../../core/api/json/json_decode';
 import { Entitlement, ReportShare } from '../../core/api/models';
 import { lookupAppText } from '../../l10n/app_text_lookup';
@@ -13,10 +13,10 @@ afterEach(() => vi.useRealTimers());
 
 test.each([
   // Midday in UTC is the fifth on both sides.
-  ['2025-03-05T12:00:00Z', '5/3/2025', '5/3/2025'],
+  ['2025-03-05T12:00:00Z', 'Mar 5, 2025', 'Mar 5, 2025'],
   // Late on the fourth in UTC: already the fifth in India, still the fourth in California.
-  ['2025-03-04T20:00:00Z', '5/3/2025', '4/3/2025'],
-  ['2025-12-31T23:00:00Z', '1/1/2026', '31/12/2025'],
+  ['2025-03-04T20:00:00Z', 'Mar 5, 2025', 'Mar 4, 2025'],
+  ['2025-12-31T23:00:00Z', 'Jan 1, 2026', 'Dec 31, 2025'],
 ])('%s is %s in the east and %s in the west', (instant, eastDay, westDay) => {
   const day = east ? eastDay : westDay;
   const entitlement = Entitlement.fromJson(decodeJson(JSON.stringify({ active: true, source: 'PAID', until: instant })));

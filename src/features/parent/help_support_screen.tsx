@@ -3,7 +3,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import type { SupportTicket } from '../../core/api/models';
-import { _date } from '../../core/i18n/dates';
+import { evidenceDate } from '../../core/i18n/dates';
 import { cssColour } from '../../design/colour';
 import { apiProvider } from '../../core/state/providers';
 import { CountedTextField } from '../../design/components/counted_text_field';
@@ -255,7 +255,7 @@ function TicketRow({ ticket }: { ticket: SupportTicket }): ReactNode {
           </div>
           {ticket.openedAt !== null ? (
             <div className="vumora-support__block" style={{ marginTop: d.gap(4), ...caption }}>
-              {text.helpOpenedOn(_date(ticket.openedAt))}
+              {text.helpOpenedOn(evidenceDate(text.localeName, ticket.openedAt))}
             </div>
           ) : null}
           {ticket.overdue ? (

@@ -4,7 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import type { NotificationPage } from '../../core/api/facade_records';
 import type { ParentNotification, WeeklySummary } from '../../core/api/models';
-import { _date } from '../../core/i18n/dates';
+import { evidenceDate } from '../../core/i18n/dates';
 import { resolveServerMessageWith } from '../../core/i18n/server_messages';
 import { accountIdProvider } from '../../core/state/data_providers';
 import { apiProvider } from '../../core/state/providers';
@@ -123,7 +123,7 @@ function MessageCard({ message }: { message: ParentNotification }): ReactNode {
         <span className="vumora-support__grow">
           <VumoraChip label={inboxKindLabel(text, message.kind)} colour={message.read ? undefined : p.primary} />
         </span>
-        <span style={kitTextCss(VumoraText.caption(d.mode))}>{_date(message.scheduledFor)}</span>
+        <span style={kitTextCss(VumoraText.caption(d.mode))}>{evidenceDate(text.localeName, message.scheduledFor)}</span>
       </div>
       <div style={{ height: d.gap(12) }} />
       {facts.subject !== null && facts.subject !== '' ? (
@@ -184,7 +184,7 @@ function WeeklyNote({ summary }: { summary: WeeklySummary }): ReactNode {
         {resolveServerMessageWith(text, summary.headline)}
       </p>
       {summary.weekStart !== null ? (
-        <p style={{ margin: '4px 0 0', ...caption }}>{text.inboxWeekOf(_date(summary.weekStart))}</p>
+        <p style={{ margin: '4px 0 0', ...caption }}>{text.inboxWeekOf(evidenceDate(text.localeName, summary.weekStart))}</p>
       ) : null}
       {summary.learners.map((note, i) => (
         <div key={i} style={{ paddingTop: 12 * modeFactor[d.mode] }}>

@@ -31,7 +31,7 @@ export function summaryWeekPoints(text: AppText, weeks: readonly WeekActivity[])
     .slice(0, SUMMARY_WEEKS)
     .reverse()
     .map((w) => {
-      const label = weekLabel(w.weekStart);
+      const label = weekLabel(text, w.weekStart);
       return {
         label,
         value: w.skillsAdvanced,

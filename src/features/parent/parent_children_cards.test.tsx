@@ -92,10 +92,10 @@ describe('the summary card', () => {
     expect(document.querySelector('[data-summary="column"]')!.textContent).not.toContain('Server detail');
     const bars = [...document.querySelectorAll('.vumora-trend__column')].map((c) => c.getAttribute('aria-label'));
     expect(bars).toEqual([
-      'Week of 3/6. 1 day. 3 skills advanced',
-      'Week of 10/6. 1 day. 2 skills advanced',
-      'Week of 17/6. 1 day. 1 skill advanced',
-      'Week of 24/6. 1 day. 0 skills advanced',
+      'Week of Jun 3. 1 day. 3 skills advanced',
+      'Week of Jun 10. 1 day. 2 skills advanced',
+      'Week of Jun 17. 1 day. 1 skill advanced',
+      'Week of Jun 24. 1 day. 0 skills advanced',
     ]);
     expect(document.querySelector('[data-summary="column"]')!.textContent).toContain(en.parentRecentWeeksNote);
   });

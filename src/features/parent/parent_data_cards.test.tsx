@@ -108,7 +108,7 @@ describe('data requests', () => {
   test('the raised requests show open or answered; a new one is sent trimmed and keeps its category', async () => {
     const m = await mountedParent(<_GrievanceCard />);
     await act(async () => void (await new Promise((r) => setTimeout(r, 20))));
-    expect(screen.getByText(/^Open since \d+\/12\/2026$/)).toBeTruthy();
+    expect(screen.getByText(/^Open since Dec \d+, 2026$/)).toBeTruthy();
     expect(screen.getByText('The recordings were deleted on 2 November.')).toBeTruthy();
     await click(button('Raise a request'));
     await click(screen.getByRole('radio', { name: 'Delete our data' }));

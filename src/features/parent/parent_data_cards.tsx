@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { ApiFailure } from '../../core/api/api_client';
 import type { AccountDevice } from '../../core/api/facade_records';
 import type { Grievance } from '../../core/api/models';
-import { _date } from '../../core/i18n/dates';
+import { evidenceDate } from '../../core/i18n/dates';
 import { resolveApiFailure } from '../../core/i18n/failure_texts';
 import { apiProvider, sessionNotifierProvider } from '../../core/state/providers';
 import { cssColour, type Argb } from '../../design/colour';
@@ -343,7 +343,7 @@ function GrievanceRow({ grievance }: { grievance: Grievance }): ReactNode {
   const text = useAppText();
   const d = useVumoraDesign();
   const caption = kitTextCss(VumoraText.caption(d.mode));
-  const raised = _date(grievance.raisedAt);
+  const raised = evidenceDate(text.localeName, grievance.raisedAt);
   if (grievance.isOpen)
     return (
       <div className="parent-point" style={{ gap: 12, alignItems: 'center' }} data-open="true">

@@ -35,7 +35,8 @@ describe('the language lists', () => {
   });
 
   test.each([
-    ['en', 0, en.settingsLanguageMachineAssisted],
+    ['en', 0, null],
+    ['en', 1, null],
     ['hi', 0, en.settingsLanguageMachineAssisted],
     ['ta', 0.9, en.settingsLanguagePartial],
     ['ur', 0, en.settingsLanguagePartial],

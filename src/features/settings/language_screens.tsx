@@ -46,8 +46,13 @@ export function pickerLanguages(): readonly LanguageEntry[] {
   return pickerOrder;
 }
 
-/** How far a language is translated, from its registry status and, for a planned one, its question coverage. */
-export function languageStatusNote(text: AppText, entry: LanguageEntry, coverage: number): string {
+/**
+ * How far a language is translated, from its registry status and, for a
+ * planned one, its question coverage. English, the language the texts are
+ * written in, has nothing to say about translation and gets no note.
+ */
+export function languageStatusNote(text: AppText, entry: LanguageEntry, coverage: number): string | null {
+  if (entry.code === 'en') return null;
   switch (entry.status) {
     case 'active':
       return text.settingsLanguageMachineAssisted;
@@ -143,14 +148,17 @@ export function LanguageOptionTile({
   const text = useAppText();
   const design = useVumoraDesign();
   const ground = useVumoraGround();
+  const note = languageStatusNote(text, entry, coverage);
   return (
     <ChoiceCard chosen={chosen} onTap={onTap}>
       <div className="vumora-language__texts" data-language={entry.code}>
         <NativeName entry={entry} />
         <span style={kitTextCss(VumoraText.caption(design.mode), ground.inkMuted)}>{entry.englishName}</span>
-        <span style={{ marginTop: design.gap(4), ...kitTextCss(VumoraText.caption(design.mode), noteGrey) }}>
-          {languageStatusNote(text, entry, coverage)}
-        </span>
+        {note === null ? null : (
+          <span style={{ marginTop: design.gap(4), ...kitTextCss(VumoraText.caption(design.mode), noteGrey) }}>
+            {note}
+          </span>
+        )}
       </div>
       <ChosenMark chosen={chosen} />
     </ChoiceCard>

@@ -44,7 +44,7 @@ export interface AppText {
   readonly errorServiceBusy: string;
   /** The connection is slow. Your work is saved. */
   readonly errorSlowConnection: string;
-  /** You can ask for a new code in {seconds} seconds */
+  /** one: You can ask for a new code in 1 second; other: You can ask for a new code in {seconds} seconds */
   otpResendIn(seconds: number): string;
   /** We sent {digits} digits to {phone}. */
   otpSentTo(digits: number, phone: string): string;
@@ -130,7 +130,7 @@ export interface AppText {
   readonly consentNoticeLanguagePending: string;
   /** Remove {name} permanently? */
   learnerDeleteTitle(name: string): string;
-  /** {count} skills mastered in practice */
+  /** one: 1 skill mastered in practice; other: {count} skills mastered in practice */
   learnerSkillsMasteredPractice(count: number): string;
   /** Add another child */
   readonly learnerAddAnother: string;
@@ -296,8 +296,8 @@ export interface AppText {
   sessionShowInOriginal(language: string): string;
   /** zero: No answers in a row yet; one: 1 right in a row; other: {count} right in a row */
   sessionStreak(count: number): string;
-  /** {count} skills got stronger today. */
-  sessionSummarySkills(count: string): string;
+  /** one: 1 skill got stronger today.; other: {count} skills got stronger today. */
+  sessionSummarySkills(count: number): string;
   /** We hit a snag */
   readonly sessionErrorTitle: string;
   /** Hint */
@@ -368,8 +368,8 @@ export interface AppText {
   readonly sessionSummaryPlacement: string;
   /** Good, steady work. */
   readonly sessionSummarySteady: string;
-  /** {correct} of {total} are right. Let's look at the rest. */
-  feedbackPartialCount(correct: string, total: string): string;
+  /** one: 1 of {total} is right. Let's look at the rest.; other: {correct} of {total} are right. Let's look at the rest. */
+  feedbackPartialCount(correct: number, total: number): string;
   /** Already recorded. */
   readonly feedbackAlreadyRecorded: string;
   /** That's right. */
@@ -548,14 +548,14 @@ export interface AppText {
   animationCaptionCount(total: string): string;
   /** {groupSize} of these make one of the next size up. */
   animationCaptionGroup(groupSize: string): string;
-  /** Now {hidden} of them are covered up. */
-  animationCaptionHide(hidden: string): string;
+  /** one: Now 1 of them is covered up.; other: Now {hidden} of them are covered up. */
+  animationCaptionHide(hidden: number): string;
   /** It moves from {from} to {to}. */
   animationCaptionNumberLineMove(from: string, to: string): string;
   /** The whole is cut into {parts} equal parts. */
   animationCaptionPartition(parts: string): string;
-  /** Here are the {hidden} that were hidden. */
-  animationCaptionReveal(hidden: string): string;
+  /** one: Here is the 1 that was hidden.; other: Here are the {hidden} that were hidden. */
+  animationCaptionReveal(hidden: number): string;
   /** Each one splits into {parts}. */
   animationCaptionSplit(parts: string): string;
   /** One of these opens up into {parts}. */
@@ -612,7 +612,7 @@ export interface AppText {
   readonly suggestionStartPolite: string;
   /** We'll open this up once a few earlier ideas are in place. */
   readonly topicLockedGeneric: string;
-  /** {answered} answered, {independent} without help */
+  /** one: 1 answered, {independent} without help; other: {answered} answered, {independent} without help */
   summaryPractisedLine(answered: number, independent: number): string;
   /** Cleared up */
   readonly summaryClearedUp: string;
@@ -784,9 +784,9 @@ export interface AppText {
   interactionCoordinateGridLabel(xMin: string, xMax: string, yMin: string, yMax: string): string;
   /** Filling in box {number} of {total}. */
   interactionFillingBox(number: number, total: number): string;
-  /** Circle divided into {parts} equal parts */
+  /** one: Circle divided into 1 equal part; other: Circle divided into {parts} equal parts */
   interactionFractionCircleLabel(parts: number): string;
-  /** Fraction strip divided into {parts} equal parts */
+  /** one: Fraction strip divided into 1 equal part; other: Fraction strip divided into {parts} equal parts */
   interactionFractionStripLabel(parts: number): string;
   /** image of {description}, {value} */
   interactionImageStepper(description: string, value: string): string;
@@ -1110,7 +1110,7 @@ export interface AppText {
   readonly homeProgress: string;
   /** Switch child */
   readonly homeSwitchChild: string;
-  /** {percent}% · {skills} skills */
+  /** one: {percent}% · 1 skill; other: {percent}% · {skills} skills */
   catalogueTopicProgress(percent: number, skills: number): string;
   /** {topic} progress */
   catalogueTopicProgressLabel(topic: string): string;
@@ -1126,7 +1126,7 @@ export interface AppText {
   readonly catalogueSuggestedPolite: string;
   /** Choose a topic */
   readonly catalogueTitle: string;
-  /** {count} mastered in practice */
+  /** one: 1 mastered in practice; other: {count} mastered in practice */
   progressDomainMasteredPractice(count: number): string;
   /** {independent} of {total} answers without help */
   progressEvidenceAnswers(independent: string, total: string): string;
@@ -1138,7 +1138,7 @@ export interface AppText {
   progressEvidenceRetained(date: string): string;
   /** {percent} percent */
   progressPercentValue(percent: number): string;
-  /** {count} skills explored */
+  /** one: 1 skill explored; other: {count} skills explored */
   progressSkillsExplored(count: number): string;
   /** {count} {state} */
   progressStateCount(count: number, state: string): string;
@@ -1186,7 +1186,7 @@ export interface AppText {
   readonly progressPracticeNote: string;
   /** Next: {reward} */
   rewardsNextUnlock(reward: string): string;
-  /** {points} points to go */
+  /** one: 1 point to go; other: {points} points to go */
   rewardsPointsToGo(points: number): string;
   /** one: 1 practice answer; other: {count} practice answers */
   studioPracticeAnswers(count: number): string;
@@ -1530,13 +1530,13 @@ export interface AppText {
   assessmentBest(percent: number): string;
   /** Your best: {percent}% Polite twin of `assessmentBest`. */
   assessmentBestPolite(percent: number): string;
-  /** {unanswered} questions have no answer yet. You can still go back to them. */
+  /** one: 1 question has no answer yet. You can still go back to it.; other: {unanswered} questions have no answer yet. You can still go back to them. */
   assessmentHandInBody(unanswered: number): string;
-  /** {unanswered} questions have no answer yet. You can still go back to them. Polite twin of `assessmentHandInBody`. */
+  /** one: 1 question has no answer yet. You can still go back to it.; other: {unanswered} questions have no answer yet. You can still go back to them. Polite twin of `assessmentHandInBody`. */
   assessmentHandInBodyPolite(unanswered: number): string;
-  /** {marks} marks */
+  /** one: 1 mark; other: {marks} marks */
   assessmentMarks(marks: number): string;
-  /** {minutes} minutes */
+  /** one: 1 minute; other: {minutes} minutes */
   assessmentMinutes(minutes: number): string;
   /** Question {number} of {total} */
   assessmentQuestionOf(number: number, total: number): string;
@@ -1544,7 +1544,7 @@ export interface AppText {
   assessmentScore(score: number, total: number): string;
   /** Section {section} */
   assessmentSection(section: string): string;
-  /** {minutes} min left */
+  /** one: 1 min left; other: {minutes} min left */
   assessmentTimeLeft(minutes: number): string;
   /** one: 1 answer has not reached us yet. Check your connection, then hand in again.; other: {count} answers have not reached us yet. Check your connection, then hand in again. */
   assessmentUnsentBody(count: number): string;
@@ -1942,7 +1942,7 @@ export interface AppText {
   reportsCorrectOf(correct: number, total: number): string;
   /** {practised} of {total} outcomes practised, {examined} examined, {met} met */
   reportsCoverageLine(practised: number, total: number, examined: number, met: number): string;
-  /** {count} outcomes Vumora cannot assess yet — a gap in the product, not in your child. */
+  /** one: 1 outcome Vumora cannot assess yet — a gap in the product, not in your child.; other: {count} outcomes Vumora cannot assess yet — a gap in the product, not in your child. */
   reportsCoverageUnassessable(count: number): string;
   /** one: 1 day since practised; other: {days} days since practised */
   reportsDaysSincePractice(days: number): string;
@@ -1968,10 +1968,12 @@ export interface AppText {
   reportsReviewDueCount(count: number): string;
   /** Include {name}'s name */
   reportsShareIncludeName(name: string): string;
-  /** Week of {date}: {sessions} sessions on {days} days */
-  reportsWeekRow(date: string, sessions: number, days: number): string;
-  /** one: 1 session on {days} days; other: {sessions} sessions on {days} days */
-  reportsWeekValue(sessions: number, days: number): string;
+  /** one: Week of {date}: 1 session on {days}; other: Week of {date}: {sessions} sessions on {days} */
+  reportsWeekRow(date: string, sessions: number, days: string): string;
+  /** one: 1 session on {days}; other: {sessions} sessions on {days} */
+  reportsWeekValue(sessions: number, days: string): string;
+  /** one: 1 day; other: {count} days */
+  reportsWeekDays(count: number): string;
   /** {from} to {to} */
   reportsWindowDates(from: string, to: string): string;
   /** Account and data */
@@ -2356,7 +2358,7 @@ export interface AppText {
   readonly childReportTitle: string;
   /** Discount code {number} */
   billingCode(number: number): string;
-  /** {months} months */
+  /** one: 1 month; other: {months} months */
   billingMonths(months: number): string;
   /** Purchase reference: {reference} */
   billingReceipt(reference: string): string;
@@ -2438,7 +2440,7 @@ export interface AppText {
   readonly billingSubtitle: string;
   /** We are confirming your payment. Check its status before starting another purchase. */
   readonly billingWaiting: string;
-  /** Credit is taken off your next purchase automatically, up to the full price. Each credit lasts {months} months from the day you earn it. */
+  /** one: Credit is taken off your next purchase automatically, up to the full price. Each credit lasts 1 month from the day you earn it.; other: Credit is taken off your next purchase automatically, up to the full price. Each credit lasts {months} months from the day you earn it. */
   referBalanceNote(months: number): string;
   /** {amount} to use by {date} */
   referCreditAvailable(amount: string, date: string): string;
@@ -3508,6 +3510,7 @@ export const appTextKeys: readonly AppTextKey[] = [
   'reportsShareIncludeName',
   'reportsWeekRow',
   'reportsWeekValue',
+  'reportsWeekDays',
   'reportsWindowDates',
   'reportsAccountControls',
   'reportsAccountControlsNote',
@@ -4768,6 +4771,7 @@ export const appTextCoverage: Readonly<Record<AppTextKey, CoverageClass>> = {
   reportsShareIncludeName: 'hindi',
   reportsWeekRow: 'hindi',
   reportsWeekValue: 'hindi',
+  reportsWeekDays: 'hindi',
   reportsWindowDates: 'hindi',
   reportsAccountControls: 'hindi',
   reportsAccountControlsNote: 'hindi',

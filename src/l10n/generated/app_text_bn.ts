@@ -78,7 +78,12 @@ export class AppTextBn extends AppTextEn {
   }
 
   override otpResendIn(seconds: number): string {
-    return whole(seconds) + " সেকেন্ড পরে নতুন কোড চাইতে পারবেন";
+    switch (pluralForm(seconds, false)) {
+      case 'one':
+        return "1 সেকেন্ড পরে নতুন কোড চাইতে পারবেন";
+      default:
+        return whole(seconds) + " সেকেন্ড পরে নতুন কোড চাইতে পারবেন";
+    }
   }
 
   override otpSentTo(digits: number, phone: string): string {
@@ -444,8 +449,13 @@ export class AppTextBn extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "আজ " + count + "টি দক্ষতা আরও পোক্ত হয়েছে।";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "আজ 1টি দক্ষতা আরও পোক্ত হয়েছে।";
+      default:
+        return "আজ " + whole(count) + "টি দক্ষতা আরও পোক্ত হয়েছে।";
+    }
   }
 
   override get sessionErrorTitle(): string {
@@ -641,11 +651,21 @@ export class AppTextBn extends AppTextEn {
   }
 
   override interactionFractionCircleLabel(parts: number): string {
-    return whole(parts) + "টি সমান ভাগে ভাগ করা বৃত্ত";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1টি সমান ভাগে ভাগ করা বৃত্ত";
+      default:
+        return whole(parts) + "টি সমান ভাগে ভাগ করা বৃত্ত";
+    }
   }
 
   override interactionFractionStripLabel(parts: number): string {
-    return whole(parts) + "টি সমান ভাগে ভাগ করা ভগ্নাংশের পট্টি";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1টি সমান ভাগে ভাগ করা ভগ্নাংশের পট্টি";
+      default:
+        return whole(parts) + "টি সমান ভাগে ভাগ করা ভগ্নাংশের পট্টি";
+    }
   }
 
   override interactionLineGraphLabel(description: string): string {
@@ -931,7 +951,12 @@ export class AppTextBn extends AppTextEn {
   }
 
   override catalogueTopicProgress(percent: number, skills: number): string {
-    return whole(percent) + "% · " + whole(skills) + "টি দক্ষতা";
+    switch (pluralForm(skills, false)) {
+      case 'one':
+        return whole(percent) + "% · 1টি দক্ষতা";
+      default:
+        return whole(percent) + "% · " + whole(skills) + "টি দক্ষতা";
+    }
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
@@ -955,7 +980,12 @@ export class AppTextBn extends AppTextEn {
   }
 
   override progressSkillsExplored(count: number): string {
-    return whole(count) + "টি দক্ষতা দেখা হয়েছে";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1টি দক্ষতা দেখা হয়েছে";
+      default:
+        return whole(count) + "টি দক্ষতা দেখা হয়েছে";
+    }
   }
 
   override get masteryDeveloping(): string {
@@ -1015,7 +1045,12 @@ export class AppTextBn extends AppTextEn {
   }
 
   override rewardsPointsToGo(points: number): string {
-    return "আর " + whole(points) + " পয়েন্ট বাকি";
+    switch (pluralForm(points, false)) {
+      case 'one':
+        return "আর 1 পয়েন্ট বাকি";
+      default:
+        return "আর " + whole(points) + " পয়েন্ট বাকি";
+    }
   }
 
   override get rewardsEarnedNote(): string {
@@ -1059,15 +1094,30 @@ export class AppTextBn extends AppTextEn {
   }
 
   override assessmentHandInBody(unanswered: number): string {
-    return whole(unanswered) + "টি প্রশ্নের এখনও উত্তর নেই। এখনও ফিরে গিয়ে সেগুলো করা যায়।";
+    switch (pluralForm(unanswered, false)) {
+      case 'one':
+        return "1টি প্রশ্নের এখনও উত্তর নেই। এখনও ফিরে গিয়ে সেটি করা যায়।";
+      default:
+        return whole(unanswered) + "টি প্রশ্নের এখনও উত্তর নেই। এখনও ফিরে গিয়ে সেগুলো করা যায়।";
+    }
   }
 
   override assessmentMarks(marks: number): string {
-    return whole(marks) + " নম্বর";
+    switch (pluralForm(marks, false)) {
+      case 'one':
+        return "1 নম্বর";
+      default:
+        return whole(marks) + " নম্বর";
+    }
   }
 
   override assessmentMinutes(minutes: number): string {
-    return whole(minutes) + " মিনিট";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 মিনিট";
+      default:
+        return whole(minutes) + " মিনিট";
+    }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
@@ -1083,7 +1133,12 @@ export class AppTextBn extends AppTextEn {
   }
 
   override assessmentTimeLeft(minutes: number): string {
-    return "আর " + whole(minutes) + " মিনিট বাকি";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "আর 1 মিনিট বাকি";
+      default:
+        return "আর " + whole(minutes) + " মিনিট বাকি";
+    }
   }
 
   override assessmentUnsentBody(count: number): string {

@@ -88,7 +88,12 @@ export class AppTextEn implements AppText {
   }
 
   otpResendIn(seconds: number): string {
-    return "You can ask for a new code in " + whole(seconds) + " seconds";
+    switch (pluralForm(seconds, false)) {
+      case 'one':
+        return "You can ask for a new code in 1 second";
+      default:
+        return "You can ask for a new code in " + whole(seconds) + " seconds";
+    }
   }
 
   otpSentTo(digits: number, phone: string): string {
@@ -260,7 +265,12 @@ export class AppTextEn implements AppText {
   }
 
   learnerSkillsMasteredPractice(count: number): string {
-    return whole(count) + " skills mastered in practice";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 skill mastered in practice";
+      default:
+        return whole(count) + " skills mastered in practice";
+    }
   }
 
   get learnerAddAnother(): string {
@@ -598,8 +608,13 @@ export class AppTextEn implements AppText {
     }
   }
 
-  sessionSummarySkills(count: string): string {
-    return count + " skills got stronger today.";
+  sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 skill got stronger today.";
+      default:
+        return whole(count) + " skills got stronger today.";
+    }
   }
 
   get sessionErrorTitle(): string {
@@ -742,8 +757,13 @@ export class AppTextEn implements AppText {
     return "Good, steady work.";
   }
 
-  feedbackPartialCount(correct: string, total: string): string {
-    return correct + " of " + total + " are right. Let's look at the rest.";
+  feedbackPartialCount(correct: number, total: number): string {
+    switch (pluralForm(correct, false)) {
+      case 'one':
+        return "1 of " + whole(total) + " is right. Let's look at the rest.";
+      default:
+        return whole(correct) + " of " + whole(total) + " are right. Let's look at the rest.";
+    }
   }
 
   get feedbackAlreadyRecorded(): string {
@@ -1102,8 +1122,13 @@ export class AppTextEn implements AppText {
     return groupSize + " of these make one of the next size up.";
   }
 
-  animationCaptionHide(hidden: string): string {
-    return "Now " + hidden + " of them are covered up.";
+  animationCaptionHide(hidden: number): string {
+    switch (pluralForm(hidden, false)) {
+      case 'one':
+        return "Now 1 of them is covered up.";
+      default:
+        return "Now " + whole(hidden) + " of them are covered up.";
+    }
   }
 
   animationCaptionNumberLineMove(from: string, to: string): string {
@@ -1114,8 +1139,13 @@ export class AppTextEn implements AppText {
     return "The whole is cut into " + parts + " equal parts.";
   }
 
-  animationCaptionReveal(hidden: string): string {
-    return "Here are the " + hidden + " that were hidden.";
+  animationCaptionReveal(hidden: number): string {
+    switch (pluralForm(hidden, false)) {
+      case 'one':
+        return "Here is the 1 that was hidden.";
+      default:
+        return "Here are the " + whole(hidden) + " that were hidden.";
+    }
   }
 
   animationCaptionSplit(parts: string): string {
@@ -1231,7 +1261,12 @@ export class AppTextEn implements AppText {
   }
 
   summaryPractisedLine(answered: number, independent: number): string {
-    return whole(answered) + " answered, " + whole(independent) + " without help";
+    switch (pluralForm(answered, false)) {
+      case 'one':
+        return "1 answered, " + whole(independent) + " without help";
+      default:
+        return whole(answered) + " answered, " + whole(independent) + " without help";
+    }
   }
 
   get summaryClearedUp(): string {
@@ -1575,11 +1610,21 @@ export class AppTextEn implements AppText {
   }
 
   interactionFractionCircleLabel(parts: number): string {
-    return "Circle divided into " + whole(parts) + " equal parts";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "Circle divided into 1 equal part";
+      default:
+        return "Circle divided into " + whole(parts) + " equal parts";
+    }
   }
 
   interactionFractionStripLabel(parts: number): string {
-    return "Fraction strip divided into " + whole(parts) + " equal parts";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "Fraction strip divided into 1 equal part";
+      default:
+        return "Fraction strip divided into " + whole(parts) + " equal parts";
+    }
   }
 
   interactionImageStepper(description: string, value: string): string {
@@ -2242,7 +2287,12 @@ export class AppTextEn implements AppText {
   }
 
   catalogueTopicProgress(percent: number, skills: number): string {
-    return whole(percent) + "% · " + whole(skills) + " skills";
+    switch (pluralForm(skills, false)) {
+      case 'one':
+        return whole(percent) + "% · 1 skill";
+      default:
+        return whole(percent) + "% · " + whole(skills) + " skills";
+    }
   }
 
   catalogueTopicProgressLabel(topic: string): string {
@@ -2274,7 +2324,12 @@ export class AppTextEn implements AppText {
   }
 
   progressDomainMasteredPractice(count: number): string {
-    return whole(count) + " mastered in practice";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 mastered in practice";
+      default:
+        return whole(count) + " mastered in practice";
+    }
   }
 
   progressEvidenceAnswers(independent: string, total: string): string {
@@ -2298,7 +2353,12 @@ export class AppTextEn implements AppText {
   }
 
   progressSkillsExplored(count: number): string {
-    return whole(count) + " skills explored";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 skill explored";
+      default:
+        return whole(count) + " skills explored";
+    }
   }
 
   progressStateCount(count: number, state: string): string {
@@ -2394,7 +2454,12 @@ export class AppTextEn implements AppText {
   }
 
   rewardsPointsToGo(points: number): string {
-    return whole(points) + " points to go";
+    switch (pluralForm(points, false)) {
+      case 'one':
+        return "1 point to go";
+      default:
+        return whole(points) + " points to go";
+    }
   }
 
   studioPracticeAnswers(count: number): string {
@@ -3109,19 +3174,39 @@ export class AppTextEn implements AppText {
   }
 
   assessmentHandInBody(unanswered: number): string {
-    return whole(unanswered) + " questions have no answer yet. You can still go back to them.";
+    switch (pluralForm(unanswered, false)) {
+      case 'one':
+        return "1 question has no answer yet. You can still go back to it.";
+      default:
+        return whole(unanswered) + " questions have no answer yet. You can still go back to them.";
+    }
   }
 
   assessmentHandInBodyPolite(unanswered: number): string {
-    return whole(unanswered) + " questions have no answer yet. You can still go back to them.";
+    switch (pluralForm(unanswered, false)) {
+      case 'one':
+        return "1 question has no answer yet. You can still go back to it.";
+      default:
+        return whole(unanswered) + " questions have no answer yet. You can still go back to them.";
+    }
   }
 
   assessmentMarks(marks: number): string {
-    return whole(marks) + " marks";
+    switch (pluralForm(marks, false)) {
+      case 'one':
+        return "1 mark";
+      default:
+        return whole(marks) + " marks";
+    }
   }
 
   assessmentMinutes(minutes: number): string {
-    return whole(minutes) + " minutes";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 minute";
+      default:
+        return whole(minutes) + " minutes";
+    }
   }
 
   assessmentQuestionOf(number: number, total: number): string {
@@ -3137,7 +3222,12 @@ export class AppTextEn implements AppText {
   }
 
   assessmentTimeLeft(minutes: number): string {
-    return whole(minutes) + " min left";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 min left";
+      default:
+        return whole(minutes) + " min left";
+    }
   }
 
   assessmentUnsentBody(count: number): string {
@@ -3993,7 +4083,12 @@ export class AppTextEn implements AppText {
   }
 
   reportsCoverageUnassessable(count: number): string {
-    return whole(count) + " outcomes Vumora cannot assess yet — a gap in the product, not in your child.";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 outcome Vumora cannot assess yet — a gap in the product, not in your child.";
+      default:
+        return whole(count) + " outcomes Vumora cannot assess yet — a gap in the product, not in your child.";
+    }
   }
 
   reportsDaysSincePractice(days: number): string {
@@ -4059,16 +4154,30 @@ export class AppTextEn implements AppText {
     return "Include " + name + "'s name";
   }
 
-  reportsWeekRow(date: string, sessions: number, days: number): string {
-    return "Week of " + date + ": " + whole(sessions) + " sessions on " + whole(days) + " days";
-  }
-
-  reportsWeekValue(sessions: number, days: number): string {
+  reportsWeekRow(date: string, sessions: number, days: string): string {
     switch (pluralForm(sessions, false)) {
       case 'one':
-        return "1 session on " + whole(days) + " days";
+        return "Week of " + date + ": 1 session on " + days;
       default:
-        return whole(sessions) + " sessions on " + whole(days) + " days";
+        return "Week of " + date + ": " + whole(sessions) + " sessions on " + days;
+    }
+  }
+
+  reportsWeekValue(sessions: number, days: string): string {
+    switch (pluralForm(sessions, false)) {
+      case 'one':
+        return "1 session on " + days;
+      default:
+        return whole(sessions) + " sessions on " + days;
+    }
+  }
+
+  reportsWeekDays(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 day";
+      default:
+        return whole(count) + " days";
     }
   }
 
@@ -4858,7 +4967,12 @@ export class AppTextEn implements AppText {
   }
 
   billingMonths(months: number): string {
-    return whole(months) + " months";
+    switch (pluralForm(months, false)) {
+      case 'one':
+        return "1 month";
+      default:
+        return whole(months) + " months";
+    }
   }
 
   billingReceipt(reference: string): string {
@@ -5022,7 +5136,12 @@ export class AppTextEn implements AppText {
   }
 
   referBalanceNote(months: number): string {
-    return "Credit is taken off your next purchase automatically, up to the full price. Each credit lasts " + whole(months) + " months from the day you earn it.";
+    switch (pluralForm(months, false)) {
+      case 'one':
+        return "Credit is taken off your next purchase automatically, up to the full price. Each credit lasts 1 month from the day you earn it.";
+      default:
+        return "Credit is taken off your next purchase automatically, up to the full price. Each credit lasts " + whole(months) + " months from the day you earn it.";
+    }
   }
 
   referCreditAvailable(amount: string, date: string): string {

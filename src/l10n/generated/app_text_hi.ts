@@ -82,7 +82,12 @@ export class AppTextHi extends AppTextEn {
   }
 
   override otpResendIn(seconds: number): string {
-    return whole(seconds) + " सेकंड बाद आप नया कोड माँग सकते हैं";
+    switch (pluralForm(seconds, false)) {
+      case 'one':
+        return "1 सेकंड बाद आप नया कोड माँग सकते हैं";
+      default:
+        return whole(seconds) + " सेकंड बाद आप नया कोड माँग सकते हैं";
+    }
   }
 
   override otpSentTo(digits: number, phone: string): string {
@@ -246,7 +251,12 @@ export class AppTextHi extends AppTextEn {
   }
 
   override learnerSkillsMasteredPractice(count: number): string {
-    return "अभ्यास में " + whole(count) + " कौशल पक्के हुए";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "अभ्यास में 1 कौशल पक्का हुआ";
+      default:
+        return "अभ्यास में " + whole(count) + " कौशल पक्के हुए";
+    }
   }
 
   override get learnerAddAnother(): string {
@@ -568,8 +578,13 @@ export class AppTextHi extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "आज " + count + " कौशल और मज़बूत हुए।";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "आज 1 कौशल और मज़बूत हुआ।";
+      default:
+        return "आज " + whole(count) + " कौशल और मज़बूत हुए।";
+    }
   }
 
   override get sessionErrorTitle(): string {
@@ -712,8 +727,13 @@ export class AppTextHi extends AppTextEn {
     return "बढ़िया, लगातार मेहनत।";
   }
 
-  override feedbackPartialCount(correct: string, total: string): string {
-    return total + " में से " + correct + " सही हैं। अब बाकी देखते हैं।";
+  override feedbackPartialCount(correct: number, total: number): string {
+    switch (pluralForm(correct, false)) {
+      case 'one':
+        return whole(total) + " में से 1 सही है। अब बाकी देखते हैं।";
+      default:
+        return whole(total) + " में से " + whole(correct) + " सही हैं। अब बाकी देखते हैं।";
+    }
   }
 
   override get feedbackAlreadyRecorded(): string {
@@ -1072,8 +1092,13 @@ export class AppTextHi extends AppTextEn {
     return "इनमें से " + groupSize + " मिलकर अगले बड़े आकार का एक बनाते हैं।";
   }
 
-  override animationCaptionHide(hidden: string): string {
-    return "अब इनमें से " + hidden + " ढक गए हैं।";
+  override animationCaptionHide(hidden: number): string {
+    switch (pluralForm(hidden, false)) {
+      case 'one':
+        return "अब इनमें से 1 ढक गया है।";
+      default:
+        return "अब इनमें से " + whole(hidden) + " ढक गए हैं।";
+    }
   }
 
   override animationCaptionNumberLineMove(from: string, to: string): string {
@@ -1084,8 +1109,13 @@ export class AppTextHi extends AppTextEn {
     return "पूरे को " + parts + " बराबर भागों में काटा गया है।";
   }
 
-  override animationCaptionReveal(hidden: string): string {
-    return "ये रहे वे " + hidden + " जो छिपे हुए थे।";
+  override animationCaptionReveal(hidden: number): string {
+    switch (pluralForm(hidden, false)) {
+      case 'one':
+        return "यह रहा वह 1 जो छिपा हुआ था।";
+      default:
+        return "ये रहे वे " + whole(hidden) + " जो छिपे हुए थे।";
+    }
   }
 
   override animationCaptionSplit(parts: string): string {
@@ -1201,7 +1231,12 @@ export class AppTextHi extends AppTextEn {
   }
 
   override summaryPractisedLine(answered: number, independent: number): string {
-    return whole(answered) + " जवाब दिए, " + whole(independent) + " बिना मदद के";
+    switch (pluralForm(answered, false)) {
+      case 'one':
+        return "1 जवाब दिया, " + whole(independent) + " बिना मदद के";
+      default:
+        return whole(answered) + " जवाब दिए, " + whole(independent) + " बिना मदद के";
+    }
   }
 
   override get summaryClearedUp(): string {
@@ -1537,11 +1572,21 @@ export class AppTextHi extends AppTextEn {
   }
 
   override interactionFractionCircleLabel(parts: number): string {
-    return whole(parts) + " बराबर भागों में बँटा वृत्त";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1 बराबर भाग में बँटा वृत्त";
+      default:
+        return whole(parts) + " बराबर भागों में बँटा वृत्त";
+    }
   }
 
   override interactionFractionStripLabel(parts: number): string {
-    return whole(parts) + " बराबर भागों में बँटी भिन्न पट्टी";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1 बराबर भाग में बँटी भिन्न पट्टी";
+      default:
+        return whole(parts) + " बराबर भागों में बँटी भिन्न पट्टी";
+    }
   }
 
   override interactionImageStepper(description: string, value: string): string {
@@ -2216,7 +2261,12 @@ export class AppTextHi extends AppTextEn {
   }
 
   override progressDomainMasteredPractice(count: number): string {
-    return "अभ्यास में " + whole(count) + " पक्के हुए";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "अभ्यास में 1 पक्का हुआ";
+      default:
+        return "अभ्यास में " + whole(count) + " पक्के हुए";
+    }
   }
 
   override progressEvidenceAnswers(independent: string, total: string): string {
@@ -2240,7 +2290,12 @@ export class AppTextHi extends AppTextEn {
   }
 
   override progressSkillsExplored(count: number): string {
-    return whole(count) + " कौशल देखे गए";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 कौशल देखा गया";
+      default:
+        return whole(count) + " कौशल देखे गए";
+    }
   }
 
   override get masteryDeveloping(): string {
@@ -2332,7 +2387,12 @@ export class AppTextHi extends AppTextEn {
   }
 
   override rewardsPointsToGo(points: number): string {
-    return whole(points) + " अंक और चाहिए";
+    switch (pluralForm(points, false)) {
+      case 'one':
+        return "1 अंक और चाहिए";
+      default:
+        return whole(points) + " अंक और चाहिए";
+    }
   }
 
   override studioPracticeAnswers(count: number): string {
@@ -3031,19 +3091,39 @@ export class AppTextHi extends AppTextEn {
   }
 
   override assessmentHandInBody(unanswered: number): string {
-    return whole(unanswered) + " सवालों का अभी कोई जवाब नहीं है। तुम्हारे पास अब भी उन पर लौटने का मौका है।";
+    switch (pluralForm(unanswered, false)) {
+      case 'one':
+        return "1 सवाल का अभी कोई जवाब नहीं है। तुम्हारे पास अब भी उस पर लौटने का मौका है।";
+      default:
+        return whole(unanswered) + " सवालों का अभी कोई जवाब नहीं है। तुम्हारे पास अब भी उन पर लौटने का मौका है।";
+    }
   }
 
   override assessmentHandInBodyPolite(unanswered: number): string {
-    return whole(unanswered) + " सवालों का अभी कोई जवाब नहीं है। आपके पास अब भी उन पर लौटने का मौका है।";
+    switch (pluralForm(unanswered, false)) {
+      case 'one':
+        return "1 सवाल का अभी कोई जवाब नहीं है। आपके पास अब भी उस पर लौटने का मौका है।";
+      default:
+        return whole(unanswered) + " सवालों का अभी कोई जवाब नहीं है। आपके पास अब भी उन पर लौटने का मौका है।";
+    }
   }
 
   override assessmentMarks(marks: number): string {
-    return whole(marks) + " अंक";
+    switch (pluralForm(marks, false)) {
+      case 'one':
+        return "1 अंक";
+      default:
+        return whole(marks) + " अंक";
+    }
   }
 
   override assessmentMinutes(minutes: number): string {
-    return whole(minutes) + " मिनट";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 मिनट";
+      default:
+        return whole(minutes) + " मिनट";
+    }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
@@ -3055,7 +3135,12 @@ export class AppTextHi extends AppTextEn {
   }
 
   override assessmentTimeLeft(minutes: number): string {
-    return whole(minutes) + " मिनट बाकी";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 मिनट बाकी";
+      default:
+        return whole(minutes) + " मिनट बाकी";
+    }
   }
 
   override assessmentUnsentBody(count: number): string {
@@ -3903,7 +3988,12 @@ export class AppTextHi extends AppTextEn {
   }
 
   override reportsCoverageUnassessable(count: number): string {
-    return whole(count) + " लक्ष्य जिन्हें Vumora अभी आँक नहीं सकता — यह कमी ऐप की है, आपके बच्चे की नहीं।";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 लक्ष्य जिसे Vumora अभी आँक नहीं सकता — यह कमी ऐप की है, आपके बच्चे की नहीं।";
+      default:
+        return whole(count) + " लक्ष्य जिन्हें Vumora अभी आँक नहीं सकता — यह कमी ऐप की है, आपके बच्चे की नहीं।";
+    }
   }
 
   override reportsDaysSincePractice(days: number): string {
@@ -3969,16 +4059,30 @@ export class AppTextHi extends AppTextEn {
     return name + " का नाम शामिल करें";
   }
 
-  override reportsWeekRow(date: string, sessions: number, days: number): string {
-    return date + " वाला हफ़्ता: " + whole(days) + " दिन में " + whole(sessions) + " सत्र";
-  }
-
-  override reportsWeekValue(sessions: number, days: number): string {
+  override reportsWeekRow(date: string, sessions: number, days: string): string {
     switch (pluralForm(sessions, false)) {
       case 'one':
-        return whole(days) + " दिन में 1 सत्र";
+        return date + " वाला हफ़्ता: " + days + " में 1 सत्र";
       default:
-        return whole(days) + " दिन में " + whole(sessions) + " सत्र";
+        return date + " वाला हफ़्ता: " + days + " में " + whole(sessions) + " सत्र";
+    }
+  }
+
+  override reportsWeekValue(sessions: number, days: string): string {
+    switch (pluralForm(sessions, false)) {
+      case 'one':
+        return days + " में 1 सत्र";
+      default:
+        return days + " में " + whole(sessions) + " सत्र";
+    }
+  }
+
+  override reportsWeekDays(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 दिन";
+      default:
+        return whole(count) + " दिन";
     }
   }
 
@@ -4756,7 +4860,12 @@ export class AppTextHi extends AppTextEn {
   }
 
   override billingMonths(months: number): string {
-    return whole(months) + " महीने";
+    switch (pluralForm(months, false)) {
+      case 'one':
+        return "1 महीना";
+      default:
+        return whole(months) + " महीने";
+    }
   }
 
   override billingReceipt(reference: string): string {
@@ -4920,7 +5029,12 @@ export class AppTextHi extends AppTextEn {
   }
 
   override referBalanceNote(months: number): string {
-    return "क्रेडिट आपकी अगली खरीद से अपने-आप घट जाता है, पूरी कीमत तक। हर क्रेडिट मिलने के दिन से " + whole(months) + " महीने तक चलता है।";
+    switch (pluralForm(months, false)) {
+      case 'one':
+        return "क्रेडिट आपकी अगली खरीद से अपने-आप घट जाता है, पूरी कीमत तक। हर क्रेडिट मिलने के दिन से 1 महीने तक चलता है।";
+      default:
+        return "क्रेडिट आपकी अगली खरीद से अपने-आप घट जाता है, पूरी कीमत तक। हर क्रेडिट मिलने के दिन से " + whole(months) + " महीने तक चलता है।";
+    }
   }
 
   override referCreditAvailable(amount: string, date: string): string {

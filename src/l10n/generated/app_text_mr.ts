@@ -78,7 +78,12 @@ export class AppTextMr extends AppTextEn {
   }
 
   override otpResendIn(seconds: number): string {
-    return whole(seconds) + " सेकंदांनी नवीन कोड मागता येईल";
+    switch (pluralForm(seconds, false)) {
+      case 'one':
+        return "1 सेकंदाने नवीन कोड मागता येईल";
+      default:
+        return whole(seconds) + " सेकंदांनी नवीन कोड मागता येईल";
+    }
   }
 
   override otpSentTo(digits: number, phone: string): string {
@@ -444,8 +449,13 @@ export class AppTextMr extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "आज " + count + " कौशल्ये अधिक पक्की झाली.";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "आज 1 कौशल्य अधिक पक्के झाले.";
+      default:
+        return "आज " + whole(count) + " कौशल्ये अधिक पक्की झाली.";
+    }
   }
 
   override get sessionErrorTitle(): string {
@@ -641,11 +651,21 @@ export class AppTextMr extends AppTextEn {
   }
 
   override interactionFractionCircleLabel(parts: number): string {
-    return whole(parts) + " समान भागांत विभागलेले वर्तुळ";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1 समान भागात विभागलेले वर्तुळ";
+      default:
+        return whole(parts) + " समान भागांत विभागलेले वर्तुळ";
+    }
   }
 
   override interactionFractionStripLabel(parts: number): string {
-    return whole(parts) + " समान भागांत विभागलेली अपूर्णांक पट्टी";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1 समान भागात विभागलेली अपूर्णांक पट्टी";
+      default:
+        return whole(parts) + " समान भागांत विभागलेली अपूर्णांक पट्टी";
+    }
   }
 
   override interactionLineGraphLabel(description: string): string {
@@ -931,7 +951,12 @@ export class AppTextMr extends AppTextEn {
   }
 
   override catalogueTopicProgress(percent: number, skills: number): string {
-    return whole(percent) + "% · " + whole(skills) + " कौशल्ये";
+    switch (pluralForm(skills, false)) {
+      case 'one':
+        return whole(percent) + "% · 1 कौशल्य";
+      default:
+        return whole(percent) + "% · " + whole(skills) + " कौशल्ये";
+    }
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
@@ -955,7 +980,12 @@ export class AppTextMr extends AppTextEn {
   }
 
   override progressSkillsExplored(count: number): string {
-    return whole(count) + " कौशल्ये पाहिली";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 कौशल्य पाहिले";
+      default:
+        return whole(count) + " कौशल्ये पाहिली";
+    }
   }
 
   override get masteryDeveloping(): string {
@@ -1015,7 +1045,12 @@ export class AppTextMr extends AppTextEn {
   }
 
   override rewardsPointsToGo(points: number): string {
-    return "अजून " + whole(points) + " गुण";
+    switch (pluralForm(points, false)) {
+      case 'one':
+        return "अजून 1 गुण";
+      default:
+        return "अजून " + whole(points) + " गुण";
+    }
   }
 
   override get rewardsEarnedNote(): string {
@@ -1059,15 +1094,30 @@ export class AppTextMr extends AppTextEn {
   }
 
   override assessmentHandInBody(unanswered: number): string {
-    return whole(unanswered) + " प्रश्नांना अजून उत्तर नाही. अजूनही त्यांच्याकडे परत जाता येईल.";
+    switch (pluralForm(unanswered, false)) {
+      case 'one':
+        return "1 प्रश्नाला अजून उत्तर नाही. अजूनही त्याच्याकडे परत जाता येईल.";
+      default:
+        return whole(unanswered) + " प्रश्नांना अजून उत्तर नाही. अजूनही त्यांच्याकडे परत जाता येईल.";
+    }
   }
 
   override assessmentMarks(marks: number): string {
-    return whole(marks) + " गुण";
+    switch (pluralForm(marks, false)) {
+      case 'one':
+        return "1 गुण";
+      default:
+        return whole(marks) + " गुण";
+    }
   }
 
   override assessmentMinutes(minutes: number): string {
-    return whole(minutes) + " मिनिटे";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 मिनिट";
+      default:
+        return whole(minutes) + " मिनिटे";
+    }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
@@ -1083,7 +1133,12 @@ export class AppTextMr extends AppTextEn {
   }
 
   override assessmentTimeLeft(minutes: number): string {
-    return whole(minutes) + " मिनिटे बाकी";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 मिनिट बाकी";
+      default:
+        return whole(minutes) + " मिनिटे बाकी";
+    }
   }
 
   override assessmentUnsentBody(count: number): string {

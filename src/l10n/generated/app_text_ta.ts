@@ -78,7 +78,12 @@ export class AppTextTa extends AppTextEn {
   }
 
   override otpResendIn(seconds: number): string {
-    return whole(seconds) + " வினாடிகளில் புதிய குறியீட்டைக் கேட்கலாம்";
+    switch (pluralForm(seconds, false)) {
+      case 'one':
+        return "1 வினாடியில் புதிய குறியீட்டைக் கேட்கலாம்";
+      default:
+        return whole(seconds) + " வினாடிகளில் புதிய குறியீட்டைக் கேட்கலாம்";
+    }
   }
 
   override otpSentTo(digits: number, phone: string): string {
@@ -444,8 +449,13 @@ export class AppTextTa extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "இன்று " + count + " திறன்கள் வலுவடைந்தன.";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "இன்று 1 திறன் வலுவடைந்தது.";
+      default:
+        return "இன்று " + whole(count) + " திறன்கள் வலுவடைந்தன.";
+    }
   }
 
   override get sessionErrorTitle(): string {
@@ -641,11 +651,21 @@ export class AppTextTa extends AppTextEn {
   }
 
   override interactionFractionCircleLabel(parts: number): string {
-    return whole(parts) + " சம பாகங்களாகப் பிரிக்கப்பட்ட வட்டம்";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1 சம பாகமாகப் பிரிக்கப்பட்ட வட்டம்";
+      default:
+        return whole(parts) + " சம பாகங்களாகப் பிரிக்கப்பட்ட வட்டம்";
+    }
   }
 
   override interactionFractionStripLabel(parts: number): string {
-    return whole(parts) + " சம பாகங்களாகப் பிரிக்கப்பட்ட பின்னப் பட்டை";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1 சம பாகமாகப் பிரிக்கப்பட்ட பின்னப் பட்டை";
+      default:
+        return whole(parts) + " சம பாகங்களாகப் பிரிக்கப்பட்ட பின்னப் பட்டை";
+    }
   }
 
   override interactionLineGraphLabel(description: string): string {
@@ -931,7 +951,12 @@ export class AppTextTa extends AppTextEn {
   }
 
   override catalogueTopicProgress(percent: number, skills: number): string {
-    return whole(percent) + "% · " + whole(skills) + " திறன்கள்";
+    switch (pluralForm(skills, false)) {
+      case 'one':
+        return whole(percent) + "% · 1 திறன்";
+      default:
+        return whole(percent) + "% · " + whole(skills) + " திறன்கள்";
+    }
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
@@ -955,7 +980,12 @@ export class AppTextTa extends AppTextEn {
   }
 
   override progressSkillsExplored(count: number): string {
-    return whole(count) + " திறன்கள் ஆராயப்பட்டன";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 திறன் ஆராயப்பட்டது";
+      default:
+        return whole(count) + " திறன்கள் ஆராயப்பட்டன";
+    }
   }
 
   override get masteryDeveloping(): string {
@@ -1015,7 +1045,12 @@ export class AppTextTa extends AppTextEn {
   }
 
   override rewardsPointsToGo(points: number): string {
-    return "இன்னும் " + whole(points) + " புள்ளிகள்";
+    switch (pluralForm(points, false)) {
+      case 'one':
+        return "இன்னும் 1 புள்ளி";
+      default:
+        return "இன்னும் " + whole(points) + " புள்ளிகள்";
+    }
   }
 
   override get rewardsEarnedNote(): string {
@@ -1059,15 +1094,30 @@ export class AppTextTa extends AppTextEn {
   }
 
   override assessmentHandInBody(unanswered: number): string {
-    return whole(unanswered) + " கேள்விகளுக்கு இன்னும் பதில் இல்லை. அவற்றுக்கு இன்னும் திரும்பிச் செல்லலாம்.";
+    switch (pluralForm(unanswered, false)) {
+      case 'one':
+        return "1 கேள்விக்கு இன்னும் பதில் இல்லை. அதற்கு இன்னும் திரும்பிச் செல்லலாம்.";
+      default:
+        return whole(unanswered) + " கேள்விகளுக்கு இன்னும் பதில் இல்லை. அவற்றுக்கு இன்னும் திரும்பிச் செல்லலாம்.";
+    }
   }
 
   override assessmentMarks(marks: number): string {
-    return whole(marks) + " மதிப்பெண்கள்";
+    switch (pluralForm(marks, false)) {
+      case 'one':
+        return "1 மதிப்பெண்";
+      default:
+        return whole(marks) + " மதிப்பெண்கள்";
+    }
   }
 
   override assessmentMinutes(minutes: number): string {
-    return whole(minutes) + " நிமிடங்கள்";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 நிமிடம்";
+      default:
+        return whole(minutes) + " நிமிடங்கள்";
+    }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
@@ -1083,7 +1133,12 @@ export class AppTextTa extends AppTextEn {
   }
 
   override assessmentTimeLeft(minutes: number): string {
-    return "இன்னும் " + whole(minutes) + " நிமிடம்";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "இன்னும் 1 நிமிடம்";
+      default:
+        return "இன்னும் " + whole(minutes) + " நிமிடம்";
+    }
   }
 
   override assessmentUnsentBody(count: number): string {

@@ -78,7 +78,12 @@ export class AppTextTe extends AppTextEn {
   }
 
   override otpResendIn(seconds: number): string {
-    return whole(seconds) + " సెకన్లలో కొత్త కోడ్ అడగవచ్చు";
+    switch (pluralForm(seconds, false)) {
+      case 'one':
+        return "1 సెకనులో కొత్త కోడ్ అడగవచ్చు";
+      default:
+        return whole(seconds) + " సెకన్లలో కొత్త కోడ్ అడగవచ్చు";
+    }
   }
 
   override otpSentTo(digits: number, phone: string): string {
@@ -444,8 +449,13 @@ export class AppTextTe extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "ఈ రోజు " + count + " నైపుణ్యాలు బలపడ్డాయి.";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "ఈ రోజు 1 నైపుణ్యం బలపడింది.";
+      default:
+        return "ఈ రోజు " + whole(count) + " నైపుణ్యాలు బలపడ్డాయి.";
+    }
   }
 
   override get sessionErrorTitle(): string {
@@ -641,11 +651,21 @@ export class AppTextTe extends AppTextEn {
   }
 
   override interactionFractionCircleLabel(parts: number): string {
-    return whole(parts) + " సమ భాగాలుగా విభజించిన వృత్తం";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1 సమ భాగంగా విభజించిన వృత్తం";
+      default:
+        return whole(parts) + " సమ భాగాలుగా విభజించిన వృత్తం";
+    }
   }
 
   override interactionFractionStripLabel(parts: number): string {
-    return whole(parts) + " సమ భాగాలుగా విభజించిన భిన్నాల పట్టీ";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1 సమ భాగంగా విభజించిన భిన్నాల పట్టీ";
+      default:
+        return whole(parts) + " సమ భాగాలుగా విభజించిన భిన్నాల పట్టీ";
+    }
   }
 
   override interactionLineGraphLabel(description: string): string {
@@ -931,7 +951,12 @@ export class AppTextTe extends AppTextEn {
   }
 
   override catalogueTopicProgress(percent: number, skills: number): string {
-    return whole(percent) + "% · " + whole(skills) + " నైపుణ్యాలు";
+    switch (pluralForm(skills, false)) {
+      case 'one':
+        return whole(percent) + "% · 1 నైపుణ్యం";
+      default:
+        return whole(percent) + "% · " + whole(skills) + " నైపుణ్యాలు";
+    }
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
@@ -955,7 +980,12 @@ export class AppTextTe extends AppTextEn {
   }
 
   override progressSkillsExplored(count: number): string {
-    return whole(count) + " నైపుణ్యాలు పరిశీలించారు";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 నైపుణ్యం పరిశీలించారు";
+      default:
+        return whole(count) + " నైపుణ్యాలు పరిశీలించారు";
+    }
   }
 
   override get masteryDeveloping(): string {
@@ -1015,7 +1045,12 @@ export class AppTextTe extends AppTextEn {
   }
 
   override rewardsPointsToGo(points: number): string {
-    return "ఇంకా " + whole(points) + " పాయింట్లు";
+    switch (pluralForm(points, false)) {
+      case 'one':
+        return "ఇంకా 1 పాయింట్";
+      default:
+        return "ఇంకా " + whole(points) + " పాయింట్లు";
+    }
   }
 
   override get rewardsEarnedNote(): string {
@@ -1059,15 +1094,30 @@ export class AppTextTe extends AppTextEn {
   }
 
   override assessmentHandInBody(unanswered: number): string {
-    return whole(unanswered) + " ప్రశ్నలకు ఇంకా జవాబు లేదు. వాటి దగ్గరకు ఇంకా వెనక్కి వెళ్లవచ్చు.";
+    switch (pluralForm(unanswered, false)) {
+      case 'one':
+        return "1 ప్రశ్నకు ఇంకా జవాబు లేదు. దాని దగ్గరకు ఇంకా వెనక్కి వెళ్లవచ్చు.";
+      default:
+        return whole(unanswered) + " ప్రశ్నలకు ఇంకా జవాబు లేదు. వాటి దగ్గరకు ఇంకా వెనక్కి వెళ్లవచ్చు.";
+    }
   }
 
   override assessmentMarks(marks: number): string {
-    return whole(marks) + " మార్కులు";
+    switch (pluralForm(marks, false)) {
+      case 'one':
+        return "1 మార్కు";
+      default:
+        return whole(marks) + " మార్కులు";
+    }
   }
 
   override assessmentMinutes(minutes: number): string {
-    return whole(minutes) + " నిమిషాలు";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 నిమిషం";
+      default:
+        return whole(minutes) + " నిమిషాలు";
+    }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
@@ -1083,7 +1133,12 @@ export class AppTextTe extends AppTextEn {
   }
 
   override assessmentTimeLeft(minutes: number): string {
-    return "ఇంకా " + whole(minutes) + " నిమి.";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "ఇంకా 1 నిమి.";
+      default:
+        return "ఇంకా " + whole(minutes) + " నిమి.";
+    }
   }
 
   override assessmentUnsentBody(count: number): string {

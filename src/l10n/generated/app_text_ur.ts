@@ -78,7 +78,12 @@ export class AppTextUr extends AppTextEn {
   }
 
   override otpResendIn(seconds: number): string {
-    return "آپ " + whole(seconds) + " سیکنڈ میں نیا کوڈ مانگ سکتے ہیں";
+    switch (pluralForm(seconds, false)) {
+      case 'one':
+        return "آپ 1 سیکنڈ میں نیا کوڈ مانگ سکتے ہیں";
+      default:
+        return "آپ " + whole(seconds) + " سیکنڈ میں نیا کوڈ مانگ سکتے ہیں";
+    }
   }
 
   override otpSentTo(digits: number, phone: string): string {
@@ -444,8 +449,13 @@ export class AppTextUr extends AppTextEn {
     }
   }
 
-  override sessionSummarySkills(count: string): string {
-    return "آج " + count + " مہارتیں مضبوط ہوئیں۔";
+  override sessionSummarySkills(count: number): string {
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "آج 1 مہارت مضبوط ہوئی۔";
+      default:
+        return "آج " + whole(count) + " مہارتیں مضبوط ہوئیں۔";
+    }
   }
 
   override get sessionErrorTitle(): string {
@@ -641,11 +651,21 @@ export class AppTextUr extends AppTextEn {
   }
 
   override interactionFractionCircleLabel(parts: number): string {
-    return whole(parts) + " برابر حصوں میں تقسیم دائرہ";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1 برابر حصے میں تقسیم دائرہ";
+      default:
+        return whole(parts) + " برابر حصوں میں تقسیم دائرہ";
+    }
   }
 
   override interactionFractionStripLabel(parts: number): string {
-    return whole(parts) + " برابر حصوں میں تقسیم کسر کی پٹی";
+    switch (pluralForm(parts, false)) {
+      case 'one':
+        return "1 برابر حصے میں تقسیم کسر کی پٹی";
+      default:
+        return whole(parts) + " برابر حصوں میں تقسیم کسر کی پٹی";
+    }
   }
 
   override interactionLineGraphLabel(description: string): string {
@@ -931,7 +951,12 @@ export class AppTextUr extends AppTextEn {
   }
 
   override catalogueTopicProgress(percent: number, skills: number): string {
-    return whole(percent) + "% · " + whole(skills) + " مہارتیں";
+    switch (pluralForm(skills, false)) {
+      case 'one':
+        return whole(percent) + "% · 1 مہارت";
+      default:
+        return whole(percent) + "% · " + whole(skills) + " مہارتیں";
+    }
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
@@ -955,7 +980,12 @@ export class AppTextUr extends AppTextEn {
   }
 
   override progressSkillsExplored(count: number): string {
-    return whole(count) + " مہارتیں دیکھی گئیں";
+    switch (pluralForm(count, false)) {
+      case 'one':
+        return "1 مہارت دیکھی گئی";
+      default:
+        return whole(count) + " مہارتیں دیکھی گئیں";
+    }
   }
 
   override get masteryDeveloping(): string {
@@ -1015,7 +1045,12 @@ export class AppTextUr extends AppTextEn {
   }
 
   override rewardsPointsToGo(points: number): string {
-    return "ابھی " + whole(points) + " پوائنٹس باقی";
+    switch (pluralForm(points, false)) {
+      case 'one':
+        return "ابھی 1 پوائنٹ باقی";
+      default:
+        return "ابھی " + whole(points) + " پوائنٹس باقی";
+    }
   }
 
   override get rewardsEarnedNote(): string {
@@ -1059,15 +1094,30 @@ export class AppTextUr extends AppTextEn {
   }
 
   override assessmentHandInBody(unanswered: number): string {
-    return whole(unanswered) + " سوالوں کا ابھی کوئی جواب نہیں۔ آپ اب بھی ان پر واپس جا سکتے ہیں۔";
+    switch (pluralForm(unanswered, false)) {
+      case 'one':
+        return "1 سوال کا ابھی کوئی جواب نہیں۔ آپ اب بھی اس پر واپس جا سکتے ہیں۔";
+      default:
+        return whole(unanswered) + " سوالوں کا ابھی کوئی جواب نہیں۔ آپ اب بھی ان پر واپس جا سکتے ہیں۔";
+    }
   }
 
   override assessmentMarks(marks: number): string {
-    return whole(marks) + " نمبر";
+    switch (pluralForm(marks, false)) {
+      case 'one':
+        return "1 نمبر";
+      default:
+        return whole(marks) + " نمبر";
+    }
   }
 
   override assessmentMinutes(minutes: number): string {
-    return whole(minutes) + " منٹ";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 منٹ";
+      default:
+        return whole(minutes) + " منٹ";
+    }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
@@ -1083,7 +1133,12 @@ export class AppTextUr extends AppTextEn {
   }
 
   override assessmentTimeLeft(minutes: number): string {
-    return whole(minutes) + " منٹ باقی";
+    switch (pluralForm(minutes, false)) {
+      case 'one':
+        return "1 منٹ باقی";
+      default:
+        return whole(minutes) + " منٹ باقی";
+    }
   }
 
   override assessmentUnsentBody(count: number): string {

@@ -260,7 +260,7 @@ function summaryOf(store: StubStore, session: StubRecord): StubRecord {
     message: {
       key: 'summary.wellDone',
       args: { answered: attempts.length },
-      text: `You answered ${attempts.length} questions.`,
+      text: `You answered ${attempts.length} ${attempts.length === 1 ? 'question' : 'questions'}.`,
     },
   };
 }

@@ -47,7 +47,7 @@
     var n = 11 + Math.floor(random() * (high - 10));
     var tens = Math.floor(n / 10);
     var ones = n % 10;
-    var picture = svg('svg', { viewBox: '0 0 200 110', role: 'img', 'aria-label': text('tensOnes', { tens: tens, ones: ones }) });
+    var picture = svg('svg', { viewBox: '0 0 200 110', role: 'img', 'aria-label': text('tensOnes', { tens: text('tenCount', { n: tens }), ones: text('oneCount', { n: ones }) }) });
     for (var t = 0; t < tens; t++) {
       picture.appendChild(svg('rect', { x: 8 + t * 14, y: 8, width: 10, height: 94, rx: 3, class: 'rod' }));
     }
@@ -91,7 +91,7 @@
     var sum = 2 + Math.floor(random() * (high - 1));
     var first = 1 + Math.floor(random() * (sum - 1));
     var more = sum - first;
-    var picture = svg('svg', { viewBox: '0 0 200 110', role: 'img', 'aria-label': text('raceSteps', { first: first, more: more }) });
+    var picture = svg('svg', { viewBox: '0 0 200 110', role: 'img', 'aria-label': text('raceSteps', { first: text('stepCount', { n: first }), more: text('moreSteps', { n: more }) }) });
     picture.appendChild(svg('rect', { x: 4, y: 40, width: 192, height: 30, rx: 6, class: 'track' }));
     for (var i = 0; i < sum; i++) {
       var x = 12 + i * 9;

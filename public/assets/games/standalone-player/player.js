@@ -24,11 +24,7 @@
   // ---- texts -------------------------------------------------------------
 
   function text(key, args) {
-    var table = texts[settings.locale] || texts['en-IN'];
-    var template = table[key] || texts['en-IN'][key] || key;
-    return template.replace(/\{(\w+)\}/g, function (_m, name) {
-      return args && args[name] !== undefined ? String(args[name]) : '';
-    });
+    return window.VumoraGameText(settings.locale, key, args);
   }
 
   // ---- time (stopped while paused) ---------------------------------------

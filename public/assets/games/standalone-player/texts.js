@@ -1,7 +1,8 @@
-// The games' texts in English and Hindi.
+// The games' texts in English and Hindi. A text that holds a count has a
+// form for 1 and a form for every other count, chosen by its {n}.
 (function () {
   'use strict';
-  window.VumoraGameTexts = {
+  var texts = (window.VumoraGameTexts = {
     'en-IN': {
       waiting: 'Getting the game ready…',
       unknownFamily: 'This game is not in this bundle.',
@@ -13,11 +14,15 @@
       roundOf: 'Round {n} of {total}',
       seconds: '{n} s',
       whatNumber: 'Which number do the tens and ones make?',
-      tensOnes: '{tens} tens and {ones} ones',
+      tensOnes: '{tens} and {ones}',
+      tenCount: { one: '1 ten', other: '{n} tens' },
+      oneCount: { one: '1 one', other: '{n} ones' },
       howManySides: 'How many sides does this shape have?',
       shapePicture: 'A shape with straight sides',
       howFar: 'How many steps does the car go in all?',
-      raceSteps: '{first} steps, then {more} more steps',
+      raceSteps: '{first}, then {more}',
+      stepCount: { one: '1 step', other: '{n} steps' },
+      moreSteps: { one: '1 more step', other: '{n} more steps' },
       correct: 'Yes, that is right!',
       wrong: 'Not quite. The answer is {answer}.',
       next: 'Next',
@@ -42,11 +47,15 @@
       roundOf: 'राउंड {n} / {total}',
       seconds: '{n} सेकंड',
       whatNumber: 'ये दहाई और इकाई मिलकर कौन-सी संख्या बनाते हैं?',
-      tensOnes: '{tens} दहाई और {ones} इकाई',
+      tensOnes: '{tens} और {ones}',
+      tenCount: { one: '1 दहाई', other: '{n} दहाई' },
+      oneCount: { one: '1 इकाई', other: '{n} इकाई' },
       howManySides: 'इस आकार की कितनी भुजाएँ हैं?',
       shapePicture: 'सीधी भुजाओं वाला एक आकार',
       howFar: 'गाड़ी कुल कितने कदम चलती है?',
-      raceSteps: '{first} कदम, फिर {more} कदम और',
+      raceSteps: '{first}, फिर {more}',
+      stepCount: { one: '1 कदम', other: '{n} कदम' },
+      moreSteps: { one: '1 कदम और', other: '{n} कदम और' },
       correct: 'हाँ, यह सही है!',
       wrong: 'पूरी तरह नहीं। उत्तर {answer} है।',
       next: 'आगे',
@@ -60,5 +69,15 @@
       closed: 'खेल बंद हो गया है।',
       thanks: 'खेलने के लिए धन्यवाद!',
     },
+  });
+
+  /** A text of the locale (English when it has none) with its arguments put in. */
+  window.VumoraGameText = function (locale, key, args) {
+    var table = texts[locale] || texts['en-IN'];
+    var entry = table[key] || texts['en-IN'][key] || key;
+    var template = typeof entry === 'string' ? entry : args && args.n === 1 ? entry.one : entry.other;
+    return template.replace(/\{(\w+)\}/g, function (_m, name) {
+      return args && args[name] !== undefined ? String(args[name]) : '';
+    });
   };
 })();

@@ -101,7 +101,7 @@ test('the recording key: the package speech key, a server key without arguments,
     correctness: 'PARTIAL',
     message: { key: 'feedbackPartialCount', args: { correct: 2, total: 3 } },
   }).resolved;
-  expect(withArgs.message).toBe(en.text.feedbackPartialCount('2', '3'));
+  expect(withArgs.message).toBe(en.text.feedbackPartialCount(2, 3));
   expect(withArgs.speech.bundledKey).toBeNull();
   expect(shown({ correctness: 'PARTIAL', message: { text: 'Words' } }).resolved.speech.bundledKey).toBeNull();
 });

@@ -7,7 +7,6 @@ import {
   InstructionalSupportCard,
   instructionalSupportOutcome,
   supportLine,
-  supportOfferDay,
 } from './instructional_support_card';
 import { en, mountReport, textsOf } from './report_test_kit';
 
@@ -25,11 +24,9 @@ test.each([
   expect(instructionalSupportOutcome(en, outcome)).toBe(label);
 });
 
-test('a line without a skill keeps both separators; the day is the short local date in Latin digits', () => {
+test('a line without a skill keeps both separators; the day is the local day in the interface language', () => {
   const at = new Date(2026, 11, 21, 10, 15);
-  expect(supportLine(en, entryOf({ offeredAt: at.toISOString() }))).toBe('12/21/26 ·  · Nothing recorded');
-  expect(supportOfferDay('bn', at)).toMatch(/^[0-9/.-]+$/);
-  expect(supportOfferDay('not a tag!', at)).toBe('12/21/26');
+  expect(supportLine(en, entryOf({ offeredAt: at.toISOString() }))).toBe('Dec 21, 2026 ·  · Nothing recorded');
 });
 
 test('twelve offers: the first ten lines in order, and nothing while they load', async () => {

@@ -3,6 +3,7 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import type { InstructionalSupportEntry } from '../../../core/api/models';
+import { evidenceDate } from '../../../core/i18n/dates';
 import { settledValue } from '../../../core/state/async_value';
 import { kitTextCss } from '../../../design/components/kit_text';
 import { VumoraCard } from '../../../design/components/vumora_card';
@@ -34,29 +35,10 @@ export function instructionalSupportOutcome(text: AppText, outcome: string): str
   }
 }
 
-const shortDates = new Map<string, Intl.DateTimeFormat>();
-
-/** A day in the locale's short date form, in local time and Latin digits; English where the platform has no data for the locale. */
-export function supportOfferDay(locale: string, at: Date): string {
-  const tag = locale.replace(/_/g, '-');
-  let format = shortDates.get(tag);
-  if (format === undefined) {
-    let known = 'en';
-    try {
-      if (Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0) known = tag;
-    } catch {
-      // An unreadable tag takes the English form.
-    }
-    format = new Intl.DateTimeFormat(known, { dateStyle: 'short', numberingSystem: 'latn' });
-    shortDates.set(tag, format);
-  }
-  return format.format(at);
-}
-
 /** One offer's line: the day, the skill and what was recorded, joined by " · ". */
 export function supportLine(text: AppText, entry: InstructionalSupportEntry): string {
   return [
-    supportOfferDay(text.localeName, entry.offeredAt),
+    evidenceDate(text.localeName, entry.offeredAt),
     entry.skillName,
     instructionalSupportOutcome(text, entry.outcome),
   ].join(' · ');

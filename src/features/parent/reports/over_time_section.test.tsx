@@ -84,16 +84,16 @@ test('twelve weeks: the first eight, the trend latest entry first, the table in 
   const points = weekPoints(en, summary.weeks);
   expect(points.map((p) => p.value)).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
   expect(points.at(-1)).toEqual({
-    label: '28/12',
+    label: 'Dec 28',
     value: 1,
-    spokenLabel: 'Week of Dec 28, 2026: 1 sessions on 1 days',
+    spokenLabel: 'Week of Dec 28, 2026: 1 session on 1 day',
   });
   const { view } = await mountReport(<_OverTime summary={summary} />);
   expect(view.container.querySelectorAll('.vumora-trend__column')).toHaveLength(WEEKS_SHOWN);
   const rows = view.container.querySelectorAll('tr');
   expect(rows).toHaveLength(WEEKS_SHOWN);
-  expect(textsOf(rows[0]!, 'td')).toEqual(['Week of Dec 28, 2026', '1 session on 1 days']);
-  expect(textsOf(rows[1]!, 'td')).toEqual(['Week of Dec 21, 2026', '2 sessions on 1 days']);
+  expect(textsOf(rows[0]!, 'td')).toEqual(['Week of Dec 28, 2026', '1 session on 1 day']);
+  expect(textsOf(rows[1]!, 'td')).toEqual(['Week of Dec 21, 2026', '2 sessions on 1 day']);
 });
 
 test('not enough evidence: the card, then every skill with its reason; a non-comparable skill is sunken', async () => {

@@ -8,7 +8,7 @@ import type {
   SkillProgressOverTime,
   WeekActivity,
 } from '../../../core/api/models';
-import { evidenceDate } from '../../../core/i18n/dates';
+import { dayAndMonth, evidenceDate } from '../../../core/i18n/dates';
 import { useResolvedLanguage } from '../../../core/i18n/locale';
 import { ExpandableRow } from '../../../design/components/expandable_row';
 import { kitTextCss } from '../../../design/components/kit_text';
@@ -68,9 +68,13 @@ export function questionLevelLabel(text: AppText, level: string): string {
   }
 }
 
-/** A week's short label, day "/" month without padding, from the calendar day as read (no zone conversion). */
-export function weekLabel(weekStart: Date): string {
-  return `${weekStart.getDate()}/${weekStart.getMonth() + 1}`;
+/**
+ * A week's short label under its bar: the day and month of its first day in
+ * the interface language. The week start is the calendar day the service
+ * sent, held as local midnight, so no zone moves it.
+ */
+export function weekLabel(text: AppText, weekStart: Date): string {
+  return dayAndMonth(text.localeName, weekStart);
 }
 
 /** The trend's points: the first weeks shown, latest list entry first. */
@@ -79,9 +83,13 @@ export function weekPoints(text: AppText, weeks: readonly WeekActivity[]): Vumor
     .slice(0, WEEKS_SHOWN)
     .reverse()
     .map((w) => ({
-      label: weekLabel(w.weekStart),
+      label: weekLabel(text, w.weekStart),
       value: w.sessions,
-      spokenLabel: text.reportsWeekRow(evidenceDate(text.localeName, w.weekStart), w.sessions, w.activeDays),
+      spokenLabel: text.reportsWeekRow(
+        evidenceDate(text.localeName, w.weekStart),
+        w.sessions,
+        text.reportsWeekDays(w.activeDays),
+      ),
     }));
 }
 
@@ -202,7 +210,7 @@ export function OverTime({ summary }: { summary: ParentSummary }): ReactNode {
           <PlainTable
             rows={weeks.map((w) => ({
               label: text.parentWeekOf(evidenceDate(text.localeName, w.weekStart)),
-              value: text.reportsWeekValue(w.sessions, w.activeDays),
+              value: text.reportsWeekValue(w.sessions, text.reportsWeekDays(w.activeDays)),
             }))}
           />
         </>

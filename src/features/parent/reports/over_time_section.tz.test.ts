@@ -11,11 +11,11 @@ const week = (weekStart: string) =>
   );
 
 test.each([
-  ['2026-12-07', '7/12'],
-  ['2026-01-01', '1/1'],
-  ['2026-10-31', '31/10'],
+  ['2026-12-07', 'Dec 7'],
+  ['2026-01-01', 'Jan 1'],
+  ['2026-10-31', 'Oct 31'],
 ])('the week of %s is labelled %s', (weekStart, label) => {
-  expect(weekLabel(week(weekStart).weekStart)).toBe(label);
+  expect(weekLabel(lookupAppText('en'), week(weekStart).weekStart)).toBe(label);
 });
 
 test('the spoken week names the same day', () => {
