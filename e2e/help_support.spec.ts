@@ -123,10 +123,8 @@ test.describe('a support thread', () => {
     await expect(thread(page)).toContainText(en.helpStatusWaiting);
     await expect(thread(page).locator('[data-author="agent"]')).toContainText(en.helpAuthorAgent);
     await expect(thread(page).locator('[data-author="team"]')).toContainText(en.helpAuthorTeam);
-    // A message is a moment of the conversation: its day and its time.
-    await expect(thread(page).locator('[data-author="family"]').first()).toContainText(
-      /Dec [23], 2026, \d{1,2}:\d{2}\s[AP]M/,
-    );
+    // A message shows the day it was sent, written as every other day is.
+    await expect(thread(page).locator('[data-author="family"]').first()).toContainText(/Dec [23], 2026/);
 
     const field = thread(page).getByLabel(en.helpReplyLabel);
     const send = thread(page).getByRole('button', { name: en.helpReplySend });

@@ -1,5 +1,5 @@
 import { languageRegistry } from '../../l10n/language_registry';
-import { calendarDate, dateWithTime, dayAndMonth, evidenceDate, formatDate, type DateKind } from './dates';
+import { calendarDate, dayAndMonth, evidenceDate, formatDate, type DateKind } from './dates';
 
 // Midday UTC: the same calendar day in every time zone the tests may run in.
 const day = new Date(Date.UTC(2026, 0, 5, 12));
@@ -56,18 +56,16 @@ describe('calendarDate', () => {
   });
 });
 
-describe('the three kinds of date', () => {
+describe('the two kinds of date', () => {
   const at = new Date(2026, 11, 19, 9, 5);
-  const kinds: DateKind[] = ['day', 'dayMonth', 'dateTime'];
+  const kinds: DateKind[] = ['day', 'dayMonth'];
 
   test('English: one form each', () => {
     expect(evidenceDate('en', at)).toBe('Dec 19, 2026');
     expect(dayAndMonth('en', at)).toBe('Dec 19');
-    expect(dateWithTime('en', at).replace(/\s/gu, ' ')).toBe('Dec 19, 2026, 9:05 AM');
     expect(kinds.map((k) => formatDate('en', k, at))).toEqual([
       evidenceDate('en', at),
       dayAndMonth('en', at),
-      dateWithTime('en', at),
     ]);
   });
 

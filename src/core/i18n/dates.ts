@@ -1,19 +1,18 @@
 // The one place where the app writes dates and times for people to read.
-// Every date on screen is one of three kinds, each with one form, in the
-// interface language: a day ("Jan 5, 2026"), a day and month ("Jan 5") and a
-// date with time ("Jan 5, 2026, 9:30 AM"). The digits are ASCII in every
+// Every date on screen is one of two kinds, each with one form, in the
+// interface language: a day ("Jan 5, 2026") and a day and month ("Jan 5").
+// No screen shows a time of day. The digits are ASCII in every
 // language, as for every other interface number, and nothing here falls back
 // on the platform's own locale: a language the platform has no date data for
 // is written in English.
 import { parseIsoDate } from '../api/iso_date';
 
 /** The kinds of date the interface shows. */
-export type DateKind = 'day' | 'dayMonth' | 'dateTime';
+export type DateKind = 'day' | 'dayMonth';
 
 const kindOptions: Readonly<Record<DateKind, Intl.DateTimeFormatOptions>> = {
   day: { year: 'numeric', month: 'short', day: 'numeric' },
   dayMonth: { month: 'short', day: 'numeric' },
-  dateTime: { year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' },
 };
 
 /**
@@ -66,11 +65,6 @@ export function evidenceDate(locale: string, dateTime: Date): string {
 /** A day and month without the year, in local time ("Jan 5" in English), for short labels. */
 export function dayAndMonth(locale: string, dateTime: Date): string {
   return formatDate(locale, 'dayMonth', dateTime);
-}
-
-/** A day with its hour and minute, in local time ("Jan 5, 2026, 9:30 AM" in English). */
-export function dateWithTime(locale: string, dateTime: Date): string {
-  return formatDate(locale, 'dateTime', dateTime);
 }
 
 /**

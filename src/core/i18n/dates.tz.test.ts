@@ -1,12 +1,10 @@
 // Run under two host time zones, one east and one west of UTC (see the test
-// projects in vite.config.ts): an instant is written on the day and at the
-// time it falls on here, the calendar date of an ISO text never moves.
-import { calendarDate, dateWithTime, dayAndMonth, evidenceDate } from './dates';
+// projects in vite.config.ts): an instant is written on the day it falls on
+// here, the calendar date of an ISO text never moves.
+import { calendarDate, dayAndMonth, evidenceDate } from './dates';
 
 const OFFSETS: Record<string, number> = { 'Asia/Kolkata': -330, 'America/Los_Angeles': 480 };
 const india = process.env['TZ'] === 'Asia/Kolkata';
-/** The platform writes some spaces as no-break spaces; the tests read every space alike. */
-const spaced = (text: string) => text.replace(/\s/gu, ' ');
 
 test('the host runs in the time zone of its test project', () => {
   expect(new Date(2025, 2, 5).getTimezoneOffset()).toBe(OFFSETS[process.env['TZ'] ?? '']);
@@ -22,12 +20,11 @@ describe('local days', () => {
     expect(evidenceDate('en', date)).toBe(text);
   });
 
-  test('an instant is written on the day, and at the time, it falls on here', () => {
+  test('an instant is written on the day it falls on here', () => {
     // 20:00 UTC on 4 March is already 5 March in India, still 4 March in California.
     const instant = new Date(Date.UTC(2025, 2, 4, 20));
     expect(evidenceDate('en', instant)).toBe(india ? 'Mar 5, 2025' : 'Mar 4, 2025');
     expect(dayAndMonth('en', instant)).toBe(india ? 'Mar 5' : 'Mar 4');
-    expect(spaced(dateWithTime('en', instant))).toBe(india ? 'Mar 5, 2025, 1:30 AM' : 'Mar 4, 2025, 12:00 PM');
   });
 });
 

@@ -2,7 +2,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import type { SupportMessage, SupportTicket } from '../../core/api/models';
-import { dateWithTime } from '../../core/i18n/dates';
+import { evidenceDate } from '../../core/i18n/dates';
 import { apiProvider } from '../../core/state/providers';
 import { withOpacity } from '../../design/colour';
 import { CountedTextField } from '../../design/components/counted_text_field';
@@ -100,7 +100,7 @@ function MessageBubble({ message }: { message: SupportMessage }): ReactNode {
             {supportAuthorLabel(text, message)}
           </span>
           {message.sentAt !== null ? (
-            <span style={kitTextCss(VumoraText.caption(d.mode))}>{dateWithTime(text.localeName, message.sentAt)}</span>
+            <span style={kitTextCss(VumoraText.caption(d.mode))}>{evidenceDate(text.localeName, message.sentAt)}</span>
           ) : null}
         </div>
         <p
