@@ -16,6 +16,7 @@ import {
   readRecord,
   reader,
   record,
+  recordClass,
   requiredObject,
   requiredText,
   text,
@@ -62,25 +63,9 @@ const rewardGrantTable = {
 };
 
 /** One reward granted. */
-export class RewardGrant {
-  readonly kind: string;
-  readonly detail: LocalisedMessage;
+export class RewardGrant extends recordClass('RewardGrant', rewardGrantTable) {}
 
-  constructor(f: FieldsOf<typeof rewardGrantTable>) {
-    this.kind = f.kind;
-    this.detail = f.detail;
-  }
-
-  static fromJson(value: JsonValue): RewardGrant {
-    return readRecord(rewardGrantReader, value);
-  }
-}
-
-export const rewardGrantReader: Reader<RewardGrant> = record(
-  'RewardGrant',
-  rewardGrantTable,
-  (f) => new RewardGrant(f),
-);
+export const rewardGrantReader: Reader<RewardGrant> = RewardGrant.reader();
 
 const skillAdvanceTable = {
   skillId: requiredText,
@@ -89,27 +74,9 @@ const skillAdvanceTable = {
 };
 
 /** A skill whose state changed. */
-export class SkillAdvance {
-  readonly skillId: string;
-  readonly name: string;
-  readonly state: string;
+export class SkillAdvance extends recordClass('SkillAdvance', skillAdvanceTable) {}
 
-  constructor(f: FieldsOf<typeof skillAdvanceTable>) {
-    this.skillId = f.skillId;
-    this.name = f.name;
-    this.state = f.state;
-  }
-
-  static fromJson(value: JsonValue): SkillAdvance {
-    return readRecord(skillAdvanceReader, value);
-  }
-}
-
-export const skillAdvanceReader: Reader<SkillAdvance> = record(
-  'SkillAdvance',
-  skillAdvanceTable,
-  (f) => new SkillAdvance(f),
-);
+export const skillAdvanceReader: Reader<SkillAdvance> = SkillAdvance.reader();
 
 // ---- SessionSummary ----
 
@@ -123,29 +90,9 @@ const practisedEntryTable = {
 };
 
 /** One skill practised in a session. */
-export class PractisedEntry {
-  readonly skillId: string;
-  readonly name: string;
-  readonly answered: number;
-  readonly correct: number;
-  readonly onTheirOwn: number;
-  readonly withHelp: number;
+export class PractisedEntry extends recordClass('PractisedEntry', practisedEntryTable) {}
 
-  constructor(f: FieldsOf<typeof practisedEntryTable>) {
-    this.skillId = f.skillId;
-    this.name = f.name;
-    this.answered = f.answered;
-    this.correct = f.correct;
-    this.onTheirOwn = f.onTheirOwn;
-    this.withHelp = f.withHelp;
-  }
-}
-
-export const practisedEntryReader: Reader<PractisedEntry> = record(
-  'PractisedEntry',
-  practisedEntryTable,
-  (f) => new PractisedEntry(f),
-);
+export const practisedEntryReader: Reader<PractisedEntry> = PractisedEntry.reader();
 
 const stillBuildingReader = record('StillBuilding', { name: text('') }, (f) => f.name);
 const resolvedMisconceptionReader = record('ResolvedMisconception', { label: text('') }, (f) => f.label);
@@ -203,19 +150,7 @@ const sessionProgressTable = {
   correctThisSession: notStored(integer()),
 };
 
-export class SessionProgress {
-  readonly itemsAnswered: number;
-  readonly targetItems: number;
-
-  constructor(f: FieldsOf<typeof sessionProgressTable>) {
-    this.itemsAnswered = f.itemsAnswered;
-    this.targetItems = f.targetItems;
-  }
-
-  static fromJson(value: JsonValue): SessionProgress {
-    return readRecord(sessionProgressReader, value);
-  }
-
+export class SessionProgress extends recordClass('SessionProgress', sessionProgressTable) {
   /** Answered over target, clamped to 0..1; 0 when the target is 0. */
   get fraction(): number {
     if (this.targetItems === 0) return 0;
@@ -224,11 +159,7 @@ export class SessionProgress {
   }
 }
 
-export const sessionProgressReader: Reader<SessionProgress> = record(
-  'SessionProgress',
-  sessionProgressTable,
-  (f) => new SessionProgress(f),
-);
+export const sessionProgressReader: Reader<SessionProgress> = SessionProgress.reader();
 
 const scaffoldDirectiveTable = {
   kind: requiredText,
@@ -312,23 +243,9 @@ const sessionCompleteTable = {
 };
 
 /** The end of the session. */
-export class SessionComplete {
-  readonly summary: SessionSummary;
+export class SessionComplete extends recordClass('SessionComplete', sessionCompleteTable) {}
 
-  constructor(f: FieldsOf<typeof sessionCompleteTable>) {
-    this.summary = f.summary;
-  }
-
-  static fromJson(value: JsonValue): SessionComplete {
-    return readRecord(sessionCompleteReader, value);
-  }
-}
-
-export const sessionCompleteReader: Reader<SessionComplete> = record(
-  'SessionComplete',
-  sessionCompleteTable,
-  (f) => new SessionComplete(f),
-);
+export const sessionCompleteReader: Reader<SessionComplete> = SessionComplete.reader();
 
 /** The next step of a session, chosen by "kind". */
 export type NextStep = NextItem | SessionComplete;

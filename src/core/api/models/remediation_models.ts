@@ -13,6 +13,7 @@ import {
   readRecord,
   reader,
   record,
+  recordClass,
   requiredText,
   roundedNumber,
   text,
@@ -201,86 +202,36 @@ const animationFrameTable = {
 };
 
 /** One step of a corrective animation. */
-export class AnimationFrame {
-  readonly objects: readonly SceneObject[];
-  readonly caption: LocalisedMessage;
+export class AnimationFrame extends recordClass('AnimationFrame', animationFrameTable) {}
 
-  constructor(f: FieldsOf<typeof animationFrameTable>) {
-    this.objects = f.objects;
-    this.caption = f.caption;
-  }
-
-  static fromJson(value: JsonValue): AnimationFrame {
-    return readRecord(animationFrameReader, value);
-  }
-}
-
-export const animationFrameReader: Reader<AnimationFrame> = record(
-  'AnimationFrame',
-  animationFrameTable,
-  (f) => new AnimationFrame(f),
-);
+export const animationFrameReader: Reader<AnimationFrame> = AnimationFrame.reader();
 
 const correctiveAnimationTable = {
   misconceptionCode: notStored(text()),
+  /** "GROUPED_COUNTERS", "PLACE_VALUE_MAT", "LENGTH_BARS", "PLANE_FIGURE", "SOLID_LATTICE", … */
   sceneKind: text('GROUPED_COUNTERS'),
   frames: looseList(animationFrameReader),
   conserves: notStored(looseTextList),
 };
 
-export class CorrectiveAnimation {
-  /** "GROUPED_COUNTERS", "PLACE_VALUE_MAT", "LENGTH_BARS", "PLANE_FIGURE", "SOLID_LATTICE", … */
-  readonly sceneKind: string;
-  readonly frames: readonly AnimationFrame[];
+export class CorrectiveAnimation extends recordClass('CorrectiveAnimation', correctiveAnimationTable) {}
 
-  constructor(f: FieldsOf<typeof correctiveAnimationTable>) {
-    this.sceneKind = f.sceneKind;
-    this.frames = f.frames;
-  }
-
-  static fromJson(value: JsonValue): CorrectiveAnimation {
-    return readRecord(correctiveAnimationReader, value);
-  }
-}
-
-export const correctiveAnimationReader: Reader<CorrectiveAnimation> = record(
-  'CorrectiveAnimation',
-  correctiveAnimationTable,
-  (f) => new CorrectiveAnimation(f),
-);
+export const correctiveAnimationReader: Reader<CorrectiveAnimation> = CorrectiveAnimation.reader();
 
 // ---- parameterised repair ----
 
 const repairSlotTable = {
+  /** The slot's position (descending on "COLUMN_CALCULATION", ascending elsewhere). */
   at: roundedNumber(0),
+  /** What the slot shows. */
   value: text(''),
+  /** The slot is the one in question. */
   contested: flag(false),
 };
 
-export class RepairSlot {
-  /** The slot's position (descending on "COLUMN_CALCULATION", ascending elsewhere). */
-  readonly at: number;
-  /** What the slot shows. */
-  readonly value: string;
-  /** The slot is the one in question. */
-  readonly contested: boolean;
+export class RepairSlot extends recordClass('RepairSlot', repairSlotTable) {}
 
-  constructor(f: FieldsOf<typeof repairSlotTable>) {
-    this.at = f.at;
-    this.value = f.value;
-    this.contested = f.contested;
-  }
-
-  static fromJson(value: JsonValue): RepairSlot {
-    return readRecord(repairSlotReader, value);
-  }
-}
-
-export const repairSlotReader: Reader<RepairSlot> = record(
-  'RepairSlot',
-  repairSlotTable,
-  (f) => new RepairSlot(f),
-);
+export const repairSlotReader: Reader<RepairSlot> = RepairSlot.reader();
 
 const parameterisedRepairTable = {
   misconceptionCode: notStored(text()),
@@ -290,27 +241,9 @@ const parameterisedRepairTable = {
 };
 
 /** A worked layout with slots to fill. */
-export class ParameterisedRepair {
-  readonly surface: string;
-  readonly slots: readonly RepairSlot[];
-  readonly instruction: LocalisedMessage;
+export class ParameterisedRepair extends recordClass('ParameterisedRepair', parameterisedRepairTable) {}
 
-  constructor(f: FieldsOf<typeof parameterisedRepairTable>) {
-    this.surface = f.surface;
-    this.slots = f.slots;
-    this.instruction = f.instruction;
-  }
-
-  static fromJson(value: JsonValue): ParameterisedRepair {
-    return readRecord(parameterisedRepairReader, value);
-  }
-}
-
-export const parameterisedRepairReader: Reader<ParameterisedRepair> = record(
-  'ParameterisedRepair',
-  parameterisedRepairTable,
-  (f) => new ParameterisedRepair(f),
-);
+export const parameterisedRepairReader: Reader<ParameterisedRepair> = ParameterisedRepair.reader();
 
 // ---- keys read for their wire format only ----
 
@@ -336,27 +269,13 @@ export const remediationManipulativeReader: Reader<null> = record(
 const optionalVideoTable = {
   assetId: notStored(requiredText),
   durationMs: notStored(integer()),
+  /** With an offer id, the practice screen shows a video-offer card. */
   offerId: text(),
 };
 
-export class OptionalVideo {
-  /** With an offer id, the practice screen shows a video-offer card. */
-  readonly offerId: string | null;
+export class OptionalVideo extends recordClass('OptionalVideo', optionalVideoTable) {}
 
-  constructor(f: FieldsOf<typeof optionalVideoTable>) {
-    this.offerId = f.offerId;
-  }
-
-  static fromJson(value: JsonValue): OptionalVideo {
-    return readRecord(optionalVideoReader, value);
-  }
-}
-
-export const optionalVideoReader: Reader<OptionalVideo> = record(
-  'OptionalVideo',
-  optionalVideoTable,
-  (f) => new OptionalVideo(f),
-);
+export const optionalVideoReader: Reader<OptionalVideo> = OptionalVideo.reader();
 
 // ---- Remediation ----
 

@@ -15,6 +15,7 @@ import {
   readRecord,
   reader,
   record,
+  recordClass,
   text,
   wholeNumber,
   type FieldsOf,
@@ -38,21 +39,7 @@ const videoCaptionCueTable = {
 };
 
 /** One caption line. */
-export class VideoCaptionCue {
-  readonly startSeconds: number;
-  readonly endSeconds: number;
-  readonly text: string;
-
-  constructor(f: FieldsOf<typeof videoCaptionCueTable>) {
-    this.startSeconds = f.startSeconds;
-    this.endSeconds = f.endSeconds;
-    this.text = f.text;
-  }
-
-  static fromJson(value: JsonValue): VideoCaptionCue {
-    return readRecord(videoCaptionCueReader, value);
-  }
-
+export class VideoCaptionCue extends recordClass('VideoCaptionCue', videoCaptionCueTable) {
   /** From its start, up to but not at its end. */
   isVisibleAt(positionMicros: number): boolean {
     const t = secondsOf(positionMicros);
@@ -60,11 +47,7 @@ export class VideoCaptionCue {
   }
 }
 
-export const videoCaptionCueReader: Reader<VideoCaptionCue> = record(
-  'VideoCaptionCue',
-  videoCaptionCueTable,
-  (f) => new VideoCaptionCue(f),
-);
+export const videoCaptionCueReader: Reader<VideoCaptionCue> = VideoCaptionCue.reader();
 
 const cueList = looseList(videoCaptionCueReader);
 
@@ -245,35 +228,17 @@ export const videoOfferPackageReader: Reader<VideoOfferPackage> = reader('VideoO
 // ---- InstructionalSupportEntry ----
 
 const instructionalSupportEntryTable = {
+  /** When it was offered; the epoch when the reply gives no readable date. */
   offeredAt: lenientDate(() => new Date(0)),
   skillName: text(''),
+  /** "STARTED", "PARTIAL", "COMPLETED", "SKIPPED", "FAILED"; any other text means nothing recorded. */
   outcome: text('NO_PLAYBACK_RECORDED'),
 };
 
 /** One support video offered to a learner, as the parent's log lists it. */
-export class InstructionalSupportEntry {
-  /** When it was offered; the epoch when the reply gives no readable date. */
-  readonly offeredAt: Date;
-  readonly skillName: string;
-  /** "STARTED", "PARTIAL", "COMPLETED", "SKIPPED", "FAILED"; any other text means nothing recorded. */
-  readonly outcome: string;
+export class InstructionalSupportEntry extends recordClass('InstructionalSupportEntry', instructionalSupportEntryTable) {}
 
-  constructor(f: FieldsOf<typeof instructionalSupportEntryTable>) {
-    this.offeredAt = f.offeredAt;
-    this.skillName = f.skillName;
-    this.outcome = f.outcome;
-  }
-
-  static fromJson(value: JsonValue): InstructionalSupportEntry {
-    return readRecord(instructionalSupportEntryReader, value);
-  }
-}
-
-export const instructionalSupportEntryReader: Reader<InstructionalSupportEntry> = record(
-  'InstructionalSupportEntry',
-  instructionalSupportEntryTable,
-  (f) => new InstructionalSupportEntry(f),
-);
+export const instructionalSupportEntryReader: Reader<InstructionalSupportEntry> = InstructionalSupportEntry.reader();
 
 // ---- watch receipts ----
 
