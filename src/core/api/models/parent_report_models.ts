@@ -28,7 +28,7 @@ import {
   type Kind,
   type Reader,
 } from '../reading_kit.ts';
-import { practiceAnswersReader, type PracticeAnswers } from './catalogue_models.ts';
+import { practiceAnswersReader } from './catalogue_models.ts';
 import { readinessProfileReader } from './paper_models.ts';
 import { readKey } from './record_views.ts';
 import { localisedMessageReader } from './shared_models.ts';
@@ -75,6 +75,7 @@ const skillEvidenceTable = {
   lastRecalledOn: at('retention.lastRecalledOn', day),
   lastLapsedOn: at('retention.lastLapsedOn', day),
   reviewDueOn: at('retention.reviewDueOn', day),
+  /** The child used the skill in new settings while practising. */
   transferShown: at(
     'transfer',
     custom((v) => v === 'SHOWN_IN_PRACTICE'),
@@ -84,42 +85,9 @@ const skillEvidenceTable = {
 };
 
 /** How one skill was practised, retained and verified, as separate statements. */
-export class ParentSkillEvidence {
-  readonly name: string;
-  readonly practiceState: string;
-  readonly answers: PracticeAnswers;
-  readonly retentionStatus: string;
-  readonly lastRecalledOn: Date | null;
-  readonly lastLapsedOn: Date | null;
-  readonly reviewDueOn: Date | null;
-  /** The child used the skill in new settings while practising. */
-  readonly transferShown: boolean;
-  readonly verificationStatus: string;
-  readonly checkedOn: Date | null;
+export class ParentSkillEvidence extends recordClass('ParentSkillEvidence', skillEvidenceTable) {}
 
-  constructor(f: FieldsOf<typeof skillEvidenceTable>) {
-    this.name = f.name;
-    this.practiceState = f.practiceState;
-    this.answers = f.answers;
-    this.retentionStatus = f.retentionStatus;
-    this.lastRecalledOn = f.lastRecalledOn;
-    this.lastLapsedOn = f.lastLapsedOn;
-    this.reviewDueOn = f.reviewDueOn;
-    this.transferShown = f.transferShown;
-    this.verificationStatus = f.verificationStatus;
-    this.checkedOn = f.checkedOn;
-  }
-
-  static fromJson(value: JsonValue): ParentSkillEvidence {
-    return readRecord(parentSkillEvidenceReader, value);
-  }
-}
-
-export const parentSkillEvidenceReader: Reader<ParentSkillEvidence> = record(
-  'ParentSkillEvidence',
-  skillEvidenceTable,
-  (f) => new ParentSkillEvidence(f),
-);
+export const parentSkillEvidenceReader: Reader<ParentSkillEvidence> = ParentSkillEvidence.reader();
 
 // ---- ParentFormalEvidence ----
 
@@ -173,37 +141,9 @@ const progressWindowTable = {
 };
 
 /** One span of practice compared with another. */
-export class ProgressWindow {
-  readonly from: Date | null;
-  readonly to: Date | null;
-  readonly answers: number;
-  readonly correct: number;
-  readonly independent: number;
-  readonly helped: number;
-  readonly notRecorded: number;
-  readonly bands: readonly string[];
+export class ProgressWindow extends recordClass('ProgressWindow', progressWindowTable) {}
 
-  constructor(f: FieldsOf<typeof progressWindowTable>) {
-    this.from = f.from;
-    this.to = f.to;
-    this.answers = f.answers;
-    this.correct = f.correct;
-    this.independent = f.independent;
-    this.helped = f.helped;
-    this.notRecorded = f.notRecorded;
-    this.bands = f.bands;
-  }
-
-  static fromJson(value: JsonValue): ProgressWindow {
-    return readRecord(progressWindowReader, value);
-  }
-}
-
-export const progressWindowReader: Reader<ProgressWindow> = record(
-  'ProgressWindow',
-  progressWindowTable,
-  (f) => new ProgressWindow(f),
-);
+export const progressWindowReader: Reader<ProgressWindow> = ProgressWindow.reader();
 
 // ---- SkillProgressOverTime ----
 

@@ -21,8 +21,7 @@ import {
   type Kind,
   type Reader,
 } from '../reading_kit.ts';
-import type { AssetRef } from './shared_models.ts';
-import { assetRefReader, type LocalisedMessage, message } from './shared_models.ts';
+import { assetRefReader, message } from './shared_models.ts';
 
 // ---- scene figures ----
 
@@ -146,53 +145,25 @@ const figure: Kind<SceneFigure | null> = object(sceneFigureReader);
 
 const sceneObjectTable = {
   id: text(''),
+  /** How many units it stands for; its drawn length when it has no extent. */
   quantity: roundedNumber(0),
+  /** Its lane on a place-value mat. */
   place: roundedNumber(),
+  /** Its offset along the scene's axis. */
   position: number(),
+  /** Its length in units, in place of the quantity. */
   extent: number(),
+  /** The group whose lane it joins. */
   partOf: text(),
+  /** Placed but not shown in this frame. */
   hidden: flag(false),
   figure,
 };
 
 /** One object on a corrective scene. */
-export class SceneObject {
-  readonly id: string;
-  /** How many units it stands for; its drawn length when it has no extent. */
-  readonly quantity: number;
-  /** Its lane on a place-value mat. */
-  readonly place: number | null;
-  /** Its offset along the scene's axis. */
-  readonly position: number | null;
-  /** Its length in units, in place of the quantity. */
-  readonly extent: number | null;
-  /** The group whose lane it joins. */
-  readonly partOf: string | null;
-  /** Placed but not shown in this frame. */
-  readonly hidden: boolean;
-  readonly figure: SceneFigure | null;
+export class SceneObject extends recordClass('SceneObject', sceneObjectTable) {}
 
-  constructor(f: FieldsOf<typeof sceneObjectTable>) {
-    this.id = f.id;
-    this.quantity = f.quantity;
-    this.place = f.place;
-    this.position = f.position;
-    this.extent = f.extent;
-    this.partOf = f.partOf;
-    this.hidden = f.hidden;
-    this.figure = f.figure;
-  }
-
-  static fromJson(value: JsonValue): SceneObject {
-    return readRecord(sceneObjectReader, value);
-  }
-}
-
-export const sceneObjectReader: Reader<SceneObject> = record(
-  'SceneObject',
-  sceneObjectTable,
-  (f) => new SceneObject(f),
-);
+export const sceneObjectReader: Reader<SceneObject> = SceneObject.reader();
 
 const animationFrameTable = {
   index: notStored(integer()),
@@ -282,6 +253,7 @@ export const optionalVideoReader: Reader<OptionalVideo> = OptionalVideo.reader()
 const remediationTable = {
   level: notStored(integer()),
   key: notStored(text()),
+  /** "REPHRASE", "VISUAL_SUPPORT", "WORKED_STEP", "SIMPLER_NUMBERS", "PREREQUISITE", "CONCRETE_MODEL", "GUIDED_PRACTICE", "TEACHER_HANDOFF" */
   directive: text('REPHRASE'),
   message,
   misconceptionCode: notStored(text()),
@@ -298,34 +270,9 @@ const remediationTable = {
 };
 
 /** How to help a learner who struggles. */
-export class Remediation {
-  /** "REPHRASE", "VISUAL_SUPPORT", "WORKED_STEP", "SIMPLER_NUMBERS", "PREREQUISITE", "CONCRETE_MODEL", "GUIDED_PRACTICE", "TEACHER_HANDOFF" */
-  readonly directive: string;
-  readonly message: LocalisedMessage;
-  readonly asset: AssetRef | null;
-  readonly optionalVideo: OptionalVideo | null;
-  readonly animation: CorrectiveAnimation | null;
-  readonly parameterisedRepair: ParameterisedRepair | null;
+export class Remediation extends recordClass('Remediation', remediationTable) {}
 
-  constructor(f: FieldsOf<typeof remediationTable>) {
-    this.directive = f.directive;
-    this.message = f.message;
-    this.asset = f.asset;
-    this.optionalVideo = f.optionalVideo;
-    this.animation = f.animation;
-    this.parameterisedRepair = f.parameterisedRepair;
-  }
-
-  static fromJson(value: JsonValue): Remediation {
-    return readRecord(remediationReader, value);
-  }
-}
-
-export const remediationReader: Reader<Remediation> = record(
-  'Remediation',
-  remediationTable,
-  (f) => new Remediation(f),
-);
+export const remediationReader: Reader<Remediation> = Remediation.reader();
 
 export const ReturnTarget = {
   fromJson(value: JsonValue): null {

@@ -73,45 +73,22 @@ const videoPackageTable = {
   captions,
   videoId: notStored(text()),
   sourceId: notStored(text()),
+  /** Language to title, in the reply's order. */
   title: custom(localisedStrings),
+  /** The stream's path on the asset origin, or an absolute URL. */
   playbackPath: text(''),
   posterPath: notStored(text()),
   durationSeconds: number(0),
+  /** Width over height of the video frame. */
   aspectRatio: number(16 / 9),
+  /** The video must not play without a usable overlay. */
   overlayRequired: flag(true),
   // Read last, after "overlayRequired".
   overlay: custom((v): VideoOverlay | null => (isJsonObject(v) ? videoOverlayReader.read(v) : null)),
 };
 
 /** Everything a player needs to play one instructional video. */
-export class VideoPackage {
-  /** Language to caption cues, in the reply's order. */
-  readonly captions: ReadonlyMap<string, readonly VideoCaptionCue[]>;
-  readonly overlay: VideoOverlay | null;
-  /** Language to title, in the reply's order. */
-  readonly title: ReadonlyMap<string, string>;
-  /** The stream's path on the asset origin, or an absolute URL. */
-  readonly playbackPath: string;
-  readonly durationSeconds: number;
-  /** Width over height of the video frame. */
-  readonly aspectRatio: number;
-  /** The video must not play without a usable overlay. */
-  readonly overlayRequired: boolean;
-
-  constructor(f: FieldsOf<typeof videoPackageTable>) {
-    this.captions = f.captions;
-    this.overlay = f.overlay;
-    this.title = f.title;
-    this.playbackPath = f.playbackPath;
-    this.durationSeconds = f.durationSeconds;
-    this.aspectRatio = f.aspectRatio;
-    this.overlayRequired = f.overlayRequired;
-  }
-
-  static fromJson(value: JsonValue): VideoPackage {
-    return readRecord(videoPackageReader, value);
-  }
-
+export class VideoPackage extends recordClass('VideoPackage', videoPackageTable) {
   /** The title in the language `overlayLocaleFor` picks; the empty text when there is none. */
   titleFor(language: string): string {
     return resolveLocalised(this.title, language) ?? '';
@@ -133,11 +110,7 @@ export class VideoPackage {
   }
 }
 
-export const videoPackageReader: Reader<VideoPackage> = record(
-  'VideoPackage',
-  videoPackageTable,
-  (f) => new VideoPackage(f),
-);
+export const videoPackageReader: Reader<VideoPackage> = VideoPackage.reader();
 
 // ---- VideoLesson ----
 
