@@ -17,6 +17,7 @@ import {
   rawObject,
   readRecord,
   record,
+  recordClass,
   requiredInteger,
   requiredList,
   requiredObject,
@@ -200,6 +201,21 @@ describe('records', () => {
     ['nothing', undefined],
   ])('a reply that is %s is unreadable', (_what, value) => {
     expect(() => readRecord(outer, value)).toThrow(UnreadableResponse);
+  });
+
+  test('a record class: its instances hold the stored fields and its own members; it reads itself, one reader a class', () => {
+    class Span extends recordClass('Span', { from: requiredInteger, to: integer(0), note: notStored(text()) }) {
+      get length(): number {
+        return this.to - this.from;
+      }
+    }
+    const span = Span.fromJson(decodeJson('{"from":2,"to":5,"note":"x"}'));
+    expect(span).toBeInstanceOf(Span);
+    expect({ ...span }).toEqual({ from: 2, to: 5 });
+    expect(span.length).toBe(3);
+    expect(Span.reader()).toBe(Span.reader());
+    expect(readRecord(Span.reader(), decodeJson('{"from":1}'))).toEqual(new Span({ from: 1, to: 0 }));
+    expect(() => Span.fromJson(decodeJson('{"to":1}'))).toThrow('Span.from: ');
   });
 
   test('an unexpected fault inside a reader still surfaces as the kit failure, with its cause', () => {

@@ -405,6 +405,43 @@ export function record<S extends RecordTable, T>(
   };
 }
 
+/** A class made from a record table by `recordClass`. */
+export interface RecordClass<S extends RecordTable> {
+  new (fields: FieldsOf<S>): FieldsOf<S>;
+  /** Reads one record as an instance of the class it is called on; throws only `UnreadableResponse`. */
+  fromJson<C extends new (fields: FieldsOf<S>) => unknown>(this: C, value: JsonValue): InstanceType<C>;
+  /** The reader that makes instances of the class it is called on (one per class). */
+  reader<C extends new (fields: FieldsOf<S>) => unknown>(this: C): Reader<InstanceType<C>>;
+}
+
+/**
+ * The base of a record class named `name` over `table`: an instance holds
+ * the table's stored fields as its own properties, and the class reads
+ * itself (`fromJson`) with its reader (`reader()`). A class that extends it
+ * adds only what it computes from those fields.
+ */
+export function recordClass<S extends RecordTable>(name: string, table: S): RecordClass<S> {
+  const readers = new WeakMap<object, Reader<unknown>>();
+  const readerOf = <C extends new (fields: FieldsOf<S>) => unknown>(made: C): Reader<InstanceType<C>> => {
+    let reader = readers.get(made);
+    if (!reader) readers.set(made, (reader = record(name, table, (f) => new made(f))));
+    return reader as Reader<InstanceType<C>>;
+  };
+  return class {
+    constructor(fields: FieldsOf<S>) {
+      Object.assign(this, fields);
+    }
+
+    static fromJson<C extends new (fields: FieldsOf<S>) => unknown>(this: C, value: JsonValue): InstanceType<C> {
+      return readRecord(readerOf(this), value);
+    }
+
+    static reader<C extends new (fields: FieldsOf<S>) => unknown>(this: C): Reader<InstanceType<C>> {
+      return readerOf(this);
+    }
+  } as unknown as RecordClass<S>;
+}
+
 /**
  * Reads one key of an object as `k` reads it, for readers written by hand
  * (keys read only under a condition); a failure names the key in its path.

@@ -23,18 +23,18 @@ const read = <T,>(from: (v: ReturnType<typeof decodeJson>) => T, value: object):
   from(decodeJson(JSON.stringify(value)));
 
 const families: readonly [family: string, animation: CorrectiveAnimation][] = [
-  ['unit', read(CorrectiveAnimation.fromJson, PLACE_VALUE_REMEDIATION['animation'] as object)],
-  ['planeFigure', read(CorrectiveAnimation.fromJson, PLANE_ANIMATION)],
-  ['solidLattice', read(CorrectiveAnimation.fromJson, LATTICE_ANIMATION)],
+  ['unit', read((v) => CorrectiveAnimation.fromJson(v), PLACE_VALUE_REMEDIATION['animation'] as object)],
+  ['planeFigure', read((v) => CorrectiveAnimation.fromJson(v), PLANE_ANIMATION)],
+  ['solidLattice', read((v) => CorrectiveAnimation.fromJson(v), LATTICE_ANIMATION)],
 ];
 
-const help = read(Remediation.fromJson, PLACE_VALUE_REMEDIATION);
+const help = read((v) => Remediation.fromJson(v), PLACE_VALUE_REMEDIATION);
 // The note as it stands above an item: the picture, the animation and the repair together.
-const everything = read(Remediation.fromJson, {
+const everything = read((v) => Remediation.fromJson(v), {
   ...PLACE_VALUE_REMEDIATION,
   asset: VISUAL_REMEDIATION['asset'],
 });
-const picture = read(Remediation.fromJson, VISUAL_REMEDIATION);
+const picture = read((v) => Remediation.fromJson(v), VISUAL_REMEDIATION);
 const pictureUrl = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(tensPictureSvg())}`;
 
 function galleryAsset(asset: AssetRef): ReactNode {

@@ -13,6 +13,7 @@ import {
   objectOrEmpty,
   readRecord,
   record,
+  recordClass,
   requiredList,
   requiredText,
   text,
@@ -32,21 +33,9 @@ const accountTable = {
 };
 
 /** The signed-in family account. */
-export class Account {
-  readonly id: string;
-  readonly consentRequired: boolean;
+export class Account extends recordClass('Account', accountTable) {}
 
-  constructor(f: FieldsOf<typeof accountTable>) {
-    this.id = f.id;
-    this.consentRequired = f.consentRequired;
-  }
-
-  static fromJson(value: JsonValue): Account {
-    return readRecord(accountReader, value);
-  }
-}
-
-export const accountReader: Reader<Account> = record('Account', accountTable, (f) => new Account(f));
+export const accountReader: Reader<Account> = Account.reader();
 
 // ---- LearnerSettings ----
 
@@ -125,31 +114,9 @@ const learnerStatsTable = {
 };
 
 /** Counters shown with a learner. */
-export class LearnerStats {
-  readonly skillsMastered: number;
-  readonly skillsStrong: number;
-  readonly skillsDeveloping: number;
-  readonly skillsNeedingPractice: number;
-  readonly reviewsDue: number;
+export class LearnerStats extends recordClass('LearnerStats', learnerStatsTable) {}
 
-  constructor(f: FieldsOf<typeof learnerStatsTable>) {
-    this.skillsMastered = f.skillsMastered;
-    this.skillsStrong = f.skillsStrong;
-    this.skillsDeveloping = f.skillsDeveloping;
-    this.skillsNeedingPractice = f.skillsNeedingPractice;
-    this.reviewsDue = f.reviewsDue;
-  }
-
-  static fromJson(value: JsonValue): LearnerStats {
-    return readRecord(learnerStatsReader, value);
-  }
-}
-
-export const learnerStatsReader: Reader<LearnerStats> = record(
-  'LearnerStats',
-  learnerStatsTable,
-  (f) => new LearnerStats(f),
-);
+export const learnerStatsReader: Reader<LearnerStats> = LearnerStats.reader();
 
 // ---- ClassConfirmation ----
 
@@ -160,25 +127,9 @@ const classConfirmationTable = {
 };
 
 /** A request to confirm the learner's class for a new academic year. */
-export class ClassConfirmation {
-  readonly academicYear: string;
-  readonly suggestedGrade: string | null;
+export class ClassConfirmation extends recordClass('ClassConfirmation', classConfirmationTable) {}
 
-  constructor(f: FieldsOf<typeof classConfirmationTable>) {
-    this.academicYear = f.academicYear;
-    this.suggestedGrade = f.suggestedGrade;
-  }
-
-  static fromJson(value: JsonValue): ClassConfirmation {
-    return readRecord(classConfirmationReader, value);
-  }
-}
-
-export const classConfirmationReader: Reader<ClassConfirmation> = record(
-  'ClassConfirmation',
-  classConfirmationTable,
-  (f) => new ClassConfirmation(f),
-);
+export const classConfirmationReader: Reader<ClassConfirmation> = ClassConfirmation.reader();
 
 // ---- Learner ----
 
@@ -273,29 +224,9 @@ const consentItemTable = {
 };
 
 /** One thing the parent consents to. */
-export class ConsentItem {
-  readonly kind: string;
-  readonly title: string;
-  readonly description: string;
-  readonly required: boolean;
+export class ConsentItem extends recordClass('ConsentItem', consentItemTable) {}
 
-  constructor(f: FieldsOf<typeof consentItemTable>) {
-    this.kind = f.kind;
-    this.title = f.title;
-    this.description = f.description;
-    this.required = f.required;
-  }
-
-  static fromJson(value: JsonValue): ConsentItem {
-    return readRecord(consentItemReader, value);
-  }
-}
-
-export const consentItemReader: Reader<ConsentItem> = record(
-  'ConsentItem',
-  consentItemTable,
-  (f) => new ConsentItem(f),
-);
+export const consentItemReader: Reader<ConsentItem> = ConsentItem.reader();
 
 const consentPolicyTable = {
   version: requiredText,
@@ -313,39 +244,9 @@ const consentPolicyTable = {
 };
 
 /** The parental-consent policy shown before consent is given. */
-export class ConsentPolicy {
-  readonly version: string;
-  readonly language: string;
-  readonly items: readonly ConsentItem[];
-  readonly rights: readonly string[];
-  readonly childProtections: readonly string[];
-  readonly retention: readonly string[];
-  readonly grievanceEmail: string;
-  readonly board: string;
-  readonly guardianDeclaration: string;
+export class ConsentPolicy extends recordClass('ConsentPolicy', consentPolicyTable) {}
 
-  constructor(f: FieldsOf<typeof consentPolicyTable>) {
-    this.version = f.version;
-    this.language = f.language;
-    this.items = f.items;
-    this.rights = f.rights;
-    this.childProtections = f.childProtections;
-    this.retention = f.retention;
-    this.grievanceEmail = f.grievanceEmail;
-    this.board = f.board;
-    this.guardianDeclaration = f.guardianDeclaration;
-  }
-
-  static fromJson(value: JsonValue): ConsentPolicy {
-    return readRecord(consentPolicyReader, value);
-  }
-}
-
-export const consentPolicyReader: Reader<ConsentPolicy> = record(
-  'ConsentPolicy',
-  consentPolicyTable,
-  (f) => new ConsentPolicy(f),
-);
+export const consentPolicyReader: Reader<ConsentPolicy> = ConsentPolicy.reader();
 
 // ---- invites ----
 
@@ -357,27 +258,9 @@ const inviteLookupTable = {
 };
 
 /** The answer to checking a pilot invite code. */
-export class InviteLookup {
-  readonly valid: boolean;
-  readonly pilotName: string | null;
-  readonly reason: string | null;
+export class InviteLookup extends recordClass('InviteLookup', inviteLookupTable) {}
 
-  constructor(f: FieldsOf<typeof inviteLookupTable>) {
-    this.valid = f.valid;
-    this.pilotName = f.pilotName;
-    this.reason = f.reason;
-  }
-
-  static fromJson(value: JsonValue): InviteLookup {
-    return readRecord(inviteLookupReader, value);
-  }
-}
-
-export const inviteLookupReader: Reader<InviteLookup> = record(
-  'InviteLookup',
-  inviteLookupTable,
-  (f) => new InviteLookup(f),
-);
+export const inviteLookupReader: Reader<InviteLookup> = InviteLookup.reader();
 
 const redeemedInviteTable = {
   pilotId: notStored(text()),
@@ -387,23 +270,9 @@ const redeemedInviteTable = {
 };
 
 /** The answer to redeeming an invite. */
-export class RedeemedInvite {
-  readonly pilotName: string;
+export class RedeemedInvite extends recordClass('RedeemedInvite', redeemedInviteTable) {}
 
-  constructor(f: FieldsOf<typeof redeemedInviteTable>) {
-    this.pilotName = f.pilotName;
-  }
-
-  static fromJson(value: JsonValue): RedeemedInvite {
-    return readRecord(redeemedInviteReader, value);
-  }
-}
-
-export const redeemedInviteReader: Reader<RedeemedInvite> = record(
-  'RedeemedInvite',
-  redeemedInviteTable,
-  (f) => new RedeemedInvite(f),
-);
+export const redeemedInviteReader: Reader<RedeemedInvite> = RedeemedInvite.reader();
 
 // ---- SubjectOption ----
 
@@ -413,27 +282,11 @@ const subjectOptionTable = {
 };
 
 /** One subject of the subject choice. */
-export class SubjectOption {
-  readonly id: string;
-  readonly availability: string;
-
-  constructor(f: FieldsOf<typeof subjectOptionTable>) {
-    this.id = f.id;
-    this.availability = f.availability;
-  }
-
-  static fromJson(value: JsonValue): SubjectOption {
-    return readRecord(subjectOptionReader, value);
-  }
-
+export class SubjectOption extends recordClass('SubjectOption', subjectOptionTable) {
   /** True exactly when the subject is "PUBLISHED". */
   get isOpen(): boolean {
     return this.availability === 'PUBLISHED';
   }
 }
 
-export const subjectOptionReader: Reader<SubjectOption> = record(
-  'SubjectOption',
-  subjectOptionTable,
-  (f) => new SubjectOption(f),
-);
+export const subjectOptionReader: Reader<SubjectOption> = SubjectOption.reader();

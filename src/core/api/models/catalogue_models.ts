@@ -14,17 +14,17 @@ import {
   objectOrEmpty,
   readRecord,
   record,
+  recordClass,
   requiredInteger,
   requiredText,
   roundHalfAway,
   text,
   UnreadableResponse,
-  type FieldsOf,
   type Kind,
   type Reader,
 } from '../reading_kit.ts';
-import { skillAdvanceReader, type SkillAdvance } from './feedback_models.ts';
-import { localisedMessageReader, message, type LocalisedMessage } from './shared_models.ts';
+import { skillAdvanceReader } from './feedback_models.ts';
+import { localisedMessageReader, message } from './shared_models.ts';
 
 // ---- Catalogue ----
 
@@ -38,41 +38,15 @@ const topicCardTable = {
   progress: number(0),
   state: notStored(text()),
   available: flag(true),
+  /** Why the topic cannot be opened; null when none is given. */
   unavailableReason: object(localisedMessageReader),
   reviewsDue: integer(0),
 };
 
 /** One topic of the catalogue. */
-export class TopicCard {
-  readonly id: string;
-  readonly name: string;
-  readonly blurb: string;
-  readonly icon: string;
-  readonly skillCount: number;
-  readonly progress: number;
-  readonly available: boolean;
-  /** Why the topic cannot be opened; null when none is given. */
-  readonly unavailableReason: LocalisedMessage | null;
-  readonly reviewsDue: number;
+export class TopicCard extends recordClass('TopicCard', topicCardTable) {}
 
-  constructor(f: FieldsOf<typeof topicCardTable>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.blurb = f.blurb;
-    this.icon = f.icon;
-    this.skillCount = f.skillCount;
-    this.progress = f.progress;
-    this.available = f.available;
-    this.unavailableReason = f.unavailableReason;
-    this.reviewsDue = f.reviewsDue;
-  }
-
-  static fromJson(value: JsonValue): TopicCard {
-    return readRecord(topicCardReader, value);
-  }
-}
-
-export const topicCardReader: Reader<TopicCard> = record('TopicCard', topicCardTable, (f) => new TopicCard(f));
+export const topicCardReader: Reader<TopicCard> = TopicCard.reader();
 
 const domainSectionTable = {
   id: requiredText,
@@ -82,29 +56,9 @@ const domainSectionTable = {
 };
 
 /** One domain of the catalogue with its topics. */
-export class DomainSection {
-  readonly id: string;
-  readonly name: string;
-  readonly blurb: string;
-  readonly topics: readonly TopicCard[];
+export class DomainSection extends recordClass('DomainSection', domainSectionTable) {}
 
-  constructor(f: FieldsOf<typeof domainSectionTable>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.blurb = f.blurb;
-    this.topics = f.topics;
-  }
-
-  static fromJson(value: JsonValue): DomainSection {
-    return readRecord(domainSectionReader, value);
-  }
-}
-
-export const domainSectionReader: Reader<DomainSection> = record(
-  'DomainSection',
-  domainSectionTable,
-  (f) => new DomainSection(f),
-);
+export const domainSectionReader: Reader<DomainSection> = DomainSection.reader();
 
 const catalogueSuggestionTable = {
   reason: message,
@@ -113,23 +67,9 @@ const catalogueSuggestionTable = {
 };
 
 /** The topic suggested above the domains, with its reason. */
-export class CatalogueSuggestion {
-  readonly reason: LocalisedMessage;
-  readonly topicId: string;
-  readonly topicName: string;
+export class CatalogueSuggestion extends recordClass('CatalogueSuggestion', catalogueSuggestionTable) {}
 
-  constructor(f: FieldsOf<typeof catalogueSuggestionTable>) {
-    this.reason = f.reason;
-    this.topicId = f.topicId;
-    this.topicName = f.topicName;
-  }
-}
-
-export const catalogueSuggestionReader: Reader<CatalogueSuggestion> = record(
-  'CatalogueSuggestion',
-  catalogueSuggestionTable,
-  (f) => new CatalogueSuggestion(f),
-);
+export const catalogueSuggestionReader: Reader<CatalogueSuggestion> = CatalogueSuggestion.reader();
 
 const catalogueTable = {
   subject: text('MATHS'),
@@ -139,23 +79,9 @@ const catalogueTable = {
 };
 
 /** The topic catalogue of one subject. */
-export class Catalogue {
-  readonly subject: string;
-  readonly domains: readonly DomainSection[];
-  readonly suggestion: CatalogueSuggestion | null;
+export class Catalogue extends recordClass('Catalogue', catalogueTable) {}
 
-  constructor(f: FieldsOf<typeof catalogueTable>) {
-    this.subject = f.subject;
-    this.domains = f.domains;
-    this.suggestion = f.suggestion;
-  }
-
-  static fromJson(value: JsonValue): Catalogue {
-    return readRecord(catalogueReader, value);
-  }
-}
-
-export const catalogueReader: Reader<Catalogue> = record('Catalogue', catalogueTable, (f) => new Catalogue(f));
+export const catalogueReader: Reader<Catalogue> = Catalogue.reader();
 
 // ---- LearnerProgress ----
 
@@ -166,31 +92,13 @@ const practiceAnswersTable = {
 };
 
 /** Answer counts by the kind of help given. */
-export class PracticeAnswers {
-  readonly independent: number;
-  readonly helped: number;
-  readonly notRecorded: number;
-
-  constructor(f: FieldsOf<typeof practiceAnswersTable>) {
-    this.independent = f.independent;
-    this.helped = f.helped;
-    this.notRecorded = f.notRecorded;
-  }
-
-  static fromJson(value: JsonValue): PracticeAnswers {
-    return readRecord(practiceAnswersReader, value);
-  }
-
+export class PracticeAnswers extends recordClass('PracticeAnswers', practiceAnswersTable) {
   get total(): number {
     return this.independent + this.helped + this.notRecorded;
   }
 }
 
-export const practiceAnswersReader: Reader<PracticeAnswers> = record(
-  'PracticeAnswers',
-  practiceAnswersTable,
-  (f) => new PracticeAnswers(f),
-);
+export const practiceAnswersReader: Reader<PracticeAnswers> = PracticeAnswers.reader();
 
 const retentionReader = record(
   'Retention',
@@ -288,55 +196,21 @@ const domainProgressTable = {
 };
 
 /** Progress in one domain. */
-export class DomainProgress {
-  readonly id: string;
-  readonly name: string;
-  readonly progress: number;
-  readonly skillsMastered: number;
+export class DomainProgress extends recordClass('DomainProgress', domainProgressTable) {}
 
-  constructor(f: FieldsOf<typeof domainProgressTable>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.progress = f.progress;
-    this.skillsMastered = f.skillsMastered;
-  }
-
-  static fromJson(value: JsonValue): DomainProgress {
-    return readRecord(domainProgressReader, value);
-  }
-}
-
-export const domainProgressReader: Reader<DomainProgress> = record(
-  'DomainProgress',
-  domainProgressTable,
-  (f) => new DomainProgress(f),
-);
+export const domainProgressReader: Reader<DomainProgress> = DomainProgress.reader();
 
 const workingOnTable = {
   name: requiredText,
   reason: requiredText,
+  /** The reason as a server message; null when none is given. */
   reasonMessage: object(localisedMessageReader),
 };
 
 /** A skill the learner is working on, and why. */
-export class WorkingOnEntry {
-  readonly name: string;
-  readonly reason: string;
-  /** The reason as a server message; null when none is given. */
-  readonly reasonMessage: LocalisedMessage | null;
+export class WorkingOnEntry extends recordClass('WorkingOnEntry', workingOnTable) {}
 
-  constructor(f: FieldsOf<typeof workingOnTable>) {
-    this.name = f.name;
-    this.reason = f.reason;
-    this.reasonMessage = f.reasonMessage;
-  }
-}
-
-export const workingOnReader: Reader<WorkingOnEntry> = record(
-  'WorkingOnEntry',
-  workingOnTable,
-  (f) => new WorkingOnEntry(f),
-);
+export const workingOnReader: Reader<WorkingOnEntry> = WorkingOnEntry.reader();
 
 /** "states": an object (absent or null: empty) whose every member is a required integer. */
 const skillStateCounts: Kind<ReadonlyMap<string, number>> = custom((v) => {
@@ -357,6 +231,7 @@ const skillStateCounts: Kind<ReadonlyMap<string, number>> = custom((v) => {
 const learnerProgressTable = {
   workingLevel: notStored(text()),
   placementStatus: notStored(text()),
+  /** Skill state ("STRONG", "DEVELOPING", …) to the number of skills in it. */
   states: skillStateCounts,
   domains: list(domainProgressReader),
   recentAchievements: list(skillAdvanceReader),
@@ -366,28 +241,7 @@ const learnerProgressTable = {
 };
 
 /** The learner's progress. */
-export class LearnerProgress {
-  /** Skill state ("STRONG", "DEVELOPING", …) to the number of skills in it. */
-  readonly states: ReadonlyMap<string, number>;
-  readonly domains: readonly DomainProgress[];
-  readonly recentAchievements: readonly SkillAdvance[];
-  readonly reviewsDue: number;
-  readonly workingOn: readonly WorkingOnEntry[];
-  readonly evidence: readonly MasteryEvidence[];
-
-  constructor(f: FieldsOf<typeof learnerProgressTable>) {
-    this.states = f.states;
-    this.domains = f.domains;
-    this.recentAchievements = f.recentAchievements;
-    this.reviewsDue = f.reviewsDue;
-    this.workingOn = f.workingOn;
-    this.evidence = f.evidence;
-  }
-
-  static fromJson(value: JsonValue): LearnerProgress {
-    return readRecord(learnerProgressReader, value);
-  }
-
+export class LearnerProgress extends recordClass('LearnerProgress', learnerProgressTable) {
   get strong(): number {
     return this.states.get('STRONG') ?? 0;
   }
@@ -399,11 +253,7 @@ export class LearnerProgress {
   }
 }
 
-export const learnerProgressReader: Reader<LearnerProgress> = record(
-  'LearnerProgress',
-  learnerProgressTable,
-  (f) => new LearnerProgress(f),
-);
+export const learnerProgressReader: Reader<LearnerProgress> = LearnerProgress.reader();
 
 // ---- Rewards ----
 
@@ -427,38 +277,20 @@ const achievementTable = {
   key: requiredText,
   name: requiredText,
   description: requiredText,
+  /** When it was earned; null while it is not. */
   earnedAt: lenientDate(),
   icon: text(),
 };
 
 /** One achievement, earned or still to earn. */
-export class Achievement {
-  readonly key: string;
-  readonly name: string;
-  readonly description: string;
-  /** When it was earned; null while it is not. */
-  readonly earnedAt: Date | null;
-  readonly icon: string | null;
-
-  constructor(f: FieldsOf<typeof achievementTable>) {
-    this.key = f.key;
-    this.name = f.name;
-    this.description = f.description;
-    this.earnedAt = f.earnedAt;
-    this.icon = f.icon;
-  }
-
-  static fromJson(value: JsonValue): Achievement {
-    return readRecord(achievementReader, value);
-  }
-
+export class Achievement extends recordClass('Achievement', achievementTable) {
   /** The sticker that shows it: by its icon when known, else picked from the reward family by its key. */
   get character(): Sticker {
     return (this.icon !== null ? ICON_STICKERS.get(this.icon) : undefined) ?? StickerFamily.pick(StickerFamily.reward, this.key);
   }
 }
 
-export const achievementReader: Reader<Achievement> = record('Achievement', achievementTable, (f) => new Achievement(f));
+export const achievementReader: Reader<Achievement> = Achievement.reader();
 
 const inventoryItemReader = record('InventoryItem', { itemKey: requiredText }, (f) => f.itemKey);
 
@@ -468,46 +300,20 @@ const nextUnlockTable = {
 };
 
 /** The next reward to unlock and the points still needed. */
-export class NextUnlock {
-  readonly itemKey: string;
-  readonly pointsNeeded: number;
+export class NextUnlock extends recordClass('NextUnlock', nextUnlockTable) {}
 
-  constructor(f: FieldsOf<typeof nextUnlockTable>) {
-    this.itemKey = f.itemKey;
-    this.pointsNeeded = f.pointsNeeded;
-  }
-}
-
-export const nextUnlockReader: Reader<NextUnlock> = record('NextUnlock', nextUnlockTable, (f) => new NextUnlock(f));
+export const nextUnlockReader: Reader<NextUnlock> = NextUnlock.reader();
 
 const rewardsTable = {
   points: integer(0),
   learningDays: integer(0),
+  /** The item keys the learner owns. */
   inventory: list(inventoryItemReader),
   achievements: list(achievementReader),
   nextUnlock: object(nextUnlockReader),
 };
 
 /** The learner's rewards. */
-export class Rewards {
-  readonly points: number;
-  readonly learningDays: number;
-  /** The item keys the learner owns. */
-  readonly inventory: readonly string[];
-  readonly achievements: readonly Achievement[];
-  readonly nextUnlock: NextUnlock | null;
+export class Rewards extends recordClass('Rewards', rewardsTable) {}
 
-  constructor(f: FieldsOf<typeof rewardsTable>) {
-    this.points = f.points;
-    this.learningDays = f.learningDays;
-    this.inventory = f.inventory;
-    this.achievements = f.achievements;
-    this.nextUnlock = f.nextUnlock;
-  }
-
-  static fromJson(value: JsonValue): Rewards {
-    return readRecord(rewardsReader, value);
-  }
-}
-
-export const rewardsReader: Reader<Rewards> = record('Rewards', rewardsTable, (f) => new Rewards(f));
+export const rewardsReader: Reader<Rewards> = Rewards.reader();

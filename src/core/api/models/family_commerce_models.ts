@@ -11,15 +11,14 @@ import {
   list,
   notStored,
   object,
-  readRecord,
   reader,
   record,
+  recordClass,
   requiredInteger,
   requiredObject,
   requiredText,
   strictDate,
   text,
-  type FieldsOf,
   type Reader,
 } from '../reading_kit.ts';
 import type { ObjectListView } from './record_views.ts';
@@ -42,33 +41,9 @@ const planTable = {
 };
 
 /** A subscription plan; amounts in minor currency units. */
-export class Plan {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly description: string;
-  readonly amountMinor: number;
-  readonly taxMinor: number;
-  readonly interval: string;
-  readonly learnerSeats: number;
+export class Plan extends recordClass('Plan', planTable) {}
 
-  constructor(f: FieldsOf<typeof planTable>) {
-    this.id = f.id;
-    this.code = f.code;
-    this.name = f.name;
-    this.description = f.description;
-    this.amountMinor = f.amountMinor;
-    this.taxMinor = f.taxMinor;
-    this.interval = f.interval;
-    this.learnerSeats = f.learnerSeats;
-  }
-
-  static fromJson(value: JsonValue): Plan {
-    return readRecord(planReader, value);
-  }
-}
-
-export const planReader: Reader<Plan> = record('Plan', planTable, (f) => new Plan(f));
+export const planReader: Reader<Plan> = Plan.reader();
 
 // ---- Entitlement and the single-plan checkout ----
 
@@ -82,27 +57,9 @@ const entitlementTable = {
 };
 
 /** What the family is entitled to now. */
-export class Entitlement {
-  readonly active: boolean;
-  readonly source: string;
-  readonly until: Date | null;
+export class Entitlement extends recordClass('Entitlement', entitlementTable) {}
 
-  constructor(f: FieldsOf<typeof entitlementTable>) {
-    this.active = f.active;
-    this.source = f.source;
-    this.until = f.until;
-  }
-
-  static fromJson(value: JsonValue): Entitlement {
-    return readRecord(entitlementReader, value);
-  }
-}
-
-export const entitlementReader: Reader<Entitlement> = record(
-  'Entitlement',
-  entitlementTable,
-  (f) => new Entitlement(f),
-);
+export const entitlementReader: Reader<Entitlement> = Entitlement.reader();
 
 const checkoutSessionTable = {
   orderId: requiredText,
@@ -111,33 +68,15 @@ const checkoutSessionTable = {
   currency: notStored(text()),
   plan: notStored(object(planReader)),
   providerRef: notStored(text()),
+  /** The payment page, when there is one. */
   checkoutUrl: text(),
   status: notStored(text()),
 };
 
 /** The older single-plan checkout. */
-export class CheckoutSession {
-  readonly orderId: string;
-  readonly amountMinor: number;
-  /** The payment page, when there is one. */
-  readonly checkoutUrl: string | null;
+export class CheckoutSession extends recordClass('CheckoutSession', checkoutSessionTable) {}
 
-  constructor(f: FieldsOf<typeof checkoutSessionTable>) {
-    this.orderId = f.orderId;
-    this.amountMinor = f.amountMinor;
-    this.checkoutUrl = f.checkoutUrl;
-  }
-
-  static fromJson(value: JsonValue): CheckoutSession {
-    return readRecord(checkoutSessionReader, value);
-  }
-}
-
-export const checkoutSessionReader: Reader<CheckoutSession> = record(
-  'CheckoutSession',
-  checkoutSessionTable,
-  (f) => new CheckoutSession(f),
-);
+export const checkoutSessionReader: Reader<CheckoutSession> = CheckoutSession.reader();
 
 // ---- FamilyPlan ----
 
@@ -150,25 +89,9 @@ const familyPlanTable = {
 };
 
 /** One family subscription offer. */
-export class FamilyPlan {
-  readonly plan: Plan;
-  readonly termMonths: number;
+export class FamilyPlan extends recordClass('FamilyPlan', familyPlanTable) {}
 
-  constructor(f: FieldsOf<typeof familyPlanTable>) {
-    this.plan = f.plan;
-    this.termMonths = f.termMonths;
-  }
-
-  static fromJson(value: JsonValue): FamilyPlan {
-    return readRecord(familyPlanReader, value);
-  }
-}
-
-export const familyPlanReader: Reader<FamilyPlan> = record(
-  'FamilyPlan',
-  familyPlanTable,
-  (f) => new FamilyPlan(f),
-);
+export const familyPlanReader: Reader<FamilyPlan> = FamilyPlan.reader();
 
 // ---- FamilyQuote and FamilyOrder: views ----
 
@@ -287,39 +210,25 @@ export const familyOrderReader: Reader<FamilyOrder> = reader('FamilyOrder', Fami
 // ---- FamilySubscription ----
 
 const familySubscriptionTable = {
+  /** The covered learners, as objects read when asked for. */
   coverages: requiredObjectList,
   orders: list(familyOrderReader),
 };
 
 /** The family's subscription: the learners it covers and its orders. */
-export class FamilySubscription {
-  /** The covered learners, as objects read when asked for. */
-  readonly coverages: ObjectListView;
-  readonly orders: readonly FamilyOrder[];
+export class FamilySubscription extends recordClass('FamilySubscription', familySubscriptionTable) {}
 
-  constructor(f: FieldsOf<typeof familySubscriptionTable>) {
-    this.coverages = f.coverages;
-    this.orders = f.orders;
-  }
-
-  static fromJson(value: JsonValue): FamilySubscription {
-    return readRecord(familySubscriptionReader, value);
-  }
-}
-
-export const familySubscriptionReader: Reader<FamilySubscription> = record(
-  'FamilySubscription',
-  familySubscriptionTable,
-  (f) => new FamilySubscription(f),
-);
+export const familySubscriptionReader: Reader<FamilySubscription> = FamilySubscription.reader();
 
 // ---- ReportShare ----
 
 const reportShareTable = {
   id: requiredText,
+  /** The public link's token, when the server gives it. */
   token: text(),
   reportId: text(''),
   createdAt: notStored(lenientDate()),
+  /** Without a date from the server: the moment of reading, so the share is closed from then on. */
   expiresAt: lenientDate(() => new Date()),
   revokedAt: lenientDate(),
   viewCount: integer(0),
@@ -327,37 +236,11 @@ const reportShareTable = {
 };
 
 /** A shared link to a report. */
-export class ReportShare {
-  readonly id: string;
-  /** The public link's token, when the server gives it. */
-  readonly token: string | null;
-  readonly reportId: string;
-  /** Without a date from the server: the moment of reading, so the share is closed from then on. */
-  readonly expiresAt: Date;
-  readonly revokedAt: Date | null;
-  readonly viewCount: number;
-
-  constructor(f: FieldsOf<typeof reportShareTable>) {
-    this.id = f.id;
-    this.token = f.token;
-    this.reportId = f.reportId;
-    this.expiresAt = f.expiresAt;
-    this.revokedAt = f.revokedAt;
-    this.viewCount = f.viewCount;
-  }
-
-  static fromJson(value: JsonValue): ReportShare {
-    return readRecord(reportShareReader, value);
-  }
-
+export class ReportShare extends recordClass('ReportShare', reportShareTable) {
   /** Not revoked and not yet expired, judged at the moment it is asked. */
   get isOpen(): boolean {
     return this.revokedAt === null && this.expiresAt.getTime() > Date.now();
   }
 }
 
-export const reportShareReader: Reader<ReportShare> = record(
-  'ReportShare',
-  reportShareTable,
-  (f) => new ReportShare(f),
-);
+export const reportShareReader: Reader<ReportShare> = ReportShare.reader();

@@ -1,7 +1,6 @@
 // The records of one practice session: the next step, progress, scaffolds,
 // the verdict on an answer with its rewards, and the session summary.
 
-import type { PresentationMode } from './presentation_mode.ts';
 import type { JsonValue } from '../json/json_value.ts';
 import {
   enumeration,
@@ -16,17 +15,14 @@ import {
   readRecord,
   reader,
   record,
+  recordClass,
   requiredObject,
   requiredText,
   text,
-  type FieldsOf,
   type Reader,
 } from '../reading_kit.ts';
-import type { Hint, LearningItem } from './item_models.ts';
 import { hintReader, learningItemReader } from './item_models.ts';
-import type { Remediation } from './remediation_models.ts';
 import { remediationReader } from './remediation_models.ts';
-import type { LocalisedMessage } from './shared_models.ts';
 import { LocalisedText, localisedTextReader, message, presentationMode } from './shared_models.ts';
 
 // ---- support paths ----
@@ -62,25 +58,9 @@ const rewardGrantTable = {
 };
 
 /** One reward granted. */
-export class RewardGrant {
-  readonly kind: string;
-  readonly detail: LocalisedMessage;
+export class RewardGrant extends recordClass('RewardGrant', rewardGrantTable) {}
 
-  constructor(f: FieldsOf<typeof rewardGrantTable>) {
-    this.kind = f.kind;
-    this.detail = f.detail;
-  }
-
-  static fromJson(value: JsonValue): RewardGrant {
-    return readRecord(rewardGrantReader, value);
-  }
-}
-
-export const rewardGrantReader: Reader<RewardGrant> = record(
-  'RewardGrant',
-  rewardGrantTable,
-  (f) => new RewardGrant(f),
-);
+export const rewardGrantReader: Reader<RewardGrant> = RewardGrant.reader();
 
 const skillAdvanceTable = {
   skillId: requiredText,
@@ -89,27 +69,9 @@ const skillAdvanceTable = {
 };
 
 /** A skill whose state changed. */
-export class SkillAdvance {
-  readonly skillId: string;
-  readonly name: string;
-  readonly state: string;
+export class SkillAdvance extends recordClass('SkillAdvance', skillAdvanceTable) {}
 
-  constructor(f: FieldsOf<typeof skillAdvanceTable>) {
-    this.skillId = f.skillId;
-    this.name = f.name;
-    this.state = f.state;
-  }
-
-  static fromJson(value: JsonValue): SkillAdvance {
-    return readRecord(skillAdvanceReader, value);
-  }
-}
-
-export const skillAdvanceReader: Reader<SkillAdvance> = record(
-  'SkillAdvance',
-  skillAdvanceTable,
-  (f) => new SkillAdvance(f),
-);
+export const skillAdvanceReader: Reader<SkillAdvance> = SkillAdvance.reader();
 
 // ---- SessionSummary ----
 
@@ -123,29 +85,9 @@ const practisedEntryTable = {
 };
 
 /** One skill practised in a session. */
-export class PractisedEntry {
-  readonly skillId: string;
-  readonly name: string;
-  readonly answered: number;
-  readonly correct: number;
-  readonly onTheirOwn: number;
-  readonly withHelp: number;
+export class PractisedEntry extends recordClass('PractisedEntry', practisedEntryTable) {}
 
-  constructor(f: FieldsOf<typeof practisedEntryTable>) {
-    this.skillId = f.skillId;
-    this.name = f.name;
-    this.answered = f.answered;
-    this.correct = f.correct;
-    this.onTheirOwn = f.onTheirOwn;
-    this.withHelp = f.withHelp;
-  }
-}
-
-export const practisedEntryReader: Reader<PractisedEntry> = record(
-  'PractisedEntry',
-  practisedEntryTable,
-  (f) => new PractisedEntry(f),
-);
+export const practisedEntryReader: Reader<PractisedEntry> = PractisedEntry.reader();
 
 const stillBuildingReader = record('StillBuilding', { name: text('') }, (f) => f.name);
 const resolvedMisconceptionReader = record('ResolvedMisconception', { label: text('') }, (f) => f.label);
@@ -155,7 +97,9 @@ const sessionSummaryTable = {
   itemsCorrect: notStored(integer()),
   skillsAdvanced: list(skillAdvanceReader),
   practised: looseList(practisedEntryReader),
+  /** Names of the skills still being built. */
   stillBuilding: looseList(stillBuildingReader),
+  /** Labels of the misconceptions resolved. */
   misconceptionsResolved: list(resolvedMisconceptionReader),
   rewards: list(rewardGrantReader),
   verifiedMasteryGain: notStored(number()),
@@ -163,37 +107,9 @@ const sessionSummaryTable = {
 };
 
 /** The summary of a finished session. */
-export class SessionSummary {
-  readonly itemsAnswered: number;
-  readonly skillsAdvanced: readonly SkillAdvance[];
-  readonly practised: readonly PractisedEntry[];
-  /** Names of the skills still being built. */
-  readonly stillBuilding: readonly string[];
-  /** Labels of the misconceptions resolved. */
-  readonly misconceptionsResolved: readonly string[];
-  readonly rewards: readonly RewardGrant[];
-  readonly message: LocalisedMessage;
+export class SessionSummary extends recordClass('SessionSummary', sessionSummaryTable) {}
 
-  constructor(f: FieldsOf<typeof sessionSummaryTable>) {
-    this.itemsAnswered = f.itemsAnswered;
-    this.skillsAdvanced = f.skillsAdvanced;
-    this.practised = f.practised;
-    this.stillBuilding = f.stillBuilding;
-    this.misconceptionsResolved = f.misconceptionsResolved;
-    this.rewards = f.rewards;
-    this.message = f.message;
-  }
-
-  static fromJson(value: JsonValue): SessionSummary {
-    return readRecord(sessionSummaryReader, value);
-  }
-}
-
-export const sessionSummaryReader: Reader<SessionSummary> = record(
-  'SessionSummary',
-  sessionSummaryTable,
-  (f) => new SessionSummary(f),
-);
+export const sessionSummaryReader: Reader<SessionSummary> = SessionSummary.reader();
 
 // ---- progress and scaffold ----
 
@@ -203,19 +119,7 @@ const sessionProgressTable = {
   correctThisSession: notStored(integer()),
 };
 
-export class SessionProgress {
-  readonly itemsAnswered: number;
-  readonly targetItems: number;
-
-  constructor(f: FieldsOf<typeof sessionProgressTable>) {
-    this.itemsAnswered = f.itemsAnswered;
-    this.targetItems = f.targetItems;
-  }
-
-  static fromJson(value: JsonValue): SessionProgress {
-    return readRecord(sessionProgressReader, value);
-  }
-
+export class SessionProgress extends recordClass('SessionProgress', sessionProgressTable) {
   /** Answered over target, clamped to 0..1; 0 when the target is 0. */
   get fraction(): number {
     if (this.targetItems === 0) return 0;
@@ -224,11 +128,7 @@ export class SessionProgress {
   }
 }
 
-export const sessionProgressReader: Reader<SessionProgress> = record(
-  'SessionProgress',
-  sessionProgressTable,
-  (f) => new SessionProgress(f),
-);
+export const sessionProgressReader: Reader<SessionProgress> = SessionProgress.reader();
 
 const scaffoldDirectiveTable = {
   kind: requiredText,
@@ -236,74 +136,31 @@ const scaffoldDirectiveTable = {
 };
 
 /** An instruction shown above the item. */
-export class ScaffoldDirective {
-  readonly kind: string;
-  readonly message: LocalisedMessage;
+export class ScaffoldDirective extends recordClass('ScaffoldDirective', scaffoldDirectiveTable) {}
 
-  constructor(f: FieldsOf<typeof scaffoldDirectiveTable>) {
-    this.kind = f.kind;
-    this.message = f.message;
-  }
-
-  static fromJson(value: JsonValue): ScaffoldDirective {
-    return readRecord(scaffoldDirectiveReader, value);
-  }
-}
-
-export const scaffoldDirectiveReader: Reader<ScaffoldDirective> = record(
-  'ScaffoldDirective',
-  scaffoldDirectiveTable,
-  (f) => new ScaffoldDirective(f),
-);
+export const scaffoldDirectiveReader: Reader<ScaffoldDirective> = ScaffoldDirective.reader();
 
 // ---- NextStep ----
 
 const nextItemTable = {
   sessionId: requiredText,
   item: requiredObject(learningItemReader),
+  /** Why the item was chosen: "FRONTIER", "REVIEW", "PLACEMENT", … */
   intent: text('FRONTIER'),
   presentationMode,
   scaffold: object(scaffoldDirectiveReader),
   remediation: object(remediationReader),
   progress: objectOrEmpty(sessionProgressReader),
+  /** The learner is being placed. */
   placementInProgress: flag(false),
+  /** A hint offered before the learner asks. */
   preArmedSupport: object(hintReader),
 };
 
 /** The next item to answer. */
-export class NextItem {
-  readonly sessionId: string;
-  readonly item: LearningItem;
-  /** Why the item was chosen: "FRONTIER", "REVIEW", "PLACEMENT", … */
-  readonly intent: string;
-  /** The age band to draw this item in. */
-  readonly presentationMode: PresentationMode;
-  readonly scaffold: ScaffoldDirective | null;
-  readonly remediation: Remediation | null;
-  readonly progress: SessionProgress;
-  /** The learner is being placed. */
-  readonly placementInProgress: boolean;
-  /** A hint offered before the learner asks. */
-  readonly preArmedSupport: Hint | null;
+export class NextItem extends recordClass('NextItem', nextItemTable) {}
 
-  constructor(f: FieldsOf<typeof nextItemTable>) {
-    this.sessionId = f.sessionId;
-    this.item = f.item;
-    this.intent = f.intent;
-    this.presentationMode = f.presentationMode;
-    this.scaffold = f.scaffold;
-    this.remediation = f.remediation;
-    this.progress = f.progress;
-    this.placementInProgress = f.placementInProgress;
-    this.preArmedSupport = f.preArmedSupport;
-  }
-
-  static fromJson(value: JsonValue): NextItem {
-    return readRecord(nextItemReader, value);
-  }
-}
-
-export const nextItemReader: Reader<NextItem> = record('NextItem', nextItemTable, (f) => new NextItem(f));
+export const nextItemReader: Reader<NextItem> = NextItem.reader();
 
 const sessionCompleteTable = {
   sessionId: notStored(requiredText),
@@ -312,23 +169,9 @@ const sessionCompleteTable = {
 };
 
 /** The end of the session. */
-export class SessionComplete {
-  readonly summary: SessionSummary;
+export class SessionComplete extends recordClass('SessionComplete', sessionCompleteTable) {}
 
-  constructor(f: FieldsOf<typeof sessionCompleteTable>) {
-    this.summary = f.summary;
-  }
-
-  static fromJson(value: JsonValue): SessionComplete {
-    return readRecord(sessionCompleteReader, value);
-  }
-}
-
-export const sessionCompleteReader: Reader<SessionComplete> = record(
-  'SessionComplete',
-  sessionCompleteTable,
-  (f) => new SessionComplete(f),
-);
+export const sessionCompleteReader: Reader<SessionComplete> = SessionComplete.reader();
 
 /** The next step of a session, chosen by "kind". */
 export type NextStep = NextItem | SessionComplete;
@@ -347,15 +190,21 @@ export const NextStep = {
 // ---- AttemptFeedback ----
 
 const attemptFeedbackTable = {
+  /** "CORRECT", "PARTIAL", "INCORRECT", "PENDING", "UNGRADEABLE" */
   correctness: text('UNGRADEABLE'),
   score: notStored(number()),
   message,
+  /** A one-line English hint. */
   misconceptionHint: text(),
+  /** The teaching line in several languages. */
   misconceptionFeedback: object(localisedTextReader),
   solutionSteps: list(localisedTextReader),
+  /** The skill's state after the answer: "NEEDS_PRACTICE", "DEVELOPING", "STRONG", "MASTERED". */
   skillState: text('DEVELOPING'),
+  /** The skill advanced with this answer. */
   advanced: flag(false),
   rewards: list(rewardGrantReader),
+  /** Offer a break. */
   wellbeingBreak: flag(false),
   supportPath: enumeration<SupportPathOffer | null>(SupportPathOffer.fromWire, null),
   duplicate: flag(false),
@@ -363,46 +212,7 @@ const attemptFeedbackTable = {
 };
 
 /** The verdict on one answer. */
-export class AttemptFeedback {
-  /** "CORRECT", "PARTIAL", "INCORRECT", "PENDING", "UNGRADEABLE" */
-  readonly correctness: string;
-  /** What the server says about the answer. */
-  readonly message: LocalisedMessage;
-  /** A one-line English hint. */
-  readonly misconceptionHint: string | null;
-  /** The teaching line in several languages. */
-  readonly misconceptionFeedback: LocalisedText | null;
-  readonly solutionSteps: readonly LocalisedText[];
-  /** The skill's state after the answer: "NEEDS_PRACTICE", "DEVELOPING", "STRONG", "MASTERED". */
-  readonly skillState: string;
-  /** The skill advanced with this answer. */
-  readonly advanced: boolean;
-  readonly rewards: readonly RewardGrant[];
-  /** Offer a break. */
-  readonly wellbeingBreak: boolean;
-  readonly supportPath: SupportPathOffer | null;
-  readonly duplicate: boolean;
-  readonly remediation: Remediation | null;
-
-  constructor(f: FieldsOf<typeof attemptFeedbackTable>) {
-    this.correctness = f.correctness;
-    this.message = f.message;
-    this.misconceptionHint = f.misconceptionHint;
-    this.misconceptionFeedback = f.misconceptionFeedback;
-    this.solutionSteps = f.solutionSteps;
-    this.skillState = f.skillState;
-    this.advanced = f.advanced;
-    this.rewards = f.rewards;
-    this.wellbeingBreak = f.wellbeingBreak;
-    this.supportPath = f.supportPath;
-    this.duplicate = f.duplicate;
-    this.remediation = f.remediation;
-  }
-
-  static fromJson(value: JsonValue): AttemptFeedback {
-    return readRecord(attemptFeedbackReader, value);
-  }
-
+export class AttemptFeedback extends recordClass('AttemptFeedback', attemptFeedbackTable) {
   get isCorrect(): boolean {
     return this.correctness === 'CORRECT';
   }
@@ -419,8 +229,4 @@ export class AttemptFeedback {
   }
 }
 
-export const attemptFeedbackReader: Reader<AttemptFeedback> = record(
-  'AttemptFeedback',
-  attemptFeedbackTable,
-  (f) => new AttemptFeedback(f),
-);
+export const attemptFeedbackReader: Reader<AttemptFeedback> = AttemptFeedback.reader();

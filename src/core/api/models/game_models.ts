@@ -1,7 +1,7 @@
 // The learner's server-verified mini-games: the catalogue of families and
 // levels with what holds them back, a started game session and its completion.
 
-import { isJsonNumber, numberValue, type JsonObject, type JsonValue } from '../json/json_value.ts';
+import { isJsonNumber, numberValue, type JsonValue } from '../json/json_value.ts';
 import {
   custom,
   looseFlag,
@@ -13,6 +13,7 @@ import {
   readRecord,
   reader,
   record,
+  recordClass,
   text,
   wholeNumber,
   type FieldsOf,
@@ -66,32 +67,16 @@ export const GameRequirementStatus = {
 // ---- a game session ----
 
 const gameSessionStartTable = {
+  /** The session to complete later. */
   sessionId: text(''),
+  /** Handed to the game page unchanged. */
   spec: rawObject,
 };
 
 /** A game session issued by the server for one level. */
-export class GameSessionStart {
-  /** The session to complete later. */
-  readonly sessionId: string;
-  /** Handed to the game page unchanged. */
-  readonly spec: JsonObject;
+export class GameSessionStart extends recordClass('GameSessionStart', gameSessionStartTable) {}
 
-  constructor(f: FieldsOf<typeof gameSessionStartTable>) {
-    this.sessionId = f.sessionId;
-    this.spec = f.spec;
-  }
-
-  static fromJson(value: JsonValue): GameSessionStart {
-    return readRecord(gameSessionStartReader, value);
-  }
-}
-
-export const gameSessionStartReader: Reader<GameSessionStart> = record(
-  'GameSessionStart',
-  gameSessionStartTable,
-  (f) => new GameSessionStart(f),
-);
+export const gameSessionStartReader: Reader<GameSessionStart> = GameSessionStart.reader();
 
 const gameRoundResultTable = {
   round: wholeNumber(),
@@ -101,29 +86,9 @@ const gameRoundResultTable = {
 };
 
 /** One round of a finished run; the app reads none of it. */
-export class GameRoundResult {
-  readonly round: number | null;
-  readonly skillId: string | null;
-  readonly firstTryCorrect: boolean;
-  readonly solved: boolean;
+export class GameRoundResult extends recordClass('GameRoundResult', gameRoundResultTable) {}
 
-  constructor(f: FieldsOf<typeof gameRoundResultTable>) {
-    this.round = f.round;
-    this.skillId = f.skillId;
-    this.firstTryCorrect = f.firstTryCorrect;
-    this.solved = f.solved;
-  }
-
-  static fromJson(value: JsonValue): GameRoundResult {
-    return readRecord(gameRoundResultReader, value);
-  }
-}
-
-export const gameRoundResultReader: Reader<GameRoundResult> = record(
-  'GameRoundResult',
-  gameRoundResultTable,
-  (f) => new GameRoundResult(f),
-);
+export const gameRoundResultReader: Reader<GameRoundResult> = GameRoundResult.reader();
 
 const rounds = looseList(gameRoundResultReader);
 const unverifiedReason = text('UNKNOWN');
@@ -183,63 +148,25 @@ const gameLearningDestinationTable = {
 };
 
 /** Where to practise a skill that a level asks for. */
-export class GameLearningDestination {
-  readonly topicId: string;
-  readonly skillId: string;
+export class GameLearningDestination extends recordClass('GameLearningDestination', gameLearningDestinationTable) {}
 
-  constructor(f: FieldsOf<typeof gameLearningDestinationTable>) {
-    this.topicId = f.topicId;
-    this.skillId = f.skillId;
-  }
-
-  static fromJson(value: JsonValue): GameLearningDestination {
-    return readRecord(gameLearningDestinationReader, value);
-  }
-}
-
-export const gameLearningDestinationReader: Reader<GameLearningDestination> = record(
-  'GameLearningDestination',
-  gameLearningDestinationTable,
-  (f) => new GameLearningDestination(f),
-);
+export const gameLearningDestinationReader: Reader<GameLearningDestination> = GameLearningDestination.reader();
 
 const gameRequirementTable = {
   skillId: text(''),
+  /** The skill's display name. */
   name: text(''),
   topicId: notStored(text()),
   topicName: text(''),
   status: custom(GameRequirementStatus.fromJson),
+  /** Where to practise it, when the server says. */
   destination: looseObject(gameLearningDestinationReader),
 };
 
 /** One skill a level asks for. */
-export class GameRequirement {
-  readonly skillId: string;
-  /** The skill's display name. */
-  readonly name: string;
-  readonly topicName: string;
-  readonly status: GameRequirementStatus;
-  /** Where to practise it, when the server says. */
-  readonly destination: GameLearningDestination | null;
+export class GameRequirement extends recordClass('GameRequirement', gameRequirementTable) {}
 
-  constructor(f: FieldsOf<typeof gameRequirementTable>) {
-    this.skillId = f.skillId;
-    this.name = f.name;
-    this.topicName = f.topicName;
-    this.status = f.status;
-    this.destination = f.destination;
-  }
-
-  static fromJson(value: JsonValue): GameRequirement {
-    return readRecord(gameRequirementReader, value);
-  }
-}
-
-export const gameRequirementReader: Reader<GameRequirement> = record(
-  'GameRequirement',
-  gameRequirementTable,
-  (f) => new GameRequirement(f),
-);
+export const gameRequirementReader: Reader<GameRequirement> = GameRequirement.reader();
 
 const LEVEL_KINDS: readonly unknown[] = ['challenge', 'championship', 'boss'];
 

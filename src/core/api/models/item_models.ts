@@ -13,6 +13,7 @@ import {
   rawObject,
   readRecord,
   record,
+  recordClass,
   requiredInteger,
   requiredObject,
   requiredText,
@@ -80,27 +81,9 @@ const secondaryReadingTable = {
 };
 
 /** The item in the learner's second reading language. */
-export class SecondaryReading {
-  readonly language: string;
-  readonly prompt: JsonObject;
-  readonly skillName: string;
+export class SecondaryReading extends recordClass('SecondaryReading', secondaryReadingTable) {}
 
-  constructor(f: FieldsOf<typeof secondaryReadingTable>) {
-    this.language = f.language;
-    this.prompt = f.prompt;
-    this.skillName = f.skillName;
-  }
-
-  static fromJson(value: JsonValue): SecondaryReading {
-    return readRecord(secondaryReadingReader, value);
-  }
-}
-
-export const secondaryReadingReader: Reader<SecondaryReading> = record(
-  'SecondaryReading',
-  secondaryReadingTable,
-  (f) => new SecondaryReading(f),
-);
+export const secondaryReadingReader: Reader<SecondaryReading> = SecondaryReading.reader();
 
 // ---- Hint ----
 
@@ -112,23 +95,9 @@ const hintTable = {
 };
 
 /** One hint level. */
-export class Hint {
-  readonly asset: AssetRef | null;
-  readonly level: number;
-  readonly text: LocalisedText;
+export class Hint extends recordClass('Hint', hintTable) {}
 
-  constructor(f: FieldsOf<typeof hintTable>) {
-    this.asset = f.asset;
-    this.level = f.level;
-    this.text = f.text;
-  }
-
-  static fromJson(value: JsonValue): Hint {
-    return readRecord(hintReader, value);
-  }
-}
-
-export const hintReader: Reader<Hint> = record('Hint', hintTable, (f) => new Hint(f));
+export const hintReader: Reader<Hint> = Hint.reader();
 
 // ---- LearningItem ----
 

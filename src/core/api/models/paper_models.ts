@@ -1,6 +1,6 @@
 // Timed papers, the diagnostic and exam readiness.
 
-import type { JsonObject, JsonValue } from '../json/json_value.ts';
+import type { JsonValue } from '../json/json_value.ts';
 import {
   at,
   flag,
@@ -15,13 +15,13 @@ import {
   rawObjectOrNone,
   readRecord,
   record,
+  recordClass,
   requiredText,
   text,
   textList,
-  type FieldsOf,
   type Reader,
 } from '../reading_kit.ts';
-import { localisedMessageReader, message, type LocalisedMessage } from './shared_models.ts';
+import { localisedMessageReader, message } from './shared_models.ts';
 
 /** A paper whose reply gives no usable end runs for three hours from when it is read. */
 export const DEFAULT_PAPER_DURATION_MS = 10_800_000;
@@ -34,43 +34,17 @@ const assessmentQuestionTable = {
   position: integer(1),
   marks: integer(1),
   interactionType: requiredText,
+  /** The interaction's own keys, passed through unread. */
   prompt: rawObject,
+  /** The shared stem of a case-based group; null when there is none. */
   caseStem: rawObjectOrNone,
   assetIds: notStored(textList),
 };
 
 /** One question of a started paper. */
-export class AssessmentQuestion {
-  readonly itemId: string;
-  readonly sectionLabel: string;
-  readonly position: number;
-  readonly marks: number;
-  readonly interactionType: string;
-  /** The interaction's own keys, passed through unread. */
-  readonly prompt: JsonObject;
-  /** The shared stem of a case-based group; null when there is none. */
-  readonly caseStem: JsonObject | null;
+export class AssessmentQuestion extends recordClass('AssessmentQuestion', assessmentQuestionTable) {}
 
-  constructor(f: FieldsOf<typeof assessmentQuestionTable>) {
-    this.itemId = f.itemId;
-    this.sectionLabel = f.sectionLabel;
-    this.position = f.position;
-    this.marks = f.marks;
-    this.interactionType = f.interactionType;
-    this.prompt = f.prompt;
-    this.caseStem = f.caseStem;
-  }
-
-  static fromJson(value: JsonValue): AssessmentQuestion {
-    return readRecord(assessmentQuestionReader, value);
-  }
-}
-
-export const assessmentQuestionReader: Reader<AssessmentQuestion> = record(
-  'AssessmentQuestion',
-  assessmentQuestionTable,
-  (f) => new AssessmentQuestion(f),
-);
+export const assessmentQuestionReader: Reader<AssessmentQuestion> = AssessmentQuestion.reader();
 
 const assessmentAttemptTable = {
   id: requiredText,
@@ -83,32 +57,14 @@ const assessmentAttemptTable = {
 };
 
 /** A started paper (an assessment or the diagnostic). */
-export class AssessmentAttempt {
-  readonly id: string;
-  readonly expiresAt: Date;
-  readonly questions: readonly AssessmentQuestion[];
-
-  constructor(f: FieldsOf<typeof assessmentAttemptTable>) {
-    this.id = f.id;
-    this.expiresAt = f.expiresAt;
-    this.questions = f.questions;
-  }
-
-  static fromJson(value: JsonValue): AssessmentAttempt {
-    return readRecord(assessmentAttemptReader, value);
-  }
-
+export class AssessmentAttempt extends recordClass('AssessmentAttempt', assessmentAttemptTable) {
   /** Milliseconds until the paper closes; zero once it has. */
   timeLeft(now: number = Date.now()): number {
     return Math.max(0, this.expiresAt.getTime() - now);
   }
 }
 
-export const assessmentAttemptReader: Reader<AssessmentAttempt> = record(
-  'AssessmentAttempt',
-  assessmentAttemptTable,
-  (f) => new AssessmentAttempt(f),
-);
+export const assessmentAttemptReader: Reader<AssessmentAttempt> = AssessmentAttempt.reader();
 
 // ---- AssessmentResult ----
 
@@ -156,45 +112,15 @@ const assessmentResultTable = {
   bySection: list(markSliceReader('label')),
   byUnit: list(markSliceReader('unit')),
   byDemand: list(markSliceReader('demand')),
+  /** Marks that a person still has to award. */
   marksPendingHuman: number(0),
   advice: message,
 };
 
 /** A marked assessment. */
-export class AssessmentResult {
-  readonly awarded: number;
-  readonly outOf: number;
-  readonly percentage: number;
-  readonly passed: boolean;
-  readonly bySection: readonly MarkSlice[];
-  readonly byUnit: readonly MarkSlice[];
-  readonly byDemand: readonly MarkSlice[];
-  /** Marks that a person still has to award. */
-  readonly marksPendingHuman: number;
-  readonly advice: LocalisedMessage;
+export class AssessmentResult extends recordClass('AssessmentResult', assessmentResultTable) {}
 
-  constructor(f: FieldsOf<typeof assessmentResultTable>) {
-    this.awarded = f.awarded;
-    this.outOf = f.outOf;
-    this.percentage = f.percentage;
-    this.passed = f.passed;
-    this.bySection = f.bySection;
-    this.byUnit = f.byUnit;
-    this.byDemand = f.byDemand;
-    this.marksPendingHuman = f.marksPendingHuman;
-    this.advice = f.advice;
-  }
-
-  static fromJson(value: JsonValue): AssessmentResult {
-    return readRecord(assessmentResultReader, value);
-  }
-}
-
-export const assessmentResultReader: Reader<AssessmentResult> = record(
-  'AssessmentResult',
-  assessmentResultTable,
-  (f) => new AssessmentResult(f),
-);
+export const assessmentResultReader: Reader<AssessmentResult> = AssessmentResult.reader();
 
 // ---- AvailableAssessment ----
 
@@ -209,45 +135,15 @@ const availableAssessmentTable = {
   durationMinutes: integer(0),
   available: flag(false),
   unavailableReason: object(localisedMessageReader),
+  /** The best result so far; null when the paper was never sat. */
   bestPercentage: number(),
   attemptsTaken: notStored(integer()),
 };
 
 /** A paper on offer. */
-export class AvailableAssessment {
-  readonly blueprintId: string;
-  readonly kind: string;
-  readonly title: string;
-  readonly purpose: string;
-  readonly totalMarks: number;
-  readonly durationMinutes: number;
-  readonly available: boolean;
-  readonly unavailableReason: LocalisedMessage | null;
-  /** The best result so far; null when the paper was never sat. */
-  readonly bestPercentage: number | null;
+export class AvailableAssessment extends recordClass('AvailableAssessment', availableAssessmentTable) {}
 
-  constructor(f: FieldsOf<typeof availableAssessmentTable>) {
-    this.blueprintId = f.blueprintId;
-    this.kind = f.kind;
-    this.title = f.title;
-    this.purpose = f.purpose;
-    this.totalMarks = f.totalMarks;
-    this.durationMinutes = f.durationMinutes;
-    this.available = f.available;
-    this.unavailableReason = f.unavailableReason;
-    this.bestPercentage = f.bestPercentage;
-  }
-
-  static fromJson(value: JsonValue): AvailableAssessment {
-    return readRecord(availableAssessmentReader, value);
-  }
-}
-
-export const availableAssessmentReader: Reader<AvailableAssessment> = record(
-  'AvailableAssessment',
-  availableAssessmentTable,
-  (f) => new AvailableAssessment(f),
-);
+export const availableAssessmentReader: Reader<AvailableAssessment> = AvailableAssessment.reader();
 
 // ---- ReadinessProfile ----
 
@@ -260,31 +156,9 @@ const readinessComponentTable = {
 };
 
 /** One condition of readiness. */
-export class ReadinessComponent {
-  readonly id: string;
-  readonly label: string;
-  readonly met: boolean;
-  readonly progress: number;
-  readonly detail: string;
+export class ReadinessComponent extends recordClass('ReadinessComponent', readinessComponentTable) {}
 
-  constructor(f: FieldsOf<typeof readinessComponentTable>) {
-    this.id = f.id;
-    this.label = f.label;
-    this.met = f.met;
-    this.progress = f.progress;
-    this.detail = f.detail;
-  }
-
-  static fromJson(value: JsonValue): ReadinessComponent {
-    return readRecord(readinessComponentReader, value);
-  }
-}
-
-export const readinessComponentReader: Reader<ReadinessComponent> = record(
-  'ReadinessComponent',
-  readinessComponentTable,
-  (f) => new ReadinessComponent(f),
-);
+export const readinessComponentReader: Reader<ReadinessComponent> = ReadinessComponent.reader();
 
 const readinessProfileTable = {
   grade: text(''),
@@ -300,27 +174,7 @@ const readinessProfileTable = {
 };
 
 /** Readiness for one grade and course. */
-export class ReadinessProfile {
-  readonly grade: string;
-  readonly course: string;
-  readonly status: string | null;
-  readonly components: readonly ReadinessComponent[];
-  readonly outcomeCoverage: number;
-  readonly nextAction: LocalisedMessage;
-
-  constructor(f: FieldsOf<typeof readinessProfileTable>) {
-    this.grade = f.grade;
-    this.course = f.course;
-    this.status = f.status;
-    this.components = f.components;
-    this.outcomeCoverage = f.outcomeCoverage;
-    this.nextAction = f.nextAction;
-  }
-
-  static fromJson(value: JsonValue): ReadinessProfile {
-    return readRecord(readinessProfileReader, value);
-  }
-
+export class ReadinessProfile extends recordClass('ReadinessProfile', readinessProfileTable) {
   /** How many components are met. */
   get componentsMet(): number {
     let n = 0;
@@ -329,11 +183,7 @@ export class ReadinessProfile {
   }
 }
 
-export const readinessProfileReader: Reader<ReadinessProfile> = record(
-  'ReadinessProfile',
-  readinessProfileTable,
-  (f) => new ReadinessProfile(f),
-);
+export const readinessProfileReader: Reader<ReadinessProfile> = ReadinessProfile.reader();
 
 // ---- DiagnosticReport ----
 
@@ -344,21 +194,7 @@ const diagnosticCoverageTable = {
 };
 
 /** How much of what the diagnostic meant to assess it did assess. */
-export class DiagnosticCoverage {
-  readonly skillsIntended: number;
-  readonly skillsAssessed: number;
-  readonly note: string;
-
-  constructor(f: FieldsOf<typeof diagnosticCoverageTable>) {
-    this.skillsIntended = f.skillsIntended;
-    this.skillsAssessed = f.skillsAssessed;
-    this.note = f.note;
-  }
-
-  static fromJson(value: JsonValue): DiagnosticCoverage {
-    return readRecord(diagnosticCoverageReader, value);
-  }
-
+export class DiagnosticCoverage extends recordClass('DiagnosticCoverage', diagnosticCoverageTable) {
   /** Assessed over intended, clamped to 0..1; 0 when nothing was intended. */
   get share(): number {
     if (this.skillsIntended === 0) return 0;
@@ -367,11 +203,7 @@ export class DiagnosticCoverage {
   }
 }
 
-export const diagnosticCoverageReader: Reader<DiagnosticCoverage> = record(
-  'DiagnosticCoverage',
-  diagnosticCoverageTable,
-  (f) => new DiagnosticCoverage(f),
-);
+export const diagnosticCoverageReader: Reader<DiagnosticCoverage> = DiagnosticCoverage.reader();
 
 const skillVerdictTable = {
   skillId: notStored(requiredText),
@@ -386,29 +218,9 @@ const skillVerdictTable = {
 };
 
 /** One skill's verdict in the diagnostic. */
-export class SkillVerdict {
-  readonly skillName: string;
-  readonly topicName: string;
-  readonly marksEarned: number;
-  readonly marksAvailable: number;
+export class SkillVerdict extends recordClass('SkillVerdict', skillVerdictTable) {}
 
-  constructor(f: FieldsOf<typeof skillVerdictTable>) {
-    this.skillName = f.skillName;
-    this.topicName = f.topicName;
-    this.marksEarned = f.marksEarned;
-    this.marksAvailable = f.marksAvailable;
-  }
-
-  static fromJson(value: JsonValue): SkillVerdict {
-    return readRecord(skillVerdictReader, value);
-  }
-}
-
-export const skillVerdictReader: Reader<SkillVerdict> = record(
-  'SkillVerdict',
-  skillVerdictTable,
-  (f) => new SkillVerdict(f),
-);
+export const skillVerdictReader: Reader<SkillVerdict> = SkillVerdict.reader();
 
 const repairStepTable = {
   skillId: requiredText,
@@ -419,27 +231,9 @@ const repairStepTable = {
 };
 
 /** A starting point of the repair plan. */
-export class RepairStep {
-  readonly skillId: string;
-  readonly skillName: string;
-  readonly topicId: string;
-  readonly topicName: string;
-  readonly why: string;
+export class RepairStep extends recordClass('RepairStep', repairStepTable) {}
 
-  constructor(f: FieldsOf<typeof repairStepTable>) {
-    this.skillId = f.skillId;
-    this.skillName = f.skillName;
-    this.topicId = f.topicId;
-    this.topicName = f.topicName;
-    this.why = f.why;
-  }
-
-  static fromJson(value: JsonValue): RepairStep {
-    return readRecord(repairStepReader, value);
-  }
-}
-
-export const repairStepReader: Reader<RepairStep> = record('RepairStep', repairStepTable, (f) => new RepairStep(f));
+export const repairStepReader: Reader<RepairStep> = RepairStep.reader();
 
 const diagnosticReportTable = {
   reportId: requiredText,
@@ -458,40 +252,6 @@ const diagnosticReportTable = {
 };
 
 /** The marked diagnostic. */
-export class DiagnosticReport {
-  readonly reportId: string;
-  readonly grade: string;
-  readonly marksEarned: number;
-  readonly marksAvailable: number;
-  readonly coverage: DiagnosticCoverage;
-  readonly secure: readonly SkillVerdict[];
-  readonly needsAttention: readonly SkillVerdict[];
-  readonly notAssessed: readonly SkillVerdict[];
-  readonly startHere: readonly RepairStep[];
-  readonly limitations: readonly string[];
-  readonly fullyVerifiedContent: boolean;
+export class DiagnosticReport extends recordClass('DiagnosticReport', diagnosticReportTable) {}
 
-  constructor(f: FieldsOf<typeof diagnosticReportTable>) {
-    this.reportId = f.reportId;
-    this.grade = f.grade;
-    this.marksEarned = f.marksEarned;
-    this.marksAvailable = f.marksAvailable;
-    this.coverage = f.coverage;
-    this.secure = f.secure;
-    this.needsAttention = f.needsAttention;
-    this.notAssessed = f.notAssessed;
-    this.startHere = f.startHere;
-    this.limitations = f.limitations;
-    this.fullyVerifiedContent = f.fullyVerifiedContent;
-  }
-
-  static fromJson(value: JsonValue): DiagnosticReport {
-    return readRecord(diagnosticReportReader, value);
-  }
-}
-
-export const diagnosticReportReader: Reader<DiagnosticReport> = record(
-  'DiagnosticReport',
-  diagnosticReportTable,
-  (f) => new DiagnosticReport(f),
-);
+export const diagnosticReportReader: Reader<DiagnosticReport> = DiagnosticReport.reader();

@@ -18,6 +18,7 @@ import {
   rawObject,
   readRecord,
   record,
+  recordClass,
   requiredInteger,
   requiredText,
   strictDate,
@@ -27,9 +28,8 @@ import {
   type Kind,
   type Reader,
 } from '../reading_kit.ts';
-import { practiceAnswersReader, type PracticeAnswers } from './catalogue_models.ts';
-import { readinessProfileReader, type ReadinessProfile } from './paper_models.ts';
-import type { LocalisedMessage } from './shared_models.ts';
+import { practiceAnswersReader } from './catalogue_models.ts';
+import { readinessProfileReader } from './paper_models.ts';
 import { readKey } from './record_views.ts';
 import { localisedMessageReader } from './shared_models.ts';
 
@@ -75,6 +75,7 @@ const skillEvidenceTable = {
   lastRecalledOn: at('retention.lastRecalledOn', day),
   lastLapsedOn: at('retention.lastLapsedOn', day),
   reviewDueOn: at('retention.reviewDueOn', day),
+  /** The child used the skill in new settings while practising. */
   transferShown: at(
     'transfer',
     custom((v) => v === 'SHOWN_IN_PRACTICE'),
@@ -84,52 +85,21 @@ const skillEvidenceTable = {
 };
 
 /** How one skill was practised, retained and verified, as separate statements. */
-export class ParentSkillEvidence {
-  readonly name: string;
-  readonly practiceState: string;
-  readonly answers: PracticeAnswers;
-  readonly retentionStatus: string;
-  readonly lastRecalledOn: Date | null;
-  readonly lastLapsedOn: Date | null;
-  readonly reviewDueOn: Date | null;
-  /** The child used the skill in new settings while practising. */
-  readonly transferShown: boolean;
-  readonly verificationStatus: string;
-  readonly checkedOn: Date | null;
+export class ParentSkillEvidence extends recordClass('ParentSkillEvidence', skillEvidenceTable) {}
 
-  constructor(f: FieldsOf<typeof skillEvidenceTable>) {
-    this.name = f.name;
-    this.practiceState = f.practiceState;
-    this.answers = f.answers;
-    this.retentionStatus = f.retentionStatus;
-    this.lastRecalledOn = f.lastRecalledOn;
-    this.lastLapsedOn = f.lastLapsedOn;
-    this.reviewDueOn = f.reviewDueOn;
-    this.transferShown = f.transferShown;
-    this.verificationStatus = f.verificationStatus;
-    this.checkedOn = f.checkedOn;
-  }
-
-  static fromJson(value: JsonValue): ParentSkillEvidence {
-    return readRecord(parentSkillEvidenceReader, value);
-  }
-}
-
-export const parentSkillEvidenceReader: Reader<ParentSkillEvidence> = record(
-  'ParentSkillEvidence',
-  skillEvidenceTable,
-  (f) => new ParentSkillEvidence(f),
-);
+export const parentSkillEvidenceReader: Reader<ParentSkillEvidence> = ParentSkillEvidence.reader();
 
 // ---- ParentFormalEvidence ----
 
 const formalEvidenceTable = {
   readiness: notStored(rawObject),
   verification: text('NOT_OFFERED'),
+  /** Practice on its own never becomes a checked result. */
   masteryBlocked: at(
     'practiceToVerifiedMastery',
     custom((v) => v === 'BLOCKED'),
   ),
+  /** A short check never counts towards board readiness. */
   readinessBlocked: at(
     'verificationToReadiness',
     custom((v) => v === 'BLOCKED'),
@@ -141,42 +111,14 @@ const formalEvidenceTable = {
 };
 
 /** What marked papers show about the child's formal readiness. */
-export class ParentFormalEvidence {
-  readonly verification: string;
-  /** Practice on its own never becomes a checked result. */
-  readonly masteryBlocked: boolean;
-  /** A short check never counts towards board readiness. */
-  readonly readinessBlocked: boolean;
-  readonly status: string;
-  readonly appliesToGrade: boolean;
-  readonly papersMarked: number;
-  readonly lastMarkedOn: Date | null;
-
-  constructor(f: FieldsOf<typeof formalEvidenceTable>) {
-    this.verification = f.verification;
-    this.masteryBlocked = f.masteryBlocked;
-    this.readinessBlocked = f.readinessBlocked;
-    this.status = f.status;
-    this.appliesToGrade = f.appliesToGrade;
-    this.papersMarked = f.papersMarked;
-    this.lastMarkedOn = f.lastMarkedOn;
-  }
-
-  static fromJson(value: JsonValue): ParentFormalEvidence {
-    return readRecord(parentFormalEvidenceReader, value);
-  }
-
+export class ParentFormalEvidence extends recordClass('ParentFormalEvidence', formalEvidenceTable) {
   /** Formal papers have assessed the child. */
   get assessed(): boolean {
     return this.status === 'ASSESSED';
   }
 }
 
-export const parentFormalEvidenceReader: Reader<ParentFormalEvidence> = record(
-  'ParentFormalEvidence',
-  formalEvidenceTable,
-  (f) => new ParentFormalEvidence(f),
-);
+export const parentFormalEvidenceReader: Reader<ParentFormalEvidence> = ParentFormalEvidence.reader();
 
 // ---- ProgressWindow ----
 
@@ -199,37 +141,9 @@ const progressWindowTable = {
 };
 
 /** One span of practice compared with another. */
-export class ProgressWindow {
-  readonly from: Date | null;
-  readonly to: Date | null;
-  readonly answers: number;
-  readonly correct: number;
-  readonly independent: number;
-  readonly helped: number;
-  readonly notRecorded: number;
-  readonly bands: readonly string[];
+export class ProgressWindow extends recordClass('ProgressWindow', progressWindowTable) {}
 
-  constructor(f: FieldsOf<typeof progressWindowTable>) {
-    this.from = f.from;
-    this.to = f.to;
-    this.answers = f.answers;
-    this.correct = f.correct;
-    this.independent = f.independent;
-    this.helped = f.helped;
-    this.notRecorded = f.notRecorded;
-    this.bands = f.bands;
-  }
-
-  static fromJson(value: JsonValue): ProgressWindow {
-    return readRecord(progressWindowReader, value);
-  }
-}
-
-export const progressWindowReader: Reader<ProgressWindow> = record(
-  'ProgressWindow',
-  progressWindowTable,
-  (f) => new ProgressWindow(f),
-);
+export const progressWindowReader: Reader<ProgressWindow> = ProgressWindow.reader();
 
 // ---- SkillProgressOverTime ----
 
@@ -344,60 +258,22 @@ const summaryPointTable = {
 };
 
 /** One strength or next step. */
-export class SummaryPoint {
-  readonly name: string;
-  readonly detail: string;
-  readonly message: LocalisedMessage | null;
+export class SummaryPoint extends recordClass('SummaryPoint', summaryPointTable) {}
 
-  constructor(f: FieldsOf<typeof summaryPointTable>) {
-    this.name = f.name;
-    this.detail = f.detail;
-    this.message = f.message;
-  }
-
-  static fromJson(value: JsonValue): SummaryPoint {
-    return readRecord(summaryPointReader, value);
-  }
-}
-
-export const summaryPointReader: Reader<SummaryPoint> = record(
-  'SummaryPoint',
-  summaryPointTable,
-  (f) => new SummaryPoint(f),
-);
+export const summaryPointReader: Reader<SummaryPoint> = SummaryPoint.reader();
 
 const weekActivityTable = {
   weekStart: strictDate,
+  /** Practice sessions that week. */
   sessions: requiredInteger,
   skillsAdvanced: requiredInteger,
   activeDays: requiredInteger,
 };
 
 /** One week of the child's activity. */
-export class WeekActivity {
-  readonly weekStart: Date;
-  /** Practice sessions that week. */
-  readonly sessions: number;
-  readonly skillsAdvanced: number;
-  readonly activeDays: number;
+export class WeekActivity extends recordClass('WeekActivity', weekActivityTable) {}
 
-  constructor(f: FieldsOf<typeof weekActivityTable>) {
-    this.weekStart = f.weekStart;
-    this.sessions = f.sessions;
-    this.skillsAdvanced = f.skillsAdvanced;
-    this.activeDays = f.activeDays;
-  }
-
-  static fromJson(value: JsonValue): WeekActivity {
-    return readRecord(weekActivityReader, value);
-  }
-}
-
-export const weekActivityReader: Reader<WeekActivity> = record(
-  'WeekActivity',
-  weekActivityTable,
-  (f) => new WeekActivity(f),
-);
+export const weekActivityReader: Reader<WeekActivity> = WeekActivity.reader();
 
 const outcomeCoverageTable = {
   grade: notStored(text()),
@@ -409,31 +285,9 @@ const outcomeCoverageTable = {
 };
 
 /** The curriculum outcomes of the child's grade and how far they are covered. */
-export class OutcomeCoverage {
-  readonly mandatoryOutcomes: number;
-  readonly outcomesPractised: number;
-  readonly outcomesExamined: number;
-  readonly outcomesMet: number;
-  readonly outcomesUnassessable: number;
+export class OutcomeCoverage extends recordClass('OutcomeCoverage', outcomeCoverageTable) {}
 
-  constructor(f: FieldsOf<typeof outcomeCoverageTable>) {
-    this.mandatoryOutcomes = f.mandatoryOutcomes;
-    this.outcomesPractised = f.outcomesPractised;
-    this.outcomesExamined = f.outcomesExamined;
-    this.outcomesMet = f.outcomesMet;
-    this.outcomesUnassessable = f.outcomesUnassessable;
-  }
-
-  static fromJson(value: JsonValue): OutcomeCoverage {
-    return readRecord(outcomeCoverageReader, value);
-  }
-}
-
-export const outcomeCoverageReader: Reader<OutcomeCoverage> = record(
-  'OutcomeCoverage',
-  outcomeCoverageTable,
-  (f) => new OutcomeCoverage(f),
-);
+export const outcomeCoverageReader: Reader<OutcomeCoverage> = OutcomeCoverage.reader();
 
 const performanceByDemandTable = {
   demand: text(''),
@@ -443,27 +297,9 @@ const performanceByDemandTable = {
 };
 
 /** How the child does on one kind of demand (recall, reasoning, …). */
-export class PerformanceByDemand {
-  readonly demand: string;
-  readonly attempted: number;
-  readonly accuracy: number | null;
+export class PerformanceByDemand extends recordClass('PerformanceByDemand', performanceByDemandTable) {}
 
-  constructor(f: FieldsOf<typeof performanceByDemandTable>) {
-    this.demand = f.demand;
-    this.attempted = f.attempted;
-    this.accuracy = f.accuracy;
-  }
-
-  static fromJson(value: JsonValue): PerformanceByDemand {
-    return readRecord(performanceByDemandReader, value);
-  }
-}
-
-export const performanceByDemandReader: Reader<PerformanceByDemand> = record(
-  'PerformanceByDemand',
-  performanceByDemandTable,
-  (f) => new PerformanceByDemand(f),
-);
+export const performanceByDemandReader: Reader<PerformanceByDemand> = PerformanceByDemand.reader();
 
 const retentionByTopicTable = {
   topicId: notStored(text()),
@@ -474,29 +310,9 @@ const retentionByTopicTable = {
 };
 
 /** How much of one topic the child keeps over time. */
-export class RetentionByTopic {
-  readonly name: string;
-  readonly daysSincePractice: number;
-  readonly retainedPercentage: number | null;
-  readonly reviewDue: boolean;
+export class RetentionByTopic extends recordClass('RetentionByTopic', retentionByTopicTable) {}
 
-  constructor(f: FieldsOf<typeof retentionByTopicTable>) {
-    this.name = f.name;
-    this.daysSincePractice = f.daysSincePractice;
-    this.retainedPercentage = f.retainedPercentage;
-    this.reviewDue = f.reviewDue;
-  }
-
-  static fromJson(value: JsonValue): RetentionByTopic {
-    return readRecord(retentionByTopicReader, value);
-  }
-}
-
-export const retentionByTopicReader: Reader<RetentionByTopic> = record(
-  'RetentionByTopic',
-  retentionByTopicTable,
-  (f) => new RetentionByTopic(f),
-);
+export const retentionByTopicReader: Reader<RetentionByTopic> = RetentionByTopic.reader();
 
 /** Misconceptions detected and resolved: read for its types only, the app keeps nothing of it. */
 export class Recovery {
@@ -528,41 +344,19 @@ const assessmentSummaryTable = {
   title: text(''),
   kind: notStored(text()),
   percentage: notStored(number()),
+  /** Marks given. */
   awarded: number(0),
+  /** Marks available. */
   outOf: number(0),
   satOn: lenientDate(),
+  /** The marks may still change. */
   provisional: flag(false),
 };
 
 /** One marked paper. */
-export class AssessmentSummary {
-  readonly title: string;
-  /** Marks given. */
-  readonly awarded: number;
-  /** Marks available. */
-  readonly outOf: number;
-  readonly satOn: Date | null;
-  /** The marks may still change. */
-  readonly provisional: boolean;
+export class AssessmentSummary extends recordClass('AssessmentSummary', assessmentSummaryTable) {}
 
-  constructor(f: FieldsOf<typeof assessmentSummaryTable>) {
-    this.title = f.title;
-    this.awarded = f.awarded;
-    this.outOf = f.outOf;
-    this.satOn = f.satOn;
-    this.provisional = f.provisional;
-  }
-
-  static fromJson(value: JsonValue): AssessmentSummary {
-    return readRecord(assessmentSummaryReader, value);
-  }
-}
-
-export const assessmentSummaryReader: Reader<AssessmentSummary> = record(
-  'AssessmentSummary',
-  assessmentSummaryTable,
-  (f) => new AssessmentSummary(f),
-);
+export const assessmentSummaryReader: Reader<AssessmentSummary> = AssessmentSummary.reader();
 
 // ---- ParentRecommendation ----
 
@@ -622,6 +416,7 @@ const summaryPoints = list(summaryPointReader);
 const parentSummaryTable = {
   nickname: notStored(text()),
   headline: text(''),
+  /** Preferred to the plain headline when given. */
   headlineMessage: object(localisedMessageReader),
   coverage: object(outcomeCoverageReader),
   byDemand: list(performanceByDemandReader),
@@ -636,6 +431,7 @@ const parentSummaryTable = {
   strengths: summaryPoints,
   nextSteps: summaryPoints,
   weeks: list(weekActivityReader),
+  /** When the child last practised. */
   lastActiveAt: lenientDate(),
   skills: list(parentSkillEvidenceReader),
   formalEvidence: object(parentFormalEvidenceReader),
@@ -643,59 +439,11 @@ const parentSummaryTable = {
 };
 
 /** The parent's report on one child, as its sections. */
-export class ParentSummary {
-  readonly headline: string;
-  /** Preferred to the plain headline when given. */
-  readonly headlineMessage: LocalisedMessage | null;
-  readonly coverage: OutcomeCoverage | null;
-  readonly byDemand: readonly PerformanceByDemand[];
-  readonly retention: readonly RetentionByTopic[];
-  readonly assessments: readonly AssessmentSummary[];
-  readonly progressOverTime: ProgressOverTime | null;
-  readonly recommendations: readonly ParentRecommendation[];
-  readonly skillsMastered: number;
-  readonly skillsInProgress: number;
-  readonly strengths: readonly SummaryPoint[];
-  readonly nextSteps: readonly SummaryPoint[];
-  readonly weeks: readonly WeekActivity[];
-  /** When the child last practised. */
-  readonly lastActiveAt: Date | null;
-  readonly skills: readonly ParentSkillEvidence[];
-  readonly formalEvidence: ParentFormalEvidence | null;
-  readonly readiness: readonly ReadinessProfile[];
-
-  constructor(f: FieldsOf<typeof parentSummaryTable>) {
-    this.headline = f.headline;
-    this.headlineMessage = f.headlineMessage;
-    this.coverage = f.coverage;
-    this.byDemand = f.byDemand;
-    this.retention = f.retention;
-    this.assessments = f.assessments;
-    this.progressOverTime = f.progressOverTime;
-    this.recommendations = f.recommendations;
-    this.skillsMastered = f.skillsMastered;
-    this.skillsInProgress = f.skillsInProgress;
-    this.strengths = f.strengths;
-    this.nextSteps = f.nextSteps;
-    this.weeks = f.weeks;
-    this.lastActiveAt = f.lastActiveAt;
-    this.skills = f.skills;
-    this.formalEvidence = f.formalEvidence;
-    this.readiness = f.readiness;
-  }
-
-  static fromJson(value: JsonValue): ParentSummary {
-    return readRecord(parentSummaryReader, value);
-  }
-
+export class ParentSummary extends recordClass('ParentSummary', parentSummaryTable) {
   /** The strengths or next steps of their JSON value ("strengths", "nextSteps"). */
   static _named(value: JsonValue | undefined): readonly SummaryPoint[] {
     return summaryPoints.read(value);
   }
 }
 
-export const parentSummaryReader: Reader<ParentSummary> = record(
-  'ParentSummary',
-  parentSummaryTable,
-  (f) => new ParentSummary(f),
-);
+export const parentSummaryReader: Reader<ParentSummary> = ParentSummary.reader();

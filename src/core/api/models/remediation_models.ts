@@ -13,6 +13,7 @@ import {
   readRecord,
   reader,
   record,
+  recordClass,
   requiredText,
   roundedNumber,
   text,
@@ -20,8 +21,7 @@ import {
   type Kind,
   type Reader,
 } from '../reading_kit.ts';
-import type { AssetRef } from './shared_models.ts';
-import { assetRefReader, type LocalisedMessage, message } from './shared_models.ts';
+import { assetRefReader, message } from './shared_models.ts';
 
 // ---- scene figures ----
 
@@ -145,53 +145,25 @@ const figure: Kind<SceneFigure | null> = object(sceneFigureReader);
 
 const sceneObjectTable = {
   id: text(''),
+  /** How many units it stands for; its drawn length when it has no extent. */
   quantity: roundedNumber(0),
+  /** Its lane on a place-value mat. */
   place: roundedNumber(),
+  /** Its offset along the scene's axis. */
   position: number(),
+  /** Its length in units, in place of the quantity. */
   extent: number(),
+  /** The group whose lane it joins. */
   partOf: text(),
+  /** Placed but not shown in this frame. */
   hidden: flag(false),
   figure,
 };
 
 /** One object on a corrective scene. */
-export class SceneObject {
-  readonly id: string;
-  /** How many units it stands for; its drawn length when it has no extent. */
-  readonly quantity: number;
-  /** Its lane on a place-value mat. */
-  readonly place: number | null;
-  /** Its offset along the scene's axis. */
-  readonly position: number | null;
-  /** Its length in units, in place of the quantity. */
-  readonly extent: number | null;
-  /** The group whose lane it joins. */
-  readonly partOf: string | null;
-  /** Placed but not shown in this frame. */
-  readonly hidden: boolean;
-  readonly figure: SceneFigure | null;
+export class SceneObject extends recordClass('SceneObject', sceneObjectTable) {}
 
-  constructor(f: FieldsOf<typeof sceneObjectTable>) {
-    this.id = f.id;
-    this.quantity = f.quantity;
-    this.place = f.place;
-    this.position = f.position;
-    this.extent = f.extent;
-    this.partOf = f.partOf;
-    this.hidden = f.hidden;
-    this.figure = f.figure;
-  }
-
-  static fromJson(value: JsonValue): SceneObject {
-    return readRecord(sceneObjectReader, value);
-  }
-}
-
-export const sceneObjectReader: Reader<SceneObject> = record(
-  'SceneObject',
-  sceneObjectTable,
-  (f) => new SceneObject(f),
-);
+export const sceneObjectReader: Reader<SceneObject> = SceneObject.reader();
 
 const animationFrameTable = {
   index: notStored(integer()),
@@ -201,86 +173,36 @@ const animationFrameTable = {
 };
 
 /** One step of a corrective animation. */
-export class AnimationFrame {
-  readonly objects: readonly SceneObject[];
-  readonly caption: LocalisedMessage;
+export class AnimationFrame extends recordClass('AnimationFrame', animationFrameTable) {}
 
-  constructor(f: FieldsOf<typeof animationFrameTable>) {
-    this.objects = f.objects;
-    this.caption = f.caption;
-  }
-
-  static fromJson(value: JsonValue): AnimationFrame {
-    return readRecord(animationFrameReader, value);
-  }
-}
-
-export const animationFrameReader: Reader<AnimationFrame> = record(
-  'AnimationFrame',
-  animationFrameTable,
-  (f) => new AnimationFrame(f),
-);
+export const animationFrameReader: Reader<AnimationFrame> = AnimationFrame.reader();
 
 const correctiveAnimationTable = {
   misconceptionCode: notStored(text()),
+  /** "GROUPED_COUNTERS", "PLACE_VALUE_MAT", "LENGTH_BARS", "PLANE_FIGURE", "SOLID_LATTICE", … */
   sceneKind: text('GROUPED_COUNTERS'),
   frames: looseList(animationFrameReader),
   conserves: notStored(looseTextList),
 };
 
-export class CorrectiveAnimation {
-  /** "GROUPED_COUNTERS", "PLACE_VALUE_MAT", "LENGTH_BARS", "PLANE_FIGURE", "SOLID_LATTICE", … */
-  readonly sceneKind: string;
-  readonly frames: readonly AnimationFrame[];
+export class CorrectiveAnimation extends recordClass('CorrectiveAnimation', correctiveAnimationTable) {}
 
-  constructor(f: FieldsOf<typeof correctiveAnimationTable>) {
-    this.sceneKind = f.sceneKind;
-    this.frames = f.frames;
-  }
-
-  static fromJson(value: JsonValue): CorrectiveAnimation {
-    return readRecord(correctiveAnimationReader, value);
-  }
-}
-
-export const correctiveAnimationReader: Reader<CorrectiveAnimation> = record(
-  'CorrectiveAnimation',
-  correctiveAnimationTable,
-  (f) => new CorrectiveAnimation(f),
-);
+export const correctiveAnimationReader: Reader<CorrectiveAnimation> = CorrectiveAnimation.reader();
 
 // ---- parameterised repair ----
 
 const repairSlotTable = {
+  /** The slot's position (descending on "COLUMN_CALCULATION", ascending elsewhere). */
   at: roundedNumber(0),
+  /** What the slot shows. */
   value: text(''),
+  /** The slot is the one in question. */
   contested: flag(false),
 };
 
-export class RepairSlot {
-  /** The slot's position (descending on "COLUMN_CALCULATION", ascending elsewhere). */
-  readonly at: number;
-  /** What the slot shows. */
-  readonly value: string;
-  /** The slot is the one in question. */
-  readonly contested: boolean;
+export class RepairSlot extends recordClass('RepairSlot', repairSlotTable) {}
 
-  constructor(f: FieldsOf<typeof repairSlotTable>) {
-    this.at = f.at;
-    this.value = f.value;
-    this.contested = f.contested;
-  }
-
-  static fromJson(value: JsonValue): RepairSlot {
-    return readRecord(repairSlotReader, value);
-  }
-}
-
-export const repairSlotReader: Reader<RepairSlot> = record(
-  'RepairSlot',
-  repairSlotTable,
-  (f) => new RepairSlot(f),
-);
+export const repairSlotReader: Reader<RepairSlot> = RepairSlot.reader();
 
 const parameterisedRepairTable = {
   misconceptionCode: notStored(text()),
@@ -290,27 +212,9 @@ const parameterisedRepairTable = {
 };
 
 /** A worked layout with slots to fill. */
-export class ParameterisedRepair {
-  readonly surface: string;
-  readonly slots: readonly RepairSlot[];
-  readonly instruction: LocalisedMessage;
+export class ParameterisedRepair extends recordClass('ParameterisedRepair', parameterisedRepairTable) {}
 
-  constructor(f: FieldsOf<typeof parameterisedRepairTable>) {
-    this.surface = f.surface;
-    this.slots = f.slots;
-    this.instruction = f.instruction;
-  }
-
-  static fromJson(value: JsonValue): ParameterisedRepair {
-    return readRecord(parameterisedRepairReader, value);
-  }
-}
-
-export const parameterisedRepairReader: Reader<ParameterisedRepair> = record(
-  'ParameterisedRepair',
-  parameterisedRepairTable,
-  (f) => new ParameterisedRepair(f),
-);
+export const parameterisedRepairReader: Reader<ParameterisedRepair> = ParameterisedRepair.reader();
 
 // ---- keys read for their wire format only ----
 
@@ -336,33 +240,20 @@ export const remediationManipulativeReader: Reader<null> = record(
 const optionalVideoTable = {
   assetId: notStored(requiredText),
   durationMs: notStored(integer()),
+  /** With an offer id, the practice screen shows a video-offer card. */
   offerId: text(),
 };
 
-export class OptionalVideo {
-  /** With an offer id, the practice screen shows a video-offer card. */
-  readonly offerId: string | null;
+export class OptionalVideo extends recordClass('OptionalVideo', optionalVideoTable) {}
 
-  constructor(f: FieldsOf<typeof optionalVideoTable>) {
-    this.offerId = f.offerId;
-  }
-
-  static fromJson(value: JsonValue): OptionalVideo {
-    return readRecord(optionalVideoReader, value);
-  }
-}
-
-export const optionalVideoReader: Reader<OptionalVideo> = record(
-  'OptionalVideo',
-  optionalVideoTable,
-  (f) => new OptionalVideo(f),
-);
+export const optionalVideoReader: Reader<OptionalVideo> = OptionalVideo.reader();
 
 // ---- Remediation ----
 
 const remediationTable = {
   level: notStored(integer()),
   key: notStored(text()),
+  /** "REPHRASE", "VISUAL_SUPPORT", "WORKED_STEP", "SIMPLER_NUMBERS", "PREREQUISITE", "CONCRETE_MODEL", "GUIDED_PRACTICE", "TEACHER_HANDOFF" */
   directive: text('REPHRASE'),
   message,
   misconceptionCode: notStored(text()),
@@ -379,34 +270,9 @@ const remediationTable = {
 };
 
 /** How to help a learner who struggles. */
-export class Remediation {
-  /** "REPHRASE", "VISUAL_SUPPORT", "WORKED_STEP", "SIMPLER_NUMBERS", "PREREQUISITE", "CONCRETE_MODEL", "GUIDED_PRACTICE", "TEACHER_HANDOFF" */
-  readonly directive: string;
-  readonly message: LocalisedMessage;
-  readonly asset: AssetRef | null;
-  readonly optionalVideo: OptionalVideo | null;
-  readonly animation: CorrectiveAnimation | null;
-  readonly parameterisedRepair: ParameterisedRepair | null;
+export class Remediation extends recordClass('Remediation', remediationTable) {}
 
-  constructor(f: FieldsOf<typeof remediationTable>) {
-    this.directive = f.directive;
-    this.message = f.message;
-    this.asset = f.asset;
-    this.optionalVideo = f.optionalVideo;
-    this.animation = f.animation;
-    this.parameterisedRepair = f.parameterisedRepair;
-  }
-
-  static fromJson(value: JsonValue): Remediation {
-    return readRecord(remediationReader, value);
-  }
-}
-
-export const remediationReader: Reader<Remediation> = record(
-  'Remediation',
-  remediationTable,
-  (f) => new Remediation(f),
-);
+export const remediationReader: Reader<Remediation> = Remediation.reader();
 
 export const ReturnTarget = {
   fromJson(value: JsonValue): null {

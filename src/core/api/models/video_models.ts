@@ -15,6 +15,7 @@ import {
   readRecord,
   reader,
   record,
+  recordClass,
   text,
   wholeNumber,
   type FieldsOf,
@@ -38,21 +39,7 @@ const videoCaptionCueTable = {
 };
 
 /** One caption line. */
-export class VideoCaptionCue {
-  readonly startSeconds: number;
-  readonly endSeconds: number;
-  readonly text: string;
-
-  constructor(f: FieldsOf<typeof videoCaptionCueTable>) {
-    this.startSeconds = f.startSeconds;
-    this.endSeconds = f.endSeconds;
-    this.text = f.text;
-  }
-
-  static fromJson(value: JsonValue): VideoCaptionCue {
-    return readRecord(videoCaptionCueReader, value);
-  }
-
+export class VideoCaptionCue extends recordClass('VideoCaptionCue', videoCaptionCueTable) {
   /** From its start, up to but not at its end. */
   isVisibleAt(positionMicros: number): boolean {
     const t = secondsOf(positionMicros);
@@ -60,11 +47,7 @@ export class VideoCaptionCue {
   }
 }
 
-export const videoCaptionCueReader: Reader<VideoCaptionCue> = record(
-  'VideoCaptionCue',
-  videoCaptionCueTable,
-  (f) => new VideoCaptionCue(f),
-);
+export const videoCaptionCueReader: Reader<VideoCaptionCue> = VideoCaptionCue.reader();
 
 const cueList = looseList(videoCaptionCueReader);
 
@@ -90,45 +73,22 @@ const videoPackageTable = {
   captions,
   videoId: notStored(text()),
   sourceId: notStored(text()),
+  /** Language to title, in the reply's order. */
   title: custom(localisedStrings),
+  /** The stream's path on the asset origin, or an absolute URL. */
   playbackPath: text(''),
   posterPath: notStored(text()),
   durationSeconds: number(0),
+  /** Width over height of the video frame. */
   aspectRatio: number(16 / 9),
+  /** The video must not play without a usable overlay. */
   overlayRequired: flag(true),
   // Read last, after "overlayRequired".
   overlay: custom((v): VideoOverlay | null => (isJsonObject(v) ? videoOverlayReader.read(v) : null)),
 };
 
 /** Everything a player needs to play one instructional video. */
-export class VideoPackage {
-  /** Language to caption cues, in the reply's order. */
-  readonly captions: ReadonlyMap<string, readonly VideoCaptionCue[]>;
-  readonly overlay: VideoOverlay | null;
-  /** Language to title, in the reply's order. */
-  readonly title: ReadonlyMap<string, string>;
-  /** The stream's path on the asset origin, or an absolute URL. */
-  readonly playbackPath: string;
-  readonly durationSeconds: number;
-  /** Width over height of the video frame. */
-  readonly aspectRatio: number;
-  /** The video must not play without a usable overlay. */
-  readonly overlayRequired: boolean;
-
-  constructor(f: FieldsOf<typeof videoPackageTable>) {
-    this.captions = f.captions;
-    this.overlay = f.overlay;
-    this.title = f.title;
-    this.playbackPath = f.playbackPath;
-    this.durationSeconds = f.durationSeconds;
-    this.aspectRatio = f.aspectRatio;
-    this.overlayRequired = f.overlayRequired;
-  }
-
-  static fromJson(value: JsonValue): VideoPackage {
-    return readRecord(videoPackageReader, value);
-  }
-
+export class VideoPackage extends recordClass('VideoPackage', videoPackageTable) {
   /** The title in the language `overlayLocaleFor` picks; the empty text when there is none. */
   titleFor(language: string): string {
     return resolveLocalised(this.title, language) ?? '';
@@ -150,11 +110,7 @@ export class VideoPackage {
   }
 }
 
-export const videoPackageReader: Reader<VideoPackage> = record(
-  'VideoPackage',
-  videoPackageTable,
-  (f) => new VideoPackage(f),
-);
+export const videoPackageReader: Reader<VideoPackage> = VideoPackage.reader();
 
 // ---- VideoLesson ----
 
@@ -245,35 +201,17 @@ export const videoOfferPackageReader: Reader<VideoOfferPackage> = reader('VideoO
 // ---- InstructionalSupportEntry ----
 
 const instructionalSupportEntryTable = {
+  /** When it was offered; the epoch when the reply gives no readable date. */
   offeredAt: lenientDate(() => new Date(0)),
   skillName: text(''),
+  /** "STARTED", "PARTIAL", "COMPLETED", "SKIPPED", "FAILED"; any other text means nothing recorded. */
   outcome: text('NO_PLAYBACK_RECORDED'),
 };
 
 /** One support video offered to a learner, as the parent's log lists it. */
-export class InstructionalSupportEntry {
-  /** When it was offered; the epoch when the reply gives no readable date. */
-  readonly offeredAt: Date;
-  readonly skillName: string;
-  /** "STARTED", "PARTIAL", "COMPLETED", "SKIPPED", "FAILED"; any other text means nothing recorded. */
-  readonly outcome: string;
+export class InstructionalSupportEntry extends recordClass('InstructionalSupportEntry', instructionalSupportEntryTable) {}
 
-  constructor(f: FieldsOf<typeof instructionalSupportEntryTable>) {
-    this.offeredAt = f.offeredAt;
-    this.skillName = f.skillName;
-    this.outcome = f.outcome;
-  }
-
-  static fromJson(value: JsonValue): InstructionalSupportEntry {
-    return readRecord(instructionalSupportEntryReader, value);
-  }
-}
-
-export const instructionalSupportEntryReader: Reader<InstructionalSupportEntry> = record(
-  'InstructionalSupportEntry',
-  instructionalSupportEntryTable,
-  (f) => new InstructionalSupportEntry(f),
-);
+export const instructionalSupportEntryReader: Reader<InstructionalSupportEntry> = InstructionalSupportEntry.reader();
 
 // ---- watch receipts ----
 

@@ -18,6 +18,7 @@ import {
   readRecord,
   reader,
   record,
+  recordClass,
   text,
   UnreadableResponse,
   wholeNumber,
@@ -165,47 +166,23 @@ export class OverlayMathContent {
 
 const columnRowTable = {
   id: text(''),
+  /** The number written on the row. */
   value: number(0),
+  /** Places the row is moved to the left, as a partial product is. */
   shift: wholeNumber(0),
   part: notStored(custom(() => undefined)),
+  /** The sign written before the row, if any. */
   operator: text(),
+  /** A line is drawn under the row. */
   ruleBelow: flag(false),
+  /** The shifted places are filled with zeros. */
   placeholderZeros: flag(false),
 };
 
 /** One line of a column calculation. */
-export class ColumnRow {
-  readonly id: string;
-  /** The number written on the row. */
-  readonly value: number;
-  /** Places the row is moved to the left, as a partial product is. */
-  readonly shift: number;
-  /** The sign written before the row, if any. */
-  readonly operator: string | null;
-  /** A line is drawn under the row. */
-  readonly ruleBelow: boolean;
-  /** The shifted places are filled with zeros. */
-  readonly placeholderZeros: boolean;
+export class ColumnRow extends recordClass('ColumnRow', columnRowTable) {}
 
-  constructor(f: FieldsOf<typeof columnRowTable>) {
-    this.id = f.id;
-    this.value = f.value;
-    this.shift = f.shift;
-    this.operator = f.operator;
-    this.ruleBelow = f.ruleBelow;
-    this.placeholderZeros = f.placeholderZeros;
-  }
-
-  static fromJson(value: JsonValue): ColumnRow {
-    return readRecord(columnRowReader, value);
-  }
-}
-
-export const columnRowReader: Reader<ColumnRow> = record(
-  'ColumnRow',
-  columnRowTable,
-  (f) => new ColumnRow(f),
-);
+export const columnRowReader: Reader<ColumnRow> = ColumnRow.reader();
 
 const columnRows = looseList(columnRowReader);
 const columnDecimals = wholeNumber(0);
@@ -468,36 +445,18 @@ const overlayReserveTable = {
 };
 
 /** Margins the server keeps free of items; nothing in the app reads them. */
-export class OverlayReserve {
-  readonly leftPercent: number | null;
-  readonly rightPercent: number | null;
-  readonly topPercent: number | null;
-  readonly bottomPercent: number | null;
+export class OverlayReserve extends recordClass('OverlayReserve', overlayReserveTable) {}
 
-  constructor(f: FieldsOf<typeof overlayReserveTable>) {
-    this.leftPercent = f.leftPercent;
-    this.rightPercent = f.rightPercent;
-    this.topPercent = f.topPercent;
-    this.bottomPercent = f.bottomPercent;
-  }
-
-  static fromJson(value: JsonValue): OverlayReserve {
-    return readRecord(overlayReserveReader, value);
-  }
-}
-
-export const overlayReserveReader: Reader<OverlayReserve> = record(
-  'OverlayReserve',
-  overlayReserveTable,
-  (f) => new OverlayReserve(f),
-);
+export const overlayReserveReader: Reader<OverlayReserve> = OverlayReserve.reader();
 
 const overlayTypographyTable = {
   numeralHeightPercent: number(2.8),
   textHeightPercent: number(2.2),
   mathHeightPercent: number(2.8),
   columnHeightPercent: number(2.8),
+  /** Horizontal inner space of an item's chip, in ems of its font size. */
   chipPaddingXEm: number(0.22),
+  /** Vertical inner space of an item's chip, in ems. */
   chipPaddingYEm: number(0.12),
 };
 
@@ -505,29 +464,7 @@ const MIN_SIZE = 11;
 const MAX_SIZE = 96;
 
 /** Text sizes as percent of the frame height, and the chip's inner space. */
-export class OverlayTypography {
-  readonly numeralHeightPercent: number;
-  readonly textHeightPercent: number;
-  readonly mathHeightPercent: number;
-  readonly columnHeightPercent: number;
-  /** Horizontal inner space of an item's chip, in ems of its font size. */
-  readonly chipPaddingXEm: number;
-  /** Vertical inner space of an item's chip, in ems. */
-  readonly chipPaddingYEm: number;
-
-  constructor(f: FieldsOf<typeof overlayTypographyTable>) {
-    this.numeralHeightPercent = f.numeralHeightPercent;
-    this.textHeightPercent = f.textHeightPercent;
-    this.mathHeightPercent = f.mathHeightPercent;
-    this.columnHeightPercent = f.columnHeightPercent;
-    this.chipPaddingXEm = f.chipPaddingXEm;
-    this.chipPaddingYEm = f.chipPaddingYEm;
-  }
-
-  static fromJson(value: JsonValue): OverlayTypography {
-    return readRecord(overlayTypographyReader, value);
-  }
-
+export class OverlayTypography extends recordClass('OverlayTypography', overlayTypographyTable) {
   /** The typography with every default. */
   static get standard(): OverlayTypography {
     return STANDARD_TYPOGRAPHY;
@@ -563,11 +500,7 @@ export class OverlayTypography {
   }
 }
 
-export const overlayTypographyReader: Reader<OverlayTypography> = record(
-  'OverlayTypography',
-  overlayTypographyTable,
-  (f) => new OverlayTypography(f),
-);
+export const overlayTypographyReader: Reader<OverlayTypography> = OverlayTypography.reader();
 
 const STANDARD_TYPOGRAPHY = overlayTypographyReader.read(new Map());
 
