@@ -162,7 +162,7 @@ function AppBody(props: AppBodyProps): ReactNode {
   if (choiceRead && !pending) languageReady.current = true;
   const shownStage: SessionStage = languageReady.current ? stage : 'loading';
   const theme = useMemo(
-    () => buildVumoraTheme(mode, appearance, worldTint, pack),
+    () => buildVumoraTheme(mode, appearance, pack, worldTint),
     [mode, appearance, worldTint, pack],
   );
 
