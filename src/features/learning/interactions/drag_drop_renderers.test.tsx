@@ -343,8 +343,15 @@ describe('DragDropRenderer', () => {
   it('bank tokens, boxes and placed tokens carry their identities', async () => {
     mount({ tokens, targets, prefilledPlacements: [{ targetId: 'odd', tokenIds: ['t3'] }] });
     await flush();
-    const ids = (root: ParentNode) => [...root.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
-    expect(ids(document.body)).toEqual(['drag-token-t2', 'drag-token-t4', 'drop-zone-even', 'drop-zone-odd', 'placed-token-t3']);
+    const ids = (root: ParentNode) =>
+      [...root.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
+    expect(ids(document.body)).toEqual([
+      'drag-token-t2',
+      'drag-token-t4',
+      'drop-zone-even',
+      'drop-zone-odd',
+      'placed-token-t3',
+    ]);
     expect(screen.getByTestId('placed-token-t3')).toBe(token('3'));
     expect(screen.getByTestId('drop-zone-odd').contains(token('3'))).toBe(true);
   });
