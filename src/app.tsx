@@ -258,7 +258,7 @@ function ApplicationView({
           <VumoraTextScaler scale={textScale}>
             <VumoraLifecycleWatcher>
               <VumoraMascotScope presence={presence} voice={voice}>
-                {/* Above the navigator, so a message outlives the page that showed it. */}
+                {/* Above the navigator, which tells it the page on top: a message stays with the page it appeared on. */}
                 <SnackBarScope>
                   <AppNavigator home={home} />
                 </SnackBarScope>

@@ -13,6 +13,7 @@ import {
 import { AnimationsEnabledScope } from '../design/animation';
 import type { DeviceBack } from '../platform/device_back/device_back';
 import { ScreenNameScope } from './screen_name';
+import { useReportTopPage } from './snack_bar';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 
@@ -259,6 +260,7 @@ export function Navigator({
     if (item.route.kind === 'page') topPage = i;
   });
   const last = stack.length - 1;
+  useReportTopPage(stack[topPage]!.key);
 
   return (
     <NavigatorContext.Provider value={handle}>
