@@ -267,12 +267,17 @@ for (let from = 0; from < countingFixtures.length; from += chunk) {
   const some = countingFixtures.slice(from, from + chunk);
   test(`counting and place-value items ${from + 1} to ${from + some.length} are axe clean and look right`, async ({
     page,
-  }, testInfo) => {
+  }) => {
     await openLab(page);
     for (const f of some) {
       await mount(page, f.id, { mode: f.id.endsWith('stars') ? 'early' : 'primary' });
       await noWcagViolations(page);
-      await testInfo.attach(f.id, { body: await area(page).screenshot(), contentType: 'image/png' });
+      // Against the committed reference (run with --update-snapshots after a deliberate change of look).
+      await expect(area(page)).toHaveScreenshot(`${f.id}.png`, {
+        animations: 'disabled',
+        caret: 'hide',
+        maxDiffPixelRatio: 0.002,
+      });
     }
   });
 }

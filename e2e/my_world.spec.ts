@@ -155,7 +155,7 @@ test('Hindi names the next landmark in Hindi', async ({ page }) => {
 
 const card = (page: Page, id: string) => page.locator(`[data-edition="${id}"].sparks-edition`);
 
-test('buying an edition: quote, confirm, the lasting message and its Undo; keys and bodies on the wire', async ({
+test('buying an edition: quote, confirm, the purchase message and its Undo; keys and bodies on the wire', async ({
   page,
 }) => {
   await homeOf(page, 'Meera');
@@ -194,8 +194,6 @@ test('buying an edition: quote, confirm, the lasting message and its Undo; keys 
   expect(Object.keys(body)).toEqual(['editionId', 'version', 'idempotencyKey', 'quoteId']);
   expect(body['idempotencyKey']).toMatch(/^edition-\d{16}-e1$/);
 
-  // The message stays well beyond ten seconds, until its Undo.
-  await page.waitForTimeout(500);
   await message.getByRole('button', { name: en.tobrinsUndo }).click();
   await expect(message.getByText(en.tobrinsAdded)).toHaveCount(0);
   await expect(card(page, 'e1').getByRole('button', { name: en.tobrinsPreviewPrice('30') })).toBeVisible();

@@ -241,6 +241,11 @@ test('right to left the turn is mirrored, and the coach views put mascot and str
     edges.join('\n'),
   ).toHaveLength(2);
   expect(edges.filter((e) => e.startsWith('linear-gradient(90deg'))).toHaveLength(2);
+  // Violet, orange and yellow, in that order from the leading edge, on every card.
+  for (const e of edges)
+    expect(e.replace(/^linear-gradient\((90|270)deg, /, '')).toBe(
+      'rgb(219, 72, 246), rgb(250, 152, 71), rgb(254, 222, 38))',
+    );
 });
 
 test('hidden presence: the aside shows only its content, the coach mark takes no room', async ({ page }) => {

@@ -61,6 +61,21 @@ function ensureChromium() {
 if (only !== 'e2e') {
   step('typecheck', bin('tsc'), ['-p', 'tsconfig.json']);
   step('lint', bin('eslint'), ['--max-warnings=0', '.']);
+  // The Android shell's plain-Java rules, on the JDK (no Android toolchain needed).
+  const java = spawnSync(process.execPath, [join(root, 'scripts/java_test.mjs')], { cwd: root, encoding: 'utf8' });
+  console.log('\n▶ native unit tests');
+  process.stdout.write(java.stdout ?? '');
+  process.stderr.write(java.stderr ?? '');
+  const javaCounts = /(\d+) passed, (\d+) failed\s*$/.exec(java.stdout ?? '');
+  console.log(`◀ native unit tests: ${java.status === 0 ? 'ok' : 'FAILED'}`);
+  if (javaCounts) {
+    passed += Number(javaCounts[1]);
+    failed += Number(javaCounts[2]);
+  }
+  if (java.status !== 0 && !(javaCounts && Number(javaCounts[2]) > 0)) {
+    failed += 1;
+    broken = true;
+  }
   const unitOk = run('unit tests', bin('vitest'), [
     'run',
     '--reporter=default',

@@ -162,7 +162,7 @@ function AppBody(props: AppBodyProps): ReactNode {
   if (choiceRead && !pending) languageReady.current = true;
   const shownStage: SessionStage = languageReady.current ? stage : 'loading';
   const theme = useMemo(
-    () => buildVumoraTheme(mode, appearance, worldTint, pack),
+    () => buildVumoraTheme(mode, appearance, pack, worldTint),
     [mode, appearance, worldTint, pack],
   );
 
@@ -258,7 +258,7 @@ function ApplicationView({
           <VumoraTextScaler scale={textScale}>
             <VumoraLifecycleWatcher>
               <VumoraMascotScope presence={presence} voice={voice}>
-                {/* Above the navigator, so a message outlives the page that showed it. */}
+                {/* Above the navigator, which tells it the page on top: a message stays with the page it appeared on. */}
                 <SnackBarScope>
                   <AppNavigator home={home} />
                 </SnackBarScope>

@@ -8,14 +8,13 @@ import { VumoraText } from './typography';
 describe('buildVumoraTheme', () => {
   test('app bar takes the pack’s header and ink, else the page ground with ink', () => {
     const pack = themePack({ ...ThemePacks.defaultPack, header: 0xff112244, onHeader: 0xffffeecc });
-    const bar = buildVumoraTheme('primary', 'discovery', null, pack).components.appBar;
+    const bar = buildVumoraTheme('primary', 'discovery', pack).components.appBar;
     expect([bar.fill, bar.foreground, bar.iconColour, bar.title.color]).toEqual([
       0xff112244, 0xffffeecc, 0xffffeecc, 0xffffeecc,
     ]);
     const plain = buildVumoraTheme(
       'primary',
       'discovery',
-      null,
       themePack({ ...pack, header: null, onHeader: null }),
     );
     expect([plain.components.appBar.fill, plain.components.appBar.foreground]).toEqual([
@@ -58,8 +57,8 @@ describe('buildVumoraTheme', () => {
 
   test('the palette follows pack, tint and appearance in that order', () => {
     const pack = ThemePacks.defaultPack;
-    expect(buildVumoraTheme('early', 'lagoon', 0xff145b43, pack).colourScheme.primary).toBe(pack.primary);
-    expect(buildVumoraTheme('early', 'lagoon', 0xff145b43).colourScheme.primary).toBe(0xff145b43);
+    expect(buildVumoraTheme('early', 'lagoon', pack, 0xff145b43).colourScheme.primary).toBe(pack.primary);
+    expect(buildVumoraTheme('early', 'lagoon', null, 0xff145b43).colourScheme.primary).toBe(0xff145b43);
     expect(buildVumoraTheme('early', 'lagoon').colourScheme.primary).toBe(0xff16656b);
   });
 

@@ -171,8 +171,8 @@ function textVariables(prefix: string, style: TextStyle, out: Record<string, str
 export function buildVumoraTheme(
   mode: PresentationMode,
   appearance: StudioAppearance = 'discovery',
-  worldTint: Argb | null = null,
   pack: ThemePack | null = null,
+  worldTint: Argb | null = null,
 ): VumoraTheme {
   const p = paletteFor(mode, appearance, pack, worldTint);
   const text = Object.fromEntries(vumoraTextRoles.map((role) => [role, VumoraText[role](mode)])) as Record<

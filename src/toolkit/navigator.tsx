@@ -14,6 +14,7 @@ import { AnimationsEnabledScope } from '../design/animation';
 import type { DeviceBack } from '../platform/device_back/device_back';
 import type { Route } from './route';
 import { ScreenNameScope } from './screen_name';
+import { useReportTopPage } from './snack_bar';
 
 type RouteOptions = { name?: string; dismissible?: boolean; ownClose?: boolean; label?: string };
 
@@ -241,6 +242,7 @@ export function Navigator({
     if (item.route.kind === 'page') topPage = i;
   });
   const last = stack.length - 1;
+  useReportTopPage(stack[topPage]!.key);
 
   return (
     <NavigatorContext.Provider value={handle}>

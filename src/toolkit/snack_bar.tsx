@@ -1,5 +1,15 @@
 import { useAtomValue } from 'jotai';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { clockProvider } from '../core/state/platform_providers';
 import { SnackBar, TextButton } from '../design/components/standard_controls';
 import { VumoraIcon } from '../design/components/vumora_icon';
@@ -15,7 +25,7 @@ export interface SnackMessage {
   readonly action?: { readonly label: string; readonly onPressed: () => void };
   /** Stays until its action or its close button is pressed (no timer). */
   readonly lasting?: boolean;
-  /** The name of the close button a lasting message carries. */
+  /** The name of a close button beside the message; a lasting message always carries one. */
   readonly closeLabel?: string;
   /** How long a message that does not last stays; `SNACK_BAR_MS` by default. */
   readonly durationMs?: number;
@@ -31,13 +41,28 @@ export interface SnackHost {
 
 const ShowContext = createContext<((message: string) => void) | null>(null);
 const HostContext = createContext<SnackHost | null>(null);
+const PagesContext = createContext<((topPage: unknown) => void) | null>(null);
+
+/**
+ * Tells the nearest snack bar scope which page is on top (the navigator calls
+ * it as its pages change): a message belongs to the page it appeared on and
+ * goes when that page leaves or another page covers it.
+ */
+export function useReportTopPage(topPage: unknown): void {
+  const report = useContext(PagesContext);
+  useLayoutEffect(() => {
+    report?.(topPage);
+  }, [report, topPage]);
+}
 
 /**
  * Shows short messages at the bottom of what it wraps, one at a time; a new
- * message replaces the one showing. A plain message stays four seconds; a
- * lasting one stays until its action or its close button. The host is a
- * polite live region, so screen readers read each message as it shows.
- * Inside another scope it adds no host of its own: the app has one.
+ * message replaces the one showing. A plain message stays four seconds (or
+ * its own time); a lasting one stays until its action or its close button.
+ * Under a navigator a message also goes when the page it appeared on leaves
+ * or is covered by another page. The host is a polite live region, so screen
+ * readers read each message as it shows. Inside another scope it adds no host
+ * of its own: the app has one.
  */
 export function SnackBarScope({ children }: { children?: ReactNode }): ReactNode {
   const outer = useContext(HostContext);
@@ -49,11 +74,29 @@ function SnackHostView({ children }: { children?: ReactNode }): ReactNode {
   const [message, setMessage] = useState<{ message: SnackMessage; id: number } | null>(null);
   const timer = useRef<TimerHandle | null>(null);
   const next = useRef(1);
+  // The page on top as the navigator last reported it, and the page the message showing appeared on.
+  const topPage = useRef<unknown>(undefined);
+  const owner = useRef<{ id: number; page: unknown } | null>(null);
   const hide = useCallback(() => {
     clock.cancel(timer.current);
     timer.current = null;
+    owner.current = null;
     setMessage(null);
   }, [clock]);
+  const reportTopPage = useCallback(
+    (page: unknown) => {
+      topPage.current = page;
+      if (owner.current !== null && owner.current.page !== page) hide();
+    },
+    [hide],
+  );
+  // Bound once it has appeared, after the navigator's own report of this commit:
+  // a screen that shows a message as it closes leaves it to the page beneath.
+  useLayoutEffect(() => {
+    if (message !== null && owner.current?.id !== message.id) {
+      owner.current = { id: message.id, page: topPage.current };
+    }
+  }, [message]);
   const host = useMemo<SnackHost>(
     () => ({
       show(given) {
@@ -61,7 +104,7 @@ function SnackHostView({ children }: { children?: ReactNode }): ReactNode {
         clock.cancel(timer.current);
         timer.current = null;
         setMessage({ message: m, id: next.current++ });
-        if (!m.lasting) timer.current = clock.after(m.durationMs ?? SNACK_BAR_MS, () => setMessage(null));
+        if (!m.lasting) timer.current = clock.after(m.durationMs ?? SNACK_BAR_MS, hide);
       },
       hide,
     }),
@@ -73,7 +116,7 @@ function SnackHostView({ children }: { children?: ReactNode }): ReactNode {
   return (
     <HostContext.Provider value={host}>
       <ShowContext.Provider value={show}>
-        {children}
+        <PagesContext.Provider value={reportTopPage}>{children}</PagesContext.Provider>
         <div className="vumora-snack-bar-host" role="status" aria-live="polite">
           {shown && message ? (
             <SnackBar
@@ -81,7 +124,7 @@ function SnackHostView({ children }: { children?: ReactNode }): ReactNode {
               live={false}
               message={shown.text}
               action={
-                shown.action || shown.lasting ? (
+                shown.action || shown.lasting || shown.closeLabel !== undefined ? (
                   <>
                     {shown.action ? (
                       <TextButton
@@ -93,7 +136,7 @@ function SnackHostView({ children }: { children?: ReactNode }): ReactNode {
                         {shown.action.label}
                       </TextButton>
                     ) : null}
-                    {shown.lasting ? (
+                    {shown.lasting || shown.closeLabel !== undefined ? (
                       <button
                         type="button"
                         className="vumora-snack-bar__close"

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, type Dirent } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { GameBundle } from '../../src/features/games/game_bundle_server.ts';
+import { isServed } from './game_bundle_plugin.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const android = join(root, 'android');
@@ -81,14 +83,19 @@ describe('the Android project', () => {
       expect(readFileSync(join(pages(), entry!), 'utf8')).toBe(readFileSync(join(project, 'dist', entry!), 'utf8'));
     });
 
-    test('the games bundle is packaged in the app, as the browser serves it', () => {
-      const manifest = JSON.parse(readFileSync(join(pages(), 'assets/games/manifest.json'), 'utf8')) as {
-        files: { path: string }[];
-      };
-      expect(manifest.files.length).toBeGreaterThan(0);
-      for (const file of manifest.files) {
-        const path = join('assets/games', file.path);
-        expect(readFileSync(join(pages(), path))).toEqual(readFileSync(join(project, 'dist', path)));
+    test('the games bundle is packaged in the app as it is served: the manifest and what answerFor serves, nothing else', () => {
+      const text = readFileSync(join(pages(), 'assets/games/manifest.json'), 'utf8');
+      const bundle = GameBundle.parse(text)!;
+      const served = [...bundle.files.keys()].filter((path) => isServed(bundle, path));
+      expect(served.length).toBeGreaterThan(0);
+      const games = join(pages(), 'assets/games');
+      const packaged = (readdirSync(games, { recursive: true, withFileTypes: true }) as Dirent[])
+        .filter((e) => e.isFile())
+        .map((e) => relative(games, join(e.parentPath, e.name)).split(sep).join('/'));
+      expect(packaged.sort()).toEqual(['manifest.json', ...served].sort());
+      for (const path of served) {
+        const file = join('assets/games', path);
+        expect(readFileSync(join(pages(), file))).toEqual(readFileSync(join(project, 'dist', file)));
       }
     });
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync, type Dirent } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gameBundleMiddleware } from './game_bundle_plugin.ts';
+import { gameBundleMiddleware, pruneGameBundle } from './game_bundle_plugin.ts';
 
 const ENTRY = 'standalone-player/index.html';
 const PAGE = '<!doctype html><title>game</title>';
@@ -122,4 +122,51 @@ test('two requests sent together are answered in arrival order', async () => {
   });
   expect(raw.indexOf(PAGE)).toBeGreaterThan(0);
   expect(raw.indexOf('var b = 2;')).toBeGreaterThan(raw.indexOf(PAGE));
+});
+
+describe('pruneGameBundle', () => {
+  const made = (files: Record<string, string>, manifest: unknown) => {
+    const dir = mkdtempSync(join(tmpdir(), 'games-prune-'));
+    const games = join(dir, 'assets/games');
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(join(games, path, '..'), { recursive: true });
+      writeFileSync(join(games, path), text);
+    }
+    if (manifest !== undefined) writeFileSync(join(games, 'manifest.json'), JSON.stringify(manifest));
+    return dir;
+  };
+  const listing = (dir: string) =>
+    (readdirSync(join(dir, 'assets/games'), { recursive: true, withFileTypes: true }) as Dirent[])
+      .filter((e) => e.isFile())
+      .map((e) => join(e.parentPath, e.name).slice(join(dir, 'assets/games/').length))
+      .sort();
+
+  test('keeps the manifest and what answerFor serves; unlisted, untyped and unsafe files and emptied folders go', async () => {
+    const listed = [ENTRY, 'img/Star.PNG', 'LICENCE.txt', 'notes', 'gone.js'];
+    const dir = made(
+      {
+        [ENTRY]: PAGE,
+        'img/Star.PNG': 'png',
+        'LICENCE.txt': 'licence',
+        notes: 'no extension',
+        'extra/unlisted.js': 'x',
+        'a%2Fb.js': 'encoded name',
+        'spaced name.js': 'x',
+      },
+      { version: 1, files: [...listed, 'a/b.js'].map((path) => ({ path, sha256: 's' })) },
+    );
+    expect(await pruneGameBundle(dir)).toEqual(['LICENCE.txt', 'a%2Fb.js', 'extra/unlisted.js', 'notes', 'spaced name.js']);
+    expect(listing(dir)).toEqual(['img/Star.PNG', 'manifest.json', ENTRY]);
+    expect(existsSync(join(dir, 'assets/games/extra'))).toBe(false);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('a rejected or missing manifest leaves nothing to serve', async () => {
+    const rejected = made({ [ENTRY]: PAGE }, { version: 2, files: [{ path: ENTRY, sha256: 's' }] });
+    expect(await pruneGameBundle(rejected)).toEqual([ENTRY]);
+    expect(listing(rejected)).toEqual(['manifest.json']);
+    const missing = made({ [ENTRY]: PAGE }, undefined);
+    expect(await pruneGameBundle(missing)).toEqual([ENTRY]);
+    for (const dir of [rejected, missing]) rmSync(dir, { recursive: true, force: true });
+  });
 });

@@ -1,6 +1,6 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, rm, rmdir } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import {
   answerFor,
@@ -8,7 +8,8 @@ import {
   GameBundle,
 } from '../../src/features/games/game_bundle_server.ts';
 
-const PREFIX = '/assets/games/';
+const GAMES_DIR = 'assets/games';
+const PREFIX = `/${GAMES_DIR}/`;
 
 type Next = () => void;
 type Handler = (req: IncomingMessage, res: ServerResponse, next: Next) => void;
@@ -60,15 +61,61 @@ async function serve(root: string, req: IncomingMessage, res: ServerResponse, pa
   else res.end();
 }
 
-/** Serves the games bundle by its manifest in the dev server and in preview. */
+/** Whether `answerFor` serves a bundle path under its own name (each segment percent-encoded in the request). */
+export function isServed(bundle: GameBundle | null, path: string): boolean {
+  if (bundle === null) return false;
+  const answer = answerFor(bundle, 'GET', `/${path.split('/').map(encodeURIComponent).join('/')}`);
+  return answer.status === 200 && answer.path === path;
+}
+
+/**
+ * Leaves under `root`/assets/games only the files `answerFor` serves by that
+ * folder's manifest, and the manifest itself (the app reads it); folders left
+ * empty go too. Gives the bundle paths removed.
+ */
+export async function pruneGameBundle(root: string): Promise<string[]> {
+  const dir = join(root, GAMES_DIR);
+  const manifest = await readFile(join(dir, 'manifest.json'), 'utf8').catch(() => null);
+  const bundle = manifest === null ? null : GameBundle.parse(manifest);
+  const removed: string[] = [];
+  const walk = async (relative: string): Promise<boolean> => {
+    const entries = await readdir(join(dir, relative), { withFileTypes: true }).catch(() => []);
+    let kept = false;
+    for (const entry of entries) {
+      const path = relative === '' ? entry.name : `${relative}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (await walk(path)) kept = true;
+        else await rmdir(join(dir, path));
+      } else if (path === 'manifest.json' || isServed(bundle, path)) {
+        kept = true;
+      } else {
+        await rm(join(dir, path), { force: true });
+        removed.push(path);
+      }
+    }
+    return kept;
+  };
+  await walk('');
+  return removed.sort();
+}
+
+/**
+ * Serves the games bundle by its manifest in the dev server and in preview,
+ * and ships in a build only what it would serve.
+ */
 export function gameBundlePlugin(): Plugin {
   let publicDir = 'public';
   let outDir = 'dist';
+  let building = false;
   return {
     name: 'vumora-game-bundle',
     configResolved(config) {
       publicDir = config.publicDir || 'public';
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
+      building = config.command === 'build';
+    },
+    async closeBundle() {
+      if (building) await pruneGameBundle(outDir);
     },
     configureServer(server) {
       server.middlewares.use(gameBundleMiddleware(publicDir));

@@ -82,7 +82,7 @@ test('a practice session runs several items, with a hint and a wrong answer, to 
         hintsUsed: n === 1 ? 1 : 0,
         latencyMs: 3000,
         idempotencyKey: key(item.itemId),
-        answeredAt: new Date(),
+        answeredAtMicros: Date.now() * 1000,
       }),
     );
     expect(feedback.correctness).toBe(n === 2 ? 'INCORRECT' : 'CORRECT');
@@ -128,7 +128,7 @@ test('attempt sync: accepted once, resends are duplicates, a stranger token is r
   expect(kit.stub.store.state.values['attemptsAccepted']).toBe(3);
   // A posted answer that was already synchronised comes back as a duplicate.
   const posted = value(
-    await kit.api.submitAttempt({ ...entry('k4'), answeredAt: new Date(), response: answerFor(item.itemId) }),
+    await kit.api.submitAttempt({ ...entry('k4'), answeredAtMicros: Date.now() * 1000, response: answerFor(item.itemId) }),
   );
   expect(posted.duplicate).toBe(true);
 
@@ -259,7 +259,7 @@ test('a wrong typed place-value answer brings tens and ones put right, and the n
         hintsUsed: 0,
         latencyMs: 2000,
         idempotencyKey: key(item.itemId),
-        answeredAt: new Date(),
+        answeredAtMicros: Date.now() * 1000,
       }),
     );
   let step = value(await kit.api.nextStep(sessionId)) as NextItem;
@@ -325,7 +325,7 @@ test('sample items come with a Hindi second reading, a scaffold, a scenario and 
       hintsUsed: 0,
       latencyMs: 10,
       idempotencyKey: key(step.item.itemId),
-      answeredAt: new Date(),
+      answeredAtMicros: Date.now() * 1000,
     });
     expect(answered.ok).toBe(true);
   }

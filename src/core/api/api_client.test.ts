@@ -130,6 +130,34 @@ describe('token refresh', () => {
     expect(kit.tokens.learnerToken).not.toBe(selected.value.accessToken);
   });
 
+  test('the refresh carries the content type alone and the refresh token; the reselection adds only the new token', async () => {
+    const kit = stubbedApi();
+    const session = await signIn(kit);
+    const selected = await kit.api.selectLearner('learner_asha');
+    if (!selected.ok) throw new Error(String(selected));
+    kit.tokens.setLearnerSession('learner_asha', selected.value.accessToken);
+    expireAccessTokens(kit.stub.store);
+    const before = kit.http.sent.length;
+    expect((await kit.api.learners()).ok).toBe(true);
+    const sent = kit.http.sent.slice(before).map((r) => ({
+      path: new URL(r.url).pathname.slice(new URL(STUB_BASE).pathname.length),
+      headers: r.headers,
+      body: r.body ? new TextDecoder().decode(r.body) : null,
+    }));
+    const refresh = sent.find((r) => r.path === '/auth/refresh')!;
+    expect(refresh).toEqual({
+      path: '/auth/refresh',
+      headers: [['content-type', 'application/json']],
+      body: JSON.stringify({ refreshToken: session.refreshToken }),
+    });
+    const reselect = sent.find((r) => r.path === '/learners/select')!;
+    expect(reselect.headers).toEqual([
+      ['content-type', 'application/json'],
+      ['authorization', `Bearer ${await kit.tokens.accountAccessToken()}`],
+    ]);
+    expect(reselect.body).toBe('{"learnerId":"learner_asha"}');
+  });
+
   test.each([
     ['a server refusal ends the session', { status: 401 }, true],
     ['no refresh token ends the session', null, true],

@@ -151,9 +151,15 @@ export const syncOutcomeReply = (json: JsonValue | undefined): SyncOutcome => {
 
 const syncCountsReader = record('SyncOutcome', { accepted: integer(0), duplicates: integer(0) }, (f) => f);
 
-/** An instant as the API writes it: UTC, ISO-8601 with milliseconds and "Z". */
-export function isoUtc(time: Date): string {
-  return time.toISOString();
+/**
+ * An instant given in microseconds since the epoch as the API writes it: UTC,
+ * ISO-8601 with milliseconds and "Z", and with the microseconds when they are not zero.
+ */
+export function isoUtcMicros(epochMicros: number): string {
+  const ms = Math.floor(epochMicros / 1000);
+  const micros = epochMicros - ms * 1000;
+  const iso = new Date(ms).toISOString();
+  return micros === 0 ? iso : `${iso.slice(0, -1)}${String(micros).padStart(3, '0')}Z`;
 }
 
 /** An answer map or another JSON object of a request body. */
@@ -170,7 +176,8 @@ export type AttemptSubmission = {
   readonly latencyMs: number;
   /** Made once when the answer is queued; every resend carries the same key. */
   readonly idempotencyKey: string;
-  readonly answeredAt: Date;
+  /** When the learner answered, in microseconds since the epoch: the instant the idempotency key ends with. */
+  readonly answeredAtMicros: number;
 };
 
 /** Origin codes of a practice start made by another screen. */
@@ -432,7 +439,7 @@ export class VumoraApi {
           hintsUsed: attempt.hintsUsed,
           latencyMs: attempt.latencyMs,
           idempotencyKey: attempt.idempotencyKey,
-          answeredAt: isoUtc(attempt.answeredAt),
+          answeredAt: isoUtcMicros(attempt.answeredAtMicros),
         },
       }),
     );

@@ -40,7 +40,7 @@ const attempt = {
   hintsUsed: 1,
   latencyMs: 4200,
   idempotencyKey: 'i1-1767225600123000',
-  answeredAt: new Date(Date.UTC(2026, 0, 1, 0, 0, 0, 123)),
+  answeredAtMicros: 1_767_225_600_123_000,
 };
 const events = [decodeJson('{"type":"ROUND_END","score":1250.50,"at":1e-3}') as JsonObject];
 const receipt = new VideoReceipt({
@@ -251,6 +251,15 @@ const rows: Row[] = [
     '/attempts',
     '{"sessionId":"s1","itemId":"i1","serveToken":"st1","response":{"kind":"NUMBER","value":"12"},"hintsUsed":1,"latencyMs":4200,' +
       '"idempotencyKey":"i1-1767225600123000","answeredAt":"2026-01-01T00:00:00.123Z"}',
+    'default',
+  ],
+  [
+    'submitAttempt with microseconds, the same instant as its key',
+    (a) => a.submitAttempt({ ...attempt, idempotencyKey: 'i1-1767225600123045', answeredAtMicros: 1_767_225_600_123_045 }),
+    'POST',
+    '/attempts',
+    '{"sessionId":"s1","itemId":"i1","serveToken":"st1","response":{"kind":"NUMBER","value":"12"},"hintsUsed":1,"latencyMs":4200,' +
+      '"idempotencyKey":"i1-1767225600123045","answeredAt":"2026-01-01T00:00:00.123045Z"}',
     'default',
   ],
   [

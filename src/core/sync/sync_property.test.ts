@@ -134,7 +134,7 @@ class Device {
     const answeredAt = new Date(w.clock.now());
     expect(await this.queue.enqueue({ answeredAt, idempotencyKey: key, learnerId: LEARNER, payload })).toBe(true);
     if (!post) return;
-    const posted = await this.api.submitAttempt({ ...payload, response: payload.response ?? {}, idempotencyKey: key, answeredAt, ...(kind === 'malformed' ? { latencyMs: -1 } : {}) });
+    const posted = await this.api.submitAttempt({ ...payload, response: payload.response ?? {}, idempotencyKey: key, answeredAtMicros: answeredAt.getTime() * 1000, ...(kind === 'malformed' ? { latencyMs: -1 } : {}) });
     if (posted.ok) await this.queue.removeByKey(key);
   }
 

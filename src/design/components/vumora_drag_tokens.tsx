@@ -72,6 +72,8 @@ export interface VumoraDraggableTokenProps {
   semanticsLabel: string;
   /** A formula shown instead of the text. */
   math?: VumoraMathData;
+  /** The token's identity for tests. */
+  testId?: string;
 }
 
 /**
@@ -81,7 +83,7 @@ export interface VumoraDraggableTokenProps {
  * was picked up, and the token's own place stays faintly behind.
  */
 export function VumoraDraggableToken(props: VumoraDraggableTokenProps): ReactNode {
-  const { id, text, enabled, selected, placed, onTap, hint, drawing, semanticsLabel, math } = props;
+  const { id, text, enabled, selected, placed, onTap, hint, drawing, semanticsLabel, math, testId } = props;
   const haptics = useHaptics();
   const hintId = useId();
   const [lifted, setLifted] = useState<{ x: number; y: number; width: number } | null>(null);
@@ -137,6 +139,7 @@ export function VumoraDraggableToken(props: VumoraDraggableTokenProps): ReactNod
       radius={999}
       className="vumora-token"
       data-token={id}
+      data-testid={testId}
       data-dragging={isLifted ? 'true' : undefined}
       style={{ opacity: isLifted ? 0.22 : 1 }}
       {...pointer}

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appLifecycleProvider, frameTickerProvider } from '../../core/state/platform_providers';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeFrameTicker } from '../../platform/frame_ticker/fake';
+import { contrastRatio, cssColour, type Argb } from '../colour';
 import { VumoraCoachAside, VumoraCoachMark, VumoraMasteryMoment } from '../components/coach';
+import { readableOn } from '../palette';
+import { useVumoraDesign, type VumoraDesignData } from '../vumora_design';
 import { fakeResizeObserver, kitScope } from '../components/kit_test_scope';
 import type { PresentationMode } from '../../core/api/models/presentation_mode';
 import { VumoraMascotScope, type MascotPresence } from './mascot_scope';
@@ -114,4 +117,49 @@ test('the mastery moment: with its mascot the title only, without it the title a
   const plain = screen.getAllByTestId('mastery-moment')[1]!;
   expect(plain.textContent).toBe('Subtraction masteredHigh five!');
   expect(plain.querySelector('[data-testid="staged-mascot"]')).toBeNull();
+});
+
+test('the mastery moment wears the soft tertiary card, the readable tertiary ink, its inner space and the stripe', async () => {
+  let d!: VumoraDesignData;
+  function Design() {
+    d = useVumoraDesign();
+    return null;
+  }
+  await show(
+    <>
+      <Design />
+      <VumoraMasteryMoment title="Addition mastered" withMascot body="High five!" />
+      <VumoraMasteryMoment title="Subtraction mastered" withMascot={false} body="High five!" />
+    </>,
+  );
+  // As the browser writes a colour, for comparing with what the view set.
+  const css = (argb: Argb) => {
+    const probe = document.createElement('div');
+    probe.style.color = cssColour(argb);
+    return probe.style.color;
+  };
+  const p = d.palette;
+  // The tertiary itself can fall short on its own soft tint: the ink is its readable step.
+  const ink = readableOn(p.tertiary, p.tertiarySoft, 4.5);
+  expect(contrastRatio(ink, p.tertiarySoft)).toBeGreaterThanOrEqual(4.5);
+  const g = d.gap(12);
+  const [withMascot, plain] = screen.getAllByTestId('mastery-moment') as [HTMLElement, HTMLElement];
+  for (const card of [withMascot, plain]) {
+    const s = card.style;
+    expect([
+      s.background,
+      s.borderRadius,
+      s.paddingInlineStart,
+      s.paddingInlineEnd,
+      s.paddingTop,
+      s.paddingBottom,
+    ]).toEqual([css(p.tertiarySoft), d.cardRadius.css, `${g + 5}px`, `${g}px`, `${g}px`, `${g}px`]);
+    // The stripe is the card's last child, over the content along the leading edge.
+    expect(card.lastElementChild!.className).toBe('vumora-mastery-moment__stripe');
+    expect(card.lastElementChild!.getAttribute('aria-hidden')).toBe('true');
+  }
+  const title = screen.getByText('Addition mastered');
+  expect([title.style.color, title.style.paddingTop]).toEqual([css(ink), `${d.gap(8)}px`]);
+  expect(screen.getByText('Subtraction mastered').style.color).toBe(css(ink));
+  expect(screen.getByText('High five!').style.color).toBe(css(ink));
 });

@@ -367,7 +367,7 @@ export default function Gallery({ page = 'all' }: { page?: GalleryPage }): React
   }, [loaded, dressing]);
 
   const theme = useMemo(
-    () => buildVumoraTheme(mode, appearance, worldTint, pack),
+    () => buildVumoraTheme(mode, appearance, pack, worldTint),
     [mode, appearance, worldTint, pack],
   );
   const dressingValue = dressing.kind === 'none' ? 'none' : `${dressing.kind}:${dressing.id}`;

@@ -143,9 +143,12 @@ export interface GameBundleHost {
 }
 
 /**
- * The bundle host of this app. The pages are served by the app's own origin
- * (the dev and preview servers, and the Android shell, answer "/assets/games/"
- * by `answerFor`), so starting only checks that the entry can be fetched.
+ * The bundle host of this app. The pages are served by the app's own origin:
+ * the dev and preview servers answer "/assets/games/" by `answerFor`; the
+ * Android shell answers it by the same rules and headers in its own request
+ * handler (a Java copy, tested against the same cases); and a build ships
+ * under "assets/games/" only what `answerFor` serves, besides the manifest.
+ * Starting only checks that the entry can be fetched.
  */
 export class GameBundleServer implements GameBundleHost {
   readonly origin: string;

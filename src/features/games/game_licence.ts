@@ -2,8 +2,8 @@ import { LicenceRegistry, licenceEntryWithLineBreaks } from '../../design/licenc
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
 import { webAssetBundle } from '../../platform/asset_bundle/web';
 
-/** The games bundle's licence asset. */
-export const GAMES_LICENCE_ASSET = 'assets/games/LICENCE.txt';
+/** The games' licence text: beside the bundle, which holds only what the game frame is served. */
+export const GAMES_LICENCE_ASSET = 'assets/LICENCE-games.txt';
 
 /** Registers the games bundle's own licence; read only when the licence list asks. */
 export function registerGameLicence(

@@ -231,7 +231,7 @@ test('the answer is queued before it is posted and removed once accepted; key, t
   const a = h.attempts[0]!;
   expect(a.latencyMs).toBe(2500);
   expect(a.idempotencyKey).toMatch(/^item_1-\d{16}$/);
-  expect(Math.floor(Number(a.idempotencyKey.split('-')[1]) / 1000)).toBe(a.answeredAt.getTime());
+  expect(Number(a.idempotencyKey.split('-')[1])).toBe(a.answeredAtMicros);
   expect(h.state.state).toMatchObject({ consecutiveCorrect: 1, submitting: false, feedbacksSinceBreak: 4 });
   expect(h.calls).toContain('haptic');
 });

@@ -402,7 +402,9 @@ export class SessionScreenState {
     const latencyMs = answerLatencyMs(this.itemShownAt, clock.monotonic());
     const item = current.item;
     const key = attemptIdempotencyKey(item.itemId, clock.now());
-    const answeredAt = new Date(Math.floor(keyMicros(key) / 1000));
+    const answeredAtMicros = keyMicros(key);
+    // The queue keeps whole milliseconds, rounded down.
+    const answeredAt = new Date(Math.floor(answeredAtMicros / 1000));
     const learner = this.services.learner();
     const payload = {
       sessionId: current.sessionId,
@@ -430,7 +432,7 @@ export class SessionScreenState {
       hintsUsed: this.snapshot.hintsUsed,
       latencyMs,
       idempotencyKey: key,
-      answeredAt,
+      answeredAtMicros,
     };
     const result = await this.services.api.submitAttempt(attempt);
     if (this.disposed) return;

@@ -42,10 +42,17 @@ test('a weekly note carries its summary; without "weekStart" it has no week', ()
   expect([facts.ticketId, facts.weekly?.weekStart, facts.weekly?.learners.length]).toEqual([null, null, 1]);
 });
 
-test('the inbox gives the server\'s unread count; a weekly payload that does not read fails it', async () => {
+test('the inbox gives the server\'s unread count, never one counted from the list; a weekly payload that does not read fails it', async () => {
   const { kit, store } = await signedInContainer(testContainer());
+  const reply = (body: object) =>
+    kit.stub.addFault({ match: 'GET /notifications', rawBody: JSON.stringify(body), contentType: 'application/json', times: 1 });
+  const notifications = [{ id: 'a' }, { id: 'b' }, { id: 'c', readAt: '2026-12-20T10:00:00Z' }];
+  reply({ notifications, unreadCount: 7 });
   const page = await store.get(inboxProvider);
-  expect(page.unread).toBe(page.messages.filter((m) => !m.read).length);
+  expect([page.messages.filter((m) => !m.read).length, page.unread]).toEqual([2, 7]);
+  reply({ notifications });
+  store.set(inboxProvider);
+  expect((await store.get(inboxProvider)).unread).toBe(0);
   kit.stub.addFault({
     match: 'GET /notifications',
     rawBody: JSON.stringify({ notifications: [{ id: 'n', kind: 'WEEKLY_SUMMARY', payload: { weekKey: 3 } }] }),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { signedInContainer, testContainer } from '../../core/state/container_test_kit';
 import { rewardsProvider } from '../../core/state/data_providers';
@@ -10,9 +10,14 @@ import { AppTextScope } from '../../l10n/app_text_scope';
 import { Navigator } from '../../toolkit/navigator';
 import { SnackBarScope } from '../../toolkit/snack_bar';
 import { SparksCollection } from './sparks_collection';
+import { PURCHASE_MESSAGE_MS } from './sparks_collection_state';
+import { lookupAppText } from '../../l10n/app_text_lookup';
+import { FakeClock } from '../../platform/clock/fake';
 
-async function mounted(learner: string) {
-  const kit = testContainer();
+const en = lookupAppText('en');
+
+async function mounted(learner: string, clock?: FakeClock) {
+  const kit = testContainer(clock ? { clock } : {});
   const { store } = await signedInContainer(kit);
   await store.get(sessionNotifierProvider).selectLearner(learner);
   await act(async () => {
@@ -79,4 +84,23 @@ test('the discovery line shows after new landmarks arrive and goes at once for a
     await store.get(sessionNotifierProvider).selectLearner('learner_kabir');
   });
   expect(line()).toBe('');
+});
+
+test('the purchase message offers its Undo for ten seconds, then goes by itself', async () => {
+  const clock = new FakeClock();
+  await mounted('learner_meera', clock);
+  const edition = await waitFor(() => document.querySelector<HTMLElement>('[data-edition="e1"].sparks-edition')!);
+  fireEvent.click(within(edition).getByRole('button', { name: en.tobrinsPreviewPrice('30') }));
+  const confirm = await screen.findByRole('button', { name: en.tobrinsUseAmount('30') });
+  await act(async () => {
+    confirm.click();
+  });
+  expect(await screen.findByText(en.tobrinsAdded)).toBeTruthy();
+  const host = document.querySelector<HTMLElement>('.vumora-snack-bar-host')!;
+  expect(PURCHASE_MESSAGE_MS).toBe(10_000);
+  act(() => clock.advance(PURCHASE_MESSAGE_MS - 1));
+  expect(within(host).getByRole('button', { name: en.tobrinsUndo })).toBeTruthy();
+  expect(within(host).getByRole('button', { name: en.videoClose })).toBeTruthy();
+  act(() => clock.advance(1));
+  expect(host.textContent).toBe('');
 });

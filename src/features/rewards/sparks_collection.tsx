@@ -29,6 +29,7 @@ import {
   editionPrice,
   editionWorldId,
   plainText,
+  PURCHASE_MESSAGE_MS,
   undoablePurchases,
   type CollectionEnv,
 } from './sparks_collection_state';
@@ -102,7 +103,7 @@ export function SparksCollection(): ReactNode {
         live.current.snack.show({
           text: text.tobrinsAdded,
           action: { label: text.tobrinsUndo, onPressed: undo },
-          lasting: true,
+          durationMs: PURCHASE_MESSAGE_MS,
           closeLabel: text.videoClose,
         });
       },

@@ -8,6 +8,9 @@ import type { SparkEdition, SparkWallet } from '../../core/api/models/sparks_mod
 import type { CollectionSlot, VumoraApi } from '../../core/api/vumora_api';
 import { arrangementOf, type ArrangementEntry, type WalletIdentity } from './sparks_wallet';
 
+/** How long the purchase message with its Undo stays. */
+export const PURCHASE_MESSAGE_MS = 10_000;
+
 /** The categories of the collection's chips, in their order. */
 export const COLLECTION_CATEGORIES = ['EDITION', 'DECORATION', 'ACCESSORY'] as const;
 
@@ -42,7 +45,7 @@ export interface CollectionEnv {
   previewDialog(request: PreviewRequest): Promise<boolean | undefined>;
   /** Shows the shelf dialog; no result when dismissed. */
   shelfDialog(options: readonly ShelfChoice[]): Promise<ShelfChoice | undefined>;
-  /** Shows the lasting purchase message whose action runs `undo`. */
+  /** Shows the purchase message whose action runs `undo`, for `PURCHASE_MESSAGE_MS`. */
   purchaseMessage(undo: () => void): void;
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
 import { Provider } from 'jotai';
 import { signedInContainer } from '../../core/state/container_test_kit';
 import { devicePreferencesServiceProvider, sessionNotifierProvider } from '../../core/state/providers';
@@ -39,8 +40,20 @@ describe('the appearance page', () => {
     await act(() => prefs.setFestival('diwali'));
     expect(prefs.values.festival).toBe('diwali');
     expect(tile('Discovery')!.getAttribute('aria-pressed')).toBe('true');
+    const writes: string[] = [];
+    const [setAppearance, setFestival] = [prefs.setAppearance.bind(prefs), prefs.setFestival.bind(prefs)];
+    vi.spyOn(prefs, 'setAppearance').mockImplementation(async (appearance) => {
+      writes.push(`appearance ${appearance}`);
+      await setAppearance(appearance);
+      writes.push('appearance stored');
+    });
+    vi.spyOn(prefs, 'setFestival').mockImplementation(async (festival) => {
+      writes.push(`festival ${festival}`);
+      await setFestival(festival);
+    });
     await act(async () => fireEvent.click(tile('Lagoon')!));
     await waitFor(() => expect(prefs.values.festival).toBeNull());
+    expect(writes).toEqual(['appearance lagoon', 'appearance stored', 'festival null']);
     expect(prefs.values.appearance).toBe('lagoon');
     expect(tile('Lagoon')!.getAttribute('aria-pressed')).toBe('true');
     expect(tile('Discovery')!.getAttribute('aria-pressed')).toBe('false');

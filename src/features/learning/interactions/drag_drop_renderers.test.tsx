@@ -340,6 +340,22 @@ describe('DragDropRenderer', () => {
     expect(instruction()).toBe('Drag each number into the right box. Or tap a number, then a box.');
   });
 
+  it('bank tokens, boxes and placed tokens carry their identities', async () => {
+    mount({ tokens, targets, prefilledPlacements: [{ targetId: 'odd', tokenIds: ['t3'] }] });
+    await flush();
+    const ids = (root: ParentNode) =>
+      [...root.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
+    expect(ids(document.body)).toEqual([
+      'drag-token-t2',
+      'drag-token-t4',
+      'drop-zone-even',
+      'drop-zone-odd',
+      'placed-token-t3',
+    ]);
+    expect(screen.getByTestId('placed-token-t3')).toBe(token('3'));
+    expect(screen.getByTestId('drop-zone-odd').contains(token('3'))).toBe(true);
+  });
+
   it('prefilled tokens sit locked in their boxes and count, and nothing is reported at start', async () => {
     const { answers } = mount({
       tokens,

@@ -266,6 +266,7 @@ export function DragDropRenderer({ ctx }: InteractionRendererProps): ReactNode {
             return (
               <VumoraDraggableToken
                 key={`placed-token-${id}`}
+                testId={`placed-token-${id}`}
                 id={id}
                 text={token !== undefined ? state.ctx.optionText(token) : id}
                 math={token !== undefined ? (state.ctx.mathForChoice(token) ?? undefined) : undefined}
@@ -304,6 +305,7 @@ export function DragDropRenderer({ ctx }: InteractionRendererProps): ReactNode {
             return (
               <VumoraDraggableToken
                 key={`drag-token-${id}`}
+                testId={`drag-token-${id}`}
                 id={id}
                 text={state.ctx.optionText(token)}
                 math={state.ctx.mathForChoice(token) ?? undefined}
@@ -322,7 +324,11 @@ export function DragDropRenderer({ ctx }: InteractionRendererProps): ReactNode {
       <div style={{ height: design.gap(24) }} />
       <div className="vumora-drag-zones">
         {targets.map(({ object, target }, i) => (
-          <div key={`drop-zone-${target.id}`} style={{ marginTop: i === 0 ? 0 : design.gap(12) }}>
+          <div
+            key={`drop-zone-${target.id}`}
+            data-testid={`drop-zone-${target.id}`}
+            style={{ marginTop: i === 0 ? 0 : design.gap(12) }}
+          >
             {zone(object, target)}
           </div>
         ))}

@@ -15,6 +15,7 @@ import {
   markerLabelSpans,
   NumberLineRenderer,
   readNumberLinePrompt,
+  labelledMajorTicks,
   tickLabel,
   type NumberLinePaint,
 } from './number_line_renderer';
@@ -232,8 +233,28 @@ describe('_NumberLinePainter', () => {
     const ctx = paintLine({ max: 100, majorStep: 10 });
     expect(strokes(ctx)).toHaveLength(1);
     expect(ctx.texts()).toHaveLength(11);
-    expect(paintLine({ max: 1000, majorStep: 1 }).texts()).toHaveLength(0);
+    expect(paintLine({ max: 200, majorStep: 1 }).texts()).toHaveLength(201);
   });
+
+  it('above 200 major intervals the labels are thinned to every k-th, both ends kept', () => {
+    const texts = paintLine({ max: 1000, majorStep: 1 }).texts().map((t) => t.text);
+    expect(texts).toHaveLength(201);
+    expect(texts.slice(0, 3)).toEqual(['0', '5', '10']);
+    expect(texts.slice(-2)).toEqual(['995', '1000']);
+  });
+
+  it.each([
+    [0, 1, 1],
+    [200, 201, 1],
+    [201, 102, 2],
+    [399, 201, 2],
+    [401, 135, 3],
+    [1000, 201, 5],
+    [1e12, 201, 5_000_000_000],
+  ])('%d major intervals give %d labels every %d', (m, count, k) => {
+    const ticks = labelledMajorTicks(m);
+    expect([ticks.length, ticks[1] ?? 1, ticks[0], ticks[ticks.length - 1]]).toEqual([count, k, 0, m]);
+      });
 
   it('draws placed values with their halo and stem, markers and the pointer', () => {
     const ctx = paintLine({ placed: [3], markers: [5], pointer: 7 });

@@ -39,8 +39,23 @@ const captionGrey: Argb = 0xff69748a;
 const inset = 24;
 /** Beyond this many minor intervals no tick is drawn. */
 const maxTicks = 40;
-/** Beyond this many major intervals no label is drawn (they could not be read). */
-const maxLabels = 200;
+/** Beyond this many major intervals the tick labels are thinned. */
+const maxLabelledIntervals = 200;
+
+/**
+ * The major ticks that get a label, out of 0 … `majorIntervals`: every one up
+ * to the cap; above it every k-th, k the smallest step that leaves at most
+ * `maxLabelledIntervals` gaps between labels, and always both ends.
+ */
+export function labelledMajorTicks(majorIntervals: number): number[] {
+  if (!Number.isFinite(majorIntervals)) return [];
+  const m = Math.max(0, majorIntervals);
+  const k = Math.max(1, Math.ceil(m / maxLabelledIntervals));
+  const ticks: number[] = [];
+  for (let i = 0; i <= m; i += k) ticks.push(i);
+  if (ticks[ticks.length - 1] !== m) ticks.push(m);
+  return ticks;
+}
 
 /** One labelled fixed marker. */
 export interface MarkerLabel {
@@ -279,20 +294,17 @@ export class _NumberLinePainter {
       }
     }
 
-    const m = roundHalfAway((s.max - s.min) / s.majorStep);
-    if (m <= maxLabels) {
-      ctx.save();
-      ctx.font = canvasFont(tickLabelStyle(s.typeScale));
-      ctx.fillStyle = cssColour(mutedInk);
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'top';
-      ctx.direction = 'ltr';
-      for (let i = 0; i <= m; i++) {
-        const v = s.min + i * s.majorStep;
-        ctx.fillText(tickLabel(v), x(v), y0 + 18);
-      }
-      ctx.restore();
+    ctx.save();
+    ctx.font = canvasFont(tickLabelStyle(s.typeScale));
+    ctx.fillStyle = cssColour(mutedInk);
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'top';
+    ctx.direction = 'ltr';
+    for (const i of labelledMajorTicks(roundHalfAway((s.max - s.min) / s.majorStep))) {
+      const v = s.min + i * s.majorStep;
+      ctx.fillText(tickLabel(v), x(v), y0 + 18);
     }
+    ctx.restore();
 
     for (const v of s.markers) disc(x(v), 7, cssColour(mutedInk));
 

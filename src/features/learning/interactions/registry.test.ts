@@ -54,17 +54,20 @@ describe('_rendererFor', () => {
     expect([choice.row, choice.name]).toEqual([row, name]);
   });
 
-  // Whichever renderer still awaits its view (they land one by one), by its unconditional row.
-  const waiting = rendererRows.find((r) => r.when === undefined && awaitingRenderers.has(r.renderer));
-
-  it.runIf(waiting !== undefined)(
-    'gives a renderer still awaited the unsupported view, and the same choice for the same item',
-    () => {
-      const type = waiting!.types[0]!;
-      const choice = choose(type);
-      expect(choice.name).toBe(waiting!.renderer);
-      expect(choice.renderer).toBe(choose('HOLOGRAM').renderer);
-      expect(choose(type)).toEqual(choice);
-    },
-  );
+  it('every row of the table draws with its own built renderer, not the unsupported view', () => {
+    const unsupported = choose('HOLOGRAM').renderer;
+    expect([...awaitingRenderers]).toEqual([]);
+    // A prompt that meets each row's condition: the values the table above chooses them by.
+    const prompts: Record<string, object> = {
+      OrderingRenderer: { responseKind: 'ORDERING' },
+      ModelThenSolveRenderer: { mode: 'MODEL_THEN_SOLVE' },
+      GridSquaresRenderer: { mode: 'SHADE_SQUARES' },
+      GeometryConstructionRenderer: { construction: { tools: [] } },
+    };
+    const drawn = rendererRows.map((row) => {
+      const choice = choose(row.types[0]!, row.when ? prompts[row.renderer] : {});
+      return [choice.name, choice.renderer !== unsupported];
+    });
+    expect(drawn).toEqual(rendererRows.map((row) => [row.renderer, true]));
+  });
 });
