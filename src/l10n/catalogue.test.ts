@@ -8,17 +8,18 @@ const names = (list: { key: string }[]) => list.map((k) => k.key);
 
 describe('the text catalogue', () => {
   // 1,250 keys of the interface, errorOfflineNotSaved (the offline text for
-  // work that is not kept on the device) and the ordering rows' up and down labels.
-  test('has 1,256 keys, 1,043 without arguments', () => {
-    expect(keys).toHaveLength(1256);
-    expect(new Set(names(keys)).size).toBe(1256);
+  // work that is not kept on the device), the ordering rows' up and down labels
+  // and the grown-up check's wait line.
+  test('has 1,257 keys, 1,043 without arguments', () => {
+    expect(keys).toHaveLength(1257);
+    expect(new Set(names(keys)).size).toBe(1257);
     expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1043);
   });
 
-  test('213 keys take arguments: 158 one, 45 two, 8 three, 2 four', () => {
+  test('214 keys take arguments: 159 one, 45 two, 8 three, 2 four', () => {
     const byCount: Record<number, number> = {};
     for (const k of keys) if (k.args.length) byCount[k.args.length] = (byCount[k.args.length] ?? 0) + 1;
-    expect(byCount).toEqual({ 1: 158, 2: 45, 3: 8, 4: 2 });
+    expect(byCount).toEqual({ 1: 159, 2: 45, 3: 8, 4: 2 });
   });
 
   test("102 polite twins, each with its key's arguments and English text and translated by Hindi only", () => {
@@ -43,9 +44,9 @@ describe('the text catalogue', () => {
     expect(names(withZero).sort()).toEqual(['gamesLevelOpen', 'sessionStreak', 'shareViews']);
   });
 
-  test('coverage classes: 416 six, 815 Hindi, 9 five pilots, 16 none', () => {
+  test('coverage classes: 417 six, 815 Hindi, 9 five pilots, 16 none', () => {
     const count = (c: string) => keys.filter((k) => k.coverage === c);
-    expect(count('six')).toHaveLength(416);
+    expect(count('six')).toHaveLength(417);
     expect(count('hindi')).toHaveLength(815);
     expect(names(count('fivePilots'))).toEqual([
       'actionOptional',

@@ -2204,6 +2204,8 @@ export interface AppText {
   grownUpCheckWords(first: string, second: string, third: string): string;
   /** That is not right. Please try again. */
   readonly grownUpCheckWrong: string;
+  /** Too many wrong answers. Try again in {time}. */
+  grownUpCheckWait(time: string): string;
   /** zero */
   readonly digitWordZero: string;
   /** one */
@@ -3624,6 +3626,7 @@ export const appTextKeys: readonly AppTextKey[] = [
   'grownUpCheckPhone',
   'grownUpCheckWords',
   'grownUpCheckWrong',
+  'grownUpCheckWait',
   'digitWordZero',
   'digitWordOne',
   'digitWordTwo',
@@ -4884,6 +4887,7 @@ export const appTextCoverage: Readonly<Record<AppTextKey, CoverageClass>> = {
   grownUpCheckPhone: 'six',
   grownUpCheckWords: 'six',
   grownUpCheckWrong: 'six',
+  grownUpCheckWait: 'six',
   digitWordZero: 'six',
   digitWordOne: 'six',
   digitWordTwo: 'six',

@@ -1718,6 +1718,10 @@ export class AppTextTa extends AppTextEn {
     return "அது சரியில்லை. மீண்டும் முயலவும்.";
   }
 
+  override grownUpCheckWait(time: string): string {
+    return "பலமுறை தவறான பதில். " + time + " கழித்து மீண்டும் முயலவும்.";
+  }
+
   override get digitWordZero(): string {
     return "பூஜ்ஜியம்";
   }
