@@ -5,7 +5,10 @@ import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { routeName, type NavigatorHandle, type Route, type RouteObserver } from '../../toolkit/navigator';
 import type { ParentLock } from './parent_lock';
 
-/** The pages of the parent area, by route name (demo builds add their stand-in page). */
+/**
+ * The pages of the parent area, by route name (demo builds add their stand-in
+ * page). A learner's profile is left out: the learner opens it from home too.
+ */
 export const PARENT_PAGES: Set<string> = new Set([
   'parent-area',
   'parent-reports',
@@ -19,8 +22,6 @@ export const PARENT_PAGES: Set<string> = new Set([
   'subscription-offer',
   'delete-permanently',
   'language',
-  'profile',
-  'language-picker',
 ]);
 
 /** The pages in which a learner practises or plays: opening one from the parent area hands the device to the child. */
