@@ -29,6 +29,21 @@ describe('the Android project', () => {
     expect([...asked].sort()).toEqual(['android.permission.INTERNET', 'android.permission.VIBRATE']);
   });
 
+  test('nothing goes to backup or a device transfer, and no file provider shares any folder', () => {
+    const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(manifest).not.toMatch(/FileProvider|FILE_PROVIDER_PATHS/);
+    expect(existsSync(join(android, 'app/src/main/res/xml/file_paths.xml'))).toBe(false);
+    const rules = readFileSync(join(android, 'app/src/main/res/xml/data_extraction_rules.xml'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...section.matchAll(/<exclude domain="([a-z]+)" path="\."\s*\/>/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+      expect(section).not.toContain('<include');
+    }
+  });
+
   test('the app shell: its id and name, the release build as its pages, the https scheme, no remote server', async () => {
     const { default: config } = await import('../../capacitor.config');
     expect(config).toMatchObject({ appName: 'Vumora', webDir: 'dist', server: { androidScheme: 'https' } });
