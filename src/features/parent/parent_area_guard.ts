@@ -64,7 +64,8 @@ export class ParentAreaGuard implements RouteObserver {
       if (!this.lock.unlocked) this.leaveOpenPages();
     });
     const unLife = lifecycle.subscribe((state) => {
-      if (state === 'hidden' || state === 'paused' || state === 'detached') this.lock.lock();
+      if (state === 'hidden' || state === 'paused' || state === 'detached') this.lock.backgrounded();
+      else if (state === 'resumed') this.lock.resumed();
     });
     const touched = (): void => this.lock.touched();
     doc.addEventListener('pointerdown', touched, true);

@@ -34,6 +34,8 @@ export function waitText(ms: number): string {
  */
 export class ParentLock {
   private open = false;
+  private handingOff = false;
+  private lastTouchAt = 0;
   private failed = 0;
   private lastFailedAt = 0;
   private idleTimer: TimerHandle | null = null;
@@ -62,9 +64,29 @@ export class ParentLock {
     if (!was) this.notify();
   }
 
+  /**
+   * The parent area itself sends the grown-up to another app (a checkout page):
+   * the background that follows keeps the area open, the idle time still counts.
+   */
+  handOff(): void {
+    if (this.open) this.handingOff = true;
+  }
+
+  /** The app has gone to the background: the area locks, unless it handed off. */
+  backgrounded(): void {
+    if (!this.handingOff) this.lock();
+  }
+
+  /** The app is back in front: a hand-off ends, and a long absence locks as idleness would. */
+  resumed(): void {
+    this.handingOff = false;
+    if (this.open && this.clock.monotonic() - this.lastTouchAt >= PARENT_IDLE_MS) this.lock();
+  }
+
   lock(): void {
     this.clock.cancel(this.idleTimer);
     this.idleTimer = null;
+    this.handingOff = false;
     if (!this.open) return;
     this.open = false;
     this.notify();
@@ -94,6 +116,7 @@ export class ParentLock {
   }
 
   private armIdle(): void {
+    this.lastTouchAt = this.clock.monotonic();
     this.clock.cancel(this.idleTimer);
     this.idleTimer = this.clock.after(PARENT_IDLE_MS, () => {
       this.idleTimer = null;
