@@ -70,13 +70,32 @@ describe('the Android project', () => {
       const sync = spawnSync(process.execPath, [join(root, 'scripts/android_sync.mjs'), '--project', project], {
         cwd: root,
         encoding: 'utf8',
-        env: { ...process.env, VUMORA_DEBUG_BUILD: '', VUMORA_API_URL: '' },
+        // Given the web sign-in's configuration, which the Android shell's policy must not take in.
+        env: {
+          ...process.env,
+          VUMORA_DEBUG_BUILD: '',
+          VUMORA_API_URL: '',
+          VUMORA_FIREBASE_API_KEY: 'k',
+          VUMORA_FIREBASE_PROJECT_ID: 'p',
+          VUMORA_FIREBASE_APP_ID: 'a',
+        },
       });
       if (sync.status !== 0) throw new Error(`The sync failed:\n${sync.stdout}\n${sync.stderr}`);
     }, 400_000);
     afterAll(() => rmSync(project, { recursive: true, force: true }));
 
     const pages = () => join(project, 'android/app/src/main/assets/public');
+
+    test('its page policy names every kind of resource and is never widened for the web sign-in', () => {
+      const synced = readFileSync(join(pages(), 'index.html'), 'utf8');
+      const policy = /Content-Security-Policy"\s+content="([^"]*)"/.exec(synced)?.[1] ?? '';
+      expect(policy).toBe(
+        "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+          "img-src 'self' data: blob: https://api.vumora.app; media-src 'self' data: blob: https://api.vumora.app; " +
+          "font-src 'self' data:; connect-src 'self' https://api.vumora.app; worker-src 'self'; frame-src 'self'; " +
+          "object-src 'none'; base-uri 'none'; form-action 'none'",
+      );
+    });
 
     test('its index and entry chunk are the fresh build’s', () => {
       const built = readFileSync(join(project, 'dist/index.html'), 'utf8');
