@@ -53,4 +53,42 @@ describe('ParentLock', () => {
     lock.touched();
     expect(clock.pendingTimers).toBe(0);
   });
+
+  test('a background locks unless the area handed off; back in front, a long absence locks all the same', () => {
+    const clock = new FakeClock();
+    const lock = new ParentLock(clock);
+    lock.unlock();
+    lock.backgrounded();
+    expect(lock.unlocked).toBe(false);
+    lock.unlock();
+    lock.handOff();
+    lock.backgrounded();
+    lock.resumed();
+    expect(lock.unlocked).toBe(true);
+    // The hand-off was for one trip only.
+    lock.backgrounded();
+    expect(lock.unlocked).toBe(false);
+  });
+
+  test('timers that stood still in the background: a long absence is found on return', () => {
+    // A platform that freezes the page in the background fires no timer meanwhile.
+    class FrozenTimers extends FakeClock {
+      override after(): { id: number } {
+        return { id: 0 };
+      }
+    }
+    const clock = new FrozenTimers();
+    const lock = new ParentLock(clock);
+    lock.unlock();
+    lock.handOff();
+    lock.backgrounded();
+    clock.advance(PARENT_IDLE_MS - 1);
+    lock.resumed();
+    expect(lock.unlocked).toBe(true);
+    lock.handOff();
+    lock.backgrounded();
+    clock.advance(PARENT_IDLE_MS);
+    lock.resumed();
+    expect(lock.unlocked).toBe(false);
+  });
 });
