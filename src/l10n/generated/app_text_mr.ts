@@ -1719,7 +1719,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override grownUpCheckWait(time: string): string {
-    return "खूप वेळा चुकीचे उत्तर. " + time + " नंतर पुन्हा प्रयत्न करा.";
+    return "खूप वेळा चुकीचे उत्तर दिले. " + time + " नंतर पुन्हा प्रयत्न करा.";
   }
 
   override get digitWordZero(): string {

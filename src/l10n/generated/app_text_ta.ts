@@ -1719,7 +1719,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override grownUpCheckWait(time: string): string {
-    return "பலமுறை தவறான பதில். " + time + " கழித்து மீண்டும் முயலவும்.";
+    return "பலமுறை தவறான பதில்கள். " + time + " கழித்து மீண்டும் முயலவும்.";
   }
 
   override get digitWordZero(): string {
