@@ -91,7 +91,7 @@ describe('the Android project', () => {
       const policy = /Content-Security-Policy"\s+content="([^"]*)"/.exec(synced)?.[1] ?? '';
       expect(policy).toBe(
         "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
-          "img-src 'self' data: blob: https://api.vumora.app; media-src 'self' data: blob: https://api.vumora.app; " +
+          "img-src 'self' data: blob: https://api.vumora.app; media-src 'self' data: blob: https://api.vumora.app https:; " +
           "font-src 'self' data:; connect-src 'self' https://api.vumora.app; worker-src 'self'; frame-src 'self'; " +
           "object-src 'none'; base-uri 'none'; form-action 'none'",
       );

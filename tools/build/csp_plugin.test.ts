@@ -39,7 +39,7 @@ function expectBasePolicy(policy: Map<string, string[]>, apiOrigins: string[]): 
   expect(policy.get('font-src')).toEqual(["'self'", 'data:']);
   expect(policy.get('worker-src')).toEqual(["'self'"]);
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...apiOrigins]);
-  expect(policy.get('media-src')).toEqual(["'self'", 'data:', 'blob:', ...apiOrigins]);
+  expect(policy.get('media-src')).toEqual(["'self'", 'data:', 'blob:', ...apiOrigins, 'https:']);
   expect(policy.get('object-src')).toEqual(["'none'"]);
   expect(policy.get('base-uri')).toEqual(["'none'"]);
   expect(policy.get('form-action')).toEqual(["'none'"]);

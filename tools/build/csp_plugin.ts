@@ -71,7 +71,8 @@ export function cspPlugin(env: Env = process.env): Plugin {
         widened = widenDirective(widened, 'frame-src', sources.frame);
         widened = widenDirective(widened, 'connect-src', [...api, ...sources.connect]);
         widened = widenDirective(widened, 'img-src', api);
-        widened = widenDirective(widened, 'media-src', api);
+        // A lesson's video may stream from any https host the service names (never plain http).
+        widened = widenDirective(widened, 'media-src', [...api, 'https:']);
         if (serving) {
           widened = widenDirective(widened, 'script-src', ["'unsafe-inline'"]);
           widened = widenDirective(widened, 'connect-src', ['ws:', 'wss:']);
