@@ -43,8 +43,8 @@ export type AskAgain = (nav: NavigatorHandle) => Promise<boolean>;
  * The guard of the app's navigator. A parent page that comes to the top while
  * the area is locked (back from a learner's practice, say) gets the check in
  * front of it, and anything but a pass leaves for the first route. When the
- * area locks while a parent page is the top page (background, idle), every
- * route above the first goes at once.
+ * area locks while it is open (background, idle), every route above the
+ * first goes at once, unless a learner's activity started from it is running.
  */
 export class ParentAreaGuard implements RouteObserver {
   private stack: Route[] = [];
@@ -106,12 +106,6 @@ export class ParentAreaGuard implements RouteObserver {
     this.didPop(route);
   }
 
-  /** The topmost page: modal routes above it do not count. */
-  private topPage(): Route | null {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i]!.kind === 'page') return this.stack[i]!;
-    return null;
-  }
-
   private review(): void {
     if (this.leaving) return;
     if (!this.stack.some(isParentPage)) {
@@ -137,9 +131,18 @@ export class ParentAreaGuard implements RouteObserver {
     });
   }
 
+  /**
+   * Locked with the parent area open: everything above the first route goes,
+   * the pages it opened (a report, a plan) with it, unless a learner's activity
+   * started from it is running; that one meets the check on its way back.
+   */
   private leaveOpenPages(): void {
-    const page = this.topPage();
-    if (page !== null && isParentPage(page)) this.leaveAll();
+    const lastParent = this.stack.findLastIndex(isParentPage);
+    if (lastParent < 0) return;
+    const activityAbove = this.stack
+      .slice(lastParent + 1)
+      .some((route) => route.kind === 'page' && LEARNER_ACTIVITIES.has(routeName(route)));
+    if (!activityAbove) this.leaveAll();
   }
 
   /** Every route above the first goes; the pages revealed on the way ask nothing. */
