@@ -106,6 +106,43 @@ test.describe('leaving', () => {
     ]);
   });
 
+  test('after deleting, no byte of the account stays in the database file, and the language choice is gone', async ({
+    page,
+  }) => {
+    await familyPage(page);
+    await probe<AppProbe>(page, '__vumoraAppProbe').setDeviceLanguage('hi');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    const hi = await loadAppText('hi');
+    await rows(page).putRows(['learner_asha', 'learner_kabir']);
+    await section(page, 'leaving').getByRole('button', { name: hi.parentDeleteConfirm }).click();
+    const removal = page.locator('[data-screen="delete-permanently"]');
+    await removal.locator('[data-key="leave-understood"]').click();
+    await removal.getByRole('button', { name: hi.parentDeleteConfirm }).click();
+    await screen(page, 'phone-sign-in');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    // Started again signed out, the app opens no database: its files can be read whole.
+    await page.goto('/');
+    await screen(page, 'phone-sign-in');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    const found = await page.evaluate(async () => {
+      const texts: string[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
+        for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle);
+          else texts.push(`${entry.name}\n${new TextDecoder('latin1').decode(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer())}`);
+        }
+      };
+      await walk(await navigator.storage.getDirectory());
+      return texts;
+    });
+    const all = found.join('\n');
+    expect(all).toContain('SQLite format 3');
+    for (const left of ['learner_asha', 'learner_kabir', 'probe-learner', 'video-receipts', 'app:language'])
+      expect(all).not.toContain(left);
+    expect(found.some((f) => f.startsWith('language_choice.json'))).toBe(false);
+  });
+
   test('"Pause instead" opens the pause dialog; back deletes nothing', async ({ page }) => {
     await familyPage(page);
     const from = await mark(page);

@@ -219,7 +219,7 @@ async function quoteIdOf(page: Page): Promise<string> {
   return Object.keys(state.tables['familyQuotes'] ?? {}).at(-1)!;
 }
 
-test('an expired quote sends nothing; hidden then visible reads the order shown once, and nothing without one', async ({
+test('an expired quote sends nothing; back from the checkout page the order shown is read once more; any other background locks', async ({
   page,
 }) => {
   await familyPage(page);
@@ -236,14 +236,14 @@ test('an expired quote sends nothing; hidden then visible reads the order shown 
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
-  await visibility('hidden');
-  await visibility('visible');
-  await page.waitForTimeout(200);
-  expect(await sent(page, 'GET', '/commerce/family-orders/')).toEqual([]);
   await page.locator('[data-order="order_503"]').click();
   await expect(orderCard(page).getByText(en.billingWaiting)).toBeVisible();
   await expect(orderCard(page).getByRole('button', { name: en.billingOpen })).toBeVisible();
   expect(await sent(page, 'GET', '/commerce/family-orders/')).toHaveLength(1);
+
+  // With the setting on, "Continue payment" opens the order's https page; coming back reads the order again.
+  await orderCard(page).getByRole('button', { name: en.billingOpen }).click();
+  await expect.poll(() => outbound(page).opened()).toEqual(['https://pay.vumora.invalid/checkout/order_503']);
   await visibility('hidden');
   await visibility('visible');
   await expect
@@ -252,9 +252,12 @@ test('an expired quote sends nothing; hidden then visible reads the order shown 
   await page.waitForTimeout(200);
   expect(await sent(page, 'GET', '/commerce/family-orders/')).toHaveLength(2);
 
-  // With the setting on, "Continue payment" opens the order's https page.
-  await orderCard(page).getByRole('button', { name: en.billingOpen }).click();
-  await expect.poll(() => outbound(page).opened()).toEqual(['https://pay.vumora.invalid/checkout/order_503']);
+  // A background the page did not send the parent to locks the parent area: the page goes.
+  await visibility('hidden');
+  await visibility('visible');
+  await expect(page.locator('[data-screen="family-subscription"]')).toHaveCount(0);
+  await page.waitForTimeout(200);
+  expect(await sent(page, 'GET', '/commerce/family-orders/order_503')).toHaveLength(2);
 });
 
 test('a refund request and the end of a free access send their bodies after the dialog; the seat dialog moves a seat', async ({

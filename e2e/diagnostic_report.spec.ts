@@ -1,5 +1,6 @@
 import { noAxeViolations, probe, stubFault } from './helpers';
 import { expect, test, type Page } from './fixtures';
+import { checkQuestion, grownUpCheck, passGrownUpCheck } from './parent_area_helpers';
 import { app, en, home, requests, screen, session } from './practice_kit';
 
 // A grown-up reads a marked check: the report, the repair plan that starts
@@ -183,7 +184,7 @@ test.describe('the family access', () => {
   });
 });
 
-test('share links: create copies the production link; rows of this report, worded; close; a failed close and offline in amber', async ({
+test('share links, each create and close behind the grown-up check: create copies the production link; rows of this report, worded; close; a failed close and offline in amber', async ({
   page,
 }) => {
   await papersPage(page);
@@ -201,6 +202,7 @@ test('share links: create copies the production link; rows of this report, worde
   await noAxeViolations(page);
 
   await share.getByRole('button', { name: en.shareCreate }).click();
+  await passGrownUpCheck(page);
   await expect(share.locator('[data-link]')).toBeVisible();
   const created = (await requests(page, '/growth/shares')).filter((r) => r.method === 'POST');
   expect(created.map((r) => JSON.parse(r.body!))).toEqual([{ reportId: 'report_asha_check', expiresInDays: 30 }]);
@@ -218,6 +220,7 @@ test('share links: create copies the production link; rows of this report, worde
     times: 1,
   });
   await rows.nth(0).getByRole('button', { name: en.shareRevoke }).click();
+  await passGrownUpCheck(page);
   const error = share.locator('[data-note="share-error"]');
   await expect(error).toHaveText('That link could not be closed.');
   expect(await error.evaluate((e) => getComputedStyle(e).color)).not.toBe(
@@ -228,12 +231,14 @@ test('share links: create copies the production link; rows of this report, worde
 
   // Closing any link hides the card of the new one.
   await rows.nth(0).getByRole('button', { name: en.shareRevoke }).click();
+  await passGrownUpCheck(page);
   await expect(rows.nth(0)).toHaveAttribute('data-status', 'closed');
   await expect(share.locator('[data-link-card]')).toHaveCount(0);
 
   // Offline, the create says so and copies nothing.
   await stubFault(page, { match: 'POST /growth/shares', drop: true, times: 1 });
   await share.getByRole('button', { name: en.shareCreate }).click();
+  await passGrownUpCheck(page);
   await expect(error).toHaveText(en.errorOfflineNotSaved);
   expect(await outbound(page).copied()).toHaveLength(1);
 
@@ -281,6 +286,35 @@ test('by keyboard: the thanks, the report for a grown-up, back, and "Done" to th
   await page.keyboard.press('Enter');
   await screen(page, 'home');
   await expect(page.locator('[data-screen="papers-dev"]')).toHaveCount(0);
+});
+
+test('a child who shows the report and taps share meets the grown-up check: nothing is sent before it is passed', async ({
+  page,
+}) => {
+  await papersPage(page);
+  await openFromDev(page, 'Open the handed-in screen', 'diagnostic-handed-in');
+  await page.getByRole('button', { name: en.diagnosticShowGrownUp }).click();
+  await screen(page, 'diagnostic-report');
+  await page.getByRole('button', { name: en.shareTitle }).click();
+  await screen(page, 'report-share');
+  const share = page.locator('[data-screen="report-share"]');
+  const changes = async () => (await requests(page, '/growth/shares')).filter((r) => r.method !== 'GET');
+  for (const button of [
+    share.getByRole('button', { name: en.shareCreate }),
+    share.locator('[data-share]').nth(0).getByRole('button', { name: en.shareRevoke }),
+  ]) {
+    await button.click();
+    await checkQuestion(page);
+    await page.waitForLoadState('networkidle');
+    expect(await changes()).toEqual([]);
+    await grownUpCheck(page).getByRole('button', { name: en.actionCancel }).click();
+    await expect(grownUpCheck(page)).toHaveCount(0);
+    expect(await changes()).toEqual([]);
+  }
+  await share.getByRole('button', { name: en.shareCreate }).click();
+  await passGrownUpCheck(page);
+  await expect(share.locator('[data-link]')).toBeVisible();
+  expect((await changes()).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /growth/shares']);
 });
 
 test('in Urdu the report is mirrored and the step numbers stay Latin', async ({ page }) => {

@@ -4,6 +4,7 @@
 import { noAxeViolations, probe, stubFault } from './helpers';
 import type { SyncProbe } from '../src/dev/sync_probe';
 import { expect, test, type Page } from './fixtures';
+import { checkQuestion, grownUpCheck, passGrownUpCheck } from './parent_area_helpers';
 import { app, en, requests, screen } from './practice_kit';
 import { newLearnerRow } from '../tools/stub_api/routes/learners';
 
@@ -272,7 +273,37 @@ test('the next step: "Cancel" sends nothing; "Start" selects the child, starts t
   await page.getByRole('button', { name: en.actionStop, exact: true }).click();
   await screen(page, 'session-summary');
   await page.getByRole('button', { name: en.actionDone }).click();
+  // The child has held the device: the way back into the parent area asks the grown-up check again.
+  await expect(grownUpCheck(page)).toBeVisible();
+  await passGrownUpCheck(page);
   await expect(sectionPage(page)).toBeVisible();
+  expect(await app(page).session()).toMatchObject({ learnerId: null });
+});
+
+test('device back after a parent-started practice meets the grown-up check; back again leaves the parent area for the learner picker', async ({
+  page,
+}) => {
+  await openFamily(page, { before: () => summaryFixture(page, 'learner_asha', RECOMMENDED) });
+  await openSection(page, 'learner_asha', en.reportsSectionGoingWell);
+  await sectionPage(page).getByRole('button', { name: /Tens and ones.*Practise this skill/ }).click();
+  await page.getByRole('button', { name: en.focusConfirmStart, exact: true }).click();
+  await expect(page.locator('[data-screen="session"]')).toHaveAttribute('data-page', 'session');
+  await page.getByRole('button', { name: en.feedbackStopForNow }).first().click();
+  await page.getByRole('button', { name: en.actionStop, exact: true }).click();
+  await screen(page, 'session-summary');
+  const from = (await requests(page, '/parents/learners/learner_asha/summary')).length;
+  await page.goBack();
+  await expect(grownUpCheck(page)).toBeVisible();
+  await checkQuestion(page);
+  // The section page stays out of reach behind the check.
+  await expect(page.locator('[data-route="parent-report-section"]')).toHaveAttribute('inert', '');
+  await noAxeViolations(page);
+  await page.goBack();
+  await expect(grownUpCheck(page)).toHaveCount(0);
+  await screen(page, 'learner-picker');
+  await expect(sectionPage(page)).toHaveCount(0);
+  await expect(page.locator('[data-screen="family-dev"]')).toHaveCount(0);
+  expect(await requests(page, '/parents/learners/learner_asha/summary')).toHaveLength(from);
   expect(await app(page).session()).toMatchObject({ learnerId: null });
 });
 

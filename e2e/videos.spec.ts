@@ -177,7 +177,7 @@ test('media faults: a 404 offers Try again, which sends another GET; held media 
   await expect(page.getByText(en.videoLoading).first()).toBeVisible();
 });
 
-test('an overlay not ready sends no media request; foreign and http addresses get no header', async ({ page }) => {
+test('an overlay not ready sends no media request; a foreign address gets no header; a plain-http one is refused unasked', async ({ page }) => {
   await ashaHome(page);
   await openLibrary(page);
   await watch(page, 'Rounding to tens');
@@ -190,12 +190,10 @@ test('an overlay not ready sends no media request; foreign and http addresses ge
   await expect(page.getByRole('button', { name: en.videoPlay })).toBeVisible();
   await page.getByRole('button', { name: en.videoClose }).click();
   await watch(page, 'Counting in fives');
-  await expect(page.getByRole('button', { name: en.videoPlay })).toBeVisible();
+  await expect(page.getByText(en.videoCouldNotPlay)).toBeVisible();
   const media = await mediaRequests(page);
-  expect(media.length).toBeGreaterThanOrEqual(2);
-  expect(new Set(media.map((r) => `${r.scheme}://${r.host}`))).toEqual(
-    new Set(['https://media.vumora.invalid', 'http://api.vumora.invalid']),
-  );
+  expect(media.length).toBeGreaterThanOrEqual(1);
+  expect(new Set(media.map((r) => `${r.scheme}://${r.host}`))).toEqual(new Set(['https://media.vumora.invalid']));
   expect(media.map((r) => r.authorization)).toEqual(media.map(() => null));
 });
 

@@ -15,7 +15,8 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 function run(label, cmd, args, cwd) {
   console.log(`▶ ${label}`);
   // The demo's stub must never reach the app.
-  const env = { ...process.env, VUMORA_DEMO: '', NODE_ENV: 'production' };
+  // The Android shell signs in through the native plugin: its page policy never widens for the web sign-in.
+  const env = { ...process.env, VUMORA_DEMO: '', NODE_ENV: 'production', VUMORA_ANDROID_SHELL: '1' };
   const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env });
   if (r.status !== 0) {
     console.error(`${label} failed`);

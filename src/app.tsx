@@ -32,6 +32,7 @@ import { PhoneScreen } from './features/onboarding/phone_screen';
 import { ConsentScreen } from './features/onboarding/consent_screen';
 import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
 import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
+import { useParentAreaGuard } from './features/parent/parent_area_guard_scope';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator, type NavigatorHandle } from './toolkit/navigator';
 import { SnackBarScope } from './toolkit/snack_bar';
@@ -200,18 +201,16 @@ declare global {
   var __vumoraNavigator: NavigatorHandle | undefined;
 }
 
-/** The navigator, its sheets' close control named in the interface language. */
+/** The navigator, its sheets' close control named in the interface language, the parent area guarded. */
 function AppNavigator({ home }: { home: ReactNode }): ReactNode {
   const deviceBack = useAtomValue(deviceBackProvider);
   const closeLabel = useAppText().videoClose;
+  const { guard, onHandle } = useParentAreaGuard(
+    import.meta.env.VUMORA_DEMO === '1' ? publishNavigatorForProbes : undefined,
+  );
+  const observers = useMemo(() => [vumoraRouteObserver(), guard], [guard]);
   return (
-    <Navigator
-      home={home}
-      observers={[vumoraRouteObserver()]}
-      deviceBack={deviceBack}
-      closeLabel={closeLabel}
-      onHandle={import.meta.env.VUMORA_DEMO === '1' ? publishNavigatorForProbes : undefined}
-    />
+    <Navigator home={home} observers={observers} deviceBack={deviceBack} closeLabel={closeLabel} onHandle={onHandle} />
   );
 }
 

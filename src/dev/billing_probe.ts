@@ -1,6 +1,7 @@
 // Demo builds only: a hook for browser tests that turns the external-billing
 // setting on or off and opens the subscription offer or the family page.
 import type { ProbeContext } from './probes';
+import { parentLockProvider } from '../features/parent/parent_lock';
 
 export interface BillingProbe {
   /** Sets the external-billing setting for this page (null: the build's own value). */
@@ -25,12 +26,16 @@ export function install({ store }: ProbeContext): void {
     openOffer(reportId) {
       const nav = globalThis.__vumoraNavigator;
       if (!nav) return false;
+      // The page stands in for one opened from the parent area, past its check.
+      store.get(parentLockProvider).unlock();
       void import('../features/on_demand_screens').then((m) => m.openSubscriptionOffer(nav, reportId));
       return true;
     },
     openFamily() {
       const nav = globalThis.__vumoraNavigator;
       if (!nav) return false;
+      // The page stands in for one opened from the parent area, past its check.
+      store.get(parentLockProvider).unlock();
       void import('../features/on_demand_screens').then((m) => m.openFamilySubscription(nav));
       return true;
     },

@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 /** A development page: the name of its route, and its component, loaded on demand. */
 export interface DevRoute {
   readonly name: string;
+  /** A page that stands in for the parent area: it opens the area as a passed check would. */
+  readonly parentArea?: boolean;
   readonly load: () => Promise<ComponentType>;
 }
 
@@ -14,6 +16,6 @@ export interface DevRoute {
 // in a chunk of its own. The page is pushed once the family has signed in and
 // its first signed-in screen shows, or at once when the hash changes later.
 export const devRoutes: Readonly<Record<string, DevRoute>> = {
-  '#/dev/family': { name: 'family-dev', load: () => import('./family_page').then((m) => m.FamilyPage) },
+  '#/dev/family': { name: 'family-dev', parentArea: true, load: () => import('./family_page').then((m) => m.FamilyPage) },
   '#/dev/papers': { name: 'papers-dev', load: () => import('./papers_page').then((m) => m.PapersDevPage) },
 };

@@ -3,6 +3,8 @@
 import { createElement } from 'react';
 import { sessionProvider } from '../core/state/session';
 import { pageRoute, type NavigatorHandle } from '../toolkit/navigator';
+import { PARENT_PAGES } from '../features/parent/parent_area_guard';
+import { parentLockProvider } from '../features/parent/parent_lock';
 import { devRoutes } from './dev_routes';
 import type { ProbeContext } from './probes';
 
@@ -22,7 +24,13 @@ export function install({ store }: ProbeContext): void {
   const open = (hash: string, nav: NavigatorHandle) => {
     opened = hash;
     const route = devRoutes[hash]!;
-    void route.load().then((Page) => nav.push(pageRoute(() => createElement(Page), { name: route.name })));
+    void route.load().then((Page) => {
+      if (route.parentArea) {
+        PARENT_PAGES.add(route.name);
+        store.get(parentLockProvider).unlock();
+      }
+      return nav.push(pageRoute(() => createElement(Page), { name: route.name }));
+    });
   };
 
   /** Opens the hash's page when it can; false while it must wait. */

@@ -182,6 +182,18 @@ export async function openParentArea(nav: NavigatorHandle): Promise<void> {
   await nav.push(dialogRoute(() => <GrownUpCheckView opens={hub} />, { name: 'grown-up-check' }));
 }
 
+/**
+ * Asks the grown-up check on its own (before a share link is made, or on the
+ * way back into a locked parent page); completes with whether it was passed.
+ * With `unlocks` a pass opens the parent area as well.
+ */
+export async function askGrownUp(nav: NavigatorHandle, { unlocks = false }: { unlocks?: boolean } = {}): Promise<boolean> {
+  const passed = await nav.push(
+    dialogRoute<boolean>(() => <GrownUpCheckView unlocks={unlocks} />, { name: 'grown-up-check' }),
+  );
+  return passed === true;
+}
+
 export const ReferEarnView = onDemand(() =>
   import('./parent/refer_earn_screen').then((m) => m.ReferEarnScreen),
 );

@@ -191,14 +191,14 @@ describe('coverage', () => {
   const planned = languageRegistry.filter((e) => e.status === 'planned').map((e) => e.code);
   const pilots = ['bn', 'mr', 'ta', 'te', 'ur'];
 
-  // Counts include errorOfflineNotSaved (class six) and the ordering rows'
-  // up and down labels and the report's week day count (class Hindi) beside the
-  // 1,250 keys.
-  test('Hindi translates 1,232 keys, each pilot language the same 425, the planned ones none', () => {
-    expect(translatedKeysOf('en').size).toBe(1257);
-    expect(translatedKeysOf('hi').size).toBe(1232);
+  // Counts include errorOfflineNotSaved and grownUpCheckWait (class six), the
+  // ordering rows' up and down labels and the report's week day count (class
+  // Hindi) beside the 1,250 keys.
+  test('Hindi translates 1,233 keys, each pilot language the same 426, the planned ones none', () => {
+    expect(translatedKeysOf('en').size).toBe(1258);
+    expect(translatedKeysOf('hi').size).toBe(1233);
     for (const code of pilots) expect([...translatedKeysOf(code)]).toEqual([...translatedKeysOf('bn')]);
-    expect(translatedKeysOf('bn').size).toBe(425);
+    expect(translatedKeysOf('bn').size).toBe(426);
     expect(planned).toHaveLength(16);
     for (const code of planned) expect(translatedKeysOf(code).size).toBe(0);
     expect(translatedKeysOf('hi').has('homeProgress')).toBe(false);

@@ -8,11 +8,11 @@ const names = (list: { key: string }[]) => list.map((k) => k.key);
 
 describe('the text catalogue', () => {
   // 1,250 keys of the interface, errorOfflineNotSaved (the offline text for
-  // work that is not kept on the device), the ordering rows' up and down labels
-  // and the day count of the report's week rows.
-  test('has 1,257 keys, 1,043 without arguments', () => {
-    expect(keys).toHaveLength(1257);
-    expect(new Set(names(keys)).size).toBe(1257);
+  // work that is not kept on the device), the ordering rows' up and down labels,
+  // the day count of the report's week rows and the grown-up check's wait line.
+  test('has 1,258 keys, 1,043 without arguments', () => {
+    expect(keys).toHaveLength(1258);
+    expect(new Set(names(keys)).size).toBe(1258);
     expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1043);
   });
 
@@ -44,9 +44,9 @@ describe('the text catalogue', () => {
     expect(names(withZero).sort()).toEqual(['gamesLevelOpen', 'sessionStreak', 'shareViews']);
   });
 
-  test('coverage classes: 416 six, 816 Hindi, 9 five pilots, 16 none', () => {
+  test('coverage classes: 417 six, 816 Hindi, 9 five pilots, 16 none', () => {
     const count = (c: string) => keys.filter((k) => k.coverage === c);
-    expect(count('six')).toHaveLength(416);
+    expect(count('six')).toHaveLength(417);
     expect(count('hindi')).toHaveLength(816);
     expect(names(count('fivePilots'))).toEqual([
       'actionOptional',

@@ -31,6 +31,21 @@ describe('the Android project', () => {
     expect([...asked].sort()).toEqual(['android.permission.INTERNET', 'android.permission.VIBRATE']);
   });
 
+  test('nothing goes to backup or a device transfer, and no file provider shares any folder', () => {
+    const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(manifest).not.toMatch(/FileProvider|FILE_PROVIDER_PATHS/);
+    expect(existsSync(join(android, 'app/src/main/res/xml/file_paths.xml'))).toBe(false);
+    const rules = readFileSync(join(android, 'app/src/main/res/xml/data_extraction_rules.xml'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...section.matchAll(/<exclude domain="([a-z]+)" path="\."\s*\/>/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+      expect(section).not.toContain('<include');
+    }
+  });
+
   test('the app shell: its id and name, the release build as its pages, the https scheme, no remote server', async () => {
     const { default: config } = await import('../../capacitor.config');
     expect(config).toMatchObject({ appName: 'Vumora', webDir: 'dist', server: { androidScheme: 'https' } });
@@ -66,13 +81,32 @@ describe('the Android project', () => {
       const sync = spawnSync(process.execPath, [join(root, 'scripts/android_sync.mjs'), '--project', project], {
         cwd: root,
         encoding: 'utf8',
-        env: { ...process.env, VUMORA_DEBUG_BUILD: '', VUMORA_API_URL: '' },
+        // Given the web sign-in's configuration, which the Android shell's policy must not take in.
+        env: {
+          ...process.env,
+          VUMORA_DEBUG_BUILD: '',
+          VUMORA_API_URL: '',
+          VUMORA_FIREBASE_API_KEY: 'k',
+          VUMORA_FIREBASE_PROJECT_ID: 'p',
+          VUMORA_FIREBASE_APP_ID: 'a',
+        },
       });
       if (sync.status !== 0) throw new Error(`The sync failed:\n${sync.stdout}\n${sync.stderr}`);
     }, 400_000);
     afterAll(() => rmSync(project, { recursive: true, force: true }));
 
     const pages = () => join(project, 'android/app/src/main/assets/public');
+
+    test('its page policy names every kind of resource and is never widened for the web sign-in', () => {
+      const synced = readFileSync(join(pages(), 'index.html'), 'utf8');
+      const policy = /Content-Security-Policy"\s+content="([^"]*)"/.exec(synced)?.[1] ?? '';
+      expect(policy).toBe(
+        "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+          "img-src 'self' data: blob: https://api.vumora.app; media-src 'self' data: blob: https://api.vumora.app https:; " +
+          "font-src 'self' data:; connect-src 'self' https://api.vumora.app; worker-src 'self'; frame-src 'self'; " +
+          "object-src 'none'; base-uri 'none'; form-action 'none'",
+      );
+    });
 
     test('its index and entry chunk are the fresh build’s', () => {
       const built = readFileSync(join(project, 'dist/index.html'), 'utf8');

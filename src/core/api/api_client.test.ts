@@ -1,5 +1,5 @@
 import { FakeHttpClient } from '../../platform/http/fake';
-import { ApiClient, ApiConfig, ApiFailure, ApiSuccess, encodeRequestBody, type ApiTokens } from './api_client';
+import { ApiClient, ApiConfig, ApiFailure, ApiSuccess, encodeRequestBody, MAX_REPLY_BYTES, type ApiTokens } from './api_client';
 import { MemoryTokens, STUB_BASE, stubbedApi } from './api_test_kit';
 import { expireAccessTokens, STUB_OTP_CODE } from '../../../tools/stub_api/routes/auth';
 import { recordReply } from './replies';
@@ -30,6 +30,12 @@ describe('failure table', () => {
     ['429 without an envelope', { match: '*', status: 429 }, { code: 'HTTP_429', messageKey: 'errorRateLimited', message: "That's a lot of requests. Please wait a moment." }],
     ['404 without an envelope', { match: '*', status: 404 }, { code: 'HTTP_404', messageKey: 'errorGeneric', message: 'Something went wrong. Please try again.' }],
     ['an envelope code that is a number', { match: '*', status: 400, rawBody: '{"error":{"code":42}}' }, { code: 'CLIENT_ERROR', messageKey: '', status: null }],
+    ['a redirect', { match: '*', status: 307 }, { code: 'OFFLINE', messageKey: 'errorOffline', status: null }],
+    ['a 2xx reply with a number beyond a double', { match: '*', rawBody: '{"accountId":"a1","phone":"x","n":1e309}' }, { code: 'UNREADABLE_RESPONSE', messageKey: 'errorGeneric', status: 200, requestId: 'req-raw' }],
+    ['a 2xx reply with an integer beyond a double', { match: '*', rawBody: `{"n":${'9'.repeat(400)}}` }, { code: 'UNREADABLE_RESPONSE', status: 200 }],
+    ['an error reply with a number beyond a double', { match: '*', status: 400, rawBody: '{"error":{"code":"X","n":-1e309}}' }, { code: 'HTTP_400', messageKey: 'errorGeneric', status: 400 }],
+    ['a reply of 8 MiB and one byte', { match: '*', rawBody: `"${'x'.repeat(MAX_REPLY_BYTES - 1)}"` }, { code: 'UNREADABLE_RESPONSE', messageKey: 'errorGeneric', status: 200, requestId: 'req-raw' }],
+    ['an error reply of 8 MiB and one byte', { match: '*', status: 500, rawBody: `"${'x'.repeat(MAX_REPLY_BYTES - 1)}"` }, { code: 'UNREADABLE_RESPONSE', status: 500 }],
   ];
   test.each(cases)('%s', async (_name, fault, expected) => {
     const kit = stubbedApi({ timeoutMs: 40 });
@@ -37,6 +43,15 @@ describe('failure table', () => {
     const result = await kit.client.get('/auth/me', recordReply(accountReader), { authenticated: false });
     expect(result).toBeInstanceOf(ApiFailure);
     expect(result).toMatchObject(expected);
+  });
+
+  test('a reply of exactly 8 MiB is read whole, and a finite large number stays', async () => {
+    const kit = stubbedApi();
+    kit.stub.addFault({ match: '*', rawBody: `"${'x'.repeat(MAX_REPLY_BYTES - 2)}"`, times: 1 });
+    const whole = await kit.client.get('/auth/me', (json) => (typeof json === 'string' ? json.length : -1));
+    expect(whole).toEqual(new ApiSuccess(MAX_REPLY_BYTES - 2));
+    kit.stub.addFault({ match: '*', rawBody: '[1.7976931348623157e308]', times: 1 });
+    expect((await kit.client.get('/auth/me', reader)).ok).toBe(true);
   });
 
   test('a client-side exception is CLIENT_ERROR with its text', async () => {

@@ -1,6 +1,6 @@
 import { clientHeaderValue } from '../app_build';
-import { HttpTimeoutError, HttpTransportError, type HttpClient, type HttpResponse } from '../../platform/http/http';
-import { decodeJsonBytes } from './json/json_decode';
+import { HttpBodyTooLargeError, HttpTimeoutError, HttpTransportError, type HttpClient, type HttpResponse } from '../../platform/http/http';
+import { decodeJsonBytes, JsonNumberRangeError } from './json/json_decode';
 import { encodeJson } from './json/json_encode';
 import { isJsonArray, isJsonObject, JsonFloat, type JsonObject, type JsonValue } from './json/json_value';
 
@@ -78,6 +78,9 @@ export interface ApiTokens {
 const OFFLINE_TEXT = "You're offline. Your work is saved and will sync later.";
 const SLOW_TEXT = 'The connection is slow. Your work is saved.';
 const GENERIC_TEXT = 'Something went wrong. Please try again.';
+
+/** The longest reply body read (8 MiB): a longer one is unreadable, whatever it holds. */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
 /** A failure inside the app itself (never from the server), with the exception's text. */
 export function clientErrorFailure(error: unknown): ApiFailure {
@@ -207,7 +210,7 @@ export class ApiClient {
     }
     const body = hasBody ? new TextEncoder().encode(encodeRequestBody(call.body)) : null;
 
-    let response: HttpResponse;
+    let response: HttpResponse | null = null;
     let bytes: Uint8Array;
     try {
       response = await this.http.send({
@@ -217,8 +220,10 @@ export class ApiClient {
         body,
         timeoutMs: this.config.timeoutMs,
       });
-      bytes = await response.bytes();
+      bytes = await response.bytes(MAX_REPLY_BYTES);
     } catch (error) {
+      if (error instanceof HttpBodyTooLargeError && response)
+        return new ApiFailure('UNREADABLE_RESPONSE', GENERIC_TEXT, 'errorGeneric', response.status, [], response.header('x-request-id'));
       if (error instanceof HttpTimeoutError) return slowConnectionFailure();
       if (error instanceof HttpTransportError) return offlineFailure();
       throw error;
@@ -241,12 +246,13 @@ export class ApiClient {
     const headerRequestId = response.header('x-request-id');
     if (status >= 200 && status <= 299) {
       try {
+        if (json === OUT_OF_RANGE) throw new JsonNumberRangeError('A number of the reply is not finite.');
         return new ApiSuccess(parse(json));
       } catch {
         return new ApiFailure('UNREADABLE_RESPONSE', GENERIC_TEXT, 'errorGeneric', status, [], headerRequestId);
       }
     }
-    const error = isJsonObject(json) ? json.get('error') : undefined;
+    const error = json !== OUT_OF_RANGE && isJsonObject(json) ? json.get('error') : undefined;
     if (isJsonObject(error)) {
       const code = envelopeText(error, 'code') ?? 'UNKNOWN';
       if (code === 'CONSENT_REQUIRED') this.hooks.onConsentRequired?.();
@@ -346,8 +352,9 @@ export class ApiClient {
         body: new TextEncoder().encode(encodeRequestBody(body)),
         timeoutMs: this.config.timeoutMs,
       });
-      const bytes = await response.bytes();
-      return { status: response.status, json: decodeReply(bytes) };
+      const json = decodeReply(await response.bytes(MAX_REPLY_BYTES));
+      if (json === OUT_OF_RANGE) throw new JsonNumberRangeError('A number of the reply is not finite.');
+      return { status: response.status, json };
     })();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
@@ -361,12 +368,15 @@ export class ApiClient {
   }
 }
 
-function decodeReply(bytes: Uint8Array): JsonValue | undefined {
+/** A reply holding a number no double can hold: unreadable when it is the answer, no JSON when it is an error. */
+const OUT_OF_RANGE = Symbol('out of range');
+
+function decodeReply(bytes: Uint8Array): JsonValue | undefined | typeof OUT_OF_RANGE {
   if (bytes.length === 0) return undefined;
   try {
-    return decodeJsonBytes(bytes);
-  } catch {
-    return undefined;
+    return decodeJsonBytes(bytes, { finiteNumbers: true });
+  } catch (error) {
+    return error instanceof JsonNumberRangeError ? OUT_OF_RANGE : undefined;
   }
 }
 

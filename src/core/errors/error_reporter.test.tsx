@@ -2,7 +2,7 @@ import { FakeClock } from '../../platform/clock/fake';
 import { reportPlatformFailure } from '../../platform/platform_errors';
 import { testContainer, until } from '../state/container_test_kit';
 import { apiProvider, sessionNotifierProvider, sessionProvider } from '../state/providers';
-import { ClientErrorReport, platformText } from './client_error_report';
+import { ClientErrorReport, platformText, scrubPersonalData } from './client_error_report';
 import { installErrorCapture } from './error_capture';
 import { ErrorReporter, type ErrorReporterSources } from './error_reporter';
 import { _reporterFor } from './program_reporter';
@@ -194,6 +194,43 @@ describe('the report JSON', () => {
       'locale',
       'context',
     ]);
+  });
+
+  test.each([
+    ['boom for +919876543210', 'boom for [removed]'],
+    ['call +91 98765 43210 now', 'call [removed] now'],
+    ['call 98765-43210.', 'call [removed].'],
+    ['landline 080 2345 6789', 'landline [removed]'],
+    ['7-digit 1234567 and 6-digit 123456', '7-digit [removed] and 6-digit 123456'],
+    ['write to asha.rao+home@example.co.in please', 'write to [removed] please'],
+    ['Authorization: Bearer abc.DEF-123_~+/xyz==', 'Authorization: [removed]'],
+    ['bearer access_7 refused', '[removed] refused'],
+    ['token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig-Nature_1 expired', 'token [removed] expired'],
+    ['refresh 3f9c2a7b41d8e6f05a9b3c7d2e1f4a6b8c0d left', 'refresh [removed] left'],
+    ['at app (https://x.invalid/assets/index-Bx3kL9aQ.js:12:345)', 'at app (https://x.invalid/assets/index-Bx3kL9aQ.js:12:345)'],
+    ['Cannot read properties of undefined (reading "id")', 'Cannot read properties of undefined (reading "id")'],
+  ])('scrubs %j', (text, expected) => expect(scrubPersonalData(text)).toBe(expected));
+
+  test('every text field is scrubbed before it is cut; the release and context numbers stay', () => {
+    const phone = '+919876543210';
+    const json = new ClientErrorReport({
+      ...base,
+      errorType: `E ${phone}`,
+      message: `${'m'.repeat(3_995)}${phone}`,
+      stack: `at x (${phone})`,
+      route: `route ${phone}`,
+      platform: `android ${phone}`,
+      locale: phone,
+      context: new Map<string, unknown>([
+        [`key ${phone}`, `mail a@b.io`],
+        ['count', 4321],
+      ]),
+    }).toJson();
+    const text = JSON.stringify(json);
+    expect(text).not.toMatch(/98765|a@b\.io/);
+    expect(json['message']).toBe(`${'m'.repeat(3_995)}[remo`);
+    expect(json['context']).toEqual({ 'key [removed]': 'mail [removed]', count: 4321 });
+    expect(json['release']).toBe('1.0.2+3');
   });
 
   test.each([

@@ -113,4 +113,59 @@ describe('the display language', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(pref.state).toBe('gu');
   });
+
+  describe('the quick copy follows the document', () => {
+    /** A device whose document and copy are given, then a start whose database is opened by its users. */
+    async function start(document: object | null, copy: string | null, files = new FakeAppFiles()) {
+      const sqlite = new MemorySqlite();
+      const first = testContainer({ sqlite });
+      if (document !== null) await (await first.container.store.get(offlineQueueProvider)).cache(LANGUAGE_DOCUMENT, document as never);
+      await first.container.dispose();
+      if (copy !== null) files.files.set(LANGUAGE_CHOICE_FILE, copy);
+      const kit = testContainer({ sqlite, files });
+      const store = kit.container.store;
+      store.get(localePreferenceProvider);
+      await store.get(offlineQueueProvider);
+      await new Promise((r) => setTimeout(r, 20));
+      return { state: store.get(storedLanguageProvider), copy: files.files.get(LANGUAGE_CHOICE_FILE) ?? null, kit };
+    }
+
+    test.each([
+      ['a copy that disagrees gives way and is rewritten', { language: 'ta' }, '{"language":"hi"}', 'ta', '{"language":"ta"}'],
+      ['a copy that outlived the document is ignored and removed', null, '{"language":"hi"}', '', null],
+      ['a copy beside a document that is no choice is removed', { language: 7 }, '{"language":"hi"}', '', null],
+      ['a copy that agrees stays', { language: 'hi' }, '{"language":"hi"}', 'hi', '{"language":"hi"}'],
+      ['an unreadable copy is rewritten from the document', { language: 'bn' }, 'not json', 'bn', '{"language":"bn"}'],
+    ])('%s', async (_, document, copy, state, after) => {
+      const found = await start(document, copy);
+      expect([found.state, found.copy]).toEqual([state, after]);
+    });
+
+    test('a failed document write leaves no copy; a failed copy write removes the old copy', async () => {
+      const files = new FakeAppFiles();
+      const kit = testContainer({ files });
+      files.files.set(LANGUAGE_CHOICE_FILE, '{"language":"hi"}');
+      const pref = kit.container.store.get(localePreferenceProvider);
+      const queue = await kit.container.store.get(offlineQueueProvider);
+      vi.spyOn(queue, 'cache').mockRejectedValueOnce(new Error('disk full'));
+      await pref.set('mr');
+      expect(files.files.has(LANGUAGE_CHOICE_FILE)).toBe(false);
+
+      files.files.set(LANGUAGE_CHOICE_FILE, '{"language":"hi"}');
+      files.fail('writePart', LANGUAGE_CHOICE_FILE);
+      await pref.set('gu');
+      expect(files.files.has(LANGUAGE_CHOICE_FILE)).toBe(false);
+      expect((await queue.cached(LANGUAGE_DOCUMENT))?.body).toEqual({ language: 'gu' });
+    });
+
+    test('forget drops the choice and its copy', async () => {
+      const files = new FakeAppFiles();
+      const kit = testContainer({ files });
+      const pref = kit.container.store.get(localePreferenceProvider);
+      await pref.set('ur');
+      expect(files.files.has(LANGUAGE_CHOICE_FILE)).toBe(true);
+      await pref.forget();
+      expect([pref.state, files.files.has(LANGUAGE_CHOICE_FILE)]).toEqual(['', false]);
+    });
+  });
 });

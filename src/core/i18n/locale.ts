@@ -38,12 +38,13 @@ function storedChoiceOf(body: unknown): string | null | undefined {
 }
 
 /**
- * The device-wide language choice, kept in the offline database's document
- * and in a quick copy beside it. Restored once, in the background, when it is
- * first read: from the quick copy, so the signed-out screens never open the
- * database; without a copy (a choice stored before copies were kept), from
- * the document once the database is opened by its users. A choice made before
- * the restore has finished wins over what the restore finds.
+ * The device-wide language choice. The offline database's document is the
+ * record; a quick copy beside it lets the signed-out screens show the choice
+ * without opening the database. The copy is written only after the document,
+ * removed when the document is cleared, and checked against the document once
+ * the database's users have opened it: a copy that disagrees with it, or that
+ * outlived it, gives way and is rewritten or removed. A choice made before the
+ * restore has finished wins over what the restore finds.
  */
 export class LocalePreference {
   private chosen = false;
@@ -62,7 +63,7 @@ export class LocalePreference {
   }
 
   private apply(code: string | null | undefined): void {
-    if (!this.chosen && typeof code === 'string' && isSupportedLanguage(code)) this.write(code);
+    if (!this.chosen) this.write(typeof code === 'string' && isSupportedLanguage(code) ? code : '');
   }
 
   private async restore(): Promise<void> {
@@ -72,16 +73,24 @@ export class LocalePreference {
     } catch {
       // No readable copy: the document decides, once the database is open.
     }
-    if (copy !== null) this.apply(storedChoiceOf(parseJsonOrNull(copy)));
+    const copied = copy === null ? undefined : storedChoiceOf(parseJsonOrNull(copy));
+    if (copied !== undefined) this.apply(copied);
     this.quickCopyRead();
-    if (copy !== null) return;
     try {
       const doc = await (await this.stores.opened()).cached(LANGUAGE_DOCUMENT);
-      const code = storedChoiceOf(doc?.body);
-      this.apply(code);
-      if (!this.chosen && code !== undefined) await this.writeCopy(code);
+      if (this.chosen) return;
+      const recorded = doc === null ? undefined : storedChoiceOf(doc.body);
+      if (recorded === undefined) {
+        // No record (cleared, or never written), or one that is no choice: nothing is remembered.
+        if (copy !== null || this.read() !== '') this.apply(null);
+        if (copy !== null) await this.removeCopy();
+        return;
+      }
+      if (copy !== null && recorded === copied) return;
+      this.apply(recorded);
+      await this.writeCopy(recorded);
     } catch {
-      // Nothing remembered: the learner's or the device's language applies.
+      // The database cannot be read: the copy (or the learner's or the device's language) stands.
     }
   }
 
@@ -89,22 +98,40 @@ export class LocalePreference {
     try {
       await this.stores.files().write(LANGUAGE_CHOICE_FILE, JSON.stringify({ language: code }));
     } catch {
-      // The document still holds the choice; the next start finds it there.
+      // A copy that could not be replaced must not speak for an older choice.
+      await this.removeCopy();
     }
   }
 
-  /** Stores the choice (an unsupported code clears it); completes when written; never fails. */
+  private async removeCopy(): Promise<void> {
+    try {
+      await this.stores.files().remove(LANGUAGE_CHOICE_FILE);
+    } catch {
+      // Checked against the document at the next start that opens the database.
+    }
+  }
+
+  /** Stores the choice (an unsupported code clears it): the document first, then its copy; never fails. */
   async set(code: string | null | undefined): Promise<void> {
     this.chosen = true;
     const next = code && isSupportedLanguage(code) ? code : '';
     this.write(next);
     const stored = next === '' ? null : next;
-    await this.writeCopy(stored);
     try {
       await (await this.stores.queue()).cache(LANGUAGE_DOCUMENT, { language: stored });
     } catch {
-      // Only means the choice is not remembered next time.
+      // Not recorded, so not remembered next time: no copy may say otherwise.
+      await this.removeCopy();
+      return;
     }
+    await this.writeCopy(stored);
+  }
+
+  /** The database's documents have been cleared (the account left this device): the choice goes with them. */
+  async forget(): Promise<void> {
+    this.chosen = true;
+    this.write('');
+    await this.removeCopy();
   }
 }
 

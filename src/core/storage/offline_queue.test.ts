@@ -190,3 +190,39 @@ describe('OfflineQueue documents and clearing', () => {
     await expect(queue.count('l1')).rejects.toThrow(/closed/);
   });
 });
+
+describe('OfflineQueue leaves nothing behind', () => {
+  const asText = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
+
+  test('after clearAll the file holds none of the learners, keys, tokens, answers or documents', async () => {
+    const { sqlite, queue } = await openQueue();
+    // Enough rows to fill several pages, so deleted content would sit in free pages.
+    for (let i = 0; i < 200; i++) {
+      await queue.enqueue(
+        attempt(`item_secret_${i}-1700000000000${i}`, `learner_secret_${i % 3}`, new Date(1_000 + i), {
+          sessionId: 'session_secret',
+          serveToken: `serve_token_secret_${i}`,
+          response: { value: `answer_secret_${i}` },
+        }),
+      );
+    }
+    await queue.cache('app:language', { language: 'hi' });
+    await queue.cache('learner_secret_0:video-receipts', [{ clientEventId: 'receipt_secret' }]);
+    const before = asText(await sqlite.engine.bytes(OFFLINE_DATABASE_FILE));
+    expect(before).toContain('learner_secret_1');
+    await queue.clearAll();
+    const after = asText(await sqlite.engine.bytes(OFFLINE_DATABASE_FILE));
+    expect(after).not.toMatch(/secret|"language"/);
+    expect(after.length).toBeLessThan(before.length);
+    // The emptied file still works.
+    expect(await queue.enqueue(attempt('k-after'))).toBe(true);
+  });
+
+  test('a single deleted row is overwritten at once, not left in a free page', async () => {
+    const { sqlite, queue } = await openQueue();
+    await queue.enqueue(attempt('keep-1'));
+    await queue.enqueue(attempt('gone_secret-2', 'learner_gone_secret'));
+    await queue.clearLearner('learner_gone_secret');
+    expect(asText(await sqlite.engine.bytes(OFFLINE_DATABASE_FILE))).not.toContain('secret');
+  });
+});

@@ -94,6 +94,8 @@ export class OfflineQueue {
   static async open(sqlite: Sqlite, now: () => number = Date.now): Promise<OfflineQueue> {
     const db = await sqlite.open(OFFLINE_DATABASE_FILE);
     try {
+      // Deleted rows are overwritten with zeros, not left in free pages for anyone reading the file.
+      await db.execute('PRAGMA secure_delete = ON');
       const version = (await db.query('PRAGMA user_version'))[0]?.user_version ?? 0;
       if (version === 0) {
         // One transaction, so an interrupted first open leaves no half schema behind.
@@ -225,10 +227,15 @@ export class OfflineQueue {
     await this.db.execute('DELETE FROM cached_documents WHERE key LIKE ?', ['%:video-receipts']);
   }
 
+  /**
+   * Deletes everything, then rebuilds the file from what is left (nothing), so
+   * that no byte of a deleted account's answers, keys or documents stays in it.
+   */
   async clearAll(): Promise<void> {
     this.noteClear(() => true);
     await this.db.execute('DELETE FROM queued_attempts');
     await this.db.execute('DELETE FROM cached_documents');
+    await this.db.execute('VACUUM');
   }
 
   /** A mark to hand to `clearedSince` later: the number of clears so far. */

@@ -13,6 +13,7 @@ import {
   type DataProvider,
 } from '../../core/state/data_providers';
 import { urlOpenerProvider } from '../../core/state/outbound_providers';
+import { parentLockProvider } from '../parent/parent_lock';
 import { apiProvider, VumoraError } from '../../core/state/providers';
 import { serviceAtom, type ServiceAtom } from '../../core/state/service_atom';
 
@@ -62,8 +63,11 @@ export type CheckoutLauncher = (address: string) => Promise<boolean>;
 /** The checkout page's opener, over the platform's URL opener; a failure yields false. */
 export const checkoutLauncherProvider: Atom<CheckoutLauncher> = atom((get) => {
   const opener = get(urlOpenerProvider);
+  const lock = get(parentLockProvider);
   return async (address: string) => {
     try {
+      // The parent leaves for the checkout page and comes back to this page: not a lock.
+      lock.handOff();
       return await opener.open(address);
     } catch {
       return false;

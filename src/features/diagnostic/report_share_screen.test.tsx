@@ -4,6 +4,7 @@ import { ReportShare } from '../../core/api/models';
 import { testContainer } from '../../core/state/container_test_kit';
 import { lookupAppText } from '../../l10n/app_text_lookup';
 import { flush, mountScreen, requestsTo, sampleReport } from './diagnostic_test_kit';
+import { parentLockProvider } from '../parent/parent_lock';
 import { ReportShareScreen, shareLinkFor, shareStatus } from './report_share_screen';
 
 const en = lookupAppText('en');
@@ -36,8 +37,10 @@ test('a share passes from open to expired by the clock alone; a closed one stays
 });
 
 describe('ReportShareScreen', () => {
-  async function mount(kit = testContainer()) {
+  /** Mounted as from the parent area (already checked), unless `locked`. */
+  async function mount(kit = testContainer(), { locked = false } = {}) {
     const clipboard = kit.clipboard;
+    if (!locked) kit.container.store.get(parentLockProvider).unlock();
     const mounted = await mountScreen(() => <ReportShareScreen report={sampleReport()} />, { kit });
     await vi.waitFor(() => expect(mounted.view.container.querySelector('[data-share], [data-list="failed"]')).not.toBeNull());
     return { ...mounted, clipboard };
@@ -60,6 +63,19 @@ describe('ReportShareScreen', () => {
     expect(expired!.textContent).toContain(en.shareExpired);
     expect(screen.getAllByRole('button', { name: en.shareRevoke })).toHaveLength(1);
     expect(within(open!).getByRole('button', { name: en.shareRevoke })).toBeTruthy();
+  });
+
+  it('with the parent area locked, create and close ask the grown-up check first; cancelled, nothing is sent', async () => {
+    const { kit } = await mount(testContainer(), { locked: true });
+    for (const name of [en.shareCreate, en.shareRevoke]) {
+      await act(async () => screen.getByRole('button', { name }).click());
+      const cancel = await screen.findByRole('button', { name: en.actionCancel }, { timeout: 10_000 });
+      expect(document.querySelector('[data-screen="grown-up-check"]')).not.toBeNull();
+      await act(async () => cancel.click());
+      await flush();
+      expect(document.querySelector('[data-screen="grown-up-check"]')).toBeNull();
+    }
+    expect([...requestsTo(kit, 'POST', '/growth/shares'), ...requestsTo(kit, 'DELETE', '/growth/shares/share_check_open')]).toEqual([]);
   });
 
   it('create: 30 days asked, the production link copied and shown; closing any link hides the card; reopening shows none', async () => {

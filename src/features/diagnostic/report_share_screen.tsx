@@ -27,6 +27,8 @@ import { useScreenName } from '../../toolkit/screen_name';
 import { useMounted } from '../../toolkit/use_mounted';
 import { WARNING_AMBER } from '../assessment/assessment_result_screen';
 import { reportSharesProvider } from './diagnostic_providers';
+import { askGrownUp } from '../on_demand_screens';
+import { parentLockProvider } from '../parent/parent_lock';
 
 /**
  * The public address of a share token, always on the production service
@@ -133,7 +135,12 @@ export function ReportShareScreen({ report }: { report: DiagnosticReport }): Rea
   const [error, setError] = useState<string | null>(null);
   const [created, setCreated] = useState<string | null>(null);
 
+  // A link opens the report to anyone who has it: only a grown-up makes or ends one.
+  const grownUpAllows = async (): Promise<boolean> =>
+    store.get(parentLockProvider).unlocked || (await askGrownUp(nav));
+
   const create = async (): Promise<void> => {
+    if (!(await grownUpAllows()) || !mounted.current) return;
     setBusy(true);
     setError(null);
     const result = await store.get(apiProvider).createShare(report.reportId);
@@ -151,6 +158,7 @@ export function ReportShareScreen({ report }: { report: DiagnosticReport }): Rea
   };
 
   const revoke = async (share: ReportShare): Promise<void> => {
+    if (!(await grownUpAllows()) || !mounted.current) return;
     const result = await store.get(apiProvider).revokeShare(share.id);
     if (!mounted.current) return;
     if (!result.ok) {

@@ -3,6 +3,7 @@
 // typed on the app's own keypad; passed, it gives its place to what it guards.
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
+import { clockProvider } from '../../core/state/platform_providers';
 import { apiProvider } from '../../core/state/providers';
 import { kitTextCss } from '../../design/components/kit_text';
 import { cssColour } from '../../design/colour';
@@ -15,6 +16,7 @@ import type { Route } from '../../toolkit/route';
 import { deleteKey, KeypadLayout, VumoraKeypad } from '../learning/interactions/answer_keypad';
 import { challengeFor, challengePrompt, secureDigit, type DigitDraw, type GrownUpChallenge } from './grown_up_check_rules';
 import { ErrorLine } from './parent_kit';
+import { parentLockProvider, waitText } from './parent_lock';
 import './grown_up_check.css';
 
 /** Wrong answers after which the check closes with nothing opened. */
@@ -40,13 +42,26 @@ export function afterKey(answer: string, typed: string, wrong: number, key: stri
  * The check's dialog view. It asks the service for the sign-in phone's digits
  * once. Passed, it puts `opens` in its own place (in one step, so back and the
  * route count never see the stack without it), or closes with true without one;
- * it closes with false after the last wrong answer or on Cancel.
+ * it closes with false after the last wrong answer or on Cancel. Passed with
+ * `opens` or `unlocks`, it opens the parent area; after repeated failed checks
+ * it takes no digits until the lock's wait has run out, and says how long.
  */
-export function GrownUpCheck({ opens, drawDigit = secureDigit }: { opens?: Route; drawDigit?: DigitDraw }): ReactNode {
+export function GrownUpCheck({
+  opens,
+  unlocks = false,
+  drawDigit = secureDigit,
+}: {
+  opens?: Route;
+  unlocks?: boolean;
+  drawDigit?: DigitDraw;
+}): ReactNode {
   const t = useAppText();
   const d = useVumoraDesign();
   const nav = useNavigator();
   const api = useAtomValue(apiProvider);
+  const lock = useAtomValue(parentLockProvider);
+  const clock = useAtomValue(clockProvider);
+  const [waitMs, setWaitMs] = useState(() => lock.waitRemainingMs());
   const titleId = useId();
   const promptId = useId();
   const [challenge, setChallenge] = useState<GrownUpChallenge | null>(null);
@@ -67,10 +82,18 @@ export function GrownUpCheck({ opens, drawDigit = secureDigit }: { opens?: Route
     });
   }, [api]);
 
+  const waiting = waitMs > 0;
   useEffect(() => {
-    // The keypad is where the check is answered: focus goes there once it shows.
-    if (challenge !== null) keypad.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
-  }, [challenge]);
+    if (!waiting) return;
+    // Ticks each second so the line counts down; the keys take digits once it reaches nothing.
+    const tick = clock.every(1000, () => setWaitMs(lock.waitRemainingMs()));
+    return () => clock.cancel(tick);
+  }, [waiting, clock, lock]);
+
+  useEffect(() => {
+    // The keypad is where the check is answered: focus goes there once it shows and takes digits.
+    if (challenge !== null && !waiting) keypad.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
+  }, [challenge, waiting]);
 
   useEffect(() => {
     // Open again when development's rehearsal mounts the view a second time.
@@ -83,16 +106,22 @@ export function GrownUpCheck({ opens, drawDigit = secureDigit }: { opens?: Route
   const close = (passed: boolean): void => {
     if (closed.current) return;
     closed.current = true;
+    // Before the guarded page is shown, so it never meets a locked area.
+    if (passed && (opens || unlocks)) lock.unlock();
     if (passed && opens) nav.replace(opens);
     else nav.pop(passed);
   };
 
   const press = (key: string): void => {
-    if (challenge === null || closed.current) return;
+    if (challenge === null || closed.current || lock.waitRemainingMs() > 0) return;
     const step = afterKey(challenge.answer, typed, wrong, key);
-    if (step.kind === 'passed') close(true);
-    else if (step.kind === 'failed') close(false);
-    else {
+    if (step.kind === 'passed') {
+      lock.passed();
+      close(true);
+    } else if (step.kind === 'failed') {
+      lock.failedCheck();
+      close(false);
+    } else {
       setTyped(step.typed);
       setWrong(step.wrong);
     }
@@ -122,10 +151,16 @@ export function GrownUpCheck({ opens, drawDigit = secureDigit }: { opens?: Route
           <Slots length={challenge.answer.length} typed={typed} masked={challenge.kind === 'phone'} />
           {/* Focus lands on a key: the keys' group carries the question, so it is read on arrival. */}
           <div ref={keypad} role="group" aria-labelledby={promptId}>
-            <VumoraKeypad layout={KeypadLayout.digitsOnly} onKey={press} enabled />
+            <VumoraKeypad layout={KeypadLayout.digitsOnly} onKey={press} enabled={!waiting} />
           </div>
-          {/* Keyed by the count, so a second wrong answer is announced again. */}
-          <ErrorLine key={wrong} message={wrong > 0 ? t.grownUpCheckWrong : null} />
+          {waiting ? (
+            <p className="grown-up-check__wait" role="status" style={body} data-wait-ms={waitMs}>
+              {t.grownUpCheckWait(waitText(waitMs))}
+            </p>
+          ) : (
+            // Keyed by the count, so a second wrong answer is announced again.
+            <ErrorLine key={wrong} message={wrong > 0 ? t.grownUpCheckWrong : null} />
+          )}
         </>
       )}
       <div className="grown-up-check__actions">

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Learner } from '../../core/api/models';
 import { learnersProvider } from '../../core/state/data_providers';
-import { sessionProvider } from '../../core/state/providers';
+import { offlineQueueProvider, sessionProvider } from '../../core/state/providers';
+import { appFilesProvider } from '../../core/state/platform_providers';
+import { LANGUAGE_CHOICE_FILE, LANGUAGE_DOCUMENT, localePreferenceProvider } from '../../core/i18n/locale';
 import { pageRoute } from '../../toolkit/navigator';
 import { newLearnerRow } from '../../../tools/stub_api/routes/learners';
 import { SAMPLE_ACCOUNT_ID } from '../../../tools/stub_api/seed';
@@ -135,6 +137,7 @@ describe('leaving from the card', () => {
   test('forgetting the device clears and signs out even when the view has gone', async () => {
     const m = await mountedParent(null);
     await queueRowsFor(m.store, ['learner_asha']);
+    await m.store.get(localePreferenceProvider).set('hi');
     let popped = 0;
     const context: LeavingContext = {
       store: m.store,
@@ -145,6 +148,10 @@ describe('leaving from the card', () => {
     };
     await _forgetThisDevice(context);
     expect(await rowsLeft(m.store, ['learner_asha'])).toEqual(['learner_asha:0:0']);
+    // The language choice goes with the documents: state, record and quick copy.
+    expect(m.store.get(localePreferenceProvider).state).toBe('');
+    expect(await (await m.store.get(offlineQueueProvider)).cached(LANGUAGE_DOCUMENT)).toBeNull();
+    expect(await m.store.get(appFilesProvider).read(LANGUAGE_CHOICE_FILE)).toBeNull();
     expect(m.store.get(sessionProvider).stage).toBe('signedOut');
     expect(popped).toBe(0);
   });

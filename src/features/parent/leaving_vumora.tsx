@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import type { Learner } from '../../core/api/models';
 import { learnersProvider } from '../../core/state/data_providers';
 import { apiProvider, offlineQueueProvider, sessionNotifierProvider } from '../../core/state/providers';
+import { localePreferenceProvider } from '../../core/i18n/locale';
 import { TickRow } from '../../design/components/tick_row';
 import { kitTextCss } from '../../design/components/kit_text';
 import { VumoraButton } from '../../design/components/vumora_button';
@@ -123,6 +124,8 @@ export async function _forgetThisDevice(
     } catch {
       // The database could not be opened: there is nothing on this device to clear.
     }
+    // The language choice was one of the cleared documents: its copy goes too.
+    await store.get(localePreferenceProvider).forget();
   }
   try {
     await store.get(sessionNotifierProvider).signOut();

@@ -1,6 +1,6 @@
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeVideoPlayerPlatform } from '../../platform/video_player/fake';
-import { PlatformVideoPlayback, VideoPlaybackState, mediaAddress, mediaHeadersFor } from './video_playback';
+import { PlatformVideoPlayback, VideoPlaybackState, mediaAddress, mediaAddressSafe, mediaHeadersFor } from './video_playback';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -105,6 +105,18 @@ describe('the media header rule', () => {
 
   it('sends nothing when the asset origin itself is plain http', () => {
     expect(mediaHeadersFor('http://127.0.0.1:8080/media/a.webm', 'http://127.0.0.1:8080', token)).toEqual({});
+  });
+
+  test.each([
+    ['https://cdn.example/a.webm', 'https://api.vumora.invalid', true],
+    ['http://cdn.example/a.webm', 'https://api.vumora.invalid', false],
+    ['http://api.vumora.invalid/media/a.webm', 'https://api.vumora.invalid', false],
+    ['http://127.0.0.1:8080/media/a.webm', 'http://127.0.0.1:8080', true],
+    ['http://127.0.0.1:9090/media/a.webm', 'http://127.0.0.1:8080', false],
+    ['data:video/webm;base64,AAAA', 'https://api.vumora.invalid', false],
+    ['not a url', 'https://api.vumora.invalid', false],
+  ])('%s from the origin %s may load: %s', (url, assetOrigin, safe) => {
+    expect(mediaAddressSafe(url, assetOrigin)).toBe(safe);
   });
 
   test.each([

@@ -171,6 +171,21 @@ export function mediaHeadersFor(
   }
 }
 
+/**
+ * Whether a media address may be loaded: https, or the app's own asset origin
+ * (plain http only in development builds, whose API runs on this machine). A
+ * plain-http address from the service could be read or changed on the way.
+ */
+export function mediaAddressSafe(url: string, assetOrigin: string): boolean {
+  try {
+    const media = new URL(url);
+    if (media.protocol === 'https:') return true;
+    return media.protocol === 'http:' && media.origin === new URL(assetOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The media address of a playback path: an absolute http(s) address as it is, else joined to the asset origin. */
 export function mediaAddress(playbackPath: string, assetOrigin: string): string {
   return /^https?:\/\//.test(playbackPath) ? playbackPath : assetOrigin + playbackPath;

@@ -162,6 +162,15 @@ describe('VideoPlayerScreen', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 
+  it('refuses a plain-http video location: nothing is loaded and the failure shows', async () => {
+    const pkg = pkgOf({ ...SAMPLE_VIDEO_PACKAGES['video_make_ten']!, playbackPath: 'http://cdn.example/lesson.webm' });
+    const { made, failed } = await mount({ pkg });
+    await flush();
+    expect(made[0]!.calls).toEqual(['dispose']);
+    expect(failed).toHaveLength(1);
+    expect(screen.getByText('The video would not play. It may be the connection.')).toBeTruthy();
+  });
+
   it('disposes a load that ends after the screen closed, and changes nothing', async () => {
     const { made, failed, nav } = await mount();
     await act(async () => void nav().pop());

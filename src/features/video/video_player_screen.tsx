@@ -21,7 +21,7 @@ import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
 import { sheetRoute, useNavigator } from '../../toolkit/navigator';
 import { useScreenName } from '../../toolkit/screen_name';
-import { mediaHeadersFor, type VideoPlayback, type VideoPlaybackState } from './video_playback';
+import { mediaAddressSafe, mediaHeadersFor, type VideoPlayback, type VideoPlaybackState } from './video_playback';
 import { VideoOverlayLayer } from './video_overlay_layer';
 import { videoContentRect } from './video_overlay_layout';
 import {
@@ -63,7 +63,7 @@ export function VideoPlayerScreen(props: VideoPlayerScreenProps): ReactNode {
     const playback = store.get(videoPlaybackFactoryProvider).make();
     const origin = store.get(videoAssetOriginProvider);
     const url = latest.current.package.playbackUrl(origin);
-    const ok = await playback.load(url, mediaHeadersFor(url, origin, latest.current.headers));
+    const ok = mediaAddressSafe(url, origin) && (await playback.load(url, mediaHeadersFor(url, origin, latest.current.headers)));
     if (!live.current) {
       await playback.dispose();
       return;

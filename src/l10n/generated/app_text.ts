@@ -2206,6 +2206,8 @@ export interface AppText {
   grownUpCheckWords(first: string, second: string, third: string): string;
   /** That is not right. Please try again. */
   readonly grownUpCheckWrong: string;
+  /** Too many wrong answers. Try again in {time}. */
+  grownUpCheckWait(time: string): string;
   /** zero */
   readonly digitWordZero: string;
   /** one */
@@ -3627,6 +3629,7 @@ export const appTextKeys: readonly AppTextKey[] = [
   'grownUpCheckPhone',
   'grownUpCheckWords',
   'grownUpCheckWrong',
+  'grownUpCheckWait',
   'digitWordZero',
   'digitWordOne',
   'digitWordTwo',
@@ -4888,6 +4891,7 @@ export const appTextCoverage: Readonly<Record<AppTextKey, CoverageClass>> = {
   grownUpCheckPhone: 'six',
   grownUpCheckWords: 'six',
   grownUpCheckWrong: 'six',
+  grownUpCheckWait: 'six',
   digitWordZero: 'six',
   digitWordOne: 'six',
   digitWordTwo: 'six',

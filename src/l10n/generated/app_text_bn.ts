@@ -1773,6 +1773,10 @@ export class AppTextBn extends AppTextEn {
     return "এটি ঠিক হয়নি। আবার চেষ্টা করুন।";
   }
 
+  override grownUpCheckWait(time: string): string {
+    return "অনেকবার ভুল উত্তর হয়েছে। " + time + " পরে আবার চেষ্টা করুন।";
+  }
+
   override get digitWordZero(): string {
     return "শূন্য";
   }

@@ -4662,6 +4662,10 @@ export class AppTextEn implements AppText {
     return "That is not right. Please try again.";
   }
 
+  grownUpCheckWait(time: string): string {
+    return "Too many wrong answers. Try again in " + time + ".";
+  }
+
   get digitWordZero(): string {
     return "zero";
   }

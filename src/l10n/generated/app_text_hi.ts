@@ -4559,6 +4559,10 @@ export class AppTextHi extends AppTextEn {
     return "यह सही नहीं है। कृपया फिर से कोशिश करें।";
   }
 
+  override grownUpCheckWait(time: string): string {
+    return "बहुत ज़्यादा गलत उत्तर। " + time + " बाद फिर से कोशिश करें।";
+  }
+
   override get digitWordZero(): string {
     return "शून्य";
   }

@@ -1773,6 +1773,10 @@ export class AppTextMr extends AppTextEn {
     return "हे बरोबर नाही. कृपया पुन्हा प्रयत्न करा.";
   }
 
+  override grownUpCheckWait(time: string): string {
+    return "खूप वेळा चुकीचे उत्तर दिले. " + time + " नंतर पुन्हा प्रयत्न करा.";
+  }
+
   override get digitWordZero(): string {
     return "शून्य";
   }

@@ -1773,6 +1773,10 @@ export class AppTextTa extends AppTextEn {
     return "அது சரியில்லை. மீண்டும் முயலவும்.";
   }
 
+  override grownUpCheckWait(time: string): string {
+    return "பலமுறை தவறான பதில்கள். " + time + " கழித்து மீண்டும் முயலவும்.";
+  }
+
   override get digitWordZero(): string {
     return "பூஜ்ஜியம்";
   }

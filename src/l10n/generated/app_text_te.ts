@@ -1773,6 +1773,10 @@ export class AppTextTe extends AppTextEn {
     return "అది సరైనది కాదు. దయచేసి మళ్లీ ప్రయత్నించండి.";
   }
 
+  override grownUpCheckWait(time: string): string {
+    return "చాలాసార్లు తప్పు సమాధానం వచ్చింది. " + time + " తర్వాత మళ్లీ ప్రయత్నించండి.";
+  }
+
   override get digitWordZero(): string {
     return "సున్నా";
   }

@@ -1773,6 +1773,10 @@ export class AppTextUr extends AppTextEn {
     return "یہ درست نہیں ہے۔ براہ کرم دوبارہ کوشش کریں۔";
   }
 
+  override grownUpCheckWait(time: string): string {
+    return "بہت زیادہ غلط جوابات۔ " + time + " بعد دوبارہ کوشش کریں۔";
+  }
+
   override get digitWordZero(): string {
     return "صفر";
   }

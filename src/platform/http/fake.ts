@@ -1,4 +1,4 @@
-import { FetchHttpResponse, HttpTimeoutError, HttpTransportError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { FetchHttpResponse, HttpTimeoutError, HttpTransportError, refuseRedirect, type HttpClient, type HttpRequest, type HttpResponse } from './http';
 
 export type FetchHandler = (request: Request) => Promise<Response>;
 
@@ -29,9 +29,9 @@ export class FakeHttpClient implements HttpClient {
     });
     try {
       const response = await Promise.race([this.handler(fetchRequest), timeout]);
-      return new FetchHttpResponse(response);
+      return new FetchHttpResponse(refuseRedirect(response));
     } catch (error) {
-      if (error instanceof HttpTimeoutError) throw error;
+      if (error instanceof HttpTimeoutError || error instanceof HttpTransportError) throw error;
       throw new HttpTransportError(error instanceof Error ? error.message : String(error));
     } finally {
       clearTimeout(timer);

@@ -1,4 +1,4 @@
-import { FetchHttpResponse, HttpTimeoutError, HttpTransportError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { FetchHttpResponse, HttpTimeoutError, HttpTransportError, refuseRedirect, type HttpClient, type HttpRequest, type HttpResponse } from './http';
 
 
 /** HTTP over the browser's fetch; the browser pools connections itself. */
@@ -25,9 +25,9 @@ export class WebHttpClient implements HttpClient {
         signal: abort.signal,
         credentials: 'omit',
         cache: 'no-store',
-        redirect: 'follow',
+        redirect: 'manual',
       });
-      return new FetchHttpResponse(response);
+      return new FetchHttpResponse(refuseRedirect(response));
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(`No reply within ${request.timeoutMs} ms.`);
       throw new HttpTransportError(error instanceof Error ? error.message : String(error));

@@ -68,6 +68,14 @@ export class MemorySqlite implements Sqlite {
     return this.openConnections.get(name) ?? 0;
   }
 
+  /** The database's bytes as its file would hold them, free pages included. */
+  async bytes(name: string): Promise<Uint8Array> {
+    const sqlite3 = await loadEngine();
+    const db = this.databases.get(name);
+    if (!db) throw new SqliteError(`No database ${name}`, null);
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  }
+
   forget(name: string): void {
     this.databases.get(name)?.close();
     this.databases.delete(name);

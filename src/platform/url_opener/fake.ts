@@ -1,12 +1,14 @@
-import type { UrlOpener } from './url_opener';
+import { httpsOnly, type UrlOpener } from './url_opener';
 
-/** Records every address it was asked to open; answers `answer` (true unless told otherwise). */
+/** Records every https address it was asked to open; answers `answer` (true unless told otherwise). */
 export class FakeUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
   answer = true;
 
-  open(url: string): Promise<boolean> {
+  /** Refuses what the platform forms refuse, so tests meet the same rule. */
+  async open(url: string): Promise<boolean> {
+    await httpsOnly(url);
     this.opened.push(url);
-    return Promise.resolve(this.answer);
+    return this.answer;
   }
 }

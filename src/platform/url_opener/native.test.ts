@@ -1,5 +1,6 @@
 import { handOutBehaviour, refusing } from '../behaviour_kit';
 import { NativeUrlOpener } from './native';
+import { refusesUnsafeAddresses } from './refusal_table';
 
 const openWith = (open: (options: { url: string }) => Promise<void>) => (url: string) =>
   new NativeUrlOpener({ open }).open(url);
@@ -14,5 +15,10 @@ describe('NativeUrlOpener', () => {
       ['no browser on the device', openWith(refusing('rejects'))],
       ['a throw', openWith(refusing('throws'))],
     ],
+  });
+
+  refusesUnsafeAddresses(() => {
+    const open = vi.fn((_: { url: string }) => Promise.resolve());
+    return { opener: new NativeUrlOpener({ open }), reached: () => open.mock.calls.length };
   });
 });

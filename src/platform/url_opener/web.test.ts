@@ -1,4 +1,5 @@
 import { handOutBehaviour } from '../behaviour_kit';
+import { refusesUnsafeAddresses } from './refusal_table';
 import { WebUrlOpener } from './web';
 
 const openWith = (win: object) => (url: string) => new WebUrlOpener(win as Window).open(url);
@@ -29,5 +30,10 @@ describe('WebUrlOpener', () => {
     await new WebUrlOpener({ open } as unknown as Window).open('https://pay.example/o/1');
     expect(open).toHaveBeenCalledWith('https://pay.example/o/1', '_blank');
     expect(tab.opener).toBeNull();
+  });
+
+  refusesUnsafeAddresses(() => {
+    const open = vi.fn(() => ({ opener: {} }) as unknown as Window);
+    return { opener: new WebUrlOpener({ open } as unknown as Window), reached: () => open.mock.calls.length };
   });
 });

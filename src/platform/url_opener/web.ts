@@ -1,10 +1,14 @@
-import type { UrlOpener } from './url_opener';
+import { httpsOnly, type UrlOpener } from './url_opener';
 
-/** Opens addresses in a new browser tab; a blocked pop-up or a refusal yields false. */
+/** Opens https addresses in a new browser tab; a blocked pop-up or a refusal yields false. */
 export class WebUrlOpener implements UrlOpener {
   constructor(private readonly win: Window | undefined = globalThis.window) {}
 
-  open(url: string): Promise<boolean> {
+  async open(url: string): Promise<boolean> {
+    return this.openChecked(await httpsOnly(url));
+  }
+
+  private openChecked(url: string): Promise<boolean> {
     const win = this.win;
     if (!win || typeof win.open !== 'function') return Promise.resolve(false);
     let opened: Window | null;

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { decodeJson, decodeJsonBytes, JsonSyntaxError, MAX_JSON_DEPTH } from './json_decode.ts';
+import { decodeJson, decodeJsonBytes, JsonNumberRangeError, JsonSyntaxError, MAX_JSON_DEPTH } from './json_decode.ts';
 import { encodeJson } from './json_encode.ts';
 import { formatFloat, JsonFloat, type JsonValue } from './json_value.ts';
 
@@ -201,5 +201,15 @@ describe('encodeJson', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('decodeJson with finiteNumbers', () => {
+  test.each(['1e309', '-1e309', '[0, 1E400]', '{"a":{"b":2e308}}', '9'.repeat(400)])('%s is out of range', (text) => {
+    expect(() => decodeJson(text, { finiteNumbers: true })).toThrow(JsonNumberRangeError);
+  });
+
+  test.each(['1.7976931348623157e308', '5e-324', '1e-400', '9223372036854775807'])('%s is kept', (text) => {
+    expect(() => decodeJson(text, { finiteNumbers: true })).not.toThrow();
   });
 });

@@ -12,30 +12,40 @@ export class JsonSyntaxError extends Error {
   }
 }
 
+/** A number too large for a finite double, in a text decoded with `finiteNumbers`. */
+export class JsonNumberRangeError extends Error {
+  override readonly name = 'JsonNumberRangeError';
+}
+
+export type JsonDecodeOptions = {
+  /** Refuse numbers that a double holds only as ±Infinity (1e309, a 400-digit integer). */
+  readonly finiteNumbers?: boolean;
+};
+
 /** Nesting deeper than this is refused rather than exhausting the stack. */
 export const MAX_JSON_DEPTH = 1000;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
 
 /** Decodes bytes strictly as UTF-8 (a malformed sequence fails), then as JSON. */
-export function decodeJsonBytes(bytes: Uint8Array): JsonValue {
+export function decodeJsonBytes(bytes: Uint8Array, options: JsonDecodeOptions = {}): JsonValue {
   let text: string;
   try {
     text = utf8.decode(bytes);
   } catch {
     throw new JsonSyntaxError('Malformed UTF-8', 0);
   }
-  return decodeJson(text);
+  return decodeJson(text, options);
 }
 
 /**
  * Decodes one JSON text (RFC 8259, whitespace around it allowed).
  * Integers stay apart from numbers written with a fraction or exponent, big
  * integers are kept exactly, and objects keep their key order. Throws only
- * `JsonSyntaxError`.
+ * `JsonSyntaxError`, or `JsonNumberRangeError` with `finiteNumbers`.
  */
-export function decodeJson(text: string): JsonValue {
-  const parser = new Parser(text);
+export function decodeJson(text: string, options: JsonDecodeOptions = {}): JsonValue {
+  const parser = new Parser(text, options.finiteNumbers ?? false);
   parser.skipSpace();
   const value = parser.value(0);
   parser.skipSpace();
@@ -64,7 +74,10 @@ class Parser {
   private readonly text: string;
   private readonly length: number;
 
-  constructor(text: string) {
+  constructor(
+    text: string,
+    private readonly finiteNumbers = false,
+  ) {
     this.text = text;
     this.length = text.length;
   }
@@ -103,6 +116,11 @@ class Parser {
         if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) return this.number();
         return this.fail(this.pos >= this.length ? 'Unexpected end of text' : 'Unexpected character');
     }
+  }
+
+  private finite(n: number): number {
+    if (this.finiteNumbers && !Number.isFinite(n)) throw new JsonNumberRangeError(`Number out of range at offset ${this.pos}`);
+    return n;
   }
 
   private literal<T extends JsonValue>(word: string, value: T): T {
@@ -311,13 +329,15 @@ class Parser {
     }
     this.pos = i;
     const token = text.slice(start, i);
-    if (isFloat) return new JsonFloat(Number(token), token);
+    if (isFloat) return new JsonFloat(this.finite(Number(token)), token);
     // Up to 15 digits always fit a double exactly.
     if (i - start <= 15) {
       const n = Number(token);
       return n === 0 ? 0 : n;
     }
     const big = BigInt(token);
-    return big >= -9007199254740991n && big <= 9007199254740991n ? Number(big) : big;
+    if (big >= -9007199254740991n && big <= 9007199254740991n) return Number(big);
+    this.finite(Number(big));
+    return big;
   }
 }
