@@ -16,10 +16,10 @@ describe('the text catalogue', () => {
     expect(keys.filter((k) => k.args.length === 0)).toHaveLength(1043);
   });
 
-  test('214 keys take arguments: 159 one, 45 two, 8 three, 2 four', () => {
+  test('215 keys take arguments: 160 one, 45 two, 8 three, 2 four', () => {
     const byCount: Record<number, number> = {};
     for (const k of keys) if (k.args.length) byCount[k.args.length] = (byCount[k.args.length] ?? 0) + 1;
-    expect(byCount).toEqual({ 1: 159, 2: 45, 3: 8, 4: 2 });
+    expect(byCount).toEqual({ 1: 160, 2: 45, 3: 8, 4: 2 });
   });
 
   test("102 polite twins, each with its key's arguments and English text and translated by Hindi only", () => {

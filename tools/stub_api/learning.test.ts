@@ -352,7 +352,7 @@ test("the summary's own sentence counts the answers: 1 question, 2 questions", a
           hintsUsed: 0,
           latencyMs: 3000,
           idempotencyKey: key(item.itemId),
-          answeredAt: new Date(),
+          answeredAtMicros: Date.now() * 1000,
         }),
       );
     }

@@ -1,6 +1,7 @@
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
-import { pageRoute, type NavigatorHandle, type Route } from '../../toolkit/navigator';
+import { pageRoute, type NavigatorHandle } from '../../toolkit/navigator';
+import type { Route } from '../../toolkit/route';
 import { ParentAreaGuard } from './parent_area_guard';
 import { ParentLock } from './parent_lock';
 

@@ -2,7 +2,8 @@
 // it follows the navigator's stack, locks the area when a learner's activity
 // is started from it, and never lets a locked parent page show unchecked.
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
-import { routeName, type NavigatorHandle, type Route, type RouteObserver } from '../../toolkit/navigator';
+import { routeName, type NavigatorHandle, type RouteObserver } from '../../toolkit/navigator';
+import type { Route } from '../../toolkit/route';
 import type { ParentLock } from './parent_lock';
 
 /**
