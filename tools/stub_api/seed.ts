@@ -1,6 +1,7 @@
 import { SAMPLE_PHONE } from './routes/auth';
 import { newLearnerRow } from './routes/learners';
-import type { StubStore } from './stub_store';
+import { keptAnswers } from './progress_rule';
+import type { StubRecord, StubStore } from './stub_store';
 import { seedLearningContent } from './seed_learning';
 import { seedMediaContent } from './seed_media';
 import { seedParentContent } from './seed_parent';
@@ -24,7 +25,7 @@ export function seedSampleContent(store: StubStore): void {
       declaredGrade: 'CLASS_3',
       presentationMode: 'PRIMARY',
       placementStatus: 'COMPLETE',
-      stats: { totalPoints: 340, currentStreak: 4, sessionsCompleted: 18 },
+      secondaryLanguage: 'hi',
       // A new school year: the parent is asked whether Asha moved up a class.
       classConfirmation: { academicYear: '2026-27', suggestedGrade: 'CLASS_4' },
     }),
@@ -37,7 +38,9 @@ export function seedSampleContent(store: StubStore): void {
       avatarKey: 'tiger',
       declaredGrade: 'CLASS_7',
       presentationMode: 'MIDDLE',
+      placementStatus: 'COMPLETE',
       language: 'hi',
+      secondaryLanguage: 'en',
     }),
   );
   // A young learner: the early mode greets aloud on the home screen.
@@ -49,6 +52,7 @@ export function seedSampleContent(store: StubStore): void {
       avatarKey: 'parrot',
       declaredGrade: 'CLASS_1',
       presentationMode: 'EARLY',
+      placementStatus: 'COMPLETE',
     }),
   );
   store.put('invites', 'PILOT-2026', {
@@ -105,4 +109,26 @@ export function seedSampleContent(store: StubStore): void {
   seedLearningContent(store);
   seedMediaContent(store);
   seedParentContent(store);
+  for (const id of ['learner_asha', 'learner_kabir', 'learner_meera']) {
+    const row = store.get('learners', id);
+    if (row) row['stats'] = statsOf(store, id);
+  }
+}
+
+/**
+ * A learner's counters from their kept answers and finished sessions: five
+ * points a right answer and ten a session (as the rewards reckon them), the
+ * days in a row up to the last day with an answer, the sessions finished.
+ */
+export function statsOf(store: StubStore, learnerId: string): StubRecord {
+  const answers = keptAnswers(store, learnerId);
+  const finished = store.list('sessions').filter((s) => s['learnerId'] === learnerId && s['ended'] === true).length;
+  const days = [...new Set(answers.map((a) => a.answeredAt.slice(0, 10)))].sort().reverse();
+  let streak = days.length > 0 ? 1 : 0;
+  while (streak < days.length && Date.parse(days[streak - 1]!) - Date.parse(days[streak]!) === 86_400_000) streak++;
+  return {
+    totalPoints: answers.filter((a) => a.correct).length * 5 + finished * 10,
+    currentStreak: streak,
+    sessionsCompleted: finished,
+  };
 }
