@@ -31,7 +31,7 @@ export type CurriculumTopic = {
 export type Skill = { id: string; name: string; hindi: string; topicId: string; band: Band };
 
 export const DOMAINS: readonly StubRecord[] = [
-  { id: 'domain_number', name: 'Number', blurb: 'Counting, place value, the four operations, fractions and algebra.' },
+  { id: 'domain_number', name: 'Number', blurb: 'Counting, place value and the four operations.' },
   { id: 'domain_geometry', name: 'Geometry', blurb: 'Shapes, space and position.' },
   { id: 'domain_measurement', name: 'Measurement', blurb: 'Length, area, time and money.' },
   { id: 'domain_data', name: 'Data', blurb: 'Tables and charts.' },
@@ -50,7 +50,7 @@ const topic = (id: string, name: string, blurb: string, icon: string, domainId: 
 export const TOPICS: readonly CurriculumTopic[] = [
   topic('topic_counting', 'Counting', 'Numbers to 20.', 'count', 'domain_number'),
   topic('topic_place_value', 'Place value', 'Tens and ones.', 'blocks', 'domain_number'),
-  topic('topic_addition', 'Addition', 'Adding within 20 and beyond.', 'plus', 'domain_number'),
+  topic('topic_addition', 'Addition', 'Adding within 20.', 'plus', 'domain_number'),
   topic('topic_subtraction', 'Subtraction', 'Taking away within 20.', 'minus', 'domain_number'),
   topic('topic_fractions', 'Fractions', 'Halves, quarters and equal fractions.', 'fraction', 'domain_number'),
   topic('topic_numbers', 'Numbers', 'Large numbers and rounding.', 'large', 'domain_number'),

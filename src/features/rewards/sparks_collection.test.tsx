@@ -11,8 +11,9 @@ import { Navigator } from '../../toolkit/navigator';
 import { SnackBarScope } from '../../toolkit/snack_bar';
 import { SparksCollection } from './sparks_collection';
 
-async function mounted(learner: string) {
+async function mounted(learner: string, prepare?: (kit: ReturnType<typeof testContainer>) => void) {
   const kit = testContainer();
+  prepare?.(kit);
   const { store } = await signedInContainer(kit);
   await store.get(sessionNotifierProvider).selectLearner(learner);
   await act(async () => {
@@ -58,7 +59,11 @@ test('another learner starts clean in the same build: the failure message goes, 
 });
 
 test('the discovery line shows after new landmarks arrive and goes at once for another learner', async () => {
-  const { kit, store } = await mounted('learner_asha');
+  const { kit, store } = await mounted('learner_asha', (k) => {
+    // A child before any practice: no points yet.
+    k.stub.store.state.tables['attempts'] = {};
+    k.stub.store.state.tables['sessions'] = {};
+  });
   await act(async () => {
     await store.get(rewardsProvider);
   });
