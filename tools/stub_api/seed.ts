@@ -43,7 +43,7 @@ export function seedSampleContent(store: StubStore): void {
       secondaryLanguage: 'en',
     }),
   );
-  // A young learner: the early mode greets aloud on the home screen.
+  // A young learner, new to the app (not placed, nothing answered): the early mode greets aloud on the home screen.
   store.put(
     'learners',
     'learner_meera',
@@ -52,7 +52,6 @@ export function seedSampleContent(store: StubStore): void {
       avatarKey: 'parrot',
       declaredGrade: 'CLASS_1',
       presentationMode: 'EARLY',
-      placementStatus: 'COMPLETE',
     }),
   );
   store.put('invites', 'PILOT-2026', {

@@ -45,16 +45,6 @@ export const SAMPLE_HISTORY: readonly History[] = [
       ['skill_mean', 3, 3, 3],
     ],
   },
-  {
-    learnerId: 'learner_meera',
-    lastDay: '2026-12-22',
-    time: '10:30:00Z',
-    weeks: 2,
-    skills: [
-      ['skill_count_to_20', 4, 3, 2],
-      ['skill_add_within_10', 2, 1, 0],
-    ],
-  },
 ];
 
 /** Whether the j-th of n answers is one of the k marked ones, spread evenly. */
