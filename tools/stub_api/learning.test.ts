@@ -99,6 +99,11 @@ test('a practice session runs several items, with a hint and a wrong answer, to 
   expect(summary.stillBuilding.length).toBe(1);
   // Four right answers and the finished session, on top of her past practice.
   expect(value(await kit.api.rewards()).points).toBe(31 * 5 + 12 * 10 + 30);
+  // The learner's own counters follow the same answers.
+  expect(kit.stub.store.get('learners', 'learner_asha')!['stats']).toMatchObject({
+    totalPoints: 31 * 5 + 12 * 10 + 30,
+    sessionsCompleted: 13,
+  });
   expect(value(await kit.api.chooseSupportPath('guided', sessionId))).toBe(true);
   expect(
     value(await kit.api.reportContent(served[0]!, 'WRONG_ANSWER', 'odd', { sessionId })),

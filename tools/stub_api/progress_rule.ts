@@ -122,3 +122,21 @@ export function weeksOf(answers: readonly KeptAnswer[]): StubRecord[] {
 }
 
 export const isAdvanced = (s: PracticeState): boolean => s === 'STRONG' || s === 'MASTERED';
+
+/**
+ * A learner's counters from their kept answers and finished sessions: five
+ * points a right answer and ten a session (as the rewards reckon them), the
+ * days in a row up to the last day with an answer, the sessions finished.
+ */
+export function statsOf(store: StubStore, learnerId: string): StubRecord {
+  const answers = keptAnswers(store, learnerId);
+  const finished = store.list('sessions').filter((s) => s['learnerId'] === learnerId && s['ended'] === true).length;
+  const days = [...new Set(answers.map((a) => a.answeredAt.slice(0, 10)))].sort().reverse();
+  let streak = days.length > 0 ? 1 : 0;
+  while (streak < days.length && Date.parse(days[streak - 1]!) - Date.parse(days[streak]!) === 86_400_000) streak++;
+  return {
+    totalPoints: answers.filter((a) => a.correct).length * 5 + finished * 10,
+    currentStreak: streak,
+    sessionsCompleted: finished,
+  };
+}

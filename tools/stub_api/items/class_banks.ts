@@ -118,7 +118,12 @@ const both = (en: string, hi: string) => ({ en, hi });
 function bankItem([id, skillId, en, hi, answer, choices]: Row, index: number): StubItem {
   const skill = skillOf(skillId)!;
   const hint = HINTS[skillId] ?? ['Read the question again slowly.', 'सवाल को फिर से धीरे-धीरे पढ़ो।'];
-  const rest = { hints: [hint[0]], hintsHi: [hint[1]], solution: `The answer is ${answer}.` };
+  const rest = {
+    hints: [hint[0]],
+    hintsHi: [hint[1]],
+    solution: `The answer is ${answer}.`,
+    solutionHi: `उत्तर ${CHOICE_WORDS[answer] ?? answer} है।`,
+  };
   if (choices === undefined)
     return stubItem(id, [skill.id, skill.name], ['', '', ''], {
       interactionType: 'NUMERIC_INPUT',

@@ -18,6 +18,8 @@ export type StubItem = {
   /** The hints in Hindi, level by level (the English ones where missing). */
   hintsHi?: string[];
   solution: string;
+  /** The worked solution in Hindi, where written. */
+  solutionHi?: string;
   hintCount: number;
   /** The class band the item is written for; none for an item outside the curriculum. */
   band: Band | null;
@@ -48,7 +50,7 @@ export function stubItem(
   itemId: string,
   skill: [id: string, name: string],
   topic: Topic,
-  rest: Pick<StubItem, 'interactionType' | 'prompt' | 'answer' | 'hints' | 'solution' | 'hintsHi'>,
+  rest: Pick<StubItem, 'interactionType' | 'prompt' | 'answer' | 'hints' | 'solution' | 'hintsHi' | 'solutionHi'>,
 ): StubItem {
   const known = skillOf(skill[0]);
   const placed = known && topicOf(known.topicId);

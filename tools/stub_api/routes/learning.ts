@@ -12,6 +12,7 @@ import {
   keptAnswers,
   standing,
   stateOf,
+  statsOf,
   tallies,
   type SkillTally,
 } from '../progress_rule';
@@ -153,7 +154,7 @@ function feedbackFor(item: StubItem, correct: boolean, wrongInARow: number, lear
       ? { key: 'feedback.correct', args: {}, text: 'Well done!' }
       : { key: 'feedback.tryAgain', args: {}, text: 'Not quite.' },
     misconceptionHint: correct ? null : (item.hints[0] ?? null),
-    solutionSteps: correct ? [] : [{ en: item.solution }],
+    solutionSteps: correct ? [] : [{ en: item.solution, ...(item.solutionHi ? { hi: item.solutionHi } : {}) }],
     skillState: correct ? 'STRONG' : 'DEVELOPING',
     advanced: false,
     rewards: correct
@@ -216,7 +217,14 @@ function settle(store: StubStore, learnerId: string, a: Record<string, unknown>,
     feedback,
   });
   store.state.values['attemptsAccepted'] = ((store.state.values['attemptsAccepted'] as number) ?? 0) + 1;
+  refreshStats(store, learnerId);
   return { kind: 'accepted', feedback };
+}
+
+/** The learner's counters follow their answers and finished sessions. */
+function refreshStats(store: StubStore, learnerId: string): void {
+  const row = store.get('learners', learnerId);
+  if (row) row['stats'] = statsOf(store, learnerId);
 }
 
 function learnerAttempts(store: StubStore, learnerId: string): StubRecord[] {
@@ -730,6 +738,7 @@ export const learningRoutes = [
       ]);
     if (session['ended'] !== true) earnPracticeSparks(req, caller.learnerId);
     session['ended'] = true;
+    refreshStats(req.store, caller.learnerId);
     session['endReason'] = b['reason'];
     return json({ sessionId: session['id'], summary: summaryOf(req.store, session) });
   }),
