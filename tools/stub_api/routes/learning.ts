@@ -217,7 +217,6 @@ function settle(store: StubStore, learnerId: string, a: Record<string, unknown>,
     feedback,
   });
   store.state.values['attemptsAccepted'] = ((store.state.values['attemptsAccepted'] as number) ?? 0) + 1;
-  refreshStats(store, learnerId);
   return { kind: 'accepted', feedback };
 }
 
@@ -656,6 +655,7 @@ export const learningRoutes = [
     if (issues.length > 0)
       return errorEnvelope(422, 'VALIDATION_FAILED', 'The answer could not be read.', issues);
     const verdict = settle(req.store, caller.learnerId, req.json as Record<string, unknown>, 'attempts');
+    if (verdict.kind === 'accepted') refreshStats(req.store, caller.learnerId);
     if (verdict.kind === 'rejected')
       return errorEnvelope(422, verdict.code, 'That answer belongs to another question.');
     return json(verdict.feedback, verdict.kind === 'accepted' ? 201 : 200);
@@ -685,6 +685,8 @@ export const learningRoutes = [
       else if (verdict.kind === 'duplicate') duplicates++;
       else rejected.push({ idempotencyKey: a['idempotencyKey'] as string, code: verdict.code });
     }
+    // The counters are reckoned once for the whole batch.
+    if (accepted > 0) refreshStats(req.store, caller.learnerId);
     return json({ accepted, duplicates, rejected });
   }),
   route('POST', '/hints', (req) => {
