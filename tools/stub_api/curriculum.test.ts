@@ -41,6 +41,12 @@ test('every text of every item is in English and in Hindi', () => {
       .map((t) => `${i.itemId}: ${String(t['en'])}`),
   );
   expect(missing).toEqual([]);
+  // The hints and worked solutions too.
+  const help = SAMPLE_ITEMS.filter((i) => i.band !== null).flatMap((i) => [
+    ...i.hints.filter((h, n) => !/[\u0900-\u097f]/.test(i.hintsHi?.[n] ?? '')).map((h) => `${i.itemId}: ${h}`),
+    ...(/[\u0900-\u097f]/.test(i.solutionHi ?? '') || !/[a-z]/i.test(i.solution) ? [] : [`${i.itemId}: ${i.solution}`]),
+  ]);
+  expect(help).toEqual([]);
 });
 
 test('the open topics together serve every kind the app can show', () => {

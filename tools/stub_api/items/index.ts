@@ -36,7 +36,7 @@ import { moneyBuild } from './money_build';
 import { barGraph, lineGraph, pieChart, chartBuilder } from './charts';
 import { stepAlgebra } from './step_algebra';
 import { bankChoices, bankNumbers } from './class_banks';
-import { withHindi } from './hindi_texts';
+import { withHindi, withHindiHelp } from './hindi_texts';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -91,7 +91,7 @@ const servingOrder = [
 ];
 
 // Every item carries its texts in English and Hindi.
-const all = stubItemKinds.flatMap((k) => k.items).map((i) => ({ ...i, prompt: withHindi(i.prompt) }));
+const all = stubItemKinds.flatMap((k) => k.items).map((i) => withHindiHelp({ ...i, prompt: withHindi(i.prompt) }));
 
 export const SAMPLE_ITEMS: readonly StubItem[] = [
   ...servingOrder.map((id) => all.find((i) => i.itemId === id)!),
