@@ -85,6 +85,14 @@ test('every skill and topic the sample content names has items; every catalogue 
     ...(SAMPLE_DIAGNOSTIC_REPORT['startHere'] as Record<string, unknown>[]).map((x) => x['topicId']),
   ];
   expect(namedTopics.filter((t) => !topicIds.has(t as string))).toEqual([]);
+  // A step that starts practice names a skill of its own topic, and that topic is open.
+  const steps = [
+    ...reports.flatMap((r) => r['recommendations'] as Record<string, unknown>[]),
+    ...(SAMPLE_DIAGNOSTIC_REPORT['startHere'] as Record<string, unknown>[]),
+  ];
+  expect(
+    steps.filter((x) => SKILLS.find((k) => k.id === x['skillId'])?.topicId !== x['topicId'] || !openTopics.includes(x['topicId'] as string)),
+  ).toEqual([]);
   expect(TOPICS.filter((t) => !SAMPLE_ITEMS.some((i) => i.topicId === t.id)).map((t) => t.id)).toEqual([]);
   expect(SKILLS.filter((s) => !practisable.has(s.id)).map((s) => s.id)).toEqual([]);
 });

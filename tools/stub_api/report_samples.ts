@@ -1,7 +1,8 @@
 // A second child's report, shaped as the service's reply, that reaches every
-// branch of the report's sections: each kind of recommendation, each practice
-// and retention state, every comparison reason and question level, twelve
-// weeks; and a log of twelve offered support videos.
+// branch of the report's sections: each kind of recommendation, every
+// comparison reason and question level (its skills, weeks and counts follow
+// from his answers, see parent_summary.ts); and a log of twelve offered
+// support videos.
 import type { StubRecord } from './stub_store';
 
 /** One window of a skill's comparison: its dates, answers [all, correct, independent, helped, not recorded] and question levels. */

@@ -1,6 +1,7 @@
-// Sample learning content: subjects, a catalogue, practice items with their
-// answers, two assessment papers and a diagnostic. Enough for a session to run
-// several items to its summary and for a paper to run to its result.
+// Sample learning content: subjects, practice items with their answers, the
+// papers, the diagnostic by class band and the children's past practice (the
+// catalogue's topics and skills are in curriculum.ts). Enough for a session to
+// run several items to its summary and for a paper to run to its result.
 import { seedPictures } from './picture_samples';
 import { SAMPLE_ITEMS } from './items';
 import { seedHistory } from './seed_history';
