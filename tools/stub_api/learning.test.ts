@@ -44,7 +44,7 @@ test('home data: subjects, catalogue, progress and rewards read as their records
   expect(value(await kit.api.rewards()).points).toBe(31 * 5 + 12 * 10);
 });
 
-test('a new child starts with nothing: no progress, no points, no report beyond the name, no best score', async () => {
+test('a new child starts with nothing: no progress, no points, no stars, no report beyond the name, no best score', async () => {
   const kit = stubbedApi();
   kit.stub.store.put('learners', 'learner_new', newLearnerRow('learner_new', SAMPLE_ACCOUNT_ID, { nickname: 'Tara', placementStatus: 'COMPLETE' }));
   await signInAsLearner(kit, 'learner_new');
@@ -56,6 +56,10 @@ test('a new child starts with nothing: no progress, no points, no report beyond 
   expect(value(await kit.api.assessments()).every((p) => p.bestPercentage === null)).toBe(true);
   const catalogue = value(await kit.api.catalogueForSubject('MATHS'));
   expect(catalogue.domains.flatMap((d) => d.topics).every((t) => t.progress === 0)).toBe(true);
+  const games = value(await kit.api.gamesCatalogue());
+  expect(games.families.flatMap((f) => f.levels).every((l) => l.bestStars === 0)).toBe(true);
+  const report = value(await kit.api.parentSummary('learner_new'));
+  expect([report.skills.length, report.weeks.length, report.lastActiveAt]).toEqual([0, 0, null]);
 });
 
 test('a practice session runs several items, with a hint and a wrong answer, to its summary', async () => {
