@@ -353,3 +353,15 @@ test('sample items come with a Hindi second reading, a scaffold, a scenario and 
   expect(seen.get('item_tens_2')?.item.prompt.get('scenario')).toBeInstanceOf(Map);
   expect(seen.get('item_tens_1')?.placementInProgress).toBe(false);
 });
+
+test('a session kept from before sessions held their pool still serves its items', async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  const sessionId = value(await kit.api.startSession('TOPIC', 'topic_subtraction'));
+  const row = kit.stub.store.get('sessions', sessionId)!;
+  delete row['pool'];
+  delete row['start'];
+  const step = value(await kit.api.nextStep(sessionId));
+  expect(step).toBeInstanceOf(NextItem);
+  expect((step as NextItem).item.skillId).toMatch(/^skill_(counting_back|take_away)$/);
+});

@@ -381,7 +381,14 @@ export function startIndex(store: StubStore, learnerId: string, pool: StubItem[]
 }
 
 function nextItemFor(store: StubStore, session: StubRecord): StubItem {
-  const pool = (session['pool'] as string[]).map((id) => itemOf(store, id)!);
+  // A session kept from before sessions held their pool (a demo's saved state) draws one now.
+  if (!Array.isArray(session['pool'])) {
+    const learnerId = session['learnerId'] as string;
+    const drawn = poolFor(store, learnerId, (session['topicId'] as string | null) ?? null, (session['skillId'] as string | null) ?? null);
+    session['pool'] = drawn.map((i) => i.itemId);
+    session['start'] = 0;
+  }
+  const pool = (session['pool'] as string[]).map((id) => itemOf(store, id)).filter((i): i is StubItem => i !== undefined);
   return pool[((session['start'] as number) + (session['served'] as number)) % pool.length]!;
 }
 
