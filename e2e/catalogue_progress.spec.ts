@@ -23,7 +23,7 @@ test.describe('the topic catalogue', () => {
   }) => {
     await home(page);
     await openCatalogue(page);
-    const suggestion = catalogue(page).getByRole('button', { name: `${en.catalogueSuggested}. Addition` });
+    const suggestion = catalogue(page).getByRole('button', { name: `${en.catalogueSuggested}. Place value` });
     await expect(suggestion).toBeVisible();
     const order = await catalogue(page).evaluate((root) =>
       [...root.querySelectorAll('[data-domain], [role="button"][aria-label^="Suggested"]')].map(
@@ -46,7 +46,7 @@ test.describe('the topic catalogue', () => {
     await suggestion.click();
     await expect(session(page)).toHaveAttribute('data-page', 'session');
     expect((await requests(page, '/sessions')).map((r) => r.body)).toEqual([
-      '{"mode":"TOPIC","topicId":"topic_addition"}',
+      '{"mode":"TOPIC","topicId":"topic_place_value"}',
     ]);
     await session(page).getByRole('button', { name: en.feedbackStopForNow }).click();
     await page.getByRole('button', { name: en.actionStop, exact: true }).click();
@@ -61,22 +61,23 @@ test.describe('the topic catalogue', () => {
   }) => {
     await home(page);
     await openCatalogue(page);
-    const subtraction = topic(page, 'topic_subtraction');
-    await expect(subtraction.getByRole('button', { name: 'Subtraction', exact: true })).toBeVisible();
-    const ring = subtraction.getByRole('progressbar', {
-      name: en.catalogueTopicProgressLabel('Subtraction'),
+    // Asha's answers: two of the nine addition skills strong or mastered.
+    const addition = topic(page, 'topic_addition');
+    await expect(addition.getByRole('button', { name: 'Addition', exact: true })).toBeVisible();
+    const ring = addition.getByRole('progressbar', {
+      name: en.catalogueTopicProgressLabel('Addition'),
     });
-    await expect(ring).toHaveAttribute('aria-valuetext', en.progressPercentValue(46));
-    await expect(subtraction.getByText(en.catalogueTopicProgress(46, 7))).toBeVisible();
+    await expect(ring).toHaveAttribute('aria-valuetext', en.progressPercentValue(22));
+    await expect(addition.getByText(en.catalogueTopicProgress(22, 9))).toBeVisible();
 
     const angles = topic(page, 'topic_angles');
     await expect(angles).toHaveCSS('opacity', '0.78');
     await expect(angles.getByRole('button', { name: 'Angles' })).toHaveCount(0);
     await expect(angles.locator('.vumora-chip-pill').getByText('2', { exact: true })).toBeVisible();
     await expect(angles.locator('[data-lock]')).toHaveCount(0);
-    const time = topic(page, 'topic_time');
-    await expect(time.locator('[data-lock]')).toBeVisible();
-    await expect(time.getByRole('button')).toHaveCount(0);
+    const capacity = topic(page, 'topic_capacity');
+    await expect(capacity.locator('[data-lock]')).toBeVisible();
+    await expect(capacity.getByRole('button')).toHaveCount(0);
 
     // Shapes has only a locked lesson: no watch button there.
     await expect(topic(page, 'topic_shapes').locator('[data-lesson]')).toHaveCount(0);
@@ -163,8 +164,9 @@ test.describe('the topic catalogue', () => {
 });
 
 test.describe('the progress screen', () => {
-  test("Kabir's empty state: Start learning goes back; the papers card opens the list", async ({ page }) => {
-    await home(page, { language: 'en' }, '', 'learner_kabir');
+  test("a new child's empty state: Start learning goes back; the papers card opens the list", async ({ page }) => {
+    // Meera has not answered anything yet.
+    await home(page, { presentationMode: 'PRIMARY' }, '', 'learner_meera');
     await openProgress(page);
     await expect(progress(page).getByText(en.progressEmptyTitle)).toBeVisible();
     await noAxeViolations(page);
@@ -181,25 +183,25 @@ test.describe('the progress screen', () => {
     await expect(progress(page)).toHaveCount(0);
   });
 
-  test("Asha's map: the summary, 8 of 10, a domain at 0 left out, dated and undated evidence", async ({
+  test("Asha's map from her answers: the summary, her advances, the domains at 0 left out, dated and undated evidence", async ({
     page,
   }) => {
     await home(page);
     await openProgress(page);
     const summary = progress(page).locator('.vumora-progress-summary');
-    await expect(summary.getByText(en.progressSkillsExplored(9))).toBeVisible();
+    // Reckoned from her answers: seven skills practised, one of them still needing practice.
+    await expect(summary.getByText(en.progressSkillsExplored(7))).toBeVisible();
     await expect(summary.locator('.vumora-progress-summary__chip')).toHaveText([
-      '3 mastered',
-      '3 strong',
+      '2 mastered',
+      '2 strong',
       '2 developing',
       '1 needs practice',
     ]);
-    await expect(progress(page).locator('[data-advance]')).toHaveCount(8);
-    await expect(progress(page).locator('[data-retention]')).toHaveCount(8);
-    await expect(progress(page).locator('[data-section="domains"] [data-domain]')).toHaveCount(3);
+    await expect(progress(page).locator('[data-advance]')).toHaveCount(4);
+    await expect(progress(page).locator('[data-section="domains"] [data-domain]')).toHaveCount(2);
     await expect(progress(page).locator('[data-domain="domain_measurement"]')).toHaveCount(0);
     await expect(progress(page).getByText(en.progressEvidenceNotYet).first()).toBeVisible();
-    await expect(progress(page).getByText(/^Remembered after a break, on Mar 4, 2026$/)).toBeVisible();
+    await expect(progress(page).getByText(/^Remembered after a break, on Dec \d+, 2026$/).first()).toBeVisible();
     await noAxeViolations(page);
   });
 

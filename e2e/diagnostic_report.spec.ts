@@ -82,7 +82,13 @@ test('the plan: a refused first step is marked and the button moves; busy blocks
   await expect(plan(page).getByText(en.repairPlanSnapshotNote)).toBeVisible();
   await noAxeViolations(page);
 
-  // The stub's practice has nothing for the first step's skill.
+  // The service refuses the first step's skill: it has nothing to practise for it.
+  await stubFault(page, {
+    match: 'POST /sessions',
+    status: 404,
+    envelope: { code: 'NOT_FOUND', message: 'That skill cannot be practised.' },
+    times: 1,
+  });
   await startHere(page).click();
   await expect(page.getByRole('heading', { name: en.focusSkillUnavailableTitle })).toBeVisible();
   // While the practice is open the plan shows no button.

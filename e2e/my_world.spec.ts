@@ -128,7 +128,8 @@ test('the failure page retries; an empty list shows the ready shelf', async ({ p
 });
 
 test('the discovery line names a landmark that arrived after practice, once', async ({ page }) => {
-  await homeOf(page);
+  // Meera has no points yet: her first practice brings the first landmark.
+  await homeOf(page, 'Meera');
   await openWorld(page);
   const line = page.locator('[data-world-discovery]');
   await expect(page.getByText(en.rewardsPointsEarned)).toBeVisible();

@@ -90,7 +90,8 @@ test.describe('the papers list and the runner', () => {
       en.assessmentKindBoard,
       en.assessmentKindBoard,
     ]);
-    await expect(list(page).locator('[data-paper="bp_board_sample"]').getByText('Your best: 67%')).toBeVisible();
+    // Nothing sat yet: no best on any card.
+    await expect(list(page).getByText(/^Your best: /)).toHaveCount(0);
     await expect(list(page).locator('[data-paper="bp_diagnostic"] [data-best]')).toHaveCount(0);
     await noAxeViolations(page);
 

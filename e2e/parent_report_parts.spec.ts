@@ -85,12 +85,13 @@ test('the varied report: every section page with its texts, tables and bars; axe
   await noAxeViolations(page);
   await back(page);
 
+  // Kabir's 48 past answers: 26 without a hint, 22 with one.
   await openSection(page, 'learner_kabir', en.reportsSectionHelp);
-  await expect(sectionPage(page).locator('.vumora-report-split > *')).toHaveCount(3);
+  await expect(sectionPage(page).locator('.vumora-report-split > *')).toHaveCount(2);
   await expect(sectionPage(page).getByRole('row')).toHaveText([
-    'On their own71',
-    'With help29',
-    'Help not recorded7',
+    'On their own26',
+    'With help22',
+    'Help not recorded0',
   ]);
   await noAxeViolations(page);
   await back(page);
@@ -140,8 +141,9 @@ test('the varied report: every section page with its texts, tables and bars; axe
     'Dec 21',
   ]);
   await expect(sectionPage(page).getByRole('row')).toHaveCount(8);
+  // One past session a week, the last in the week of Dec 21.
   await expect(sectionPage(page).getByRole('row').first()).toHaveText(
-    'Week of Dec 21, 2026' + '4 sessions on 3 days',
+    'Week of Dec 21, 2026' + en.reportsWeekValue(1, 1),
   );
   await expect(sectionPage(page).getByRole('group', { name: /^Recent\. 10 of 12 right\./ })).toHaveCount(10);
   await expect(sectionPage(page).locator('[data-statement]')).toHaveCount(3);
@@ -190,7 +192,7 @@ for (const [scale, layout] of [
     expect(await tiles.evaluate((el) => el.getBoundingClientRect().width)).toBe(300);
     await expect(
       page.getByRole('group', {
-        name: /^On their own\. 71 practice answers\. Recently answered on their own in practice: Adding fractions, Equivalent fractions, Ordering integers\.$/,
+        name: /^On their own\. 26 practice answers\. Recently answered on their own in practice: [^.]+\.$/,
       }),
     ).toBeVisible();
   });

@@ -241,12 +241,12 @@ test('past midnight on the page clock the date line moves', async ({ page }) => 
   await expect(preview).toContainText(en.shareSummaryHeading('Mar 6, 2026'));
 });
 
-test('the evidence section shows four skills, then all five, then fewer', async ({ page }) => {
+test('the evidence section shows four skills, then all seven of Kabir’s, then fewer', async ({ page }) => {
   await openFamily(page);
   const host = page.locator('[data-section="evidence"] [data-evidence-host="learner_kabir"]');
   await expect(host.locator('.vumora-evidence-skill')).toHaveCount(4);
-  await host.getByRole('button', { name: 'Show all 5' }).click();
-  await expect(host.locator('.vumora-evidence-skill')).toHaveCount(5);
+  await host.getByRole('button', { name: 'Show all 7' }).click();
+  await expect(host.locator('.vumora-evidence-skill')).toHaveCount(7);
   await host.getByRole('button', { name: en.parentShowFewerSkills }).click();
   await expect(host.locator('.vumora-evidence-skill')).toHaveCount(4);
   await noAxeViolations(page);

@@ -94,6 +94,17 @@ test('the two languages: the second picker leaves out the primary; a new primary
     .click();
   await screen(page, 'second-language-picker');
   const second = page.locator('[data-screen="second-language-picker"]');
+  // Asha's second language is Hindi: set it to none first.
+  await expect(second.getByRole('button', { name: /Hindi/ })).toHaveAttribute('aria-pressed', 'true');
+  await second.getByRole('button', { name: en.profileSecondaryLanguageNone }).click();
+  await screen(page, 'profile');
+  await done(page).click();
+  await screen(page, 'home');
+  await openProfile(page);
+  await profile(page)
+    .getByRole('button', { name: new RegExp(en.profileSecondaryLanguageNote) })
+    .click();
+  await screen(page, 'second-language-picker');
   await expect(second.getByRole('button', { name: en.profileSecondaryLanguageNone })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -106,7 +117,10 @@ test('the two languages: the second picker leaves out the primary; a new primary
   await expect(profile(page).getByText('हिन्दी')).toBeVisible();
   await done(page).click();
   await screen(page, 'home');
-  expect((await requests(page, ...PATCH)).map((r) => r.body)).toEqual(['{"secondaryLanguage":"hi"}']);
+  expect((await requests(page, ...PATCH)).map((r) => r.body)).toEqual([
+    '{"secondaryLanguage":null}',
+    '{"secondaryLanguage":"hi"}',
+  ]);
 
   await openProfile(page);
   await profile(page)

@@ -90,7 +90,9 @@ test('a page closed in the middle of a drain loses nothing and counts nothing tw
   expect(await p2.pending(LEARNER)).toEqual([]);
 
   const state = await stubControl<StubState>(second, 'GET', '/state');
-  expect(Object.keys(state.tables.attempts ?? {}).sort()).toEqual([...good].sort());
+  // The sample children's past answers ("past_…") were there before.
+  const recorded = Object.keys(state.tables.attempts ?? {}).filter((k) => !k.startsWith('past_'));
+  expect(recorded.sort()).toEqual([...good].sort());
   expect(state.values.attemptsAccepted).toBe(10);
   // The five the server took before the page closed came back as duplicates, not as new answers.
   expect(state.values.attemptDuplicates).toBe(5);

@@ -3,7 +3,7 @@ import { createStubApi } from './stub_api';
 const ORIGIN = 'https://api.vumora.invalid';
 
 describe('the stub asset origin', () => {
-  test('sample stems answer HEAD and GET as audio/mpeg; other parts, languages and items are 404', async () => {
+  test('sample stems answer HEAD and GET as audio/mpeg; other parts and languages of sample items have none (204); other paths are 404', async () => {
     const stub = createStubApi();
     const head = await stub.handle(
       new Request(`${ORIGIN}/assets/audio/item_add_1/en?register=PRIMARY`, { method: 'HEAD' }),
@@ -13,13 +13,14 @@ describe('the stub asset origin', () => {
     const get = await stub.handle(new Request(`${ORIGIN}/assets/audio/item_add_1/en?register=PRIMARY`));
     const bytes = new Uint8Array(await get.arrayBuffer());
     expect([bytes[0], bytes[1]! & 0xe0]).toEqual([0xff, 0xe0]); // an MP3 frame begins
-    for (const path of [
-      '/assets/audio/item_add_1/en?register=PRIMARY&field=HINT',
-      '/assets/audio/item_add_1/hi?register=PRIMARY',
-      '/assets/audio/nothing/en',
-      '/assets/other',
-    ]) {
-      expect((await stub.handle(new Request(`${ORIGIN}${path}`))).status, path).toBe(404);
+    for (const [path, status] of [
+      ['/assets/audio/item_add_1/en?register=PRIMARY&field=HINT', 204],
+      ['/assets/audio/item_add_1/hi?register=PRIMARY', 204],
+      ['/assets/audio/item_ratio_1/hi?register=MIDDLE', 204],
+      ['/assets/audio/nothing/en', 404],
+      ['/assets/other', 404],
+    ] as const) {
+      expect((await stub.handle(new Request(`${ORIGIN}${path}`, { method: 'HEAD' }))).status, path).toBe(status);
     }
   });
 

@@ -24,7 +24,6 @@ export const SAMPLE_DIAGNOSTIC_REPORT: StubRecord = {
     { skillId: 'skill_halves', skillName: 'Halves', topicId: 'topic_fractions', topicName: 'Fractions', grade: 'CLASS_2', verdict: 'NOT_ASSESSED', marksEarned: 0, marksAvailable: 0, misconceptionCode: null },
   ],
   startHere: [
-    // The stub's practice has no items for this skill, so focused practice on it is refused.
     { skillId: 'skill_counting_back', skillName: 'Counting back', topicId: 'topic_subtraction', topicName: 'Subtraction', why: 'Taking away builds on it.' },
     { skillId: 'skill_tens', skillName: 'Tens and ones', topicId: 'topic_place_value', topicName: 'Place value', why: 'Read 47 as four ones and seven tens.' },
     { skillId: 'skill_add_within_20', skillName: 'Adding within 20', topicId: 'topic_addition', topicName: 'Addition', why: '' },

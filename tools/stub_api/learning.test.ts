@@ -2,6 +2,8 @@ import { signInAsLearner, stubbedApi } from '../../src/core/api/api_test_kit';
 import { NextItem, SessionComplete } from '../../src/core/api/models';
 import type { ApiResult } from '../../src/core/api/api_client';
 import { SAMPLE_ITEMS, SESSION_TARGET_ITEMS } from './seed_learning';
+import { SAMPLE_ACCOUNT_ID } from './seed';
+import { newLearnerRow } from './routes/learners';
 
 function value<T>(result: ApiResult<T>): T {
   if (!result.ok) throw new Error(String(result));
@@ -27,30 +29,46 @@ test('home data: subjects, catalogue, progress and rewards read as their records
     ['SCIENCE', false],
   ]);
   const catalogue = value(await kit.api.catalogueForSubject('MATHS'));
-  expect(catalogue.domains.map((d) => d.topics.length)).toEqual([4, 2, 1, 0]);
-  const subtraction = catalogue.domains[0]!.topics.find((t) => t.id === 'topic_subtraction');
-  expect([subtraction?.progress, subtraction?.skillCount]).toEqual([0.456, 7]);
-  expect(catalogue.domains[0]!.topics.find((t) => t.id === 'topic_fractions')?.available).toBe(false);
-  expect(catalogue.suggestion?.topicId).toBe('topic_addition');
+  expect(catalogue.domains.map((d) => d.topics.length)).toEqual([9, 3, 5, 1]);
+  const lockedTopics = catalogue.domains.flatMap((d) => d.topics).filter((t) => !t.available);
+  expect(lockedTopics.map((t) => t.id)).toEqual(['topic_angles', 'topic_capacity']);
+  // Asha's weakest skill by her answers is tens and ones: the catalogue suggests its topic.
+  expect(catalogue.suggestion?.topicId).toBe('topic_place_value');
   expect(await kit.api.catalogueForSubject('SCIENCE')).toMatchObject({
     ok: false,
     code: 'SUBJECT_NOT_AVAILABLE',
   });
-  // Asha's progress is a fixed sample showing every part of the progress screen.
   const progress = value(await kit.api.progress());
-  expect([progress.evidence.length, progress.recentAchievements.length, progress.mastered]).toEqual([10, 10, 3]);
-  expect(value(await kit.api.rewards())).toMatchObject({
-    points: 0,
-    nextUnlock: { itemKey: 'companion.sparrow', pointsNeeded: 10 },
-  });
+  expect([progress.mastered, progress.strong, progress.developing]).toEqual([2, 2, 2]);
+  // Five points a right answer and ten a finished session, from her past practice.
+  expect(value(await kit.api.rewards()).points).toBe(31 * 5 + 12 * 10);
 });
 
-test('a learner without a sample gets progress reckoned from their answers: one record per skill', async () => {
+test('a new child starts with nothing: no progress, no points, no stars, no report beyond the name, no best score', async () => {
   const kit = stubbedApi();
-  await signInAsLearner(kit, 'learner_kabir');
+  kit.stub.store.put(
+    'learners',
+    'learner_new',
+    newLearnerRow('learner_new', SAMPLE_ACCOUNT_ID, { nickname: 'Tara', placementStatus: 'COMPLETE' }),
+  );
+  await signInAsLearner(kit, 'learner_new');
   const progress = value(await kit.api.progress());
-  expect(progress.evidence).toHaveLength(new Set(SAMPLE_ITEMS.map((i) => i.skillId)).size);
-  expect([progress.mastered, progress.strong, progress.developing]).toEqual([0, 0, 0]);
+  expect(progress.evidence.length).toBeGreaterThan(0);
+  expect(progress.evidence.every((e) => e.attempts === 0)).toBe(true);
+  expect([
+    progress.mastered,
+    progress.strong,
+    progress.developing,
+    progress.recentAchievements.length,
+  ]).toEqual([0, 0, 0, 0]);
+  expect(value(await kit.api.rewards())).toMatchObject({ points: 0, learningDays: 0 });
+  expect(value(await kit.api.assessments()).every((p) => p.bestPercentage === null)).toBe(true);
+  const catalogue = value(await kit.api.catalogueForSubject('MATHS'));
+  expect(catalogue.domains.flatMap((d) => d.topics).every((t) => t.progress === 0)).toBe(true);
+  const games = value(await kit.api.gamesCatalogue());
+  expect(games.families.flatMap((f) => f.levels).every((l) => l.bestStars === 0)).toBe(true);
+  const report = value(await kit.api.parentSummary('learner_new'));
+  expect([report.skills.length, report.weeks.length, report.lastActiveAt]).toEqual([0, 0, null]);
 });
 
 test('a practice session runs several items, with a hint and a wrong answer, to its summary', async () => {
@@ -92,7 +110,13 @@ test('a practice session runs several items, with a hint and a wrong answer, to 
   const summary = value(await kit.api.endSession(sessionId, 'ENDED_BY_LEARNER'));
   expect(summary.itemsAnswered).toBe(SESSION_TARGET_ITEMS);
   expect(summary.stillBuilding.length).toBe(1);
-  expect(value(await kit.api.rewards()).points).toBe(30);
+  // Four right answers and the finished session, on top of her past practice.
+  expect(value(await kit.api.rewards()).points).toBe(31 * 5 + 12 * 10 + 30);
+  // The learner's own counters follow the same answers.
+  expect(kit.stub.store.get('learners', 'learner_asha')!['stats']).toMatchObject({
+    totalPoints: 31 * 5 + 12 * 10 + 30,
+    sessionsCompleted: 13,
+  });
   expect(value(await kit.api.chooseSupportPath('guided', sessionId))).toBe(true);
   expect(
     value(await kit.api.reportContent(served[0]!, 'WRONG_ANSWER', 'odd', { sessionId })),
@@ -128,7 +152,11 @@ test('attempt sync: accepted once, resends are duplicates, a stranger token is r
   expect(kit.stub.store.state.values['attemptsAccepted']).toBe(3);
   // A posted answer that was already synchronised comes back as a duplicate.
   const posted = value(
-    await kit.api.submitAttempt({ ...entry('k4'), answeredAtMicros: Date.now() * 1000, response: answerFor(item.itemId) }),
+    await kit.api.submitAttempt({
+      ...entry('k4'),
+      answeredAtMicros: Date.now() * 1000,
+      response: answerFor(item.itemId),
+    }),
   );
   expect(posted.duplicate).toBe(true);
 
@@ -155,7 +183,7 @@ test('an assessment runs to its result; handing in twice gives the same result',
     ['bp_number_check', true, null],
     ['bp_term_exam', false, null],
     ['bp_place_value_unit', true, null],
-    ['bp_board_sample', true, 66.5],
+    ['bp_board_sample', true, null],
     ['bp_fractions_check', true, null],
     ['bp_diagnostic', true, null],
   ]);
@@ -223,8 +251,22 @@ test('the diagnostic runs to its report, which the learner list of reports then 
 });
 
 test.each([
-  ['CLASS_9', [['CLASS_10', 'BASIC', 1, 3], ['CLASS_10', 'STANDARD', 0, 2]], true],
-  ['CLASS_10', [['CLASS_10', 'BASIC', 1, 3], ['CLASS_10', 'STANDARD', 0, 2]], true],
+  [
+    'CLASS_9',
+    [
+      ['CLASS_10', 'BASIC', 1, 3],
+      ['CLASS_10', 'STANDARD', 0, 2],
+    ],
+    true,
+  ],
+  [
+    'CLASS_10',
+    [
+      ['CLASS_10', 'BASIC', 1, 3],
+      ['CLASS_10', 'STANDARD', 0, 2],
+    ],
+    true,
+  ],
   ['CLASS_8', [['CLASS_8', 'STANDARD', 1, 3]], true],
   ['CLASS_1', [['CLASS_1', 'STANDARD', 1, 3]], false],
 ])('a learner in %s: readiness %j; a diagnostic to start: %s', async (grade, profiles, diagnostic) => {
@@ -234,7 +276,9 @@ test.each([
   const readiness = value(await kit.api.readiness());
   expect(readiness.map((p) => [p.grade, p.course, p.componentsMet, p.components.length])).toEqual(profiles);
   const start = await kit.api.startDiagnostic();
-  expect(start.ok ? 'started' : [start.status, start.code]).toEqual(diagnostic ? 'started' : [409, 'NO_CONTENT_AVAILABLE']);
+  expect(start.ok ? 'started' : [start.status, start.code]).toEqual(
+    diagnostic ? 'started' : [409, 'NO_CONTENT_AVAILABLE'],
+  );
 });
 
 test('a lost reply: the stub acts on the request, the client sees a broken connection', async () => {
@@ -242,11 +286,13 @@ test('a lost reply: the stub acts on the request, the client sees a broken conne
   await signInAsLearner(kit);
   kit.stub.addFault({ match: 'POST /sessions', lostReply: true, times: 1 });
   expect(await kit.api.startSession('CONTINUE')).toMatchObject({ ok: false, code: 'OFFLINE' });
-  expect(kit.stub.store.list('sessions')).toHaveLength(1);
+  expect(kit.stub.store.list('sessions').filter((x) => x['ended'] !== true)).toHaveLength(1);
 });
 
 test('a wrong typed place-value answer brings tens and ones put right, and the next item a picture', async () => {
   const kit = stubbedApi();
+  // Without past answers the topic starts at its first item.
+  kit.stub.store.state.tables['attempts'] = {};
   await signInAsLearner(kit);
   const sessionId = value(await kit.api.startSession('TOPIC', 'topic_place_value'));
   const answer = async (item: NextItem['item'], right: boolean) =>
@@ -300,8 +346,9 @@ test('focused starts: an unknown skill is not found; a learner still being place
   expect((await asha.api.startSession('TOPIC', 'topic_place_value', 'skill_tens')).ok).toBe(true);
 
   const meera = stubbedApi();
+  meera.stub.store.get('learners', 'learner_meera')!['placementStatus'] = 'NOT_STARTED';
   await signInAsLearner(meera, 'learner_meera');
-  const refused = await meera.api.startSession('TOPIC', 'topic_addition', 'skill_add_within_20');
+  const refused = await meera.api.startSession('TOPIC', 'topic_addition', 'skill_add_within_10');
   expect(refused).toMatchObject({ ok: false, code: 'CONFLICT', status: 409 });
   expect(!refused.ok && refused.issues.map((i) => i.field)).toEqual(['placement']);
   // Her "CONTINUE" session serves placement questions.
@@ -329,7 +376,10 @@ test('sample items come with a Hindi second reading, a scaffold, a scenario and 
     });
     expect(answered.ok).toBe(true);
   }
-  expect(seen.get('item_tens_1')?.item.secondary).toMatchObject({ language: 'hi', skillName: 'दहाई और इकाई' });
+  expect(seen.get('item_tens_1')?.item.secondary).toMatchObject({
+    language: 'hi',
+    skillName: 'दहाई और इकाई',
+  });
   expect(seen.get('item_add_1')?.scaffold?.kind).toBe('SHOW_FIRST_STEP');
   expect(seen.get('item_shapes_1')?.preArmedSupport?.level).toBe(1);
   expect(seen.get('item_tens_2')?.item.prompt.get('scenario')).toBeInstanceOf(Map);
@@ -358,5 +408,20 @@ test("the summary's own sentence counts the answers: 1 question, 2 questions", a
     }
     return value(await kit.api.endSession(sessionId, 'ENDED_BY_LEARNER')).message.text;
   };
-  expect([await textAfter(1), await textAfter(2)]).toEqual(['You answered 1 question.', 'You answered 2 questions.']);
+  expect([await textAfter(1), await textAfter(2)]).toEqual([
+    'You answered 1 question.',
+    'You answered 2 questions.',
+  ]);
+});
+
+test('a session kept from before sessions held their pool still serves its items', async () => {
+  const kit = stubbedApi();
+  await signInAsLearner(kit);
+  const sessionId = value(await kit.api.startSession('TOPIC', 'topic_subtraction'));
+  const row = kit.stub.store.get('sessions', sessionId)!;
+  delete row['pool'];
+  delete row['start'];
+  const step = value(await kit.api.nextStep(sessionId));
+  expect(step).toBeInstanceOf(NextItem);
+  expect((step as NextItem).item.skillId).toMatch(/^skill_(counting_back|take_away)$/);
 });

@@ -43,7 +43,7 @@ test('games and videos: a game session completes; a receipt is recorded once', a
 
 test('the parent area keeps what its operations change', async () => {
   const { api, stub } = await family();
-  expect(value(await api.parentSummary('learner_asha')).headline).toBe('Asha practised on 4 days this week.');
+  expect(value(await api.parentSummary('learner_asha')).headline).toBe('Asha practised on 1 day this week.');
   expect(await api.parentSummary('learner_unknown')).toMatchObject({ ok: false, status: 404 });
   expect(value(await api.exportLearnerData('learner_asha')).get('payload')).toBeInstanceOf(Map);
   expect(value(await api.instructionalSupport('learner_asha')).length).toBeGreaterThan(0);

@@ -1,6 +1,5 @@
-// Fixed progress replies by learner id: one learner whose progress shows every
-// part of the progress screen, whatever was practised in the stub. Learners
-// without an entry get progress reckoned from their answers.
+// A progress reply that shows every part of the progress screen, for the
+// screen's tests (the stub itself reckons progress from answers).
 import type { StubRecord } from './stub_store';
 
 const advanceNames = [
@@ -155,5 +154,5 @@ const ashaProgress: StubRecord = {
   evidence,
 };
 
-/** Progress replies by learner id. */
+/** Progress replies that reach every part of the screen, by learner id. */
 export const SAMPLE_PROGRESS: Readonly<Record<string, StubRecord>> = { learner_asha: ashaProgress };

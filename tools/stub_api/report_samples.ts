@@ -1,25 +1,9 @@
 // A second child's report, shaped as the service's reply, that reaches every
-// branch of the report's sections: each kind of recommendation, each practice
-// and retention state, every comparison reason and question level, twelve
-// weeks; and a log of twelve offered support videos.
+// branch of the report's sections: each kind of recommendation, every
+// comparison reason and question level (its skills, weeks and counts follow
+// from his answers, see parent_summary.ts); and a log of twelve offered
+// support videos.
 import type { StubRecord } from './stub_store';
-
-const skill = (
-  name: string,
-  topicName: string,
-  state: string,
-  answers: [number, number, number],
-  retention: StubRecord,
-  transfer: string,
-): StubRecord => ({
-  name,
-  topicName,
-  practice: { state },
-  answers: { independent: answers[0], helped: answers[1], notRecorded: answers[2] },
-  retention,
-  transfer,
-  verification: { status: 'NOT_OFFERED' },
-});
 
 /** One window of a skill's comparison: its dates, answers [all, correct, independent, helped, not recorded] and question levels. */
 export const comparisonWindow = (
@@ -55,21 +39,9 @@ export const COMPARABLE_OVER_TIME: StubRecord = {
   minimumDaysApart: 14,
 };
 
-/** Twelve weeks, the latest first, as the service lists them. */
-const TWELVE_WEEKS: StubRecord[] = Array.from({ length: 12 }, (_, i) => {
-  const start = new Date(Date.UTC(2026, 11, 21 - 7 * i));
-  return {
-    weekStart: start.toISOString().slice(0, 10),
-    sessions: [4, 1, 3, 0, 5, 2, 2, 1, 3, 4, 0, 2][i],
-    skillsAdvanced: i % 3,
-    activeDays: [3, 1, 2, 0, 4, 2, 1, 1, 2, 3, 0, 1][i],
-  };
-});
-
-/** Kabir's report: every kind of entry each section can show. */
+/** Kabir's report: every kind of entry each section can show; what follows from practice comes from his answers. */
 export const SAMPLE_VARIED_PARENT_SUMMARY: StubRecord = {
   nickname: 'Kabir',
-  headline: 'Kabir practised on 3 days this week.',
   coverage: {
     grade: 'CLASS_7',
     mandatoryOutcomes: 40,
@@ -146,42 +118,10 @@ export const SAMPLE_VARIED_PARENT_SUMMARY: StubRecord = {
     },
     { kind: 'STRETCH', skillId: 'skill_ratio_tables', topicId: 'topic_ratio', skillName: 'Ratio tables' },
   ],
-  skillsMastered: 3,
-  skillsInProgress: 5,
   strengths: [{ name: 'Adding fractions', detail: 'Finds a common denominator on his own.' }],
   nextSteps: [
     { name: 'Ordering integers', detail: 'Placing negative numbers on a line.' },
     { name: 'Equivalent fractions', detail: 'Scaling top and bottom together.' },
-  ],
-  weeks: TWELVE_WEEKS,
-  lastActiveAt: '2026-12-23T18:10:00+05:30',
-  skills: [
-    skill(
-      'Adding fractions',
-      'Fractions',
-      'MASTERED',
-      [42, 3, 0],
-      { status: 'RETAINED', lastRecalledOn: '2026-12-20' },
-      'SHOWN_IN_PRACTICE',
-    ),
-    skill(
-      'Equivalent fractions',
-      'Fractions',
-      'STRONG',
-      [20, 8, 4],
-      { status: 'DUE', reviewDueOn: '2026-12-22' },
-      'NOT_YET',
-    ),
-    skill(
-      'Ordering integers',
-      'Integers',
-      'DEVELOPING',
-      [7, 12, 0],
-      { status: 'LAPSED', lastLapsedOn: '2026-12-15' },
-      'NOT_YET',
-    ),
-    skill('Ratio tables', 'Ratio', 'NEEDS_PRACTICE', [2, 6, 0], { status: 'NOT_ESTABLISHED' }, 'NOT_YET'),
-    skill('Area of triangles', 'Mensuration', 'EXPLORING', [0, 0, 3], { status: 'DUE' }, 'NOT_YET'),
   ],
   formalEvidence: {
     verification: 'SHADOW_LOCKED',

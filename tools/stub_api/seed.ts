@@ -1,5 +1,6 @@
 import { SAMPLE_PHONE } from './routes/auth';
 import { newLearnerRow } from './routes/learners';
+import { statsOf } from './progress_rule';
 import type { StubStore } from './stub_store';
 import { seedLearningContent } from './seed_learning';
 import { seedMediaContent } from './seed_media';
@@ -24,7 +25,7 @@ export function seedSampleContent(store: StubStore): void {
       declaredGrade: 'CLASS_3',
       presentationMode: 'PRIMARY',
       placementStatus: 'COMPLETE',
-      stats: { totalPoints: 340, currentStreak: 4, sessionsCompleted: 18 },
+      secondaryLanguage: 'hi',
       // A new school year: the parent is asked whether Asha moved up a class.
       classConfirmation: { academicYear: '2026-27', suggestedGrade: 'CLASS_4' },
     }),
@@ -37,10 +38,12 @@ export function seedSampleContent(store: StubStore): void {
       avatarKey: 'tiger',
       declaredGrade: 'CLASS_7',
       presentationMode: 'MIDDLE',
+      placementStatus: 'COMPLETE',
       language: 'hi',
+      secondaryLanguage: 'en',
     }),
   );
-  // A young learner: the early mode greets aloud on the home screen.
+  // A young learner, new to the app (not placed, nothing answered): the early mode greets aloud on the home screen.
   store.put(
     'learners',
     'learner_meera',
@@ -105,4 +108,8 @@ export function seedSampleContent(store: StubStore): void {
   seedLearningContent(store);
   seedMediaContent(store);
   seedParentContent(store);
+  for (const id of ['learner_asha', 'learner_kabir', 'learner_meera']) {
+    const row = store.get('learners', id);
+    if (row) row['stats'] = statsOf(store, id);
+  }
 }

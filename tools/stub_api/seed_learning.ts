@@ -1,10 +1,12 @@
-// Sample learning content: subjects, a catalogue, practice items with their
-// answers, two assessment papers and a diagnostic. Enough for a session to run
-// several items to its summary and for a paper to run to its result.
+// Sample learning content: subjects, practice items with their answers, the
+// papers, the diagnostic by class band and the children's past practice (the
+// catalogue's topics and skills are in curriculum.ts). Enough for a session to
+// run several items to its summary and for a paper to run to its result.
 import { seedPictures } from './picture_samples';
 import { SAMPLE_ITEMS } from './items';
-import { SAMPLE_PROGRESS } from './progress_samples';
+import { seedHistory } from './seed_history';
 import { TENS_PICTURE_ID, tensPictureSvg } from './remediation_samples';
+import type { Band } from './curriculum';
 import type { StubRecord, StubStore } from './stub_store';
 
 export { SAMPLE_ITEMS, type StubItem } from './items';
@@ -23,8 +25,6 @@ export type StubPaper = {
   durationMinutes: number;
   available: boolean;
   unavailableReason?: StubRecord;
-  /** The best result shown before the learner has sat it (a sample of a fractional best). */
-  sampleBest?: number;
   /** Starting it answers that there is no content to offer. */
   noContent?: boolean;
   questions: {
@@ -103,7 +103,6 @@ export const SAMPLE_PAPERS: readonly StubPaper[] = [
     course: 'STANDARD',
     durationMinutes: 30,
     available: true,
-    sampleBest: 66.5,
     questions: [
       { itemId: 'item_shapes_2', sectionLabel: 'A', marks: 1, unit: 'Shapes', demand: 'RECALL' },
       { itemId: 'item_add_2', sectionLabel: 'B', marks: 2, unit: 'Addition', demand: 'APPLICATION' },
@@ -137,91 +136,53 @@ export const SAMPLE_PAPERS: readonly StubPaper[] = [
 /** The classes with a diagnostic check. */
 export const DIAGNOSTIC_CLASSES = ['CLASS_3', 'CLASS_6', 'CLASS_7', 'CLASS_8', 'CLASS_9', 'CLASS_10'];
 
-/** The diagnostic's questions (the same for every class in the stub). */
-export const DIAGNOSTIC_QUESTIONS: StubPaper['questions'] = [
-  { itemId: 'item_tens_1', sectionLabel: 'A', marks: 1, unit: 'Place value', demand: 'RECALL' },
-  { itemId: 'item_add_1', sectionLabel: 'A', marks: 1, unit: 'Addition', demand: 'APPLY' },
-  { itemId: 'item_shapes_1', sectionLabel: 'B', marks: 1, unit: 'Shapes', demand: 'RECALL' },
-];
+const check = (itemId: string, sectionLabel: string, unit: string, demand: string) => ({
+  itemId,
+  sectionLabel,
+  marks: 1,
+  unit,
+  demand,
+});
+
+/** The diagnostic's questions by class band: the skills a class of that band builds on. */
+const DIAGNOSTIC_BY_BAND: Readonly<Record<Band, StubPaper['questions']>> = {
+  CLASS_1_2: [
+    check('item_count20_2', 'A', 'Counting', 'RECALL'),
+    check('item_more_1', 'A', 'Counting', 'RECALL'),
+    check('item_add10_1', 'B', 'Addition', 'APPLY'),
+  ],
+  CLASS_3_5: [
+    check('item_tens_1', 'A', 'Place value', 'RECALL'),
+    check('item_add_1', 'A', 'Addition', 'APPLY'),
+    check('item_shapes_1', 'B', 'Shapes', 'RECALL'),
+  ],
+  CLASS_6_8: [
+    check('item_carry_1', 'A', 'Addition', 'APPLY'),
+    check('item_half_1', 'A', 'Fractions', 'RECALL'),
+    check('item_take_1', 'B', 'Subtraction', 'APPLY'),
+  ],
+  CLASS_9_10: [
+    check('item_equiv_1', 'A', 'Fractions', 'APPLY'),
+    check('item_integer_2', 'A', 'Integers', 'RECALL'),
+    check('item_equation_2', 'B', 'Algebra', 'APPLY'),
+  ],
+};
+
+/** The diagnostic's questions for a class band. */
+export function diagnosticQuestions(band: Band): StubPaper['questions'] {
+  return DIAGNOSTIC_BY_BAND[band];
+}
 
 export function seedLearningContent(store: StubStore): void {
   for (const item of SAMPLE_ITEMS) store.put('items', item.itemId, item);
   store.put('svg', TENS_PICTURE_ID, { text: tensPictureSvg() });
   seedPictures(store);
   for (const paper of SAMPLE_PAPERS) store.put('papers', paper.blueprintId, paper);
+  seedHistory(store);
   store.state.values['subjects'] = [
     { id: 'MATHS', availability: 'PUBLISHED' },
     { id: 'SCIENCE', availability: 'COMING_SOON' },
   ];
-  store.state.values['domains'] = [
-    { id: 'domain_number', name: 'Number', blurb: 'Counting, place value and the four operations.' },
-    { id: 'domain_geometry', name: 'Geometry', blurb: 'Shapes, space and position.' },
-    { id: 'domain_measurement', name: 'Measurement', blurb: 'Length, time and money.' },
-    // A domain without topics yet.
-    { id: 'domain_data', name: 'Data', blurb: 'Tables and charts.' },
-  ];
-  store.state.values['topics'] = [
-    {
-      id: 'topic_place_value',
-      name: 'Place value',
-      blurb: 'Tens and ones.',
-      icon: 'blocks',
-      domainId: 'domain_number',
-    },
-    {
-      id: 'topic_addition',
-      name: 'Addition',
-      blurb: 'Adding within 20.',
-      icon: 'plus',
-      domainId: 'domain_number',
-    },
-    {
-      id: 'topic_shapes',
-      name: 'Shapes',
-      blurb: 'Sides and corners.',
-      icon: 'shapes',
-      domainId: 'domain_geometry',
-    },
-    {
-      id: 'topic_fractions',
-      name: 'Fractions',
-      blurb: 'Halves and quarters.',
-      icon: 'pie',
-      domainId: 'domain_number',
-      available: false,
-      unavailableReason: { key: 'topic.locked', args: {}, text: 'Unlocks after Place value.' },
-    },
-    // Fixed figures: the catalogue keeps a topic's own progress and skill count over its reckoned ones.
-    {
-      id: 'topic_subtraction',
-      name: 'Subtraction',
-      blurb: 'Taking away within 20.',
-      icon: 'minus',
-      domainId: 'domain_number',
-      skillCount: 7,
-      progress: 0.456,
-    },
-    {
-      id: 'topic_angles',
-      name: 'Angles',
-      blurb: 'Corners and turns.',
-      icon: 'angle',
-      domainId: 'domain_geometry',
-      available: false,
-      reviewsDue: 2,
-      unavailableReason: { key: 'topicLockedBySkill', args: { skill: 'Shapes' }, text: 'Unlocks after Shapes.' },
-    },
-    // Locked without a reason: the lock alone, no way on from the card.
-    {
-      id: 'topic_time',
-      name: 'Time',
-      blurb: 'Hours and minutes.',
-      icon: 'clock',
-      domainId: 'domain_measurement',
-      available: false,
-    },
-  ];
-  store.state.values['progressSamples'] = structuredClone(SAMPLE_PROGRESS);
   store.state.values['achievements'] = [
     {
       key: 'first_answer',

@@ -23,7 +23,6 @@ import {
   SAMPLE_FAMILY_SUBSCRIPTION,
   SAMPLE_GRIEVANCES,
   SAMPLE_NOTIFICATIONS,
-  SAMPLE_PARENT_SUMMARY,
   SAMPLE_PLANS,
   SAMPLE_REFERRAL,
   SAMPLE_REPORT_SHARES,
@@ -31,11 +30,17 @@ import {
   SAMPLE_SUPPORT_TICKETS,
 } from './seed_parent';
 
+import { parentSummaryOf } from './parent_summary';
+import { seedSampleContent } from './seed';
+import { StubStore } from './stub_store';
+
 /** A sample as the client receives it: through its JSON text. */
 const wire = (sample: unknown) => decodeJson(JSON.stringify(sample));
 
 test('the report sample has every section', () => {
-  const s = ParentSummary.fromJson(wire(SAMPLE_PARENT_SUMMARY));
+  const store = new StubStore();
+  seedSampleContent(store);
+  const s = ParentSummary.fromJson(wire(parentSummaryOf(store, store.get('learners', 'learner_asha')!)));
   expect(s.headlineMessage?.key).not.toBe('');
   expect(s.coverage).not.toBeNull();
   expect(s.formalEvidence?.assessed).toBe(true);
@@ -53,7 +58,7 @@ test('the report sample has every section', () => {
   ]) {
     expect(section.length).toBeGreaterThan(0);
   }
-  expect(s.skills[0]!.transferShown).toBe(true);
+  expect(s.skills.some((k) => k.transferShown)).toBe(true);
 });
 
 test('the inbox, support and referral samples read', () => {

@@ -2,20 +2,16 @@
 // service's replies: a child's report with every section, the inbox, support,
 // referral, plans and orders, report shares and a spark wallet.
 import { COMPARABLE_OVER_TIME, comparisonWindow, SAMPLE_VARIED_PARENT_SUMMARY } from './report_samples';
+import type { SkillEvidence } from './parent_summary';
 import type { StubRecord, StubStore } from './stub_store';
 import { SAMPLE_DIAGNOSTIC_SHARES } from './diagnostic_samples';
 
-const SKILL_TENS = { skillId: 'skill_tens', name: 'Tens and ones', topicName: 'Place value' };
-
-/** Asha's report, every section filled. */
+/**
+ * Asha's report, every section filled; its headline, skills, counts, weeks and
+ * last activity follow from her answers (see parent_summary.ts).
+ */
 export const SAMPLE_PARENT_SUMMARY: StubRecord = {
   nickname: 'Asha',
-  headline: 'Asha practised on 4 days this week.',
-  headlineMessage: {
-    key: 'parent.summary.headline.activeDays',
-    args: { days: 4 },
-    text: 'Asha practised on 4 days this week.',
-  },
   coverage: {
     grade: 'CLASS_3',
     mandatoryOutcomes: 24,
@@ -109,44 +105,17 @@ export const SAMPLE_PARENT_SUMMARY: StubRecord = {
     },
   ],
   workingLevel: 'CLASS_3',
-  skillsMastered: 6,
-  skillsInProgress: 4,
   strengths: [
     {
-      name: 'Tens and ones',
-      detail: 'Reads and writes two-digit numbers without help.',
+      name: 'Adding within 20',
+      detail: 'Adds two numbers within 20 without help.',
       message: {
-        key: 'parent.strength.placeValue',
-        text: 'Reads and writes two-digit numbers without help.',
+        key: 'parent.strength.addition',
+        text: 'Adds two numbers within 20 without help.',
       },
     },
   ],
   nextSteps: [{ name: 'Adding with carrying', detail: 'Carrying a ten into the next column.' }],
-  // The service lists weeks with the latest first.
-  weeks: [
-    { weekStart: '2026-12-14', sessions: 5, skillsAdvanced: 2, activeDays: 4 },
-    { weekStart: '2026-12-07', sessions: 3, skillsAdvanced: 1, activeDays: 3 },
-  ],
-  lastActiveAt: '2026-12-19T17:45:00+05:30',
-  skills: [
-    {
-      ...SKILL_TENS,
-      practice: { state: 'STRONG', lastPractisedOn: '2026-12-19' },
-      answers: { independent: 31, helped: 6, notRecorded: 2 },
-      retention: { status: 'RETAINED', lastRecalledOn: '2026-12-18', reviewDueOn: '2027-01-08' },
-      transfer: 'SHOWN_IN_PRACTICE',
-      verification: { status: 'VERIFIED', checkedOn: '2026-12-10T09:00:00Z' },
-    },
-    {
-      name: 'Adding with carrying',
-      topicName: 'Addition',
-      practice: { state: 'DEVELOPING', lastPractisedOn: '2026-12-12' },
-      answers: { independent: 4, helped: 9, notRecorded: 0 },
-      retention: { status: 'LAPSED', lastRecalledOn: '2026-11-28', lastLapsedOn: '2026-12-12' },
-      transfer: 'NOT_YET',
-      verification: { status: 'NOT_OFFERED' },
-    },
-  ],
   formalEvidence: {
     verification: 'PARTLY_VERIFIED',
     practiceToVerifiedMastery: 'BLOCKED',
@@ -727,12 +696,30 @@ export const SAMPLE_SHOP_WALLET: StubRecord = {
   purchases: [],
 };
 
+/** What the reports say of skills beyond practice: remembered, used elsewhere, checked. */
+export const SAMPLE_SKILL_EVIDENCE: Record<string, SkillEvidence> = {
+  learner_asha: {
+    skill_add_within_20: {
+      retention: { status: 'RETAINED', lastRecalledOn: '2026-12-18', reviewDueOn: '2027-01-08' },
+      transfer: 'SHOWN_IN_PRACTICE',
+      verification: { status: 'VERIFIED', checkedOn: '2026-12-10T09:00:00Z' },
+    },
+    skill_add_carry: { retention: { status: 'LAPSED', lastRecalledOn: '2026-11-28', lastLapsedOn: '2026-12-12' } },
+  },
+  learner_kabir: {
+    skill_adding_fractions: { transfer: 'SHOWN_IN_PRACTICE' },
+    skill_equivalent_fractions: { retention: { status: 'DUE', reviewDueOn: '2026-12-22' } },
+    skill_ordering_integers: { retention: { status: 'LAPSED', lastLapsedOn: '2026-12-15' } },
+  },
+};
+
 /** Puts the parent-area and sparks samples into the store. */
 export function seedParentContent(store: StubStore): void {
   store.state.values['parentSummaries'] = {
     learner_asha: SAMPLE_PARENT_SUMMARY,
     learner_kabir: SAMPLE_VARIED_PARENT_SUMMARY,
   };
+  store.state.values['reportSkillEvidence'] = SAMPLE_SKILL_EVIDENCE;
   for (const n of SAMPLE_NOTIFICATIONS) store.put('notifications', n['id'] as string, n);
   for (const t of SAMPLE_SUPPORT_TICKETS) store.put('supportTickets', t['id'] as string, t);
   for (const g of SAMPLE_GRIEVANCES) store.put('grievances', g['id'] as string, g);

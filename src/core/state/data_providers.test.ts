@@ -169,7 +169,8 @@ test('parent summaries by learner: each fetched once, again at a new evidence ti
   const { kit, store } = await signedIn();
   expect(parentSummaryProvider('learner_asha')).toBe(parentSummaryProvider('learner_asha'));
   const stop = store.sub(parentSummaryProvider('learner_asha'), () => undefined);
-  expect((await store.get(parentSummaryProvider('learner_asha'))).skillsMastered).toBe(6);
+  // Two of Asha's skills are mastered by her answers.
+  expect((await store.get(parentSummaryProvider('learner_asha'))).skillsMastered).toBe(2);
   kit.stub.addFault({ match: 'GET /parents/learners/learner_kabir/summary', status: 503, times: 1 });
   await expect(store.get(parentSummaryProvider('learner_kabir'))).rejects.toEqual(
     expect.objectContaining({ messageKey: 'errorServiceBusy' }),

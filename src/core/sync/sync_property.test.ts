@@ -238,7 +238,11 @@ test('every good answer reaches the server exactly once; every refused one is re
       expect(await device.queue.count(LEARNER)).toBe(0);
       const good = [...world.keys].filter(([, k]) => k === 'good').map(([key]) => key);
       const refused = [...world.keys].filter(([, k]) => k !== 'good').map(([key]) => key);
-      const recorded = world.stub.store.list('attempts').map((a) => a['idempotencyKey']);
+      // The sample children's past answers were there before the device sent any.
+      const recorded = world.stub.store
+        .list('attempts')
+        .filter((a) => !String(a['idempotencyKey']).startsWith('past_'))
+        .map((a) => a['idempotencyKey']);
       expect(new Set(recorded)).toEqual(new Set(good));
       expect(world.stub.store.state.values['attemptsAccepted'] ?? 0).toBe(good.length);
       for (const key of refused) expect([key, failuresOf(world, key)]).toEqual([key, 6]);

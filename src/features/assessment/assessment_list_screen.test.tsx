@@ -119,7 +119,7 @@ const card = (id: string) => list().querySelector<HTMLElement>(`[data-paper="${i
 const reads = (app: MountedApp, path: string) =>
   app.stub.requests.filter((r) => r.method === 'GET' && r.path === path).length;
 
-test('the stub\'s papers: groups in order, chips, a best of 66.5 as 67, a closed paper with its reason that ignores taps', async () => {
+test('the stub\'s papers: groups in order, chips, no best before a first sitting, a closed paper with its reason that ignores taps', async () => {
   const app = await papers();
   const groups = [...list().querySelectorAll('[data-group]')].map((g) => [
     g.getAttribute('data-group'),
@@ -133,7 +133,7 @@ test('the stub\'s papers: groups in order, chips, a best of 66.5 as 67, a closed
     ['BOARD_STYLE', 'Board-style papers', ['bp_board_sample']],
     ['TERM', 'Board-style papers', ['bp_term_exam']],
   ]);
-  expect(within(card('bp_board_sample')).getByText('Your best: 67%')).toBeTruthy();
+  expect(within(card('bp_board_sample')).queryByText(/^Your best: /)).toBeNull();
   expect(within(card('bp_number_check')).getByText('6 marks')).toBeTruthy();
   expect(within(card('bp_number_check')).getByText('15 minutes')).toBeTruthy();
   const closed = card('bp_term_exam');

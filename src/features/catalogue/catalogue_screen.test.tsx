@@ -65,25 +65,40 @@ async function catalogue(
 test('the suggestion first, then the domains in the reply order, each with its topics', async () => {
   await catalogue();
   const page = document.querySelector<HTMLElement>('[data-screen="catalogue"]')!;
-  const suggestion = within(page).getByRole('button', { name: 'Suggested for you. Addition' });
+  // Asha's answers make tens and ones the skill that most needs practice.
+  const suggestion = within(page).getByRole('button', { name: 'Suggested for you. Place value' });
   const domains = [...page.querySelectorAll('[data-domain]')].map((d) => d.getAttribute('data-domain'));
   expect(domains).toEqual(['domain_number', 'domain_geometry', 'domain_measurement', 'domain_data']);
   expect(suggestion.compareDocumentPosition(page.querySelector('[data-domain]')!)).toBe(
     Node.DOCUMENT_POSITION_FOLLOWING,
   );
-  // A domain without topics keeps its header over an empty grid.
-  const data = page.querySelector('[data-domain="domain_data"]')!;
-  expect(within(data as HTMLElement).getByRole('heading', { name: 'Data' })).toBeTruthy();
+});
+
+test('a domain without topics keeps its header over an empty grid', async () => {
+  const reply = {
+    subject: 'MATHS',
+    availability: 'PUBLISHED',
+    domains: [
+      { id: 'domain_number', name: 'Number', topics: [{ id: 'topic_addition', name: 'Addition', domainId: 'domain_number' }] },
+      { id: 'domain_data', name: 'Data', topics: [] },
+    ],
+  };
+  await catalogue('learner_asha', (kit) =>
+    kit.stub.addFault({ match: 'GET /catalogue', status: 200, rawBody: JSON.stringify(reply) }),
+  );
+  const data = document.querySelector<HTMLElement>('[data-domain="domain_data"]')!;
+  expect(within(data).getByRole('heading', { name: 'Data' })).toBeTruthy();
   expect(data.querySelectorAll('[data-topic]')).toHaveLength(0);
 });
 
 test('an open card is one button beside its ring; a locked one is dimmed, takes no tap and shows its status', async () => {
   await catalogue();
-  const subtraction = card('topic_subtraction');
-  expect(within(subtraction).getByRole('button', { name: 'Subtraction' })).toBeTruthy();
-  const ring = within(subtraction).getByRole('progressbar', { name: 'Subtraction progress' });
-  expect(ring.getAttribute('aria-valuetext')).toBe('46 percent');
-  expect(within(subtraction).getByText('46% · 7 skills')).toBeTruthy();
+  // Two of the nine addition skills are strong or mastered by Asha's answers.
+  const addition = card('topic_addition');
+  expect(within(addition).getByRole('button', { name: 'Addition' })).toBeTruthy();
+  const ring = within(addition).getByRole('progressbar', { name: 'Addition progress' });
+  expect(ring.getAttribute('aria-valuetext')).toBe('22 percent');
+  expect(within(addition).getByText('22% · 9 skills')).toBeTruthy();
   expect(ring.closest('[role="button"]')).toBeNull();
 
   const angles = card('topic_angles');
@@ -94,9 +109,9 @@ test('an open card is one button beside its ring; a locked one is dimmed, takes 
   expect(within(angles).getByText("We'll build up to this. First: Shapes")).toBeTruthy();
   expect(within(angles).getByRole('button', { name: 'Keep going from here' })).toBeTruthy();
 
-  const time = card('topic_time');
-  expect(time.querySelector('[data-lock]')).not.toBeNull();
-  expect(within(time).queryByRole('button')).toBeNull();
+  const capacity = card('topic_capacity');
+  expect(capacity.querySelector('[data-lock]')).not.toBeNull();
+  expect(within(capacity).queryByRole('button')).toBeNull();
 });
 
 test("the watch button opens the topic's first unlocked lesson; a topic with only a locked lesson has none", async () => {

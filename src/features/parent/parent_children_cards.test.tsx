@@ -34,7 +34,7 @@ const learnerOf = (fields: Record<string, unknown> = {}): Learner =>
 
 /** Gives Asha's summary this reply in the stub. */
 const summaryReply = (summary: object) => (kit: TestContainer) => {
-  (kit.stub.store.state.values['parentSummaries'] as Record<string, unknown>)['learner_asha'] = summary;
+  kit.stub.addFault({ match: 'GET /parents/learners/learner_asha/summary', status: 200, rawBody: JSON.stringify(summary) });
 };
 
 async function mounted(view: React.ReactNode, prepare?: (kit: TestContainer) => void): Promise<MountedParent> {

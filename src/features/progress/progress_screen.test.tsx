@@ -7,6 +7,7 @@ import { lookupAppText } from '../../l10n/app_text_lookup';
 import { learnerHome, settle, type MountedApp } from '../feature_test_kit';
 import { ProgressView } from '../on_demand_screens';
 import { retentionLine, shownDomains, stateTotal } from './progress_screen';
+import { SAMPLE_PROGRESS } from '../../../tools/stub_api/progress_samples';
 
 const en = lookupAppText('en');
 const when = '2026-03-04T10:00:00Z';
@@ -54,8 +55,12 @@ async function progress(learner: string, prepare?: (kit: TestContainer) => void)
   return app;
 }
 
+/** A progress reply that reaches every part of the screen, in place of the one reckoned from answers. */
+const everyPart = (kit: TestContainer) =>
+  kit.stub.addFault({ match: 'GET /progress', status: 200, rawBody: JSON.stringify(SAMPLE_PROGRESS['learner_asha']) });
+
 test("Asha's map: the four states only, 8 of 10 advances and evidence, the domain at 0 left out", async () => {
-  await progress('learner_asha');
+  await progress('learner_asha', everyPart);
   const summary = document.querySelector<HTMLElement>('.vumora-progress-summary')!;
   expect(within(summary).getByText('9 skills explored')).toBeTruthy();
   const chips = [...summary.querySelectorAll('.vumora-progress-summary__chip')].map((c) => c.textContent);
@@ -81,7 +86,10 @@ test("Asha's map: the four states only, 8 of 10 advances and evidence, the domai
 });
 
 test('nothing mastered, strong or developing: the empty state; Start learning goes back; the papers card opens the list', async () => {
-  const app = await progress('learner_kabir');
+  // A child who has not answered yet.
+  const app = await progress('learner_kabir', (kit) => {
+    kit.stub.store.state.tables['attempts'] = {};
+  });
   expect(document.querySelector('[data-progress="empty"]')).not.toBeNull();
   expect(screen.getByText('Your map starts here')).toBeTruthy();
   expect(document.querySelector('.vumora-coach-mark')).not.toBeNull();

@@ -16,8 +16,12 @@ import { FakeClock } from '../../platform/clock/fake';
 
 const en = lookupAppText('en');
 
-async function mounted(learner: string, clock?: FakeClock) {
+async function mounted(
+  learner: string,
+  { clock, prepare }: { clock?: FakeClock; prepare?: (kit: ReturnType<typeof testContainer>) => void } = {},
+) {
   const kit = testContainer(clock ? { clock } : {});
+  prepare?.(kit);
   const { store } = await signedInContainer(kit);
   await store.get(sessionNotifierProvider).selectLearner(learner);
   await act(async () => {
@@ -48,7 +52,11 @@ test('another learner starts clean in the same build: the failure message goes, 
   fireEvent.click(await screen.findByRole('radio', { name: 'Decorations' }));
   expect(screen.getByRole('radio', { name: 'Decorations' }).getAttribute('aria-checked')).toBe('true');
   fireEvent.click(screen.getByRole('radio', { name: 'New places' }));
-  kit.stub.addFault({ match: 'PUT /sparks/wish', status: 500, envelope: { code: 'SERVER_ERROR', message: 'Wish refused' } });
+  kit.stub.addFault({
+    match: 'PUT /sparks/wish',
+    status: 500,
+    envelope: { code: 'SERVER_ERROR', message: 'Wish refused' },
+  });
   await act(async () => {
     screen.getAllByRole('button', { name: 'Save a wish' })[0]!.click();
   });
@@ -58,12 +66,20 @@ test('another learner starts clean in the same build: the failure message goes, 
     await store.get(sessionNotifierProvider).selectLearner('learner_asha');
   });
   expect(screen.queryByText('Wish refused')).toBeNull();
-  expect((await screen.findByRole('radio', { name: 'Companions' })).getAttribute('aria-checked')).toBe('true');
+  expect((await screen.findByRole('radio', { name: 'Companions' })).getAttribute('aria-checked')).toBe(
+    'true',
+  );
   expect(await screen.findByText('Little telescope')).toBeTruthy();
 });
 
 test('the discovery line shows after new landmarks arrive and goes at once for another learner', async () => {
-  const { kit, store } = await mounted('learner_asha');
+  const { kit, store } = await mounted('learner_asha', {
+    prepare: (k) => {
+      // A child before any practice: no points yet.
+      k.stub.store.state.tables['attempts'] = {};
+      k.stub.store.state.tables['sessions'] = {};
+    },
+  });
   await act(async () => {
     await store.get(rewardsProvider);
   });
@@ -88,8 +104,10 @@ test('the discovery line shows after new landmarks arrive and goes at once for a
 
 test('the purchase message offers its Undo for ten seconds, then goes by itself', async () => {
   const clock = new FakeClock();
-  await mounted('learner_meera', clock);
-  const edition = await waitFor(() => document.querySelector<HTMLElement>('[data-edition="e1"].sparks-edition')!);
+  await mounted('learner_meera', { clock });
+  const edition = await waitFor(() =>
+    document.querySelector<HTMLElement>('[data-edition="e1"].sparks-edition')!,
+  );
   fireEvent.click(within(edition).getByRole('button', { name: en.tobrinsPreviewPrice('30') }));
   const confirm = await screen.findByRole('button', { name: en.tobrinsUseAmount('30') });
   await act(async () => {

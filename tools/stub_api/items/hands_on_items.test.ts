@@ -34,9 +34,11 @@ describe('the writing, clock and money items’ judges', () => {
     expect(judgeAnswer(item(id), response)).toBe(right);
   });
 
-  it('puts the three items in a topic of their own', () => {
-    expect(new Set(['item_write_7', 'item_clock_1', 'item_money_1'].map((id) => item(id).topicId))).toEqual(
-      new Set(['topic_hands_on']),
-    );
+  it('puts each item in its skill’s topic: numerals in counting, the clock in time, coins in money', () => {
+    expect(['item_write_7', 'item_clock_1', 'item_money_1'].map((id) => item(id).topicId)).toEqual([
+      'topic_counting',
+      'topic_time',
+      'topic_money',
+    ]);
   });
 });

@@ -35,6 +35,8 @@ import { clockSet } from './clock_set';
 import { moneyBuild } from './money_build';
 import { barGraph, lineGraph, pieChart, chartBuilder } from './charts';
 import { stepAlgebra } from './step_algebra';
+import { bankChoices, bankNumbers } from './class_banks';
+import { withHindi, withHindiHelp } from './hindi_texts';
 
 export type { StubItem, StubItemKind } from './stub_item';
 
@@ -74,6 +76,8 @@ export const stubItemKinds: readonly StubItemKind[] = [
   moneyBuild,
   ...[barGraph, lineGraph, pieChart, chartBuilder],
   stepAlgebra,
+  bankChoices,
+  bankNumbers,
 ];
 
 /** The order a session serves the first items in (kinds alternate); items not named follow in list order. */
@@ -86,7 +90,8 @@ const servingOrder = [
   'item_shapes_2',
 ];
 
-const all = stubItemKinds.flatMap((k) => k.items);
+// Every item carries its texts in English and Hindi.
+const all = stubItemKinds.flatMap((k) => k.items).map((i) => withHindiHelp({ ...i, prompt: withHindi(i.prompt) }));
 
 export const SAMPLE_ITEMS: readonly StubItem[] = [
   ...servingOrder.map((id) => all.find((i) => i.itemId === id)!),

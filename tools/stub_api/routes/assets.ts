@@ -68,7 +68,8 @@ function body(method: string, bytes: Uint8Array, contentType: string): Response 
 
 /**
  * The asset origin: "/assets/audio/<item>/<language>" answers the sample stem
- * recordings (English stems only, "audio/mpeg"), "/assets/svg/<id>.svg" the
+ * recordings (English stems only, "audio/mpeg"; another part of a sample item
+ * has no recording: 204), "/assets/svg/<id>.svg" the
  * pictures kept in the store's "svg" table (records with "text"); anything
  * else is 404.
  */
@@ -92,8 +93,11 @@ export function answerAsset(
   if (segments[0] === 'audio' && segments.length === 3) {
     const [, item, language] = segments;
     const recording = sampleStemRecordings[item!];
-    if (!recording || language !== 'en' || query.has('field')) return notFound();
-    return body(method, decodeBase64(recording), 'audio/mpeg');
+    if (recording && language === 'en' && !query.has('field')) return body(method, decodeBase64(recording), 'audio/mpeg');
+    // A question of the sample content without a recording: nothing to play, which is no error
+    // (the client reads any answer but 200 as "no recording" and reads the question with the device voice).
+    if (store.get('items', item!)) return new Response(null, { status: 204, headers: { 'cache-control': 'no-store' } });
+    return notFound();
   }
   if (segments[0] === 'svg' && segments.length === 2 && segments[1]!.endsWith('.svg')) {
     const picture = store.get('svg', segments[1]!.slice(0, -4));

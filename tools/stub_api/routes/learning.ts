@@ -3,7 +3,19 @@
 // its idempotency key.
 import { errorEnvelope, json, route, type StubRequest } from '../router';
 import { judgeAnswer } from '../items';
+import { inLanguage } from '../items/hindi_texts';
 import { PLACE_VALUE } from '../items/stub_item';
+import { bandOfGrade, DOMAINS, skillOf, SKILLS, TOPICS, type Band } from '../curriculum';
+import {
+  independentShare,
+  isAdvanced,
+  keptAnswers,
+  standing,
+  stateOf,
+  statsOf,
+  tallies,
+  type SkillTally,
+} from '../progress_rule';
 import { PLACE_VALUE_REMEDIATION, VISUAL_REMEDIATION } from '../remediation_samples';
 import { SESSION_TARGET_ITEMS, type StubItem } from '../seed_learning';
 import type { StubRecord, StubStore } from '../stub_store';
@@ -36,13 +48,23 @@ export function itemOf(store: StubStore, itemId: string): StubItem | undefined {
   return store.get('items', itemId) as StubItem | undefined;
 }
 
-/** The item as the API serves it, without its answer. */
-export function servedItemJson(item: StubItem, serveToken: string): StubRecord {
+/** A skill's name in a language (Hindi or English). */
+const skillNameIn = (item: StubItem, language: string): string =>
+  language === 'hi' ? (skillOf(item.skillId)?.hindi ?? item.skillName) : item.skillName;
+
+/**
+ * The item as the API serves it, without its answer: its texts and skill name
+ * in the learner's language, and a second reading in the learner's second
+ * language when they have one.
+ */
+export function servedItemJson(item: StubItem, serveToken: string, learner?: StubRecord): StubRecord {
+  const language = typeof learner?.['language'] === 'string' ? learner['language'] : 'en';
+  const second = learner?.['secondaryLanguage'];
   return {
     itemId: item.itemId,
     serveToken,
     skillId: item.skillId,
-    skillName: item.skillName,
+    skillName: skillNameIn(item, language),
     topicName: item.topicName,
     interactionType: item.interactionType,
     difficultyBand: 'CORE',
@@ -51,6 +73,9 @@ export function servedItemJson(item: StubItem, serveToken: string): StubRecord {
     assets: [],
     hintCount: item.hintCount,
     requiresReading: true,
+    ...(typeof second === 'string' && second !== language
+      ? { secondary: { language: second, skillName: skillNameIn(item, second), prompt: inLanguage(item.prompt, second) } }
+      : {}),
   };
 }
 
@@ -129,7 +154,7 @@ function feedbackFor(item: StubItem, correct: boolean, wrongInARow: number, lear
       ? { key: 'feedback.correct', args: {}, text: 'Well done!' }
       : { key: 'feedback.tryAgain', args: {}, text: 'Not quite.' },
     misconceptionHint: correct ? null : (item.hints[0] ?? null),
-    solutionSteps: correct ? [] : [{ en: item.solution }],
+    solutionSteps: correct ? [] : [{ en: item.solution, ...(item.solutionHi ? { hi: item.solutionHi } : {}) }],
     skillState: correct ? 'STRONG' : 'DEVELOPING',
     advanced: false,
     rewards: correct
@@ -193,6 +218,12 @@ function settle(store: StubStore, learnerId: string, a: Record<string, unknown>,
   });
   store.state.values['attemptsAccepted'] = ((store.state.values['attemptsAccepted'] as number) ?? 0) + 1;
   return { kind: 'accepted', feedback };
+}
+
+/** The learner's counters follow their answers and finished sessions. */
+function refreshStats(store: StubStore, learnerId: string): void {
+  const row = store.get('learners', learnerId);
+  if (row) row['stats'] = statsOf(store, learnerId);
 }
 
 function learnerAttempts(store: StubStore, learnerId: string): StubRecord[] {
@@ -265,33 +296,17 @@ function summaryOf(store: StubStore, session: StubRecord): StubRecord {
   };
 }
 
-/** The item a session serves next: the pool (of its topic) in order, round and round. */
-/** What some sample items come with in a session: a Hindi second reading, a scaffold, a hint shown from the start. */
-type SessionExtras = { secondary?: StubRecord; scaffold?: StubRecord; preArmedSupport?: StubRecord; scenario?: StubRecord };
+/** What some sample items come with in a session: a scaffold, a hint shown from the start, a scenario. */
+type SessionExtras = { scaffold?: StubRecord; preArmedSupport?: StubRecord; scenario?: StubRecord };
 
-/** The served item with its second reading and the scenario its prompt opens with. */
+/** The served item with the scenario its prompt opens with. */
 function servedWithExtras(served: StubRecord, extras: SessionExtras): StubRecord {
   const out: StubRecord = { ...served };
-  if (extras.secondary) out['secondary'] = extras.secondary;
   if (extras.scenario) out['prompt'] = { scenario: extras.scenario, ...(served['prompt'] as StubRecord) };
   return out;
 }
 
 const sessionExtras: Readonly<Record<string, SessionExtras>> = {
-  item_tens_1: {
-    secondary: {
-      language: 'hi',
-      skillName: 'दहाई और इकाई',
-      prompt: {
-        stem: { hi: '47 में कितनी दहाइयाँ हैं?' },
-        choices: [
-          { id: 'a', label: { hi: '4' } },
-          { id: 'b', label: { hi: '7' } },
-          { id: 'c', label: { hi: '47' } },
-        ],
-      },
-    },
-  },
   item_add_1: {
     scaffold: {
       kind: 'SHOW_FIRST_STEP',
@@ -299,108 +314,185 @@ const sessionExtras: Readonly<Record<string, SessionExtras>> = {
     },
   },
   item_tens_2: {
-    scenario: { en: 'Riya packs pencils in boxes of ten' },
+    scenario: { en: 'Riya packs pencils in boxes of ten', hi: 'रिया पेंसिलों को दस-दस के डिब्बों में रखती है' },
   },
   item_shapes_1: {
     preArmedSupport: { level: 1, text: { en: 'Count the sides of each shape.' }, isFinal: false },
   },
 };
 
+const lockedTopics = new Set(TOPICS.filter((t) => t.extra?.['available'] === false).map((t) => t.id));
+
+/** Items of the learner's band first, then the rest, each part in the bank's order. */
+function bandFirst(items: StubItem[], band: Band): StubItem[] {
+  return [...items.filter((i) => i.band === band), ...items.filter((i) => i.band !== band)];
+}
+
+/** A topic's items with one of each kind first, so that a few sessions meet every kind the topic has. */
+function kindsFirst(items: StubItem[]): StubItem[] {
+  const seen = new Set<string>();
+  const first: StubItem[] = [];
+  const rest: StubItem[] = [];
+  for (const i of items) {
+    (seen.has(i.interactionType) ? rest : first).push(i);
+    seen.add(i.interactionType);
+  }
+  return [...first, ...rest];
+}
+
+export function learnerBand(store: StubStore, learnerId: string): Band {
+  return bandOfGrade(store.get('learners', learnerId)?.['declaredGrade']);
+}
+
+/**
+ * The items a session draws on: a focused skill's items; a topic's items (the
+ * learner's band first); or, to continue, the open topics' items of the
+ * learner's band.
+ */
+export function poolFor(store: StubStore, learnerId: string, topicId: string | null, skillId: string | null): StubItem[] {
+  const items = (store.list('items') as StubItem[]).filter((i) => i.band !== null);
+  const band = learnerBand(store, learnerId);
+  if (skillId !== null) return bandFirst(items.filter((i) => i.skillId === skillId), band);
+  if (topicId !== null) return kindsFirst(bandFirst(items.filter((i) => i.topicId === topicId), band));
+  return items.filter((i) => i.band === band && !lockedTopics.has(i.topicId));
+}
+
+/**
+ * Where a session starts in its pool. Continuing starts at the skill that
+ * most needs practice by the learner's answers (ties: the pool's order), on
+ * its first item that the learner's last session did not show; a topic or a
+ * skill goes on after the last of its items the learner met.
+ */
+export function startIndex(store: StubStore, learnerId: string, pool: StubItem[], continuing: boolean): number {
+  if (pool.length === 0) return 0;
+  const serves = store.list('serves').filter((x) => x['learnerId'] === learnerId);
+  if (!continuing) {
+    const met = [...keptAnswers(store, learnerId).map((a) => a.itemId), ...serves.map((x) => x['itemId'] as string)];
+    const lastMet = [...met].reverse().find((id) => pool.some((i) => i.itemId === id));
+    return lastMet === undefined ? 0 : (pool.findIndex((i) => i.itemId === lastMet) + 1) % pool.length;
+  }
+  const byskill = tallies(keptAnswers(store, learnerId));
+  let weakest = pool[0]!.skillId;
+  for (const i of pool) if (standing(byskill.get(i.skillId)) < standing(byskill.get(weakest))) weakest = i.skillId;
+  const lastSession = serves[serves.length - 1]?.['sessionId'];
+  const shown = new Set(serves.filter((x) => x['sessionId'] === lastSession).map((x) => x['itemId']));
+  const fresh = pool.findIndex((i) => i.skillId === weakest && !shown.has(i.itemId));
+  return fresh >= 0 ? fresh : pool.findIndex((i) => i.skillId === weakest);
+}
+
 function nextItemFor(store: StubStore, session: StubRecord): StubItem {
-  const pool = (store.list('items') as StubItem[]).filter(
-    (i) => !session['topicId'] || i.topicId === session['topicId'],
-  );
-  const all = pool.length > 0 ? pool : (store.list('items') as StubItem[]);
-  return all[(session['served'] as number) % all.length]!;
+  // A session kept from before sessions held their pool (a demo's saved state) draws one now.
+  if (!Array.isArray(session['pool'])) {
+    const learnerId = session['learnerId'] as string;
+    const drawn = poolFor(store, learnerId, (session['topicId'] as string | null) ?? null, (session['skillId'] as string | null) ?? null);
+    session['pool'] = drawn.map((i) => i.itemId);
+    session['start'] = 0;
+  }
+  const pool = (session['pool'] as string[]).map((id) => itemOf(store, id)).filter((i): i is StubItem => i !== undefined);
+  return pool[((session['start'] as number) + (session['served'] as number)) % pool.length]!;
+}
+
+/** The skills that have items, in the curriculum's order. */
+function practisableSkills(store: StubStore): typeof SKILLS {
+  const withItems = new Set((store.list('items') as StubItem[]).map((i) => i.skillId));
+  return SKILLS.filter((s) => withItems.has(s.id));
 }
 
 function catalogueJson(store: StubStore, learnerId: string, subject: string): StubRecord {
-  const attempts = learnerAttempts(store, learnerId);
-  const topics = store.state.values['topics'] as StubRecord[];
-  const domains = (store.state.values['domains'] as StubRecord[]).map((d) => ({
+  const byskill = tallies(keptAnswers(store, learnerId));
+  const skills = practisableSkills(store);
+  const domains = DOMAINS.map((d) => ({
     ...d,
-    topics: topics
-      .filter((t) => t['domainId'] === d['id'])
-      .map((t) => {
-        const skills = new Set(
-          (store.list('items') as StubItem[]).filter((i) => i.topicId === t['id']).map((i) => i.skillId),
-        );
-        const correct = attempts.filter(
-          (a) => a['correct'] === true && skills.has(a['skillId'] as string),
-        ).length;
-        return {
-          skillCount: skills.size,
-          progress: Math.min(1, correct / 10),
-          state: correct > 0 ? 'IN_PROGRESS' : 'NOT_STARTED',
-          available: true,
-          reviewsDue: 0,
-          ...t,
-        };
-      }),
+    topics: TOPICS.filter((t) => t.domainId === d['id']).map((t) => {
+      const own = skills.filter((s) => s.topicId === t.id);
+      const advanced = own.filter((s) => isAdvanced(stateOf(byskill.get(s.id)))).length;
+      const answered = own.some((s) => byskill.has(s.id));
+      return {
+        id: t.id,
+        name: t.name,
+        blurb: t.blurb,
+        icon: t.icon,
+        domainId: t.domainId,
+        skillCount: own.length,
+        progress: own.length === 0 ? 0 : advanced / own.length,
+        state: !answered ? 'NOT_STARTED' : advanced === own.length ? 'COMPLETED' : 'IN_PROGRESS',
+        available: true,
+        reviewsDue: 0,
+        ...t.extra,
+      };
+    }),
   }));
+  // The suggestion is the topic of the skill that most needs practice.
+  const pool = poolFor(store, learnerId, null, null);
+  const next = pool[startIndex(store, learnerId, pool, true)];
+  const suggested = TOPICS.find((t) => t.id === next?.topicId);
   return {
     subject,
     availability: 'PUBLISHED',
     domains,
-    suggestion: {
-      reason: { key: 'catalogue.suggestion.next', args: {}, text: 'A good next step.' },
-      topicId: 'topic_addition',
-      topicName: 'Addition',
-    },
+    suggestion: suggested
+      ? {
+          reason: { key: 'catalogue.suggestion.next', args: {}, text: 'A good next step.' },
+          topicId: suggested.id,
+          topicName: suggested.name,
+        }
+      : null,
   };
 }
 
-function progressJson(store: StubStore, learnerId: string): StubRecord {
-  const sample = (store.state.values['progressSamples'] as Record<string, StubRecord> | undefined)?.[learnerId];
-  if (sample !== undefined) return sample;
-  const attempts = learnerAttempts(store, learnerId);
-  const items = store.list('items') as StubItem[];
-  const skills = [...new Map(items.map((i) => [i.skillId, i])).values()];
-  const evidence = skills.map((i) => {
-    const mine = attempts.filter((a) => a['skillId'] === i.skillId);
-    const correct = mine.filter((a) => a['correct'] === true).length;
-    const independent = mine.filter((a) => a['correct'] === true && a['hintsUsed'] === 0).length;
-    const state = mine.length === 0 ? 'NOT_EXPLORED' : correct >= 3 ? 'STRONG' : 'DEVELOPING';
-    return {
-      skillId: i.skillId,
-      name: i.skillName,
-      state,
-      attempts: mine.length,
-      unhintedShare: mine.length === 0 ? 0.0 : independent / mine.length,
-      retention: {
-        status: state === 'STRONG' ? 'RETAINED' : 'NOT_ESTABLISHED',
-        lastRecalledAt: null,
-        lastLapsedAt: null,
-        reviewDueAt: null,
-      },
-      answers: { independent, helped: mine.length - independent, notRecorded: 0 },
-    };
-  });
+/** One skill's evidence on the progress screen, by the rule. */
+function evidenceOf(skillId: string, name: string, t: SkillTally | undefined): StubRecord {
+  const state = stateOf(t);
+  const answers = t?.answers ?? 0;
+  const independent = t?.independent ?? 0;
+  return {
+    skillId,
+    name,
+    state,
+    attempts: answers,
+    unhintedShare: independentShare(t),
+    retention: {
+      status: isAdvanced(state) ? 'RETAINED' : 'NOT_ESTABLISHED',
+      lastRecalledAt: isAdvanced(state) ? (t?.lastCorrectAt ?? null) : null,
+      lastLapsedAt: null,
+      reviewDueAt: null,
+    },
+    answers: { independent, helped: answers - independent, notRecorded: 0 },
+  };
+}
+
+/** The learner's progress, reckoned by the rule from their answers: the skills of their band and any other they answered. */
+export function progressJson(store: StubStore, learnerId: string): StubRecord {
+  const learner = store.get('learners', learnerId);
+  const byskill = tallies(keptAnswers(store, learnerId));
+  const band = learnerBand(store, learnerId);
+  const skills = practisableSkills(store).filter((s) => s.band === band || byskill.has(s.id));
+  const evidence = skills.map((s) => evidenceOf(s.id, s.name, byskill.get(s.id)));
   const states: Record<string, number> = {};
-  for (const e of evidence) states[e.state] = (states[e.state] ?? 0) + 1;
-  const domains = (store.state.values['domains'] as StubRecord[]).map((d) => {
-    const own = evidence.filter((e) => items.find((i) => i.skillId === e.skillId)?.domainId === d['id']);
+  for (const e of evidence) states[e['state'] as string] = (states[e['state'] as string] ?? 0) + 1;
+  const domains = DOMAINS.map((d) => {
+    const own = evidence.filter((e) => TOPICS.find((t) => t.id === skillOf(e['skillId'] as string)?.topicId)?.domainId === d['id']);
     return {
       id: d['id'],
       name: d['name'],
-      progress: own.length === 0 ? 0 : own.filter((e) => e.state === 'STRONG').length / own.length,
-      skillsMastered: 0,
+      progress: own.length === 0 ? 0 : own.filter((e) => isAdvanced(e['state'] as never)).length / own.length,
+      skillsMastered: own.filter((e) => e['state'] === 'MASTERED').length,
       skillCount: own.length,
     };
   });
   return {
-    workingLevel: 'CLASS_3',
-    placementStatus: 'COMPLETE',
+    workingLevel: learner?.['declaredGrade'] ?? 'CLASS_3',
+    placementStatus: learner?.['placementStatus'] ?? 'COMPLETE',
     states,
     domains,
     recentAchievements: evidence
-      .filter((e) => e.state === 'STRONG')
-      .map((e) => ({ skillId: e.skillId, name: e.name, state: e.state })),
+      .filter((e) => isAdvanced(e['state'] as never))
+      .map((e) => ({ skillId: e['skillId'], name: e['name'], state: e['state'] })),
     reviewsDue: 0,
     workingOn: evidence
-      .filter((e) => e.state === 'DEVELOPING')
+      .filter((e) => e['state'] === 'DEVELOPING' || e['state'] === 'NEEDS_PRACTICE')
       .map((e) => ({
-        name: e.name,
+        name: e['name'],
         reason: 'PRACTISING',
         reasonMessage: { key: 'progress.workingOn.practising', args: {}, text: 'Practising now.' },
       })),
@@ -483,14 +575,14 @@ export const learningRoutes = [
       return errorEnvelope(409, 'CONFLICT', 'Placement comes first.', [{ field: 'placement', issue: 'required' }]);
     if (
       mode === 'TOPIC' &&
-      !(req.store.state.values['topics'] as StubRecord[]).some(
-        (t) => t['id'] === topicId && t['available'] !== false,
-      )
+      !TOPICS.some((t) => t.id === topicId && t.extra?.['available'] !== false)
     )
       return errorEnvelope(422, 'TOPIC_NOT_AVAILABLE', 'That topic cannot be practised.', [
         { field: 'topicId', issue: 'invalid' },
       ]);
     const id = req.store.newId('session');
+    const pool = poolFor(req.store, caller.learnerId, mode === 'TOPIC' ? topicId : null, skillId);
+    if (pool.length === 0) return errorEnvelope(404, 'NOT_FOUND', 'There is nothing to practise here yet.');
     req.store.put('sessions', id, {
       id,
       learnerId: caller.learnerId,
@@ -500,6 +592,8 @@ export const learningRoutes = [
       placement: mode === 'CONTINUE' && placing,
       origin: typeof b['origin'] === 'string' ? b['origin'] : null,
       targetItems: SESSION_TARGET_ITEMS,
+      pool: pool.map((i) => i.itemId),
+      start: startIndex(req.store, caller.learnerId, pool, mode === 'CONTINUE' && skillId === null),
       served: 0,
       answered: 0,
       correct: 0,
@@ -547,7 +641,7 @@ export const learningRoutes = [
     return json({
       kind: 'ITEM',
       sessionId: session['id'],
-      item: servedWithExtras(servedItemJson(item, serve['token'] as string), extras),
+      item: servedWithExtras(servedItemJson(item, serve['token'] as string, learner), extras),
       intent: placement ? 'PLACEMENT' : 'FRONTIER',
       presentationMode: learner?.['presentationMode'] ?? 'PRIMARY',
       scaffold: extras.scaffold ?? null,
@@ -568,6 +662,7 @@ export const learningRoutes = [
     if (issues.length > 0)
       return errorEnvelope(422, 'VALIDATION_FAILED', 'The answer could not be read.', issues);
     const verdict = settle(req.store, caller.learnerId, req.json as Record<string, unknown>, 'attempts');
+    if (verdict.kind === 'accepted') refreshStats(req.store, caller.learnerId);
     if (verdict.kind === 'rejected')
       return errorEnvelope(422, verdict.code, 'That answer belongs to another question.');
     return json(verdict.feedback, verdict.kind === 'accepted' ? 201 : 200);
@@ -597,6 +692,8 @@ export const learningRoutes = [
       else if (verdict.kind === 'duplicate') duplicates++;
       else rejected.push({ idempotencyKey: a['idempotencyKey'] as string, code: verdict.code });
     }
+    // The counters are reckoned once for the whole batch.
+    if (accepted > 0) refreshStats(req.store, caller.learnerId);
     return json({ accepted, duplicates, rejected });
   }),
   route('POST', '/hints', (req) => {
@@ -614,7 +711,7 @@ export const learningRoutes = [
       ]);
     return json({
       level,
-      text: { en: item.hints[level - 1] },
+      text: { en: item.hints[level - 1], ...(item.hintsHi?.[level - 1] ? { hi: item.hintsHi[level - 1] } : {}) },
       isFinal: level === item.hints.length,
       asset: HINT_PICTURES[`${item.itemId}:${level}`] ?? null,
     });
@@ -650,6 +747,7 @@ export const learningRoutes = [
       ]);
     if (session['ended'] !== true) earnPracticeSparks(req, caller.learnerId);
     session['ended'] = true;
+    refreshStats(req.store, caller.learnerId);
     session['endReason'] = b['reason'];
     return json({ sessionId: session['id'], summary: summaryOf(req.store, session) });
   }),

@@ -4,6 +4,7 @@ import { errorEnvelope, json, route } from '../router';
 import type { StubRecord } from '../stub_store';
 import { LEARNERS_WITHOUT_LIBRARY, LESSONS_OPENED_BY_PRACTICE } from '../seed_media';
 import { authenticate } from './auth';
+import { keptAnswers } from '../progress_rule';
 import { bodyOf, isText } from './stub_callers';
 import { STUB_GAME_ROUNDS, gameAnswerKey } from '../game_answer_key';
 import type { StubStore } from '../stub_store';
@@ -20,6 +21,19 @@ export const mediaRoutes = [
     if (learner && learner['declaredGrade'] == null) {
       const { profile: _profile, ...withoutClass } = catalogue;
       return json(withoutClass);
+    }
+    // A child who has neither practised nor played has no stars yet.
+    const id = caller.learnerId;
+    const fresh =
+      id !== null &&
+      keptAnswers(req.store, id).length === 0 &&
+      !req.store.list('gameSessions').some((g) => g['learnerId'] === id);
+    if (fresh) {
+      const families = ((catalogue['families'] ?? []) as StubRecord[]).map((f) => ({
+        ...f,
+        levels: ((f['levels'] ?? []) as StubRecord[]).map((l) => ({ ...l, bestStars: 0 })),
+      }));
+      return json({ ...catalogue, families });
     }
     return json(catalogue);
   }),

@@ -1,18 +1,16 @@
 // Timed papers and the diagnostic: lists, readiness, attempts, responses,
 // marking and reports.
 import { errorEnvelope, json, noContent, route, type StubRequest } from '../router';
-import { DIAGNOSTIC_CLASSES, DIAGNOSTIC_QUESTIONS, type StubPaper } from '../seed_learning';
+import { DIAGNOSTIC_CLASSES, diagnosticQuestions, type StubPaper } from '../seed_learning';
 import type { StubRecord, StubStore } from '../stub_store';
 import { authenticate } from './auth';
-import { isCorrectAnswer, itemOf, learnerCaller } from './learning';
+import { isCorrectAnswer, itemOf, learnerBand, learnerCaller } from './learning';
 
 function body(req: StubRequest): Record<string, unknown> {
   return req.json !== null && typeof req.json === 'object' && !Array.isArray(req.json)
     ? (req.json as Record<string, unknown>)
     : {};
 }
-
-const PAPER_MS = 45 * 60_000;
 
 function questionsJson(store: StubStore, questions: StubPaper['questions']): StubRecord[] {
   return questions.map((q, i) => {
@@ -36,8 +34,10 @@ function startPaper(
   kind: 'ASSESSMENT' | 'DIAGNOSTIC',
   blueprintId: string,
   questions: StubPaper['questions'],
+  minutes: number,
 ): StubRecord {
   const id = store.newId(kind === 'ASSESSMENT' ? 'assessment_attempt' : 'diagnostic_attempt');
+  // The clock starts now and runs for the time the paper's card gives.
   const started = Date.now();
   const row = store.put('paperAttempts', id, {
     id,
@@ -47,7 +47,7 @@ function startPaper(
     questions,
     responses: {},
     startedAt: new Date(started).toISOString(),
-    expiresAt: new Date(started + PAPER_MS).toISOString(),
+    expiresAt: new Date(started + minutes * 60_000).toISOString(),
     result: null,
   });
   return {
@@ -233,15 +233,18 @@ export const paperRoutes = [
       .list('paperAttempts')
       .filter((a) => a['learnerId'] === caller.learnerId && a['kind'] === 'ASSESSMENT' && a['result'] !== null);
     return json({
-      assessments: (req.store.list('papers') as StubPaper[]).map(({ questions, sampleBest, noContent: _none, ...p }) => {
+      assessments: (req.store.list('papers') as StubPaper[]).map(({ questions, noContent: _none, ...p }) => {
         const mine = results
           .filter((r) => r['blueprintId'] === p.blueprintId)
           .map((r) => (r['result'] as StubRecord)['percentage'] as number);
         return {
           ...p,
-          totalMarks: (p.kind === 'DIAGNOSTIC' ? DIAGNOSTIC_QUESTIONS : questions).reduce((s, q) => s + q.marks, 0),
+          totalMarks: (p.kind === 'DIAGNOSTIC' ? diagnosticQuestions(learnerBand(req.store, caller.learnerId)) : questions).reduce(
+            (s, q) => s + q.marks,
+            0,
+          ),
           unavailableReason: p.unavailableReason ?? null,
-          bestPercentage: mine.length > 0 ? Math.max(...mine) : (sampleBest ?? null),
+          bestPercentage: mine.length > 0 ? Math.max(...mine) : null,
           attemptsTaken: mine.length,
         };
       }),
@@ -305,7 +308,7 @@ export const paperRoutes = [
     if (paper.noContent)
       return errorEnvelope(409, 'NO_CONTENT_AVAILABLE', 'There are not enough checked questions for this paper yet.');
     return json(
-      startPaper(req.store, caller.learnerId, 'ASSESSMENT', paper.blueprintId, paper.questions),
+      startPaper(req.store, caller.learnerId, 'ASSESSMENT', paper.blueprintId, paper.questions, paper.durationMinutes),
       201,
     );
   }),
@@ -337,7 +340,14 @@ export const paperRoutes = [
     if (typeof grade !== 'string' || !DIAGNOSTIC_CLASSES.includes(grade))
       return errorEnvelope(409, 'NO_CONTENT_AVAILABLE', 'There is no check for this class yet.');
     return json(
-      startPaper(req.store, caller.learnerId, 'DIAGNOSTIC', 'bp_diagnostic', DIAGNOSTIC_QUESTIONS),
+      startPaper(
+        req.store,
+        caller.learnerId,
+        'DIAGNOSTIC',
+        'bp_diagnostic',
+        diagnosticQuestions(learnerBand(req.store, caller.learnerId)),
+        (req.store.get('papers', 'bp_diagnostic') as StubPaper | undefined)?.durationMinutes ?? 30,
+      ),
       201,
     );
   }),

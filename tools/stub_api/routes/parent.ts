@@ -6,6 +6,7 @@ import { errorEnvelope, json, noContent, route, type StubRequest } from '../rout
 import type { StubRecord } from '../stub_store';
 import { authenticate, endAccountSessions, endDeviceSessions } from './auth';
 import { learnerJson } from './learners';
+import { parentSummaryOf } from '../parent_summary';
 import { accountCaller, bodyOf, familyLearner, isText, storedValue, stubNow } from './stub_callers';
 
 const DAY_MS = 86_400_000;
@@ -59,9 +60,7 @@ export const parentRoutes = [
     if (caller instanceof Response) return caller;
     const learner = familyLearner(req, caller, req.params['id']!);
     if (learner instanceof Response) return learner;
-    const summaries = (req.store.state.values['parentSummaries'] ?? {}) as Record<string, StubRecord>;
-    // A learner without a seeded summary has not practised yet: only the name is known.
-    return json(summaries[learner['id'] as string] ?? { nickname: learner['nickname'] ?? '' });
+    return json(parentSummaryOf(req.store, learner));
   }),
   route('POST', '/parents/learners/:id/export', (req) => {
     const caller = authenticate(req);

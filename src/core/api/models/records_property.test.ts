@@ -222,6 +222,9 @@ import {
   SAMPLE_SPARK_WALLET,
   SAMPLE_SUPPORT_TICKETS,
 } from '../../../../tools/stub_api/seed_parent.ts';
+import { parentSummaryOf } from '../../../../tools/stub_api/parent_summary.ts';
+import { seedSampleContent } from '../../../../tools/stub_api/seed.ts';
+import { StubStore } from '../../../../tools/stub_api/stub_store.ts';
 
 // ---- what each record's fields may hold ----
 
@@ -1039,7 +1042,10 @@ shapes.set(ReportShare, {
 });
 
 const sample = (value: unknown) => JSON.stringify(value);
-const summarySample = SAMPLE_PARENT_SUMMARY as Record<string, unknown[]> & {
+// Asha's report as the stub serves it: the sample with what her answers give.
+const sampleStore = new StubStore();
+seedSampleContent(sampleStore);
+const summarySample = parentSummaryOf(sampleStore, sampleStore.get('learners', 'learner_asha')!) as Record<string, unknown[]> & {
   progressOverTime: { skills: unknown[] };
 };
 const first = (key: string) => sample(summarySample[key]![0]);
@@ -1063,7 +1069,7 @@ const PARENT_WORDS = [
 ];
 
 subjects.push(
-  ['ParentSummary', parentSummaryReader, rec(ParentSummary), sample(SAMPLE_PARENT_SUMMARY)],
+  ['ParentSummary', parentSummaryReader, rec(ParentSummary), sample(summarySample)],
   ['SummaryPoint', summaryPointReader, rec(SummaryPoint), first('strengths')],
   // Every key is required: unread keys give the mutations room to keep it readable.
   [
