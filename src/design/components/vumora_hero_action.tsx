@@ -137,7 +137,7 @@ function PlainHero({ title, subtitle, art, accent, stickerArt, badge }: VumoraHe
           justifyContent: 'center',
         }}
       >
-        <VumoraIcon name="arrow_forward" size={20 * factor} colour={accent} directional />
+        <VumoraIcon name="arrow_forward" size={20 * factor} colour={accent} />
       </div>
     </div>
   );
@@ -232,7 +232,7 @@ function FeatureHero({
         <span style={{ textAlign: 'center', ...kitTextCss(VumoraText.button(design.mode), 0xffffffff) }}>
           {text.actionContinue}
         </span>
-        <VumoraIcon name="arrow_forward" size={26} colour={0xffffffff} directional />
+        <VumoraIcon name="arrow_forward" size={26} colour={0xffffffff} />
       </div>
     </div>
   );

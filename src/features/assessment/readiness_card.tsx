@@ -125,7 +125,7 @@ function CourseCard({ profile }: { profile: ReadinessProfile }): ReactNode {
           </div>
         ))}
         <div className="readiness-card__next" style={{ gap: d.gap(8), marginTop: d.gap(12) }}>
-          <VumoraIcon name="arrow_forward" size={18} colour={tint} directional />
+          <VumoraIcon name="arrow_forward" size={18} colour={tint} />
           <span style={kitTextCss(VumoraText.body(d.mode))}>{resolve(profile.nextAction)}</span>
         </div>
       </div>

@@ -310,7 +310,7 @@ function GreetingRow({ learner, onTap }: { learner: Learner; onTap: () => void }
         <span className="vumora-home__greeting" style={{ marginInlineStart: d.gap(12) }}>
           <Greeting nickname={learner.nickname} />
         </span>
-        <VumoraIcon name="chevron_right" size={20 * scale} colour={d.palette.onGroundMuted} directional />
+        <VumoraIcon name="chevron_right" size={20 * scale} colour={d.palette.onGroundMuted} />
       </span>
     </button>
   );

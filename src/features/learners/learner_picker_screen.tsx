@@ -205,7 +205,7 @@ function LearnerCard({ learner }: { learner: Learner }): ReactNode {
             ) : reviews >= 1 ? (
               <VumoraChip label={text.homeReviewsDue(reviews)} colour={p.accentDeep} />
             ) : (
-              <VumoraIcon name="arrow_forward" size={24} colour={colour} directional />
+              <VumoraIcon name="arrow_forward" size={24} colour={colour} />
             )}
           </span>
         </span>

@@ -321,7 +321,7 @@ function ErrorPage({ controller, world }: { controller: SessionScreenState; worl
           maxWidth={720}
           scrollable
           background={transparent}
-          leading={<VumoraIconButton icon="arrow_back" tooltip={text.actionBack} directional onPressed={() => controller._exitTo()} />}
+          leading={<VumoraIconButton icon="arrow_back" tooltip={text.actionBack} onPressed={() => controller._exitTo()} />}
           body={content}
         />
       </div>

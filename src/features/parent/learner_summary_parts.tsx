@@ -101,7 +101,7 @@ function SummaryItems({
     <ul className="learner-card__items" data-items={list}>
       {items.map((item, i) => (
         <li key={i} className="parent-point" style={{ gap: 8 }}>
-          <VumoraIcon name={icon} size={16} colour={colour} directional={icon === 'arrow_forward'} />
+          <VumoraIcon name={icon} size={16} colour={colour} />
           <p style={kitTextCss(VumoraText.caption(d.mode))}>{summaryItemText(item, resolve)}</p>
         </li>
       ))}

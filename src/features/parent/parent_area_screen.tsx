@@ -140,7 +140,7 @@ function Children(): ReactNode {
 /** The chevron that ends a row that opens a page. */
 function Chevron(): ReactNode {
   const ground = useVumoraGround();
-  return <VumoraIcon name="chevron_right" size={24} colour={ground.inkMuted} directional />;
+  return <VumoraIcon name="chevron_right" size={24} colour={ground.inkMuted} />;
 }
 
 /** The title and caption column that fills a card's row. */

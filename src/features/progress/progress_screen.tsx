@@ -452,7 +452,7 @@ function PapersCard(): ReactNode {
             {addressed.assessmentSubtitle}
           </span>
         </span>
-        <VumoraIcon name="chevron_right" size={24} colour={chevronInk} directional />
+        <VumoraIcon name="chevron_right" size={24} colour={chevronInk} />
       </div>
     </VumoraCard>
   );

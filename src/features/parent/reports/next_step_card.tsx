@@ -101,7 +101,7 @@ export function ParentNextStepCard({ learner, recommendation = null }: ParentNex
             >
               {recommendation === null ? text.reportsStartNextSession : text.reportsPractiseSkill}
             </span>
-            <VumoraIcon name="chevron_right" size={22} colour={primary} directional />
+            <VumoraIcon name="chevron_right" size={22} colour={primary} />
           </div>
         </div>
       </VumoraCard>
