@@ -16,8 +16,8 @@ import { cssCubicBezier } from '../../../design/easing';
 import { useLearningChrome } from '../../../design/learning_chrome';
 import { PresentationMode } from '../../../design/presentation_mode';
 import { useTextScale } from '../../../design/text_scaler';
-import { copyStyle, textStyleCss, type TextStyle } from '../../../design/text_style';
-import { interfaceFamily, VumoraText, weightAxisValue } from '../../../design/typography';
+import { copyStyle, cssFontFamily, textStyleCss, type TextStyle } from '../../../design/text_style';
+import { interfaceFallback, interfaceFamily, VumoraText, weightAxisValue } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { VumoraMath } from '../../../design/vumora_math';
 import type { VumoraMathData } from '../../../design/vumora_math_data';
@@ -388,7 +388,7 @@ export function SelectionMark({ selected, multiple, letterIndex = null }: Select
       >
         <span
           style={{
-            fontFamily: interfaceFamily,
+            fontFamily: cssFontFamily({ fontFamily: interfaceFamily, fontFamilyFallback: interfaceFallback }),
             fontWeight: 800,
             fontSize: `calc(${letterSize}px * var(--vumora-text-scale, 1))`,
             lineHeight: 1,
