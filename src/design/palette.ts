@@ -1,6 +1,7 @@
 import { atOpacityOver, lerp, stepToContrast, type Argb } from './colour';
 import type { PresentationMode } from './presentation_mode';
 import type { ThemePack } from './theme_records';
+import { englishStandIn } from '../l10n/text_direction';
 
 /** Text, icons, and the target of readable colours. */
 export const ink: Argb = 0xff202b43;
@@ -28,10 +29,10 @@ export const StudioAppearance = {
   id(appearance: StudioAppearance): string {
     return appearance;
   },
-  /** The Hindi label for "hi", else the English one. */
+  /** The Hindi label for "hi", else the English one (isolated on a right-to-left page). */
   label(appearance: StudioAppearance, languageCode: string): string {
     const row = appearanceTable[appearance];
-    return languageCode === 'hi' ? row.hindi : row.english;
+    return languageCode === 'hi' ? row.hindi : englishStandIn(languageCode, row.english);
   },
   colour(appearance: StudioAppearance): Argb {
     return appearanceTable[appearance].colour;

@@ -71,7 +71,8 @@ const leftToRight: OwnDirection = Object.freeze({ dir: 'ltr' });
 /**
  * The direction attributes of an element that shows text which is not the
  * page language's own: its direction from its content ("auto"), or, for maths
- * (formulas, expressions, digits laid out as a sum), always left to right.
+ * and numbers (formulas, expressions, digits laid out as a sum, a phone number
+ * with its country code), always left to right.
  * Spread onto the element: `<p {...ownDirection()}>{stem}</p>`; an element with
  * a direction of its own is also isolated from the text around it.
  */

@@ -13,6 +13,7 @@ import { useMeasuredSize } from './measure';
 import { heroPressedScale, pressEasing, transition, usePressFeedback } from './press_feedback';
 import { VumoraBadge } from './vumora_badge';
 import { VumoraIcon } from './vumora_icon';
+import { ownDirection } from '../../l10n/text_direction';
 
 export interface VumoraHeroActionProps {
   /** Main line. */
@@ -209,7 +210,10 @@ function FeatureHero({
               {title}
             </div>
           ) : null}
-          <div style={kitTextCss(mainLine, palette.primaryDeep)}>{focus ?? title}</div>
+          {/* The focus is the topic's name, the server's text. */}
+          <div {...(focus !== undefined ? ownDirection() : {})} style={kitTextCss(mainLine, palette.primaryDeep)}>
+            {focus ?? title}
+          </div>
           <div style={{ marginTop: design.gap(8), ...kitTextCss(caption) }}>{subtitle}</div>
         </div>
         {artSquare}

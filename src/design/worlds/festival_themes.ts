@@ -1,6 +1,7 @@
 import { ThemePack, ThemePacks, isJsonObject, type JsonObject, type ThemePackRegistry } from '../theme_packs';
 import type { FestivalTheme as FestivalThemeRecord } from '../theme_records';
 import { WorldCatalogue } from './world_catalogue';
+import { englishStandIn } from '../../l10n/text_direction';
 
 export type FestivalTheme = FestivalThemeRecord;
 
@@ -59,9 +60,9 @@ export class FestivalAppearanceEntry {
     Object.freeze(this);
   }
 
-  /** The Hindi name for "hi", else the English one. */
+  /** The Hindi name for "hi", else the English one (isolated on a right-to-left page). */
   label(languageCode: string): string {
-    return languageCode === 'hi' ? this.hindi : this.english;
+    return languageCode === 'hi' ? this.hindi : englishStandIn(languageCode, this.english);
   }
 }
 

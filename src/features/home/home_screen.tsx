@@ -56,6 +56,7 @@ import {
 } from '../on_demand_screens';
 import { homeGreetingFor, homeGreetingLine, HomeVumora, localHour } from './home_vumora';
 import './home.css';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** Below this content width the home screen stacks its parts in one column. */
 export const HOME_WIDE_FROM = 600;
@@ -350,6 +351,7 @@ function Greeting({ nickname }: { nickname: string | null }): ReactNode {
         className="vumora-home__greeting-title"
         role="heading"
         aria-level={2}
+        {...ownDirection()}
         style={{ ...title, marginTop: 2 }}
       >
         {name}

@@ -27,6 +27,7 @@ import { fitWidestWord } from './interaction';
 import type { InteractionContext } from './interaction_context';
 import { InteractionAsset } from './question_picture';
 import './option_views.css';
+import { ownDirection } from '../../../l10n/text_direction';
 
 const ink: Argb = 0xff202b43;
 const borderGrey: Argb = 0xffd3cbbc;
@@ -387,6 +388,7 @@ export function SelectionMark({ selected, multiple, letterIndex = null }: Select
         }}
       >
         <span
+          {...ownDirection()}
           style={{
             fontFamily: cssFontFamily({ fontFamily: interfaceFamily, fontFamilyFallback: interfaceFallback }),
             fontWeight: 800,
