@@ -283,7 +283,7 @@ function LanguageCard(): ReactNode {
         <TitleAndCaption
           title={<NativeName entry={entry} />}
           caption={
-            <span lang="en" {...ownDirection()}>
+            <span {...ownDirection()}>
               {entry.englishName}
             </span>
           }
