@@ -31,7 +31,8 @@ let shownInScript = 0;
 async function unisolatedRuns(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const isolated = /[\u2066\u2067\u2068][^\u2066-\u2069]*\u2069/g;
-    const leftToRight = /[\p{Script=Latin}\p{Script=Greek}\p{Script=Devanagari}\p{Script=Bengali}\p{Script=Tamil}\p{Script=Telugu}]/u;
+    const leftToRight =
+      /[\p{Script=Latin}\p{Script=Greek}\p{Script=Devanagari}\p{Script=Bengali}\p{Script=Tamil}\p{Script=Telugu}]/u;
     const rightToLeft = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/u;
     const oneNumber = /^\s*₹?\d[\d,.]*\s*%?\s*$/;
     const faults: string[] = [];
@@ -41,7 +42,7 @@ async function unisolatedRuns(page: Page): Promise<string[]> {
       if (parent === null || parent.closest('script, style, .vumora-symbol')) continue;
       if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
       let text = node.textContent ?? '';
-      for (let before = ''; before !== text; ) {
+      for (let before = ''; before !== text;) {
         before = text;
         text = text.replace(isolated, '');
       }
@@ -61,19 +62,22 @@ async function unisolatedRuns(page: Page): Promise<string[]> {
 
 /** Icons that point along the line but are not mirrored, and icons mirrored that should not be. */
 async function iconFaults(page: Page): Promise<{ faults: string[]; mirrored: number }> {
-  return page.evaluate((directional) => {
-    const faults: string[] = [];
-    let mirrored = 0;
-    for (const icon of document.querySelectorAll<HTMLElement>('.vumora-symbol[data-icon]')) {
-      if (!icon.checkVisibility()) continue;
-      const flipped = new DOMMatrix(getComputedStyle(icon).transform).a < 0;
-      if (flipped) mirrored++;
-      if (flipped !== directional.includes(icon.dataset['icon'] ?? '')) {
-        faults.push(`${icon.dataset['icon']}: mirrored ${flipped}`);
+  return page.evaluate(
+    (directional) => {
+      const faults: string[] = [];
+      let mirrored = 0;
+      for (const icon of document.querySelectorAll<HTMLElement>('.vumora-symbol[data-icon]')) {
+        if (!icon.checkVisibility()) continue;
+        const flipped = new DOMMatrix(getComputedStyle(icon).transform).a < 0;
+        if (flipped) mirrored++;
+        if (flipped !== directional.includes(icon.dataset['icon'] ?? '')) {
+          faults.push(`${icon.dataset['icon']}: mirrored ${flipped}`);
+        }
       }
-    }
-    return { faults, mirrored };
-  }, [...directionalIcons] as string[]);
+      return { faults, mirrored };
+    },
+    [...directionalIcons] as string[],
+  );
 }
 
 /** Letters of each covered script, as their pages show them. */
@@ -98,7 +102,9 @@ async function missingGlyphs(page: Page, language: string): Promise<{ faults: st
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       el.removeAttribute('data-glyph-probe');
       if (el.closest('script, style') || !el.checkVisibility()) continue;
-      const own = [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && letters.test(c.textContent ?? ''));
+      const own = [...el.childNodes].some(
+        (c) => c.nodeType === Node.TEXT_NODE && letters.test(c.textContent ?? ''),
+      );
       if (own) el.setAttribute('data-glyph-probe', String(n++));
     }
     return n;
@@ -108,7 +114,10 @@ async function missingGlyphs(page: Page, language: string): Promise<{ faults: st
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-glyph-probe]' });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: '[data-glyph-probe]',
+    });
     const faults: string[] = [];
     for (const nodeId of nodeIds) {
       const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
@@ -124,10 +133,17 @@ async function missingGlyphs(page: Page, language: string): Promise<{ faults: st
 }
 
 /** One stop of the walk: at both widths a screenshot and axe; the direction checks in Urdu; the glyph check. */
-async function stop(page: Page, language: string, name: string, options: { axe?: boolean } = {}): Promise<number> {
+async function stop(
+  page: Page,
+  language: string,
+  name: string,
+  options: { axe?: boolean } = {},
+): Promise<number> {
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: 800 });
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     if (options.axe !== false) await noAxeViolations(page);
     await test.info().attach(`${language}-${name}-${width}`, {
       body: await page.screenshot(),
@@ -160,7 +176,10 @@ async function signIn(page: Page, language: string, t: AppText, walk = true) {
 
 /** From the picker: the grown-up check (its keypad) and the hub. */
 async function hub(page: Page, language: string, t: AppText) {
-  await page.locator('[data-screen="learner-picker"]').getByRole('button', { name: t.parentAreaTitle }).click();
+  await page
+    .locator('[data-screen="learner-picker"]')
+    .getByRole('button', { name: t.parentAreaTitle })
+    .click();
   await expect(grownUpCheck(page).locator('[data-challenge]')).toBeVisible();
   await stop(page, language, 'grown-up-check');
   await passGrownUpCheck(page, { language });
@@ -183,7 +202,9 @@ const back = (page: Page, t: AppText, screenName: string) =>
   page.locator(`[data-screen="${screenName}"]`).getByRole('button', { name: t.actionBack }).first().click();
 
 for (const language of ['ur', 'hi']) {
-  test(`the family's walk in ${language === 'ur' ? 'Urdu' : 'Hindi'} at 360 and 1024 px`, async ({ page }) => {
+  test(`the family's walk in ${language === 'ur' ? 'Urdu' : 'Hindi'} at 360 and 1024 px`, async ({
+    page,
+  }) => {
     test.slow();
     const t = await loadAppText(language);
     // The back arrows, chevrons and forward arrows seen mirrored along the Urdu walk.
@@ -220,7 +241,10 @@ for (const language of ['ur', 'hi']) {
     await back(page, t, 'rewards');
     await screen(page, 'home');
 
-    await page.getByRole('button', { name: new RegExp(t.homeContinue) }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(t.homeContinue) })
+      .first()
+      .click();
     await expect(session(page)).toHaveAttribute('data-page', 'session');
     // The first sample item, "How many tens are in 47?".
     await session(page).getByRole('button', { name: '4', exact: true }).click();
@@ -254,7 +278,10 @@ for (const language of ['ur', 'hi']) {
     await expect(list.locator('[data-papers="list"]')).toBeVisible();
     mirrored += await stop(page, language, 'papers');
     await list.getByRole('button', { name: /^Number check/ }).click();
-    await page.locator('[data-screen="start-paper"]').getByRole('button', { name: t.assessmentStart }).click();
+    await page
+      .locator('[data-screen="start-paper"]')
+      .getByRole('button', { name: t.assessmentStart })
+      .click();
     const runner = page.locator('[data-screen="assessment-runner"]');
     await expect(runner.locator('[data-question-view]').getByRole('button').first()).toBeVisible();
     mirrored += await stop(page, language, 'paper');
@@ -275,7 +302,10 @@ for (const language of ['bn', 'ta', 'te']) {
       shown += glyphs.shown;
     };
     await signIn(page, language, t, false);
-    await page.locator('[data-screen="learner-picker"]').getByRole('button', { name: t.parentAreaTitle }).click();
+    await page
+      .locator('[data-screen="learner-picker"]')
+      .getByRole('button', { name: t.parentAreaTitle })
+      .click();
     await expect(grownUpCheck(page).locator('[data-challenge]')).toBeVisible();
     await probe('the grown-up check');
     await passGrownUpCheck(page, { language });

@@ -45,7 +45,9 @@ describe('generate', () => {
     expect(iface).toContain("demoSix: 'demoSixPolite',");
     const en = files.get('src/l10n/generated/app_text_en.ts')!;
     // English stands in for every missing text, so its texts are isolated on a right-to-left page.
-    expect(en).toContain('return englishStandIn(this.localeName, "Hi " + insertedValue(this.localeName, name));');
+    expect(en).toContain(
+      'return englishStandIn(this.localeName, "Hi " + insertedValue(this.localeName, name));',
+    );
     expect(en).toContain(
       'return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " items");',
     );

@@ -19,7 +19,8 @@ const src = fileURLToPath(new URL('..', import.meta.url));
 function filesUnder(dir: string, pattern: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'dev' || entry.name === 'generated' ? [] : filesUnder(path, pattern);
+    if (entry.isDirectory())
+      return entry.name === 'dev' || entry.name === 'generated' ? [] : filesUnder(path, pattern);
     return pattern.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
@@ -44,7 +45,12 @@ function fontDeclarations(css: string): { line: number; value: string }[] {
 describe('every style that can show text carries the script faces', () => {
   test('the CSS files', () => {
     const lacking: string[] = [];
-    const themeVariables = buildVumoraTheme('primary', 'discovery', null, ThemePacks.defaultPack).cssVariables;
+    const themeVariables = buildVumoraTheme(
+      'primary',
+      'discovery',
+      null,
+      ThemePacks.defaultPack,
+    ).cssVariables;
     // Variables that views set themselves, each written with the script faces.
     const setByViews = new Set(['--vumora-tex-family']);
     for (const file of filesUnder(src, /\.css$/)) {
@@ -76,7 +82,9 @@ describe('every style that can show text carries the script faces', () => {
 
   test('the ramp, the painted style and the world typefaces', () => {
     const styles = PresentationMode.values.flatMap((mode) => [
-      ...vumoraTextRoles.map((role) => (role === 'numeral' ? VumoraText.numeral(mode) : VumoraText[role](mode))),
+      ...vumoraTextRoles.map((role) =>
+        role === 'numeral' ? VumoraText.numeral(mode) : VumoraText[role](mode),
+      ),
       VumoraText.painted(0xff000000, 700, 12),
       ...WorldTypeface.values.map((face) => WorldTypeface.style(face, VumoraText.body(mode))),
     ]);
@@ -101,7 +109,8 @@ describe('every style that can show text carries the script faces', () => {
         }
         // Canvas text is set in a text style.
         const canvas = /\.font\s*=\s*(\S+)/.exec(text)?.[1];
-        if (canvas !== undefined && !canvas.startsWith('canvasFont(') && !/^(font|v);$/.test(canvas)) lacking.push(where);
+        if (canvas !== undefined && !canvas.startsWith('canvasFont(') && !/^(font|v);$/.test(canvas))
+          lacking.push(where);
       });
     }
     expect(lacking).toEqual([]);

@@ -153,7 +153,11 @@ function optionsCss(options: TexOptions | null): CSSProperties {
     fontSize: cssPx(options.fontSize),
     color: cssColour(options.colour),
     // Words inside text commands may be in any covered script.
-    '--vumora-tex-family': [texFontFamily(options.mainFont), texFontFamily(options.fallbackFont), ...scriptFamilies]
+    '--vumora-tex-family': [
+      texFontFamily(options.mainFont),
+      texFontFamily(options.fallbackFont),
+      ...scriptFamilies,
+    ]
       .map((f) => `"${f}"`)
       .join(', '),
     '--vumora-tex-weight': String(options.mainFont.weight),

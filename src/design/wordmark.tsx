@@ -119,7 +119,11 @@ export function VumoraWordmark({
         }}
       >
         {withMark ? <VumoraBrandMark size={m} /> : null}
-        <span className="vumora-wordmark__word" {...ownDirection()} style={{ ...textStyleCss(style), whiteSpace: 'nowrap' }}>
+        <span
+          className="vumora-wordmark__word"
+          {...ownDirection()}
+          style={{ ...textStyleCss(style), whiteSpace: 'nowrap' }}
+        >
           {PRODUCT_NAME}
         </span>
       </div>

@@ -33,7 +33,8 @@ describe('the five pilot languages', () => {
     expect(lookupAppText('hi').assessmentSection('A')).toBe('Section A');
     expect(ta.actionNext).toBe('Next');
     expect(ta.actionCheck).toBe('சரிபார்க்கவும்');
-    for (const code of pilots) expect(withoutIsolates(lookupAppText(code).reportsTitle), code).toBe('Reports');
+    for (const code of pilots)
+      expect(withoutIsolates(lookupAppText(code).reportsTitle), code).toBe('Reports');
   });
 
   test.each(pilots)('%s: texts that must read the same as another key', (code) => {

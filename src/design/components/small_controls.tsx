@@ -49,9 +49,7 @@ export function VumoraIconButton({
 
 /** The page's back control. */
 export function VumoraBackButton({ onPressed }: { onPressed: () => void }): ReactNode {
-  return (
-    <VumoraIconButton icon="arrow_back" tooltip={useAppText().actionBack} onPressed={onPressed} />
-  );
+  return <VumoraIconButton icon="arrow_back" tooltip={useAppText().actionBack} onPressed={onPressed} />;
 }
 
 /** A small indeterminate circular progress indicator (still under reduced motion). */

@@ -211,7 +211,10 @@ function FeatureHero({
             </div>
           ) : null}
           {/* The focus is the topic's name, the server's text. */}
-          <div {...(focus !== undefined ? ownDirection() : {})} style={kitTextCss(mainLine, palette.primaryDeep)}>
+          <div
+            {...(focus !== undefined ? ownDirection() : {})}
+            style={kitTextCss(mainLine, palette.primaryDeep)}
+          >
             {focus ?? title}
           </div>
           <div style={{ marginTop: design.gap(8), ...kitTextCss(caption) }}>{subtitle}</div>

@@ -195,7 +195,9 @@ function LearnerCard({ learner }: { learner: Learner }): ReactNode {
         <span className="vumora-learner-card__row" data-learner={learner.id}>
           <VumoraAvatarMark avatarKey={avatarFor(learner.avatarKey, learner.id).key} size={60 * scale} />
           <span className="vumora-learner-card__texts" style={{ marginInlineStart: d.gap(16) }}>
-            <span {...ownDirection()} style={kitTextCss(VumoraText.subtitle(d.mode))}>{learner.displayName}</span>
+            <span {...ownDirection()} style={kitTextCss(VumoraText.subtitle(d.mode))}>
+              {learner.displayName}
+            </span>
             <span style={{ ...kitTextCss(VumoraText.caption(d.mode)), marginTop: 2 }}>
               {learnerCaption(learner, text)}
             </span>

@@ -110,7 +110,9 @@ export function ParentSkillRow({
         width: '100%',
       }}
     >
-      <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{skill.name}</span>
+      <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+        {skill.name}
+      </span>
       <div style={{ height: 4 }} />
       {/* The chip works its ink out against the panel, so its pill stands on the panel's colour. */}
       <span

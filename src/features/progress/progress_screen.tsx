@@ -358,7 +358,9 @@ function DomainRow({ domain }: { domain: DomainProgress }): ReactNode {
           )}
         </DomainRing>
         <span className="vumora-progress-row__texts" style={{ marginInlineStart: d.gap(16) }}>
-          <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{domain.name}</span>
+          <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+            {domain.name}
+          </span>
           <span style={{ ...kitTextCss(VumoraText.caption(d.mode)), marginTop: 2 }}>
             {text.progressDomainMasteredPractice(domain.skillsMastered)}
           </span>
@@ -413,7 +415,11 @@ function EvidenceCard({ evidence }: { evidence: MasteryEvidence }): ReactNode {
     <VumoraCard>
       <div className="vumora-progress-evidence" data-retention={evidence.retentionStatus}>
         <div className="vumora-progress-row vumora-progress-row--centred">
-          <span {...ownDirection()} className="vumora-progress-row__texts" style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+          <span
+            {...ownDirection()}
+            className="vumora-progress-row__texts"
+            style={kitTextCss(VumoraText.bodyStrong(d.mode))}
+          >
             {evidence.name}
           </span>
           <span style={{ marginInlineStart: d.gap(8), display: 'inline-flex' }}>

@@ -106,7 +106,8 @@ export function paperValue(text: AppText, language: string, paper: AssessmentSum
       reportNumber(language, roundHalfAway(paper.outOf)),
     ),
   ];
-  if (paper.satOn !== null) parts.push(insertedValue(text.localeName, evidenceDate(text.localeName, paper.satOn)));
+  if (paper.satOn !== null)
+    parts.push(insertedValue(text.localeName, evidenceDate(text.localeName, paper.satOn)));
   if (paper.provisional) parts.push(text.reportsPaperProvisional);
   return parts.join(' · ');
 }

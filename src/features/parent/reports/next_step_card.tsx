@@ -82,9 +82,13 @@ export function ParentNextStepCard({ learner, recommendation = null }: ParentNex
             </span>
           ) : (
             <>
-              <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{recommendation.skillName}</span>
+              <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+                {recommendation.skillName}
+              </span>
               {recommendation.topicName !== '' ? (
-                <span {...ownDirection()} style={caption}>{recommendation.topicName}</span>
+                <span {...ownDirection()} style={caption}>
+                  {recommendation.topicName}
+                </span>
               ) : null}
               <span style={{ ...caption, marginTop: 4 }}>
                 {recommendationReason(text, recommendation.kind)}

@@ -128,9 +128,13 @@ export function SkillOverTime({ skill }: { skill: SkillProgressOverTime }): Reac
     <div className="vumora-over-time__skill" data-comparable={skill.comparable}>
       <VumoraCard colour={skill.comparable ? undefined : d.palette.sunken}>
         <div className="vumora-report-column vumora-report-column--stretch">
-          <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{skill.name}</span>
+          <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+            {skill.name}
+          </span>
           {skill.topicName !== null ? (
-            <span {...ownDirection()} style={kitTextCss(VumoraText.caption(d.mode))}>{skill.topicName}</span>
+            <span {...ownDirection()} style={kitTextCss(VumoraText.caption(d.mode))}>
+              {skill.topicName}
+            </span>
           ) : null}
           <Gap n={8} />
           <div className="vumora-over-time__columns" style={{ gap: d.gap(12) }}>

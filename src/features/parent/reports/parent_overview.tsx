@@ -133,7 +133,9 @@ function AnswerTile({ icon, title, line, names, count }: AnswerTileProps): React
           names.map((name, i) => (
             <div key={i} className="vumora-answer-tile__bullet" style={{ marginBottom: d.gap(4) }}>
               <span className="vumora-answer-tile__dot" style={{ background: cssColour(mutedInk) }} />
-              <span {...ownDirection()} style={{ marginInlineStart: d.gap(8), ...caption }}>{name}</span>
+              <span {...ownDirection()} style={{ marginInlineStart: d.gap(8), ...caption }}>
+                {name}
+              </span>
             </div>
           ))
         )}

@@ -127,7 +127,10 @@ export function Overview({ learner, summary }: { learner: Learner; summary: Pare
             ) : null}
           </div>
         </div>
-        <p {...ownDirection()} style={{ margin: `${d.gap(12)}px 0 0`, ...kitTextCss(VumoraText.body(d.mode)) }}>
+        <p
+          {...ownDirection()}
+          style={{ margin: `${d.gap(12)}px 0 0`, ...kitTextCss(VumoraText.body(d.mode)) }}
+        >
           {headline}
         </p>
         <p style={{ margin: `${d.gap(8)}px 0 ${d.gap(16)}px`, ...kitTextCss(VumoraText.caption(d.mode)) }}>
