@@ -143,7 +143,7 @@ test('the varied report: every section page with its texts, tables and bars; axe
   await expect(sectionPage(page).getByRole('row')).toHaveCount(8);
   // One past session a week, the last in the week of Dec 21.
   await expect(sectionPage(page).getByRole('row').first()).toHaveText(
-    'Week of Dec 21, 2026' + en.reportsWeekValue(1, 1),
+    'Week of Dec 21, 2026' + en.reportsWeekValue(1, en.reportsWeekDays(1)),
   );
   await expect(sectionPage(page).getByRole('group', { name: /^Recent\. 10 of 12 right\./ })).toHaveCount(10);
   await expect(sectionPage(page).locator('[data-statement]')).toHaveCount(3);

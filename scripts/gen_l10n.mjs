@@ -220,27 +220,32 @@ function expression(text, args) {
   let last = 0;
   for (const m of text.matchAll(/\{([^{}]*)\}/g)) {
     if (m.index > last) parts.push(JSON.stringify(text.slice(last, m.index)));
-    parts.push(kinds.get(m[1]) === 'number' ? `whole(${m[1]})` : m[1]);
+    // Every value goes into the sentence isolated as its language needs (see text_direction.ts).
+    const value = kinds.get(m[1]) === 'number' ? `whole(${m[1]})` : m[1];
+    parts.push(`insertedValue(this.localeName, ${value})`);
     last = m.index + m[0].length;
   }
   if (last < text.length) parts.push(JSON.stringify(text.slice(last)));
   return parts.length ? parts.join(' + ') : '""';
 }
 
-function member(entry, text, override) {
+function member(entry, text, override, standIn = false) {
   const o = override ? 'override ' : '';
+  // The English class's texts also stand in for every other language's missing
+  // ones, and must then be isolated on a right-to-left page.
+  const ret = (expr) => (standIn ? `return englishStandIn(this.localeName, ${expr});` : `return ${expr};`);
   if (entry.args.length === 0)
-    return [`  ${o}get ${entry.key}(): string {`, `    return ${JSON.stringify(text)};`, '  }'];
+    return [`  ${o}get ${entry.key}(): string {`, `    ${ret(JSON.stringify(text))}`, '  }'];
   const params = entry.args.map((a) => `${a.name}: ${tsType(a.kind)}`).join(', ');
   const lines = [`  ${o}${entry.key}(${params}): string {`];
   if (entry.plural === undefined) {
-    lines.push(`    return ${expression(text, entry.args)};`);
+    lines.push(`    ${ret(expression(text, entry.args))}`);
   } else {
     lines.push(`    switch (pluralForm(${entry.plural}, ${text.zero !== undefined})) {`);
     if (text.zero !== undefined)
-      lines.push(`      case 'zero':`, `        return ${expression(text.zero, entry.args)};`);
-    lines.push(`      case 'one':`, `        return ${expression(text.one, entry.args)};`);
-    lines.push(`      default:`, `        return ${expression(text.other, entry.args)};`);
+      lines.push(`      case 'zero':`, `        ${ret(expression(text.zero, entry.args))}`);
+    lines.push(`      case 'one':`, `        ${ret(expression(text.one, entry.args))}`);
+    lines.push(`      default:`, `        ${ret(expression(text.other, entry.args))}`);
     lines.push('    }');
   }
   lines.push('  }');
@@ -304,6 +309,7 @@ function englishFile(keys) {
     '',
     "import type { AppText } from './app_text';",
     "import { pluralForm, whole } from '../app_text_format';",
+    "import { englishStandIn, insertedValue } from '../text_direction';",
     '',
   ];
   out.push('/** The English interface texts; every other language falls back to them. */');
@@ -312,7 +318,7 @@ function englishFile(keys) {
   out.push("  constructor(localeName: string = 'en') {", '    this.localeName = localeName;', '  }');
   for (const e of keys) {
     out.push('');
-    out.push(...member(e, e.en, false));
+    out.push(...member(e, e.en, false, true));
   }
   out.push('}');
   return out.join('\n') + '\n';
@@ -326,6 +332,7 @@ function languageFile(code, keys, texts) {
   const imports = [usesPlural && 'pluralForm', usesWhole && 'whole'].filter(Boolean);
   const out = [header, '', "import { AppTextEn } from './app_text_en';"];
   if (needsFormat && imports.length) out.push(`import { ${imports.join(', ')} } from '../app_text_format';`);
+  if (needsFormat) out.push("import { insertedValue } from '../text_direction';");
   out.push('');
   out.push(`/** The interface texts of "${code}"; a key without its own text shows the English one. */`);
   out.push(`export class ${className(code)} extends AppTextEn {`);

@@ -44,8 +44,13 @@ describe('generate', () => {
     expect(iface).toContain('demoHindi(name: string): string;');
     expect(iface).toContain("demoSix: 'demoSixPolite',");
     const en = files.get('src/l10n/generated/app_text_en.ts')!;
-    expect(en).toContain('return "Hi " + name;');
-    expect(en).toContain('return whole(count) + " items";');
+    // English stands in for every missing text, so its texts are isolated on a right-to-left page.
+    expect(en).toContain(
+      'return englishStandIn(this.localeName, "Hi " + insertedValue(this.localeName, name));',
+    );
+    expect(en).toContain(
+      'return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " items");',
+    );
     expect(files.get('src/l10n/generated/app_text_sat.ts')).not.toContain('override');
   });
 
@@ -54,7 +59,7 @@ describe('generate', () => {
     const hi = files.get('src/l10n/generated/app_text_hi.ts')!;
     expect(hi.match(/override /g)).toHaveLength(4);
     expect(hi).toContain('override get demoSixPolite(): string {\n    return "नमस्कार";');
-    expect(hi).toContain('return name + " जी";');
+    expect(hi).toContain('return insertedValue(this.localeName, name) + " जी";');
     expect(files.get('src/l10n/generated/app_text.ts')).toContain(
       "languagesWithOwnTexts: readonly string[] = ['hi'];",
     );

@@ -6,6 +6,7 @@ import { kitTextCss } from './components/kit_text';
 import { mutedInk } from './palette';
 import { VumoraText } from './typography';
 import { useVumoraDesign } from './vumora_design';
+import { ownDirection } from '../l10n/text_direction';
 
 /** One bar of the trend: the short text under it, its whole-number value and what a screen reader says for it. */
 export interface VumoraTrendPoint {
@@ -49,6 +50,7 @@ function FadingLabel({ text, style }: { text: string; style: ReturnType<typeof k
     <span
       ref={ref}
       className="vumora-trend__label"
+      {...ownDirection()}
       style={{
         ...style,
         display: 'block',

@@ -13,6 +13,7 @@ import { useMediaSettings } from './components/media_settings';
 import { useMeasuredSize } from './components/measure';
 import { useScrollerTabIndex } from './components/scroller';
 import { ink } from './palette';
+import { scriptFamilies } from './script_families';
 import { useTextScale } from './text_scaler';
 import { copyStyle, cssPx, textStyleCss, type TextStyle } from './text_style';
 import { VumoraMathTypography, type VumoraMathScale } from './vumora_math_typography';
@@ -151,7 +152,14 @@ function optionsCss(options: TexOptions | null): CSSProperties {
   return {
     fontSize: cssPx(options.fontSize),
     color: cssColour(options.colour),
-    '--vumora-tex-family': `"${texFontFamily(options.mainFont)}", "${texFontFamily(options.fallbackFont)}"`,
+    // Words inside text commands may be in any covered script.
+    '--vumora-tex-family': [
+      texFontFamily(options.mainFont),
+      texFontFamily(options.fallbackFont),
+      ...scriptFamilies,
+    ]
+      .map((f) => `"${f}"`)
+      .join(', '),
     '--vumora-tex-weight': String(options.mainFont.weight),
     '--vumora-tex-slant': options.mainFont.italic ? 'italic' : 'normal',
   } as CSSProperties;

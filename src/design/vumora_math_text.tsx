@@ -3,6 +3,7 @@ import { useResolvedLanguage } from '../core/i18n/locale';
 import { useInlineFractions, useInlineMaths } from './inline_fractions';
 import { formulaRanges, withInlineMathsTex } from './inline_maths';
 import { displayPowers, gluedParts, withInlineFractionTex, withRangesHeld } from './maths_prose';
+import { ownDirection } from '../l10n/text_direction';
 import { textStyleCss, type TextStyle } from './text_style';
 import { VumoraMath } from './vumora_math';
 import { VumoraMathData } from './vumora_math_data';
@@ -85,7 +86,7 @@ export function VumoraMathText({ text, style, textAlign }: VumoraMathTextProps):
   const formulas = formulaRanges(t);
   if (formulas.length === 0) {
     return (
-      <span className="vumora-math-text" style={proseCss(style, textAlign)}>
+      <span className="vumora-math-text" {...ownDirection()} style={proseCss(style, textAlign)}>
         {displayPowers(t)}
       </span>
     );
@@ -136,7 +137,7 @@ export function VumoraMathText({ text, style, textAlign }: VumoraMathTextProps):
   const last = parts.at(-1)!.middle;
   if (last !== '') spans.push(last);
   return (
-    <span className="vumora-math-text" style={proseCss(style, textAlign)}>
+    <span className="vumora-math-text" {...ownDirection()} style={proseCss(style, textAlign)}>
       {spans}
     </span>
   );
@@ -147,7 +148,7 @@ export function VumoraItemProse({ text, style }: { text: string; style: TextStyl
   const maths = useInlineMaths();
   if (maths) return <VumoraMathText text={text} style={style} scale="inline" />;
   return (
-    <span className="vumora-math-text" style={textStyleCss(style)}>
+    <span className="vumora-math-text" {...ownDirection()} style={textStyleCss(style)}>
       {text}
     </span>
   );
@@ -237,7 +238,7 @@ function StructuredText(props: VumoraStructuredMathTextProps): ReactNode {
   const flush = () => {
     if (paragraph.length === 0) return;
     blocks.push(
-      <span key={blocks.length} className="vumora-math-text" style={textStyleCss(style)}>
+      <span key={blocks.length} className="vumora-math-text" {...ownDirection()} style={textStyleCss(style)}>
         {paragraph}
       </span>,
     );

@@ -9,6 +9,7 @@ import { useTextScale } from './text_scaler';
 import { VumoraText } from './typography';
 import { useVumoraDesign } from './vumora_design';
 import { useVumoraGround } from './vumora_ground';
+import { ownDirection } from '../l10n/text_direction';
 
 /** Which type style the word takes: the ramp's subtitle, or its display style. */
 export type VumoraWordmarkSize = 'compact' | 'hero';
@@ -118,7 +119,11 @@ export function VumoraWordmark({
         }}
       >
         {withMark ? <VumoraBrandMark size={m} /> : null}
-        <span className="vumora-wordmark__word" style={{ ...textStyleCss(style), whiteSpace: 'nowrap' }}>
+        <span
+          className="vumora-wordmark__word"
+          {...ownDirection()}
+          style={{ ...textStyleCss(style), whiteSpace: 'nowrap' }}
+        >
           {PRODUCT_NAME}
         </span>
       </div>

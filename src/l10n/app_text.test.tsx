@@ -13,6 +13,7 @@ import { AppTextScope, useAppText } from './app_text_scope';
 import { translatedKeysOf } from './app_text_coverage';
 import { pluralForm, whole } from './app_text_format';
 import { languageRegistry } from './language_registry';
+import { withoutIsolates } from './text_direction';
 
 const en = new AppTextEn();
 const all = (): AppText[] => appTextLanguageCodes.map((code) => lookupAppText(code));
@@ -112,7 +113,7 @@ describe('texts with arguments', () => {
 
   test('numbers are written in plain ASCII digits in every language', () => {
     for (const texts of all()) {
-      expect(texts.interactionVariables(2, 'x')).toBe('2 x');
+      expect(withoutIsolates(texts.interactionVariables(2, 'x'))).toBe('2 x');
       expect(texts.gradeClass(12)).toMatch(/12/);
     }
   });
@@ -225,7 +226,8 @@ describe('coverage', () => {
       const own = new Set(Object.getOwnPropertyNames(Object.getPrototypeOf(texts)));
       for (const key of appTextKeys) {
         // Texts by value, accessors with arguments as the English function itself.
-        if (!own.has(key) && texts[key] !== en[key])
+        const shown = texts[key];
+        if (!own.has(key) && (typeof shown === 'string' ? withoutIsolates(shown) : shown) !== en[key])
           throw new Error(`${texts.localeName}.${key} is not the English text`);
       }
     }

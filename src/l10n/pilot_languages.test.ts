@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { lookupAppText } from './app_text_lookup';
 import { languagesWithOwnTexts } from './generated/app_text';
+import { withoutIsolates } from './text_direction';
 
 const pilots = ['bn', 'mr', 'ta', 'te', 'ur'] as const;
 const en = lookupAppText('en');
@@ -17,7 +18,8 @@ describe('the five pilot languages', () => {
     ['mr', 'अजून सलग एकही उत्तर नाही', 'सलग 1 बरोबर', 'सलग 5 बरोबर'],
     ['ta', 'இன்னும் தொடர்ச்சியான பதில்கள் இல்லை', 'தொடர்ந்து 1 சரி', 'தொடர்ந்து 5 சரி'],
     ['te', 'ఇంకా వరుసగా జవాబులు లేవు', 'వరుసగా 1 సరైనది', 'వరుసగా 5 సరైనవి'],
-    ['ur', 'ابھی لگاتار کوئی جواب نہیں', 'لگاتار 1 درست', 'لگاتار 5 درست'],
+    // Urdu sets the count apart from the right-to-left sentence.
+    ['ur', 'ابھی لگاتار کوئی جواب نہیں', 'لگاتار 1 درست', 'لگاتار \u20685\u2069 درست'],
   ])('%s: the streak of 0, 1 and 5', (code, zero, one, five) => {
     const t = lookupAppText(code);
     expect([t.sessionStreak(0), t.sessionStreak(1), t.sessionStreak(5)]).toEqual([zero, one, five]);
@@ -31,7 +33,8 @@ describe('the five pilot languages', () => {
     expect(lookupAppText('hi').assessmentSection('A')).toBe('Section A');
     expect(ta.actionNext).toBe('Next');
     expect(ta.actionCheck).toBe('சரிபார்க்கவும்');
-    for (const code of pilots) expect(lookupAppText(code).reportsTitle, code).toBe('Reports');
+    for (const code of pilots)
+      expect(withoutIsolates(lookupAppText(code).reportsTitle), code).toBe('Reports');
   });
 
   test.each(pilots)('%s: texts that must read the same as another key', (code) => {

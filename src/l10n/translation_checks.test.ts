@@ -10,6 +10,7 @@ import {
 import { AddressedText } from './addressed_text';
 import { lookupAppText } from './app_text_lookup';
 import { AppTextEn } from './generated/app_text_en';
+import { withoutIsolates } from './text_direction';
 
 // Checks of the translated texts that the generator cannot make: what a text
 // says and in which script, beyond its keys and argument names.
@@ -169,7 +170,7 @@ describe('fixed texts', () => {
     const texts = lookupAppText(code);
     expect(texts.homeContinueReviews(4)).toBe(texts.homeReviewsDue(4));
     expect(texts.gamesTitle).toBe(texts.gamesHomeEntry);
-    expect(texts.reportsTitle).toBe('Reports');
+    expect(withoutIsolates(texts.reportsTitle)).toBe('Reports');
     if (code !== 'hi' && has(code)) expect(texts.homeProgress).not.toBe(en.homeProgress);
   });
 

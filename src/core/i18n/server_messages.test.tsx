@@ -133,6 +133,16 @@ describe('resolveServerMessageWith', () => {
     expect(resolveServerMessageWith(en, msg(key, {}, text))).toBe(expected);
   });
 
+  test('on a right-to-left page the server’s own wording is set apart with its own direction', () => {
+    const urdu = new AppTextEn('ur');
+    expect(resolveServerMessageWith(urdu, msg('unknownKey', {}, 'A good next step.'))).toBe(
+      '\u2068A good next step.\u2069',
+    );
+    expect(resolveServerMessageWith(new AppTextEn('hi'), msg('unknownKey', {}, 'A good next step.'))).toBe(
+      'A good next step.',
+    );
+  });
+
   test('the empty message gives the empty text', () => {
     expect(resolveServerMessageWith(en, LocalisedMessage.empty)).toBe('');
   });

@@ -9,6 +9,7 @@ import {
 } from '../../l10n/addressed_text';
 import { useAppText } from '../../l10n/app_text_scope';
 import type { AppText, AppTextKey } from '../../l10n/generated/app_text';
+import { insertedValue } from '../../l10n/text_direction';
 
 /** A server message as the resolver reads it: key, named text arguments and the server's own wording. */
 export type ServerMessage = Pick<LocalisedMessage, 'key' | 'args' | 'text'>;
@@ -145,7 +146,8 @@ export interface ServerMessageOptions {
 /**
  * A server message in the interface language: the app's own text for a key
  * of the table, with the message's arguments; for any other key the server's
- * own wording (possibly empty). Never fails.
+ * own wording (possibly empty), set apart on a right-to-left page as text
+ * whose direction is its own. Never fails.
  */
 export function resolveServerMessageWith(
   text: AppText,
@@ -153,7 +155,7 @@ export function resolveServerMessageWith(
   { register = 'polite' }: ServerMessageOptions = {},
 ): string {
   const resolve = byKey.get(message.key);
-  if (resolve === undefined) return message.text;
+  if (resolve === undefined) return insertedValue(text.localeName, message.text);
   return resolve({
     text,
     addressed: new AddressedText(text, register),

@@ -1,3 +1,5 @@
+import { englishStandIn } from '../../l10n/text_direction';
+
 /** The motif a festival's artwork draws. */
 export type FestivalMotif = 'light' | 'colour' | 'floral' | 'harvest' | 'moon' | 'star' | 'ribbon';
 
@@ -24,9 +26,9 @@ export class FestivalAppearanceEntry {
     Object.freeze(this);
   }
 
-  /** The Hindi name for "hi", else the English one. */
+  /** The Hindi name for "hi", else the English one (isolated on a right-to-left page). */
   label(languageCode: string): string {
-    return languageCode === 'hi' ? this.hindi : this.english;
+    return languageCode === 'hi' ? this.hindi : englishStandIn(languageCode, this.english);
   }
 }
 

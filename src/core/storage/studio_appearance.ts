@@ -1,3 +1,5 @@
+import { englishStandIn } from '../../l10n/text_direction';
+
 /** The device-wide appearance; its wire name is the member itself. */
 export type StudioAppearance = 'discovery' | 'lagoon' | 'mulberry';
 
@@ -17,10 +19,10 @@ export const StudioAppearance = {
   id(appearance: StudioAppearance): string {
     return appearance;
   },
-  /** The Hindi label for "hi", else the English one. */
+  /** The Hindi label for "hi", else the English one (isolated on a right-to-left page). */
   label(appearance: StudioAppearance, languageCode: string): string {
     const row = appearanceTable[appearance];
-    return languageCode === 'hi' ? row.hindi : row.english;
+    return languageCode === 'hi' ? row.hindi : englishStandIn(languageCode, row.english);
   },
   /** The appearance's own colour, as 0xAARRGGBB. */
   colour(appearance: StudioAppearance): number {

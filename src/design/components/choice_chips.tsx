@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** One choice of a `ChoiceChips` group. */
 export interface ChoiceChipOption<T extends string> {
@@ -116,7 +117,9 @@ export function ChoiceChips<T extends string>({
                 {option.leading}
               </span>
             ) : null}
+            {/* Chips name children, topics and themes as often as they hold interface words. */}
             <span
+              {...ownDirection()}
               style={{
                 display: '-webkit-box',
                 WebkitBoxOrient: 'vertical',

@@ -157,3 +157,17 @@ export const iconNames = [
 
 /** An icon: the glyph name of a rounded icon-font symbol that the app packages ("arrow_forward", "check"). */
 export type VumoraIconName = (typeof iconNames)[number];
+
+/**
+ * The icons that point along the line of text (arrows, chevrons, sending,
+ * leaving): mirrored on a right-to-left page. Every other icon (a tick, a star,
+ * a bulb, the media and vertical arrows) shows no reading direction and stays.
+ */
+export const directionalIcons: ReadonlySet<VumoraIconName> = new Set<VumoraIconName>([
+  'arrow_back',
+  'arrow_forward',
+  'chevron_left',
+  'chevron_right',
+  'logout',
+  'send',
+]);

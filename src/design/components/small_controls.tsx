@@ -16,14 +16,12 @@ export function VumoraIconButton({
   icon,
   tooltip,
   onPressed,
-  directional = false,
   colour,
 }: {
   icon: VumoraIconName;
   tooltip: string;
   /** None disables the button. */
   onPressed: (() => void) | null;
-  directional?: boolean;
   /** The icon colour outside a page bar; the palette's icon colour when absent. */
   colour?: Argb;
 }): ReactNode {
@@ -44,7 +42,6 @@ export function VumoraIconButton({
         name={icon}
         size={24}
         colour={bar !== null ? barIconColour(bar) : (colour ?? d.palette.iconColour)}
-        directional={directional}
       />
     </button>
   );
@@ -52,9 +49,7 @@ export function VumoraIconButton({
 
 /** The page's back control. */
 export function VumoraBackButton({ onPressed }: { onPressed: () => void }): ReactNode {
-  return (
-    <VumoraIconButton icon="arrow_back" tooltip={useAppText().actionBack} onPressed={onPressed} directional />
-  );
+  return <VumoraIconButton icon="arrow_back" tooltip={useAppText().actionBack} onPressed={onPressed} />;
 }
 
 /** A small indeterminate circular progress indicator (still under reduced motion). */

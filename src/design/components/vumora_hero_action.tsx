@@ -13,6 +13,7 @@ import { useMeasuredSize } from './measure';
 import { heroPressedScale, pressEasing, transition, usePressFeedback } from './press_feedback';
 import { VumoraBadge } from './vumora_badge';
 import { VumoraIcon } from './vumora_icon';
+import { ownDirection } from '../../l10n/text_direction';
 
 export interface VumoraHeroActionProps {
   /** Main line. */
@@ -137,7 +138,7 @@ function PlainHero({ title, subtitle, art, accent, stickerArt, badge }: VumoraHe
           justifyContent: 'center',
         }}
       >
-        <VumoraIcon name="arrow_forward" size={20 * factor} colour={accent} directional />
+        <VumoraIcon name="arrow_forward" size={20 * factor} colour={accent} />
       </div>
     </div>
   );
@@ -209,7 +210,13 @@ function FeatureHero({
               {title}
             </div>
           ) : null}
-          <div style={kitTextCss(mainLine, palette.primaryDeep)}>{focus ?? title}</div>
+          {/* The focus is the topic's name, the server's text. */}
+          <div
+            {...(focus !== undefined ? ownDirection() : {})}
+            style={kitTextCss(mainLine, palette.primaryDeep)}
+          >
+            {focus ?? title}
+          </div>
           <div style={{ marginTop: design.gap(8), ...kitTextCss(caption) }}>{subtitle}</div>
         </div>
         {artSquare}
@@ -232,7 +239,7 @@ function FeatureHero({
         <span style={{ textAlign: 'center', ...kitTextCss(VumoraText.button(design.mode), 0xffffffff) }}>
           {text.actionContinue}
         </span>
-        <VumoraIcon name="arrow_forward" size={26} colour={0xffffffff} directional />
+        <VumoraIcon name="arrow_forward" size={26} colour={0xffffffff} />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColour, type Argb } from '../colour';
 import { cssPx } from '../text_style';
 import { iconCodepoints } from './icon_codepoints';
-import type { VumoraIconName } from './icon_names';
+import { directionalIcons, type VumoraIconName } from './icon_names';
 import './component_kit.css';
 
 export type { VumoraIconName } from './icon_names';
@@ -14,16 +14,16 @@ export interface VumoraIconProps {
   size: number;
   /** Glyph colour; the surrounding text colour when absent. */
   colour?: Argb;
-  /** Mirror the glyph in right-to-left text (arrows, chevrons). */
-  directional?: boolean;
 }
 
 /**
  * One icon glyph, decorative: hidden from the screen reader (the control
  * around it carries the name). It draws the icon's character in the packaged
- * icon font, which holds only the listed icons.
+ * icon font, which holds only the listed icons. An icon that points along the
+ * line of text is mirrored on a right-to-left page; the icon decides, not the view.
  */
-export function VumoraIcon({ name, size, colour, directional = false }: VumoraIconProps): ReactNode {
+export function VumoraIcon({ name, size, colour }: VumoraIconProps): ReactNode {
+  const directional = directionalIcons.has(name);
   const style: CSSProperties = {
     fontSize: cssPx(size),
     width: cssPx(size),

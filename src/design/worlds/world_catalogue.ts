@@ -1,5 +1,6 @@
 import type { Argb } from '../colour';
 import type { WorldTypeface } from '../theme_records';
+import { englishStandIn, isRightToLeftLanguage } from '../../l10n/text_direction';
 
 /** One discovery of a world. */
 export class WorldLandmark {
@@ -11,9 +12,9 @@ export class WorldLandmark {
     Object.freeze(this);
   }
 
-  /** The Hindi label for "hi", else the English one. */
+  /** The Hindi label for "hi", else the English one (isolated on a right-to-left page). */
   label(languageCode: string): string {
-    return languageCode === 'hi' ? this.hindi : this.english;
+    return languageCode === 'hi' ? this.hindi : englishStandIn(languageCode, this.english);
   }
 }
 
@@ -501,8 +502,12 @@ const hindi: WorldStrings = {
 };
 
 export const WorldStrings = {
-  /** The texts for the resolved display language: Hindi for "hi", else English. */
+  /** The texts for the resolved display language: Hindi for "hi", else English (isolated on a right-to-left page). */
   of(languageCode: string): WorldStrings {
-    return languageCode === 'hi' ? hindi : english;
+    if (languageCode === 'hi') return hindi;
+    if (!isRightToLeftLanguage(languageCode)) return english;
+    return Object.fromEntries(
+      Object.entries(english).map(([key, text]) => [key, englishStandIn(languageCode, text)]),
+    ) as WorldStrings;
   },
 } as const;

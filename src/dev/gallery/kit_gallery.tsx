@@ -323,7 +323,7 @@ export function KitGallery(): ReactNode {
             title="Weekly report"
             leading={
               <IconButton label="Back" onClick={act('back')}>
-                <VumoraIcon name="arrow_back" size={24} directional />
+                <VumoraIcon name="arrow_back" size={24} />
               </IconButton>
             }
             scrollable

@@ -33,6 +33,7 @@ import { AssessmentRunnerView } from '../on_demand_screens';
 import { AssessmentPaper, assessmentsProvider, invalidateAfterPaper, type PaperSource } from './assessment_providers';
 import { askPaperQuestion } from './paper_dialogs';
 import './assessment_list_screen.css';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** The kinds of paper in the order their groups stand; any other kind follows them. */
 export const PAPER_KIND_ORDER = [
@@ -206,12 +207,16 @@ function PaperCard({ paper }: { paper: AvailableAssessment }): ReactNode {
     >
       <div className="assessment-list__card" data-paper={paper.blueprintId} data-available={paper.available}>
         <div className="assessment-list__title-row" style={{ gap: d.gap(8) }}>
-          <span className="assessment-list__title" style={kitTextCss(VumoraText.subtitle(d.mode))}>
+          <span {...ownDirection()} className="assessment-list__title" style={kitTextCss(VumoraText.subtitle(d.mode))}>
             {paper.title}
           </span>
           {!paper.available ? <VumoraChip label={text.assessmentNotYet} colour={slate} /> : null}
         </div>
-        {paper.purpose !== '' ? <span style={{ ...caption, marginTop: 2 }}>{paper.purpose}</span> : null}
+        {paper.purpose !== '' ? (
+          <span {...ownDirection()} style={{ ...caption, marginTop: 2 }}>
+            {paper.purpose}
+          </span>
+        ) : null}
         <div className="assessment-list__chips" style={{ gap: d.gap(8), marginTop: d.gap(8) }}>
           <VumoraChip label={text.assessmentMarks(paper.totalMarks)} icon="check_circle" />
           <VumoraChip label={text.assessmentMinutes(paper.durationMinutes)} icon="schedule" />

@@ -21,6 +21,7 @@ import { useAppText } from '../../l10n/app_text_scope';
 import type { AppText } from '../../l10n/generated/app_text';
 import { readinessProvider } from './assessment_providers';
 import './readiness_card.css';
+import { ownDirection } from '../../l10n/text_direction';
 
 const green = 0xff2f7d5b;
 const purple = 0xff7a6ba8;
@@ -125,7 +126,7 @@ function CourseCard({ profile }: { profile: ReadinessProfile }): ReactNode {
           </div>
         ))}
         <div className="readiness-card__next" style={{ gap: d.gap(8), marginTop: d.gap(12) }}>
-          <VumoraIcon name="arrow_forward" size={18} colour={tint} directional />
+          <VumoraIcon name="arrow_forward" size={18} colour={tint} />
           <span style={kitTextCss(VumoraText.body(d.mode))}>{resolve(profile.nextAction)}</span>
         </div>
       </div>
@@ -143,7 +144,7 @@ function ComponentRow({ component }: { component: ReadinessComponent }): ReactNo
         <VumoraIcon name="radio_button_unchecked" size={20} colour={emptyCircle} />
       )}
       <span className="readiness-card__component-texts">
-        <span style={kitTextCss(VumoraText.body(d.mode))}>{component.label}</span>
+        <span {...ownDirection()} style={kitTextCss(VumoraText.body(d.mode))}>{component.label}</span>
         {component.detail !== '' ? (
           <span style={kitTextCss(VumoraText.caption(d.mode))}>{component.detail}</span>
         ) : null}

@@ -34,6 +34,7 @@ import { useScreenName } from '../../toolkit/screen_name';
 import { SessionView } from '../on_demand_screens';
 import { openLesson, videoLibraryProvider } from '../video/video_library';
 import './catalogue.css';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** The ink of a topic's name: the domain colour 30 % toward ink when open, slate when locked. */
 const nameInk = 0xff202b43;
@@ -141,7 +142,7 @@ function SuggestionCard({ suggestion }: { suggestion: CatalogueSuggestion }): Re
       >
         <div className="vumora-catalogue-suggestion__texts">
           <span style={kitTextCss(VumoraText.overline(d.mode), white)}>{addressed.catalogueSuggested}</span>
-          <span style={{ ...kitTextCss(VumoraText.title(d.mode), white), marginTop: 4 }}>
+          <span {...ownDirection()} style={{ ...kitTextCss(VumoraText.title(d.mode), white), marginTop: 4 }}>
             {suggestion.topicName}
           </span>
           <span
@@ -186,6 +187,7 @@ export function DomainSectionView({ domain }: { domain: DomainSection }): ReactN
         {/* The domain's mark. */}
         <VumoraIcon name={DomainColours.iconOf(domain.id)} size={24 * scale} colour={colour} />
         <h2
+          {...ownDirection()}
           style={{
             margin: 0,
             marginInlineStart: d.gap(12),
@@ -280,6 +282,7 @@ export function TopicCardView({ topic, domainId }: { topic: TopicCard; domainId:
         <span className="vumora-topic-card__texts" style={{ marginInlineStart: d.gap(12) }}>
           {/* An open card's button already speaks the name. */}
           <span
+            {...ownDirection()}
             aria-hidden={open ? 'true' : undefined}
             style={kitTextCss(
               VumoraText.subtitle(d.mode),
@@ -292,6 +295,7 @@ export function TopicCardView({ topic, domainId }: { topic: TopicCard; domainId:
           {older ? (
             <span
               className="vumora-topic-card__blurb vumora-line-clamp-2"
+              {...ownDirection()}
               style={{ ...kitTextCss(VumoraText.caption(d.mode)), marginTop: 2 }}
             >
               {topic.blurb}

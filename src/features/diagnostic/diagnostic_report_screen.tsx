@@ -27,6 +27,7 @@ import type { SessionExit } from '../learning/session_rules';
 import { useFunnelStageOnce } from './funnel_stage';
 import { RepairPlanScreen, RepairStepList } from './repair_plan_screen';
 import { ReportShareScreen } from './report_share_screen';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** The dot of skills the check did not ask about, and the dash of the limitations. */
 const NOTE_GREY: Argb = 0xff69748a;
@@ -115,8 +116,8 @@ function Verdicts({
               style={{ flex: 'none', width: 8, height: 8, borderRadius: 4, marginTop: 6, background: cssColour(dot) }}
             />
             <span style={{ flex: 1, minWidth: 0, marginInlineStart: 12, display: 'flex', flexDirection: 'column' }}>
-              <span style={kitTextCss(VumoraText.body(d.mode))}>{v.skillName}</span>
-              <span style={{ marginTop: 2, ...kitTextCss(VumoraText.caption(d.mode)) }}>{v.topicName}</span>
+              <span {...ownDirection()} style={kitTextCss(VumoraText.body(d.mode))}>{v.skillName}</span>
+              <span {...ownDirection()} style={{ marginTop: 2, ...kitTextCss(VumoraText.caption(d.mode)) }}>{v.topicName}</span>
             </span>
             {showMarks ? (
               <span data-verdict-marks style={{ marginInlineStart: 8, ...kitTextCss(VumoraText.label(d.mode)) }}>

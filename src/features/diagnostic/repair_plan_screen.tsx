@@ -32,6 +32,7 @@ import type { SessionExit } from '../learning/session_rules';
 import { openSubscriptionOffer } from '../on_demand_screens';
 import { PASS_GREEN } from '../assessment/assessment_result_screen';
 import { useFunnelStageOnce } from './funnel_stage';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** The index of the first step whose skill is not refused, or -1 when every one is. */
 export function nextStartable(steps: readonly RepairStep[], unavailable: ReadonlySet<string>): number {
@@ -90,8 +91,8 @@ export function RepairStepList({ steps, unavailable, onStart }: RepairStepListPr
                 {formatNumber(i + 1, language, { context: 'interface' })}
               </span>
               <div style={{ flex: 1, minWidth: 0, marginInlineStart: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                <span style={kitTextCss(VumoraText.body(d.mode))}>{step.skillName}</span>
-                <span style={{ marginTop: 2, ...caption }}>{step.topicName}</span>
+                <span {...ownDirection()} style={kitTextCss(VumoraText.body(d.mode))}>{step.skillName}</span>
+                <span {...ownDirection()} style={{ marginTop: 2, ...caption }}>{step.topicName}</span>
                 {step.why !== '' ? <span style={{ marginTop: 4, ...caption }}>{step.why}</span> : null}
                 {refused ? (
                   <span data-note="unavailable" style={{ marginTop: 4, ...caption }}>

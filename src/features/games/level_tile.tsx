@@ -10,7 +10,7 @@ import { VumoraIcon, type VumoraIconName } from '../../design/components/vumora_
 import type { VumoraPalette } from '../../design/palette';
 import { copyStyle, cssPx } from '../../design/text_style';
 import { kitTextCss } from '../../design/components/kit_text';
-import { VumoraText } from '../../design/typography';
+import { VumoraText, interfaceFallback, interfaceFamily } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAddressedText } from '../../l10n/addressed_text';
 import { useAppText } from '../../l10n/app_text_scope';
@@ -144,7 +144,7 @@ export function LevelTile({ family, level }: { family: GameFamily; level: GameLe
   };
   const numberStyle = copyStyle(VumoraText.bodyStrong(design.mode), {
     fontFamily: 'Vumora World Fredoka',
-    fontFamilyFallback: ['Vumora Sans'],
+    fontFamilyFallback: [interfaceFamily, ...interfaceFallback],
     fontSize: s.size,
     height: 1.0,
   });

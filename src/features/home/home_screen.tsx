@@ -56,6 +56,7 @@ import {
 } from '../on_demand_screens';
 import { homeGreetingFor, homeGreetingLine, HomeVumora, localHour } from './home_vumora';
 import './home.css';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** Below this content width the home screen stacks its parts in one column. */
 export const HOME_WIDE_FROM = 600;
@@ -310,7 +311,7 @@ function GreetingRow({ learner, onTap }: { learner: Learner; onTap: () => void }
         <span className="vumora-home__greeting" style={{ marginInlineStart: d.gap(12) }}>
           <Greeting nickname={learner.nickname} />
         </span>
-        <VumoraIcon name="chevron_right" size={20 * scale} colour={d.palette.onGroundMuted} directional />
+        <VumoraIcon name="chevron_right" size={20 * scale} colour={d.palette.onGroundMuted} />
       </span>
     </button>
   );
@@ -350,6 +351,7 @@ function Greeting({ nickname }: { nickname: string | null }): ReactNode {
         className="vumora-home__greeting-title"
         role="heading"
         aria-level={2}
+        {...ownDirection()}
         style={{ ...title, marginTop: 2 }}
       >
         {name}

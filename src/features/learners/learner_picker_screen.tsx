@@ -39,6 +39,7 @@ import { HomeScreenView, openParentArea, SubjectSelectionView } from '../on_dema
 import { AvatarChoiceGrid } from './avatar_choice_grid';
 import { GradeChoiceGrid } from './grade_choice_grid';
 import './learners.css';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** A family has at most this many children; with as many there is no add entry. */
 export const MAX_LEARNERS = 6;
@@ -194,7 +195,9 @@ function LearnerCard({ learner }: { learner: Learner }): ReactNode {
         <span className="vumora-learner-card__row" data-learner={learner.id}>
           <VumoraAvatarMark avatarKey={avatarFor(learner.avatarKey, learner.id).key} size={60 * scale} />
           <span className="vumora-learner-card__texts" style={{ marginInlineStart: d.gap(16) }}>
-            <span style={kitTextCss(VumoraText.subtitle(d.mode))}>{learner.displayName}</span>
+            <span {...ownDirection()} style={kitTextCss(VumoraText.subtitle(d.mode))}>
+              {learner.displayName}
+            </span>
             <span style={{ ...kitTextCss(VumoraText.caption(d.mode)), marginTop: 2 }}>
               {learnerCaption(learner, text)}
             </span>
@@ -205,7 +208,7 @@ function LearnerCard({ learner }: { learner: Learner }): ReactNode {
             ) : reviews >= 1 ? (
               <VumoraChip label={text.homeReviewsDue(reviews)} colour={p.accentDeep} />
             ) : (
-              <VumoraIcon name="arrow_forward" size={24} colour={colour} directional />
+              <VumoraIcon name="arrow_forward" size={24} colour={colour} />
             )}
           </span>
         </span>

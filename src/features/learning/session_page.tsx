@@ -43,6 +43,7 @@ import { SessionHintCards } from './session_hints';
 import { _clipOf, _spokenTextOf, type SessionLayout } from './session_rules';
 import type { SessionScreenState, SessionSnapshot } from './session_state';
 import './session.css';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** How long the tucked row stays open after a tap. */
 export const TUCKED_ROW_OPEN_MS = 5000;
@@ -388,8 +389,8 @@ const SessionHeader = memo(function SessionHeader({
                   ...kitTextCss(VumoraText.label(d.mode), p.primaryDeep, 700),
                 }}
               >
-                <span aria-hidden="true">{title}</span>
-                <span className="vumora-visually-hidden">{placement ? title : skillName}</span>
+                <span aria-hidden="true" {...ownDirection()}>{title}</span>
+                <span className="vumora-visually-hidden" {...ownDirection()}>{placement ? title : skillName}</span>
               </div>
               <button
                 type="button"

@@ -43,6 +43,7 @@ import { showLeaveSheet } from './session_sheets';
 import { SessionScreenState, type SessionParams, type SessionServices, type SessionSnapshot } from './session_state';
 import { SessionSummaryScreen } from './session_summary_screen';
 import { showSupportPathOffer, showWellbeingBreak } from './wellbeing_sheets';
+import { ownDirection } from '../../l10n/text_direction';
 
 export type { SessionExit, SessionLaunchOutcome } from './session_rules';
 export { focusNeedsPlacement, focusRefusedForContent } from './session_rules';
@@ -241,7 +242,7 @@ function SessionPageInWindow({
   const heading = current.placementInProgress ? text.sessionPlacementLabel : current.item.topicName || current.item.skillName;
   return (
     <main ref={frameRef} className="vumora-session__page" data-companion={layout.companion} data-actions-scroll={layout.actionsScroll}>
-      <h1 className="vumora-visually-hidden">{heading}</h1>
+      <h1 className="vumora-visually-hidden" {...ownDirection()}>{heading}</h1>
       {size !== null ? (
         <SessionPage
           controller={controller}
@@ -321,7 +322,7 @@ function ErrorPage({ controller, world }: { controller: SessionScreenState; worl
           maxWidth={720}
           scrollable
           background={transparent}
-          leading={<VumoraIconButton icon="arrow_back" tooltip={text.actionBack} directional onPressed={() => controller._exitTo()} />}
+          leading={<VumoraIconButton icon="arrow_back" tooltip={text.actionBack} onPressed={() => controller._exitTo()} />}
           body={content}
         />
       </div>

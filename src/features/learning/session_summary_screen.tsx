@@ -42,6 +42,7 @@ import { _PopIn as PopIn } from './feedback/pop_in';
 import { SpeakButton } from './feedback/speak_button';
 import type { SessionExit } from './session_rules';
 import './session.css';
+import { insertedValue, ownDirection } from '../../l10n/text_direction';
 
 /** The pop-in delay of the card at `index` counted across the three sections: never more than 630 ms. */
 export function summaryPopDelayMs(index: number): number {
@@ -165,8 +166,14 @@ function SkillTile({
               <VumoraIcon name={icon} size={22} colour={p.primary} />
             </span>
             <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              <span style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{name}</span>
-              {line !== null ? <span style={{ marginTop: 4, ...kitTextCss(VumoraText.caption(d.mode)) }}>{line}</span> : null}
+              <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+                {name}
+              </span>
+              {line !== null ? (
+                <span {...ownDirection()} style={{ marginTop: 4, ...kitTextCss(VumoraText.caption(d.mode)) }}>
+                  {line}
+                </span>
+              ) : null}
               {note !== null ? (
                 <span style={{ marginTop: 8 }}>
                   <VumoraChip label={note} colour={p.primary} icon="autorenew" />
@@ -244,7 +251,7 @@ function PlayNext({ summary }: { summary: SessionSummary }): ReactNode {
         <section style={{ marginTop: d.gap(16) }} data-summary="games">
           <VumoraSectionHeader title={text.summaryNewGamesTitle} />
           <VumoraCard>
-            <p style={{ margin: 0, ...kitTextCss(VumoraText.body(d.mode)) }}>{families.map((f) => f.title.text).join(' · ')}</p>
+            <p style={{ margin: 0, ...kitTextCss(VumoraText.body(d.mode)) }}>{families.map((f) => insertedValue(text.localeName, f.title.text)).join(' · ')}</p>
             <div style={{ marginTop: d.gap(8) }}>
               <VumoraButton
                 label={text.summaryGoToGames}
@@ -342,7 +349,7 @@ export function SessionSummaryScreen({ summary, exit }: { summary: SessionSummar
             return (
               <CascadeCard key={`${skill.skillId}:${i}`} index={i} fill={p.tertiarySoft}>
                 <span className="vumora-summary__dot" style={{ background: cssColour(colour) }} />
-                <span style={{ flex: 1, ...kitTextCss(VumoraText.body(d.mode)) }}>{skill.name}</span>
+                <span {...ownDirection()} style={{ flex: 1, ...kitTextCss(VumoraText.body(d.mode)) }}>{skill.name}</span>
                 <VumoraChip label={masteryLabel(text, skill.state)} colour={colour} />
               </CascadeCard>
             );

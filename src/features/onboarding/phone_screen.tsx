@@ -24,6 +24,7 @@ import { VumoraText } from '../../design/typography';
 import { VumoraBreakpoints, useVumoraDesign } from '../../design/vumora_design';
 import { PRODUCT_NAME, VumoraWordmark } from '../../design/wordmark';
 import { useAppText } from '../../l10n/app_text_scope';
+import { insertedValue, ownDirection } from '../../l10n/text_direction';
 import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { useFilteredInput } from './filtered_input';
 import { phoneEdit } from './input_filters';
@@ -80,7 +81,7 @@ export function PhoneScreen(): ReactNode {
         <label htmlFor={fieldId} style={kitTextCss(VumoraText.label(design.mode))}>
           {text.signInPhoneLabel}
         </label>
-        <div className="vumora-phone-field">
+        <div className="vumora-phone-field" {...ownDirection('maths')}>
           <span aria-hidden="true" style={kitTextCss(numeral, mutedInk)}>
             {/* l10n-ignore: the country code is a number, not a text */}
             +91
@@ -122,7 +123,7 @@ export function PhoneScreen(): ReactNode {
     <VumoraNeutralSurface>
       <VumoraPage
         screen="phone-sign-in"
-        heading={PRODUCT_NAME}
+        heading={insertedValue(text.localeName, PRODUCT_NAME)}
         scrollable
         maxWidth={980}
         body={

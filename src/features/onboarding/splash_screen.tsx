@@ -8,6 +8,7 @@ import { VumoraText } from '../../design/typography';
 import { PRODUCT_NAME } from '../../design/wordmark';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { useAppText } from '../../l10n/app_text_scope';
+import { ownDirection } from '../../l10n/text_direction';
 import { SLOW_NOTE_DELAY_MS } from './splash_timing';
 import { LIGHT_INK } from './sign_in_text';
 import './onboarding.css';
@@ -18,7 +19,9 @@ export function VumoraSplashScreen(): ReactNode {
   const design = useVumoraDesign();
   return (
     <main className="vumora-splash" data-screen="splash">
-      <h1 className="vumora-visually-hidden">{PRODUCT_NAME}</h1>
+      <h1 className="vumora-visually-hidden" {...ownDirection()}>
+        {PRODUCT_NAME}
+      </h1>
       <div
         className={`vumora-splash__entrance${design.reducedMotion ? '' : ' vumora-splash__entrance--animated'}`}
       >

@@ -43,7 +43,7 @@ export function HelpSupportEntry(): ReactNode {
             {text.helpEntrySubtitle}
           </div>
         </div>
-        <VumoraIcon name="chevron_right" size={24} colour={d.palette.onGroundMuted ?? 0xff69748a} directional />
+        <VumoraIcon name="chevron_right" size={24} colour={d.palette.onGroundMuted ?? 0xff69748a} />
       </div>
     </VumoraCard>
   );
@@ -264,7 +264,7 @@ function TicketRow({ ticket }: { ticket: SupportTicket }): ReactNode {
             </div>
           ) : null}
         </div>
-        <VumoraIcon name="chevron_right" size={24} colour={d.palette.onGroundMuted ?? 0xff69748a} directional />
+        <VumoraIcon name="chevron_right" size={24} colour={d.palette.onGroundMuted ?? 0xff69748a} />
       </div>
     </VumoraCard>
   );

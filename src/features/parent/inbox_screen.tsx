@@ -133,7 +133,7 @@ function MessageCard({ message }: { message: ParentNotification }): ReactNode {
               {facts.subject}
             </span>
             {ticketId !== null ? (
-              <VumoraIcon name="chevron_right" size={24} colour={p.onGroundMuted ?? faintInk} directional />
+              <VumoraIcon name="chevron_right" size={24} colour={p.onGroundMuted ?? faintInk} />
             ) : null}
           </div>
           {facts.byAgent ? (

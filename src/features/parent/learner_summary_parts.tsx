@@ -19,6 +19,7 @@ import { summaryHeadline, summaryItemText, summaryWeekPoints } from './learner_c
 import { ParentEvidenceSection } from './parent_evidence';
 import { Gap } from './parent_kit';
 import './learner_cards.css';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** The check icons' green of what goes well. */
 export const CARD_GREEN = 0xff2f7d5b;
@@ -49,7 +50,7 @@ function SummaryColumn({ summary }: { summary: ParentSummary }): ReactNode {
   const overline = kitTextCss(VumoraText.overline(d.mode), mutedInk);
   return (
     <div className="parent-column" data-summary="column">
-      <p style={kitTextCss(VumoraText.body(d.mode))}>{summaryHeadline(summary, resolve)}</p>
+      <p {...ownDirection()} style={kitTextCss(VumoraText.body(d.mode))}>{summaryHeadline(summary, resolve)}</p>
       {summary.strengths.length > 0 ? (
         <>
           <Gap n={16} />
@@ -101,8 +102,8 @@ function SummaryItems({
     <ul className="learner-card__items" data-items={list}>
       {items.map((item, i) => (
         <li key={i} className="parent-point" style={{ gap: 8 }}>
-          <VumoraIcon name={icon} size={16} colour={colour} directional={icon === 'arrow_forward'} />
-          <p style={kitTextCss(VumoraText.caption(d.mode))}>{summaryItemText(item, resolve)}</p>
+          <VumoraIcon name={icon} size={16} colour={colour} />
+          <p {...ownDirection()} style={kitTextCss(VumoraText.caption(d.mode))}>{summaryItemText(item, resolve)}</p>
         </li>
       ))}
     </ul>

@@ -140,7 +140,7 @@ function Children(): ReactNode {
 /** The chevron that ends a row that opens a page. */
 function Chevron(): ReactNode {
   const ground = useVumoraGround();
-  return <VumoraIcon name="chevron_right" size={24} colour={ground.inkMuted} directional />;
+  return <VumoraIcon name="chevron_right" size={24} colour={ground.inkMuted} />;
 }
 
 /** The title and caption column that fills a card's row. */
@@ -280,7 +280,14 @@ function LanguageCard(): ReactNode {
   return (
     <VumoraCard onTap={() => void nav.push(pageRoute(() => <LanguageView />, { name: 'language' }))}>
       <span className="parent-hub__row" data-card="language" style={{ gap: d.gap(12) }}>
-        <TitleAndCaption title={<NativeName entry={entry} />} caption={entry.englishName} />
+        <TitleAndCaption
+          title={<NativeName entry={entry} />}
+          caption={
+            <span {...ownDirection()}>
+              {entry.englishName}
+            </span>
+          }
+        />
         <Chevron />
       </span>
     </VumoraCard>
@@ -333,6 +340,7 @@ import { openDiagnosticReport, openProfile } from '../on_demand_screens';
 import { exportClipboardText } from './learner_cards_rules';
 import { CARD_INDIGO, LearnerSummary } from './learner_summary_parts';
 import { removeChildFromFamily } from './leaving_vumora';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** A child's learning summary with the doors to everything about that child. */
 function LearnerSummaryCard({ learner }: { learner: Learner }): ReactNode {
@@ -368,7 +376,7 @@ function LearnerSummaryCard({ learner }: { learner: Learner }): ReactNode {
         <div className="learner-card__header" style={{ gap: d.gap(12) }}>
           <VumoraAvatarMark avatarKey={avatarFor(learner.avatarKey, learner.id).key} size={size} />
           <div className="learner-card__who">
-            <h2 className="learner-card__name vumora-one-line" style={kitTextCss(VumoraText.subtitle(d.mode))}>
+            <h2 {...ownDirection()} className="learner-card__name vumora-one-line" style={kitTextCss(VumoraText.subtitle(d.mode))}>
               {learner.displayName}
             </h2>
             {grade !== null ? (

@@ -25,6 +25,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { useMounted } from '../../toolkit/use_mounted';
 import { askToConfirm, ErrorLine, Gap } from './parent_kit';
 import './parent.css';
+import { ownDirection } from '../../l10n/text_direction';
 
 const INDIGO = 0xff2e3a8c;
 const GREEN = 0xff2f7d5b;
@@ -370,7 +371,7 @@ function GrievanceRow({ grievance }: { grievance: Grievance }): ReactNode {
         <p style={caption}>{text.parentGrievanceRaisedOn(raised)}</p>
       </div>
       <Gap n={8} />
-      <p style={kitTextCss(VumoraText.body(d.mode))}>{grievance.response ?? text.parentGrievanceClosedSilently}</p>
+      <p {...ownDirection()} style={kitTextCss(VumoraText.body(d.mode))}>{grievance.response ?? text.parentGrievanceClosedSilently}</p>
     </div>
   );
 }

@@ -18,6 +18,7 @@ import type { AppText } from '../../l10n/generated/app_text';
 import { checkStatements, _readiness } from './reports/formal_section';
 import { reportNumber } from './reports/parent_report_rows';
 import { practiceLabel, retentionLine } from './reports/practice_sections';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** Skills shown before the parent asks for all of them. */
 export const SKILLS_SHOWN = 4;
@@ -109,7 +110,9 @@ export function ParentSkillRow({
         width: '100%',
       }}
     >
-      <span style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{skill.name}</span>
+      <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+        {skill.name}
+      </span>
       <div style={{ height: 4 }} />
       {/* The chip works its ink out against the panel, so its pill stands on the panel's colour. */}
       <span

@@ -290,7 +290,7 @@ function LanguageRow({
               </span>
             ) : null}
           </div>
-          <VumoraIcon name="chevron_right" size={24} colour={ink} directional />
+          <VumoraIcon name="chevron_right" size={24} colour={ink} />
         </div>
       </VumoraCard>
     </KeyboardReach>

@@ -42,6 +42,7 @@ import { useScreenName } from '../../toolkit/screen_name';
 import { ReadinessCard } from '../assessment/readiness_card';
 import { AssessmentListView } from '../on_demand_screens';
 import './progress.css';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** The four mastery codes, in the order they stand everywhere on the screen. */
 export const MASTERY_CODES = ['MASTERED', 'STRONG', 'DEVELOPING', 'NEEDS_PRACTICE'] as const;
@@ -316,6 +317,7 @@ function WorkingOnCard({ entry }: { entry: WorkingOnEntry }): ReactNode {
         </span>
         <span className="vumora-progress-row__texts" style={{ marginInlineStart: d.gap(12) }}>
           <span
+            {...ownDirection()}
             style={{
               ...kitTextCss(VumoraText.body(d.mode), ink, 600),
               fontSize: 16 * scale,
@@ -324,7 +326,7 @@ function WorkingOnCard({ entry }: { entry: WorkingOnEntry }): ReactNode {
           >
             {entry.name}
           </span>
-          <span style={{ ...kitTextCss(caption, slate, 500), marginTop: 2 }}>
+          <span {...ownDirection()} style={{ ...kitTextCss(caption, slate, 500), marginTop: 2 }}>
             {entry.reasonMessage !== null ? resolve(entry.reasonMessage) : entry.reason}
           </span>
         </span>
@@ -356,7 +358,9 @@ function DomainRow({ domain }: { domain: DomainProgress }): ReactNode {
           )}
         </DomainRing>
         <span className="vumora-progress-row__texts" style={{ marginInlineStart: d.gap(16) }}>
-          <span style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{domain.name}</span>
+          <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+            {domain.name}
+          </span>
           <span style={{ ...kitTextCss(VumoraText.caption(d.mode)), marginTop: 2 }}>
             {text.progressDomainMasteredPractice(domain.skillsMastered)}
           </span>
@@ -391,6 +395,7 @@ function AdvanceCard({ advance }: { advance: SkillAdvance }): ReactNode {
         </span>
         <span
           className="vumora-progress-row__texts"
+          {...ownDirection()}
           style={{ ...kitTextCss(VumoraText.body(d.mode)), marginInline: d.gap(12) }}
         >
           {advance.name}
@@ -410,7 +415,11 @@ function EvidenceCard({ evidence }: { evidence: MasteryEvidence }): ReactNode {
     <VumoraCard>
       <div className="vumora-progress-evidence" data-retention={evidence.retentionStatus}>
         <div className="vumora-progress-row vumora-progress-row--centred">
-          <span className="vumora-progress-row__texts" style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+          <span
+            {...ownDirection()}
+            className="vumora-progress-row__texts"
+            style={kitTextCss(VumoraText.bodyStrong(d.mode))}
+          >
             {evidence.name}
           </span>
           <span style={{ marginInlineStart: d.gap(8), display: 'inline-flex' }}>
@@ -452,7 +461,7 @@ function PapersCard(): ReactNode {
             {addressed.assessmentSubtitle}
           </span>
         </span>
-        <VumoraIcon name="chevron_right" size={24} colour={chevronInk} directional />
+        <VumoraIcon name="chevron_right" size={24} colour={chevronInk} />
       </div>
     </VumoraCard>
   );

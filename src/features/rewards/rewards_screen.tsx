@@ -40,6 +40,7 @@ import { useScreenName } from '../../toolkit/screen_name';
 import { AppearanceView } from '../on_demand_screens';
 import { SparksArrival } from './sparks_arrival';
 import { SparksCollection } from './sparks_collection';
+import { ownDirection } from '../../l10n/text_direction';
 
 const LEARNING_DAYS_COLOUR: Argb = 0xff2f7d5b;
 const BADGE_INK: Argb = 0xfffdfcfa;
@@ -365,8 +366,8 @@ function AchievementRow({ achievement, position }: { achievement: Achievement; p
               {art}
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-              <span style={textStyleCss(name)}>{achievement.name}</span>
-              <span style={textStyleCss(VumoraText.caption(design.mode))}>{achievement.description}</span>
+              <span {...ownDirection()} style={textStyleCss(name)}>{achievement.name}</span>
+              <span {...ownDirection()} style={textStyleCss(VumoraText.caption(design.mode))}>{achievement.description}</span>
             </div>
           </div>
         </VumoraCard>

@@ -36,6 +36,7 @@ import {
 import { receiptsOf, sparkWalletLoadable, sparkWalletProvider, walletIdentityProvider } from './sparks_wallet';
 import { sparkReceiptLabel, TobrinsAmount, TobrinsCurrency } from './tobrins';
 import { dialogRoute } from '../../toolkit/navigator';
+import { ownDirection } from '../../l10n/text_direction';
 
 /** Below this width the edition cards take the whole row. */
 export const TWO_CARDS_FROM = 680;
@@ -194,7 +195,9 @@ export function SparksCollection(): ReactNode {
             {receipts.map((r) => (
               <li key={r.id} style={rowStyle}>
                 <span style={body}>{sparkReceiptLabel(t, r.kind)}</span>
-                <span style={body}>{receiptAmount(r.amount)}</span>
+                <span {...ownDirection('maths')} style={body}>
+                  {receiptAmount(r.amount)}
+                </span>
               </li>
             ))}
           </ul>
@@ -314,8 +317,12 @@ function EditionCard({
         <SparksScene scene={edition.scene} colour={tint} />
       </div>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <h3 style={{ ...textStyleCss(VumoraText.title(design.mode)), margin: 0 }}>{edition.label(language)}</h3>
-        <p style={{ ...textStyleCss(VumoraText.body(design.mode)), margin: 0 }}>{edition.detail(language)}</p>
+        <h3 {...ownDirection()} style={{ ...textStyleCss(VumoraText.title(design.mode)), margin: 0 }}>
+          {edition.label(language)}
+        </h3>
+        <p {...ownDirection()} style={{ ...textStyleCss(VumoraText.body(design.mode)), margin: 0 }}>
+          {edition.detail(language)}
+        </p>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           <VumoraButton
             kind="primary"

@@ -149,7 +149,7 @@ export function AppearanceEntry(): ReactNode {
         <span style={{ flex: 1, ...kitTextCss(VumoraText.bodyStrong(design.mode), ground.ink) }}>
           {WorldStrings.of(language).title}
         </span>
-        <VumoraIcon name="chevron_right" size={24} colour={ground.inkMuted} directional />
+        <VumoraIcon name="chevron_right" size={24} colour={ground.inkMuted} />
       </div>
     </VumoraCard>
   );

@@ -1,5 +1,6 @@
 import { MascotState } from '../../design/mascot/mascot_state';
 import { lookupAppText } from '../../l10n/app_text_lookup';
+import { withoutIsolates } from '../../l10n/text_direction';
 import { mascotStateName } from './mascot_preview_screen';
 
 describe('the names of the mascot states', () => {
@@ -30,6 +31,6 @@ describe('the names of the mascot states', () => {
   });
 
   test.each(['hi', 'bn', 'ta', 'ur'])('%s: "Thumbs up" stays as it is', (code) => {
-    expect(mascotStateName(lookupAppText(code), 'thumbsUp')).toBe('Thumbs up');
+    expect(withoutIsolates(mascotStateName(lookupAppText(code), 'thumbsUp'))).toBe('Thumbs up');
   });
 });

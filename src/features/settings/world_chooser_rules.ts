@@ -2,6 +2,7 @@ import type { Argb } from '../../design/colour';
 import type { ThemePack, ThemePackRegistry } from '../../design/theme_packs';
 import type { WorldTypeface } from '../../design/theme_records';
 import { WorldCatalogue, WorldStrings, type LearningWorld } from '../../design/worlds/world_catalogue';
+import { englishStandIn } from '../../l10n/text_direction';
 
 /** One theme the chooser offers: the default theme or a catalogue world. */
 export interface _ThemeChoice {
@@ -51,7 +52,7 @@ export function offeredThemes(
     if (!`${world.name} ${world.nameHi}`.toLowerCase().includes(query)) continue;
     choices.push({
       id: world.id,
-      label: language === 'hi' ? world.nameHi : world.name,
+      label: language === 'hi' ? world.nameHi : englishStandIn(language, world.name),
       pack: packs.forWorld(world),
       primary: world.tint,
       accent: world.glow,
@@ -71,7 +72,10 @@ export function categoryChips(
   for (const world of worlds) {
     if (seen.has(world.category)) continue;
     seen.add(world.category);
-    chips.push({ id: world.category, label: language === 'hi' ? world.categoryNameHi : world.categoryName });
+    chips.push({
+      id: world.category,
+      label: language === 'hi' ? world.categoryNameHi : englishStandIn(language, world.categoryName),
+    });
   }
   return chips;
 }

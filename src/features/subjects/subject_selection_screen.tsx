@@ -107,7 +107,7 @@ function SubjectCard({ option }: { option: SubjectOption }): ReactNode {
         <span style={kitTextCss(VumoraText.subtitle(d.mode))}>{label}</span>
         {open ? null : <VumoraChip label={text.subjectComingSoon} colour={colour} />}
       </span>
-      {open ? <VumoraIcon name="arrow_forward" size={24} colour={colour} directional /> : null}
+      {open ? <VumoraIcon name="arrow_forward" size={24} colour={colour} /> : null}
     </span>
   );
   return (

@@ -39,6 +39,7 @@ import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/nav
 import { onDemand } from '../../toolkit/on_demand';
 import { useScreenName } from '../../toolkit/screen_name';
 import { SessionView } from '../on_demand_screens';
+import { insertedValue, ownDirection } from '../../l10n/text_direction';
 
 /** The video library as the app can offer it: ready with its lessons, or off (no learner, or no library for them). */
 export type VideoLibraryState = VideosReady | VideosOff;
@@ -200,13 +201,14 @@ export function LessonTile({ lesson }: { lesson: VideoLesson }): ReactNode {
           <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <span
               id={titleId}
+              {...ownDirection()}
               style={{ ...kitTextCss(VumoraText.subtitle(d.mode)), overflowWrap: 'anywhere' }}
             >
               {lesson.title}
             </span>
             {lesson.unlocked ? (
               <span style={caption}>
-                {lesson.topicName}
+                {insertedValue(text.localeName, lesson.topicName)}
                 {' · '}
                 {text.videosMinutes(minutes)}
               </span>

@@ -2,6 +2,7 @@
 
 import { AppTextEn } from './app_text_en';
 import { pluralForm, whole } from '../app_text_format';
+import { insertedValue } from '../text_direction';
 
 /** The interface texts of "bn"; a key without its own text shows the English one. */
 export class AppTextBn extends AppTextEn {
@@ -82,12 +83,12 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1 সেকেন্ড পরে নতুন কোড চাইতে পারবেন";
       default:
-        return whole(seconds) + " সেকেন্ড পরে নতুন কোড চাইতে পারবেন";
+        return insertedValue(this.localeName, whole(seconds)) + " সেকেন্ড পরে নতুন কোড চাইতে পারবেন";
     }
   }
 
   override otpSentTo(digits: number, phone: string): string {
-    return phone + " নম্বরে " + whole(digits) + " সংখ্যার কোড পাঠানো হয়েছে।";
+    return insertedValue(this.localeName, phone) + " নম্বরে " + insertedValue(this.localeName, whole(digits)) + " সংখ্যার কোড পাঠানো হয়েছে।";
   }
 
   override get otpAutoFilled(): string {
@@ -159,7 +160,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override consentContact(contact: string): string {
-    return "প্রশ্ন বা অভিযোগ: " + contact;
+    return "প্রশ্ন বা অভিযোগ: " + insertedValue(this.localeName, contact);
   }
 
   override get consentAgree(): string {
@@ -211,7 +212,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override learnerDeleteTitle(name: string): string {
-    return name + "-কে স্থায়ীভাবে সরিয়ে দেবেন?";
+    return insertedValue(this.localeName, name) + "-কে স্থায়ীভাবে সরিয়ে দেবেন?";
   }
 
   override get learnerAddAnother(): string {
@@ -263,7 +264,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override gradeClass(grade: number): string {
-    return "ক্লাস " + whole(grade);
+    return "ক্লাস " + insertedValue(this.localeName, whole(grade));
   }
 
   override get gradeLkg(): string {
@@ -399,7 +400,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override settingsLanguageSaved(language: string): string {
-    return "ভাষা বদলে " + language + " করা হয়েছে।";
+    return "ভাষা বদলে " + insertedValue(this.localeName, language) + " করা হয়েছে।";
   }
 
   override get settingsLanguage(): string {
@@ -427,15 +428,15 @@ export class AppTextBn extends AppTextEn {
   }
 
   override sessionSecondaryReading(language: string): string {
-    return language + "-তে পড়া হচ্ছে";
+    return insertedValue(this.localeName, language) + "-তে পড়া হচ্ছে";
   }
 
   override sessionShowIn(language: string): string {
-    return language + "-তে দেখাও";
+    return insertedValue(this.localeName, language) + "-তে দেখাও";
   }
 
   override sessionShowInOriginal(language: string): string {
-    return "আবার " + language + "-তে";
+    return "আবার " + insertedValue(this.localeName, language) + "-তে";
   }
 
   override sessionStreak(count: number): string {
@@ -445,7 +446,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "পরপর 1টি ঠিক";
       default:
-        return "পরপর " + whole(count) + "টি ঠিক";
+        return "পরপর " + insertedValue(this.localeName, whole(count)) + "টি ঠিক";
     }
   }
 
@@ -454,7 +455,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "আজ 1টি দক্ষতা আরও পোক্ত হয়েছে।";
       default:
-        return "আজ " + whole(count) + "টি দক্ষতা আরও পোক্ত হয়েছে।";
+        return "আজ " + insertedValue(this.localeName, whole(count)) + "টি দক্ষতা আরও পোক্ত হয়েছে।";
     }
   }
 
@@ -631,23 +632,23 @@ export class AppTextBn extends AppTextEn {
   }
 
   override interactionBalanceLabel(left: string, right: string): string {
-    return "একটি দাঁড়িপাল্লা। বাঁ দিকের পাল্লা: " + left + "। ডান দিকের পাল্লা: " + right + "।";
+    return "একটি দাঁড়িপাল্লা। বাঁ দিকের পাল্লা: " + insertedValue(this.localeName, left) + "। ডান দিকের পাল্লা: " + insertedValue(this.localeName, right) + "।";
   }
 
   override interactionBarChartLabel(description: string): string {
-    return "বার চার্ট। " + description;
+    return "বার চার্ট। " + insertedValue(this.localeName, description);
   }
 
   override interactionChooseCount(count: number): string {
-    return whole(count) + "টি বেছে নাও।";
+    return insertedValue(this.localeName, whole(count)) + "টি বেছে নাও।";
   }
 
   override interactionCoordinateGridLabel(xMin: string, xMax: string, yMin: string, yMax: string): string {
-    return "স্থানাঙ্ক গ্রিড, x " + xMin + " থেকে " + xMax + ", y " + yMin + " থেকে " + yMax;
+    return "স্থানাঙ্ক গ্রিড, x " + insertedValue(this.localeName, xMin) + " থেকে " + insertedValue(this.localeName, xMax) + ", y " + insertedValue(this.localeName, yMin) + " থেকে " + insertedValue(this.localeName, yMax);
   }
 
   override interactionFillingBox(number: number, total: number): string {
-    return whole(total) + "টির মধ্যে " + whole(number) + " নম্বর ঘর পূরণ হচ্ছে।";
+    return insertedValue(this.localeName, whole(total)) + "টির মধ্যে " + insertedValue(this.localeName, whole(number)) + " নম্বর ঘর পূরণ হচ্ছে।";
   }
 
   override interactionFractionCircleLabel(parts: number): string {
@@ -655,7 +656,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1টি সমান ভাগে ভাগ করা বৃত্ত";
       default:
-        return whole(parts) + "টি সমান ভাগে ভাগ করা বৃত্ত";
+        return insertedValue(this.localeName, whole(parts)) + "টি সমান ভাগে ভাগ করা বৃত্ত";
     }
   }
 
@@ -664,40 +665,40 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1টি সমান ভাগে ভাগ করা ভগ্নাংশের পট্টি";
       default:
-        return whole(parts) + "টি সমান ভাগে ভাগ করা ভগ্নাংশের পট্টি";
+        return insertedValue(this.localeName, whole(parts)) + "টি সমান ভাগে ভাগ করা ভগ্নাংশের পট্টি";
     }
   }
 
   override interactionLineGraphLabel(description: string): string {
-    return "রেখাচিত্র। " + description;
+    return "রেখাচিত্র। " + insertedValue(this.localeName, description);
   }
 
   override interactionNumberLineLabel(from: string, to: string): string {
-    return from + " থেকে " + to + " পর্যন্ত সংখ্যারেখা";
+    return insertedValue(this.localeName, from) + " থেকে " + insertedValue(this.localeName, to) + " পর্যন্ত সংখ্যারেখা";
   }
 
   override interactionNumberLineTapMany(count: number): string {
-    return "রেখার উপর " + whole(count) + "টি জায়গায় ট্যাপ করো।";
+    return "রেখার উপর " + insertedValue(this.localeName, whole(count)) + "টি জায়গায় ট্যাপ করো।";
   }
 
   override interactionOneWeighs(object: string): string {
-    return "একটি " + object + "-এর ওজন…";
+    return "একটি " + insertedValue(this.localeName, object) + "-এর ওজন…";
   }
 
   override interactionPieChartLabel(description: string): string {
-    return "পাই চার্ট। " + description;
+    return "পাই চার্ট। " + insertedValue(this.localeName, description);
   }
 
   override interactionPlacedAt(value: string): string {
-    return value + "-তে বসানো";
+    return insertedValue(this.localeName, value) + "-তে বসানো";
   }
 
   override interactionPlacesFilled(filled: number, total: number): string {
-    return whole(total) + "টির মধ্যে " + whole(filled) + "টি ঘর পূরণ হয়েছে";
+    return insertedValue(this.localeName, whole(total)) + "টির মধ্যে " + insertedValue(this.localeName, whole(filled)) + "টি ঘর পূরণ হয়েছে";
   }
 
   override interactionShadedCount(shaded: number, total: number): string {
-    return whole(total) + "টির মধ্যে " + whole(shaded) + "টি রং করা";
+    return insertedValue(this.localeName, whole(total)) + "টির মধ্যে " + insertedValue(this.localeName, whole(shaded)) + "টি রং করা";
   }
 
   override interactionWeights(count: number): string {
@@ -705,7 +706,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1টি বাটখারা";
       default:
-        return whole(count) + "টি বাটখারা";
+        return insertedValue(this.localeName, whole(count)) + "টি বাটখারা";
     }
   }
 
@@ -886,7 +887,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override homeContinueReviews(count: number): string {
-    return whole(count) + "টি রিভিশন বাকি";
+    return insertedValue(this.localeName, whole(count)) + "টি রিভিশন বাকি";
   }
 
   override homeQueuedAttempts(count: number): string {
@@ -894,12 +895,12 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1টি উত্তর পরে পাঠানোর জন্য রাখা আছে";
       default:
-        return whole(count) + "টি উত্তর পরে পাঠানোর জন্য রাখা আছে";
+        return insertedValue(this.localeName, whole(count)) + "টি উত্তর পরে পাঠানোর জন্য রাখা আছে";
     }
   }
 
   override homeReviewsDue(count: number): string {
-    return whole(count) + "টি রিভিশন বাকি";
+    return insertedValue(this.localeName, whole(count)) + "টি রিভিশন বাকি";
   }
 
   override get homeChooseTopic(): string {
@@ -953,14 +954,14 @@ export class AppTextBn extends AppTextEn {
   override catalogueTopicProgress(percent: number, skills: number): string {
     switch (pluralForm(skills, false)) {
       case 'one':
-        return whole(percent) + "% · 1টি দক্ষতা";
+        return insertedValue(this.localeName, whole(percent)) + "% · 1টি দক্ষতা";
       default:
-        return whole(percent) + "% · " + whole(skills) + "টি দক্ষতা";
+        return insertedValue(this.localeName, whole(percent)) + "% · " + insertedValue(this.localeName, whole(skills)) + "টি দক্ষতা";
     }
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
-    return topic + "-এর অগ্রগতি";
+    return insertedValue(this.localeName, topic) + "-এর অগ্রগতি";
   }
 
   override get catalogueLoadFailed(): string {
@@ -976,7 +977,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override progressPercentValue(percent: number): string {
-    return whole(percent) + " শতাংশ";
+    return insertedValue(this.localeName, whole(percent)) + " শতাংশ";
   }
 
   override progressSkillsExplored(count: number): string {
@@ -984,7 +985,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1টি দক্ষতা দেখা হয়েছে";
       default:
-        return whole(count) + "টি দক্ষতা দেখা হয়েছে";
+        return insertedValue(this.localeName, whole(count)) + "টি দক্ষতা দেখা হয়েছে";
     }
   }
 
@@ -1041,7 +1042,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override rewardsNextUnlock(reward: string): string {
-    return "এর পরে: " + reward;
+    return "এর পরে: " + insertedValue(this.localeName, reward);
   }
 
   override rewardsPointsToGo(points: number): string {
@@ -1049,7 +1050,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "আর 1 পয়েন্ট বাকি";
       default:
-        return "আর " + whole(points) + " পয়েন্ট বাকি";
+        return "আর " + insertedValue(this.localeName, whole(points)) + " পয়েন্ট বাকি";
     }
   }
 
@@ -1086,11 +1087,11 @@ export class AppTextBn extends AppTextEn {
   }
 
   override assessmentAnswered(answered: number, total: number): string {
-    return whole(total) + "টির মধ্যে " + whole(answered) + "টির উত্তর দেওয়া হয়েছে";
+    return insertedValue(this.localeName, whole(total)) + "টির মধ্যে " + insertedValue(this.localeName, whole(answered)) + "টির উত্তর দেওয়া হয়েছে";
   }
 
   override assessmentBest(percent: number): string {
-    return "সেরা ফল: " + whole(percent) + "%";
+    return "সেরা ফল: " + insertedValue(this.localeName, whole(percent)) + "%";
   }
 
   override assessmentHandInBody(unanswered: number): string {
@@ -1098,7 +1099,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1টি প্রশ্নের এখনও উত্তর নেই। এখনও ফিরে গিয়ে সেটি করা যায়।";
       default:
-        return whole(unanswered) + "টি প্রশ্নের এখনও উত্তর নেই। এখনও ফিরে গিয়ে সেগুলো করা যায়।";
+        return insertedValue(this.localeName, whole(unanswered)) + "টি প্রশ্নের এখনও উত্তর নেই। এখনও ফিরে গিয়ে সেগুলো করা যায়।";
     }
   }
 
@@ -1107,7 +1108,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1 নম্বর";
       default:
-        return whole(marks) + " নম্বর";
+        return insertedValue(this.localeName, whole(marks)) + " নম্বর";
     }
   }
 
@@ -1116,20 +1117,20 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1 মিনিট";
       default:
-        return whole(minutes) + " মিনিট";
+        return insertedValue(this.localeName, whole(minutes)) + " মিনিট";
     }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
-    return whole(total) + "টির মধ্যে " + whole(number) + " নম্বর প্রশ্ন";
+    return insertedValue(this.localeName, whole(total)) + "টির মধ্যে " + insertedValue(this.localeName, whole(number)) + " নম্বর প্রশ্ন";
   }
 
   override assessmentScore(score: number, total: number): string {
-    return whole(total) + "-এর মধ্যে " + whole(score);
+    return insertedValue(this.localeName, whole(total)) + "-এর মধ্যে " + insertedValue(this.localeName, whole(score));
   }
 
   override assessmentSection(section: string): string {
-    return "বিভাগ " + section;
+    return "বিভাগ " + insertedValue(this.localeName, section);
   }
 
   override assessmentTimeLeft(minutes: number): string {
@@ -1137,7 +1138,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "আর 1 মিনিট বাকি";
       default:
-        return "আর " + whole(minutes) + " মিনিট বাকি";
+        return "আর " + insertedValue(this.localeName, whole(minutes)) + " মিনিট বাকি";
     }
   }
 
@@ -1146,7 +1147,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1টি উত্তর এখনও আমাদের কাছে পৌঁছায়নি। সংযোগ দেখে নাও, তারপর আবার জমা দাও।";
       default:
-        return whole(count) + "টি উত্তর এখনও আমাদের কাছে পৌঁছায়নি। সংযোগ দেখে নাও, তারপর আবার জমা দাও।";
+        return insertedValue(this.localeName, whole(count)) + "টি উত্তর এখনও আমাদের কাছে পৌঁছায়নি। সংযোগ দেখে নাও, তারপর আবার জমা দাও।";
     }
   }
 
@@ -1271,11 +1272,11 @@ export class AppTextBn extends AppTextEn {
   }
 
   override diagnosticCoverage(examined: number, total: number): string {
-    return whole(total) + "টির মধ্যে " + whole(examined) + "টি দক্ষতা যাচাই হয়েছে";
+    return insertedValue(this.localeName, whole(total)) + "টির মধ্যে " + insertedValue(this.localeName, whole(examined)) + "টি দক্ষতা যাচাই হয়েছে";
   }
 
   override diagnosticReportSetFor(grade: string): string {
-    return grade + "-এর জন্য তৈরি";
+    return insertedValue(this.localeName, grade) + "-এর জন্য তৈরি";
   }
 
   override get diagnosticGradeRange(): string {
@@ -1363,11 +1364,11 @@ export class AppTextBn extends AppTextEn {
   }
 
   override readinessComponentsMet(met: number, total: number): string {
-    return whole(total) + "টির মধ্যে " + whole(met) + "টি অংশ তৈরি";
+    return insertedValue(this.localeName, whole(total)) + "টির মধ্যে " + insertedValue(this.localeName, whole(met)) + "টি অংশ তৈরি";
   }
 
   override readinessCoverage(percent: number): string {
-    return "পাঠ্যক্রমের " + whole(percent) + "% যাচাই হয়েছে";
+    return "পাঠ্যক্রমের " + insertedValue(this.localeName, whole(percent)) + "% যাচাই হয়েছে";
   }
 
   override get readinessCourseBasic(): string {
@@ -1415,15 +1416,15 @@ export class AppTextBn extends AppTextEn {
   }
 
   override offerActiveUntil(date: string): string {
-    return "আপনার পরিবারের সদস্যতা " + date + " পর্যন্ত আছে।";
+    return "আপনার পরিবারের সদস্যতা " + insertedValue(this.localeName, date) + " পর্যন্ত আছে।";
   }
 
   override offerIncludesTax(tax: string): string {
-    return "দামের মধ্যে " + tax + " কর ধরা আছে।";
+    return "দামের মধ্যে " + insertedValue(this.localeName, tax) + " কর ধরা আছে।";
   }
 
   override offerOrderOpen(amount: string, order: string): string {
-    return "অর্ডার " + order + " " + amount + "-এর জন্য খোলা আছে। টাকা আমাদের কাছে না পৌঁছানো পর্যন্ত কিছুই কাটা হবে না।";
+    return "অর্ডার " + insertedValue(this.localeName, order) + " " + insertedValue(this.localeName, amount) + "-এর জন্য খোলা আছে। টাকা আমাদের কাছে না পৌঁছানো পর্যন্ত কিছুই কাটা হবে না।";
   }
 
   override offerSeats(count: number): string {
@@ -1431,7 +1432,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1 জন সন্তানের জন্য";
       default:
-        return whole(count) + " জন সন্তানের জন্য";
+        return insertedValue(this.localeName, whole(count)) + " জন সন্তানের জন্য";
     }
   }
 
@@ -1484,15 +1485,15 @@ export class AppTextBn extends AppTextEn {
   }
 
   override parentDeleteLearner(name: string): string {
-    return "Vumora থেকে " + name + "-কে সরান";
+    return "Vumora থেকে " + insertedValue(this.localeName, name) + "-কে সরান";
   }
 
   override parentGrievanceOpen(date: string): string {
-    return date + " থেকে খোলা";
+    return insertedValue(this.localeName, date) + " থেকে খোলা";
   }
 
   override parentGrievanceRaisedOn(date: string): string {
-    return date + " তারিখে জানানো হয়েছে";
+    return insertedValue(this.localeName, date) + " তারিখে জানানো হয়েছে";
   }
 
   override parentGrievanceSent(days: number): string {
@@ -1504,12 +1505,12 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1 দিন";
       default:
-        return whole(count) + " দিন";
+        return insertedValue(this.localeName, whole(count)) + " দিন";
     }
   }
 
   override parentWeekOf(date: string): string {
-    return date + "-এর সপ্তাহ";
+    return insertedValue(this.localeName, date) + "-এর সপ্তাহ";
   }
 
   override parentWeekSkills(count: number): string {
@@ -1517,7 +1518,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1টি দক্ষতা এগিয়েছে";
       default:
-        return whole(count) + "টি দক্ষতা এগিয়েছে";
+        return insertedValue(this.localeName, whole(count)) + "টি দক্ষতা এগিয়েছে";
     }
   }
 
@@ -1650,7 +1651,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override shareUntil(date: string): string {
-    return "লিংকটি " + date + " তারিখে কাজ করা বন্ধ করবে।";
+    return "লিংকটি " + insertedValue(this.localeName, date) + " তারিখে কাজ করা বন্ধ করবে।";
   }
 
   override shareViews(count: number): string {
@@ -1660,7 +1661,7 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "একবার খোলা হয়েছে";
       default:
-        return whole(count) + " বার খোলা হয়েছে";
+        return insertedValue(this.localeName, whole(count)) + " বার খোলা হয়েছে";
     }
   }
 
@@ -1705,12 +1706,12 @@ export class AppTextBn extends AppTextEn {
       case 'one':
         return "1টি না-পড়া";
       default:
-        return whole(count) + "টি না-পড়া";
+        return insertedValue(this.localeName, whole(count)) + "টি না-পড়া";
     }
   }
 
   override inboxWeekOf(date: string): string {
-    return date + "-এর সপ্তাহ";
+    return insertedValue(this.localeName, date) + "-এর সপ্তাহ";
   }
 
   override get inboxEmpty(): string {
@@ -1766,7 +1767,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override grownUpCheckWords(first: string, second: string, third: string): string {
-    return "এই সংখ্যাগুলো অঙ্কে লিখুন: " + first + ", " + second + ", " + third;
+    return "এই সংখ্যাগুলো অঙ্কে লিখুন: " + insertedValue(this.localeName, first) + ", " + insertedValue(this.localeName, second) + ", " + insertedValue(this.localeName, third);
   }
 
   override get grownUpCheckWrong(): string {
@@ -1774,7 +1775,7 @@ export class AppTextBn extends AppTextEn {
   }
 
   override grownUpCheckWait(time: string): string {
-    return "অনেকবার ভুল উত্তর হয়েছে। " + time + " পরে আবার চেষ্টা করুন।";
+    return "অনেকবার ভুল উত্তর হয়েছে। " + insertedValue(this.localeName, time) + " পরে আবার চেষ্টা করুন।";
   }
 
   override get digitWordZero(): string {

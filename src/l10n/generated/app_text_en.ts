@@ -2,6 +2,7 @@
 
 import type { AppText } from './app_text';
 import { pluralForm, whole } from '../app_text_format';
+import { englishStandIn, insertedValue } from '../text_direction';
 
 /** The English interface texts; every other language falls back to them. */
 export class AppTextEn implements AppText {
@@ -12,5295 +13,5295 @@ export class AppTextEn implements AppText {
   }
 
   get actionBack(): string {
-    return "Back";
+    return englishStandIn(this.localeName, "Back");
   }
 
   get actionCancel(): string {
-    return "Cancel";
+    return englishStandIn(this.localeName, "Cancel");
   }
 
   get actionCheck(): string {
-    return "Check";
+    return englishStandIn(this.localeName, "Check");
   }
 
   get actionContinue(): string {
-    return "Continue";
+    return englishStandIn(this.localeName, "Continue");
   }
 
   get actionDone(): string {
-    return "Done";
+    return englishStandIn(this.localeName, "Done");
   }
 
   get actionNext(): string {
-    return "Next";
+    return englishStandIn(this.localeName, "Next");
   }
 
   get actionOptional(): string {
-    return "Optional";
+    return englishStandIn(this.localeName, "Optional");
   }
 
   get actionShow(): string {
-    return "Show";
+    return englishStandIn(this.localeName, "Show");
   }
 
   get actionStop(): string {
-    return "Stop";
+    return englishStandIn(this.localeName, "Stop");
   }
 
   get actionTryAgain(): string {
-    return "Try again";
+    return englishStandIn(this.localeName, "Try again");
   }
 
   get errorGeneric(): string {
-    return "Something went wrong. Please try again.";
+    return englishStandIn(this.localeName, "Something went wrong. Please try again.");
   }
 
   get errorGenericShort(): string {
-    return "Something went wrong.";
+    return englishStandIn(this.localeName, "Something went wrong.");
   }
 
   get errorLoadFailed(): string {
-    return "We could not load this";
+    return englishStandIn(this.localeName, "We could not load this");
   }
 
   get errorOffline(): string {
-    return "You're offline. Your work is saved and will sync later.";
+    return englishStandIn(this.localeName, "You're offline. Your work is saved and will sync later.");
   }
 
   get errorOfflineNotSaved(): string {
-    return "You're offline. Nothing was changed. Check your connection and try again.";
+    return englishStandIn(this.localeName, "You're offline. Nothing was changed. Check your connection and try again.");
   }
 
   get errorRateLimited(): string {
-    return "That's a lot of requests. Please wait a moment.";
+    return englishStandIn(this.localeName, "That's a lot of requests. Please wait a moment.");
   }
 
   get errorSavedOffline(): string {
-    return "Saved. We'll check this when you're back online.";
+    return englishStandIn(this.localeName, "Saved. We'll check this when you're back online.");
   }
 
   get errorServiceBusy(): string {
-    return "The service is having trouble. Please try again shortly.";
+    return englishStandIn(this.localeName, "The service is having trouble. Please try again shortly.");
   }
 
   get errorSlowConnection(): string {
-    return "The connection is slow. Your work is saved.";
+    return englishStandIn(this.localeName, "The connection is slow. Your work is saved.");
   }
 
   otpResendIn(seconds: number): string {
     switch (pluralForm(seconds, false)) {
       case 'one':
-        return "You can ask for a new code in 1 second";
+        return englishStandIn(this.localeName, "You can ask for a new code in 1 second");
       default:
-        return "You can ask for a new code in " + whole(seconds) + " seconds";
+        return englishStandIn(this.localeName, "You can ask for a new code in " + insertedValue(this.localeName, whole(seconds)) + " seconds");
     }
   }
 
   otpSentTo(digits: number, phone: string): string {
-    return "We sent " + whole(digits) + " digits to " + phone + ".";
+    return englishStandIn(this.localeName, "We sent " + insertedValue(this.localeName, whole(digits)) + " digits to " + insertedValue(this.localeName, phone) + ".");
   }
 
   get otpAutoFilled(): string {
-    return "We found the code in your messages. Signing you in.";
+    return englishStandIn(this.localeName, "We found the code in your messages. Signing you in.");
   }
 
   get otpResend(): string {
-    return "Send a new code";
+    return englishStandIn(this.localeName, "Send a new code");
   }
 
   get otpTitle(): string {
-    return "Enter your code";
+    return englishStandIn(this.localeName, "Enter your code");
   }
 
   get phoneAuthAppNotAuthorised(): string {
-    return "This version of the app can't send codes. Please update it, or get in touch if that doesn't help.";
+    return englishStandIn(this.localeName, "This version of the app can't send codes. Please update it, or get in touch if that doesn't help.");
   }
 
   get phoneAuthCodeExpired(): string {
-    return "That code has expired. Ask for a new one and we'll text it straight away.";
+    return englishStandIn(this.localeName, "That code has expired. Ask for a new one and we'll text it straight away.");
   }
 
   get phoneAuthInvalidNumber(): string {
-    return "That number doesn't look right. Please check it and try again.";
+    return englishStandIn(this.localeName, "That number doesn't look right. Please check it and try again.");
   }
 
   get phoneAuthNetwork(): string {
-    return "We couldn't reach the network. Check your connection and try again.";
+    return englishStandIn(this.localeName, "We couldn't reach the network. Check your connection and try again.");
   }
 
   get phoneAuthQuotaExceeded(): string {
-    return "We can't send codes just now. Please try again later.";
+    return englishStandIn(this.localeName, "We can't send codes just now. Please try again later.");
   }
 
   get phoneAuthTooManyRequests(): string {
-    return "That's a lot of tries from this phone. Please wait a few minutes before asking again.";
+    return englishStandIn(this.localeName, "That's a lot of tries from this phone. Please wait a few minutes before asking again.");
   }
 
   get phoneAuthUnavailable(): string {
-    return "We couldn't send a code just now. Please try again.";
+    return englishStandIn(this.localeName, "We couldn't send a code just now. Please try again.");
   }
 
   get phoneAuthWrongCode(): string {
-    return "That code doesn't match the one we sent. Please check the message and try again.";
+    return englishStandIn(this.localeName, "That code doesn't match the one we sent. Please check the message and try again.");
   }
 
   get signInChildNote(): string {
-    return "Your child never needs an account of their own.";
+    return englishStandIn(this.localeName, "Your child never needs an account of their own.");
   }
 
   get signInPhoneHint(): string {
-    return "98765 43210";
+    return englishStandIn(this.localeName, "98765 43210");
   }
 
   get signInPhoneLabel(): string {
-    return "Parent or guardian mobile number";
+    return englishStandIn(this.localeName, "Parent or guardian mobile number");
   }
 
   get signInSendCode(): string {
-    return "Send me a code";
+    return englishStandIn(this.localeName, "Send me a code");
   }
 
   get signInTagline(): string {
-    return "Maths that meets your child exactly where they are.";
+    return englishStandIn(this.localeName, "Maths that meets your child exactly where they are.");
   }
 
   get splashLoading(): string {
-    return "Getting things ready…";
+    return englishStandIn(this.localeName, "Getting things ready…");
   }
 
   get signInPrivacyNote(): string {
-    return "We'll text you a code. The number is only used to sign in — never for marketing, and never shared.";
+    return englishStandIn(this.localeName, "We'll text you a code. The number is only used to sign in — never for marketing, and never shared.");
   }
 
   inviteCodeCarrying(pilot: string): string {
-    return "Joining " + pilot;
+    return englishStandIn(this.localeName, "Joining " + insertedValue(this.localeName, pilot));
   }
 
   inviteCodeJoining(pilot: string): string {
-    return "You are joining " + pilot + ".";
+    return englishStandIn(this.localeName, "You are joining " + insertedValue(this.localeName, pilot) + ".");
   }
 
   get inviteCodeCheck(): string {
-    return "Check code";
+    return englishStandIn(this.localeName, "Check code");
   }
 
   get inviteCodeClear(): string {
-    return "Remove code";
+    return englishStandIn(this.localeName, "Remove code");
   }
 
   get inviteCodeField(): string {
-    return "Invite code";
+    return englishStandIn(this.localeName, "Invite code");
   }
 
   get inviteCodeHint(): string {
-    return "Enter the code your school or community shared with you.";
+    return englishStandIn(this.localeName, "Enter the code your school or community shared with you.");
   }
 
   get inviteCodeLink(): string {
-    return "I have an invite code";
+    return englishStandIn(this.localeName, "I have an invite code");
   }
 
   get inviteCodeTitle(): string {
-    return "Join a pilot";
+    return englishStandIn(this.localeName, "Join a pilot");
   }
 
   get inviteCodeUse(): string {
-    return "Use this code";
+    return englishStandIn(this.localeName, "Use this code");
   }
 
   consentContact(contact: string): string {
-    return "Questions or a complaint: " + contact;
+    return englishStandIn(this.localeName, "Questions or a complaint: " + insertedValue(this.localeName, contact));
   }
 
   get consentAgree(): string {
-    return "Agree and continue";
+    return englishStandIn(this.localeName, "Agree and continue");
   }
 
   get consentBothRequired(): string {
-    return "Both of the first two are needed before your child can start.";
+    return englishStandIn(this.localeName, "Both of the first two are needed before your child can start.");
   }
 
   get consentDecline(): string {
-    return "Not now — sign out";
+    return englishStandIn(this.localeName, "Not now — sign out");
   }
 
   get consentOptionalSection(): string {
-    return "Everything works if you say no to these.";
+    return englishStandIn(this.localeName, "Everything works if you say no to these.");
   }
 
   get consentPromisesTitle(): string {
-    return "What we promise about your child";
+    return englishStandIn(this.localeName, "What we promise about your child");
   }
 
   get consentRequiredSection(): string {
-    return "Needed to use Vumora";
+    return englishStandIn(this.localeName, "Needed to use Vumora");
   }
 
   get consentRetentionTitle(): string {
-    return "How long we keep things";
+    return englishStandIn(this.localeName, "How long we keep things");
   }
 
   get consentRightsTitle(): string {
-    return "Your rights, and how to reach us";
+    return englishStandIn(this.localeName, "Your rights, and how to reach us");
   }
 
   get consentSubtitle(): string {
-    return "A quick word about what we keep, and what we do not.";
+    return englishStandIn(this.localeName, "A quick word about what we keep, and what we do not.");
   }
 
   get consentTitle(): string {
-    return "Before we start";
+    return englishStandIn(this.localeName, "Before we start");
   }
 
   get consentChangeLater(): string {
-    return "You can change any of this later, export everything we hold, or delete it all — from the parent area, at any time.";
+    return englishStandIn(this.localeName, "You can change any of this later, export everything we hold, or delete it all — from the parent area, at any time.");
   }
 
   get consentNoticeLanguagePending(): string {
-    return "This notice is shown in English until a checked translation into your language is ready, so that you read exactly the words you are agreeing to.";
+    return englishStandIn(this.localeName, "This notice is shown in English until a checked translation into your language is ready, so that you read exactly the words you are agreeing to.");
   }
 
   learnerDeleteTitle(name: string): string {
-    return "Remove " + name + " permanently?";
+    return englishStandIn(this.localeName, "Remove " + insertedValue(this.localeName, name) + " permanently?");
   }
 
   learnerSkillsMasteredPractice(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 skill mastered in practice";
+        return englishStandIn(this.localeName, "1 skill mastered in practice");
       default:
-        return whole(count) + " skills mastered in practice";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " skills mastered in practice");
     }
   }
 
   get learnerAddAnother(): string {
-    return "Add another child";
+    return englishStandIn(this.localeName, "Add another child");
   }
 
   get learnerAddTitle(): string {
-    return "Add your child";
+    return englishStandIn(this.localeName, "Add your child");
   }
 
   get learnerDeleteConfirm(): string {
-    return "Delete permanently";
+    return englishStandIn(this.localeName, "Delete permanently");
   }
 
   get learnerGradeQuestion(): string {
-    return "Which class is your child in?";
+    return englishStandIn(this.localeName, "Which class is your child in?");
   }
 
   get learnerNameNote(): string {
-    return "A first name or a nickname is plenty. You can skip this.";
+    return englishStandIn(this.localeName, "A first name or a nickname is plenty. You can skip this.");
   }
 
   get learnerNameQuestion(): string {
-    return "What shall we call them?";
+    return englishStandIn(this.localeName, "What shall we call them?");
   }
 
   get learnerNicknameHint(): string {
-    return "Nickname";
+    return englishStandIn(this.localeName, "Nickname");
   }
 
   get learnerPickerEmpty(): string {
-    return "Add your child to begin.";
+    return englishStandIn(this.localeName, "Add your child to begin.");
   }
 
   get learnerPickerOfflineBody(): string {
-    return "Vumora needs the internet to start. Connect to Wi-Fi or mobile data, then try again.";
+    return englishStandIn(this.localeName, "Vumora needs the internet to start. Connect to Wi-Fi or mobile data, then try again.");
   }
 
   get learnerPickerOfflineTitle(): string {
-    return "No internet connection";
+    return englishStandIn(this.localeName, "No internet connection");
   }
 
   get learnerPickerTitle(): string {
-    return "Who is learning?";
+    return englishStandIn(this.localeName, "Who is learning?");
   }
 
   get learnerReadyToStart(): string {
-    return "Ready to start";
+    return englishStandIn(this.localeName, "Ready to start");
   }
 
   get learnerStartLearning(): string {
-    return "Start learning";
+    return englishStandIn(this.localeName, "Start learning");
   }
 
   get learnerGradeWhy(): string {
-    return "Vumora starts your child at the right level from this. Without it we have to guess from the first few answers, and a guess can be several years out. You can change it whenever you like.";
+    return englishStandIn(this.localeName, "Vumora starts your child at the right level from this. Without it we have to guess from the first few answers, and a guess can be several years out. You can change it whenever you like.");
   }
 
   get learnerPickerEmptyNote(): string {
-    return "Tell us which class they are in, and Vumora works out the level from how they answer.";
+    return englishStandIn(this.localeName, "Tell us which class they are in, and Vumora works out the level from how they answer.");
   }
 
   gradeClass(grade: number): string {
-    return "Class " + whole(grade);
+    return englishStandIn(this.localeName, "Class " + insertedValue(this.localeName, whole(grade)));
   }
 
   get gradeLkg(): string {
-    return "LKG";
+    return englishStandIn(this.localeName, "LKG");
   }
 
   get gradeNursery(): string {
-    return "Nursery";
+    return englishStandIn(this.localeName, "Nursery");
   }
 
   get gradeUkg(): string {
-    return "UKG";
+    return englishStandIn(this.localeName, "UKG");
   }
 
   get avatarDrum(): string {
-    return "Drum";
+    return englishStandIn(this.localeName, "Drum");
   }
 
   get avatarElephant(): string {
-    return "Elephant";
+    return englishStandIn(this.localeName, "Elephant");
   }
 
   get avatarFox(): string {
-    return "Fox";
+    return englishStandIn(this.localeName, "Fox");
   }
 
   get avatarKite(): string {
-    return "Kite";
+    return englishStandIn(this.localeName, "Kite");
   }
 
   get avatarMango(): string {
-    return "Mango";
+    return englishStandIn(this.localeName, "Mango");
   }
 
   get avatarOwl(): string {
-    return "Owl";
+    return englishStandIn(this.localeName, "Owl");
   }
 
   get avatarParrot(): string {
-    return "Parrot";
+    return englishStandIn(this.localeName, "Parrot");
   }
 
   get avatarPeacock(): string {
-    return "Peacock";
+    return englishStandIn(this.localeName, "Peacock");
   }
 
   get avatarRocket(): string {
-    return "Rocket";
+    return englishStandIn(this.localeName, "Rocket");
   }
 
   get avatarStar(): string {
-    return "Star";
+    return englishStandIn(this.localeName, "Star");
   }
 
   get avatarTiger(): string {
-    return "Tiger";
+    return englishStandIn(this.localeName, "Tiger");
   }
 
   get avatarTurtle(): string {
-    return "Turtle";
+    return englishStandIn(this.localeName, "Turtle");
   }
 
   get profileAvatarNote(): string {
-    return "Choose a character. Vumora never asks for a photo of your child.";
+    return englishStandIn(this.localeName, "Choose a character. Vumora never asks for a photo of your child.");
   }
 
   get profileAvatarSection(): string {
-    return "Character";
+    return englishStandIn(this.localeName, "Character");
   }
 
   get profileEdit(): string {
-    return "Edit profile";
+    return englishStandIn(this.localeName, "Edit profile");
   }
 
   get profileGradeSection(): string {
-    return "Class at school";
+    return englishStandIn(this.localeName, "Class at school");
   }
 
   get profileLanguageSection(): string {
-    return "Languages";
+    return englishStandIn(this.localeName, "Languages");
   }
 
   get profileNameCharacters(): string {
-    return "Letters, numbers and spaces only.";
+    return englishStandIn(this.localeName, "Letters, numbers and spaces only.");
   }
 
   get profileNameOptional(): string {
-    return "Optional. Vumora works just as well without one.";
+    return englishStandIn(this.localeName, "Optional. Vumora works just as well without one.");
   }
 
   get profileNameRefused(): string {
-    return "Please choose a different name.";
+    return englishStandIn(this.localeName, "Please choose a different name.");
   }
 
   get profileNameRemove(): string {
-    return "Remove name";
+    return englishStandIn(this.localeName, "Remove name");
   }
 
   get profileNameSection(): string {
-    return "Name";
+    return englishStandIn(this.localeName, "Name");
   }
 
   get profilePrimaryLanguage(): string {
-    return "Questions come in";
+    return englishStandIn(this.localeName, "Questions come in");
   }
 
   get profileSaveFailed(): string {
-    return "That did not save. Please try again.";
+    return englishStandIn(this.localeName, "That did not save. Please try again.");
   }
 
   get profileSaved(): string {
-    return "Saved";
+    return englishStandIn(this.localeName, "Saved");
   }
 
   get profileSecondaryLanguage(): string {
-    return "Second language";
+    return englishStandIn(this.localeName, "Second language");
   }
 
   get profileSecondaryLanguageNone(): string {
-    return "None";
+    return englishStandIn(this.localeName, "None");
   }
 
   get profileSecondaryLanguageNote(): string {
-    return "One tap shows the same question in this language.";
+    return englishStandIn(this.localeName, "One tap shows the same question in this language.");
   }
 
   get profileSubtitle(): string {
-    return "Name, character, class and languages.";
+    return englishStandIn(this.localeName, "Name, character, class and languages.");
   }
 
   get profileTitle(): string {
-    return "Profile";
+    return englishStandIn(this.localeName, "Profile");
   }
 
   get profileGradeNote(): string {
-    return "Vumora starts from this class and never places your child more than a year above it. Change it when your child moves up.";
+    return englishStandIn(this.localeName, "Vumora starts from this class and never places your child more than a year above it. Change it when your child moves up.");
   }
 
   settingsLanguageSaved(language: string): string {
-    return "Language changed to " + language + ".";
+    return englishStandIn(this.localeName, "Language changed to " + insertedValue(this.localeName, language) + ".");
   }
 
   get appearanceEveryday(): string {
-    return "Everyday themes";
+    return englishStandIn(this.localeName, "Everyday themes");
   }
 
   get appearanceOpen(): string {
-    return "Colours and themes";
+    return englishStandIn(this.localeName, "Colours and themes");
   }
 
   get settingsEffects(): string {
-    return "Sound effects";
+    return englishStandIn(this.localeName, "Sound effects");
   }
 
   get settingsLanguage(): string {
-    return "Language";
+    return englishStandIn(this.localeName, "Language");
   }
 
   get settingsLanguageComingSoon(): string {
-    return "Not translated yet — shown in English";
+    return englishStandIn(this.localeName, "Not translated yet — shown in English");
   }
 
   get settingsLanguageMachineAssisted(): string {
-    return "Machine-assisted translation, awaiting review";
+    return englishStandIn(this.localeName, "Machine-assisted translation, awaiting review");
   }
 
   get settingsLanguagePartial(): string {
-    return "Partly translated — the rest is shown in English";
+    return englishStandIn(this.localeName, "Partly translated — the rest is shown in English");
   }
 
   get settingsLanguageQuestionsOnly(): string {
-    return "Questions are in this language; menus and buttons are still English";
+    return englishStandIn(this.localeName, "Questions are in this language; menus and buttons are still English");
   }
 
   get settingsLanguageSubtitle(): string {
-    return "The language your child reads questions in.";
+    return englishStandIn(this.localeName, "The language your child reads questions in.");
   }
 
   get settingsReadAloud(): string {
-    return "Read aloud";
+    return englishStandIn(this.localeName, "Read aloud");
   }
 
   get settingsReducedMotion(): string {
-    return "Less motion";
+    return englishStandIn(this.localeName, "Less motion");
   }
 
   get settingsReducedMotionNote(): string {
-    return "Faces and celebrations stay still instead of moving.";
+    return englishStandIn(this.localeName, "Faces and celebrations stay still instead of moving.");
   }
 
   get settingsSoundMotionSection(): string {
-    return "Sound and motion";
+    return englishStandIn(this.localeName, "Sound and motion");
   }
 
   get settingsVumora(): string {
-    return "Vumora on this device";
+    return englishStandIn(this.localeName, "Vumora on this device");
   }
 
   get settingsVumoraAnimated(): string {
-    return "Moving";
+    return englishStandIn(this.localeName, "Moving");
   }
 
   get settingsVumoraHidden(): string {
-    return "Hidden";
+    return englishStandIn(this.localeName, "Hidden");
   }
 
   get settingsVumoraPreview(): string {
-    return "See how Vumora moves";
+    return englishStandIn(this.localeName, "See how Vumora moves");
   }
 
   get settingsVumoraStill(): string {
-    return "Still";
+    return englishStandIn(this.localeName, "Still");
   }
 
   get appearanceSaved(): string {
-    return "Appearance is a preference for this device. It does not change learning progress.";
+    return englishStandIn(this.localeName, "Appearance is a preference for this device. It does not change learning progress.");
   }
 
   get settingsEffectsNote(): string {
-    return "A short sound after an answer. Off until you turn it on, and remembered on this device only.";
+    return englishStandIn(this.localeName, "A short sound after an answer. Off until you turn it on, and remembered on this device only.");
   }
 
   get settingsReadAloudNote(): string {
-    return "Questions and feedback spoken aloud. Turning this off makes the whole app silent.";
+    return englishStandIn(this.localeName, "Questions and feedback spoken aloud. Turning this off makes the whole app silent.");
   }
 
   get settingsVumoraNote(): string {
-    return "Moving, still or hidden. The words, the help and read-aloud stay exactly the same.";
+    return englishStandIn(this.localeName, "Moving, still or hidden. The words, the help and read-aloud stay exactly the same.");
   }
 
   get subjectChange(): string {
-    return "Change subject";
+    return englishStandIn(this.localeName, "Change subject");
   }
 
   get subjectChooseTitle(): string {
-    return "Choose a subject";
+    return englishStandIn(this.localeName, "Choose a subject");
   }
 
   get subjectComingSoon(): string {
-    return "Coming soon";
+    return englishStandIn(this.localeName, "Coming soon");
   }
 
   get subjectMaths(): string {
-    return "Maths";
+    return englishStandIn(this.localeName, "Maths");
   }
 
   get subjectScience(): string {
-    return "Science";
+    return englishStandIn(this.localeName, "Science");
   }
 
   sessionSecondaryReading(language: string): string {
-    return "Reading in " + language;
+    return englishStandIn(this.localeName, "Reading in " + insertedValue(this.localeName, language));
   }
 
   sessionShowIn(language: string): string {
-    return "Show in " + language;
+    return englishStandIn(this.localeName, "Show in " + insertedValue(this.localeName, language));
   }
 
   sessionShowInOriginal(language: string): string {
-    return "Back to " + language;
+    return englishStandIn(this.localeName, "Back to " + insertedValue(this.localeName, language));
   }
 
   sessionStreak(count: number): string {
     switch (pluralForm(count, true)) {
       case 'zero':
-        return "No answers in a row yet";
+        return englishStandIn(this.localeName, "No answers in a row yet");
       case 'one':
-        return "1 right in a row";
+        return englishStandIn(this.localeName, "1 right in a row");
       default:
-        return whole(count) + " right in a row";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " right in a row");
     }
   }
 
   sessionSummarySkills(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 skill got stronger today.";
+        return englishStandIn(this.localeName, "1 skill got stronger today.");
       default:
-        return whole(count) + " skills got stronger today.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " skills got stronger today.");
     }
   }
 
   get sessionErrorTitle(): string {
-    return "We hit a snag";
+    return englishStandIn(this.localeName, "We hit a snag");
   }
 
   get sessionHint(): string {
-    return "Hint";
+    return englishStandIn(this.localeName, "Hint");
   }
 
   get sessionKeepGoing(): string {
-    return "Keep going";
+    return englishStandIn(this.localeName, "Keep going");
   }
 
   get sessionPlacementLabel(): string {
-    return "Getting to know you";
+    return englishStandIn(this.localeName, "Getting to know you");
   }
 
   get sessionPlacementLabelPolite(): string {
-    return "Getting to know you";
+    return englishStandIn(this.localeName, "Getting to know you");
   }
 
   get sessionProgressLabel(): string {
-    return "Session progress";
+    return englishStandIn(this.localeName, "Session progress");
   }
 
   get sessionReadAloud(): string {
-    return "Read aloud";
+    return englishStandIn(this.localeName, "Read aloud");
   }
 
   get sessionReportAnswerMarkedWrong(): string {
-    return "My answer was right but marked not correct";
+    return englishStandIn(this.localeName, "My answer was right but marked not correct");
   }
 
   get sessionReportAppProblem(): string {
-    return "Not about this question? Tell us what went wrong";
+    return englishStandIn(this.localeName, "Not about this question? Tell us what went wrong");
   }
 
   get sessionReportChangeReason(): string {
-    return "Change";
+    return englishStandIn(this.localeName, "Change");
   }
 
   get sessionReportHintUnhelpful(): string {
-    return "The hint or explanation is wrong or doesn't help";
+    return englishStandIn(this.localeName, "The hint or explanation is wrong or doesn't help");
   }
 
   get sessionReportNoteHint(): string {
-    return "What did you see? Please don't write names or phone numbers.";
+    return englishStandIn(this.localeName, "What did you see? Please don't write names or phone numbers.");
   }
 
   get sessionReportNoteLabel(): string {
-    return "Tell us more (optional)";
+    return englishStandIn(this.localeName, "Tell us more (optional)");
   }
 
   get sessionReportOptionMissing(): string {
-    return "The right answer is not in the choices";
+    return englishStandIn(this.localeName, "The right answer is not in the choices");
   }
 
   get sessionReportOther(): string {
-    return "Something else";
+    return englishStandIn(this.localeName, "Something else");
   }
 
   get sessionReportPictureMismatch(): string {
-    return "The picture doesn't match the words";
+    return englishStandIn(this.localeName, "The picture doesn't match the words");
   }
 
   get sessionReportProblem(): string {
-    return "Report a problem with this question";
+    return englishStandIn(this.localeName, "Report a problem with this question");
   }
 
   get sessionReportQuestionIncorrect(): string {
-    return "The question itself is wrong";
+    return englishStandIn(this.localeName, "The question itself is wrong");
   }
 
   get sessionReportQuestionNotVisible(): string {
-    return "I can't see the question properly";
+    return englishStandIn(this.localeName, "I can't see the question properly");
   }
 
   get sessionReportSaved(): string {
-    return "Thank you. We saved this question exactly as you saw it, so we can fix it.";
+    return englishStandIn(this.localeName, "Thank you. We saved this question exactly as you saw it, so we can fix it.");
   }
 
   get sessionReportSend(): string {
-    return "Send report";
+    return englishStandIn(this.localeName, "Send report");
   }
 
   get sessionReportShort(): string {
-    return "Report";
+    return englishStandIn(this.localeName, "Report");
   }
 
   get sessionReportTitle(): string {
-    return "What is wrong with this question?";
+    return englishStandIn(this.localeName, "What is wrong with this question?");
   }
 
   get sessionReportTooHard(): string {
-    return "This is much too hard";
+    return englishStandIn(this.localeName, "This is much too hard");
   }
 
   get sessionReportVoiceMismatch(): string {
-    return "The voice says something different";
+    return englishStandIn(this.localeName, "The voice says something different");
   }
 
   get sessionStopBody(): string {
-    return "Your work so far is saved.";
+    return englishStandIn(this.localeName, "Your work so far is saved.");
   }
 
   get sessionStopBodyPolite(): string {
-    return "Your work so far is saved.";
+    return englishStandIn(this.localeName, "Your work so far is saved.");
   }
 
   get sessionStopTitle(): string {
-    return "Stop for now?";
+    return englishStandIn(this.localeName, "Stop for now?");
   }
 
   get sessionSummaryEmpty(): string {
-    return "Come back whenever you're ready.";
+    return englishStandIn(this.localeName, "Come back whenever you're ready.");
   }
 
   get sessionSummaryEmptyPolite(): string {
-    return "Come back whenever you're ready.";
+    return englishStandIn(this.localeName, "Come back whenever you're ready.");
   }
 
   get sessionSummaryHardWork(): string {
-    return "You worked through some questions today.";
+    return englishStandIn(this.localeName, "You worked through some questions today.");
   }
 
   get sessionSummaryHardWorkPolite(): string {
-    return "You worked through some questions today.";
+    return englishStandIn(this.localeName, "You worked through some questions today.");
   }
 
   get sessionSummaryOneSkill(): string {
-    return "One skill got stronger today.";
+    return englishStandIn(this.localeName, "One skill got stronger today.");
   }
 
   get sessionSummaryPlacement(): string {
-    return "Now we know where to start.";
+    return englishStandIn(this.localeName, "Now we know where to start.");
   }
 
   get sessionSummarySteady(): string {
-    return "Good, steady work.";
+    return englishStandIn(this.localeName, "Good, steady work.");
   }
 
   feedbackPartialCount(correct: number, total: number): string {
     switch (pluralForm(correct, false)) {
       case 'one':
-        return "1 of " + whole(total) + " is right. Let's look at the rest.";
+        return englishStandIn(this.localeName, "1 of " + insertedValue(this.localeName, whole(total)) + " is right. Let's look at the rest.");
       default:
-        return whole(correct) + " of " + whole(total) + " are right. Let's look at the rest.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(correct)) + " of " + insertedValue(this.localeName, whole(total)) + " are right. Let's look at the rest.");
     }
   }
 
   get feedbackAlreadyRecorded(): string {
-    return "Already recorded.";
+    return englishStandIn(this.localeName, "Already recorded.");
   }
 
   get feedbackCorrect(): string {
-    return "That's right.";
+    return englishStandIn(this.localeName, "That's right.");
   }
 
   get feedbackHelpCarryOn(): string {
-    return "Not this one. That's all right, let's carry on.";
+    return englishStandIn(this.localeName, "Not this one. That's all right, let's carry on.");
   }
 
   get feedbackHelpCarryOnPolite(): string {
-    return "Not this one. That's all right, let's carry on.";
+    return englishStandIn(this.localeName, "Not this one. That's all right, let's carry on.");
   }
 
   get feedbackHelpHelpingHand(): string {
-    return "Tricky one. There's a helping hand on the next question.";
+    return englishStandIn(this.localeName, "Tricky one. There's a helping hand on the next question.");
   }
 
   get feedbackHelpIdeaBehind(): string {
-    return "Not that one. Let's find the idea behind it.";
+    return englishStandIn(this.localeName, "Not that one. Let's find the idea behind it.");
   }
 
   get feedbackHelpIdeaBehindPolite(): string {
-    return "Not that one. Let's find the idea behind it.";
+    return englishStandIn(this.localeName, "Not that one. Let's find the idea behind it.");
   }
 
   get feedbackHelpKeepGoing(): string {
-    return "That answer isn't the one. Let's keep going.";
+    return englishStandIn(this.localeName, "That answer isn't the one. Let's keep going.");
   }
 
   get feedbackHelpKeepGoingPolite(): string {
-    return "That answer isn't the one. Let's keep going.";
+    return englishStandIn(this.localeName, "That answer isn't the one. Let's keep going.");
   }
 
   get feedbackHelpKeepThinking(): string {
-    return "Hmm, not that one. Let's keep thinking.";
+    return englishStandIn(this.localeName, "Hmm, not that one. Let's keep thinking.");
   }
 
   get feedbackHelpKeepThinkingPolite(): string {
-    return "Hmm, not that one. Let's keep thinking.";
+    return englishStandIn(this.localeName, "Hmm, not that one. Let's keep thinking.");
   }
 
   get feedbackHelpLookAgain(): string {
-    return "Not that one. Let's have another look together.";
+    return englishStandIn(this.localeName, "Not that one. Let's have another look together.");
   }
 
   get feedbackHelpLookAgainPolite(): string {
-    return "Not that one. Let's have another look together.";
+    return englishStandIn(this.localeName, "Not that one. Let's have another look together.");
   }
 
   get feedbackHelpNextStep(): string {
-    return "Let's check the next step.";
+    return englishStandIn(this.localeName, "Let's check the next step.");
   }
 
   get feedbackHelpNextStepPolite(): string {
-    return "Let's check the next step.";
+    return englishStandIn(this.localeName, "Let's check the next step.");
   }
 
   get feedbackHelpNotYet(): string {
-    return "Not yet. Let's keep at it.";
+    return englishStandIn(this.localeName, "Not yet. Let's keep at it.");
   }
 
   get feedbackHelpNotYetPolite(): string {
-    return "Not yet. Let's keep at it.";
+    return englishStandIn(this.localeName, "Not yet. Let's keep at it.");
   }
 
   get feedbackHelpSeeWhy(): string {
-    return "That one didn't land. Let's see why.";
+    return englishStandIn(this.localeName, "That one didn't land. Let's see why.");
   }
 
   get feedbackHelpSeeWhyPolite(): string {
-    return "That one didn't land. Let's see why.";
+    return englishStandIn(this.localeName, "That one didn't land. Let's see why.");
   }
 
   get feedbackHelpWorkThrough(): string {
-    return "Let's work through this one.";
+    return englishStandIn(this.localeName, "Let's work through this one.");
   }
 
   get feedbackHelpWorkThroughPolite(): string {
-    return "Let's work through this one.";
+    return englishStandIn(this.localeName, "Let's work through this one.");
   }
 
   get feedbackHowItWorks(): string {
-    return "Working it out";
+    return englishStandIn(this.localeName, "Working it out");
   }
 
   get feedbackIncorrect(): string {
-    return "Not quite.";
+    return englishStandIn(this.localeName, "Not quite.");
   }
 
   get feedbackNextQuestion(): string {
-    return "Next question";
+    return englishStandIn(this.localeName, "Next question");
   }
 
   get feedbackOnNextConceptualHint(): string {
-    return "On the next question, we'll think about what it is really asking.";
+    return englishStandIn(this.localeName, "On the next question, we'll think about what it is really asking.");
   }
 
   get feedbackOnNextGuidedPractice(): string {
-    return "We'll do the next one together.";
+    return englishStandIn(this.localeName, "We'll do the next one together.");
   }
 
   get feedbackOnNextHelp(): string {
-    return "The next question comes with some help.";
+    return englishStandIn(this.localeName, "The next question comes with some help.");
   }
 
   get feedbackOnNextManipulative(): string {
-    return "The next question has things to move around.";
+    return englishStandIn(this.localeName, "The next question has things to move around.");
   }
 
   get feedbackOnNextRepresentationSwitch(): string {
-    return "The next question shows the same idea a different way.";
+    return englishStandIn(this.localeName, "The next question shows the same idea a different way.");
   }
 
   get feedbackOnNextSimplerPrerequisite(): string {
-    return "Next, we'll build this up from something smaller.";
+    return englishStandIn(this.localeName, "Next, we'll build this up from something smaller.");
   }
 
   get feedbackOnNextSmallHint(): string {
-    return "The next question comes with a little nudge.";
+    return englishStandIn(this.localeName, "The next question comes with a little nudge.");
   }
 
   get feedbackOnNextVisual(): string {
-    return "The next question comes with a picture to help.";
+    return englishStandIn(this.localeName, "The next question comes with a picture to help.");
   }
 
   get feedbackOnNextWorkedExample(): string {
-    return "On the next question, we'll see how one like it works.";
+    return englishStandIn(this.localeName, "On the next question, we'll see how one like it works.");
   }
 
   get feedbackPartial(): string {
-    return "Ooh, part of that is right! Let's look at the rest together.";
+    return englishStandIn(this.localeName, "Ooh, part of that is right! Let's look at the rest together.");
   }
 
   get feedbackPauseLink(): string {
-    return "Pause for a moment";
+    return englishStandIn(this.localeName, "Pause for a moment");
   }
 
   get feedbackProgressMastered(): string {
-    return "You've been getting this kind of question right.";
+    return englishStandIn(this.localeName, "You've been getting this kind of question right.");
   }
 
   get feedbackProgressStrong(): string {
-    return "This kind of question is going well.";
+    return englishStandIn(this.localeName, "This kind of question is going well.");
   }
 
   get feedbackShowMe(): string {
-    return "Show me";
+    return englishStandIn(this.localeName, "Show me");
   }
 
   get feedbackStatusCorrect(): string {
-    return "Correct";
+    return englishStandIn(this.localeName, "Correct");
   }
 
   get feedbackStatusNotAccepted(): string {
-    return "Not accepted";
+    return englishStandIn(this.localeName, "Not accepted");
   }
 
   get feedbackStatusPartial(): string {
-    return "Partly right";
+    return englishStandIn(this.localeName, "Partly right");
   }
 
   get feedbackStatusRecorded(): string {
-    return "Already recorded";
+    return englishStandIn(this.localeName, "Already recorded");
   }
 
   get feedbackStatusSaved(): string {
-    return "Saved for later";
+    return englishStandIn(this.localeName, "Saved for later");
   }
 
   get feedbackStatusUnreadable(): string {
-    return "Could not be read";
+    return englishStandIn(this.localeName, "Could not be read");
   }
 
   get feedbackStopForNow(): string {
-    return "Stop for now";
+    return englishStandIn(this.localeName, "Stop for now");
   }
 
   get feedbackUngradeable(): string {
-    return "I could not read that answer. Try writing it the way the box expects.";
+    return englishStandIn(this.localeName, "I could not read that answer. Try writing it the way the box expects.");
   }
 
   get feedbackWinAllByYourself(): string {
-    return "You did that all by yourself!";
+    return englishStandIn(this.localeName, "You did that all by yourself!");
   }
 
   get feedbackWinAllByYourselfPolite(): string {
-    return "You did that all by yourself!";
+    return englishStandIn(this.localeName, "You did that all by yourself!");
   }
 
   get feedbackWinExactly(): string {
-    return "Yes, exactly that.";
+    return englishStandIn(this.localeName, "Yes, exactly that.");
   }
 
   get feedbackWinGotIt(): string {
-    return "You've got it!";
+    return englishStandIn(this.localeName, "You've got it!");
   }
 
   get feedbackWinGotItPolite(): string {
-    return "You've got it!";
+    return englishStandIn(this.localeName, "You've got it!");
   }
 
   get feedbackWinGotThere(): string {
-    return "You got there!";
+    return englishStandIn(this.localeName, "You got there!");
   }
 
   get feedbackWinGotTherePolite(): string {
-    return "You got there!";
+    return englishStandIn(this.localeName, "You got there!");
   }
 
   get feedbackWinHighFive(): string {
-    return "High five! That's it.";
+    return englishStandIn(this.localeName, "High five! That's it.");
   }
 
   get feedbackWinNiceOne(): string {
-    return "Nice one.";
+    return englishStandIn(this.localeName, "Nice one.");
   }
 
   get feedbackWinSpotOn(): string {
-    return "Spot on.";
+    return englishStandIn(this.localeName, "Spot on.");
   }
 
   get feedbackWinThatFits(): string {
-    return "That fits!";
+    return englishStandIn(this.localeName, "That fits!");
   }
 
   get feedbackWinWellDone(): string {
-    return "Yes. Well done.";
+    return englishStandIn(this.localeName, "Yes. Well done.");
   }
 
   get feedbackWinWellDonePolite(): string {
-    return "Yes. Well done.";
+    return englishStandIn(this.localeName, "Yes. Well done.");
   }
 
   get parameterisedRepairColumns(): string {
-    return "Here is your working again. Have another look at this column.";
+    return englishStandIn(this.localeName, "Here is your working again. Have another look at this column.");
   }
 
   get parameterisedRepairColumnsPolite(): string {
-    return "Here is your working again. Have another look at this column.";
+    return englishStandIn(this.localeName, "Here is your working again. Have another look at this column.");
   }
 
   get parameterisedRepairLayout(): string {
-    return "Here is your layout again. Have another look at the space here.";
+    return englishStandIn(this.localeName, "Here is your layout again. Have another look at the space here.");
   }
 
   get parameterisedRepairLayoutPolite(): string {
-    return "Here is your layout again. Have another look at the space here.";
+    return englishStandIn(this.localeName, "Here is your layout again. Have another look at the space here.");
   }
 
   get remediationConceptualHint(): string {
-    return "Let's think about what this is really asking.";
+    return englishStandIn(this.localeName, "Let's think about what this is really asking.");
   }
 
   get remediationConceptualHintPolite(): string {
-    return "Let's think about what this is really asking.";
+    return englishStandIn(this.localeName, "Let's think about what this is really asking.");
   }
 
   get remediationGuidedPractice(): string {
-    return "Let's do this one together.";
+    return englishStandIn(this.localeName, "Let's do this one together.");
   }
 
   get remediationGuidedPracticePolite(): string {
-    return "Let's do this one together.";
+    return englishStandIn(this.localeName, "Let's do this one together.");
   }
 
   get remediationManipulative(): string {
-    return "Try moving these around and see what happens.";
+    return englishStandIn(this.localeName, "Try moving these around and see what happens.");
   }
 
   get remediationManipulativePolite(): string {
-    return "Try moving these around and see what happens.";
+    return englishStandIn(this.localeName, "Try moving these around and see what happens.");
   }
 
   get remediationRepresentationSwitch(): string {
-    return "Here's the same idea, shown a different way.";
+    return englishStandIn(this.localeName, "Here's the same idea, shown a different way.");
   }
 
   get remediationSimplerPrerequisite(): string {
-    return "Let's build this up from something smaller.";
+    return englishStandIn(this.localeName, "Let's build this up from something smaller.");
   }
 
   get remediationSimplerPrerequisitePolite(): string {
-    return "Let's build this up from something smaller.";
+    return englishStandIn(this.localeName, "Let's build this up from something smaller.");
   }
 
   get remediationSmallHint(): string {
-    return "Here's a little nudge.";
+    return englishStandIn(this.localeName, "Here's a little nudge.");
   }
 
   get remediationVisual(): string {
-    return "Here's a picture that might help.";
+    return englishStandIn(this.localeName, "Here's a picture that might help.");
   }
 
   get remediationWorkedExample(): string {
-    return "Here's an example.";
+    return englishStandIn(this.localeName, "Here's an example.");
   }
 
   get remediationWorkedExamplePolite(): string {
-    return "Here's an example.";
+    return englishStandIn(this.localeName, "Here's an example.");
   }
 
   get repairLookHere(): string {
-    return "Look at this one again";
+    return englishStandIn(this.localeName, "Look at this one again");
   }
 
   get repairLookHerePolite(): string {
-    return "Look at this one again";
+    return englishStandIn(this.localeName, "Look at this one again");
   }
 
   get scaffoldConfidenceBreak(): string {
-    return "Here's one that builds on what you have already done.";
+    return englishStandIn(this.localeName, "Here's one that builds on what you have already done.");
   }
 
   get scaffoldConfidenceBreakPolite(): string {
-    return "Here's one that builds on what you have already done.";
+    return englishStandIn(this.localeName, "Here's one that builds on what you have already done.");
   }
 
   get scaffoldShowFirstStep(): string {
-    return "Here's the first step to get you going.";
+    return englishStandIn(this.localeName, "Here's the first step to get you going.");
   }
 
   get scaffoldSlowDown(): string {
-    return "No rush — take your time with this one.";
+    return englishStandIn(this.localeName, "No rush — take your time with this one.");
   }
 
   get scaffoldSlowDownPolite(): string {
-    return "No rush — take your time with this one.";
+    return englishStandIn(this.localeName, "No rush — take your time with this one.");
   }
 
   get scaffoldSolveTogether(): string {
-    return "Let's do this one together, step by step.";
+    return englishStandIn(this.localeName, "Let's do this one together, step by step.");
   }
 
   get scaffoldSolveTogetherPolite(): string {
-    return "Let's do this one together, step by step.";
+    return englishStandIn(this.localeName, "Let's do this one together, step by step.");
   }
 
   get scaffoldSwitchRepresentation(): string {
-    return "Here's a different way to look at this one.";
+    return englishStandIn(this.localeName, "Here's a different way to look at this one.");
   }
 
   animationCaptionCompose(total: string): string {
-    return "Put together, those places make " + total + ".";
+    return englishStandIn(this.localeName, "Put together, those places make " + insertedValue(this.localeName, total) + ".");
   }
 
   animationCaptionCount(total: string): string {
-    return "Altogether that is " + total + ".";
+    return englishStandIn(this.localeName, "Altogether that is " + insertedValue(this.localeName, total) + ".");
   }
 
   animationCaptionGroup(groupSize: string): string {
-    return groupSize + " of these make one of the next size up.";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, groupSize) + " of these make one of the next size up.");
   }
 
   animationCaptionHide(hidden: number): string {
     switch (pluralForm(hidden, false)) {
       case 'one':
-        return "Now 1 of them is covered up.";
+        return englishStandIn(this.localeName, "Now 1 of them is covered up.");
       default:
-        return "Now " + whole(hidden) + " of them are covered up.";
+        return englishStandIn(this.localeName, "Now " + insertedValue(this.localeName, whole(hidden)) + " of them are covered up.");
     }
   }
 
   animationCaptionNumberLineMove(from: string, to: string): string {
-    return "It moves from " + from + " to " + to + ".";
+    return englishStandIn(this.localeName, "It moves from " + insertedValue(this.localeName, from) + " to " + insertedValue(this.localeName, to) + ".");
   }
 
   animationCaptionPartition(parts: string): string {
-    return "The whole is cut into " + parts + " equal parts.";
+    return englishStandIn(this.localeName, "The whole is cut into " + insertedValue(this.localeName, parts) + " equal parts.");
   }
 
   animationCaptionReveal(hidden: number): string {
     switch (pluralForm(hidden, false)) {
       case 'one':
-        return "Here is the 1 that was hidden.";
+        return englishStandIn(this.localeName, "Here is the 1 that was hidden.");
       default:
-        return "Here are the " + whole(hidden) + " that were hidden.";
+        return englishStandIn(this.localeName, "Here are the " + insertedValue(this.localeName, whole(hidden)) + " that were hidden.");
     }
   }
 
   animationCaptionSplit(parts: string): string {
-    return "Each one splits into " + parts + ".";
+    return englishStandIn(this.localeName, "Each one splits into " + insertedValue(this.localeName, parts) + ".");
   }
 
   animationCaptionUngroup(parts: string): string {
-    return "One of these opens up into " + parts + ".";
+    return englishStandIn(this.localeName, "One of these opens up into " + insertedValue(this.localeName, parts) + ".");
   }
 
   animationFramePosition(step: string, total: string): string {
-    return "Step " + step + " of " + total;
+    return englishStandIn(this.localeName, "Step " + insertedValue(this.localeName, step) + " of " + insertedValue(this.localeName, total));
   }
 
   get animationCaptionAlign(): string {
-    return "Now they all start from the same line.";
+    return englishStandIn(this.localeName, "Now they all start from the same line.");
   }
 
   get animationCaptionBalanced(): string {
-    return "The two sides balance.";
+    return englishStandIn(this.localeName, "The two sides balance.");
   }
 
   get animationCaptionCompare(): string {
-    return "Side by side, that is the difference.";
+    return englishStandIn(this.localeName, "Side by side, that is the difference.");
   }
 
   get animationCaptionFold(): string {
-    return "Folded over along the line.";
+    return englishStandIn(this.localeName, "Folded over along the line.");
   }
 
   get animationCaptionFoldPolite(): string {
-    return "Folded over along the line.";
+    return englishStandIn(this.localeName, "Folded over along the line.");
   }
 
   get animationCaptionFoldMatches(): string {
-    return "The two halves land on each other.";
+    return englishStandIn(this.localeName, "The two halves land on each other.");
   }
 
   get animationCaptionFoldMisses(): string {
-    return "The two halves do not land on each other.";
+    return englishStandIn(this.localeName, "The two halves do not land on each other.");
   }
 
   get animationCaptionJoin(): string {
-    return "The pieces come together, and none of them changes size.";
+    return englishStandIn(this.localeName, "The pieces come together, and none of them changes size.");
   }
 
   get animationCaptionMove(): string {
-    return "Moved across, and nothing about it changed.";
+    return englishStandIn(this.localeName, "Moved across, and nothing about it changed.");
   }
 
   get animationCaptionReorder(): string {
-    return "Put in order, they look like this.";
+    return englishStandIn(this.localeName, "Put in order, they look like this.");
   }
 
   get animationCaptionStart(): string {
-    return "Watch what happens.";
+    return englishStandIn(this.localeName, "Watch what happens.");
   }
 
   get animationCaptionStartPolite(): string {
-    return "Watch what happens.";
+    return englishStandIn(this.localeName, "Watch what happens.");
   }
 
   get animationCaptionSweep(): string {
-    return "The arms get longer. The opening does not.";
+    return englishStandIn(this.localeName, "The arms get longer. The opening does not.");
   }
 
   get animationCaptionTurn(): string {
-    return "Same shape, turned around.";
+    return englishStandIn(this.localeName, "Same shape, turned around.");
   }
 
   get animationCaptionUnbalanced(): string {
-    return "The two sides do not balance.";
+    return englishStandIn(this.localeName, "The two sides do not balance.");
   }
 
   get animationReplay(): string {
-    return "Watch again";
+    return englishStandIn(this.localeName, "Watch again");
   }
 
   get animationStepBack(): string {
-    return "Step back";
+    return englishStandIn(this.localeName, "Step back");
   }
 
   get animationStepForward(): string {
-    return "Step forward";
+    return englishStandIn(this.localeName, "Step forward");
   }
 
   topicLockedBySkill(skill: string): string {
-    return "We'll build up to this. First: " + skill;
+    return englishStandIn(this.localeName, "We'll build up to this. First: " + insertedValue(this.localeName, skill));
   }
 
   get suggestionContinue(): string {
-    return "You've made a start here — carry on.";
+    return englishStandIn(this.localeName, "You've made a start here — carry on.");
   }
 
   get suggestionContinuePolite(): string {
-    return "You've made a start here — carry on.";
+    return englishStandIn(this.localeName, "You've made a start here — carry on.");
   }
 
   get suggestionReview(): string {
-    return "A few things here are ready for a quick review.";
+    return englishStandIn(this.localeName, "A few things here are ready for a quick review.");
   }
 
   get suggestionStart(): string {
-    return "This is a good next step for you.";
+    return englishStandIn(this.localeName, "This is a good next step for you.");
   }
 
   get suggestionStartPolite(): string {
-    return "This is a good next step for you.";
+    return englishStandIn(this.localeName, "This is a good next step for you.");
   }
 
   get topicLockedGeneric(): string {
-    return "We'll open this up once a few earlier ideas are in place.";
+    return englishStandIn(this.localeName, "We'll open this up once a few earlier ideas are in place.");
   }
 
   summaryPractisedLine(answered: number, independent: number): string {
     switch (pluralForm(answered, false)) {
       case 'one':
-        return "1 answered, " + whole(independent) + " without help";
+        return englishStandIn(this.localeName, "1 answered, " + insertedValue(this.localeName, whole(independent)) + " without help");
       default:
-        return whole(answered) + " answered, " + whole(independent) + " without help";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(answered)) + " answered, " + insertedValue(this.localeName, whole(independent)) + " without help");
     }
   }
 
   get summaryClearedUp(): string {
-    return "Cleared up";
+    return englishStandIn(this.localeName, "Cleared up");
   }
 
   get summaryEarned(): string {
-    return "What you earned";
+    return englishStandIn(this.localeName, "What you earned");
   }
 
   get summaryEarnedPolite(): string {
-    return "What you earned";
+    return englishStandIn(this.localeName, "What you earned");
   }
 
   get summaryGoToGames(): string {
-    return "Go to games";
+    return englishStandIn(this.localeName, "Go to games");
   }
 
   get summaryHardWork(): string {
-    return "Your progress is saved. You can carry on when you're ready.";
+    return englishStandIn(this.localeName, "Your progress is saved. You can carry on when you're ready.");
   }
 
   get summaryHardWorkPolite(): string {
-    return "Your progress is saved. You can carry on when you're ready.";
+    return englishStandIn(this.localeName, "Your progress is saved. You can carry on when you're ready.");
   }
 
   get summaryLessonTitle(): string {
-    return "A lesson on this";
+    return englishStandIn(this.localeName, "A lesson on this");
   }
 
   get summaryNewGamesTitle(): string {
-    return "New games opened";
+    return englishStandIn(this.localeName, "New games opened");
   }
 
   get summaryNothingYet(): string {
-    return "A few more questions and this will fill up.";
+    return englishStandIn(this.localeName, "A few more questions and this will fill up.");
   }
 
   get summaryPractisedTitle(): string {
-    return "In this session";
+    return englishStandIn(this.localeName, "In this session");
   }
 
   get summarySeeProgress(): string {
-    return "See my progress";
+    return englishStandIn(this.localeName, "See my progress");
   }
 
   get summaryStillBuildingNote(): string {
-    return "These will come round again, so there is no need to finish them now.";
+    return englishStandIn(this.localeName, "These will come round again, so there is no need to finish them now.");
   }
 
   get summaryStillBuildingTitle(): string {
-    return "Still building up";
+    return englishStandIn(this.localeName, "Still building up");
   }
 
   get summaryWhatGotStronger(): string {
-    return "What got stronger";
+    return englishStandIn(this.localeName, "What got stronger");
   }
 
   get supportPathEndNow(): string {
-    return "Finish here";
+    return englishStandIn(this.localeName, "Finish here");
   }
 
   get supportPathEndTitle(): string {
-    return "Good place to stop?";
+    return englishStandIn(this.localeName, "Good place to stop?");
   }
 
   get supportPathGuided(): string {
-    return "Work through them with me";
+    return englishStandIn(this.localeName, "Work through them with me");
   }
 
   get supportPathTitle(): string {
-    return "Shall we do these together?";
+    return englishStandIn(this.localeName, "Shall we do these together?");
   }
 
   get wellbeingBody(): string {
-    return "Your progress is saved. You can carry on whenever you like.";
+    return englishStandIn(this.localeName, "Your progress is saved. You can carry on whenever you like.");
   }
 
   get wellbeingBodyPolite(): string {
-    return "Your progress is saved. You can carry on whenever you like.";
+    return englishStandIn(this.localeName, "Your progress is saved. You can carry on whenever you like.");
   }
 
   get wellbeingTakeBreak(): string {
-    return "Take a break";
+    return englishStandIn(this.localeName, "Take a break");
   }
 
   get wellbeingTitle(): string {
-    return "Take a break?";
+    return englishStandIn(this.localeName, "Take a break?");
   }
 
   get supportPathBody(): string {
-    return "We can work through the next ones step by step, with a first clue already showing.";
+    return englishStandIn(this.localeName, "We can work through the next ones step by step, with a first clue already showing.");
   }
 
   get supportPathEndBody(): string {
-    return "You have done plenty today. Everything is saved, and this is a fine place to finish.";
+    return englishStandIn(this.localeName, "You have done plenty today. Everything is saved, and this is a fine place to finish.");
   }
 
   get supportPathEndBodyPolite(): string {
-    return "You have done plenty today. Everything is saved, and this is a fine place to finish.";
+    return englishStandIn(this.localeName, "You have done plenty today. Everything is saved, and this is a fine place to finish.");
   }
 
   focusConfirmBody(name: string): string {
-    return "This session is for " + name + ". Hand them the device when you are ready. They can stop whenever they like, and you will come back here.";
+    return englishStandIn(this.localeName, "This session is for " + insertedValue(this.localeName, name) + ". Hand them the device when you are ready. They can stop whenever they like, and you will come back here.");
   }
 
   focusConfirmNextTitle(name: string): string {
-    return "The next session for " + name;
+    return englishStandIn(this.localeName, "The next session for " + insertedValue(this.localeName, name));
   }
 
   focusConfirmPlacementFirst(name: string): string {
-    return name + " first answers a few questions that find where to start; this skill comes after them.";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, name) + " first answers a few questions that find where to start; this skill comes after them.");
   }
 
   focusConfirmTitle(skill: string, name: string): string {
-    return "Practise " + skill + " with " + name;
+    return englishStandIn(this.localeName, "Practise " + insertedValue(this.localeName, skill) + " with " + insertedValue(this.localeName, name));
   }
 
   get focusConfirmStart(): string {
-    return "Start";
+    return englishStandIn(this.localeName, "Start");
   }
 
   get focusPlacementFirstBody(): string {
-    return "These find the right place to start. This skill comes after them.";
+    return englishStandIn(this.localeName, "These find the right place to start. This skill comes after them.");
   }
 
   get focusPlacementFirstStart(): string {
-    return "Start with these questions";
+    return englishStandIn(this.localeName, "Start with these questions");
   }
 
   get focusPlacementFirstTitle(): string {
-    return "A few questions first";
+    return englishStandIn(this.localeName, "A few questions first");
   }
 
   get focusSkillUnavailableBody(): string {
-    return "This skill is not available to practise at the moment. Nothing was lost, and the suggestion is still there.";
+    return englishStandIn(this.localeName, "This skill is not available to practise at the moment. Nothing was lost, and the suggestion is still there.");
   }
 
   get focusSkillUnavailableTitle(): string {
-    return "This can't be practised right now";
+    return englishStandIn(this.localeName, "This can't be practised right now");
   }
 
   rewardSkillMastered(skill: string): string {
-    return "Mastered: " + skill;
+    return englishStandIn(this.localeName, "Mastered: " + insertedValue(this.localeName, skill));
   }
 
   rewardSkillStrong(skill: string): string {
-    return "Getting strong: " + skill;
+    return englishStandIn(this.localeName, "Getting strong: " + insertedValue(this.localeName, skill));
   }
 
   get rewardMisconceptionResolved(): string {
-    return "A tricky misunderstanding is cleared up.";
+    return englishStandIn(this.localeName, "A tricky misunderstanding is cleared up.");
   }
 
   get rewardPerseverance(): string {
-    return "Stuck with a hard one and got there.";
+    return englishStandIn(this.localeName, "Stuck with a hard one and got there.");
   }
 
   get rewardReviewRemembered(): string {
-    return "Remembered after a break.";
+    return englishStandIn(this.localeName, "Remembered after a break.");
   }
 
   get rewardTransferSuccess(): string {
-    return "Used in a real-world problem.";
+    return englishStandIn(this.localeName, "Used in a real-world problem.");
   }
 
   mascotReportGuideBody(independentLabel: string, helpedLabel: string, notRecordedLabel: string): string {
-    return "“" + independentLabel + "” counts practice answers given with no help on screen. “" + helpedLabel + "” counts answers given while a hint or other support was showing, and “" + notRecordedLabel + "” marks older answers that cannot be sorted either way. All of it is practice: it shows how learning is going, not a test result. Papers and checks are kept separately.";
+    return englishStandIn(this.localeName, "“" + insertedValue(this.localeName, independentLabel) + "” counts practice answers given with no help on screen. “" + insertedValue(this.localeName, helpedLabel) + "” counts answers given while a hint or other support was showing, and “" + insertedValue(this.localeName, notRecordedLabel) + "” marks older answers that cannot be sorted either way. All of it is practice: it shows how learning is going, not a test result. Papers and checks are kept separately.");
   }
 
   get mascotGamesLockedGuide(): string {
-    return "Each closed game names the skill that opens it. Tapping it shows what it needs.";
+    return englishStandIn(this.localeName, "Each closed game names the skill that opens it. Tapping it shows what it needs.");
   }
 
   get mascotPreviewHello(): string {
-    return "Hello! I'm Vumora. Let's learn some maths together.";
+    return englishStandIn(this.localeName, "Hello! I'm Vumora. Let's learn some maths together.");
   }
 
   get mascotPreviewListen(): string {
-    return "Hear Vumora say hello";
+    return englishStandIn(this.localeName, "Hear Vumora say hello");
   }
 
   get mascotPreviewListenRecorded(): string {
-    return "Hear a recorded line";
+    return englishStandIn(this.localeName, "Hear a recorded line");
   }
 
   get mascotPreviewTitle(): string {
-    return "How Vumora moves";
+    return englishStandIn(this.localeName, "How Vumora moves");
   }
 
   get mascotReportGuideListen(): string {
-    return "Read this guide aloud";
+    return englishStandIn(this.localeName, "Read this guide aloud");
   }
 
   get mascotReportGuideTitle(): string {
-    return "How to read this report";
+    return englishStandIn(this.localeName, "How to read this report");
   }
 
   get mascotStateAttentiveWaiting(): string {
-    return "Waiting";
+    return englishStandIn(this.localeName, "Waiting");
   }
 
   get mascotStateBreakInvitation(): string {
-    return "Time for a break";
+    return englishStandIn(this.localeName, "Time for a break");
   }
 
   get mascotStateCalmIdle(): string {
-    return "Calm";
+    return englishStandIn(this.localeName, "Calm");
   }
 
   get mascotStateCuriosity(): string {
-    return "Curious";
+    return englishStandIn(this.localeName, "Curious");
   }
 
   get mascotStateEncouragement(): string {
-    return "Encouraging";
+    return englishStandIn(this.localeName, "Encouraging");
   }
 
   get mascotStateExplaining(): string {
-    return "Explaining";
+    return englishStandIn(this.localeName, "Explaining");
   }
 
   get mascotStateFriendlyGoodbye(): string {
-    return "Goodbye for now";
+    return englishStandIn(this.localeName, "Goodbye for now");
   }
 
   get mascotStateFriendlySurprise(): string {
-    return "Pleasantly surprised";
+    return englishStandIn(this.localeName, "Pleasantly surprised");
   }
 
   get mascotStateHappyCelebration(): string {
-    return "Celebrating";
+    return englishStandIn(this.localeName, "Celebrating");
   }
 
   get mascotStatePartialAck(): string {
-    return "Part of it is right";
+    return englishStandIn(this.localeName, "Part of it is right");
   }
 
   get mascotStatePointingToHelp(): string {
-    return "Pointing to help";
+    return englishStandIn(this.localeName, "Pointing to help");
   }
 
   get mascotStatePuzzledRead(): string {
-    return "Could not read it";
+    return englishStandIn(this.localeName, "Could not read it");
   }
 
   get mascotStateQuietPride(): string {
-    return "Quietly proud";
+    return englishStandIn(this.localeName, "Quietly proud");
   }
 
   get mascotStateReassurance(): string {
-    return "Reassuring";
+    return englishStandIn(this.localeName, "Reassuring");
   }
 
   get mascotStateReportGuide(): string {
-    return "Report guide";
+    return englishStandIn(this.localeName, "Report guide");
   }
 
   get mascotStateSmallNod(): string {
-    return "A small nod";
+    return englishStandIn(this.localeName, "A small nod");
   }
 
   get mascotStateThinking(): string {
-    return "Thinking";
+    return englishStandIn(this.localeName, "Thinking");
   }
 
   get mascotStateThumbsUp(): string {
-    return "Thumbs up";
+    return englishStandIn(this.localeName, "Thumbs up");
   }
 
   get mascotStateWarmSmile(): string {
-    return "Warm smile";
+    return englishStandIn(this.localeName, "Warm smile");
   }
 
   get mascotStateWelcomeWave(): string {
-    return "Waving hello";
+    return englishStandIn(this.localeName, "Waving hello");
   }
 
   get vumoraHighFive(): string {
-    return "High five!";
+    return englishStandIn(this.localeName, "High five!");
   }
 
   get vumoraHighFiveLabel(): string {
-    return "Give Vumora a high five";
+    return englishStandIn(this.localeName, "Give Vumora a high five");
   }
 
   get mascotPreviewIntro(): string {
-    return "Every gesture Vumora makes in the app. Tapping one plays it once. Vumora is decoration: it never changes a question, a hint or how an answer is marked.";
+    return englishStandIn(this.localeName, "Every gesture Vumora makes in the app. Tapping one plays it once. Vumora is decoration: it never changes a question, a hint or how an answer is marked.");
   }
 
   interactionAlreadyOnGrid(points: string): string {
-    return "already on the grid: " + points;
+    return englishStandIn(this.localeName, "already on the grid: " + insertedValue(this.localeName, points));
   }
 
   interactionBalanceLabel(left: string, right: string): string {
-    return "A balance. Left pan: " + left + ". Right pan: " + right + ".";
+    return englishStandIn(this.localeName, "A balance. Left pan: " + insertedValue(this.localeName, left) + ". Right pan: " + insertedValue(this.localeName, right) + ".");
   }
 
   interactionBarChartLabel(description: string): string {
-    return "Bar chart. " + description;
+    return englishStandIn(this.localeName, "Bar chart. " + insertedValue(this.localeName, description));
   }
 
   interactionBlankBox(number: number, total: number): string {
-    return "Box " + whole(number) + " of " + whole(total);
+    return englishStandIn(this.localeName, "Box " + insertedValue(this.localeName, whole(number)) + " of " + insertedValue(this.localeName, whole(total)));
   }
 
   interactionChoicePicture(label: string, description: string): string {
-    return "Choice " + label + ": " + description;
+    return englishStandIn(this.localeName, "Choice " + insertedValue(this.localeName, label) + ": " + insertedValue(this.localeName, description));
   }
 
   interactionChooseCount(count: number): string {
-    return "Choose " + whole(count) + ".";
+    return englishStandIn(this.localeName, "Choose " + insertedValue(this.localeName, whole(count)) + ".");
   }
 
   interactionChooseCountPolite(count: number): string {
-    return "Choose " + whole(count) + ".";
+    return englishStandIn(this.localeName, "Choose " + insertedValue(this.localeName, whole(count)) + ".");
   }
 
   interactionClockAt(numeral: string): string {
-    return "at " + numeral;
+    return englishStandIn(this.localeName, "at " + insertedValue(this.localeName, numeral));
   }
 
   interactionClockBetween(from: string, to: string, fraction: string): string {
-    return "between " + from + " and " + to + ", " + fraction;
+    return englishStandIn(this.localeName, "between " + insertedValue(this.localeName, from) + " and " + insertedValue(this.localeName, to) + ", " + insertedValue(this.localeName, fraction));
   }
 
   interactionClockHourFine(position: string): string {
-    return position + ", between the numerals";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, position) + ", between the numerals");
   }
 
   interactionClockMinuteMark(minute: string): string {
-    return "at minute mark " + minute;
+    return englishStandIn(this.localeName, "at minute mark " + insertedValue(this.localeName, minute));
   }
 
   interactionCoordinateGridLabel(xMin: string, xMax: string, yMin: string, yMax: string): string {
-    return "Coordinate grid, x from " + xMin + " to " + xMax + ", y from " + yMin + " to " + yMax;
+    return englishStandIn(this.localeName, "Coordinate grid, x from " + insertedValue(this.localeName, xMin) + " to " + insertedValue(this.localeName, xMax) + ", y from " + insertedValue(this.localeName, yMin) + " to " + insertedValue(this.localeName, yMax));
   }
 
   interactionFillingBox(number: number, total: number): string {
-    return "Filling in box " + whole(number) + " of " + whole(total) + ".";
+    return englishStandIn(this.localeName, "Filling in box " + insertedValue(this.localeName, whole(number)) + " of " + insertedValue(this.localeName, whole(total)) + ".");
   }
 
   interactionFractionCircleLabel(parts: number): string {
     switch (pluralForm(parts, false)) {
       case 'one':
-        return "Circle divided into 1 equal part";
+        return englishStandIn(this.localeName, "Circle divided into 1 equal part");
       default:
-        return "Circle divided into " + whole(parts) + " equal parts";
+        return englishStandIn(this.localeName, "Circle divided into " + insertedValue(this.localeName, whole(parts)) + " equal parts");
     }
   }
 
   interactionFractionStripLabel(parts: number): string {
     switch (pluralForm(parts, false)) {
       case 'one':
-        return "Fraction strip divided into 1 equal part";
+        return englishStandIn(this.localeName, "Fraction strip divided into 1 equal part");
       default:
-        return "Fraction strip divided into " + whole(parts) + " equal parts";
+        return englishStandIn(this.localeName, "Fraction strip divided into " + insertedValue(this.localeName, whole(parts)) + " equal parts");
     }
   }
 
   interactionImageStepper(description: string, value: string): string {
-    return "image of " + description + ", " + value;
+    return englishStandIn(this.localeName, "image of " + insertedValue(this.localeName, description) + ", " + insertedValue(this.localeName, value));
   }
 
   interactionLineGraphLabel(description: string): string {
-    return "Line graph. " + description;
+    return englishStandIn(this.localeName, "Line graph. " + insertedValue(this.localeName, description));
   }
 
   interactionMatchRemaining(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 pair still to match";
+        return englishStandIn(this.localeName, "1 pair still to match");
       default:
-        return whole(count) + " pairs still to match";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " pairs still to match");
     }
   }
 
   interactionMatchTilePaired(item: string, match: string, pair: string): string {
-    return item + ", matched with " + match + ". Pair " + pair + ".";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, item) + ", matched with " + insertedValue(this.localeName, match) + ". Pair " + insertedValue(this.localeName, pair) + ".");
   }
 
   interactionMatchTilePending(item: string): string {
-    return item + ". Chosen. Now pick its match.";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, item) + ". Chosen. Now pick its match.");
   }
 
   interactionMatchTilePendingPolite(item: string): string {
-    return item + ". Chosen. Now pick its match.";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, item) + ". Chosen. Now pick its match.");
   }
 
   interactionMatchTileUnmatched(item: string): string {
-    return item + ". Not matched yet.";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, item) + ". Not matched yet.");
   }
 
   interactionNotPlacedAt(point: string, position: number, direction: string): string {
-    return "not placed, " + point + " is at " + whole(position) + " " + direction;
+    return englishStandIn(this.localeName, "not placed, " + insertedValue(this.localeName, point) + " is at " + insertedValue(this.localeName, whole(position)) + " " + insertedValue(this.localeName, direction));
   }
 
   interactionNumberLineLabel(from: string, to: string): string {
-    return "Number line from " + from + " to " + to;
+    return englishStandIn(this.localeName, "Number line from " + insertedValue(this.localeName, from) + " to " + insertedValue(this.localeName, to));
   }
 
   interactionNumberLineTapMany(count: number): string {
-    return "Tap " + whole(count) + " places on the line.";
+    return englishStandIn(this.localeName, "Tap " + insertedValue(this.localeName, whole(count)) + " places on the line.");
   }
 
   interactionNumberLineTapManyPolite(count: number): string {
-    return "Tap " + whole(count) + " places on the line.";
+    return englishStandIn(this.localeName, "Tap " + insertedValue(this.localeName, whole(count)) + " places on the line.");
   }
 
   interactionObjectInGroup(number: number): string {
-    return "Object " + whole(number) + ", in the group";
+    return englishStandIn(this.localeName, "Object " + insertedValue(this.localeName, whole(number)) + ", in the group");
   }
 
   interactionObjectMovedAway(number: number): string {
-    return "Object " + whole(number) + ", moved away";
+    return englishStandIn(this.localeName, "Object " + insertedValue(this.localeName, whole(number)) + ", moved away");
   }
 
   interactionOneWeighs(object: string): string {
-    return "One " + object + " weighs…";
+    return englishStandIn(this.localeName, "One " + insertedValue(this.localeName, object) + " weighs…");
   }
 
   interactionOrderPosition(position: number, item: string): string {
-    return whole(position) + ". " + item;
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(position)) + ". " + insertedValue(this.localeName, item));
   }
 
   interactionPieChartLabel(description: string): string {
-    return "Pie chart. " + description;
+    return englishStandIn(this.localeName, "Pie chart. " + insertedValue(this.localeName, description));
   }
 
   interactionPlacedAt(value: string): string {
-    return "placed at " + value;
+    return englishStandIn(this.localeName, "placed at " + insertedValue(this.localeName, value));
   }
 
   interactionPlacesFilled(filled: number, total: number): string {
-    return whole(filled) + " of " + whole(total) + " places filled";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(filled)) + " of " + insertedValue(this.localeName, whole(total)) + " places filled");
   }
 
   interactionPointerAt(value: string): string {
-    return "pointer at " + value;
+    return englishStandIn(this.localeName, "pointer at " + insertedValue(this.localeName, value));
   }
 
   interactionRemoveStep(step: number): string {
-    return "Take back step " + whole(step);
+    return englishStandIn(this.localeName, "Take back step " + insertedValue(this.localeName, whole(step)));
   }
 
   interactionRemoveStepPolite(step: number): string {
-    return "Take back step " + whole(step);
+    return englishStandIn(this.localeName, "Take back step " + insertedValue(this.localeName, whole(step)));
   }
 
   interactionShadedCount(shaded: number, total: number): string {
-    return whole(shaded) + " of " + whole(total) + " shaded";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(shaded)) + " of " + insertedValue(this.localeName, whole(total)) + " shaded");
   }
 
   interactionStepperLess(label: string): string {
-    return label + ", less";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, label) + ", less");
   }
 
   interactionStepperMore(label: string): string {
-    return label + ", more";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, label) + ", more");
   }
 
   interactionUnitChosen(unit: string): string {
-    return unit + " chosen";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, unit) + " chosen");
   }
 
   interactionVariables(count: number, variable: string): string {
-    return whole(count) + " " + variable;
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " " + insertedValue(this.localeName, variable));
   }
 
   interactionWeights(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 weight";
+        return englishStandIn(this.localeName, "1 weight");
       default:
-        return whole(count) + " weights";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " weights");
     }
   }
 
   get interactionAcross(): string {
-    return "across";
+    return englishStandIn(this.localeName, "across");
   }
 
   get interactionAnswerEmpty(): string {
-    return "empty";
+    return englishStandIn(this.localeName, "empty");
   }
 
   get interactionChooseAll(): string {
-    return "Choose all that apply.";
+    return englishStandIn(this.localeName, "Choose all that apply.");
   }
 
   get interactionChooseAllPolite(): string {
-    return "Choose all that apply.";
+    return englishStandIn(this.localeName, "Choose all that apply.");
   }
 
   get interactionChooseMissing(): string {
-    return "Choose what is missing:";
+    return englishStandIn(this.localeName, "Choose what is missing:");
   }
 
   get interactionChooseMissingPolite(): string {
-    return "Choose what is missing:";
+    return englishStandIn(this.localeName, "Choose what is missing:");
   }
 
   get interactionChooseNextStep(): string {
-    return "Choose the next step:";
+    return englishStandIn(this.localeName, "Choose the next step:");
   }
 
   get interactionChooseNextStepPolite(): string {
-    return "Choose the next step:";
+    return englishStandIn(this.localeName, "Choose the next step:");
   }
 
   get interactionClearWorking(): string {
-    return "Clear my working";
+    return englishStandIn(this.localeName, "Clear my working");
   }
 
   get interactionClearWorkingPolite(): string {
-    return "Clear my working";
+    return englishStandIn(this.localeName, "Clear my working");
   }
 
   get interactionClockAlmostAllWay(): string {
-    return "almost all the way";
+    return englishStandIn(this.localeName, "almost all the way");
   }
 
   get interactionClockHalfway(): string {
-    return "halfway";
+    return englishStandIn(this.localeName, "halfway");
   }
 
   get interactionClockLittleWay(): string {
-    return "a little of the way";
+    return englishStandIn(this.localeName, "a little of the way");
   }
 
   get interactionClockQuarterWay(): string {
-    return "a quarter of the way";
+    return englishStandIn(this.localeName, "a quarter of the way");
   }
 
   get interactionClockThreeQuartersWay(): string {
-    return "three quarters of the way";
+    return englishStandIn(this.localeName, "three quarters of the way");
   }
 
   get interactionCountDone(): string {
-    return "Counted";
+    return englishStandIn(this.localeName, "Counted");
   }
 
   get interactionCountGroupDone(): string {
-    return "A group, counted";
+    return englishStandIn(this.localeName, "A group, counted");
   }
 
   get interactionCountGroupWaiting(): string {
-    return "A group, not counted yet";
+    return englishStandIn(this.localeName, "A group, not counted yet");
   }
 
   get interactionCountWaiting(): string {
-    return "Not counted yet";
+    return englishStandIn(this.localeName, "Not counted yet");
   }
 
   get interactionCounter(): string {
-    return "counter";
+    return englishStandIn(this.localeName, "counter");
   }
 
   get interactionDragEachStart(): string {
-    return "Drag each one into the right box. Or tap one, then a box.";
+    return englishStandIn(this.localeName, "Drag each one into the right box. Or tap one, then a box.");
   }
 
   get interactionDragEachStartPolite(): string {
-    return "Drag each one into the right box. Or tap one, then a box.";
+    return englishStandIn(this.localeName, "Drag each one into the right box. Or tap one, then a box.");
   }
 
   get interactionDragNext(): string {
-    return "Now tap a box.";
+    return englishStandIn(this.localeName, "Now tap a box.");
   }
 
   get interactionDragNextPolite(): string {
-    return "Now tap a box.";
+    return englishStandIn(this.localeName, "Now tap a box.");
   }
 
   get interactionDragStart(): string {
-    return "Drag each number into the right box. Or tap a number, then a box.";
+    return englishStandIn(this.localeName, "Drag each number into the right box. Or tap a number, then a box.");
   }
 
   get interactionDragStartPolite(): string {
-    return "Drag each number into the right box. Or tap a number, then a box.";
+    return englishStandIn(this.localeName, "Drag each number into the right box. Or tap a number, then a box.");
   }
 
   get interactionEmptySpace(): string {
-    return "Empty space";
+    return englishStandIn(this.localeName, "Empty space");
   }
 
   get interactionEstimateNote(): string {
-    return "An estimate is fine — you do not need the exact number.";
+    return englishStandIn(this.localeName, "An estimate is fine — you do not need the exact number.");
   }
 
   get interactionFillRows(): string {
-    return "Fill in each empty row.";
+    return englishStandIn(this.localeName, "Fill in each empty row.");
   }
 
   get interactionFillRowsPolite(): string {
-    return "Fill in each empty row.";
+    return englishStandIn(this.localeName, "Fill in each empty row.");
   }
 
   get interactionHowMany(): string {
-    return "How many?";
+    return englishStandIn(this.localeName, "How many?");
   }
 
   get interactionHowToAnswer(): string {
-    return "How to answer";
+    return englishStandIn(this.localeName, "How to answer");
   }
 
   get interactionHowToAnswerPolite(): string {
-    return "How to answer";
+    return englishStandIn(this.localeName, "How to answer");
   }
 
   get interactionLookFirst(): string {
-    return "Look at this first";
+    return englishStandIn(this.localeName, "Look at this first");
   }
 
   get interactionLookFirstPolite(): string {
-    return "Look at this first";
+    return englishStandIn(this.localeName, "Look at this first");
   }
 
   get interactionMatchAllDone(): string {
-    return "Every pair is matched.";
+    return englishStandIn(this.localeName, "Every pair is matched.");
   }
 
   get interactionMatchChangeHint(): string {
-    return "Tap to choose a different match.";
+    return englishStandIn(this.localeName, "Tap to choose a different match.");
   }
 
   get interactionMatchChangeHintPolite(): string {
-    return "Tap to choose a different match.";
+    return englishStandIn(this.localeName, "Tap to choose a different match.");
   }
 
   get interactionMatchNext(): string {
-    return "Now tap its match on the right.";
+    return englishStandIn(this.localeName, "Now tap its match on the right.");
   }
 
   get interactionMatchNextPolite(): string {
-    return "Now tap its match on the right.";
+    return englishStandIn(this.localeName, "Now tap its match on the right.");
   }
 
   get interactionMatchStart(): string {
-    return "Tap something on the left, then its match on the right.";
+    return englishStandIn(this.localeName, "Tap something on the left, then its match on the right.");
   }
 
   get interactionMatchStartPolite(): string {
-    return "Tap something on the left, then its match on the right.";
+    return englishStandIn(this.localeName, "Tap something on the left, then its match on the right.");
   }
 
   get interactionMoreBelow(): string {
-    return "More below";
+    return englishStandIn(this.localeName, "More below");
   }
 
   get interactionMovePointerDown(): string {
-    return "Move the pointer down";
+    return englishStandIn(this.localeName, "Move the pointer down");
   }
 
   get interactionMoveDown(): string {
-    return "Move down";
+    return englishStandIn(this.localeName, "Move down");
   }
 
   get interactionMovePointerUp(): string {
-    return "Move the pointer up";
+    return englishStandIn(this.localeName, "Move the pointer up");
   }
 
   get interactionMoveUp(): string {
-    return "Move up";
+    return englishStandIn(this.localeName, "Move up");
   }
 
   get interactionNoUnitChosen(): string {
-    return "no unit chosen yet";
+    return englishStandIn(this.localeName, "no unit chosen yet");
   }
 
   get interactionNotPlaced(): string {
-    return "not placed";
+    return englishStandIn(this.localeName, "not placed");
   }
 
   get interactionNothing(): string {
-    return "nothing";
+    return englishStandIn(this.localeName, "nothing");
   }
 
   get interactionNothingPlaced(): string {
-    return "nothing placed";
+    return englishStandIn(this.localeName, "nothing placed");
   }
 
   get interactionNothingPlotted(): string {
-    return "nothing plotted";
+    return englishStandIn(this.localeName, "nothing plotted");
   }
 
   get interactionNumberLineTapOne(): string {
-    return "Tap the right place on the line.";
+    return englishStandIn(this.localeName, "Tap the right place on the line.");
   }
 
   get interactionNumberLineTapOnePolite(): string {
-    return "Tap the right place on the line.";
+    return englishStandIn(this.localeName, "Tap the right place on the line.");
   }
 
   get interactionOrderGeneral(): string {
-    return "Put these in order.";
+    return englishStandIn(this.localeName, "Put these in order.");
   }
 
   get interactionOrderGeneralPolite(): string {
-    return "Put these in order.";
+    return englishStandIn(this.localeName, "Put these in order.");
   }
 
   get interactionOrderLargestFirst(): string {
-    return "Tap them from largest to smallest.";
+    return englishStandIn(this.localeName, "Tap them from largest to smallest.");
   }
 
   get interactionOrderLargestFirstPolite(): string {
-    return "Tap them from largest to smallest.";
+    return englishStandIn(this.localeName, "Tap them from largest to smallest.");
   }
 
   get interactionOrderSequence(): string {
-    return "Put these in the order that proves it.";
+    return englishStandIn(this.localeName, "Put these in the order that proves it.");
   }
 
   get interactionOrderSequencePolite(): string {
-    return "Put these in the order that proves it.";
+    return englishStandIn(this.localeName, "Put these in the order that proves it.");
   }
 
   get interactionOrderSmallestFirst(): string {
-    return "Tap them from smallest to largest.";
+    return englishStandIn(this.localeName, "Tap them from smallest to largest.");
   }
 
   get interactionOrderSmallestFirstPolite(): string {
-    return "Tap them from smallest to largest.";
+    return englishStandIn(this.localeName, "Tap them from smallest to largest.");
   }
 
   get interactionPowerOf(): string {
-    return "To the power of";
+    return englishStandIn(this.localeName, "To the power of");
   }
 
   get interactionProofStepsHint(): string {
-    return "Each line follows from the one before it.";
+    return englishStandIn(this.localeName, "Each line follows from the one before it.");
   }
 
   get interactionRayClosed(): string {
-    return "Filled: the number is in the set";
+    return englishStandIn(this.localeName, "Filled: the number is in the set");
   }
 
   get interactionRayDirection(): string {
-    return "Which way it runs";
+    return englishStandIn(this.localeName, "Which way it runs");
   }
 
   get interactionRayEnd(): string {
-    return "The end of the ray";
+    return englishStandIn(this.localeName, "The end of the ray");
   }
 
   get interactionRayLeft(): string {
-    return "Left, to smaller numbers";
+    return englishStandIn(this.localeName, "Left, to smaller numbers");
   }
 
   get interactionRayOpen(): string {
-    return "Open: the number is not in the set";
+    return englishStandIn(this.localeName, "Open: the number is not in the set");
   }
 
   get interactionRayRight(): string {
-    return "Right, to bigger numbers";
+    return englishStandIn(this.localeName, "Right, to bigger numbers");
   }
 
   get interactionRayTap(): string {
-    return "Tap where the ray starts. Then choose its end and the way it runs.";
+    return englishStandIn(this.localeName, "Tap where the ray starts. Then choose its end and the way it runs.");
   }
 
   get interactionRayTapPolite(): string {
-    return "Tap where the ray starts. Then choose its end and the way it runs.";
+    return englishStandIn(this.localeName, "Tap where the ray starts. Then choose its end and the way it runs.");
   }
 
   get interactionShadeOneFewer(): string {
-    return "Shade one part fewer";
+    return englishStandIn(this.localeName, "Shade one part fewer");
   }
 
   get interactionShadeOneFewerPolite(): string {
-    return "Shade one part fewer";
+    return englishStandIn(this.localeName, "Shade one part fewer");
   }
 
   get interactionShadeOneMore(): string {
-    return "Shade one more part";
+    return englishStandIn(this.localeName, "Shade one more part");
   }
 
   get interactionShadeOneMorePolite(): string {
-    return "Shade one more part";
+    return englishStandIn(this.localeName, "Shade one more part");
   }
 
   get interactionShadeParts(): string {
-    return "Tap the parts, or slide along the strip, to shade them.";
+    return englishStandIn(this.localeName, "Tap the parts, or slide along the strip, to shade them.");
   }
 
   get interactionShadePartsPolite(): string {
-    return "Tap the parts, or slide along the strip, to shade them.";
+    return englishStandIn(this.localeName, "Tap the parts, or slide along the strip, to shade them.");
   }
 
   get interactionSlotEmpty(): string {
-    return "Empty";
+    return englishStandIn(this.localeName, "Empty");
   }
 
   get interactionStartAgain(): string {
-    return "Start again";
+    return englishStandIn(this.localeName, "Start again");
   }
 
   get interactionStartAgainPolite(): string {
-    return "Start again";
+    return englishStandIn(this.localeName, "Start again");
   }
 
   get interactionTallyMarks(): string {
-    return "Tally marks";
+    return englishStandIn(this.localeName, "Tally marks");
   }
 
   get interactionTapGrid(): string {
-    return "Tap the grid to place your point.";
+    return englishStandIn(this.localeName, "Tap the grid to place your point.");
   }
 
   get interactionTapGridPolite(): string {
-    return "Tap the grid to place your point.";
+    return englishStandIn(this.localeName, "Tap the grid to place your point.");
   }
 
   get interactionTapGridSquare(): string {
-    return "Tap the square on the grid.";
+    return englishStandIn(this.localeName, "Tap the square on the grid.");
   }
 
   get interactionTapGridSquarePolite(): string {
-    return "Tap the square on the grid.";
+    return englishStandIn(this.localeName, "Tap the square on the grid.");
   }
 
   get interactionTenFrame(): string {
-    return "Ten frame";
+    return englishStandIn(this.localeName, "Ten frame");
   }
 
   get interactionUnitName(): string {
-    return "Unit";
+    return englishStandIn(this.localeName, "Unit");
   }
 
   get interactionUnsupported(): string {
-    return "This question needs a newer version of the app. You can still type your answer.";
+    return englishStandIn(this.localeName, "This question needs a newer version of the app. You can still type your answer.");
   }
 
   get interactionUnsupportedPolite(): string {
-    return "This question needs a newer version of the app. You can still type your answer.";
+    return englishStandIn(this.localeName, "This question needs a newer version of the app. You can still type your answer.");
   }
 
   get interactionUp(): string {
-    return "up";
+    return englishStandIn(this.localeName, "up");
   }
 
   get interactionWhatNumber(): string {
-    return "What number?";
+    return englishStandIn(this.localeName, "What number?");
   }
 
   get interactionWorkedRow(): string {
-    return "Done for you";
+    return englishStandIn(this.localeName, "Done for you");
   }
 
   get interactionYourAnswer(): string {
-    return "Your answer";
+    return englishStandIn(this.localeName, "Your answer");
   }
 
   get interactionYourAnswerPolite(): string {
-    return "Your answer";
+    return englishStandIn(this.localeName, "Your answer");
   }
 
   get interactionYourCount(): string {
-    return "Your count";
+    return englishStandIn(this.localeName, "Your count");
   }
 
   get interactionYourCountPolite(): string {
-    return "Your count";
+    return englishStandIn(this.localeName, "Your count");
   }
 
   get interactionYourReading(): string {
-    return "Your reading";
+    return englishStandIn(this.localeName, "Your reading");
   }
 
   get interactionYourReadingPolite(): string {
-    return "Your reading";
+    return englishStandIn(this.localeName, "Your reading");
   }
 
   get keypadClear(): string {
-    return "Clear";
+    return englishStandIn(this.localeName, "Clear");
   }
 
   get keypadDelete(): string {
-    return "Delete";
+    return englishStandIn(this.localeName, "Delete");
   }
 
   get keypadDivide(): string {
-    return "Divide";
+    return englishStandIn(this.localeName, "Divide");
   }
 
   get keypadFractionBar(): string {
-    return "Fraction bar";
+    return englishStandIn(this.localeName, "Fraction bar");
   }
 
   get keypadTimes(): string {
-    return "Times";
+    return englishStandIn(this.localeName, "Times");
   }
 
   get placeHundreds(): string {
-    return "Hundreds";
+    return englishStandIn(this.localeName, "Hundreds");
   }
 
   get placeOnes(): string {
-    return "Ones";
+    return englishStandIn(this.localeName, "Ones");
   }
 
   get placeTens(): string {
-    return "Tens";
+    return englishStandIn(this.localeName, "Tens");
   }
 
   get placeThousands(): string {
-    return "Thousands";
+    return englishStandIn(this.localeName, "Thousands");
   }
 
   get shapeCircle(): string {
-    return "Circle";
+    return englishStandIn(this.localeName, "Circle");
   }
 
   get shapeHexagon(): string {
-    return "Hexagon";
+    return englishStandIn(this.localeName, "Hexagon");
   }
 
   get shapeRectangle(): string {
-    return "Rectangle";
+    return englishStandIn(this.localeName, "Rectangle");
   }
 
   get shapeRhombus(): string {
-    return "Rhombus";
+    return englishStandIn(this.localeName, "Rhombus");
   }
 
   get shapeSemicircle(): string {
-    return "Semicircle";
+    return englishStandIn(this.localeName, "Semicircle");
   }
 
   get shapeSquare(): string {
-    return "Square";
+    return englishStandIn(this.localeName, "Square");
   }
 
   get shapeTrapezium(): string {
-    return "Trapezium";
+    return englishStandIn(this.localeName, "Trapezium");
   }
 
   get shapeTriangle(): string {
-    return "Triangle";
+    return englishStandIn(this.localeName, "Triangle");
   }
 
   homeContinueReviews(count: number): string {
-    return whole(count) + " to review";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " to review");
   }
 
   homeQueuedAttempts(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 answer saved to send later";
+        return englishStandIn(this.localeName, "1 answer saved to send later");
       default:
-        return whole(count) + " answers saved to send later";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " answers saved to send later");
     }
   }
 
   homeReviewsDue(count: number): string {
-    return whole(count) + " to review";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " to review");
   }
 
   get homeChooseTopic(): string {
-    return "Choose a Topic";
+    return englishStandIn(this.localeName, "Choose a Topic");
   }
 
   get homeChooseTopicSubtitle(): string {
-    return "Explore what you would like to work on";
+    return englishStandIn(this.localeName, "Explore what you would like to work on");
   }
 
   get homeChooseTopicSubtitlePolite(): string {
-    return "Explore what you would like to work on";
+    return englishStandIn(this.localeName, "Explore what you would like to work on");
   }
 
   get homeContinue(): string {
-    return "Continue My Maths";
+    return englishStandIn(this.localeName, "Continue My Maths");
   }
 
   get homeContinueSubtitle(): string {
-    return "Pick up where you left off";
+    return englishStandIn(this.localeName, "Pick up where you left off");
   }
 
   get homeContinueSubtitleNew(): string {
-    return "Let's find out what you already know";
+    return englishStandIn(this.localeName, "Let's find out what you already know");
   }
 
   get homeContinueSubtitleNewPolite(): string {
-    return "Let's find out what you already know";
+    return englishStandIn(this.localeName, "Let's find out what you already know");
   }
 
   get homeForParents(): string {
-    return "For parents";
+    return englishStandIn(this.localeName, "For parents");
   }
 
   get homeGreetingAfternoon(): string {
-    return "Good afternoon";
+    return englishStandIn(this.localeName, "Good afternoon");
   }
 
   get homeGreetingEvening(): string {
-    return "Good evening";
+    return englishStandIn(this.localeName, "Good evening");
   }
 
   get homeGreetingMorning(): string {
-    return "Good morning";
+    return englishStandIn(this.localeName, "Good morning");
   }
 
   get homeInProgress(): string {
-    return "in progress";
+    return englishStandIn(this.localeName, "in progress");
   }
 
   get homeMyWorld(): string {
-    return "My world";
+    return englishStandIn(this.localeName, "My world");
   }
 
   get homeProgress(): string {
-    return "Progress";
+    return englishStandIn(this.localeName, "Progress");
   }
 
   get homeSwitchChild(): string {
-    return "Switch child";
+    return englishStandIn(this.localeName, "Switch child");
   }
 
   catalogueTopicProgress(percent: number, skills: number): string {
     switch (pluralForm(skills, false)) {
       case 'one':
-        return whole(percent) + "% · 1 skill";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(percent)) + "% · 1 skill");
       default:
-        return whole(percent) + "% · " + whole(skills) + " skills";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(percent)) + "% · " + insertedValue(this.localeName, whole(skills)) + " skills");
     }
   }
 
   catalogueTopicProgressLabel(topic: string): string {
-    return topic + " progress";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, topic) + " progress");
   }
 
   get catalogueLoadFailed(): string {
-    return "We could not load your topics";
+    return englishStandIn(this.localeName, "We could not load your topics");
   }
 
   get catalogueLoadFailedPolite(): string {
-    return "We could not load your topics";
+    return englishStandIn(this.localeName, "We could not load your topics");
   }
 
   get catalogueLockedContinue(): string {
-    return "Keep going from here";
+    return englishStandIn(this.localeName, "Keep going from here");
   }
 
   get catalogueSuggested(): string {
-    return "Suggested for you";
+    return englishStandIn(this.localeName, "Suggested for you");
   }
 
   get catalogueSuggestedPolite(): string {
-    return "Suggested for you";
+    return englishStandIn(this.localeName, "Suggested for you");
   }
 
   get catalogueTitle(): string {
-    return "Choose a topic";
+    return englishStandIn(this.localeName, "Choose a topic");
   }
 
   progressDomainMasteredPractice(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 mastered in practice";
+        return englishStandIn(this.localeName, "1 mastered in practice");
       default:
-        return whole(count) + " mastered in practice";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " mastered in practice");
     }
   }
 
   progressEvidenceAnswers(independent: string, total: string): string {
-    return independent + " of " + total + " answers without help";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, independent) + " of " + insertedValue(this.localeName, total) + " answers without help");
   }
 
   progressEvidenceDue(date: string): string {
-    return "Ready for another look since " + date;
+    return englishStandIn(this.localeName, "Ready for another look since " + insertedValue(this.localeName, date));
   }
 
   progressEvidenceLapsed(date: string): string {
-    return "Worth another look: last checked on " + date;
+    return englishStandIn(this.localeName, "Worth another look: last checked on " + insertedValue(this.localeName, date));
   }
 
   progressEvidenceRetained(date: string): string {
-    return "Remembered after a break, on " + date;
+    return englishStandIn(this.localeName, "Remembered after a break, on " + insertedValue(this.localeName, date));
   }
 
   progressPercentValue(percent: number): string {
-    return whole(percent) + " percent";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(percent)) + " percent");
   }
 
   progressSkillsExplored(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 skill explored";
+        return englishStandIn(this.localeName, "1 skill explored");
       default:
-        return whole(count) + " skills explored";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " skills explored");
     }
   }
 
   progressStateCount(count: number, state: string): string {
-    return whole(count) + " " + state;
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " " + insertedValue(this.localeName, state));
   }
 
   get masteryDeveloping(): string {
-    return "Developing";
+    return englishStandIn(this.localeName, "Developing");
   }
 
   get masteryMastered(): string {
-    return "Mastered";
+    return englishStandIn(this.localeName, "Mastered");
   }
 
   get masteryNeedsPractice(): string {
-    return "Needs practice";
+    return englishStandIn(this.localeName, "Needs practice");
   }
 
   get masteryNotExplored(): string {
-    return "Not explored";
+    return englishStandIn(this.localeName, "Not explored");
   }
 
   get masteryStrong(): string {
-    return "Strong";
+    return englishStandIn(this.localeName, "Strong");
   }
 
   get progressAcrossMaths(): string {
-    return "Across Maths";
+    return englishStandIn(this.localeName, "Across Maths");
   }
 
   get progressEmptyBody(): string {
-    return "Answer a few questions and you will see each skill light up as you learn it.";
+    return englishStandIn(this.localeName, "Answer a few questions and you will see each skill light up as you learn it.");
   }
 
   get progressEmptyBodyPolite(): string {
-    return "Answer a few questions and you will see each skill light up as you learn it.";
+    return englishStandIn(this.localeName, "Answer a few questions and you will see each skill light up as you learn it.");
   }
 
   get progressEmptyTitle(): string {
-    return "Your map starts here";
+    return englishStandIn(this.localeName, "Your map starts here");
   }
 
   get progressEvidenceNotYet(): string {
-    return "Not yet checked after a break";
+    return englishStandIn(this.localeName, "Not yet checked after a break");
   }
 
   get progressEvidenceNote(): string {
-    return "From practice, with the dates that matter. Tests are counted separately.";
+    return englishStandIn(this.localeName, "From practice, with the dates that matter. Tests are counted separately.");
   }
 
   get progressEvidenceTitle(): string {
-    return "What this is based on";
+    return englishStandIn(this.localeName, "What this is based on");
   }
 
   get progressLoadFailed(): string {
-    return "We could not load your progress";
+    return englishStandIn(this.localeName, "We could not load your progress");
   }
 
   get progressLoadFailedPolite(): string {
-    return "We could not load your progress";
+    return englishStandIn(this.localeName, "We could not load your progress");
   }
 
   get progressNextStepsNote(): string {
-    return "Building these up makes the next step easier.";
+    return englishStandIn(this.localeName, "Building these up makes the next step easier.");
   }
 
   get progressRecently(): string {
-    return "Recently";
+    return englishStandIn(this.localeName, "Recently");
   }
 
   get progressTitle(): string {
-    return "My progress";
+    return englishStandIn(this.localeName, "My progress");
   }
 
   get progressWorkingOnMisconception(): string {
-    return "Practising a step that was tricky last time.";
+    return englishStandIn(this.localeName, "Practising a step that was tricky last time.");
   }
 
   get progressWorkingOnNow(): string {
-    return "Working on right now";
+    return englishStandIn(this.localeName, "Working on right now");
   }
 
   get progressWorkingOnPrerequisite(): string {
-    return "Building this up first, so the next step is easier.";
+    return englishStandIn(this.localeName, "Building this up first, so the next step is easier.");
   }
 
   get progressPracticeNote(): string {
-    return "These come from practice. They are a picture of how it is going, not a test result.";
+    return englishStandIn(this.localeName, "These come from practice. They are a picture of how it is going, not a test result.");
   }
 
   rewardsNextUnlock(reward: string): string {
-    return "Next: " + reward;
+    return englishStandIn(this.localeName, "Next: " + insertedValue(this.localeName, reward));
   }
 
   rewardsPointsToGo(points: number): string {
     switch (pluralForm(points, false)) {
       case 'one':
-        return "1 point to go";
+        return englishStandIn(this.localeName, "1 point to go");
       default:
-        return whole(points) + " points to go";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(points)) + " points to go");
     }
   }
 
   studioPracticeAnswers(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 practice answer";
+        return englishStandIn(this.localeName, "1 practice answer");
       default:
-        return whole(count) + " practice answers";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " practice answers");
     }
   }
 
   get rewardsEarnedNote(): string {
-    return "Each one is for something you genuinely learned.";
+    return englishStandIn(this.localeName, "Each one is for something you genuinely learned.");
   }
 
   get rewardsEarnedNotePolite(): string {
-    return "Each one is for something you genuinely learned.";
+    return englishStandIn(this.localeName, "Each one is for something you genuinely learned.");
   }
 
   get rewardsEarnedTitle(): string {
-    return "What you have earned";
+    return englishStandIn(this.localeName, "What you have earned");
   }
 
   get rewardsEarnedTitlePolite(): string {
-    return "What you have earned";
+    return englishStandIn(this.localeName, "What you have earned");
   }
 
   get rewardsLearningDays(): string {
-    return "days of learning";
+    return englishStandIn(this.localeName, "days of learning");
   }
 
   get rewardsLoadFailed(): string {
-    return "We could not load your world";
+    return englishStandIn(this.localeName, "We could not load your world");
   }
 
   get rewardsLoadFailedPolite(): string {
-    return "We could not load your world";
+    return englishStandIn(this.localeName, "We could not load your world");
   }
 
   get rewardsNoneYetTitle(): string {
-    return "Your shelf is ready";
+    return englishStandIn(this.localeName, "Your shelf is ready");
   }
 
   get rewardsNoneYetTitlePolite(): string {
-    return "Your shelf is ready";
+    return englishStandIn(this.localeName, "Your shelf is ready");
   }
 
   get rewardsPointsEarned(): string {
-    return "points earned";
+    return englishStandIn(this.localeName, "points earned");
   }
 
   get rewardsTitle(): string {
-    return "My world";
+    return englishStandIn(this.localeName, "My world");
   }
 
   get studioPracticeStrong(): string {
-    return "strong in practice";
+    return englishStandIn(this.localeName, "strong in practice");
   }
 
   get rewardsNoneYetBody(): string {
-    return "Nothing here yet. Every reward arrives for something you have genuinely learned, so the first one will turn up while you are working.";
+    return englishStandIn(this.localeName, "Nothing here yet. Every reward arrives for something you have genuinely learned, so the first one will turn up while you are working.");
   }
 
   get rewardsNoneYetBodyPolite(): string {
-    return "Nothing here yet. Every reward arrives for something you have genuinely learned, so the first one will turn up while you are working.";
+    return englishStandIn(this.localeName, "Nothing here yet. Every reward arrives for something you have genuinely learned, so the first one will turn up while you are working.");
   }
 
   tobrinsArrivalAmount(amount: string): string {
-    return amount + " Tobrins added. Keep them for as long as you like.";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, amount) + " Tobrins added. Keep them for as long as you like.");
   }
 
   tobrinsParentBalance(balance: string, reserved: string): string {
-    return "Balance " + balance + " · reserved " + reserved + ". A weekly-capped milestone is paid once, without later catch-up.";
+    return englishStandIn(this.localeName, "Balance " + insertedValue(this.localeName, balance) + " · reserved " + insertedValue(this.localeName, reserved) + ". A weekly-capped milestone is paid once, without later catch-up.");
   }
 
   tobrinsParentRate(available: string): string {
-    return available + " available Tobrins · 100 Tobrins = ₹1";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, available) + " available Tobrins · 100 Tobrins = ₹1");
   }
 
   tobrinsParentSummary(available: string, maximum: string): string {
-    return available + " available · " + maximum + " maximum selected";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, available) + " available · " + insertedValue(this.localeName, maximum) + " maximum selected");
   }
 
   tobrinsPreviewPrice(price: string): string {
-    return "Preview · " + price + " Tobrins";
+    return englishStandIn(this.localeName, "Preview · " + insertedValue(this.localeName, price) + " Tobrins");
   }
 
   tobrinsQuote(price: string, available: string, remaining: string): string {
-    return price + " Tobrins · " + available + " available · " + remaining + " left afterwards. This item stays yours.";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, price) + " Tobrins · " + insertedValue(this.localeName, available) + " available · " + insertedValue(this.localeName, remaining) + " left afterwards. This item stays yours.");
   }
 
   tobrinsRecoveryAvailable(available: string): string {
-    return available + " available";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, available) + " available");
   }
 
   tobrinsReserved(amount: string): string {
-    return amount + " reserved for a parent checkout";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, amount) + " reserved for a parent checkout");
   }
 
   tobrinsUseAmount(amount: string): string {
-    return "Use " + amount + " Tobrins";
+    return englishStandIn(this.localeName, "Use " + insertedValue(this.localeName, amount) + " Tobrins");
   }
 
   get tobrinsAdded(): string {
-    return "Added to your collection";
+    return englishStandIn(this.localeName, "Added to your collection");
   }
 
   get tobrinsArrange(): string {
-    return "Arrange";
+    return englishStandIn(this.localeName, "Arrange");
   }
 
   get tobrinsArrivalIndependent(): string {
-    return "You practised independently in different ways.";
+    return englishStandIn(this.localeName, "You practised independently in different ways.");
   }
 
   get tobrinsArrivalRetained(): string {
-    return "You recalled an idea after a break.";
+    return englishStandIn(this.localeName, "You recalled an idea after a break.");
   }
 
   get tobrinsArrivalStep(): string {
-    return "Your learning added to your collection.";
+    return englishStandIn(this.localeName, "Your learning added to your collection.");
   }
 
   get tobrinsArrivalTransfer(): string {
-    return "You used an idea in a new way.";
+    return englishStandIn(this.localeName, "You used an idea in a new way.");
   }
 
   get tobrinsAvailableToUse(): string {
-    return "Available to use";
+    return englishStandIn(this.localeName, "Available to use");
   }
 
   get tobrinsCategoryCompanions(): string {
-    return "Companions";
+    return englishStandIn(this.localeName, "Companions");
   }
 
   get tobrinsCategoryDecorations(): string {
-    return "Decorations";
+    return englishStandIn(this.localeName, "Decorations");
   }
 
   get tobrinsCategoryPlaces(): string {
-    return "New places";
+    return englishStandIn(this.localeName, "New places");
   }
 
   get tobrinsChooseShelf(): string {
-    return "Choose a shelf position";
+    return englishStandIn(this.localeName, "Choose a shelf position");
   }
 
   get tobrinsCollectionTitle(): string {
-    return "My Collection";
+    return englishStandIn(this.localeName, "My Collection");
   }
 
   get tobrinsContinueExploring(): string {
-    return "Continue exploring";
+    return englishStandIn(this.localeName, "Continue exploring");
   }
 
   get tobrinsEditionOwned(): string {
-    return "This edition is yours.";
+    return englishStandIn(this.localeName, "This edition is yours.");
   }
 
   get tobrinsInUse(): string {
-    return "In use";
+    return englishStandIn(this.localeName, "In use");
   }
 
   get tobrinsName(): string {
-    return "Tobrins";
+    return englishStandIn(this.localeName, "Tobrins");
   }
 
   get tobrinsOffline(): string {
-    return "Offline collection · reconnect for your balance";
+    return englishStandIn(this.localeName, "Offline collection · reconnect for your balance");
   }
 
   get tobrinsOwnPace(): string {
-    return "Learn at your own pace. No daily streak required. All base themes are free.";
+    return englishStandIn(this.localeName, "Learn at your own pace. No daily streak required. All base themes are free.");
   }
 
   get tobrinsParentAllowPurchases(): string {
-    return "Allow world and decoration purchases";
+    return englishStandIn(this.localeName, "Allow world and decoration purchases");
   }
 
   get tobrinsParentAllowSubscription(): string {
-    return "Allow subscription contributions";
+    return englishStandIn(this.localeName, "Allow subscription contributions");
   }
 
   get tobrinsParentHistory(): string {
-    return "Reward history";
+    return englishStandIn(this.localeName, "Reward history");
   }
 
   get tobrinsParentMaximum(): string {
-    return "Maximum Tobrins for this purchase (starts at 0)";
+    return englishStandIn(this.localeName, "Maximum Tobrins for this purchase (starts at 0)");
   }
 
   get tobrinsParentProtected(): string {
-    return "Protected Tobrins (default 500)";
+    return englishStandIn(this.localeName, "Protected Tobrins (default 500)");
   }
 
   get tobrinsParentPurchaseLimit(): string {
-    return "Maximum Tobrins per collection purchase";
+    return englishStandIn(this.localeName, "Maximum Tobrins per collection purchase");
   }
 
   get tobrinsParentSaveProtection(): string {
-    return "Save protection";
+    return englishStandIn(this.localeName, "Save protection");
   }
 
   get tobrinsParentTitle(): string {
-    return "Tobrins (optional)";
+    return englishStandIn(this.localeName, "Tobrins (optional)");
   }
 
   get tobrinsParentUnavailable(): string {
-    return "Tobrins unavailable · retry";
+    return englishStandIn(this.localeName, "Tobrins unavailable · retry");
   }
 
   get tobrinsPutBack(): string {
-    return "Put back in my collection";
+    return englishStandIn(this.localeName, "Put back in my collection");
   }
 
   get tobrinsReceiptAdjustment(): string {
-    return "Tobrins adjustment";
+    return englishStandIn(this.localeName, "Tobrins adjustment");
   }
 
   get tobrinsReceiptCollection(): string {
-    return "Collection purchase";
+    return englishStandIn(this.localeName, "Collection purchase");
   }
 
   get tobrinsReceiptFirstAction(): string {
-    return "A learning step";
+    return englishStandIn(this.localeName, "A learning step");
   }
 
   get tobrinsReceiptIndependent(): string {
-    return "Independent practice";
+    return englishStandIn(this.localeName, "Independent practice");
   }
 
   get tobrinsReceiptRetained(): string {
-    return "Remembered later";
+    return englishStandIn(this.localeName, "Remembered later");
   }
 
   get tobrinsReceiptSubscription(): string {
-    return "Parent subscription contribution";
+    return englishStandIn(this.localeName, "Parent subscription contribution");
   }
 
   get tobrinsReceiptSubscriptionRefund(): string {
-    return "Contribution returned";
+    return englishStandIn(this.localeName, "Contribution returned");
   }
 
   get tobrinsReceiptTransfer(): string {
-    return "Used in a new setting";
+    return englishStandIn(this.localeName, "Used in a new setting");
   }
 
   get tobrinsReceiptUndo(): string {
-    return "Purchase undone";
+    return englishStandIn(this.localeName, "Purchase undone");
   }
 
   get tobrinsRecentPurchase(): string {
-    return "Recent collection purchase";
+    return englishStandIn(this.localeName, "Recent collection purchase");
   }
 
   get tobrinsRecentTitle(): string {
-    return "Your recent Tobrins";
+    return englishStandIn(this.localeName, "Your recent Tobrins");
   }
 
   get tobrinsRecoveryCheck(): string {
-    return "Check recovered Tobrins";
+    return englishStandIn(this.localeName, "Check recovered Tobrins");
   }
 
   get tobrinsRecoveryMaximum(): string {
-    return "Maximum contribution (default 0)";
+    return englishStandIn(this.localeName, "Maximum contribution (default 0)");
   }
 
   get tobrinsRecoveryTitle(): string {
-    return "Recovered family Tobrins (optional)";
+    return englishStandIn(this.localeName, "Recovered family Tobrins (optional)");
   }
 
   get tobrinsShelfCentre(): string {
-    return "Centre";
+    return englishStandIn(this.localeName, "Centre");
   }
 
   get tobrinsShelfLeft(): string {
-    return "Left";
+    return englishStandIn(this.localeName, "Left");
   }
 
   get tobrinsShelfRight(): string {
-    return "Right";
+    return englishStandIn(this.localeName, "Right");
   }
 
   get tobrinsStudioAtlasRoom(): string {
-    return "Open the atlas";
+    return englishStandIn(this.localeName, "Open the atlas");
   }
 
   get tobrinsStudioBack(): string {
-    return "Back to the scene";
+    return englishStandIn(this.localeName, "Back to the scene");
   }
 
   get tobrinsStudioCloser(): string {
-    return "Look a little closer";
+    return englishStandIn(this.localeName, "Look a little closer");
   }
 
   get tobrinsStudioCoral(): string {
-    return "Look through the porthole";
+    return englishStandIn(this.localeName, "Look through the porthole");
   }
 
   get tobrinsStudioDiscoveryDeck(): string {
-    return "Turn the telescope";
+    return englishStandIn(this.localeName, "Turn the telescope");
   }
 
   get tobrinsStudioDragonWorkshop(): string {
-    return "Light the crystal";
+    return englishStandIn(this.localeName, "Light the crystal");
   }
 
   get tobrinsStudioTreehouse(): string {
-    return "Try the rope lift";
+    return englishStandIn(this.localeName, "Try the rope lift");
   }
 
   get tobrinsSubscriptionContribution(): string {
-    return "Tobrins contribution";
+    return englishStandIn(this.localeName, "Tobrins contribution");
   }
 
   get tobrinsUnavailable(): string {
-    return "Your Tobrins are unavailable. Try again.";
+    return englishStandIn(this.localeName, "Your Tobrins are unavailable. Try again.");
   }
 
   get tobrinsUndo(): string {
-    return "Undo";
+    return englishStandIn(this.localeName, "Undo");
   }
 
   get tobrinsUseBaseWorld(): string {
-    return "Use my free base world";
+    return englishStandIn(this.localeName, "Use my free base world");
   }
 
   get tobrinsUseEditionShort(): string {
-    return "Use edition";
+    return englishStandIn(this.localeName, "Use edition");
   }
 
   get tobrinsUseThisEdition(): string {
-    return "Use this edition";
+    return englishStandIn(this.localeName, "Use this edition");
   }
 
   get tobrinsWishSave(): string {
-    return "Save a wish";
+    return englishStandIn(this.localeName, "Save a wish");
   }
 
   get tobrinsWishSaved(): string {
-    return "Saved wish";
+    return englishStandIn(this.localeName, "Saved wish");
   }
 
   get tobrinsNotEnoughYet(): string {
-    return "Explore the preview or save a wish. You do not have enough available Tobrins yet.";
+    return englishStandIn(this.localeName, "Explore the preview or save a wish. You do not have enough available Tobrins yet.");
   }
 
   get tobrinsParentContributionsNote(): string {
-    return "Contributions are optional. Saved wishes and the protected balance stay with your child.";
+    return englishStandIn(this.localeName, "Contributions are optional. Saved wishes and the protected balance stay with your child.");
   }
 
   get tobrinsPurchasesPaused(): string {
-    return "You can explore this preview. New purchases are paused or limited in parent settings.";
+    return englishStandIn(this.localeName, "You can explore this preview. New purchases are paused or limited in parent settings.");
   }
 
   get tobrinsRecoveryNote(): string {
-    return "These Tobrins survived a learner deletion or completed refund. They can reduce this family’s eligible subscription, never be paid out as cash.";
+    return englishStandIn(this.localeName, "These Tobrins survived a learner deletion or completed refund. They can reduce this family’s eligible subscription, never be paid out as cash.");
   }
 
   gamesDetailsOneSkill(skill: string): string {
-    return "Complete " + skill + " to unlock this level.";
+    return englishStandIn(this.localeName, "Complete " + insertedValue(this.localeName, skill) + " to unlock this level.");
   }
 
   gamesDetailsOneSkillPolite(skill: string): string {
-    return "Complete " + skill + " to unlock this level.";
+    return englishStandIn(this.localeName, "Complete " + insertedValue(this.localeName, skill) + " to unlock this level.");
   }
 
   gamesDetailsPrevious(level: number): string {
-    return "Play level " + whole(level) + " first and earn a star there.";
+    return englishStandIn(this.localeName, "Play level " + insertedValue(this.localeName, whole(level)) + " first and earn a star there.");
   }
 
   gamesDetailsPreviousPolite(level: number): string {
-    return "Play level " + whole(level) + " first and earn a star there.";
+    return englishStandIn(this.localeName, "Play level " + insertedValue(this.localeName, whole(level)) + " first and earn a star there.");
   }
 
   gamesInTopic(topic: string): string {
-    return "In " + topic;
+    return englishStandIn(this.localeName, "In " + insertedValue(this.localeName, topic));
   }
 
   gamesLevelDetailsTitle(level: number): string {
-    return "Level " + whole(level);
+    return englishStandIn(this.localeName, "Level " + insertedValue(this.localeName, whole(level)));
   }
 
   gamesLevelLocked(level: number): string {
-    return "Level " + whole(level) + ", not open yet";
+    return englishStandIn(this.localeName, "Level " + insertedValue(this.localeName, whole(level)) + ", not open yet");
   }
 
   gamesLevelOpen(level: number, stars: number): string {
     switch (pluralForm(stars, true)) {
       case 'zero':
-        return "Level " + whole(level) + ", no stars yet";
+        return englishStandIn(this.localeName, "Level " + insertedValue(this.localeName, whole(level)) + ", no stars yet");
       case 'one':
-        return "Level " + whole(level) + ", 1 star";
+        return englishStandIn(this.localeName, "Level " + insertedValue(this.localeName, whole(level)) + ", 1 star");
       default:
-        return "Level " + whole(level) + ", " + whole(stars) + " stars";
+        return englishStandIn(this.localeName, "Level " + insertedValue(this.localeName, whole(level)) + ", " + insertedValue(this.localeName, whole(stars)) + " stars");
     }
   }
 
   gamesLockedCardLine(skill: string): string {
-    return "Learn " + skill + " to open this game.";
+    return englishStandIn(this.localeName, "Learn " + insertedValue(this.localeName, skill) + " to open this game.");
   }
 
   gamesLockedCardLinePolite(skill: string): string {
-    return "Learn " + skill + " to open this game.";
+    return englishStandIn(this.localeName, "Learn " + insertedValue(this.localeName, skill) + " to open this game.");
   }
 
   gamesLockedCardMore(skill: string, more: number): string {
     switch (pluralForm(more, false)) {
       case 'one':
-        return "Learn " + skill + " and 1 more skill to open this game.";
+        return englishStandIn(this.localeName, "Learn " + insertedValue(this.localeName, skill) + " and 1 more skill to open this game.");
       default:
-        return "Learn " + skill + " and " + whole(more) + " more skills to open this game.";
+        return englishStandIn(this.localeName, "Learn " + insertedValue(this.localeName, skill) + " and " + insertedValue(this.localeName, whole(more)) + " more skills to open this game.");
     }
   }
 
   gamesLockedCardMorePolite(skill: string, more: number): string {
     switch (pluralForm(more, false)) {
       case 'one':
-        return "Learn " + skill + " and 1 more skill to open this game.";
+        return englishStandIn(this.localeName, "Learn " + insertedValue(this.localeName, skill) + " and 1 more skill to open this game.");
       default:
-        return "Learn " + skill + " and " + whole(more) + " more skills to open this game.";
+        return englishStandIn(this.localeName, "Learn " + insertedValue(this.localeName, skill) + " and " + insertedValue(this.localeName, whole(more)) + " more skills to open this game.");
     }
   }
 
   gamesPlayLevel(level: number): string {
-    return "Play level " + whole(level);
+    return englishStandIn(this.localeName, "Play level " + insertedValue(this.localeName, whole(level)));
   }
 
   gamesPlayLevelPolite(level: number): string {
-    return "Play level " + whole(level);
+    return englishStandIn(this.localeName, "Play level " + insertedValue(this.localeName, whole(level)));
   }
 
   gamesPractises(skills: string): string {
-    return "Practises: " + skills;
+    return englishStandIn(this.localeName, "Practises: " + insertedValue(this.localeName, skills));
   }
 
   gamesSaved(stars: number): string {
     switch (pluralForm(stars, false)) {
       case 'one':
-        return "Saved: 1 star";
+        return englishStandIn(this.localeName, "Saved: 1 star");
       default:
-        return "Saved: " + whole(stars) + " stars";
+        return englishStandIn(this.localeName, "Saved: " + insertedValue(this.localeName, whole(stars)) + " stars");
     }
   }
 
   get gamesBackToGames(): string {
-    return "Back to games";
+    return englishStandIn(this.localeName, "Back to games");
   }
 
   get gamesFrameTitle(): string {
-    return "Game";
+    return englishStandIn(this.localeName, "Game");
   }
 
   get gamesDetailsAllDone(): string {
-    return "You have learned everything this level practises.";
+    return englishStandIn(this.localeName, "You have learned everything this level practises.");
   }
 
   get gamesDetailsAllDonePolite(): string {
-    return "You have learned everything this level practises.";
+    return englishStandIn(this.localeName, "You have learned everything this level practises.");
   }
 
   get gamesDetailsNoClass(): string {
-    return "Tell us your class in your profile and the games for it will appear.";
+    return englishStandIn(this.localeName, "Tell us your class in your profile and the games for it will appear.");
   }
 
   get gamesDetailsNoClassPolite(): string {
-    return "Tell us your class in your profile and the games for it will appear.";
+    return englishStandIn(this.localeName, "Tell us your class in your profile and the games for it will appear.");
   }
 
   get gamesDetailsOffline(): string {
-    return "You are offline, so what has opened cannot be checked just now.";
+    return englishStandIn(this.localeName, "You are offline, so what has opened cannot be checked just now.");
   }
 
   get gamesDetailsOfflinePolite(): string {
-    return "You are offline, so what has opened cannot be checked just now.";
+    return englishStandIn(this.localeName, "You are offline, so what has opened cannot be checked just now.");
   }
 
   get gamesHomeEntry(): string {
-    return "Maths games";
+    return englishStandIn(this.localeName, "Maths games");
   }
 
   get gamesIntro(): string {
-    return "Practice games for the lessons you have already learned.";
+    return englishStandIn(this.localeName, "Practice games for the lessons you have already learned.");
   }
 
   get gamesIntroPolite(): string {
-    return "Practice games for the lessons you have already learned.";
+    return englishStandIn(this.localeName, "Practice games for the lessons you have already learned.");
   }
 
   get gamesKindBoss(): string {
-    return "Final level";
+    return englishStandIn(this.localeName, "Final level");
   }
 
   get gamesKindChallenge(): string {
-    return "Challenge";
+    return englishStandIn(this.localeName, "Challenge");
   }
 
   get gamesKindChampionship(): string {
-    return "Championship";
+    return englishStandIn(this.localeName, "Championship");
   }
 
   get gamesLeaveBody(): string {
-    return "This level will not be saved if you leave now.";
+    return englishStandIn(this.localeName, "This level will not be saved if you leave now.");
   }
 
   get gamesLeaveGo(): string {
-    return "Leave";
+    return englishStandIn(this.localeName, "Leave");
   }
 
   get gamesLeaveStay(): string {
-    return "Keep playing";
+    return englishStandIn(this.localeName, "Keep playing");
   }
 
   get gamesLeaveTitle(): string {
-    return "Leave the game?";
+    return englishStandIn(this.localeName, "Leave the game?");
   }
 
   get gamesLoadFailed(): string {
-    return "The games could not load just now.";
+    return englishStandIn(this.localeName, "The games could not load just now.");
   }
 
   get gamesLockedClosed(): string {
-    return "Not open yet.";
+    return englishStandIn(this.localeName, "Not open yet.");
   }
 
   get gamesLockedSkill(): string {
-    return "Opens once you have learned the skills it practises.";
+    return englishStandIn(this.localeName, "Opens once you have learned the skills it practises.");
   }
 
   get gamesNoneForClass(): string {
-    return "There are no games for this class yet.";
+    return englishStandIn(this.localeName, "There are no games for this class yet.");
   }
 
   get gamesNoneOpen(): string {
-    return "Your games open as you learn new skills in your lessons.";
+    return englishStandIn(this.localeName, "Your games open as you learn new skills in your lessons.");
   }
 
   get gamesNotSaved(): string {
-    return "Thanks for playing! This level could not be saved this time.";
+    return englishStandIn(this.localeName, "Thanks for playing! This level could not be saved this time.");
   }
 
   get gamesPlayerStarting(): string {
-    return "Getting the game ready…";
+    return englishStandIn(this.localeName, "Getting the game ready…");
   }
 
   get gamesPlayerUnavailable(): string {
-    return "This game cannot open right now.";
+    return englishStandIn(this.localeName, "This game cannot open right now.");
   }
 
   get gamesPractiseSkill(): string {
-    return "Practise this skill";
+    return englishStandIn(this.localeName, "Practise this skill");
   }
 
   get gamesPractiseSkillPolite(): string {
-    return "Practise this skill";
+    return englishStandIn(this.localeName, "Practise this skill");
   }
 
   get gamesRequirementDone(): string {
-    return "Learned";
+    return englishStandIn(this.localeName, "Learned");
   }
 
   get gamesRequirementToDo(): string {
-    return "Still to learn";
+    return englishStandIn(this.localeName, "Still to learn");
   }
 
   get gamesRequirementUnavailable(): string {
-    return "Not available right now";
+    return englishStandIn(this.localeName, "Not available right now");
   }
 
   get gamesTitle(): string {
-    return "Maths games";
+    return englishStandIn(this.localeName, "Maths games");
   }
 
   get gamesUnlockedToast(): string {
-    return "A new game level is open for you.";
+    return englishStandIn(this.localeName, "A new game level is open for you.");
   }
 
   get gamesUnlockedToastPolite(): string {
-    return "A new game level is open for you.";
+    return englishStandIn(this.localeName, "A new game level is open for you.");
   }
 
   get gamesDetailsContent(): string {
-    return "This level is not available in your lessons right now, so it stays closed for now. It is nothing you did.";
+    return englishStandIn(this.localeName, "This level is not available in your lessons right now, so it stays closed for now. It is nothing you did.");
   }
 
   get gamesDetailsContentPolite(): string {
-    return "This level is not available in your lessons right now, so it stays closed for now. It is nothing you did.";
+    return englishStandIn(this.localeName, "This level is not available in your lessons right now, so it stays closed for now. It is nothing you did.");
   }
 
   get gamesDetailsSeveral(): string {
-    return "This level practises these skills. Complete the ones still to learn and it opens.";
+    return englishStandIn(this.localeName, "This level practises these skills. Complete the ones still to learn and it opens.");
   }
 
   get gamesDetailsSeveralPolite(): string {
-    return "This level practises these skills. Complete the ones still to learn and it opens.";
+    return englishStandIn(this.localeName, "This level practises these skills. Complete the ones still to learn and it opens.");
   }
 
   videosLockedLine(skill: string): string {
-    return "Opens after practising " + skill + ".";
+    return englishStandIn(this.localeName, "Opens after practising " + insertedValue(this.localeName, skill) + ".");
   }
 
   videosMinutes(minutes: number): string {
-    return whole(minutes) + " min";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(minutes)) + " min");
   }
 
   get videoCaptionsHide(): string {
-    return "Hide the words";
+    return englishStandIn(this.localeName, "Hide the words");
   }
 
   get videoCaptionsShow(): string {
-    return "Show the words";
+    return englishStandIn(this.localeName, "Show the words");
   }
 
   get videoClose(): string {
-    return "Close";
+    return englishStandIn(this.localeName, "Close");
   }
 
   get videoCouldNotPlay(): string {
-    return "The video would not play. It may be the connection.";
+    return englishStandIn(this.localeName, "The video would not play. It may be the connection.");
   }
 
   get videoLoading(): string {
-    return "Getting the video ready…";
+    return englishStandIn(this.localeName, "Getting the video ready…");
   }
 
   get videoOfferBack(): string {
-    return "Back to the question";
+    return englishStandIn(this.localeName, "Back to the question");
   }
 
   get videoOfferContinue(): string {
-    return "Continue without video";
+    return englishStandIn(this.localeName, "Continue without video");
   }
 
   get videoOfferLine(): string {
-    return "A short video about this idea is here, if you would like it.";
+    return englishStandIn(this.localeName, "A short video about this idea is here, if you would like it.");
   }
 
   get videoOfferUnavailable(): string {
-    return "This video can't play right now. You can carry on.";
+    return englishStandIn(this.localeName, "This video can't play right now. You can carry on.");
   }
 
   get videoOfferWatch(): string {
-    return "Watch the video";
+    return englishStandIn(this.localeName, "Watch the video");
   }
 
   get videoPause(): string {
-    return "Pause";
+    return englishStandIn(this.localeName, "Pause");
   }
 
   get videoPlay(): string {
-    return "Play";
+    return englishStandIn(this.localeName, "Play");
   }
 
   get videoReplay(): string {
-    return "Watch again";
+    return englishStandIn(this.localeName, "Watch again");
   }
 
   get videoTitle(): string {
-    return "Lesson video";
+    return englishStandIn(this.localeName, "Lesson video");
   }
 
   get videoTranscriptOpen(): string {
-    return "All the words";
+    return englishStandIn(this.localeName, "All the words");
   }
 
   get videoUnavailableBody(): string {
-    return "Part of this lesson is written on the screen by the app, and that part has not arrived. We would rather wait than show you half of it.";
+    return englishStandIn(this.localeName, "Part of this lesson is written on the screen by the app, and that part has not arrived. We would rather wait than show you half of it.");
   }
 
   get videoUnavailableTitle(): string {
-    return "This video is not ready yet";
+    return englishStandIn(this.localeName, "This video is not ready yet");
   }
 
   get videosHomeEntry(): string {
-    return "Videos";
+    return englishStandIn(this.localeName, "Videos");
   }
 
   get videosIntro(): string {
-    return "Short lessons on the maths you are learning.";
+    return englishStandIn(this.localeName, "Short lessons on the maths you are learning.");
   }
 
   get videosLoadFailed(): string {
-    return "Videos could not open right now.";
+    return englishStandIn(this.localeName, "Videos could not open right now.");
   }
 
   get videosNoneYet(): string {
-    return "Videos will appear here as lessons are added.";
+    return englishStandIn(this.localeName, "Videos will appear here as lessons are added.");
   }
 
   get videosPractiseTopic(): string {
-    return "Practise this topic";
+    return englishStandIn(this.localeName, "Practise this topic");
   }
 
   get videosTitle(): string {
-    return "Lesson videos";
+    return englishStandIn(this.localeName, "Lesson videos");
   }
 
   get videosWatch(): string {
-    return "Watch";
+    return englishStandIn(this.localeName, "Watch");
   }
 
   assessmentAnswered(answered: number, total: number): string {
-    return whole(answered) + " of " + whole(total) + " answered";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(answered)) + " of " + insertedValue(this.localeName, whole(total)) + " answered");
   }
 
   assessmentBest(percent: number): string {
-    return "Your best: " + whole(percent) + "%";
+    return englishStandIn(this.localeName, "Your best: " + insertedValue(this.localeName, whole(percent)) + "%");
   }
 
   assessmentBestPolite(percent: number): string {
-    return "Your best: " + whole(percent) + "%";
+    return englishStandIn(this.localeName, "Your best: " + insertedValue(this.localeName, whole(percent)) + "%");
   }
 
   assessmentHandInBody(unanswered: number): string {
     switch (pluralForm(unanswered, false)) {
       case 'one':
-        return "1 question has no answer yet. You can still go back to it.";
+        return englishStandIn(this.localeName, "1 question has no answer yet. You can still go back to it.");
       default:
-        return whole(unanswered) + " questions have no answer yet. You can still go back to them.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(unanswered)) + " questions have no answer yet. You can still go back to them.");
     }
   }
 
   assessmentHandInBodyPolite(unanswered: number): string {
     switch (pluralForm(unanswered, false)) {
       case 'one':
-        return "1 question has no answer yet. You can still go back to it.";
+        return englishStandIn(this.localeName, "1 question has no answer yet. You can still go back to it.");
       default:
-        return whole(unanswered) + " questions have no answer yet. You can still go back to them.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(unanswered)) + " questions have no answer yet. You can still go back to them.");
     }
   }
 
   assessmentMarks(marks: number): string {
     switch (pluralForm(marks, false)) {
       case 'one':
-        return "1 mark";
+        return englishStandIn(this.localeName, "1 mark");
       default:
-        return whole(marks) + " marks";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(marks)) + " marks");
     }
   }
 
   assessmentMinutes(minutes: number): string {
     switch (pluralForm(minutes, false)) {
       case 'one':
-        return "1 minute";
+        return englishStandIn(this.localeName, "1 minute");
       default:
-        return whole(minutes) + " minutes";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(minutes)) + " minutes");
     }
   }
 
   assessmentQuestionOf(number: number, total: number): string {
-    return "Question " + whole(number) + " of " + whole(total);
+    return englishStandIn(this.localeName, "Question " + insertedValue(this.localeName, whole(number)) + " of " + insertedValue(this.localeName, whole(total)));
   }
 
   assessmentScore(score: number, total: number): string {
-    return whole(score) + " out of " + whole(total);
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(score)) + " out of " + insertedValue(this.localeName, whole(total)));
   }
 
   assessmentSection(section: string): string {
-    return "Section " + section;
+    return englishStandIn(this.localeName, "Section " + insertedValue(this.localeName, section));
   }
 
   assessmentTimeLeft(minutes: number): string {
     switch (pluralForm(minutes, false)) {
       case 'one':
-        return "1 min left";
+        return englishStandIn(this.localeName, "1 min left");
       default:
-        return whole(minutes) + " min left";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(minutes)) + " min left");
     }
   }
 
   assessmentUnsentBody(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 answer has not reached us yet. Check your connection, then hand in again.";
+        return englishStandIn(this.localeName, "1 answer has not reached us yet. Check your connection, then hand in again.");
       default:
-        return whole(count) + " answers have not reached us yet. Check your connection, then hand in again.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " answers have not reached us yet. Check your connection, then hand in again.");
     }
   }
 
   get assessmentByDemand(): string {
-    return "By kind of thinking";
+    return englishStandIn(this.localeName, "By kind of thinking");
   }
 
   get assessmentBySection(): string {
-    return "By section";
+    return englishStandIn(this.localeName, "By section");
   }
 
   get assessmentByUnit(): string {
-    return "By topic";
+    return englishStandIn(this.localeName, "By topic");
   }
 
   get assessmentDemandApplication(): string {
-    return "Using it";
+    return englishStandIn(this.localeName, "Using it");
   }
 
   get assessmentDemandProcedure(): string {
-    return "Method";
+    return englishStandIn(this.localeName, "Method");
   }
 
   get assessmentDemandReasoning(): string {
-    return "Explaining why";
+    return englishStandIn(this.localeName, "Explaining why");
   }
 
   get assessmentDemandRecall(): string {
-    return "Remembering";
+    return englishStandIn(this.localeName, "Remembering");
   }
 
   get assessmentHandIn(): string {
-    return "Hand it in";
+    return englishStandIn(this.localeName, "Hand it in");
   }
 
   get assessmentHandInReady(): string {
-    return "Every question has an answer. Ready to hand it in?";
+    return englishStandIn(this.localeName, "Every question has an answer. Ready to hand it in?");
   }
 
   get assessmentHandInTitle(): string {
-    return "Hand in the paper?";
+    return englishStandIn(this.localeName, "Hand in the paper?");
   }
 
   get assessmentKeepWorking(): string {
-    return "Keep working";
+    return englishStandIn(this.localeName, "Keep working");
   }
 
   get assessmentKindBoard(): string {
-    return "Board-style papers";
+    return englishStandIn(this.localeName, "Board-style papers");
   }
 
   get assessmentKindCumulative(): string {
-    return "Mixed papers";
+    return englishStandIn(this.localeName, "Mixed papers");
   }
 
   get assessmentKindDiagnostic(): string {
-    return "Finding your starting point";
+    return englishStandIn(this.localeName, "Finding your starting point");
   }
 
   get assessmentKindReadiness(): string {
-    return "Full papers";
+    return englishStandIn(this.localeName, "Full papers");
   }
 
   get assessmentKindRetention(): string {
-    return "Weeks later";
+    return englishStandIn(this.localeName, "Weeks later");
   }
 
   get assessmentKindTopic(): string {
-    return "Topic tests";
+    return englishStandIn(this.localeName, "Topic tests");
   }
 
   get assessmentKindUnit(): string {
-    return "Unit tests";
+    return englishStandIn(this.localeName, "Unit tests");
   }
 
   get assessmentNext(): string {
-    return "Next";
+    return englishStandIn(this.localeName, "Next");
   }
 
   get assessmentNone(): string {
-    return "No papers are ready for you yet.";
+    return englishStandIn(this.localeName, "No papers are ready for you yet.");
   }
 
   get assessmentNonePolite(): string {
-    return "No papers are ready for you yet.";
+    return englishStandIn(this.localeName, "No papers are ready for you yet.");
   }
 
   get assessmentNotYet(): string {
-    return "Not ready yet";
+    return englishStandIn(this.localeName, "Not ready yet");
   }
 
   get assessmentNotSent(): string {
-    return "Not sent yet";
+    return englishStandIn(this.localeName, "Not sent yet");
   }
 
   get assessmentPrevious(): string {
-    return "Back";
+    return englishStandIn(this.localeName, "Back");
   }
 
   get assessmentProvisional(): string {
-    return "Some marks need a teacher to look at your working, so this is not final yet.";
+    return englishStandIn(this.localeName, "Some marks need a teacher to look at your working, so this is not final yet.");
   }
 
   get assessmentProvisionalPolite(): string {
-    return "Some marks need a teacher to look at your working, so this is not final yet.";
+    return englishStandIn(this.localeName, "Some marks need a teacher to look at your working, so this is not final yet.");
   }
 
   get assessmentResultTitle(): string {
-    return "Your paper";
+    return englishStandIn(this.localeName, "Your paper");
   }
 
   get assessmentResultTitlePolite(): string {
-    return "Your paper";
+    return englishStandIn(this.localeName, "Your paper");
   }
 
   get assessmentStart(): string {
-    return "Start the paper";
+    return englishStandIn(this.localeName, "Start the paper");
   }
 
   get assessmentSubtitle(): string {
-    return "A real paper, with no hints. This is how we know what you can do.";
+    return englishStandIn(this.localeName, "A real paper, with no hints. This is how we know what you can do.");
   }
 
   get assessmentSubtitlePolite(): string {
-    return "A real paper, with no hints. This is how we know what you can do.";
+    return englishStandIn(this.localeName, "A real paper, with no hints. This is how we know what you can do.");
   }
 
   get assessmentTitle(): string {
-    return "Test yourself";
+    return englishStandIn(this.localeName, "Test yourself");
   }
 
   get assessmentNoneNote(): string {
-    return "Papers appear once there are enough checked questions for the topics you are working on.";
+    return englishStandIn(this.localeName, "Papers appear once there are enough checked questions for the topics you are working on.");
   }
 
   get assessmentNoneNotePolite(): string {
-    return "Papers appear once there are enough checked questions for the topics you are working on.";
+    return englishStandIn(this.localeName, "Papers appear once there are enough checked questions for the topics you are working on.");
   }
 
   get assessmentStartWarning(): string {
-    return "Once you start, the clock runs and there are no hints. You can come back to any question until you hand it in.";
+    return englishStandIn(this.localeName, "Once you start, the clock runs and there are no hints. You can come back to any question until you hand it in.");
   }
 
   get assessmentStartWarningPolite(): string {
-    return "Once you start, the clock runs and there are no hints. You can come back to any question until you hand it in.";
+    return englishStandIn(this.localeName, "Once you start, the clock runs and there are no hints. You can come back to any question until you hand it in.");
   }
 
   diagnosticCoverage(examined: number, total: number): string {
-    return whole(examined) + " of " + whole(total) + " skills examined";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(examined)) + " of " + insertedValue(this.localeName, whole(total)) + " skills examined");
   }
 
   diagnosticReportSetFor(grade: string): string {
-    return "Set for " + grade;
+    return englishStandIn(this.localeName, "Set for " + insertedValue(this.localeName, grade));
   }
 
   get diagnosticGradeRange(): string {
-    return "The check is set for Classes 6 to 10. There is not one ready for this class yet.";
+    return englishStandIn(this.localeName, "The check is set for Classes 6 to 10. There is not one ready for this class yet.");
   }
 
   get diagnosticHandedInTitle(): string {
-    return "That is the whole check";
+    return englishStandIn(this.localeName, "That is the whole check");
   }
 
   get diagnosticHomeSubtitle(): string {
-    return "It finds which earlier skills are not yet secure, and names what to work on.";
+    return englishStandIn(this.localeName, "It finds which earlier skills are not yet secure, and names what to work on.");
   }
 
   get diagnosticHomeTitle(): string {
-    return "Start with a free check";
+    return englishStandIn(this.localeName, "Start with a free check");
   }
 
   get diagnosticLimitations(): string {
-    return "What this check does not tell you";
+    return englishStandIn(this.localeName, "What this check does not tell you");
   }
 
   get diagnosticName(): string {
-    return "Prerequisite check";
+    return englishStandIn(this.localeName, "Prerequisite check");
   }
 
   get diagnosticNeedsAttention(): string {
-    return "Needs attention";
+    return englishStandIn(this.localeName, "Needs attention");
   }
 
   get diagnosticNotAssessed(): string {
-    return "Not assessed";
+    return englishStandIn(this.localeName, "Not assessed");
   }
 
   get diagnosticReportTitle(): string {
-    return "What the check found";
+    return englishStandIn(this.localeName, "What the check found");
   }
 
   get diagnosticSecure(): string {
-    return "Looked secure";
+    return englishStandIn(this.localeName, "Looked secure");
   }
 
   get diagnosticSeeReport(): string {
-    return "See the last check";
+    return englishStandIn(this.localeName, "See the last check");
   }
 
   get diagnosticShowGrownUp(): string {
-    return "Show a grown-up";
+    return englishStandIn(this.localeName, "Show a grown-up");
   }
 
   get diagnosticStart(): string {
-    return "Start the check";
+    return englishStandIn(this.localeName, "Start the check");
   }
 
   get diagnosticStartHere(): string {
-    return "Where to start";
+    return englishStandIn(this.localeName, "Where to start");
   }
 
   get diagnosticWhatItIs(): string {
-    return "Questions on the skills this class builds on. Sat once, without hints, and free.";
+    return englishStandIn(this.localeName, "Questions on the skills this class builds on. Sat once, without hints, and free.");
   }
 
   get diagnosticHandedInBody(): string {
-    return "Thank you for working through it. What it found is written for a grown-up to read with you.";
+    return englishStandIn(this.localeName, "Thank you for working through it. What it found is written for a grown-up to read with you.");
   }
 
   get diagnosticNoGradeYet(): string {
-    return "Tell us which class your child is in first. We will not guess: a guessed class puts the wrong questions in front of a child, and the result would say nothing worth reading.";
+    return englishStandIn(this.localeName, "Tell us which class your child is in first. We will not guess: a guessed class puts the wrong questions in front of a child, and the result would say nothing worth reading.");
   }
 
   get diagnosticNoPassMark(): string {
-    return "There is no mark to clear on this check. The marks are here so the rest of this page can be argued with.";
+    return englishStandIn(this.localeName, "There is no mark to clear on this check. The marks are here so the rest of this page can be argued with.");
   }
 
   get diagnosticNotAnExam(): string {
-    return "This is not an exam. There is no mark to clear and nothing is predicted from it. It names the work.";
+    return englishStandIn(this.localeName, "This is not an exam. There is no mark to clear and nothing is predicted from it. It names the work.");
   }
 
   get diagnosticNotAssessedNote(): string {
-    return "The check did not ask about these. That is a fact about the paper, not about your child.";
+    return englishStandIn(this.localeName, "The check did not ask about these. That is a fact about the paper, not about your child.");
   }
 
   get diagnosticUnverified(): string {
-    return "Some questions on this check have not yet passed Vumora's second review, so read it as an indication rather than a measurement.";
+    return englishStandIn(this.localeName, "Some questions on this check have not yet passed Vumora's second review, so read it as an indication rather than a measurement.");
   }
 
   readinessComponentsMet(met: number, total: number): string {
-    return whole(met) + " of " + whole(total) + " parts in place";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(met)) + " of " + insertedValue(this.localeName, whole(total)) + " parts in place");
   }
 
   readinessCoverage(percent: number): string {
-    return whole(percent) + "% of the syllabus examined";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(percent)) + "% of the syllabus examined");
   }
 
   get readinessCourseBasic(): string {
-    return "Mathematics Basic";
+    return englishStandIn(this.localeName, "Mathematics Basic");
   }
 
   get readinessCourseStandard(): string {
-    return "Mathematics Standard";
+    return englishStandIn(this.localeName, "Mathematics Standard");
   }
 
   get readinessEvidenceNote(): string {
-    return "Practice does not count towards this. Only papers you have sat.";
+    return englishStandIn(this.localeName, "Practice does not count towards this. Only papers you have sat.");
   }
 
   get readinessEvidenceNotePolite(): string {
-    return "Practice does not count towards this. Only papers you have sat.";
+    return englishStandIn(this.localeName, "Practice does not count towards this. Only papers you have sat.");
   }
 
   get readinessStatusApproaching(): string {
-    return "Nearly there";
+    return englishStandIn(this.localeName, "Nearly there");
   }
 
   get readinessStatusNotReady(): string {
-    return "More to do";
+    return englishStandIn(this.localeName, "More to do");
   }
 
   get readinessStatusNotStarted(): string {
-    return "Not measured yet";
+    return englishStandIn(this.localeName, "Not measured yet");
   }
 
   get readinessStatusReady(): string {
-    return "Ready";
+    return englishStandIn(this.localeName, "Ready");
   }
 
   get readinessTitle(): string {
-    return "Ready for Class 10?";
+    return englishStandIn(this.localeName, "Ready for Class 10?");
   }
 
   get repairPlanAllUnavailable(): string {
-    return "None of these steps can be practised right now. The ordinary next session still chooses work from the answers.";
+    return englishStandIn(this.localeName, "None of these steps can be practised right now. The ordinary next session still chooses work from the answers.");
   }
 
   get repairPlanEmpty(): string {
-    return "This check found nothing that has to be repaired before anything else.";
+    return englishStandIn(this.localeName, "This check found nothing that has to be repaired before anything else.");
   }
 
   get repairPlanStartHere(): string {
-    return "Start here";
+    return englishStandIn(this.localeName, "Start here");
   }
 
   get repairPlanStepUnavailable(): string {
-    return "Not available to practise right now.";
+    return englishStandIn(this.localeName, "Not available to practise right now.");
   }
 
   get repairPlanSubtitle(): string {
-    return "In this order: the earliest missing step first, not the lowest score.";
+    return englishStandIn(this.localeName, "In this order: the earliest missing step first, not the lowest score.");
   }
 
   get repairPlanTitle(): string {
-    return "The repair plan";
+    return englishStandIn(this.localeName, "The repair plan");
   }
 
   get repairPlanSnapshotNote(): string {
-    return "This plan was made at the time of the check. Inside a session, Vumora still builds up an earlier skill first when one is needed.";
+    return englishStandIn(this.localeName, "This plan was made at the time of the check. Inside a session, Vumora still builds up an earlier skill first when one is needed.");
   }
 
   offerActiveUntil(date: string): string {
-    return "Your family is subscribed until " + date + ".";
+    return englishStandIn(this.localeName, "Your family is subscribed until " + insertedValue(this.localeName, date) + ".");
   }
 
   offerIncludesTax(tax: string): string {
-    return "Price includes " + tax + " tax.";
+    return englishStandIn(this.localeName, "Price includes " + insertedValue(this.localeName, tax) + " tax.");
   }
 
   offerOrderOpen(amount: string, order: string): string {
-    return "Order " + order + " is open for " + amount + ". Nothing is charged until the payment reaches us.";
+    return englishStandIn(this.localeName, "Order " + insertedValue(this.localeName, order) + " is open for " + insertedValue(this.localeName, amount) + ". Nothing is charged until the payment reaches us.");
   }
 
   offerSeats(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "Covers 1 child";
+        return englishStandIn(this.localeName, "Covers 1 child");
       default:
-        return "Covers " + whole(count) + " children";
+        return englishStandIn(this.localeName, "Covers " + insertedValue(this.localeName, whole(count)) + " children");
     }
   }
 
   get offerActiveGrant(): string {
-    return "Your family has access to everything without paying.";
+    return englishStandIn(this.localeName, "Your family has access to everything without paying.");
   }
 
   get offerContinue(): string {
-    return "Continue to payment";
+    return englishStandIn(this.localeName, "Continue to payment");
   }
 
   get offerIntervalAnnual(): string {
-    return "a year";
+    return englishStandIn(this.localeName, "a year");
   }
 
   get offerIntervalMonthly(): string {
-    return "a month";
+    return englishStandIn(this.localeName, "a month");
   }
 
   get offerIntervalQuarterly(): string {
-    return "every three months";
+    return englishStandIn(this.localeName, "every three months");
   }
 
   get offerNone(): string {
-    return "There is no plan on offer at the moment.";
+    return englishStandIn(this.localeName, "There is no plan on offer at the moment.");
   }
 
   get offerNotNow(): string {
-    return "Not now";
+    return englishStandIn(this.localeName, "Not now");
   }
 
   get offerRenewal(): string {
-    return "It renews on its own at the same price. Nothing is ticked for you here.";
+    return englishStandIn(this.localeName, "It renews on its own at the same price. Nothing is ticked for you here.");
   }
 
   get offerSubtitle(): string {
-    return "The check is free and stays free. This is for the teaching that follows it.";
+    return englishStandIn(this.localeName, "The check is free and stays free. This is for the teaching that follows it.");
   }
 
   get offerTitle(): string {
-    return "Carry on with the repair work";
+    return englishStandIn(this.localeName, "Carry on with the repair work");
   }
 
   get offerCancel(): string {
-    return "You can stop it renewing at any time from the parent area, and keep access to the end of the period you have paid for.";
+    return englishStandIn(this.localeName, "You can stop it renewing at any time from the parent area, and keep access to the end of the period you have paid for.");
   }
 
   get offerCheckoutCopied(): string {
-    return "The payment address has been copied to the clipboard. Open it in your browser to finish.";
+    return englishStandIn(this.localeName, "The payment address has been copied to the clipboard. Open it in your browser to finish.");
   }
 
   parentAnswersNotRecorded(count: string): string {
-    return "Earlier answers not recorded either way: " + count;
+    return englishStandIn(this.localeName, "Earlier answers not recorded either way: " + insertedValue(this.localeName, count));
   }
 
   parentAnswersSplit(independent: string, helped: string): string {
-    return independent + " answered without help, " + helped + " with help";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, independent) + " answered without help, " + insertedValue(this.localeName, helped) + " with help");
   }
 
   parentCheckVerified(date: string): string {
-    return "Shown in an independent check on " + date;
+    return englishStandIn(this.localeName, "Shown in an independent check on " + insertedValue(this.localeName, date));
   }
 
   parentClassYearMovedUp(grade: string): string {
-    return "Now in " + grade;
+    return englishStandIn(this.localeName, "Now in " + insertedValue(this.localeName, grade));
   }
 
   parentClassYearQuestion(name: string, year: string, grade: string): string {
-    return "Which class is " + name + " in for " + year + "? Vumora keeps using " + grade + " until you tell us.";
+    return englishStandIn(this.localeName, "Which class is " + insertedValue(this.localeName, name) + " in for " + insertedValue(this.localeName, year) + "? Vumora keeps using " + insertedValue(this.localeName, grade) + " until you tell us.");
   }
 
   parentClassYearSame(grade: string): string {
-    return "Still in " + grade;
+    return englishStandIn(this.localeName, "Still in " + insertedValue(this.localeName, grade));
   }
 
   parentDeclaredGrade(grade: string): string {
-    return grade + " — as you told us";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, grade) + " — as you told us");
   }
 
   parentDeleteLearner(name: string): string {
-    return "Remove " + name + " from Vumora";
+    return englishStandIn(this.localeName, "Remove " + insertedValue(this.localeName, name) + " from Vumora");
   }
 
   parentGrievanceOpen(date: string): string {
-    return "Open since " + date;
+    return englishStandIn(this.localeName, "Open since " + insertedValue(this.localeName, date));
   }
 
   parentGrievanceRaisedOn(date: string): string {
-    return "Raised on " + date;
+    return englishStandIn(this.localeName, "Raised on " + insertedValue(this.localeName, date));
   }
 
   parentGrievanceSent(days: number): string {
-    return "Sent. We will reply within 7 days.";
+    return englishStandIn(this.localeName, "Sent. We will reply within 7 days.");
   }
 
   parentHeadlineMastered(mastered: number, inProgress: number): string {
     switch (pluralForm(mastered, false)) {
       case 'one':
-        return "1 skill mastered in practice, with " + whole(inProgress) + " more in progress.";
+        return englishStandIn(this.localeName, "1 skill mastered in practice, with " + insertedValue(this.localeName, whole(inProgress)) + " more in progress.");
       default:
-        return whole(mastered) + " skills mastered in practice, with " + whole(inProgress) + " more in progress.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(mastered)) + " skills mastered in practice, with " + insertedValue(this.localeName, whole(inProgress)) + " more in progress.");
     }
   }
 
   parentHeadlineStrong(strong: number, inProgress: number): string {
     switch (pluralForm(strong, false)) {
       case 'one':
-        return "1 skill is looking strong in practice, with " + whole(inProgress) + " more in progress.";
+        return englishStandIn(this.localeName, "1 skill is looking strong in practice, with " + insertedValue(this.localeName, whole(inProgress)) + " more in progress.");
       default:
-        return whole(strong) + " skills are looking strong in practice, with " + whole(inProgress) + " more in progress.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(strong)) + " skills are looking strong in practice, with " + insertedValue(this.localeName, whole(inProgress)) + " more in progress.");
     }
   }
 
   parentHeadlineWorking(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "Working steadily on 1 skill.";
+        return englishStandIn(this.localeName, "Working steadily on 1 skill.");
       default:
-        return "Working steadily on " + whole(count) + " skills.";
+        return englishStandIn(this.localeName, "Working steadily on " + insertedValue(this.localeName, whole(count)) + " skills.");
     }
   }
 
   parentPlayAccessBody(name: string): string {
-    return "Games and videos open as " + name + " learns. Turn this on to open all of them now.";
+    return englishStandIn(this.localeName, "Games and videos open as " + insertedValue(this.localeName, name) + " learns. Turn this on to open all of them now.");
   }
 
   parentReadinessCourse(course: string, status: string): string {
-    return course + ": " + status;
+    return englishStandIn(this.localeName, insertedValue(this.localeName, course) + ": " + insertedValue(this.localeName, status));
   }
 
   parentReadinessFrom(papers: string, date: string): string {
-    return "Readiness is worked out from marked papers: " + papers + ", the latest on " + date + ".";
+    return englishStandIn(this.localeName, "Readiness is worked out from marked papers: " + insertedValue(this.localeName, papers) + ", the latest on " + insertedValue(this.localeName, date) + ".");
   }
 
   parentShowAllSkills(count: string): string {
-    return "Show all " + count;
+    return englishStandIn(this.localeName, "Show all " + insertedValue(this.localeName, count));
   }
 
   parentStrengthMastered(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 skill mastered in practice.";
+        return englishStandIn(this.localeName, "1 skill mastered in practice.");
       default:
-        return whole(count) + " skills mastered in practice.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " skills mastered in practice.");
     }
   }
 
   parentStrengthMasteredAndStrong(mastered: number, strong: number): string {
     switch (pluralForm(mastered, false)) {
       case 'one':
-        return "1 skill mastered in practice, " + whole(strong) + " more strong but not yet checked after a gap.";
+        return englishStandIn(this.localeName, "1 skill mastered in practice, " + insertedValue(this.localeName, whole(strong)) + " more strong but not yet checked after a gap.");
       default:
-        return whole(mastered) + " skills mastered in practice, " + whole(strong) + " more strong but not yet checked after a gap.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(mastered)) + " skills mastered in practice, " + insertedValue(this.localeName, whole(strong)) + " more strong but not yet checked after a gap.");
     }
   }
 
   parentStrengthStrong(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 skill strong in practice, not yet checked after a gap.";
+        return englishStandIn(this.localeName, "1 skill strong in practice, not yet checked after a gap.");
       default:
-        return whole(count) + " skills strong in practice, not yet checked after a gap.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " skills strong in practice, not yet checked after a gap.");
     }
   }
 
   parentWeekDays(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 day";
+        return englishStandIn(this.localeName, "1 day");
       default:
-        return whole(count) + " days";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " days");
     }
   }
 
   parentWeekOf(date: string): string {
-    return "Week of " + date;
+    return englishStandIn(this.localeName, "Week of " + insertedValue(this.localeName, date));
   }
 
   parentWeekSkills(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 skill advanced";
+        return englishStandIn(this.localeName, "1 skill advanced");
       default:
-        return whole(count) + " skills advanced";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " skills advanced");
     }
   }
 
   get parentAccountSection(): string {
-    return "Account";
+    return englishStandIn(this.localeName, "Account");
   }
 
   get parentAreaTitle(): string {
-    return "Parent area";
+    return englishStandIn(this.localeName, "Parent area");
   }
 
   get parentCheckNeverReadiness(): string {
-    return "A short check never counts towards board readiness.";
+    return englishStandIn(this.localeName, "A short check never counts towards board readiness.");
   }
 
   get parentCheckNotYet(): string {
-    return "Not yet checked independently";
+    return englishStandIn(this.localeName, "Not yet checked independently");
   }
 
   get parentCheckOld(): string {
-    return "Checked a while ago; worth checking again";
+    return englishStandIn(this.localeName, "Checked a while ago; worth checking again");
   }
 
   get parentCheckUnsettled(): string {
-    return "A check has not settled this yet";
+    return englishStandIn(this.localeName, "A check has not settled this yet");
   }
 
   get parentChecksNotOffered(): string {
-    return "Independent checks are not switched on yet, so no skill here has been checked.";
+    return englishStandIn(this.localeName, "Independent checks are not switched on yet, so no skill here has been checked.");
   }
 
   get parentClassYearFailed(): string {
-    return "That did not save. Please try again.";
+    return englishStandIn(this.localeName, "That did not save. Please try again.");
   }
 
   get parentClassYearOther(): string {
-    return "Another class";
+    return englishStandIn(this.localeName, "Another class");
   }
 
   get parentClassYearTitle(): string {
-    return "A new school year has begun";
+    return englishStandIn(this.localeName, "A new school year has begun");
   }
 
   get parentConsentConfirm(): string {
-    return "Withdraw";
+    return englishStandIn(this.localeName, "Withdraw");
   }
 
   get parentConsentTitle(): string {
-    return "Withdraw consent?";
+    return englishStandIn(this.localeName, "Withdraw consent?");
   }
 
   get parentConsentWithdraw(): string {
-    return "Withdraw consent";
+    return englishStandIn(this.localeName, "Withdraw consent");
   }
 
   get parentDeleteConfirm(): string {
-    return "Delete permanently";
+    return englishStandIn(this.localeName, "Delete permanently");
   }
 
   get parentDeleteTitle(): string {
-    return "Delete permanently?";
+    return englishStandIn(this.localeName, "Delete permanently?");
   }
 
   get parentDeviceCurrent(): string {
-    return "This device";
+    return englishStandIn(this.localeName, "This device");
   }
 
   get parentDevices(): string {
-    return "Signed-in devices";
+    return englishStandIn(this.localeName, "Signed-in devices");
   }
 
   get parentExportData(): string {
-    return "Export data";
+    return englishStandIn(this.localeName, "Export data");
   }
 
   get parentExportDone(): string {
-    return "Everything we hold has been copied to your clipboard.";
+    return englishStandIn(this.localeName, "Everything we hold has been copied to your clipboard.");
   }
 
   get parentExportNote(): string {
-    return "Export gives you everything we hold, in full, straight away.";
+    return englishStandIn(this.localeName, "Export gives you everything we hold, in full, straight away.");
   }
 
   get parentFormalTitle(): string {
-    return "Checks and papers";
+    return englishStandIn(this.localeName, "Checks and papers");
   }
 
   get parentGoingWell(): string {
-    return "Going well";
+    return englishStandIn(this.localeName, "Going well");
   }
 
   get parentGrievanceAnswer(): string {
-    return "Our answer";
+    return englishStandIn(this.localeName, "Our answer");
   }
 
   get parentGrievanceCategoryAccess(): string {
-    return "A copy of our data";
+    return englishStandIn(this.localeName, "A copy of our data");
   }
 
   get parentGrievanceCategoryConsent(): string {
-    return "About my agreement";
+    return englishStandIn(this.localeName, "About my agreement");
   }
 
   get parentGrievanceCategoryCorrection(): string {
-    return "Something is wrong";
+    return englishStandIn(this.localeName, "Something is wrong");
   }
 
   get parentGrievanceCategoryErasure(): string {
-    return "Delete our data";
+    return englishStandIn(this.localeName, "Delete our data");
   }
 
   get parentGrievanceCategoryOther(): string {
-    return "Something else";
+    return englishStandIn(this.localeName, "Something else");
   }
 
   get parentGrievanceHint(): string {
-    return "What would you like us to look at?";
+    return englishStandIn(this.localeName, "What would you like us to look at?");
   }
 
   get parentGrievanceSend(): string {
-    return "Send";
+    return englishStandIn(this.localeName, "Send");
   }
 
   get parentHeadlineNothingYet(): string {
-    return "Just getting started. Nothing to report yet.";
+    return englishStandIn(this.localeName, "Just getting started. Nothing to report yet.");
   }
 
   get parentHeadlinePlacing(): string {
-    return "Still getting to know how your child works — the questions will settle in soon.";
+    return englishStandIn(this.localeName, "Still getting to know how your child works — the questions will settle in soon.");
   }
 
   get parentHelpSection(): string {
-    return "Questions and complaints";
+    return englishStandIn(this.localeName, "Questions and complaints");
   }
 
   get parentHelpSubtitle(): string {
-    return "Raise anything about your child's data with us directly.";
+    return englishStandIn(this.localeName, "Raise anything about your child's data with us directly.");
   }
 
   get parentNextStepBuilding(): string {
-    return "Currently building up here.";
+    return englishStandIn(this.localeName, "Currently building up here.");
   }
 
   get parentNextSteps(): string {
-    return "Next steps";
+    return englishStandIn(this.localeName, "Next steps");
   }
 
   get parentPlayAccessSaveFailed(): string {
-    return "That could not be saved. Please try again.";
+    return englishStandIn(this.localeName, "That could not be saved. Please try again.");
   }
 
   get parentPlayAccessSwitch(): string {
-    return "Open all games and videos";
+    return englishStandIn(this.localeName, "Open all games and videos");
   }
 
   get parentPracticeDeveloping(): string {
-    return "Developing in practice";
+    return englishStandIn(this.localeName, "Developing in practice");
   }
 
   get parentPracticeJustStarted(): string {
-    return "Just started in practice";
+    return englishStandIn(this.localeName, "Just started in practice");
   }
 
   get parentPracticeMastered(): string {
-    return "Mastered in practice";
+    return englishStandIn(this.localeName, "Mastered in practice");
   }
 
   get parentPracticeNeedsPractice(): string {
-    return "Still being practised";
+    return englishStandIn(this.localeName, "Still being practised");
   }
 
   get parentPracticeNeverChecked(): string {
-    return "Practice on its own never becomes a checked result.";
+    return englishStandIn(this.localeName, "Practice on its own never becomes a checked result.");
   }
 
   get parentPracticeStrong(): string {
-    return "Strong in practice";
+    return englishStandIn(this.localeName, "Strong in practice");
   }
 
   get parentPrivacyAds(): string {
-    return "No advertising, ever. Nothing is sold or shared.";
+    return englishStandIn(this.localeName, "No advertising, ever. Nothing is sold or shared.");
   }
 
   get parentPrivacyPhone(): string {
-    return "Your mobile number is stored scrambled and used only to sign in.";
+    return englishStandIn(this.localeName, "Your mobile number is stored scrambled and used only to sign in.");
   }
 
   get parentProgressFailed(): string {
-    return "Progress could not be loaded.";
+    return englishStandIn(this.localeName, "Progress could not be loaded.");
   }
 
   get parentRaiseGrievance(): string {
-    return "Raise a request";
+    return englishStandIn(this.localeName, "Raise a request");
   }
 
   get parentReadinessNoVerdict(): string {
-    return "no single verdict yet";
+    return englishStandIn(this.localeName, "no single verdict yet");
   }
 
   get parentReadinessNone(): string {
-    return "No formal assessment yet. Readiness is worked out only from marked papers.";
+    return englishStandIn(this.localeName, "No formal assessment yet. Readiness is worked out only from marked papers.");
   }
 
   get parentReadinessNotForGrade(): string {
-    return "No formal assessment yet. Board readiness is worked out for Class 9 and 10.";
+    return englishStandIn(this.localeName, "No formal assessment yet. Board readiness is worked out for Class 9 and 10.");
   }
 
   get parentRecentWeeks(): string {
-    return "Recent weeks";
+    return englishStandIn(this.localeName, "Recent weeks");
   }
 
   get parentRecentWeeksNote(): string {
-    return "Skills that reached strong or better in practice, week by week.";
+    return englishStandIn(this.localeName, "Skills that reached strong or better in practice, week by week.");
   }
 
   get parentShowFewerSkills(): string {
-    return "Show fewer";
+    return englishStandIn(this.localeName, "Show fewer");
   }
 
   get parentSignOut(): string {
-    return "Sign out";
+    return englishStandIn(this.localeName, "Sign out");
   }
 
   get parentSupportFailed(): string {
-    return "Could not play";
+    return englishStandIn(this.localeName, "Could not play");
   }
 
   get parentSupportNothingRecorded(): string {
-    return "Nothing recorded";
+    return englishStandIn(this.localeName, "Nothing recorded");
   }
 
   get parentSupportPartly(): string {
-    return "Partly played";
+    return englishStandIn(this.localeName, "Partly played");
   }
 
   get parentSupportSkipped(): string {
-    return "Chose to carry on without it";
+    return englishStandIn(this.localeName, "Chose to carry on without it");
   }
 
   get parentSupportStarted(): string {
-    return "Started";
+    return englishStandIn(this.localeName, "Started");
   }
 
   get parentSupportTitle(): string {
-    return "Short videos offered";
+    return englishStandIn(this.localeName, "Short videos offered");
   }
 
   get parentSupportToTheEnd(): string {
-    return "Played to the end";
+    return englishStandIn(this.localeName, "Played to the end");
   }
 
   get parentTransferNotYet(): string {
-    return "Not yet used in a new kind of question";
+    return englishStandIn(this.localeName, "Not yet used in a new kind of question");
   }
 
   get parentTransferShown(): string {
-    return "Used in a new kind of question, in practice";
+    return englishStandIn(this.localeName, "Used in a new kind of question, in practice");
   }
 
   get parentYourData(): string {
-    return "Your data";
+    return englishStandIn(this.localeName, "Your data");
   }
 
   get parentYourDataSubtitle(): string {
-    return "Everything we hold, and how to remove it.";
+    return englishStandIn(this.localeName, "Everything we hold, and how to remove it.");
   }
 
   get parentConsentBody(): string {
-    return "You agreed that Vumora may collect your child's learning data. You can withdraw that agreement here, and give it again whenever you like.";
+    return englishStandIn(this.localeName, "You agreed that Vumora may collect your child's learning data. You can withdraw that agreement here, and give it again whenever you like.");
   }
 
   get parentGrievanceClosedSilently(): string {
-    return "This request was closed without a written answer. Raise it again if that is not right.";
+    return englishStandIn(this.localeName, "This request was closed without a written answer. Raise it again if that is not right.");
   }
 
   get parentChecksOffered(): string {
-    return "Independent checks may be offered. Each skill above says whether it has been checked.";
+    return englishStandIn(this.localeName, "Independent checks may be offered. Each skill above says whether it has been checked.");
   }
 
   get parentChecksShadow(): string {
-    return "Independent checks are being trialled out of sight. None is offered to your child or shown here yet.";
+    return englishStandIn(this.localeName, "Independent checks are being trialled out of sight. None is offered to your child or shown here yet.");
   }
 
   get parentConsentConfirmBody(): string {
-    return "Learning stops straight away, and your child is removed from Vumora just as on deletion: their nickname, their avatar and the link to your account and phone number are erased. What they practised is kept only anonymously and can never be linked back to your child. Your sign-in stays, and if you agree again later, your child starts fresh.";
+    return englishStandIn(this.localeName, "Learning stops straight away, and your child is removed from Vumora just as on deletion: their nickname, their avatar and the link to your account and phone number are erased. What they practised is kept only anonymously and can never be linked back to your child. Your sign-in stays, and if you agree again later, your child starts fresh.");
   }
 
   get parentDeleteBody(): string {
-    return "Every child on your account is removed from Vumora for good: their nickname, their avatar and the link to your account and phone number. Anything typed in a report is erased.";
+    return englishStandIn(this.localeName, "Every child on your account is removed from Vumora for good: their nickname, their avatar and the link to your account and phone number. Anything typed in a report is erased.");
   }
 
   get parentEvidenceNote(): string {
-    return "From practice, skill by skill, each fact on its own. Checks and papers are kept separate, below.";
+    return englishStandIn(this.localeName, "From practice, skill by skill, each fact on its own. Checks and papers are kept separate, below.");
   }
 
   get parentPrivacyChild(): string {
-    return "Your child's class is needed to choose the right work; a nickname is optional. We never ask for their school or photo.";
+    return englishStandIn(this.localeName, "Your child's class is needed to choose the right work; a nickname is optional. We never ask for their school or photo.");
   }
 
   get parentSupportNote(): string {
-    return "Vumora offers a short video when your child's answers show the same misunderstanding twice. This list shows what the video player recorded. It does not show whether your child paid attention or understood, and it is not part of progress.";
+    return englishStandIn(this.localeName, "Vumora offers a short video when your child's answers show the same misunderstanding twice. This list shows what the video player recorded. It does not show whether your child paid attention or understood, and it is not part of progress.");
   }
 
   reportsAttempted(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 attempted";
+        return englishStandIn(this.localeName, "1 attempted");
       default:
-        return whole(count) + " attempted";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " attempted");
     }
   }
 
   reportsBands(bands: string): string {
-    return "Question levels: " + bands;
+    return englishStandIn(this.localeName, "Question levels: " + insertedValue(this.localeName, bands));
   }
 
   reportsComparedCount(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 skill compared, earlier and recent";
+        return englishStandIn(this.localeName, "1 skill compared, earlier and recent");
       default:
-        return whole(count) + " skills compared, earlier and recent";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " skills compared, earlier and recent");
     }
   }
 
   reportsCorrectOf(correct: number, total: number): string {
-    return whole(correct) + " of " + whole(total) + " right";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(correct)) + " of " + insertedValue(this.localeName, whole(total)) + " right");
   }
 
   reportsCoverageLine(practised: number, total: number, examined: number, met: number): string {
-    return whole(practised) + " of " + whole(total) + " outcomes practised, " + whole(examined) + " examined, " + whole(met) + " met";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(practised)) + " of " + insertedValue(this.localeName, whole(total)) + " outcomes practised, " + insertedValue(this.localeName, whole(examined)) + " examined, " + insertedValue(this.localeName, whole(met)) + " met");
   }
 
   reportsCoverageUnassessable(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 outcome Vumora cannot assess yet — a gap in the product, not in your child.";
+        return englishStandIn(this.localeName, "1 outcome Vumora cannot assess yet — a gap in the product, not in your child.");
       default:
-        return whole(count) + " outcomes Vumora cannot assess yet — a gap in the product, not in your child.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " outcomes Vumora cannot assess yet — a gap in the product, not in your child.");
     }
   }
 
   reportsDaysSincePractice(days: number): string {
     switch (pluralForm(days, false)) {
       case 'one':
-        return "1 day since practised";
+        return englishStandIn(this.localeName, "1 day since practised");
       default:
-        return whole(days) + " days since practised";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(days)) + " days since practised");
     }
   }
 
   reportsLastActive(date: string): string {
-    return "Last active " + date;
+    return englishStandIn(this.localeName, "Last active " + insertedValue(this.localeName, date));
   }
 
   reportsNextNothingOwed(name: string): string {
-    return "No particular step is owed right now. The next session chooses work from " + name + "'s answers.";
+    return englishStandIn(this.localeName, "No particular step is owed right now. The next session chooses work from " + insertedValue(this.localeName, name) + "'s answers.");
   }
 
   reportsOverTimeNote(answers: number, days: number): string {
-    return "Earliest answers on a skill beside the most recent, from the answer records. Two blocks are compared only when each has at least " + whole(answers) + " answers, " + whole(days) + " or more days lie between them, every answer records whether help was used, the recent block used no more help, no recent question was at an easier level, and no recent question repeated an earlier one.";
+    return englishStandIn(this.localeName, "Earliest answers on a skill beside the most recent, from the answer records. Two blocks are compared only when each has at least " + insertedValue(this.localeName, whole(answers)) + " answers, " + insertedValue(this.localeName, whole(days)) + " or more days lie between them, every answer records whether help was used, the recent block used no more help, no recent question was at an easier level, and no recent question repeated an earlier one.");
   }
 
   reportsOverviewHelp(skills: string): string {
-    return "Recently needed help with: " + skills + ".";
+    return englishStandIn(this.localeName, "Recently needed help with: " + insertedValue(this.localeName, skills) + ".");
   }
 
   reportsOverviewOwn(skills: string): string {
-    return "Recently answered on their own in practice: " + skills + ".";
+    return englishStandIn(this.localeName, "Recently answered on their own in practice: " + insertedValue(this.localeName, skills) + ".");
   }
 
   reportsPaperMarks(marks: string, total: string): string {
-    return marks + " of " + total + " marks";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, marks) + " of " + insertedValue(this.localeName, total) + " marks");
   }
 
   reportsPendingAnswers(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 answer on this device is waiting to be sent and is not counted here yet.";
+        return englishStandIn(this.localeName, "1 answer on this device is waiting to be sent and is not counted here yet.");
       default:
-        return whole(count) + " answers on this device are waiting to be sent and are not counted here yet.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " answers on this device are waiting to be sent and are not counted here yet.");
     }
   }
 
   reportsPracticeState(state: string): string {
-    return "In practice: " + state;
+    return englishStandIn(this.localeName, "In practice: " + insertedValue(this.localeName, state));
   }
 
   reportsRetainedPaper(percent: string): string {
-    return percent + "% retained on a delayed paper";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, percent) + "% retained on a delayed paper");
   }
 
   reportsReviewDueCount(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 topic due for review";
+        return englishStandIn(this.localeName, "1 topic due for review");
       default:
-        return whole(count) + " topics due for review";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " topics due for review");
     }
   }
 
   reportsShareIncludeName(name: string): string {
-    return "Include " + name + "'s name";
+    return englishStandIn(this.localeName, "Include " + insertedValue(this.localeName, name) + "'s name");
   }
 
   reportsWeekRow(date: string, sessions: number, days: string): string {
     switch (pluralForm(sessions, false)) {
       case 'one':
-        return "Week of " + date + ": 1 session on " + days;
+        return englishStandIn(this.localeName, "Week of " + insertedValue(this.localeName, date) + ": 1 session on " + insertedValue(this.localeName, days));
       default:
-        return "Week of " + date + ": " + whole(sessions) + " sessions on " + days;
+        return englishStandIn(this.localeName, "Week of " + insertedValue(this.localeName, date) + ": " + insertedValue(this.localeName, whole(sessions)) + " sessions on " + insertedValue(this.localeName, days));
     }
   }
 
   reportsWeekValue(sessions: number, days: string): string {
     switch (pluralForm(sessions, false)) {
       case 'one':
-        return "1 session on " + days;
+        return englishStandIn(this.localeName, "1 session on " + insertedValue(this.localeName, days));
       default:
-        return whole(sessions) + " sessions on " + days;
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(sessions)) + " sessions on " + insertedValue(this.localeName, days));
     }
   }
 
   reportsWeekDays(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 day";
+        return englishStandIn(this.localeName, "1 day");
       default:
-        return whole(count) + " days";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " days");
     }
   }
 
   reportsWindowDates(from: string, to: string): string {
-    return from + " to " + to;
+    return englishStandIn(this.localeName, insertedValue(this.localeName, from) + " to " + insertedValue(this.localeName, to));
   }
 
   get reportsAccountControls(): string {
-    return "Account and data";
+    return englishStandIn(this.localeName, "Account and data");
   }
 
   get reportsAccountControlsNote(): string {
-    return "Privacy, consent, devices and deletion stay on the parent area.";
+    return englishStandIn(this.localeName, "Privacy, consent, devices and deletion stay on the parent area.");
   }
 
   get reportsBandChallenge(): string {
-    return "challenge";
+    return englishStandIn(this.localeName, "challenge");
   }
 
   get reportsBandCore(): string {
-    return "core";
+    return englishStandIn(this.localeName, "core");
   }
 
   get reportsBandEasy(): string {
-    return "easier";
+    return englishStandIn(this.localeName, "easier");
   }
 
   get reportsBandIntro(): string {
-    return "introductory";
+    return englishStandIn(this.localeName, "introductory");
   }
 
   get reportsBandStretch(): string {
-    return "stretch";
+    return englishStandIn(this.localeName, "stretch");
   }
 
   get reportsBandUnknown(): string {
-    return "not recorded";
+    return englishStandIn(this.localeName, "not recorded");
   }
 
   get reportsChooseChild(): string {
-    return "Choose a child";
+    return englishStandIn(this.localeName, "Choose a child");
   }
 
   get reportsCoverageNone(): string {
-    return "Coverage against a published syllabus is measured from Class 9.";
+    return englishStandIn(this.localeName, "Coverage against a published syllabus is measured from Class 9.");
   }
 
   get reportsDemandApplication(): string {
-    return "Application";
+    return englishStandIn(this.localeName, "Application");
   }
 
   get reportsDemandProcedure(): string {
-    return "Procedure";
+    return englishStandIn(this.localeName, "Procedure");
   }
 
   get reportsDemandReasoning(): string {
-    return "Reasoning";
+    return englishStandIn(this.localeName, "Reasoning");
   }
 
   get reportsDemandRecall(): string {
-    return "Recall";
+    return englishStandIn(this.localeName, "Recall");
   }
 
   get reportsDiagnosticOpen(): string {
-    return "Open the diagnostic report";
+    return englishStandIn(this.localeName, "Open the diagnostic report");
   }
 
   get reportsEarlier(): string {
-    return "Earlier";
+    return englishStandIn(this.localeName, "Earlier");
   }
 
   get reportsEmptyTitle(): string {
-    return "Nothing to report yet";
+    return englishStandIn(this.localeName, "Nothing to report yet");
   }
 
   get reportsFormalNote(): string {
-    return "Kept apart from practice. A practice state never becomes a checked result.";
+    return englishStandIn(this.localeName, "Kept apart from practice. A practice state never becomes a checked result.");
   }
 
   get reportsHelpAsk(): string {
-    return "Ask what the trickiest question was today, and let them explain it to you.";
+    return englishStandIn(this.localeName, "Ask what the trickiest question was today, and let them explain it to you.");
   }
 
   get reportsHelpAtHomeNote(): string {
-    return "Optional. None of this is needed for the app to work.";
+    return englishStandIn(this.localeName, "Optional. None of this is needed for the app to work.");
   }
 
   get reportsHelpReview(): string {
-    return "A topic is due for review: a five-minute look back together is enough.";
+    return englishStandIn(this.localeName, "A topic is due for review: a five-minute look back together is enough.");
   }
 
   get reportsHelpShort(): string {
-    return "Short, regular sittings suit most children better than one long one.";
+    return englishStandIn(this.localeName, "Short, regular sittings suit most children better than one long one.");
   }
 
   get reportsIndependent(): string {
-    return "On their own";
+    return englishStandIn(this.localeName, "On their own");
   }
 
   get reportsNoChildren(): string {
-    return "No children on this account yet.";
+    return englishStandIn(this.localeName, "No children on this account yet.");
   }
 
   get reportsNoPapers(): string {
-    return "No marked papers yet.";
+    return englishStandIn(this.localeName, "No marked papers yet.");
   }
 
   get reportsNotRecorded(): string {
-    return "Help not recorded";
+    return englishStandIn(this.localeName, "Help not recorded");
   }
 
   get reportsOpen(): string {
-    return "Open report";
+    return englishStandIn(this.localeName, "Open report");
   }
 
   get reportsOverTimeHowTitle(): string {
-    return "How comparisons work";
+    return englishStandIn(this.localeName, "How comparisons work");
   }
 
   get reportsOverTimeNoHistory(): string {
-    return "No answer history yet.";
+    return englishStandIn(this.localeName, "No answer history yet.");
   }
 
   get reportsOverTimeNotEnough(): string {
-    return "Not enough comparable evidence yet.";
+    return englishStandIn(this.localeName, "Not enough comparable evidence yet.");
   }
 
   get reportsOverviewHelpNone(): string {
-    return "No recent answer needed help.";
+    return englishStandIn(this.localeName, "No recent answer needed help.");
   }
 
   get reportsOverviewHelpTitle(): string {
-    return "With help";
+    return englishStandIn(this.localeName, "With help");
   }
 
   get reportsOverviewHelpUnknown(): string {
-    return "Help was not recorded for some answers, so this cannot be said yet.";
+    return englishStandIn(this.localeName, "Help was not recorded for some answers, so this cannot be said yet.");
   }
 
   get reportsOverviewNextTitle(): string {
-    return "Next step";
+    return englishStandIn(this.localeName, "Next step");
   }
 
   get reportsOverviewNothing(): string {
-    return "Nothing practised yet. This fills in after the first session.";
+    return englishStandIn(this.localeName, "Nothing practised yet. This fills in after the first session.");
   }
 
   get reportsOverviewOwnNone(): string {
-    return "No answers on their own are recorded yet.";
+    return englishStandIn(this.localeName, "No answers on their own are recorded yet.");
   }
 
   get reportsOverviewOwnTitle(): string {
-    return "On their own";
+    return englishStandIn(this.localeName, "On their own");
   }
 
   get reportsPaperProvisional(): string {
-    return "some marks still with a marker";
+    return englishStandIn(this.localeName, "some marks still with a marker");
   }
 
   get reportsParticipationNote(): string {
-    return "Participation, not learning: how often the app was used, by week.";
+    return englishStandIn(this.localeName, "Participation, not learning: how often the app was used, by week.");
   }
 
   get reportsPractiseSkill(): string {
-    return "Practise this skill";
+    return englishStandIn(this.localeName, "Practise this skill");
   }
 
   get reportsReasonDifferentSupport(): string {
-    return "Not compared: more help was used recently.";
+    return englishStandIn(this.localeName, "Not compared: more help was used recently.");
   }
 
   get reportsReasonHarderEarlier(): string {
-    return "Not compared: some recent questions were at an easier level.";
+    return englishStandIn(this.localeName, "Not compared: some recent questions were at an easier level.");
   }
 
   get reportsReasonOlderRules(): string {
-    return "Not compared here: this record was prepared under earlier comparison rules.";
+    return englishStandIn(this.localeName, "Not compared here: this record was prepared under earlier comparison rules.");
   }
 
   get reportsReasonRepeated(): string {
-    return "Not compared: some recent questions had been answered before.";
+    return englishStandIn(this.localeName, "Not compared: some recent questions had been answered before.");
   }
 
   get reportsReasonTooClose(): string {
-    return "Not compared: the two blocks are too close in time.";
+    return englishStandIn(this.localeName, "Not compared: the two blocks are too close in time.");
   }
 
   get reportsReasonTooFew(): string {
-    return "Not compared: too few answers in one block.";
+    return englishStandIn(this.localeName, "Not compared: too few answers in one block.");
   }
 
   get reportsReasonUnknownDifficulty(): string {
-    return "Not compared: the level of some questions is not recorded.";
+    return englishStandIn(this.localeName, "Not compared: the level of some questions is not recorded.");
   }
 
   get reportsReasonUnknownSupport(): string {
-    return "Not compared: whether help was used is not recorded for every answer.";
+    return englishStandIn(this.localeName, "Not compared: whether help was used is not recorded for every answer.");
   }
 
   get reportsRecent(): string {
-    return "Recent";
+    return englishStandIn(this.localeName, "Recent");
   }
 
   get reportsRecommendIdea(): string {
-    return "An idea here is still being worked through.";
+    return englishStandIn(this.localeName, "An idea here is still being worked through.");
   }
 
   get reportsRecommendOther(): string {
-    return "Vumora suggests this next.";
+    return englishStandIn(this.localeName, "Vumora suggests this next.");
   }
 
   get reportsRecommendRepair(): string {
-    return "Building this up first, so the next step is easier.";
+    return englishStandIn(this.localeName, "Building this up first, so the next step is easier.");
   }
 
   get reportsRecommendReview(): string {
-    return "Due for a review, to keep it remembered.";
+    return englishStandIn(this.localeName, "Due for a review, to keep it remembered.");
   }
 
   get reportsRememberedNote(): string {
-    return "Each fact is dated to the day. Practice only: no paper stands behind these.";
+    return englishStandIn(this.localeName, "Each fact is dated to the day. Practice only: no paper stands behind these.");
   }
 
   get reportsSectionCoverage(): string {
-    return "Syllabus coverage and kinds of thinking";
+    return englishStandIn(this.localeName, "Syllabus coverage and kinds of thinking");
   }
 
   get reportsSectionFormal(): string {
-    return "Checks, papers and readiness";
+    return englishStandIn(this.localeName, "Checks, papers and readiness");
   }
 
   get reportsSectionGoingWell(): string {
-    return "What is going well";
+    return englishStandIn(this.localeName, "What is going well");
   }
 
   get reportsSectionHelp(): string {
-    return "With help, and on their own";
+    return englishStandIn(this.localeName, "With help, and on their own");
   }
 
   get reportsSectionHelpAtHome(): string {
-    return "Ways to help, if you like";
+    return englishStandIn(this.localeName, "Ways to help, if you like");
   }
 
   get reportsSectionNext(): string {
-    return "Practising next";
+    return englishStandIn(this.localeName, "Practising next");
   }
 
   get reportsSectionOverTime(): string {
-    return "Progress over time";
+    return englishStandIn(this.localeName, "Progress over time");
   }
 
   get reportsSectionParticipation(): string {
-    return "Sessions and days";
+    return englishStandIn(this.localeName, "Sessions and days");
   }
 
   get reportsSectionRemembered(): string {
-    return "Remembered, due and carried further";
+    return englishStandIn(this.localeName, "Remembered, due and carried further");
   }
 
   get reportsShareCopied(): string {
-    return "Copied. Nothing was sent.";
+    return englishStandIn(this.localeName, "Copied. Nothing was sent.");
   }
 
   get reportsShareCopy(): string {
-    return "Copy summary";
+    return englishStandIn(this.localeName, "Copy summary");
   }
 
   get reportsShareOpen(): string {
-    return "Share a summary";
+    return englishStandIn(this.localeName, "Share a summary");
   }
 
   get reportsShareWarning(): string {
-    return "Copied text cannot be taken back. Anyone you send it to can keep it.";
+    return englishStandIn(this.localeName, "Copied text cannot be taken back. Anyone you send it to can keep it.");
   }
 
   get reportsStartNextSession(): string {
-    return "Start the next session";
+    return englishStandIn(this.localeName, "Start the next session");
   }
 
   get reportsStillBuilding(): string {
-    return "Areas still building up";
+    return englishStandIn(this.localeName, "Areas still building up");
   }
 
   get reportsSubtitle(): string {
-    return "How each child's learning is going, with the evidence behind it.";
+    return englishStandIn(this.localeName, "How each child's learning is going, with the evidence behind it.");
   }
 
   get reportsTitle(): string {
-    return "Reports";
+    return englishStandIn(this.localeName, "Reports");
   }
 
   get reportsTooFew(): string {
-    return "Too few to say";
+    return englishStandIn(this.localeName, "Too few to say");
   }
 
   get reportsWithHelp(): string {
-    return "With help";
+    return englishStandIn(this.localeName, "With help");
   }
 
   get reportsDemandNote(): string {
-    return "Practice answers by kind of thinking. A share appears once eight or more have been attempted.";
+    return englishStandIn(this.localeName, "Practice answers by kind of thinking. A share appears once eight or more have been attempted.");
   }
 
   get reportsEmptyBody(): string {
-    return "The first report appears after a few questions have been answered. There is nothing to worry about here.";
+    return englishStandIn(this.localeName, "The first report appears after a few questions have been answered. There is nothing to worry about here.");
   }
 
   get reportsHelpNote(): string {
-    return "Counts come from the answers themselves. Answers from before help was recorded are kept apart rather than guessed.";
+    return englishStandIn(this.localeName, "Counts come from the answers themselves. Answers from before help was recorded are kept apart rather than guessed.");
   }
 
   get reportsOverTimeFuture(): string {
-    return "Comparisons appear once a skill has been practised on two occasions at least a week apart, with enough answers each time.";
+    return englishStandIn(this.localeName, "Comparisons appear once a skill has been practised on two occasions at least a week apart, with enough answers each time.");
   }
 
   get reportsOverTimeLimits(): string {
-    return "Levels are labels on the questions, not a measured difficulty. A comparison of a few answers on two dates is not proof of a lasting change.";
+    return englishStandIn(this.localeName, "Levels are labels on the questions, not a measured difficulty. A comparison of a few answers on two dates is not proof of a lasting change.");
   }
 
   get reportsOverTimeNotCausal(): string {
-    return "This records how answers went. It is not a measurement of what caused any change.";
+    return englishStandIn(this.localeName, "This records how answers went. It is not a measurement of what caused any change.");
   }
 
   get reportsShareExplain(): string {
-    return "This is the exact text that will be copied. It leaves out answers, notes about mistakes, contact details and account numbers.";
+    return englishStandIn(this.localeName, "This is the exact text that will be copied. It leaves out answers, notes about mistakes, contact details and account numbers.");
   }
 
   shareSummaryAnswers(independent: string, helped: string): string {
-    return "Recent practice answers: " + independent + " on their own, " + helped + " with help.";
+    return englishStandIn(this.localeName, "Recent practice answers: " + insertedValue(this.localeName, independent) + " on their own, " + insertedValue(this.localeName, helped) + " with help.");
   }
 
   shareSummaryFor(name: string): string {
-    return "For " + name;
+    return englishStandIn(this.localeName, "For " + insertedValue(this.localeName, name));
   }
 
   shareSummaryHeading(date: string): string {
-    return "Vumora practice summary, " + date;
+    return englishStandIn(this.localeName, "Vumora practice summary, " + insertedValue(this.localeName, date));
   }
 
   shareSummaryNext(skill: string): string {
-    return "Suggested next: " + skill + ".";
+    return englishStandIn(this.localeName, "Suggested next: " + insertedValue(this.localeName, skill) + ".");
   }
 
   shareSummaryNotRecorded(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 earlier answer did not record whether help was used.";
+        return englishStandIn(this.localeName, "1 earlier answer did not record whether help was used.");
       default:
-        return whole(count) + " earlier answers did not record whether help was used.";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " earlier answers did not record whether help was used.");
     }
   }
 
   shareSummarySkills(skills: string): string {
-    return "Skills practised recently: " + skills + ".";
+    return englishStandIn(this.localeName, "Skills practised recently: " + insertedValue(this.localeName, skills) + ".");
   }
 
   shareUntil(date: string): string {
-    return "The link stops working on " + date + ".";
+    return englishStandIn(this.localeName, "The link stops working on " + insertedValue(this.localeName, date) + ".");
   }
 
   shareViews(count: number): string {
     switch (pluralForm(count, true)) {
       case 'zero':
-        return "Not opened yet";
+        return englishStandIn(this.localeName, "Not opened yet");
       case 'one':
-        return "Opened once";
+        return englishStandIn(this.localeName, "Opened once");
       default:
-        return "Opened " + whole(count) + " times";
+        return englishStandIn(this.localeName, "Opened " + insertedValue(this.localeName, whole(count)) + " times");
     }
   }
 
   get shareClosed(): string {
-    return "Closed";
+    return englishStandIn(this.localeName, "Closed");
   }
 
   get shareCopied(): string {
-    return "Link copied to the clipboard. Paste it wherever you want to send it.";
+    return englishStandIn(this.localeName, "Link copied to the clipboard. Paste it wherever you want to send it.");
   }
 
   get shareCreate(): string {
-    return "Create a link";
+    return englishStandIn(this.localeName, "Create a link");
   }
 
   get shareExisting(): string {
-    return "Links you have opened";
+    return englishStandIn(this.localeName, "Links you have opened");
   }
 
   get shareExpired(): string {
-    return "Expired";
+    return englishStandIn(this.localeName, "Expired");
   }
 
   get shareRevocable(): string {
-    return "You can close it at any time, and it stops working straight away.";
+    return englishStandIn(this.localeName, "You can close it at any time, and it stops working straight away.");
   }
 
   get shareRevoke(): string {
-    return "Close this link";
+    return englishStandIn(this.localeName, "Close this link");
   }
 
   get shareTitle(): string {
-    return "Share this report";
+    return englishStandIn(this.localeName, "Share this report");
   }
 
   get shareWhatTheySee(): string {
-    return "Whoever opens the link sees this report and nothing else: no name, no photograph, no school, and no way into your account.";
+    return englishStandIn(this.localeName, "Whoever opens the link sees this report and nothing else: no name, no photograph, no school, and no way into your account.");
   }
 
   get shareSummaryLimits(): string {
-    return "These are practice records, not a formal check, an exam result or a readiness verdict.";
+    return englishStandIn(this.localeName, "These are practice records, not a formal check, an exam result or a readiness verdict.");
   }
 
   inboxUnread(count: number): string {
     switch (pluralForm(count, false)) {
       case 'one':
-        return "1 unread";
+        return englishStandIn(this.localeName, "1 unread");
       default:
-        return whole(count) + " unread";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " unread");
     }
   }
 
   inboxWeekOf(date: string): string {
-    return "Week of " + date;
+    return englishStandIn(this.localeName, "Week of " + insertedValue(this.localeName, date));
   }
 
   get inboxEmpty(): string {
-    return "Nothing here yet";
+    return englishStandIn(this.localeName, "Nothing here yet");
   }
 
   get inboxEmptyNote(): string {
-    return "The weekly note about what your child has learned arrives here.";
+    return englishStandIn(this.localeName, "The weekly note about what your child has learned arrives here.");
   }
 
   get inboxKindDiagnostic(): string {
-    return "Check ready";
+    return englishStandIn(this.localeName, "Check ready");
   }
 
   get inboxKindEnding(): string {
-    return "Subscription ending";
+    return englishStandIn(this.localeName, "Subscription ending");
   }
 
   get inboxKindGrievance(): string {
-    return "Answer to your request";
+    return englishStandIn(this.localeName, "Answer to your request");
   }
 
   get inboxKindReceipt(): string {
-    return "Receipt";
+    return englishStandIn(this.localeName, "Receipt");
   }
 
   get inboxKindSupport(): string {
-    return "A reply from us";
+    return englishStandIn(this.localeName, "A reply from us");
   }
 
   get inboxKindWeekly(): string {
-    return "Weekly note";
+    return englishStandIn(this.localeName, "Weekly note");
   }
 
   get inboxMarkRead(): string {
-    return "Mark as read";
+    return englishStandIn(this.localeName, "Mark as read");
   }
 
   get inboxTitle(): string {
-    return "Messages";
+    return englishStandIn(this.localeName, "Messages");
   }
 
   get inboxChannel(): string {
-    return "These arrive here in the app. Vumora holds no email address for you, and never sends anything to sell you something.";
+    return englishStandIn(this.localeName, "These arrive here in the app. Vumora holds no email address for you, and never sends anything to sell you something.");
   }
 
   get grownUpCheckTitle(): string {
-    return "A quick check for grown-ups";
+    return englishStandIn(this.localeName, "A quick check for grown-ups");
   }
 
   get grownUpCheckPhone(): string {
-    return "Type the last four digits of the mobile number you sign in with.";
+    return englishStandIn(this.localeName, "Type the last four digits of the mobile number you sign in with.");
   }
 
   grownUpCheckWords(first: string, second: string, third: string): string {
-    return "Type these numbers in digits: " + first + ", " + second + ", " + third;
+    return englishStandIn(this.localeName, "Type these numbers in digits: " + insertedValue(this.localeName, first) + ", " + insertedValue(this.localeName, second) + ", " + insertedValue(this.localeName, third));
   }
 
   get grownUpCheckWrong(): string {
-    return "That is not right. Please try again.";
+    return englishStandIn(this.localeName, "That is not right. Please try again.");
   }
 
   grownUpCheckWait(time: string): string {
-    return "Too many wrong answers. Try again in " + time + ".";
+    return englishStandIn(this.localeName, "Too many wrong answers. Try again in " + insertedValue(this.localeName, time) + ".");
   }
 
   get digitWordZero(): string {
-    return "zero";
+    return englishStandIn(this.localeName, "zero");
   }
 
   get digitWordOne(): string {
-    return "one";
+    return englishStandIn(this.localeName, "one");
   }
 
   get digitWordTwo(): string {
-    return "two";
+    return englishStandIn(this.localeName, "two");
   }
 
   get digitWordThree(): string {
-    return "three";
+    return englishStandIn(this.localeName, "three");
   }
 
   get digitWordFour(): string {
-    return "four";
+    return englishStandIn(this.localeName, "four");
   }
 
   get digitWordFive(): string {
-    return "five";
+    return englishStandIn(this.localeName, "five");
   }
 
   get digitWordSix(): string {
-    return "six";
+    return englishStandIn(this.localeName, "six");
   }
 
   get digitWordSeven(): string {
-    return "seven";
+    return englishStandIn(this.localeName, "seven");
   }
 
   get digitWordEight(): string {
-    return "eight";
+    return englishStandIn(this.localeName, "eight");
   }
 
   get digitWordNine(): string {
-    return "nine";
+    return englishStandIn(this.localeName, "nine");
   }
 
   helpAuthorStaff(name: string): string {
-    return name + ", Vumora team";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, name) + ", Vumora team");
   }
 
   helpOpenedOn(date: string): string {
-    return "Opened " + date;
+    return englishStandIn(this.localeName, "Opened " + insertedValue(this.localeName, date));
   }
 
   get helpAuthorAgent(): string {
-    return "Answered by Vumora's AI assistant";
+    return englishStandIn(this.localeName, "Answered by Vumora's AI assistant");
   }
 
   get helpAuthorTeam(): string {
-    return "Vumora team";
+    return englishStandIn(this.localeName, "Vumora team");
   }
 
   get helpAuthorYou(): string {
-    return "You";
+    return englishStandIn(this.localeName, "You");
   }
 
   get helpBodyLabel(): string {
-    return "Tell us more";
+    return englishStandIn(this.localeName, "Tell us more");
   }
 
   get helpCategoryAccess(): string {
-    return "Signing in or access";
+    return englishStandIn(this.localeName, "Signing in or access");
   }
 
   get helpCategoryBilling(): string {
-    return "Payments";
+    return englishStandIn(this.localeName, "Payments");
   }
 
   get helpCategoryContent(): string {
-    return "A question or lesson";
+    return englishStandIn(this.localeName, "A question or lesson");
   }
 
   get helpCategoryFeedback(): string {
-    return "An idea or feedback";
+    return englishStandIn(this.localeName, "An idea or feedback");
   }
 
   get helpCategoryLabel(): string {
-    return "What is it about?";
+    return englishStandIn(this.localeName, "What is it about?");
   }
 
   get helpCategoryOther(): string {
-    return "Something else";
+    return englishStandIn(this.localeName, "Something else");
   }
 
   get helpCategoryPrivacy(): string {
-    return "Privacy and data";
+    return englishStandIn(this.localeName, "Privacy and data");
   }
 
   get helpCategoryRefund(): string {
-    return "A refund";
+    return englishStandIn(this.localeName, "A refund");
   }
 
   get helpCategoryTechnical(): string {
-    return "Problem with the app";
+    return englishStandIn(this.localeName, "Problem with the app");
   }
 
   get helpContactSubtitle(): string {
-    return "Our answer appears here and in Messages.";
+    return englishStandIn(this.localeName, "Our answer appears here and in Messages.");
   }
 
   get helpContactTitle(): string {
-    return "Contact us";
+    return englishStandIn(this.localeName, "Contact us");
   }
 
   get helpEntrySubtitle(): string {
-    return "Answers to common questions, and a way to ask us anything.";
+    return englishStandIn(this.localeName, "Answers to common questions, and a way to ask us anything.");
   }
 
   get helpFaqAppQ(): string {
-    return "The app is not working. What can I try?";
+    return englishStandIn(this.localeName, "The app is not working. What can I try?");
   }
 
   get helpFaqBillingQ(): string {
-    return "How do subscriptions and refunds work?";
+    return englishStandIn(this.localeName, "How do subscriptions and refunds work?");
   }
 
   get helpFaqClassQ(): string {
-    return "How do I change my child's class?";
+    return englishStandIn(this.localeName, "How do I change my child's class?");
   }
 
   get helpFaqDataQ(): string {
-    return "What do you keep about my child, and can I delete it?";
+    return englishStandIn(this.localeName, "What do you keep about my child, and can I delete it?");
   }
 
   get helpFaqLanguageQ(): string {
-    return "How do I change the language?";
+    return englishStandIn(this.localeName, "How do I change the language?");
   }
 
   get helpFaqProgressQ(): string {
-    return "How does my child's progress work?";
+    return englishStandIn(this.localeName, "How does my child's progress work?");
   }
 
   get helpFaqQuestionQ(): string {
-    return "A question looks wrong. What should I do?";
+    return englishStandIn(this.localeName, "A question looks wrong. What should I do?");
   }
 
   get helpFaqTitle(): string {
-    return "Common questions";
+    return englishStandIn(this.localeName, "Common questions");
   }
 
   get helpFieldTooShort(): string {
-    return "Please write at least 3 characters.";
+    return englishStandIn(this.localeName, "Please write at least 3 characters.");
   }
 
   get helpFromChild(): string {
-    return "Sent by your child";
+    return englishStandIn(this.localeName, "Sent by your child");
   }
 
   get helpOverdue(): string {
-    return "Our answer is late. Sorry.";
+    return englishStandIn(this.localeName, "Our answer is late. Sorry.");
   }
 
   get helpReplyFromAi(): string {
-    return "Written by Vumora's AI assistant";
+    return englishStandIn(this.localeName, "Written by Vumora's AI assistant");
   }
 
   get helpReplyLabel(): string {
-    return "Write a reply";
+    return englishStandIn(this.localeName, "Write a reply");
   }
 
   get helpReplySend(): string {
-    return "Send reply";
+    return englishStandIn(this.localeName, "Send reply");
   }
 
   get helpRequestsEmpty(): string {
-    return "You have not asked us anything yet.";
+    return englishStandIn(this.localeName, "You have not asked us anything yet.");
   }
 
   get helpRequestsTitle(): string {
-    return "My requests";
+    return englishStandIn(this.localeName, "My requests");
   }
 
   get helpSend(): string {
-    return "Send";
+    return englishStandIn(this.localeName, "Send");
   }
 
   get helpSendFailed(): string {
-    return "That could not be sent. Please try again.";
+    return englishStandIn(this.localeName, "That could not be sent. Please try again.");
   }
 
   get helpSent(): string {
-    return "Thank you. We have your request and will answer here.";
+    return englishStandIn(this.localeName, "Thank you. We have your request and will answer here.");
   }
 
   get helpStatusClosed(): string {
-    return "Closed";
+    return englishStandIn(this.localeName, "Closed");
   }
 
   get helpStatusOpen(): string {
-    return "Waiting for our answer";
+    return englishStandIn(this.localeName, "Waiting for our answer");
   }
 
   get helpStatusResolved(): string {
-    return "Answered";
+    return englishStandIn(this.localeName, "Answered");
   }
 
   get helpStatusWaiting(): string {
-    return "Waiting for your reply";
+    return englishStandIn(this.localeName, "Waiting for your reply");
   }
 
   get helpSubjectLabel(): string {
-    return "Subject";
+    return englishStandIn(this.localeName, "Subject");
   }
 
   get helpThreadClosed(): string {
-    return "This request is closed. To ask something new, use Contact us.";
+    return englishStandIn(this.localeName, "This request is closed. To ask something new, use Contact us.");
   }
 
   get helpTitle(): string {
-    return "Help and support";
+    return englishStandIn(this.localeName, "Help and support");
   }
 
   get helpFaqAppA(): string {
-    return "Check the internet connection, then close the app fully and open it again. Work done offline is saved and sent when you are back online. If it still does not work, tell us below with Problem with the app and say what was happening.";
+    return englishStandIn(this.localeName, "Check the internet connection, then close the app fully and open it again. Work done offline is saved and sent when you are back online. If it still does not work, tell us below with Problem with the app and say what was happening.");
   }
 
   get helpFaqBillingA(): string {
-    return "Your plan and anything you have paid for are under Subscription and billing in this area. To ask about a payment or a refund, use Contact us below and choose Payments or A refund; we answer here.";
+    return englishStandIn(this.localeName, "Your plan and anything you have paid for are under Subscription and billing in this area. To ask about a payment or a refund, use Contact us below and choose Payments or A refund; we answer here.");
   }
 
   get helpFaqClassA(): string {
-    return "Open your child's profile from their card in this area; the class is asked there. Vumora never moves a child up a class on its own.";
+    return englishStandIn(this.localeName, "Open your child's profile from their card in this area; the class is asked there. Vumora never moves a child up a class on its own.");
   }
 
   get helpFaqDataA(): string {
-    return "Your child's learning is kept under an id, never with their name, phone number or email. From this area you can download what we hold, withdraw consent, which stops learning straight away, or delete the account.";
+    return englishStandIn(this.localeName, "Your child's learning is kept under an id, never with their name, phone number or email. From this area you can download what we hold, withdraw consent, which stops learning straight away, or delete the account.");
   }
 
   get helpFaqLanguageA(): string {
-    return "Use the Language section in this area. It changes the language of the app and of the questions. Some languages have more questions translated than others, and the list shows how much.";
+    return englishStandIn(this.localeName, "Use the Language section in this area. It changes the language of the app and of the questions. Some languages have more questions translated than others, and the list shows how much.");
   }
 
   get helpFaqProgressA(): string {
-    return "Vumora looks at how your child answers over many questions, not just one. A skill counts as learned when they answer it well again and again, including some days later. The reports in this area show what is learned, what is growing and what comes next.";
+    return englishStandIn(this.localeName, "Vumora looks at how your child answers over many questions, not just one. A skill counts as learned when they answer it well again and again, including some days later. The reports in this area show what is learned, what is growing and what comes next.");
   }
 
   get helpFaqQuestionA(): string {
-    return "On the question itself, tap Report. It tells us exactly what was on the screen, and we check it. Your child can also tap Something wrong? on their home screen.";
+    return englishStandIn(this.localeName, "On the question itself, tap Report. It tells us exactly what was on the screen, and we check it. Your child can also tap Something wrong? on their home screen.");
   }
 
   get childProblemAppStuck(): string {
-    return "It got stuck";
+    return englishStandIn(this.localeName, "It got stuck");
   }
 
   get childProblemButton(): string {
-    return "A button did nothing";
+    return englishStandIn(this.localeName, "A button did nothing");
   }
 
   get childProblemCannotHear(): string {
-    return "I can't hear it";
+    return englishStandIn(this.localeName, "I can't hear it");
   }
 
   get childProblemMarkedWrong(): string {
-    return "I think my answer was right";
+    return englishStandIn(this.localeName, "I think my answer was right");
   }
 
   get childProblemOther(): string {
-    return "Something else";
+    return englishStandIn(this.localeName, "Something else");
   }
 
   get childProblemScreenBlank(): string {
-    return "The screen went blank";
+    return englishStandIn(this.localeName, "The screen went blank");
   }
 
   get childProblemTooHard(): string {
-    return "It's too hard";
+    return englishStandIn(this.localeName, "It's too hard");
   }
 
   get childReportDone(): string {
-    return "OK";
+    return englishStandIn(this.localeName, "OK");
   }
 
   get childReportEntry(): string {
-    return "Something wrong?";
+    return englishStandIn(this.localeName, "Something wrong?");
   }
 
   get childReportFailed(): string {
-    return "That didn't go through. Let's try again in a little while.";
+    return englishStandIn(this.localeName, "That didn't go through. Let's try again in a little while.");
   }
 
   get childReportSend(): string {
-    return "Tell Vumora";
+    return englishStandIn(this.localeName, "Tell Vumora");
   }
 
   get childReportSubtitle(): string {
-    return "Tap what happened. You can pick more than one.";
+    return englishStandIn(this.localeName, "Tap what happened. You can pick more than one.");
   }
 
   get childReportThanks(): string {
-    return "Thanks for telling us. A grown-up will see our answer.";
+    return englishStandIn(this.localeName, "Thanks for telling us. A grown-up will see our answer.");
   }
 
   get childReportTitle(): string {
-    return "What went wrong?";
+    return englishStandIn(this.localeName, "What went wrong?");
   }
 
   billingCode(number: number): string {
-    return "Discount code " + whole(number);
+    return englishStandIn(this.localeName, "Discount code " + insertedValue(this.localeName, whole(number)));
   }
 
   billingMonths(months: number): string {
     switch (pluralForm(months, false)) {
       case 'one':
-        return "1 month";
+        return englishStandIn(this.localeName, "1 month");
       default:
-        return whole(months) + " months";
+        return englishStandIn(this.localeName, insertedValue(this.localeName, whole(months)) + " months");
     }
   }
 
   billingReceipt(reference: string): string {
-    return "Purchase reference: " + reference;
+    return englishStandIn(this.localeName, "Purchase reference: " + insertedValue(this.localeName, reference));
   }
 
   billingUntil(date: string): string {
-    return "Access until " + date;
+    return englishStandIn(this.localeName, "Access until " + insertedValue(this.localeName, date));
   }
 
   get billingActivate(): string {
-    return "Activate free access";
+    return englishStandIn(this.localeName, "Activate free access");
   }
 
   get billingAddSeat(): string {
-    return "Add another child to this term";
+    return englishStandIn(this.localeName, "Add another child to this term");
   }
 
   get billingChannelUnavailable(): string {
-    return "Paid purchases are not enabled in this app build. Your existing family access is unchanged.";
+    return englishStandIn(this.localeName, "Paid purchases are not enabled in this app build. Your existing family access is unchanged.");
   }
 
   get billingCheck(): string {
-    return "Check purchase status";
+    return englishStandIn(this.localeName, "Check purchase status");
   }
 
   get billingChooseLearners(): string {
-    return "Children to include";
+    return englishStandIn(this.localeName, "Children to include");
   }
 
   get billingChoosePlan(): string {
-    return "Choose a subscription duration";
+    return englishStandIn(this.localeName, "Choose a subscription duration");
   }
 
   get billingCodeUnavailable(): string {
-    return "This code is unavailable, incompatible, or does not improve this price.";
+    return englishStandIn(this.localeName, "This code is unavailable, incompatible, or does not improve this price.");
   }
 
   get billingCovered(): string {
-    return "Family access and receipts";
+    return englishStandIn(this.localeName, "Family access and receipts");
   }
 
   get billingEndFree(): string {
-    return "End this free access";
+    return englishStandIn(this.localeName, "End this free access");
   }
 
   get billingList(): string {
-    return "Price before discounts";
+    return englishStandIn(this.localeName, "Price before discounts");
   }
 
   get billingNew(): string {
-    return "New subscription";
+    return englishStandIn(this.localeName, "New subscription");
   }
 
   get billingOpen(): string {
-    return "Continue payment";
+    return englishStandIn(this.localeName, "Continue payment");
   }
 
   get billingOpenFailed(): string {
-    return "The payment page could not be opened. Your order is saved; try again or check its status.";
+    return englishStandIn(this.localeName, "The payment page could not be opened. Your order is saved; try again or check its status.");
   }
 
   get billingOperation(): string {
-    return "What would you like to do?";
+    return englishStandIn(this.localeName, "What would you like to do?");
   }
 
   get billingPay(): string {
-    return "Confirm purchase";
+    return englishStandIn(this.localeName, "Confirm purchase");
   }
 
   get billingPendingCoverage(): string {
-    return "Starts when the purchased term begins";
+    return englishStandIn(this.localeName, "Starts when the purchased term begins");
   }
 
   get billingPracticePause(): string {
-    return "Your practice is saved. Ask your parent to check the practice allowance.";
+    return englishStandIn(this.localeName, "Your practice is saved. Ask your parent to check the practice allowance.");
   }
 
   get billingQuoteExpired(): string {
-    return "This price quote has expired. Review the price again before confirming.";
+    return englishStandIn(this.localeName, "This price quote has expired. Review the price again before confirming.");
   }
 
   get billingReassign(): string {
-    return "Choose a child for this seat";
+    return englishStandIn(this.localeName, "Choose a child for this seat");
   }
 
   get billingReconcile(): string {
-    return "This payment needs support review. Do not pay again.";
+    return englishStandIn(this.localeName, "This payment needs support review. Do not pay again.");
   }
 
   get billingReferralCredit(): string {
-    return "Referral credit used";
+    return englishStandIn(this.localeName, "Referral credit used");
   }
 
   get billingReferralDiscount(): string {
-    return "Referral welcome discount";
+    return englishStandIn(this.localeName, "Referral welcome discount");
   }
 
   get billingRefund(): string {
-    return "Request a refund";
+    return englishStandIn(this.localeName, "Request a refund");
   }
 
   get billingRefundRequested(): string {
-    return "Your refund request has been recorded. It is not a completed payment return yet.";
+    return englishStandIn(this.localeName, "Your refund request has been recorded. It is not a completed payment return yet.");
   }
 
   get billingRenew(): string {
-    return "Renew subscription";
+    return englishStandIn(this.localeName, "Renew subscription");
   }
 
   get billingReview(): string {
-    return "Review price";
+    return englishStandIn(this.localeName, "Review price");
   }
 
   get billingRevoked(): string {
-    return "This purchase no longer provides access.";
+    return englishStandIn(this.localeName, "This purchase no longer provides access.");
   }
 
   get billingSibling(): string {
-    return "Sibling saving";
+    return englishStandIn(this.localeName, "Sibling saving");
   }
 
   get billingSuccess(): string {
-    return "Access is confirmed for the selected children. See the dates below.";
+    return englishStandIn(this.localeName, "Access is confirmed for the selected children. See the dates below.");
   }
 
   get billingTax(): string {
-    return "Tax included in total";
+    return englishStandIn(this.localeName, "Tax included in total");
   }
 
   get billingTitle(): string {
-    return "Subscription and billing";
+    return englishStandIn(this.localeName, "Subscription and billing");
   }
 
   get billingTotal(): string {
-    return "Total payable";
+    return englishStandIn(this.localeName, "Total payable");
   }
 
   get billingUnavailable(): string {
-    return "Payments are not available yet. Eligible free offers can still be activated.";
+    return englishStandIn(this.localeName, "Payments are not available yet. Eligible free offers can still be activated.");
   }
 
   get billingEndFreeConfirm(): string {
-    return "This ends only the free access from this purchase. There is no payment to return.";
+    return englishStandIn(this.localeName, "This ends only the free access from this purchase. There is no payment to return.");
   }
 
   get billingPrepaid(): string {
-    return "Paid upfront for the full duration. No automatic renewal. Access ends when this term finishes.";
+    return englishStandIn(this.localeName, "Paid upfront for the full duration. No automatic renewal. Access ends when this term finishes.");
   }
 
   get billingRefundConfirm(): string {
-    return "This requests a refund of the amount actually paid for this purchase. Access changes only when the return is confirmed.";
+    return englishStandIn(this.localeName, "This requests a refund of the amount actually paid for this purchase. Access changes only when the return is confirmed.");
   }
 
   get billingSubtitle(): string {
-    return "Choose the children covered and review the full price before confirming. Each child keeps their own learning progress.";
+    return englishStandIn(this.localeName, "Choose the children covered and review the full price before confirming. Each child keeps their own learning progress.");
   }
 
   get billingWaiting(): string {
-    return "We are confirming your payment. Check its status before starting another purchase.";
+    return englishStandIn(this.localeName, "We are confirming your payment. Check its status before starting another purchase.");
   }
 
   referBalanceNote(months: number): string {
     switch (pluralForm(months, false)) {
       case 'one':
-        return "Credit is taken off your next purchase automatically, up to the full price. Each credit lasts 1 month from the day you earn it.";
+        return englishStandIn(this.localeName, "Credit is taken off your next purchase automatically, up to the full price. Each credit lasts 1 month from the day you earn it.");
       default:
-        return "Credit is taken off your next purchase automatically, up to the full price. Each credit lasts " + whole(months) + " months from the day you earn it.";
+        return englishStandIn(this.localeName, "Credit is taken off your next purchase automatically, up to the full price. Each credit lasts " + insertedValue(this.localeName, whole(months)) + " months from the day you earn it.");
     }
   }
 
   referCreditAvailable(amount: string, date: string): string {
-    return amount + " to use by " + date;
+    return englishStandIn(this.localeName, insertedValue(this.localeName, amount) + " to use by " + insertedValue(this.localeName, date));
   }
 
   referCreditEarned(date: string): string {
-    return "Earned on " + date;
+    return englishStandIn(this.localeName, "Earned on " + insertedValue(this.localeName, date));
   }
 
   referCreditExpired(date: string): string {
-    return "Expired on " + date;
+    return englishStandIn(this.localeName, "Expired on " + insertedValue(this.localeName, date));
   }
 
   referIntro(credit: string, discount: string): string {
-    return "Share your code with another family. When they make their first purchase, you get " + credit + " in credit and they get " + discount + " off.";
+    return englishStandIn(this.localeName, "Share your code with another family. When they make their first purchase, you get " + insertedValue(this.localeName, credit) + " in credit and they get " + insertedValue(this.localeName, discount) + " off.");
   }
 
   referPlacesLeft(left: number, total: number): string {
-    return whole(left) + " of " + whole(total) + " places left on this code";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, whole(left)) + " of " + insertedValue(this.localeName, whole(total)) + " places left on this code");
   }
 
   referWelcomeAvailable(discount: string): string {
-    return discount + " off your first purchase will be taken off at checkout.";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, discount) + " off your first purchase will be taken off at checkout.");
   }
 
   get referBalanceTitle(): string {
-    return "Your credit";
+    return englishStandIn(this.localeName, "Your credit");
   }
 
   get referCodeCopied(): string {
-    return "Code copied. You can paste it into a message.";
+    return englishStandIn(this.localeName, "Code copied. You can paste it into a message.");
   }
 
   get referCopyCode(): string {
-    return "Copy code";
+    return englishStandIn(this.localeName, "Copy code");
   }
 
   get referCreditReversed(): string {
-    return "Taken back after that family's purchase was refunded";
+    return englishStandIn(this.localeName, "Taken back after that family's purchase was refunded");
   }
 
   get referCreditUsed(): string {
-    return "Used";
+    return englishStandIn(this.localeName, "Used");
   }
 
   get referCreditsTitle(): string {
-    return "Credit earned";
+    return englishStandIn(this.localeName, "Credit earned");
   }
 
   get referEnterCodeAction(): string {
-    return "Add code";
+    return englishStandIn(this.localeName, "Add code");
   }
 
   get referEnterCodeLabel(): string {
-    return "Their referral code";
+    return englishStandIn(this.localeName, "Their referral code");
   }
 
   get referEnterCodeRefused(): string {
-    return "This code could not be added to your account. Check it and try again.";
+    return englishStandIn(this.localeName, "This code could not be added to your account. Check it and try again.");
   }
 
   get referEnterCodeTitle(): string {
-    return "Did another family give you a code?";
+    return englishStandIn(this.localeName, "Did another family give you a code?");
   }
 
   get referTitle(): string {
-    return "Refer and earn";
+    return englishStandIn(this.localeName, "Refer and earn");
   }
 
   get referWelcomeHeld(): string {
-    return "Your welcome discount is on a purchase that is waiting for payment.";
+    return englishStandIn(this.localeName, "Your welcome discount is on a purchase that is waiting for payment.");
   }
 
   get referWelcomeUsed(): string {
-    return "Your welcome discount has been used.";
+    return englishStandIn(this.localeName, "Your welcome discount has been used.");
   }
 
   get referYourCode(): string {
-    return "Your referral code";
+    return englishStandIn(this.localeName, "Your referral code");
   }
 
   get referAdultsOnly(): string {
-    return "Credit belongs to this parent account. Children never see it, and it is separate from the Tobrins they earn by practising.";
+    return englishStandIn(this.localeName, "Credit belongs to this parent account. Children never see it, and it is separate from the Tobrins they earn by practising.");
   }
 
   get referNoCredits(): string {
-    return "No credit yet. You earn it when a family who used your code makes its first purchase.";
+    return englishStandIn(this.localeName, "No credit yet. You earn it when a family who used your code makes its first purchase.");
   }
 
   leaveChildFailed(name: string): string {
-    return "That did not go through, so " + name + " has not been removed. Please try again in a little while.";
+    return englishStandIn(this.localeName, "That did not go through, so " + insertedValue(this.localeName, name) + " has not been removed. Please try again in a little while.");
   }
 
   leaveChildKeep(name: string): string {
-    return "Keep " + name;
+    return englishStandIn(this.localeName, "Keep " + insertedValue(this.localeName, name));
   }
 
   leaveChildKept(name: string): string {
-    return "What " + name + " practised (their answers, progress, class and school year) is kept only to improve Vumora, under a new random number. We will never be able to link it to " + name + " again, so if " + name + " comes back, they start fresh.";
+    return englishStandIn(this.localeName, "What " + insertedValue(this.localeName, name) + " practised (their answers, progress, class and school year) is kept only to improve Vumora, under a new random number. We will never be able to link it to " + insertedValue(this.localeName, name) + " again, so if " + insertedValue(this.localeName, name) + " comes back, they start fresh.");
   }
 
   leaveChildRemoved(name: string): string {
-    return name + " is removed from Vumora for good: their nickname, their avatar and the link to your account and phone number. Anything typed in a report is erased.";
+    return englishStandIn(this.localeName, insertedValue(this.localeName, name) + " is removed from Vumora for good: their nickname, their avatar and the link to your account and phone number. Anything typed in a report is erased.");
   }
 
   leaveChildTick(name: string): string {
-    return "I understand Vumora will never be able to link " + name + " to this learning again.";
+    return englishStandIn(this.localeName, "I understand Vumora will never be able to link " + insertedValue(this.localeName, name) + " to this learning again.");
   }
 
   get leaveDeleteFailed(): string {
-    return "That did not go through, so nothing has been deleted and you are still signed in. Please try again in a little while.";
+    return englishStandIn(this.localeName, "That did not go through, so nothing has been deleted and you are still signed in. Please try again in a little while.");
   }
 
   get leaveDeletePauseInstead(): string {
-    return "Pause instead";
+    return englishStandIn(this.localeName, "Pause instead");
   }
 
   get leaveDeleteTick(): string {
-    return "I understand Vumora will never be able to link my child to this learning again.";
+    return englishStandIn(this.localeName, "I understand Vumora will never be able to link my child to this learning again.");
   }
 
   get leavePauseAction(): string {
-    return "Pause my account";
+    return englishStandIn(this.localeName, "Pause my account");
   }
 
   get leavePauseConfirm(): string {
-    return "Pause my account";
+    return englishStandIn(this.localeName, "Pause my account");
   }
 
   get leavePauseFailed(): string {
-    return "Your account could not be paused just now, so nothing has changed and you are still signed in. Please try again in a little while.";
+    return englishStandIn(this.localeName, "Your account could not be paused just now, so nothing has changed and you are still signed in. Please try again in a little while.");
   }
 
   get leavePauseTitle(): string {
-    return "Pause your account?";
+    return englishStandIn(this.localeName, "Pause your account?");
   }
 
   get leaveSectionTitle(): string {
-    return "Leaving Vumora";
+    return englishStandIn(this.localeName, "Leaving Vumora");
   }
 
   get leaveDeleteKept(): string {
-    return "What they practised (their answers, progress, class and school year) is kept only to improve Vumora, under a new random number. We will never be able to link it to your child again, so if you come back, you start fresh.";
+    return englishStandIn(this.localeName, "What they practised (their answers, progress, class and school year) is kept only to improve Vumora, under a new random number. We will never be able to link it to your child again, so if you come back, you start fresh.");
   }
 
   get leaveDeletePauseHint(): string {
-    return "If you might come back, pause instead. Pausing keeps everything linked to your account, and your child carries on where they left off.";
+    return englishStandIn(this.localeName, "If you might come back, pause instead. Pausing keeps everything linked to your account, and your child carries on where they left off.");
   }
 
   get leavePauseBody(): string {
-    return "Everything is kept and stays linked to your account: your children, their progress and their class. You will be signed out on every device, and the weekly note stops. To continue, sign in again with the same phone number and your child carries on where they left off. An account left unopened for a long time is closed automatically.";
+    return englishStandIn(this.localeName, "Everything is kept and stays linked to your account: your children, their progress and their class. You will be signed out on every device, and the weekly note stops. To continue, sign in again with the same phone number and your child carries on where they left off. An account left unopened for a long time is closed automatically.");
   }
 
   get leaveSectionSubtitle(): string {
-    return "Two different choices. Pausing keeps everything; deleting removes your child for good.";
+    return englishStandIn(this.localeName, "Two different choices. Pausing keeps everything; deleting removes your child for good.");
   }
 }

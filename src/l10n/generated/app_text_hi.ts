@@ -2,6 +2,7 @@
 
 import { AppTextEn } from './app_text_en';
 import { pluralForm, whole } from '../app_text_format';
+import { insertedValue } from '../text_direction';
 
 /** The interface texts of "hi"; a key without its own text shows the English one. */
 export class AppTextHi extends AppTextEn {
@@ -86,12 +87,12 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 सेकंड बाद आप नया कोड माँग सकते हैं";
       default:
-        return whole(seconds) + " सेकंड बाद आप नया कोड माँग सकते हैं";
+        return insertedValue(this.localeName, whole(seconds)) + " सेकंड बाद आप नया कोड माँग सकते हैं";
     }
   }
 
   override otpSentTo(digits: number, phone: string): string {
-    return "हमने " + phone + " पर " + whole(digits) + " अंकों का कोड भेजा है।";
+    return "हमने " + insertedValue(this.localeName, phone) + " पर " + insertedValue(this.localeName, whole(digits)) + " अंकों का कोड भेजा है।";
   }
 
   override get otpAutoFilled(): string {
@@ -163,11 +164,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override inviteCodeCarrying(pilot: string): string {
-    return pilot + " से जुड़ रहे हैं";
+    return insertedValue(this.localeName, pilot) + " से जुड़ रहे हैं";
   }
 
   override inviteCodeJoining(pilot: string): string {
-    return "आप " + pilot + " से जुड़ रहे हैं।";
+    return "आप " + insertedValue(this.localeName, pilot) + " से जुड़ रहे हैं।";
   }
 
   override get inviteCodeCheck(): string {
@@ -195,7 +196,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override consentContact(contact: string): string {
-    return "सवाल या शिकायत के लिए: " + contact;
+    return "सवाल या शिकायत के लिए: " + insertedValue(this.localeName, contact);
   }
 
   override get consentAgree(): string {
@@ -247,7 +248,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override learnerDeleteTitle(name: string): string {
-    return name + " को हमेशा के लिए हटाएँ?";
+    return insertedValue(this.localeName, name) + " को हमेशा के लिए हटाएँ?";
   }
 
   override learnerSkillsMasteredPractice(count: number): string {
@@ -255,7 +256,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "अभ्यास में 1 कौशल पक्का हुआ";
       default:
-        return "अभ्यास में " + whole(count) + " कौशल पक्के हुए";
+        return "अभ्यास में " + insertedValue(this.localeName, whole(count)) + " कौशल पक्के हुए";
     }
   }
 
@@ -320,7 +321,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override gradeClass(grade: number): string {
-    return "कक्षा " + whole(grade);
+    return "कक्षा " + insertedValue(this.localeName, whole(grade));
   }
 
   override get gradeNursery(): string {
@@ -448,7 +449,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override settingsLanguageSaved(language: string): string {
-    return "भाषा बदलकर " + language + " कर दी गई।";
+    return "भाषा बदलकर " + insertedValue(this.localeName, language) + " कर दी गई।";
   }
 
   override get appearanceEveryday(): string {
@@ -556,15 +557,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override sessionSecondaryReading(language: string): string {
-    return language + " में पढ़ रहे हैं";
+    return insertedValue(this.localeName, language) + " में पढ़ रहे हैं";
   }
 
   override sessionShowIn(language: string): string {
-    return language + " में दिखाएँ";
+    return insertedValue(this.localeName, language) + " में दिखाएँ";
   }
 
   override sessionShowInOriginal(language: string): string {
-    return "वापस " + language + " में";
+    return "वापस " + insertedValue(this.localeName, language) + " में";
   }
 
   override sessionStreak(count: number): string {
@@ -574,7 +575,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "लगातार 1 सही";
       default:
-        return "लगातार " + whole(count) + " सही";
+        return "लगातार " + insertedValue(this.localeName, whole(count)) + " सही";
     }
   }
 
@@ -583,7 +584,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "आज 1 कौशल और मज़बूत हुआ।";
       default:
-        return "आज " + whole(count) + " कौशल और मज़बूत हुए।";
+        return "आज " + insertedValue(this.localeName, whole(count)) + " कौशल और मज़बूत हुए।";
     }
   }
 
@@ -730,9 +731,9 @@ export class AppTextHi extends AppTextEn {
   override feedbackPartialCount(correct: number, total: number): string {
     switch (pluralForm(correct, false)) {
       case 'one':
-        return whole(total) + " में से 1 सही है। अब बाकी देखते हैं।";
+        return insertedValue(this.localeName, whole(total)) + " में से 1 सही है। अब बाकी देखते हैं।";
       default:
-        return whole(total) + " में से " + whole(correct) + " सही हैं। अब बाकी देखते हैं।";
+        return insertedValue(this.localeName, whole(total)) + " में से " + insertedValue(this.localeName, whole(correct)) + " सही हैं। अब बाकी देखते हैं।";
     }
   }
 
@@ -1081,15 +1082,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override animationCaptionCompose(total: string): string {
-    return "इन स्थानों को मिलाने पर " + total + " बनता है।";
+    return "इन स्थानों को मिलाने पर " + insertedValue(this.localeName, total) + " बनता है।";
   }
 
   override animationCaptionCount(total: string): string {
-    return "कुल मिलाकर यह " + total + " है।";
+    return "कुल मिलाकर यह " + insertedValue(this.localeName, total) + " है।";
   }
 
   override animationCaptionGroup(groupSize: string): string {
-    return "इनमें से " + groupSize + " मिलकर अगले बड़े आकार का एक बनाते हैं।";
+    return "इनमें से " + insertedValue(this.localeName, groupSize) + " मिलकर अगले बड़े आकार का एक बनाते हैं।";
   }
 
   override animationCaptionHide(hidden: number): string {
@@ -1097,16 +1098,16 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "अब इनमें से 1 ढक गया है।";
       default:
-        return "अब इनमें से " + whole(hidden) + " ढक गए हैं।";
+        return "अब इनमें से " + insertedValue(this.localeName, whole(hidden)) + " ढक गए हैं।";
     }
   }
 
   override animationCaptionNumberLineMove(from: string, to: string): string {
-    return "यह " + from + " से " + to + " तक जाता है।";
+    return "यह " + insertedValue(this.localeName, from) + " से " + insertedValue(this.localeName, to) + " तक जाता है।";
   }
 
   override animationCaptionPartition(parts: string): string {
-    return "पूरे को " + parts + " बराबर भागों में काटा गया है।";
+    return "पूरे को " + insertedValue(this.localeName, parts) + " बराबर भागों में काटा गया है।";
   }
 
   override animationCaptionReveal(hidden: number): string {
@@ -1114,20 +1115,20 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "यह रहा वह 1 जो छिपा हुआ था।";
       default:
-        return "ये रहे वे " + whole(hidden) + " जो छिपे हुए थे।";
+        return "ये रहे वे " + insertedValue(this.localeName, whole(hidden)) + " जो छिपे हुए थे।";
     }
   }
 
   override animationCaptionSplit(parts: string): string {
-    return "हर एक " + parts + " में बँट जाता है।";
+    return "हर एक " + insertedValue(this.localeName, parts) + " में बँट जाता है।";
   }
 
   override animationCaptionUngroup(parts: string): string {
-    return "इनमें से एक खुलकर " + parts + " बन जाता है।";
+    return "इनमें से एक खुलकर " + insertedValue(this.localeName, parts) + " बन जाता है।";
   }
 
   override animationFramePosition(step: string, total: string): string {
-    return total + " में से कदम " + step;
+    return insertedValue(this.localeName, total) + " में से कदम " + insertedValue(this.localeName, step);
   }
 
   override get animationCaptionAlign(): string {
@@ -1203,7 +1204,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override topicLockedBySkill(skill: string): string {
-    return "हम धीरे-धीरे यहाँ तक पहुँचेंगे। पहले: " + skill;
+    return "हम धीरे-धीरे यहाँ तक पहुँचेंगे। पहले: " + insertedValue(this.localeName, skill);
   }
 
   override get suggestionContinue(): string {
@@ -1233,9 +1234,9 @@ export class AppTextHi extends AppTextEn {
   override summaryPractisedLine(answered: number, independent: number): string {
     switch (pluralForm(answered, false)) {
       case 'one':
-        return "1 जवाब दिया, " + whole(independent) + " बिना मदद के";
+        return "1 जवाब दिया, " + insertedValue(this.localeName, whole(independent)) + " बिना मदद के";
       default:
-        return whole(answered) + " जवाब दिए, " + whole(independent) + " बिना मदद के";
+        return insertedValue(this.localeName, whole(answered)) + " जवाब दिए, " + insertedValue(this.localeName, whole(independent)) + " बिना मदद के";
     }
   }
 
@@ -1340,19 +1341,19 @@ export class AppTextHi extends AppTextEn {
   }
 
   override focusConfirmBody(name: string): string {
-    return "यह सत्र " + name + " के लिए है। तैयार हों तो डिवाइस उन्हें दे दें। वे जब चाहें रुक सकते हैं, और आप यहीं वापस आ जाएँगे।";
+    return "यह सत्र " + insertedValue(this.localeName, name) + " के लिए है। तैयार हों तो डिवाइस उन्हें दे दें। वे जब चाहें रुक सकते हैं, और आप यहीं वापस आ जाएँगे।";
   }
 
   override focusConfirmNextTitle(name: string): string {
-    return name + " का अगला सत्र";
+    return insertedValue(this.localeName, name) + " का अगला सत्र";
   }
 
   override focusConfirmPlacementFirst(name: string): string {
-    return name + " पहले कुछ सवालों के जवाब देंगे जिनसे पता चलता है कि कहाँ से शुरू करें; यह कौशल उनके बाद आता है।";
+    return insertedValue(this.localeName, name) + " पहले कुछ सवालों के जवाब देंगे जिनसे पता चलता है कि कहाँ से शुरू करें; यह कौशल उनके बाद आता है।";
   }
 
   override focusConfirmTitle(skill: string, name: string): string {
-    return name + " के साथ " + skill + " का अभ्यास";
+    return insertedValue(this.localeName, name) + " के साथ " + insertedValue(this.localeName, skill) + " का अभ्यास";
   }
 
   override get focusConfirmStart(): string {
@@ -1380,11 +1381,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override rewardSkillMastered(skill: string): string {
-    return "पक्का हुआ: " + skill;
+    return "पक्का हुआ: " + insertedValue(this.localeName, skill);
   }
 
   override rewardSkillStrong(skill: string): string {
-    return "मज़बूत हो रहा है: " + skill;
+    return "मज़बूत हो रहा है: " + insertedValue(this.localeName, skill);
   }
 
   override get rewardMisconceptionResolved(): string {
@@ -1404,7 +1405,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override mascotReportGuideBody(independentLabel: string, helpedLabel: string, notRecordedLabel: string): string {
-    return "“" + independentLabel + "” में अभ्यास के वे जवाब गिने जाते हैं जो स्क्रीन पर बिना किसी मदद के दिए गए। “" + helpedLabel + "” में वे जवाब गिने जाते हैं जो संकेत या कोई और मदद दिखते समय दिए गए, और “" + notRecordedLabel + "” उन पुराने जवाबों को दिखाता है जिन्हें किसी भी तरफ़ नहीं रखा जा सकता। यह सब अभ्यास है: इससे पता चलता है कि सीखना कैसा चल रहा है, यह परीक्षा का नतीजा नहीं है। जाँचें और पेपर अलग रखे जाते हैं।";
+    return "“" + insertedValue(this.localeName, independentLabel) + "” में अभ्यास के वे जवाब गिने जाते हैं जो स्क्रीन पर बिना किसी मदद के दिए गए। “" + insertedValue(this.localeName, helpedLabel) + "” में वे जवाब गिने जाते हैं जो संकेत या कोई और मदद दिखते समय दिए गए, और “" + insertedValue(this.localeName, notRecordedLabel) + "” उन पुराने जवाबों को दिखाता है जिन्हें किसी भी तरफ़ नहीं रखा जा सकता। यह सब अभ्यास है: इससे पता चलता है कि सीखना कैसा चल रहा है, यह परीक्षा का नतीजा नहीं है। जाँचें और पेपर अलग रखे जाते हैं।";
   }
 
   override get mascotGamesLockedGuide(): string {
@@ -1520,55 +1521,55 @@ export class AppTextHi extends AppTextEn {
   }
 
   override interactionAlreadyOnGrid(points: string): string {
-    return "ग्रिड पर पहले से: " + points;
+    return "ग्रिड पर पहले से: " + insertedValue(this.localeName, points);
   }
 
   override interactionBalanceLabel(left: string, right: string): string {
-    return "एक तराज़ू। बायाँ पलड़ा: " + left + "। दायाँ पलड़ा: " + right + "।";
+    return "एक तराज़ू। बायाँ पलड़ा: " + insertedValue(this.localeName, left) + "। दायाँ पलड़ा: " + insertedValue(this.localeName, right) + "।";
   }
 
   override interactionBarChartLabel(description: string): string {
-    return "दंड आलेख। " + description;
+    return "दंड आलेख। " + insertedValue(this.localeName, description);
   }
 
   override interactionBlankBox(number: number, total: number): string {
-    return whole(total) + " में से बॉक्स " + whole(number);
+    return insertedValue(this.localeName, whole(total)) + " में से बॉक्स " + insertedValue(this.localeName, whole(number));
   }
 
   override interactionChoicePicture(label: string, description: string): string {
-    return "विकल्प " + label + ": " + description;
+    return "विकल्प " + insertedValue(this.localeName, label) + ": " + insertedValue(this.localeName, description);
   }
 
   override interactionChooseCount(count: number): string {
-    return whole(count) + " चुनो।";
+    return insertedValue(this.localeName, whole(count)) + " चुनो।";
   }
 
   override interactionChooseCountPolite(count: number): string {
-    return whole(count) + " चुनिए।";
+    return insertedValue(this.localeName, whole(count)) + " चुनिए।";
   }
 
   override interactionClockAt(numeral: string): string {
-    return numeral + " पर";
+    return insertedValue(this.localeName, numeral) + " पर";
   }
 
   override interactionClockBetween(from: string, to: string, fraction: string): string {
-    return from + " और " + to + " के बीच, " + fraction;
+    return insertedValue(this.localeName, from) + " और " + insertedValue(this.localeName, to) + " के बीच, " + insertedValue(this.localeName, fraction);
   }
 
   override interactionClockHourFine(position: string): string {
-    return position + ", अंकों के बीच";
+    return insertedValue(this.localeName, position) + ", अंकों के बीच";
   }
 
   override interactionClockMinuteMark(minute: string): string {
-    return "मिनट के निशान " + minute + " पर";
+    return "मिनट के निशान " + insertedValue(this.localeName, minute) + " पर";
   }
 
   override interactionCoordinateGridLabel(xMin: string, xMax: string, yMin: string, yMax: string): string {
-    return "निर्देशांक ग्रिड, x " + xMin + " से " + xMax + " तक, y " + yMin + " से " + yMax + " तक";
+    return "निर्देशांक ग्रिड, x " + insertedValue(this.localeName, xMin) + " से " + insertedValue(this.localeName, xMax) + " तक, y " + insertedValue(this.localeName, yMin) + " से " + insertedValue(this.localeName, yMax) + " तक";
   }
 
   override interactionFillingBox(number: number, total: number): string {
-    return whole(total) + " में से बॉक्स " + whole(number) + " भरा जा रहा है।";
+    return insertedValue(this.localeName, whole(total)) + " में से बॉक्स " + insertedValue(this.localeName, whole(number)) + " भरा जा रहा है।";
   }
 
   override interactionFractionCircleLabel(parts: number): string {
@@ -1576,7 +1577,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 बराबर भाग में बँटा वृत्त";
       default:
-        return whole(parts) + " बराबर भागों में बँटा वृत्त";
+        return insertedValue(this.localeName, whole(parts)) + " बराबर भागों में बँटा वृत्त";
     }
   }
 
@@ -1585,16 +1586,16 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 बराबर भाग में बँटी भिन्न पट्टी";
       default:
-        return whole(parts) + " बराबर भागों में बँटी भिन्न पट्टी";
+        return insertedValue(this.localeName, whole(parts)) + " बराबर भागों में बँटी भिन्न पट्टी";
     }
   }
 
   override interactionImageStepper(description: string, value: string): string {
-    return description + " का प्रतिबिंब, " + value;
+    return insertedValue(this.localeName, description) + " का प्रतिबिंब, " + insertedValue(this.localeName, value);
   }
 
   override interactionLineGraphLabel(description: string): string {
-    return "रेखा आलेख। " + description;
+    return "रेखा आलेख। " + insertedValue(this.localeName, description);
   }
 
   override interactionMatchRemaining(count: number): string {
@@ -1602,92 +1603,92 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "अभी 1 जोड़ी मिलानी बाकी है";
       default:
-        return "अभी " + whole(count) + " जोड़ियाँ मिलानी बाकी हैं";
+        return "अभी " + insertedValue(this.localeName, whole(count)) + " जोड़ियाँ मिलानी बाकी हैं";
     }
   }
 
   override interactionMatchTilePaired(item: string, match: string, pair: string): string {
-    return item + ", " + match + " से मिलाया गया। जोड़ी " + pair + "।";
+    return insertedValue(this.localeName, item) + ", " + insertedValue(this.localeName, match) + " से मिलाया गया। जोड़ी " + insertedValue(this.localeName, pair) + "।";
   }
 
   override interactionMatchTilePending(item: string): string {
-    return item + "। चुना गया। अब इसका जोड़ीदार चुनो।";
+    return insertedValue(this.localeName, item) + "। चुना गया। अब इसका जोड़ीदार चुनो।";
   }
 
   override interactionMatchTilePendingPolite(item: string): string {
-    return item + "। चुना गया। अब इसका जोड़ीदार चुनिए।";
+    return insertedValue(this.localeName, item) + "। चुना गया। अब इसका जोड़ीदार चुनिए।";
   }
 
   override interactionMatchTileUnmatched(item: string): string {
-    return item + "। अभी मिलाया नहीं गया।";
+    return insertedValue(this.localeName, item) + "। अभी मिलाया नहीं गया।";
   }
 
   override interactionNotPlacedAt(point: string, position: number, direction: string): string {
-    return "नहीं रखा गया, " + point + " यहाँ है: " + whole(position) + " " + direction;
+    return "नहीं रखा गया, " + insertedValue(this.localeName, point) + " यहाँ है: " + insertedValue(this.localeName, whole(position)) + " " + insertedValue(this.localeName, direction);
   }
 
   override interactionNumberLineLabel(from: string, to: string): string {
-    return from + " से " + to + " तक संख्या रेखा";
+    return insertedValue(this.localeName, from) + " से " + insertedValue(this.localeName, to) + " तक संख्या रेखा";
   }
 
   override interactionNumberLineTapMany(count: number): string {
-    return "रेखा पर " + whole(count) + " जगहों पर tap करो।";
+    return "रेखा पर " + insertedValue(this.localeName, whole(count)) + " जगहों पर tap करो।";
   }
 
   override interactionNumberLineTapManyPolite(count: number): string {
-    return "रेखा पर " + whole(count) + " जगहों पर tap कीजिए।";
+    return "रेखा पर " + insertedValue(this.localeName, whole(count)) + " जगहों पर tap कीजिए।";
   }
 
   override interactionObjectInGroup(number: number): string {
-    return "वस्तु " + whole(number) + ", समूह में";
+    return "वस्तु " + insertedValue(this.localeName, whole(number)) + ", समूह में";
   }
 
   override interactionObjectMovedAway(number: number): string {
-    return "वस्तु " + whole(number) + ", हटा दी गई";
+    return "वस्तु " + insertedValue(this.localeName, whole(number)) + ", हटा दी गई";
   }
 
   override interactionOneWeighs(object: string): string {
-    return "एक " + object + " का वज़न…";
+    return "एक " + insertedValue(this.localeName, object) + " का वज़न…";
   }
 
   override interactionPieChartLabel(description: string): string {
-    return "पाई चार्ट। " + description;
+    return "पाई चार्ट। " + insertedValue(this.localeName, description);
   }
 
   override interactionPlacedAt(value: string): string {
-    return value + " पर रखा गया";
+    return insertedValue(this.localeName, value) + " पर रखा गया";
   }
 
   override interactionPlacesFilled(filled: number, total: number): string {
-    return whole(total) + " में से " + whole(filled) + " जगह भरी हुई";
+    return insertedValue(this.localeName, whole(total)) + " में से " + insertedValue(this.localeName, whole(filled)) + " जगह भरी हुई";
   }
 
   override interactionPointerAt(value: string): string {
-    return "सूचक " + value + " पर";
+    return "सूचक " + insertedValue(this.localeName, value) + " पर";
   }
 
   override interactionRemoveStep(step: number): string {
-    return "कदम " + whole(step) + " वापस लो";
+    return "कदम " + insertedValue(this.localeName, whole(step)) + " वापस लो";
   }
 
   override interactionRemoveStepPolite(step: number): string {
-    return "कदम " + whole(step) + " वापस लीजिए";
+    return "कदम " + insertedValue(this.localeName, whole(step)) + " वापस लीजिए";
   }
 
   override interactionShadedCount(shaded: number, total: number): string {
-    return whole(total) + " में से " + whole(shaded) + " रंगे हुए";
+    return insertedValue(this.localeName, whole(total)) + " में से " + insertedValue(this.localeName, whole(shaded)) + " रंगे हुए";
   }
 
   override interactionStepperLess(label: string): string {
-    return label + ", कम";
+    return insertedValue(this.localeName, label) + ", कम";
   }
 
   override interactionStepperMore(label: string): string {
-    return label + ", ज़्यादा";
+    return insertedValue(this.localeName, label) + ", ज़्यादा";
   }
 
   override interactionUnitChosen(unit: string): string {
-    return unit + " चुना गया";
+    return insertedValue(this.localeName, unit) + " चुना गया";
   }
 
   override interactionWeights(count: number): string {
@@ -1695,7 +1696,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 बाट";
       default:
-        return whole(count) + " बाट";
+        return insertedValue(this.localeName, whole(count)) + " बाट";
     }
   }
 
@@ -2160,7 +2161,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override homeContinueReviews(count: number): string {
-    return "दोहराने के लिए " + whole(count);
+    return "दोहराने के लिए " + insertedValue(this.localeName, whole(count));
   }
 
   override homeQueuedAttempts(count: number): string {
@@ -2168,12 +2169,12 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 जवाब बाद में भेजने के लिए सहेजा गया";
       default:
-        return whole(count) + " जवाब बाद में भेजने के लिए सहेजे गए";
+        return insertedValue(this.localeName, whole(count)) + " जवाब बाद में भेजने के लिए सहेजे गए";
     }
   }
 
   override homeReviewsDue(count: number): string {
-    return "दोहराने के लिए " + whole(count);
+    return "दोहराने के लिए " + insertedValue(this.localeName, whole(count));
   }
 
   override get homeChooseTopic(): string {
@@ -2233,7 +2234,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
-    return topic + " की प्रगति";
+    return insertedValue(this.localeName, topic) + " की प्रगति";
   }
 
   override get catalogueLoadFailed(): string {
@@ -2265,28 +2266,28 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "अभ्यास में 1 पक्का हुआ";
       default:
-        return "अभ्यास में " + whole(count) + " पक्के हुए";
+        return "अभ्यास में " + insertedValue(this.localeName, whole(count)) + " पक्के हुए";
     }
   }
 
   override progressEvidenceAnswers(independent: string, total: string): string {
-    return total + " में से " + independent + " जवाब बिना मदद के";
+    return insertedValue(this.localeName, total) + " में से " + insertedValue(this.localeName, independent) + " जवाब बिना मदद के";
   }
 
   override progressEvidenceDue(date: string): string {
-    return date + " से फिर देखने के लिए तैयार";
+    return insertedValue(this.localeName, date) + " से फिर देखने के लिए तैयार";
   }
 
   override progressEvidenceLapsed(date: string): string {
-    return "एक बार फिर देखना ठीक रहेगा: पिछली बार " + date + " को जाँचा गया";
+    return "एक बार फिर देखना ठीक रहेगा: पिछली बार " + insertedValue(this.localeName, date) + " को जाँचा गया";
   }
 
   override progressEvidenceRetained(date: string): string {
-    return "कुछ समय बाद भी याद रहा, " + date + " को";
+    return "कुछ समय बाद भी याद रहा, " + insertedValue(this.localeName, date) + " को";
   }
 
   override progressPercentValue(percent: number): string {
-    return whole(percent) + " प्रतिशत";
+    return insertedValue(this.localeName, whole(percent)) + " प्रतिशत";
   }
 
   override progressSkillsExplored(count: number): string {
@@ -2294,7 +2295,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 कौशल देखा गया";
       default:
-        return whole(count) + " कौशल देखे गए";
+        return insertedValue(this.localeName, whole(count)) + " कौशल देखे गए";
     }
   }
 
@@ -2383,7 +2384,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override rewardsNextUnlock(reward: string): string {
-    return "अगला: " + reward;
+    return "अगला: " + insertedValue(this.localeName, reward);
   }
 
   override rewardsPointsToGo(points: number): string {
@@ -2391,7 +2392,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 अंक और चाहिए";
       default:
-        return whole(points) + " अंक और चाहिए";
+        return insertedValue(this.localeName, whole(points)) + " अंक और चाहिए";
     }
   }
 
@@ -2400,7 +2401,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "अभ्यास का 1 जवाब";
       default:
-        return "अभ्यास के " + whole(count) + " जवाब";
+        return "अभ्यास के " + insertedValue(this.localeName, whole(count)) + " जवाब";
     }
   }
 
@@ -2461,39 +2462,39 @@ export class AppTextHi extends AppTextEn {
   }
 
   override tobrinsArrivalAmount(amount: string): string {
-    return amount + " Tobrins जुड़ गए। जितने समय तक मन हो, इन्हें रखा जा सकता है।";
+    return insertedValue(this.localeName, amount) + " Tobrins जुड़ गए। जितने समय तक मन हो, इन्हें रखा जा सकता है।";
   }
 
   override tobrinsParentBalance(balance: string, reserved: string): string {
-    return "शेष " + balance + " · आरक्षित " + reserved + "। हफ़्ते की सीमा वाला पड़ाव एक ही बार मिलता है, बाद में उसकी भरपाई नहीं होती।";
+    return "शेष " + insertedValue(this.localeName, balance) + " · आरक्षित " + insertedValue(this.localeName, reserved) + "। हफ़्ते की सीमा वाला पड़ाव एक ही बार मिलता है, बाद में उसकी भरपाई नहीं होती।";
   }
 
   override tobrinsParentRate(available: string): string {
-    return available + " Tobrins उपलब्ध · 100 Tobrins = ₹1";
+    return insertedValue(this.localeName, available) + " Tobrins उपलब्ध · 100 Tobrins = ₹1";
   }
 
   override tobrinsParentSummary(available: string, maximum: string): string {
-    return available + " उपलब्ध · अधिकतम " + maximum + " चुने गए";
+    return insertedValue(this.localeName, available) + " उपलब्ध · अधिकतम " + insertedValue(this.localeName, maximum) + " चुने गए";
   }
 
   override tobrinsPreviewPrice(price: string): string {
-    return "झलक · " + price + " Tobrins";
+    return "झलक · " + insertedValue(this.localeName, price) + " Tobrins";
   }
 
   override tobrinsQuote(price: string, available: string, remaining: string): string {
-    return price + " Tobrins · " + available + " उपलब्ध · बाद में " + remaining + " बचेंगे। यह चीज़ हमेशा के लिए अपनी रहेगी।";
+    return insertedValue(this.localeName, price) + " Tobrins · " + insertedValue(this.localeName, available) + " उपलब्ध · बाद में " + insertedValue(this.localeName, remaining) + " बचेंगे। यह चीज़ हमेशा के लिए अपनी रहेगी।";
   }
 
   override tobrinsRecoveryAvailable(available: string): string {
-    return available + " उपलब्ध";
+    return insertedValue(this.localeName, available) + " उपलब्ध";
   }
 
   override tobrinsReserved(amount: string): string {
-    return "माता-पिता की खरीद के लिए " + amount + " आरक्षित";
+    return "माता-पिता की खरीद के लिए " + insertedValue(this.localeName, amount) + " आरक्षित";
   }
 
   override tobrinsUseAmount(amount: string): string {
-    return amount + " Tobrins इस्तेमाल करें";
+    return insertedValue(this.localeName, amount) + " Tobrins इस्तेमाल करें";
   }
 
   override get tobrinsAdded(): string {
@@ -2753,76 +2754,76 @@ export class AppTextHi extends AppTextEn {
   }
 
   override gamesDetailsOneSkill(skill: string): string {
-    return "यह level खोलने के लिए " + skill + " पूरा करो।";
+    return "यह level खोलने के लिए " + insertedValue(this.localeName, skill) + " पूरा करो।";
   }
 
   override gamesDetailsOneSkillPolite(skill: string): string {
-    return "यह level खोलने के लिए " + skill + " पूरा कीजिए।";
+    return "यह level खोलने के लिए " + insertedValue(this.localeName, skill) + " पूरा कीजिए।";
   }
 
   override gamesDetailsPrevious(level: number): string {
-    return "पहले level " + whole(level) + " खेलो और वहाँ एक तारा जीतो।";
+    return "पहले level " + insertedValue(this.localeName, whole(level)) + " खेलो और वहाँ एक तारा जीतो।";
   }
 
   override gamesDetailsPreviousPolite(level: number): string {
-    return "पहले level " + whole(level) + " खेलिए और वहाँ एक तारा जीतिए।";
+    return "पहले level " + insertedValue(this.localeName, whole(level)) + " खेलिए और वहाँ एक तारा जीतिए।";
   }
 
   override gamesInTopic(topic: string): string {
-    return topic + " में";
+    return insertedValue(this.localeName, topic) + " में";
   }
 
   override gamesLevelLocked(level: number): string {
-    return "Level " + whole(level) + ", अभी खुला नहीं";
+    return "Level " + insertedValue(this.localeName, whole(level)) + ", अभी खुला नहीं";
   }
 
   override gamesLevelOpen(level: number, stars: number): string {
     switch (pluralForm(stars, true)) {
       case 'zero':
-        return "Level " + whole(level) + ", अभी कोई तारा नहीं";
+        return "Level " + insertedValue(this.localeName, whole(level)) + ", अभी कोई तारा नहीं";
       case 'one':
-        return "Level " + whole(level) + ", 1 तारा";
+        return "Level " + insertedValue(this.localeName, whole(level)) + ", 1 तारा";
       default:
-        return "Level " + whole(level) + ", " + whole(stars) + " तारे";
+        return "Level " + insertedValue(this.localeName, whole(level)) + ", " + insertedValue(this.localeName, whole(stars)) + " तारे";
     }
   }
 
   override gamesLockedCardLine(skill: string): string {
-    return "यह खेल खोलने के लिए " + skill + " सीखो।";
+    return "यह खेल खोलने के लिए " + insertedValue(this.localeName, skill) + " सीखो।";
   }
 
   override gamesLockedCardLinePolite(skill: string): string {
-    return "यह खेल खोलने के लिए " + skill + " सीखिए।";
+    return "यह खेल खोलने के लिए " + insertedValue(this.localeName, skill) + " सीखिए।";
   }
 
   override gamesLockedCardMore(skill: string, more: number): string {
     switch (pluralForm(more, false)) {
       case 'one':
-        return "यह खेल खोलने के लिए " + skill + " और 1 कौशल सीखो।";
+        return "यह खेल खोलने के लिए " + insertedValue(this.localeName, skill) + " और 1 कौशल सीखो।";
       default:
-        return "यह खेल खोलने के लिए " + skill + " और " + whole(more) + " कौशल सीखो।";
+        return "यह खेल खोलने के लिए " + insertedValue(this.localeName, skill) + " और " + insertedValue(this.localeName, whole(more)) + " कौशल सीखो।";
     }
   }
 
   override gamesLockedCardMorePolite(skill: string, more: number): string {
     switch (pluralForm(more, false)) {
       case 'one':
-        return "यह खेल खोलने के लिए " + skill + " और 1 कौशल सीखिए।";
+        return "यह खेल खोलने के लिए " + insertedValue(this.localeName, skill) + " और 1 कौशल सीखिए।";
       default:
-        return "यह खेल खोलने के लिए " + skill + " और " + whole(more) + " कौशल सीखिए।";
+        return "यह खेल खोलने के लिए " + insertedValue(this.localeName, skill) + " और " + insertedValue(this.localeName, whole(more)) + " कौशल सीखिए।";
     }
   }
 
   override gamesPlayLevel(level: number): string {
-    return "Level " + whole(level) + " खेलो";
+    return "Level " + insertedValue(this.localeName, whole(level)) + " खेलो";
   }
 
   override gamesPlayLevelPolite(level: number): string {
-    return "Level " + whole(level) + " खेलिए";
+    return "Level " + insertedValue(this.localeName, whole(level)) + " खेलिए";
   }
 
   override gamesPractises(skills: string): string {
-    return "अभ्यास: " + skills;
+    return "अभ्यास: " + insertedValue(this.localeName, skills);
   }
 
   override gamesSaved(stars: number): string {
@@ -2830,7 +2831,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "सहेजा गया: 1 तारा";
       default:
-        return "सहेजा गया: " + whole(stars) + " तारे";
+        return "सहेजा गया: " + insertedValue(this.localeName, whole(stars)) + " तारे";
     }
   }
 
@@ -2975,11 +2976,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override videosLockedLine(skill: string): string {
-    return skill + " का अभ्यास करने के बाद खुलेगा।";
+    return insertedValue(this.localeName, skill) + " का अभ्यास करने के बाद खुलेगा।";
   }
 
   override videosMinutes(minutes: number): string {
-    return whole(minutes) + " मिनट";
+    return insertedValue(this.localeName, whole(minutes)) + " मिनट";
   }
 
   override get videoCaptionsHide(): string {
@@ -3079,15 +3080,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override assessmentAnswered(answered: number, total: number): string {
-    return "जवाब दिए गए: " + whole(total) + " में से " + whole(answered);
+    return "जवाब दिए गए: " + insertedValue(this.localeName, whole(total)) + " में से " + insertedValue(this.localeName, whole(answered));
   }
 
   override assessmentBest(percent: number): string {
-    return "तुम्हारा सबसे अच्छा नतीजा: " + whole(percent) + "%";
+    return "तुम्हारा सबसे अच्छा नतीजा: " + insertedValue(this.localeName, whole(percent)) + "%";
   }
 
   override assessmentBestPolite(percent: number): string {
-    return "आपका सबसे अच्छा नतीजा: " + whole(percent) + "%";
+    return "आपका सबसे अच्छा नतीजा: " + insertedValue(this.localeName, whole(percent)) + "%";
   }
 
   override assessmentHandInBody(unanswered: number): string {
@@ -3095,7 +3096,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 सवाल का अभी कोई जवाब नहीं है। तुम्हारे पास अब भी उस पर लौटने का मौका है।";
       default:
-        return whole(unanswered) + " सवालों का अभी कोई जवाब नहीं है। तुम्हारे पास अब भी उन पर लौटने का मौका है।";
+        return insertedValue(this.localeName, whole(unanswered)) + " सवालों का अभी कोई जवाब नहीं है। तुम्हारे पास अब भी उन पर लौटने का मौका है।";
     }
   }
 
@@ -3104,7 +3105,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 सवाल का अभी कोई जवाब नहीं है। आपके पास अब भी उस पर लौटने का मौका है।";
       default:
-        return whole(unanswered) + " सवालों का अभी कोई जवाब नहीं है। आपके पास अब भी उन पर लौटने का मौका है।";
+        return insertedValue(this.localeName, whole(unanswered)) + " सवालों का अभी कोई जवाब नहीं है। आपके पास अब भी उन पर लौटने का मौका है।";
     }
   }
 
@@ -3113,7 +3114,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 अंक";
       default:
-        return whole(marks) + " अंक";
+        return insertedValue(this.localeName, whole(marks)) + " अंक";
     }
   }
 
@@ -3122,16 +3123,16 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 मिनट";
       default:
-        return whole(minutes) + " मिनट";
+        return insertedValue(this.localeName, whole(minutes)) + " मिनट";
     }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
-    return whole(total) + " में से सवाल " + whole(number);
+    return insertedValue(this.localeName, whole(total)) + " में से सवाल " + insertedValue(this.localeName, whole(number));
   }
 
   override assessmentScore(score: number, total: number): string {
-    return whole(total) + " में से " + whole(score);
+    return insertedValue(this.localeName, whole(total)) + " में से " + insertedValue(this.localeName, whole(score));
   }
 
   override assessmentTimeLeft(minutes: number): string {
@@ -3139,7 +3140,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 मिनट बाकी";
       default:
-        return whole(minutes) + " मिनट बाकी";
+        return insertedValue(this.localeName, whole(minutes)) + " मिनट बाकी";
     }
   }
 
@@ -3148,7 +3149,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 जवाब अभी हम तक नहीं पहुँचा है। अपना कनेक्शन जाँचें, फिर दोबारा जमा करें।";
       default:
-        return whole(count) + " जवाब अभी हम तक नहीं पहुँचे हैं। अपना कनेक्शन जाँचें, फिर दोबारा जमा करें।";
+        return insertedValue(this.localeName, whole(count)) + " जवाब अभी हम तक नहीं पहुँचे हैं। अपना कनेक्शन जाँचें, फिर दोबारा जमा करें।";
     }
   }
 
@@ -3297,11 +3298,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override diagnosticCoverage(examined: number, total: number): string {
-    return whole(total) + " में से " + whole(examined) + " कौशल जाँचे गए";
+    return insertedValue(this.localeName, whole(total)) + " में से " + insertedValue(this.localeName, whole(examined)) + " कौशल जाँचे गए";
   }
 
   override diagnosticReportSetFor(grade: string): string {
-    return grade + " के लिए बनी";
+    return insertedValue(this.localeName, grade) + " के लिए बनी";
   }
 
   override get diagnosticGradeRange(): string {
@@ -3389,11 +3390,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override readinessComponentsMet(met: number, total: number): string {
-    return whole(total) + " में से " + whole(met) + " हिस्से पूरे";
+    return insertedValue(this.localeName, whole(total)) + " में से " + insertedValue(this.localeName, whole(met)) + " हिस्से पूरे";
   }
 
   override readinessCoverage(percent: number): string {
-    return "पाठ्यक्रम का " + whole(percent) + "% जाँचा गया";
+    return "पाठ्यक्रम का " + insertedValue(this.localeName, whole(percent)) + "% जाँचा गया";
   }
 
   override get readinessCourseBasic(): string {
@@ -3461,15 +3462,15 @@ export class AppTextHi extends AppTextEn {
   }
 
   override offerActiveUntil(date: string): string {
-    return "आपके परिवार की सदस्यता " + date + " तक है।";
+    return "आपके परिवार की सदस्यता " + insertedValue(this.localeName, date) + " तक है।";
   }
 
   override offerIncludesTax(tax: string): string {
-    return "कीमत में " + tax + " कर शामिल है।";
+    return "कीमत में " + insertedValue(this.localeName, tax) + " कर शामिल है।";
   }
 
   override offerOrderOpen(amount: string, order: string): string {
-    return "ऑर्डर " + order + " " + amount + " के लिए खुला है। जब तक भुगतान हम तक नहीं पहुँचता, कुछ भी नहीं कटता।";
+    return "ऑर्डर " + insertedValue(this.localeName, order) + " " + insertedValue(this.localeName, amount) + " के लिए खुला है। जब तक भुगतान हम तक नहीं पहुँचता, कुछ भी नहीं कटता।";
   }
 
   override offerSeats(count: number): string {
@@ -3477,7 +3478,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 बच्चे के लिए";
       default:
-        return whole(count) + " बच्चों के लिए";
+        return insertedValue(this.localeName, whole(count)) + " बच्चों के लिए";
     }
   }
 
@@ -3530,43 +3531,43 @@ export class AppTextHi extends AppTextEn {
   }
 
   override parentAnswersNotRecorded(count: string): string {
-    return "पहले के ऐसे जवाब जिनमें यह दर्ज नहीं कि मदद ली गई या नहीं: " + count;
+    return "पहले के ऐसे जवाब जिनमें यह दर्ज नहीं कि मदद ली गई या नहीं: " + insertedValue(this.localeName, count);
   }
 
   override parentAnswersSplit(independent: string, helped: string): string {
-    return independent + " बिना मदद के, " + helped + " मदद के साथ";
+    return insertedValue(this.localeName, independent) + " बिना मदद के, " + insertedValue(this.localeName, helped) + " मदद के साथ";
   }
 
   override parentCheckVerified(date: string): string {
-    return date + " को एक स्वतंत्र जाँच में दिखा";
+    return insertedValue(this.localeName, date) + " को एक स्वतंत्र जाँच में दिखा";
   }
 
   override parentClassYearMovedUp(grade: string): string {
-    return "अब " + grade + " में";
+    return "अब " + insertedValue(this.localeName, grade) + " में";
   }
 
   override parentClassYearQuestion(name: string, year: string, grade: string): string {
-    return year + " में " + name + " किस कक्षा में है? जब तक आप नहीं बताते, Vumora " + grade + " ही इस्तेमाल करता रहेगा।";
+    return insertedValue(this.localeName, year) + " में " + insertedValue(this.localeName, name) + " किस कक्षा में है? जब तक आप नहीं बताते, Vumora " + insertedValue(this.localeName, grade) + " ही इस्तेमाल करता रहेगा।";
   }
 
   override parentClassYearSame(grade: string): string {
-    return "अब भी " + grade + " में";
+    return "अब भी " + insertedValue(this.localeName, grade) + " में";
   }
 
   override parentDeclaredGrade(grade: string): string {
-    return grade + " — जैसा आपने बताया";
+    return insertedValue(this.localeName, grade) + " — जैसा आपने बताया";
   }
 
   override parentDeleteLearner(name: string): string {
-    return name + " को Vumora से हटाएँ";
+    return insertedValue(this.localeName, name) + " को Vumora से हटाएँ";
   }
 
   override parentGrievanceOpen(date: string): string {
-    return date + " से खुला";
+    return insertedValue(this.localeName, date) + " से खुला";
   }
 
   override parentGrievanceRaisedOn(date: string): string {
-    return date + " को भेजा गया";
+    return insertedValue(this.localeName, date) + " को भेजा गया";
   }
 
   override parentGrievanceSent(days: number): string {
@@ -3576,18 +3577,18 @@ export class AppTextHi extends AppTextEn {
   override parentHeadlineMastered(mastered: number, inProgress: number): string {
     switch (pluralForm(mastered, false)) {
       case 'one':
-        return "अभ्यास में 1 कौशल पक्का हुआ, और " + whole(inProgress) + " पर काम चल रहा है।";
+        return "अभ्यास में 1 कौशल पक्का हुआ, और " + insertedValue(this.localeName, whole(inProgress)) + " पर काम चल रहा है।";
       default:
-        return "अभ्यास में " + whole(mastered) + " कौशल पक्के हुए, और " + whole(inProgress) + " पर काम चल रहा है।";
+        return "अभ्यास में " + insertedValue(this.localeName, whole(mastered)) + " कौशल पक्के हुए, और " + insertedValue(this.localeName, whole(inProgress)) + " पर काम चल रहा है।";
     }
   }
 
   override parentHeadlineStrong(strong: number, inProgress: number): string {
     switch (pluralForm(strong, false)) {
       case 'one':
-        return "अभ्यास में 1 कौशल मज़बूत दिख रहा है, और " + whole(inProgress) + " पर काम चल रहा है।";
+        return "अभ्यास में 1 कौशल मज़बूत दिख रहा है, और " + insertedValue(this.localeName, whole(inProgress)) + " पर काम चल रहा है।";
       default:
-        return "अभ्यास में " + whole(strong) + " कौशल मज़बूत दिख रहे हैं, और " + whole(inProgress) + " पर काम चल रहा है।";
+        return "अभ्यास में " + insertedValue(this.localeName, whole(strong)) + " कौशल मज़बूत दिख रहे हैं, और " + insertedValue(this.localeName, whole(inProgress)) + " पर काम चल रहा है।";
     }
   }
 
@@ -3596,20 +3597,20 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 कौशल पर लगातार काम चल रहा है।";
       default:
-        return whole(count) + " कौशलों पर लगातार काम चल रहा है।";
+        return insertedValue(this.localeName, whole(count)) + " कौशलों पर लगातार काम चल रहा है।";
     }
   }
 
   override parentPlayAccessBody(name: string): string {
-    return name + " की पढ़ाई आगे बढ़ने के साथ खेल और वीडियो खुलते जाते हैं। सब अभी खोलने के लिए इसे चालू करें।";
+    return insertedValue(this.localeName, name) + " की पढ़ाई आगे बढ़ने के साथ खेल और वीडियो खुलते जाते हैं। सब अभी खोलने के लिए इसे चालू करें।";
   }
 
   override parentReadinessFrom(papers: string, date: string): string {
-    return "तैयारी जाँचे गए पेपरों से आँकी जाती है: " + papers + ", सबसे नया " + date + " को।";
+    return "तैयारी जाँचे गए पेपरों से आँकी जाती है: " + insertedValue(this.localeName, papers) + ", सबसे नया " + insertedValue(this.localeName, date) + " को।";
   }
 
   override parentShowAllSkills(count: string): string {
-    return "सभी " + count + " दिखाएँ";
+    return "सभी " + insertedValue(this.localeName, count) + " दिखाएँ";
   }
 
   override parentStrengthMastered(count: number): string {
@@ -3617,16 +3618,16 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "अभ्यास में 1 कौशल पक्का हुआ।";
       default:
-        return "अभ्यास में " + whole(count) + " कौशल पक्के हुए।";
+        return "अभ्यास में " + insertedValue(this.localeName, whole(count)) + " कौशल पक्के हुए।";
     }
   }
 
   override parentStrengthMasteredAndStrong(mastered: number, strong: number): string {
     switch (pluralForm(mastered, false)) {
       case 'one':
-        return "अभ्यास में 1 कौशल पक्का हुआ; " + whole(strong) + " और कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
+        return "अभ्यास में 1 कौशल पक्का हुआ; " + insertedValue(this.localeName, whole(strong)) + " और कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
       default:
-        return "अभ्यास में " + whole(mastered) + " कौशल पक्के हुए; " + whole(strong) + " और कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
+        return "अभ्यास में " + insertedValue(this.localeName, whole(mastered)) + " कौशल पक्के हुए; " + insertedValue(this.localeName, whole(strong)) + " और कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
     }
   }
 
@@ -3635,7 +3636,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "अभ्यास में 1 कौशल मज़बूत है, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
       default:
-        return "अभ्यास में " + whole(count) + " कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
+        return "अभ्यास में " + insertedValue(this.localeName, whole(count)) + " कौशल मज़बूत हैं, पर कुछ समय बाद की जाँच अभी नहीं हुई।";
     }
   }
 
@@ -3644,12 +3645,12 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 दिन";
       default:
-        return whole(count) + " दिन";
+        return insertedValue(this.localeName, whole(count)) + " दिन";
     }
   }
 
   override parentWeekOf(date: string): string {
-    return date + " वाला हफ़्ता";
+    return insertedValue(this.localeName, date) + " वाला हफ़्ता";
   }
 
   override parentWeekSkills(count: number): string {
@@ -3657,7 +3658,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 कौशल आगे बढ़ा";
       default:
-        return whole(count) + " कौशल आगे बढ़े";
+        return insertedValue(this.localeName, whole(count)) + " कौशल आगे बढ़े";
     }
   }
 
@@ -3962,12 +3963,12 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 प्रयास";
       default:
-        return whole(count) + " प्रयास";
+        return insertedValue(this.localeName, whole(count)) + " प्रयास";
     }
   }
 
   override reportsBands(bands: string): string {
-    return "सवालों के स्तर: " + bands;
+    return "सवालों के स्तर: " + insertedValue(this.localeName, bands);
   }
 
   override reportsComparedCount(count: number): string {
@@ -3975,16 +3976,16 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 कौशल की तुलना, पहले और हाल में";
       default:
-        return whole(count) + " कौशलों की तुलना, पहले और हाल में";
+        return insertedValue(this.localeName, whole(count)) + " कौशलों की तुलना, पहले और हाल में";
     }
   }
 
   override reportsCorrectOf(correct: number, total: number): string {
-    return whole(total) + " में से " + whole(correct) + " सही";
+    return insertedValue(this.localeName, whole(total)) + " में से " + insertedValue(this.localeName, whole(correct)) + " सही";
   }
 
   override reportsCoverageLine(practised: number, total: number, examined: number, met: number): string {
-    return whole(total) + " में से " + whole(practised) + " लक्ष्यों का अभ्यास, " + whole(examined) + " जाँचे गए, " + whole(met) + " पूरे";
+    return insertedValue(this.localeName, whole(total)) + " में से " + insertedValue(this.localeName, whole(practised)) + " लक्ष्यों का अभ्यास, " + insertedValue(this.localeName, whole(examined)) + " जाँचे गए, " + insertedValue(this.localeName, whole(met)) + " पूरे";
   }
 
   override reportsCoverageUnassessable(count: number): string {
@@ -3992,7 +3993,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 लक्ष्य जिसे Vumora अभी आँक नहीं सकता — यह कमी ऐप की है, आपके बच्चे की नहीं।";
       default:
-        return whole(count) + " लक्ष्य जिन्हें Vumora अभी आँक नहीं सकता — यह कमी ऐप की है, आपके बच्चे की नहीं।";
+        return insertedValue(this.localeName, whole(count)) + " लक्ष्य जिन्हें Vumora अभी आँक नहीं सकता — यह कमी ऐप की है, आपके बच्चे की नहीं।";
     }
   }
 
@@ -4001,32 +4002,32 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "अभ्यास को 1 दिन हुआ";
       default:
-        return "अभ्यास को " + whole(days) + " दिन हुए";
+        return "अभ्यास को " + insertedValue(this.localeName, whole(days)) + " दिन हुए";
     }
   }
 
   override reportsLastActive(date: string): string {
-    return "पिछली बार सक्रिय: " + date;
+    return "पिछली बार सक्रिय: " + insertedValue(this.localeName, date);
   }
 
   override reportsNextNothingOwed(name: string): string {
-    return "अभी कोई खास कदम बाकी नहीं है। अगला सत्र " + name + " के जवाबों से काम चुनता है।";
+    return "अभी कोई खास कदम बाकी नहीं है। अगला सत्र " + insertedValue(this.localeName, name) + " के जवाबों से काम चुनता है।";
   }
 
   override reportsOverTimeNote(answers: number, days: number): string {
-    return "किसी कौशल के सबसे पहले जवाब, सबसे हाल के जवाबों के साथ, जवाबों के रिकॉर्ड से। दो समूहों की तुलना तभी होती है जब हर समूह में कम से कम " + whole(answers) + " जवाब हों, दोनों के बीच " + whole(days) + " या उससे ज़्यादा दिन हों, हर जवाब में दर्ज हो कि मदद ली गई या नहीं, हाल वाले समूह में ज़्यादा मदद न ली गई हो, हाल का कोई सवाल आसान स्तर का न हो, और हाल का कोई सवाल पहले वाले सवाल को न दोहराता हो।";
+    return "किसी कौशल के सबसे पहले जवाब, सबसे हाल के जवाबों के साथ, जवाबों के रिकॉर्ड से। दो समूहों की तुलना तभी होती है जब हर समूह में कम से कम " + insertedValue(this.localeName, whole(answers)) + " जवाब हों, दोनों के बीच " + insertedValue(this.localeName, whole(days)) + " या उससे ज़्यादा दिन हों, हर जवाब में दर्ज हो कि मदद ली गई या नहीं, हाल वाले समूह में ज़्यादा मदद न ली गई हो, हाल का कोई सवाल आसान स्तर का न हो, और हाल का कोई सवाल पहले वाले सवाल को न दोहराता हो।";
   }
 
   override reportsOverviewHelp(skills: string): string {
-    return "हाल में इनमें मदद चाहिए थी: " + skills + "।";
+    return "हाल में इनमें मदद चाहिए थी: " + insertedValue(this.localeName, skills) + "।";
   }
 
   override reportsOverviewOwn(skills: string): string {
-    return "हाल में अभ्यास में खुद जवाब दिए: " + skills + "।";
+    return "हाल में अभ्यास में खुद जवाब दिए: " + insertedValue(this.localeName, skills) + "।";
   }
 
   override reportsPaperMarks(marks: string, total: string): string {
-    return total + " में से " + marks + " अंक";
+    return insertedValue(this.localeName, total) + " में से " + insertedValue(this.localeName, marks) + " अंक";
   }
 
   override reportsPendingAnswers(count: number): string {
@@ -4034,16 +4035,16 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "इस डिवाइस पर 1 जवाब भेजे जाने की राह देख रहा है और अभी यहाँ गिना नहीं गया है।";
       default:
-        return "इस डिवाइस पर " + whole(count) + " जवाब भेजे जाने की राह देख रहे हैं और अभी यहाँ गिने नहीं गए हैं।";
+        return "इस डिवाइस पर " + insertedValue(this.localeName, whole(count)) + " जवाब भेजे जाने की राह देख रहे हैं और अभी यहाँ गिने नहीं गए हैं।";
     }
   }
 
   override reportsPracticeState(state: string): string {
-    return "अभ्यास में: " + state;
+    return "अभ्यास में: " + insertedValue(this.localeName, state);
   }
 
   override reportsRetainedPaper(percent: string): string {
-    return "बाद में दिए पेपर में " + percent + "% याद रहा";
+    return "बाद में दिए पेपर में " + insertedValue(this.localeName, percent) + "% याद रहा";
   }
 
   override reportsReviewDueCount(count: number): string {
@@ -4051,29 +4052,29 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 topic दोहराने का समय";
       default:
-        return whole(count) + " topics दोहराने का समय";
+        return insertedValue(this.localeName, whole(count)) + " topics दोहराने का समय";
     }
   }
 
   override reportsShareIncludeName(name: string): string {
-    return name + " का नाम शामिल करें";
+    return insertedValue(this.localeName, name) + " का नाम शामिल करें";
   }
 
   override reportsWeekRow(date: string, sessions: number, days: string): string {
     switch (pluralForm(sessions, false)) {
       case 'one':
-        return date + " वाला हफ़्ता: " + days + " में 1 सत्र";
+        return insertedValue(this.localeName, date) + " वाला हफ़्ता: " + insertedValue(this.localeName, days) + " में 1 सत्र";
       default:
-        return date + " वाला हफ़्ता: " + days + " में " + whole(sessions) + " सत्र";
+        return insertedValue(this.localeName, date) + " वाला हफ़्ता: " + insertedValue(this.localeName, days) + " में " + insertedValue(this.localeName, whole(sessions)) + " सत्र";
     }
   }
 
   override reportsWeekValue(sessions: number, days: string): string {
     switch (pluralForm(sessions, false)) {
       case 'one':
-        return days + " में 1 सत्र";
+        return insertedValue(this.localeName, days) + " में 1 सत्र";
       default:
-        return days + " में " + whole(sessions) + " सत्र";
+        return insertedValue(this.localeName, days) + " में " + insertedValue(this.localeName, whole(sessions)) + " सत्र";
     }
   }
 
@@ -4082,12 +4083,12 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 दिन";
       default:
-        return whole(count) + " दिन";
+        return insertedValue(this.localeName, whole(count)) + " दिन";
     }
   }
 
   override reportsWindowDates(from: string, to: string): string {
-    return from + " से " + to;
+    return insertedValue(this.localeName, from) + " से " + insertedValue(this.localeName, to);
   }
 
   override get reportsAccountControls(): string {
@@ -4407,19 +4408,19 @@ export class AppTextHi extends AppTextEn {
   }
 
   override shareSummaryAnswers(independent: string, helped: string): string {
-    return "अभ्यास के हाल के जवाब: " + independent + " खुद से, " + helped + " मदद के साथ।";
+    return "अभ्यास के हाल के जवाब: " + insertedValue(this.localeName, independent) + " खुद से, " + insertedValue(this.localeName, helped) + " मदद के साथ।";
   }
 
   override shareSummaryFor(name: string): string {
-    return name + " के लिए";
+    return insertedValue(this.localeName, name) + " के लिए";
   }
 
   override shareSummaryHeading(date: string): string {
-    return "Vumora अभ्यास सारांश, " + date;
+    return "Vumora अभ्यास सारांश, " + insertedValue(this.localeName, date);
   }
 
   override shareSummaryNext(skill: string): string {
-    return "अगला सुझाव: " + skill + "।";
+    return "अगला सुझाव: " + insertedValue(this.localeName, skill) + "।";
   }
 
   override shareSummaryNotRecorded(count: number): string {
@@ -4427,16 +4428,16 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "पहले के 1 जवाब में दर्ज नहीं हुआ कि मदद ली गई या नहीं।";
       default:
-        return "पहले के " + whole(count) + " जवाबों में दर्ज नहीं हुआ कि मदद ली गई या नहीं।";
+        return "पहले के " + insertedValue(this.localeName, whole(count)) + " जवाबों में दर्ज नहीं हुआ कि मदद ली गई या नहीं।";
     }
   }
 
   override shareSummarySkills(skills: string): string {
-    return "हाल में अभ्यास किए कौशल: " + skills + "।";
+    return "हाल में अभ्यास किए कौशल: " + insertedValue(this.localeName, skills) + "।";
   }
 
   override shareUntil(date: string): string {
-    return "यह link " + date + " को काम करना बंद कर देगा।";
+    return "यह link " + insertedValue(this.localeName, date) + " को काम करना बंद कर देगा।";
   }
 
   override shareViews(count: number): string {
@@ -4446,7 +4447,7 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "एक बार खोला गया";
       default:
-        return whole(count) + " बार खोला गया";
+        return insertedValue(this.localeName, whole(count)) + " बार खोला गया";
     }
   }
 
@@ -4495,12 +4496,12 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 बिना पढ़ा";
       default:
-        return whole(count) + " बिना पढ़े";
+        return insertedValue(this.localeName, whole(count)) + " बिना पढ़े";
     }
   }
 
   override inboxWeekOf(date: string): string {
-    return date + " वाला हफ़्ता";
+    return insertedValue(this.localeName, date) + " वाला हफ़्ता";
   }
 
   override get inboxEmpty(): string {
@@ -4552,7 +4553,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override grownUpCheckWords(first: string, second: string, third: string): string {
-    return "ये संख्याएँ अंकों में डालें: " + first + ", " + second + ", " + third;
+    return "ये संख्याएँ अंकों में डालें: " + insertedValue(this.localeName, first) + ", " + insertedValue(this.localeName, second) + ", " + insertedValue(this.localeName, third);
   }
 
   override get grownUpCheckWrong(): string {
@@ -4560,7 +4561,7 @@ export class AppTextHi extends AppTextEn {
   }
 
   override grownUpCheckWait(time: string): string {
-    return "बहुत ज़्यादा गलत उत्तर। " + time + " बाद फिर से कोशिश करें।";
+    return "बहुत ज़्यादा गलत उत्तर। " + insertedValue(this.localeName, time) + " बाद फिर से कोशिश करें।";
   }
 
   override get digitWordZero(): string {
@@ -4604,11 +4605,11 @@ export class AppTextHi extends AppTextEn {
   }
 
   override helpAuthorStaff(name: string): string {
-    return name + ", Vumora टीम";
+    return insertedValue(this.localeName, name) + ", Vumora टीम";
   }
 
   override helpOpenedOn(date: string): string {
-    return date + " को खोला गया";
+    return insertedValue(this.localeName, date) + " को खोला गया";
   }
 
   override get helpAuthorAgent(): string {
@@ -4868,16 +4869,16 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "1 महीना";
       default:
-        return whole(months) + " महीने";
+        return insertedValue(this.localeName, whole(months)) + " महीने";
     }
   }
 
   override billingReceipt(reference: string): string {
-    return "खरीद का संदर्भ: " + reference;
+    return "खरीद का संदर्भ: " + insertedValue(this.localeName, reference);
   }
 
   override billingUntil(date: string): string {
-    return date + " तक पहुँच";
+    return insertedValue(this.localeName, date) + " तक पहुँच";
   }
 
   override get billingActivate(): string {
@@ -5037,32 +5038,32 @@ export class AppTextHi extends AppTextEn {
       case 'one':
         return "क्रेडिट आपकी अगली खरीद से अपने-आप घट जाता है, पूरी कीमत तक। हर क्रेडिट मिलने के दिन से 1 महीने तक चलता है।";
       default:
-        return "क्रेडिट आपकी अगली खरीद से अपने-आप घट जाता है, पूरी कीमत तक। हर क्रेडिट मिलने के दिन से " + whole(months) + " महीने तक चलता है।";
+        return "क्रेडिट आपकी अगली खरीद से अपने-आप घट जाता है, पूरी कीमत तक। हर क्रेडिट मिलने के दिन से " + insertedValue(this.localeName, whole(months)) + " महीने तक चलता है।";
     }
   }
 
   override referCreditAvailable(amount: string, date: string): string {
-    return date + " तक इस्तेमाल के लिए " + amount;
+    return insertedValue(this.localeName, date) + " तक इस्तेमाल के लिए " + insertedValue(this.localeName, amount);
   }
 
   override referCreditEarned(date: string): string {
-    return date + " को मिला";
+    return insertedValue(this.localeName, date) + " को मिला";
   }
 
   override referCreditExpired(date: string): string {
-    return date + " को समय खत्म हुआ";
+    return insertedValue(this.localeName, date) + " को समय खत्म हुआ";
   }
 
   override referIntro(credit: string, discount: string): string {
-    return "अपना कोड किसी दूसरे परिवार के साथ साझा करें। जब वे अपनी पहली खरीद करेंगे, आपको " + credit + " का क्रेडिट मिलेगा और उन्हें " + discount + " की छूट।";
+    return "अपना कोड किसी दूसरे परिवार के साथ साझा करें। जब वे अपनी पहली खरीद करेंगे, आपको " + insertedValue(this.localeName, credit) + " का क्रेडिट मिलेगा और उन्हें " + insertedValue(this.localeName, discount) + " की छूट।";
   }
 
   override referPlacesLeft(left: number, total: number): string {
-    return "इस कोड पर " + whole(total) + " में से " + whole(left) + " जगह बाकी";
+    return "इस कोड पर " + insertedValue(this.localeName, whole(total)) + " में से " + insertedValue(this.localeName, whole(left)) + " जगह बाकी";
   }
 
   override referWelcomeAvailable(discount: string): string {
-    return "आपकी पहली खरीद पर " + discount + " की छूट भुगतान के समय घटा दी जाएगी।";
+    return "आपकी पहली खरीद पर " + insertedValue(this.localeName, discount) + " की छूट भुगतान के समय घटा दी जाएगी।";
   }
 
   override get referBalanceTitle(): string {
@@ -5130,23 +5131,23 @@ export class AppTextHi extends AppTextEn {
   }
 
   override leaveChildFailed(name: string): string {
-    return "यह नहीं हो पाया, इसलिए " + name + " को हटाया नहीं गया है। कृपया थोड़ी देर बाद फिर से कोशिश करें।";
+    return "यह नहीं हो पाया, इसलिए " + insertedValue(this.localeName, name) + " को हटाया नहीं गया है। कृपया थोड़ी देर बाद फिर से कोशिश करें।";
   }
 
   override leaveChildKeep(name: string): string {
-    return name + " को रखें";
+    return insertedValue(this.localeName, name) + " को रखें";
   }
 
   override leaveChildKept(name: string): string {
-    return name + " ने जो अभ्यास किया (जवाब, प्रगति, कक्षा और स्कूल का साल), वह केवल Vumora को बेहतर बनाने के लिए, एक नए अनियमित नंबर के साथ रखा जाता है। हम उसे फिर कभी " + name + " से नहीं जोड़ पाएँगे, इसलिए " + name + " के लौटने पर शुरुआत नए सिरे से होगी।";
+    return insertedValue(this.localeName, name) + " ने जो अभ्यास किया (जवाब, प्रगति, कक्षा और स्कूल का साल), वह केवल Vumora को बेहतर बनाने के लिए, एक नए अनियमित नंबर के साथ रखा जाता है। हम उसे फिर कभी " + insertedValue(this.localeName, name) + " से नहीं जोड़ पाएँगे, इसलिए " + insertedValue(this.localeName, name) + " के लौटने पर शुरुआत नए सिरे से होगी।";
   }
 
   override leaveChildRemoved(name: string): string {
-    return name + " को Vumora से हमेशा के लिए हटा दिया गया है: प्यार का नाम, किरदार और आपके खाते व फ़ोन नंबर से जुड़ाव। किसी रिपोर्ट में लिखी हर बात मिटा दी गई है।";
+    return insertedValue(this.localeName, name) + " को Vumora से हमेशा के लिए हटा दिया गया है: प्यार का नाम, किरदार और आपके खाते व फ़ोन नंबर से जुड़ाव। किसी रिपोर्ट में लिखी हर बात मिटा दी गई है।";
   }
 
   override leaveChildTick(name: string): string {
-    return "मुझे पता है कि Vumora फिर कभी " + name + " को इस पढ़ाई से नहीं जोड़ पाएगा।";
+    return "मुझे पता है कि Vumora फिर कभी " + insertedValue(this.localeName, name) + " को इस पढ़ाई से नहीं जोड़ पाएगा।";
   }
 
   override get leaveDeleteFailed(): string {

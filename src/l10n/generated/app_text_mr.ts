@@ -2,6 +2,7 @@
 
 import { AppTextEn } from './app_text_en';
 import { pluralForm, whole } from '../app_text_format';
+import { insertedValue } from '../text_direction';
 
 /** The interface texts of "mr"; a key without its own text shows the English one. */
 export class AppTextMr extends AppTextEn {
@@ -82,12 +83,12 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 सेकंदाने नवीन कोड मागता येईल";
       default:
-        return whole(seconds) + " सेकंदांनी नवीन कोड मागता येईल";
+        return insertedValue(this.localeName, whole(seconds)) + " सेकंदांनी नवीन कोड मागता येईल";
     }
   }
 
   override otpSentTo(digits: number, phone: string): string {
-    return "आम्ही " + phone + " वर " + whole(digits) + " अंकी कोड पाठवला आहे.";
+    return "आम्ही " + insertedValue(this.localeName, phone) + " वर " + insertedValue(this.localeName, whole(digits)) + " अंकी कोड पाठवला आहे.";
   }
 
   override get otpAutoFilled(): string {
@@ -159,7 +160,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override consentContact(contact: string): string {
-    return "प्रश्न किंवा तक्रार: " + contact;
+    return "प्रश्न किंवा तक्रार: " + insertedValue(this.localeName, contact);
   }
 
   override get consentAgree(): string {
@@ -211,7 +212,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override learnerDeleteTitle(name: string): string {
-    return name + " ला कायमचे काढायचे?";
+    return insertedValue(this.localeName, name) + " ला कायमचे काढायचे?";
   }
 
   override get learnerAddAnother(): string {
@@ -263,7 +264,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override gradeClass(grade: number): string {
-    return "इयत्ता " + whole(grade);
+    return "इयत्ता " + insertedValue(this.localeName, whole(grade));
   }
 
   override get gradeLkg(): string {
@@ -399,7 +400,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override settingsLanguageSaved(language: string): string {
-    return "भाषा बदलून " + language + " केली.";
+    return "भाषा बदलून " + insertedValue(this.localeName, language) + " केली.";
   }
 
   override get settingsLanguage(): string {
@@ -427,15 +428,15 @@ export class AppTextMr extends AppTextEn {
   }
 
   override sessionSecondaryReading(language: string): string {
-    return language + " मध्ये वाचत आहे";
+    return insertedValue(this.localeName, language) + " मध्ये वाचत आहे";
   }
 
   override sessionShowIn(language: string): string {
-    return language + " मध्ये दाखवा";
+    return insertedValue(this.localeName, language) + " मध्ये दाखवा";
   }
 
   override sessionShowInOriginal(language: string): string {
-    return "पुन्हा " + language + " मध्ये";
+    return "पुन्हा " + insertedValue(this.localeName, language) + " मध्ये";
   }
 
   override sessionStreak(count: number): string {
@@ -445,7 +446,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "सलग 1 बरोबर";
       default:
-        return "सलग " + whole(count) + " बरोबर";
+        return "सलग " + insertedValue(this.localeName, whole(count)) + " बरोबर";
     }
   }
 
@@ -454,7 +455,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "आज 1 कौशल्य अधिक पक्के झाले.";
       default:
-        return "आज " + whole(count) + " कौशल्ये अधिक पक्की झाली.";
+        return "आज " + insertedValue(this.localeName, whole(count)) + " कौशल्ये अधिक पक्की झाली.";
     }
   }
 
@@ -631,23 +632,23 @@ export class AppTextMr extends AppTextEn {
   }
 
   override interactionBalanceLabel(left: string, right: string): string {
-    return "एक तराजू. डावे पारडे: " + left + ". उजवे पारडे: " + right + ".";
+    return "एक तराजू. डावे पारडे: " + insertedValue(this.localeName, left) + ". उजवे पारडे: " + insertedValue(this.localeName, right) + ".";
   }
 
   override interactionBarChartLabel(description: string): string {
-    return "स्तंभालेख. " + description;
+    return "स्तंभालेख. " + insertedValue(this.localeName, description);
   }
 
   override interactionChooseCount(count: number): string {
-    return whole(count) + " निवडा.";
+    return insertedValue(this.localeName, whole(count)) + " निवडा.";
   }
 
   override interactionCoordinateGridLabel(xMin: string, xMax: string, yMin: string, yMax: string): string {
-    return "निर्देशांक जाळी, x " + xMin + " ते " + xMax + ", y " + yMin + " ते " + yMax;
+    return "निर्देशांक जाळी, x " + insertedValue(this.localeName, xMin) + " ते " + insertedValue(this.localeName, xMax) + ", y " + insertedValue(this.localeName, yMin) + " ते " + insertedValue(this.localeName, yMax);
   }
 
   override interactionFillingBox(number: number, total: number): string {
-    return whole(total) + " पैकी चौकट " + whole(number) + " भरत आहे.";
+    return insertedValue(this.localeName, whole(total)) + " पैकी चौकट " + insertedValue(this.localeName, whole(number)) + " भरत आहे.";
   }
 
   override interactionFractionCircleLabel(parts: number): string {
@@ -655,7 +656,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 समान भागात विभागलेले वर्तुळ";
       default:
-        return whole(parts) + " समान भागांत विभागलेले वर्तुळ";
+        return insertedValue(this.localeName, whole(parts)) + " समान भागांत विभागलेले वर्तुळ";
     }
   }
 
@@ -664,40 +665,40 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 समान भागात विभागलेली अपूर्णांक पट्टी";
       default:
-        return whole(parts) + " समान भागांत विभागलेली अपूर्णांक पट्टी";
+        return insertedValue(this.localeName, whole(parts)) + " समान भागांत विभागलेली अपूर्णांक पट्टी";
     }
   }
 
   override interactionLineGraphLabel(description: string): string {
-    return "रेषालेख. " + description;
+    return "रेषालेख. " + insertedValue(this.localeName, description);
   }
 
   override interactionNumberLineLabel(from: string, to: string): string {
-    return from + " ते " + to + " संख्यारेषा";
+    return insertedValue(this.localeName, from) + " ते " + insertedValue(this.localeName, to) + " संख्यारेषा";
   }
 
   override interactionNumberLineTapMany(count: number): string {
-    return "रेषेवर " + whole(count) + " ठिकाणी टॅप करा.";
+    return "रेषेवर " + insertedValue(this.localeName, whole(count)) + " ठिकाणी टॅप करा.";
   }
 
   override interactionOneWeighs(object: string): string {
-    return "एका " + object + " चे वजन…";
+    return "एका " + insertedValue(this.localeName, object) + " चे वजन…";
   }
 
   override interactionPieChartLabel(description: string): string {
-    return "वर्तुळालेख. " + description;
+    return "वर्तुळालेख. " + insertedValue(this.localeName, description);
   }
 
   override interactionPlacedAt(value: string): string {
-    return value + " वर ठेवले";
+    return insertedValue(this.localeName, value) + " वर ठेवले";
   }
 
   override interactionPlacesFilled(filled: number, total: number): string {
-    return whole(total) + " पैकी " + whole(filled) + " जागा भरल्या";
+    return insertedValue(this.localeName, whole(total)) + " पैकी " + insertedValue(this.localeName, whole(filled)) + " जागा भरल्या";
   }
 
   override interactionShadedCount(shaded: number, total: number): string {
-    return whole(total) + " पैकी " + whole(shaded) + " रंगवले";
+    return insertedValue(this.localeName, whole(total)) + " पैकी " + insertedValue(this.localeName, whole(shaded)) + " रंगवले";
   }
 
   override interactionWeights(count: number): string {
@@ -705,7 +706,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 वजन";
       default:
-        return whole(count) + " वजने";
+        return insertedValue(this.localeName, whole(count)) + " वजने";
     }
   }
 
@@ -886,7 +887,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override homeContinueReviews(count: number): string {
-    return whole(count) + " उजळणीसाठी";
+    return insertedValue(this.localeName, whole(count)) + " उजळणीसाठी";
   }
 
   override homeQueuedAttempts(count: number): string {
@@ -894,12 +895,12 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 उत्तर नंतर पाठवण्यासाठी जतन केले आहे";
       default:
-        return whole(count) + " उत्तरे नंतर पाठवण्यासाठी जतन केली आहेत";
+        return insertedValue(this.localeName, whole(count)) + " उत्तरे नंतर पाठवण्यासाठी जतन केली आहेत";
     }
   }
 
   override homeReviewsDue(count: number): string {
-    return whole(count) + " उजळणीसाठी";
+    return insertedValue(this.localeName, whole(count)) + " उजळणीसाठी";
   }
 
   override get homeChooseTopic(): string {
@@ -953,14 +954,14 @@ export class AppTextMr extends AppTextEn {
   override catalogueTopicProgress(percent: number, skills: number): string {
     switch (pluralForm(skills, false)) {
       case 'one':
-        return whole(percent) + "% · 1 कौशल्य";
+        return insertedValue(this.localeName, whole(percent)) + "% · 1 कौशल्य";
       default:
-        return whole(percent) + "% · " + whole(skills) + " कौशल्ये";
+        return insertedValue(this.localeName, whole(percent)) + "% · " + insertedValue(this.localeName, whole(skills)) + " कौशल्ये";
     }
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
-    return topic + " मधील प्रगती";
+    return insertedValue(this.localeName, topic) + " मधील प्रगती";
   }
 
   override get catalogueLoadFailed(): string {
@@ -976,7 +977,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override progressPercentValue(percent: number): string {
-    return whole(percent) + " टक्के";
+    return insertedValue(this.localeName, whole(percent)) + " टक्के";
   }
 
   override progressSkillsExplored(count: number): string {
@@ -984,7 +985,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 कौशल्य पाहिले";
       default:
-        return whole(count) + " कौशल्ये पाहिली";
+        return insertedValue(this.localeName, whole(count)) + " कौशल्ये पाहिली";
     }
   }
 
@@ -1041,7 +1042,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override rewardsNextUnlock(reward: string): string {
-    return "पुढे: " + reward;
+    return "पुढे: " + insertedValue(this.localeName, reward);
   }
 
   override rewardsPointsToGo(points: number): string {
@@ -1049,7 +1050,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "अजून 1 गुण";
       default:
-        return "अजून " + whole(points) + " गुण";
+        return "अजून " + insertedValue(this.localeName, whole(points)) + " गुण";
     }
   }
 
@@ -1086,11 +1087,11 @@ export class AppTextMr extends AppTextEn {
   }
 
   override assessmentAnswered(answered: number, total: number): string {
-    return whole(total) + " पैकी " + whole(answered) + " प्रश्नांची उत्तरे दिली";
+    return insertedValue(this.localeName, whole(total)) + " पैकी " + insertedValue(this.localeName, whole(answered)) + " प्रश्नांची उत्तरे दिली";
   }
 
   override assessmentBest(percent: number): string {
-    return "सर्वोत्तम: " + whole(percent) + "%";
+    return "सर्वोत्तम: " + insertedValue(this.localeName, whole(percent)) + "%";
   }
 
   override assessmentHandInBody(unanswered: number): string {
@@ -1098,7 +1099,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 प्रश्नाला अजून उत्तर नाही. अजूनही त्याच्याकडे परत जाता येईल.";
       default:
-        return whole(unanswered) + " प्रश्नांना अजून उत्तर नाही. अजूनही त्यांच्याकडे परत जाता येईल.";
+        return insertedValue(this.localeName, whole(unanswered)) + " प्रश्नांना अजून उत्तर नाही. अजूनही त्यांच्याकडे परत जाता येईल.";
     }
   }
 
@@ -1107,7 +1108,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 गुण";
       default:
-        return whole(marks) + " गुण";
+        return insertedValue(this.localeName, whole(marks)) + " गुण";
     }
   }
 
@@ -1116,20 +1117,20 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 मिनिट";
       default:
-        return whole(minutes) + " मिनिटे";
+        return insertedValue(this.localeName, whole(minutes)) + " मिनिटे";
     }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
-    return whole(total) + " पैकी प्रश्न " + whole(number);
+    return insertedValue(this.localeName, whole(total)) + " पैकी प्रश्न " + insertedValue(this.localeName, whole(number));
   }
 
   override assessmentScore(score: number, total: number): string {
-    return whole(total) + " पैकी " + whole(score);
+    return insertedValue(this.localeName, whole(total)) + " पैकी " + insertedValue(this.localeName, whole(score));
   }
 
   override assessmentSection(section: string): string {
-    return "विभाग " + section;
+    return "विभाग " + insertedValue(this.localeName, section);
   }
 
   override assessmentTimeLeft(minutes: number): string {
@@ -1137,7 +1138,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 मिनिट बाकी";
       default:
-        return whole(minutes) + " मिनिटे बाकी";
+        return insertedValue(this.localeName, whole(minutes)) + " मिनिटे बाकी";
     }
   }
 
@@ -1146,7 +1147,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 उत्तर अजून आमच्यापर्यंत पोहोचले नाही. कनेक्शन तपासा, मग पुन्हा जमा करा.";
       default:
-        return whole(count) + " उत्तरे अजून आमच्यापर्यंत पोहोचली नाहीत. कनेक्शन तपासा, मग पुन्हा जमा करा.";
+        return insertedValue(this.localeName, whole(count)) + " उत्तरे अजून आमच्यापर्यंत पोहोचली नाहीत. कनेक्शन तपासा, मग पुन्हा जमा करा.";
     }
   }
 
@@ -1271,11 +1272,11 @@ export class AppTextMr extends AppTextEn {
   }
 
   override diagnosticCoverage(examined: number, total: number): string {
-    return whole(total) + " पैकी " + whole(examined) + " कौशल्ये तपासली";
+    return insertedValue(this.localeName, whole(total)) + " पैकी " + insertedValue(this.localeName, whole(examined)) + " कौशल्ये तपासली";
   }
 
   override diagnosticReportSetFor(grade: string): string {
-    return grade + " साठी";
+    return insertedValue(this.localeName, grade) + " साठी";
   }
 
   override get diagnosticGradeRange(): string {
@@ -1363,11 +1364,11 @@ export class AppTextMr extends AppTextEn {
   }
 
   override readinessComponentsMet(met: number, total: number): string {
-    return whole(total) + " पैकी " + whole(met) + " भाग पूर्ण";
+    return insertedValue(this.localeName, whole(total)) + " पैकी " + insertedValue(this.localeName, whole(met)) + " भाग पूर्ण";
   }
 
   override readinessCoverage(percent: number): string {
-    return "अभ्यासक्रमाचा " + whole(percent) + "% तपासला";
+    return "अभ्यासक्रमाचा " + insertedValue(this.localeName, whole(percent)) + "% तपासला";
   }
 
   override get readinessCourseBasic(): string {
@@ -1415,15 +1416,15 @@ export class AppTextMr extends AppTextEn {
   }
 
   override offerActiveUntil(date: string): string {
-    return "तुमच्या कुटुंबाची सदस्यता " + date + " पर्यंत आहे.";
+    return "तुमच्या कुटुंबाची सदस्यता " + insertedValue(this.localeName, date) + " पर्यंत आहे.";
   }
 
   override offerIncludesTax(tax: string): string {
-    return "किमतीत " + tax + " कर समाविष्ट आहे.";
+    return "किमतीत " + insertedValue(this.localeName, tax) + " कर समाविष्ट आहे.";
   }
 
   override offerOrderOpen(amount: string, order: string): string {
-    return "ऑर्डर " + order + " " + amount + " साठी खुली आहे. रक्कम आमच्यापर्यंत पोहोचेपर्यंत काहीही आकारले जाणार नाही.";
+    return "ऑर्डर " + insertedValue(this.localeName, order) + " " + insertedValue(this.localeName, amount) + " साठी खुली आहे. रक्कम आमच्यापर्यंत पोहोचेपर्यंत काहीही आकारले जाणार नाही.";
   }
 
   override offerSeats(count: number): string {
@@ -1431,7 +1432,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 मुलासाठी";
       default:
-        return whole(count) + " मुलांसाठी";
+        return insertedValue(this.localeName, whole(count)) + " मुलांसाठी";
     }
   }
 
@@ -1484,15 +1485,15 @@ export class AppTextMr extends AppTextEn {
   }
 
   override parentDeleteLearner(name: string): string {
-    return name + " ला Vumora मधून काढा";
+    return insertedValue(this.localeName, name) + " ला Vumora मधून काढा";
   }
 
   override parentGrievanceOpen(date: string): string {
-    return date + " पासून खुली";
+    return insertedValue(this.localeName, date) + " पासून खुली";
   }
 
   override parentGrievanceRaisedOn(date: string): string {
-    return date + " रोजी नोंदवली";
+    return insertedValue(this.localeName, date) + " रोजी नोंदवली";
   }
 
   override parentGrievanceSent(days: number): string {
@@ -1504,12 +1505,12 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 दिवस";
       default:
-        return whole(count) + " दिवस";
+        return insertedValue(this.localeName, whole(count)) + " दिवस";
     }
   }
 
   override parentWeekOf(date: string): string {
-    return date + " चा आठवडा";
+    return insertedValue(this.localeName, date) + " चा आठवडा";
   }
 
   override parentWeekSkills(count: number): string {
@@ -1517,7 +1518,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 कौशल्य पुढे गेले";
       default:
-        return whole(count) + " कौशल्ये पुढे गेली";
+        return insertedValue(this.localeName, whole(count)) + " कौशल्ये पुढे गेली";
     }
   }
 
@@ -1650,7 +1651,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override shareUntil(date: string): string {
-    return "ही लिंक " + date + " रोजी काम करणे थांबवेल.";
+    return "ही लिंक " + insertedValue(this.localeName, date) + " रोजी काम करणे थांबवेल.";
   }
 
   override shareViews(count: number): string {
@@ -1660,7 +1661,7 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "एकदा उघडली";
       default:
-        return whole(count) + " वेळा उघडली";
+        return insertedValue(this.localeName, whole(count)) + " वेळा उघडली";
     }
   }
 
@@ -1705,12 +1706,12 @@ export class AppTextMr extends AppTextEn {
       case 'one':
         return "1 न वाचलेला";
       default:
-        return whole(count) + " न वाचलेले";
+        return insertedValue(this.localeName, whole(count)) + " न वाचलेले";
     }
   }
 
   override inboxWeekOf(date: string): string {
-    return date + " चा आठवडा";
+    return insertedValue(this.localeName, date) + " चा आठवडा";
   }
 
   override get inboxEmpty(): string {
@@ -1766,7 +1767,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override grownUpCheckWords(first: string, second: string, third: string): string {
-    return "या संख्या अंकांत टाका: " + first + ", " + second + ", " + third;
+    return "या संख्या अंकांत टाका: " + insertedValue(this.localeName, first) + ", " + insertedValue(this.localeName, second) + ", " + insertedValue(this.localeName, third);
   }
 
   override get grownUpCheckWrong(): string {
@@ -1774,7 +1775,7 @@ export class AppTextMr extends AppTextEn {
   }
 
   override grownUpCheckWait(time: string): string {
-    return "खूप वेळा चुकीचे उत्तर दिले. " + time + " नंतर पुन्हा प्रयत्न करा.";
+    return "खूप वेळा चुकीचे उत्तर दिले. " + insertedValue(this.localeName, time) + " नंतर पुन्हा प्रयत्न करा.";
   }
 
   override get digitWordZero(): string {

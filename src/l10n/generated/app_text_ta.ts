@@ -2,6 +2,7 @@
 
 import { AppTextEn } from './app_text_en';
 import { pluralForm, whole } from '../app_text_format';
+import { insertedValue } from '../text_direction';
 
 /** The interface texts of "ta"; a key without its own text shows the English one. */
 export class AppTextTa extends AppTextEn {
@@ -82,12 +83,12 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 வினாடியில் புதிய குறியீட்டைக் கேட்கலாம்";
       default:
-        return whole(seconds) + " வினாடிகளில் புதிய குறியீட்டைக் கேட்கலாம்";
+        return insertedValue(this.localeName, whole(seconds)) + " வினாடிகளில் புதிய குறியீட்டைக் கேட்கலாம்";
     }
   }
 
   override otpSentTo(digits: number, phone: string): string {
-    return phone + " எண்ணுக்கு " + whole(digits) + " இலக்கக் குறியீட்டை அனுப்பியுள்ளோம்.";
+    return insertedValue(this.localeName, phone) + " எண்ணுக்கு " + insertedValue(this.localeName, whole(digits)) + " இலக்கக் குறியீட்டை அனுப்பியுள்ளோம்.";
   }
 
   override get otpAutoFilled(): string {
@@ -159,7 +160,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override consentContact(contact: string): string {
-    return "கேள்விகள் அல்லது புகார்: " + contact;
+    return "கேள்விகள் அல்லது புகார்: " + insertedValue(this.localeName, contact);
   }
 
   override get consentAgree(): string {
@@ -211,7 +212,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override learnerDeleteTitle(name: string): string {
-    return name + "-ஐ நிரந்தரமாக நீக்கவா?";
+    return insertedValue(this.localeName, name) + "-ஐ நிரந்தரமாக நீக்கவா?";
   }
 
   override get learnerAddAnother(): string {
@@ -263,7 +264,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override gradeClass(grade: number): string {
-    return "வகுப்பு " + whole(grade);
+    return "வகுப்பு " + insertedValue(this.localeName, whole(grade));
   }
 
   override get gradeLkg(): string {
@@ -399,7 +400,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override settingsLanguageSaved(language: string): string {
-    return "மொழி " + language + " என மாற்றப்பட்டது.";
+    return "மொழி " + insertedValue(this.localeName, language) + " என மாற்றப்பட்டது.";
   }
 
   override get settingsLanguage(): string {
@@ -427,15 +428,15 @@ export class AppTextTa extends AppTextEn {
   }
 
   override sessionSecondaryReading(language: string): string {
-    return language + " மொழியில் படிக்கப்படுகிறது";
+    return insertedValue(this.localeName, language) + " மொழியில் படிக்கப்படுகிறது";
   }
 
   override sessionShowIn(language: string): string {
-    return language + " மொழியில் காட்டு";
+    return insertedValue(this.localeName, language) + " மொழியில் காட்டு";
   }
 
   override sessionShowInOriginal(language: string): string {
-    return "மீண்டும் " + language + " மொழிக்கு";
+    return "மீண்டும் " + insertedValue(this.localeName, language) + " மொழிக்கு";
   }
 
   override sessionStreak(count: number): string {
@@ -445,7 +446,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "தொடர்ந்து 1 சரி";
       default:
-        return "தொடர்ந்து " + whole(count) + " சரி";
+        return "தொடர்ந்து " + insertedValue(this.localeName, whole(count)) + " சரி";
     }
   }
 
@@ -454,7 +455,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "இன்று 1 திறன் வலுவடைந்தது.";
       default:
-        return "இன்று " + whole(count) + " திறன்கள் வலுவடைந்தன.";
+        return "இன்று " + insertedValue(this.localeName, whole(count)) + " திறன்கள் வலுவடைந்தன.";
     }
   }
 
@@ -631,23 +632,23 @@ export class AppTextTa extends AppTextEn {
   }
 
   override interactionBalanceLabel(left: string, right: string): string {
-    return "ஒரு தராசு. இடது தட்டு: " + left + ". வலது தட்டு: " + right + ".";
+    return "ஒரு தராசு. இடது தட்டு: " + insertedValue(this.localeName, left) + ". வலது தட்டு: " + insertedValue(this.localeName, right) + ".";
   }
 
   override interactionBarChartLabel(description: string): string {
-    return "பட்டை வரைபடம். " + description;
+    return "பட்டை வரைபடம். " + insertedValue(this.localeName, description);
   }
 
   override interactionChooseCount(count: number): string {
-    return whole(count) + " தேர்ந்தெடுக்கவும்.";
+    return insertedValue(this.localeName, whole(count)) + " தேர்ந்தெடுக்கவும்.";
   }
 
   override interactionCoordinateGridLabel(xMin: string, xMax: string, yMin: string, yMax: string): string {
-    return "ஆயத்தொலை வலை, x " + xMin + " முதல் " + xMax + " வரை, y " + yMin + " முதல் " + yMax + " வரை";
+    return "ஆயத்தொலை வலை, x " + insertedValue(this.localeName, xMin) + " முதல் " + insertedValue(this.localeName, xMax) + " வரை, y " + insertedValue(this.localeName, yMin) + " முதல் " + insertedValue(this.localeName, yMax) + " வரை";
   }
 
   override interactionFillingBox(number: number, total: number): string {
-    return whole(total) + " பெட்டிகளில் " + whole(number) + "-ஆவது பெட்டி நிரப்பப்படுகிறது.";
+    return insertedValue(this.localeName, whole(total)) + " பெட்டிகளில் " + insertedValue(this.localeName, whole(number)) + "-ஆவது பெட்டி நிரப்பப்படுகிறது.";
   }
 
   override interactionFractionCircleLabel(parts: number): string {
@@ -655,7 +656,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 சம பாகமாகப் பிரிக்கப்பட்ட வட்டம்";
       default:
-        return whole(parts) + " சம பாகங்களாகப் பிரிக்கப்பட்ட வட்டம்";
+        return insertedValue(this.localeName, whole(parts)) + " சம பாகங்களாகப் பிரிக்கப்பட்ட வட்டம்";
     }
   }
 
@@ -664,40 +665,40 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 சம பாகமாகப் பிரிக்கப்பட்ட பின்னப் பட்டை";
       default:
-        return whole(parts) + " சம பாகங்களாகப் பிரிக்கப்பட்ட பின்னப் பட்டை";
+        return insertedValue(this.localeName, whole(parts)) + " சம பாகங்களாகப் பிரிக்கப்பட்ட பின்னப் பட்டை";
     }
   }
 
   override interactionLineGraphLabel(description: string): string {
-    return "கோட்டு வரைபடம். " + description;
+    return "கோட்டு வரைபடம். " + insertedValue(this.localeName, description);
   }
 
   override interactionNumberLineLabel(from: string, to: string): string {
-    return from + " முதல் " + to + " வரையிலான எண் கோடு";
+    return insertedValue(this.localeName, from) + " முதல் " + insertedValue(this.localeName, to) + " வரையிலான எண் கோடு";
   }
 
   override interactionNumberLineTapMany(count: number): string {
-    return "கோட்டில் " + whole(count) + " இடங்களைத் தட்டவும்.";
+    return "கோட்டில் " + insertedValue(this.localeName, whole(count)) + " இடங்களைத் தட்டவும்.";
   }
 
   override interactionOneWeighs(object: string): string {
-    return "ஒரு " + object + "-இன் எடை…";
+    return "ஒரு " + insertedValue(this.localeName, object) + "-இன் எடை…";
   }
 
   override interactionPieChartLabel(description: string): string {
-    return "வட்ட வரைபடம். " + description;
+    return "வட்ட வரைபடம். " + insertedValue(this.localeName, description);
   }
 
   override interactionPlacedAt(value: string): string {
-    return value + "-இல் வைக்கப்பட்டது";
+    return insertedValue(this.localeName, value) + "-இல் வைக்கப்பட்டது";
   }
 
   override interactionPlacesFilled(filled: number, total: number): string {
-    return whole(total) + " இடங்களில் " + whole(filled) + " நிரப்பப்பட்டன";
+    return insertedValue(this.localeName, whole(total)) + " இடங்களில் " + insertedValue(this.localeName, whole(filled)) + " நிரப்பப்பட்டன";
   }
 
   override interactionShadedCount(shaded: number, total: number): string {
-    return whole(total) + "-இல் " + whole(shaded) + " நிழலிடப்பட்டன";
+    return insertedValue(this.localeName, whole(total)) + "-இல் " + insertedValue(this.localeName, whole(shaded)) + " நிழலிடப்பட்டன";
   }
 
   override interactionWeights(count: number): string {
@@ -705,7 +706,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 எடைக்கல்";
       default:
-        return whole(count) + " எடைக்கற்கள்";
+        return insertedValue(this.localeName, whole(count)) + " எடைக்கற்கள்";
     }
   }
 
@@ -886,7 +887,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override homeContinueReviews(count: number): string {
-    return "மீண்டும் பார்க்க " + whole(count);
+    return "மீண்டும் பார்க்க " + insertedValue(this.localeName, whole(count));
   }
 
   override homeQueuedAttempts(count: number): string {
@@ -894,12 +895,12 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 பதில் பின்னர் அனுப்பச் சேமிக்கப்பட்டுள்ளது";
       default:
-        return whole(count) + " பதில்கள் பின்னர் அனுப்பச் சேமிக்கப்பட்டுள்ளன";
+        return insertedValue(this.localeName, whole(count)) + " பதில்கள் பின்னர் அனுப்பச் சேமிக்கப்பட்டுள்ளன";
     }
   }
 
   override homeReviewsDue(count: number): string {
-    return "மீண்டும் பார்க்க " + whole(count);
+    return "மீண்டும் பார்க்க " + insertedValue(this.localeName, whole(count));
   }
 
   override get homeChooseTopic(): string {
@@ -953,14 +954,14 @@ export class AppTextTa extends AppTextEn {
   override catalogueTopicProgress(percent: number, skills: number): string {
     switch (pluralForm(skills, false)) {
       case 'one':
-        return whole(percent) + "% · 1 திறன்";
+        return insertedValue(this.localeName, whole(percent)) + "% · 1 திறன்";
       default:
-        return whole(percent) + "% · " + whole(skills) + " திறன்கள்";
+        return insertedValue(this.localeName, whole(percent)) + "% · " + insertedValue(this.localeName, whole(skills)) + " திறன்கள்";
     }
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
-    return topic + " முன்னேற்றம்";
+    return insertedValue(this.localeName, topic) + " முன்னேற்றம்";
   }
 
   override get catalogueLoadFailed(): string {
@@ -976,7 +977,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override progressPercentValue(percent: number): string {
-    return whole(percent) + " சதவீதம்";
+    return insertedValue(this.localeName, whole(percent)) + " சதவீதம்";
   }
 
   override progressSkillsExplored(count: number): string {
@@ -984,7 +985,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 திறன் ஆராயப்பட்டது";
       default:
-        return whole(count) + " திறன்கள் ஆராயப்பட்டன";
+        return insertedValue(this.localeName, whole(count)) + " திறன்கள் ஆராயப்பட்டன";
     }
   }
 
@@ -1041,7 +1042,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override rewardsNextUnlock(reward: string): string {
-    return "அடுத்தது: " + reward;
+    return "அடுத்தது: " + insertedValue(this.localeName, reward);
   }
 
   override rewardsPointsToGo(points: number): string {
@@ -1049,7 +1050,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "இன்னும் 1 புள்ளி";
       default:
-        return "இன்னும் " + whole(points) + " புள்ளிகள்";
+        return "இன்னும் " + insertedValue(this.localeName, whole(points)) + " புள்ளிகள்";
     }
   }
 
@@ -1086,11 +1087,11 @@ export class AppTextTa extends AppTextEn {
   }
 
   override assessmentAnswered(answered: number, total: number): string {
-    return whole(total) + "-இல் " + whole(answered) + " பதிலளிக்கப்பட்டன";
+    return insertedValue(this.localeName, whole(total)) + "-இல் " + insertedValue(this.localeName, whole(answered)) + " பதிலளிக்கப்பட்டன";
   }
 
   override assessmentBest(percent: number): string {
-    return "சிறந்த மதிப்பெண்: " + whole(percent) + "%";
+    return "சிறந்த மதிப்பெண்: " + insertedValue(this.localeName, whole(percent)) + "%";
   }
 
   override assessmentHandInBody(unanswered: number): string {
@@ -1098,7 +1099,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 கேள்விக்கு இன்னும் பதில் இல்லை. அதற்கு இன்னும் திரும்பிச் செல்லலாம்.";
       default:
-        return whole(unanswered) + " கேள்விகளுக்கு இன்னும் பதில் இல்லை. அவற்றுக்கு இன்னும் திரும்பிச் செல்லலாம்.";
+        return insertedValue(this.localeName, whole(unanswered)) + " கேள்விகளுக்கு இன்னும் பதில் இல்லை. அவற்றுக்கு இன்னும் திரும்பிச் செல்லலாம்.";
     }
   }
 
@@ -1107,7 +1108,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 மதிப்பெண்";
       default:
-        return whole(marks) + " மதிப்பெண்கள்";
+        return insertedValue(this.localeName, whole(marks)) + " மதிப்பெண்கள்";
     }
   }
 
@@ -1116,20 +1117,20 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 நிமிடம்";
       default:
-        return whole(minutes) + " நிமிடங்கள்";
+        return insertedValue(this.localeName, whole(minutes)) + " நிமிடங்கள்";
     }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
-    return whole(total) + "-இல் கேள்வி " + whole(number);
+    return insertedValue(this.localeName, whole(total)) + "-இல் கேள்வி " + insertedValue(this.localeName, whole(number));
   }
 
   override assessmentScore(score: number, total: number): string {
-    return whole(total) + "-க்கு " + whole(score);
+    return insertedValue(this.localeName, whole(total)) + "-க்கு " + insertedValue(this.localeName, whole(score));
   }
 
   override assessmentSection(section: string): string {
-    return "பிரிவு " + section;
+    return "பிரிவு " + insertedValue(this.localeName, section);
   }
 
   override assessmentTimeLeft(minutes: number): string {
@@ -1137,7 +1138,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "இன்னும் 1 நிமிடம்";
       default:
-        return "இன்னும் " + whole(minutes) + " நிமிடம்";
+        return "இன்னும் " + insertedValue(this.localeName, whole(minutes)) + " நிமிடம்";
     }
   }
 
@@ -1146,7 +1147,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 பதில் இன்னும் எங்களை வந்தடையவில்லை. இணைப்பைச் சரிபார்த்து, மீண்டும் சமர்ப்பி.";
       default:
-        return whole(count) + " பதில்கள் இன்னும் எங்களை வந்தடையவில்லை. இணைப்பைச் சரிபார்த்து, மீண்டும் சமர்ப்பி.";
+        return insertedValue(this.localeName, whole(count)) + " பதில்கள் இன்னும் எங்களை வந்தடையவில்லை. இணைப்பைச் சரிபார்த்து, மீண்டும் சமர்ப்பி.";
     }
   }
 
@@ -1271,11 +1272,11 @@ export class AppTextTa extends AppTextEn {
   }
 
   override diagnosticCoverage(examined: number, total: number): string {
-    return whole(total) + "-இல் " + whole(examined) + " திறன்கள் சோதிக்கப்பட்டன";
+    return insertedValue(this.localeName, whole(total)) + "-இல் " + insertedValue(this.localeName, whole(examined)) + " திறன்கள் சோதிக்கப்பட்டன";
   }
 
   override diagnosticReportSetFor(grade: string): string {
-    return grade + "-க்கானது";
+    return insertedValue(this.localeName, grade) + "-க்கானது";
   }
 
   override get diagnosticGradeRange(): string {
@@ -1363,11 +1364,11 @@ export class AppTextTa extends AppTextEn {
   }
 
   override readinessComponentsMet(met: number, total: number): string {
-    return whole(total) + " பகுதிகளில் " + whole(met) + " தயார்";
+    return insertedValue(this.localeName, whole(total)) + " பகுதிகளில் " + insertedValue(this.localeName, whole(met)) + " தயார்";
   }
 
   override readinessCoverage(percent: number): string {
-    return "பாடத்திட்டத்தில் " + whole(percent) + "% சோதிக்கப்பட்டது";
+    return "பாடத்திட்டத்தில் " + insertedValue(this.localeName, whole(percent)) + "% சோதிக்கப்பட்டது";
   }
 
   override get readinessCourseBasic(): string {
@@ -1415,15 +1416,15 @@ export class AppTextTa extends AppTextEn {
   }
 
   override offerActiveUntil(date: string): string {
-    return "உங்கள் குடும்பத்தின் சந்தா " + date + " வரை உள்ளது.";
+    return "உங்கள் குடும்பத்தின் சந்தா " + insertedValue(this.localeName, date) + " வரை உள்ளது.";
   }
 
   override offerIncludesTax(tax: string): string {
-    return "விலையில் " + tax + " வரி அடங்கும்.";
+    return "விலையில் " + insertedValue(this.localeName, tax) + " வரி அடங்கும்.";
   }
 
   override offerOrderOpen(amount: string, order: string): string {
-    return "ஆர்டர் " + order + " " + amount + "-க்குத் திறந்துள்ளது. பணம் எங்களை அடையும் வரை எதுவும் வசூலிக்கப்படாது.";
+    return "ஆர்டர் " + insertedValue(this.localeName, order) + " " + insertedValue(this.localeName, amount) + "-க்குத் திறந்துள்ளது. பணம் எங்களை அடையும் வரை எதுவும் வசூலிக்கப்படாது.";
   }
 
   override offerSeats(count: number): string {
@@ -1431,7 +1432,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 குழந்தைக்கு";
       default:
-        return whole(count) + " குழந்தைகளுக்கு";
+        return insertedValue(this.localeName, whole(count)) + " குழந்தைகளுக்கு";
     }
   }
 
@@ -1484,15 +1485,15 @@ export class AppTextTa extends AppTextEn {
   }
 
   override parentDeleteLearner(name: string): string {
-    return name + "-ஐ Vumora-விலிருந்து நீக்கவும்";
+    return insertedValue(this.localeName, name) + "-ஐ Vumora-விலிருந்து நீக்கவும்";
   }
 
   override parentGrievanceOpen(date: string): string {
-    return date + " முதல் திறந்துள்ளது";
+    return insertedValue(this.localeName, date) + " முதல் திறந்துள்ளது";
   }
 
   override parentGrievanceRaisedOn(date: string): string {
-    return date + " அன்று பதிவுசெய்யப்பட்டது";
+    return insertedValue(this.localeName, date) + " அன்று பதிவுசெய்யப்பட்டது";
   }
 
   override parentGrievanceSent(days: number): string {
@@ -1504,12 +1505,12 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 நாள்";
       default:
-        return whole(count) + " நாட்கள்";
+        return insertedValue(this.localeName, whole(count)) + " நாட்கள்";
     }
   }
 
   override parentWeekOf(date: string): string {
-    return date + " வாரம்";
+    return insertedValue(this.localeName, date) + " வாரம்";
   }
 
   override parentWeekSkills(count: number): string {
@@ -1517,7 +1518,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 திறன் முன்னேறியது";
       default:
-        return whole(count) + " திறன்கள் முன்னேறின";
+        return insertedValue(this.localeName, whole(count)) + " திறன்கள் முன்னேறின";
     }
   }
 
@@ -1650,7 +1651,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override shareUntil(date: string): string {
-    return "இணைப்பு " + date + " அன்று செயல்படுவது நின்றுவிடும்.";
+    return "இணைப்பு " + insertedValue(this.localeName, date) + " அன்று செயல்படுவது நின்றுவிடும்.";
   }
 
   override shareViews(count: number): string {
@@ -1660,7 +1661,7 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "ஒருமுறை திறக்கப்பட்டது";
       default:
-        return whole(count) + " முறை திறக்கப்பட்டது";
+        return insertedValue(this.localeName, whole(count)) + " முறை திறக்கப்பட்டது";
     }
   }
 
@@ -1705,12 +1706,12 @@ export class AppTextTa extends AppTextEn {
       case 'one':
         return "1 படிக்காதது";
       default:
-        return whole(count) + " படிக்காதவை";
+        return insertedValue(this.localeName, whole(count)) + " படிக்காதவை";
     }
   }
 
   override inboxWeekOf(date: string): string {
-    return date + " வாரம்";
+    return insertedValue(this.localeName, date) + " வாரம்";
   }
 
   override get inboxEmpty(): string {
@@ -1766,7 +1767,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override grownUpCheckWords(first: string, second: string, third: string): string {
-    return "இந்த எண்களை இலக்கங்களாக உள்ளிடவும்: " + first + ", " + second + ", " + third;
+    return "இந்த எண்களை இலக்கங்களாக உள்ளிடவும்: " + insertedValue(this.localeName, first) + ", " + insertedValue(this.localeName, second) + ", " + insertedValue(this.localeName, third);
   }
 
   override get grownUpCheckWrong(): string {
@@ -1774,7 +1775,7 @@ export class AppTextTa extends AppTextEn {
   }
 
   override grownUpCheckWait(time: string): string {
-    return "பலமுறை தவறான பதில்கள். " + time + " கழித்து மீண்டும் முயலவும்.";
+    return "பலமுறை தவறான பதில்கள். " + insertedValue(this.localeName, time) + " கழித்து மீண்டும் முயலவும்.";
   }
 
   override get digitWordZero(): string {

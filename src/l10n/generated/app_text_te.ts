@@ -2,6 +2,7 @@
 
 import { AppTextEn } from './app_text_en';
 import { pluralForm, whole } from '../app_text_format';
+import { insertedValue } from '../text_direction';
 
 /** The interface texts of "te"; a key without its own text shows the English one. */
 export class AppTextTe extends AppTextEn {
@@ -82,12 +83,12 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 సెకనులో కొత్త కోడ్ అడగవచ్చు";
       default:
-        return whole(seconds) + " సెకన్లలో కొత్త కోడ్ అడగవచ్చు";
+        return insertedValue(this.localeName, whole(seconds)) + " సెకన్లలో కొత్త కోడ్ అడగవచ్చు";
     }
   }
 
   override otpSentTo(digits: number, phone: string): string {
-    return phone + " నంబర్‌కు " + whole(digits) + " అంకెల కోడ్ పంపాం.";
+    return insertedValue(this.localeName, phone) + " నంబర్‌కు " + insertedValue(this.localeName, whole(digits)) + " అంకెల కోడ్ పంపాం.";
   }
 
   override get otpAutoFilled(): string {
@@ -159,7 +160,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override consentContact(contact: string): string {
-    return "ప్రశ్నలు లేదా ఫిర్యాదు: " + contact;
+    return "ప్రశ్నలు లేదా ఫిర్యాదు: " + insertedValue(this.localeName, contact);
   }
 
   override get consentAgree(): string {
@@ -211,7 +212,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override learnerDeleteTitle(name: string): string {
-    return name + "ని శాశ్వతంగా తొలగించాలా?";
+    return insertedValue(this.localeName, name) + "ని శాశ్వతంగా తొలగించాలా?";
   }
 
   override get learnerAddAnother(): string {
@@ -263,7 +264,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override gradeClass(grade: number): string {
-    return "తరగతి " + whole(grade);
+    return "తరగతి " + insertedValue(this.localeName, whole(grade));
   }
 
   override get gradeLkg(): string {
@@ -399,7 +400,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override settingsLanguageSaved(language: string): string {
-    return "భాషను " + language + "కి మార్చాం.";
+    return "భాషను " + insertedValue(this.localeName, language) + "కి మార్చాం.";
   }
 
   override get settingsLanguage(): string {
@@ -427,15 +428,15 @@ export class AppTextTe extends AppTextEn {
   }
 
   override sessionSecondaryReading(language: string): string {
-    return language + "లో చదువుతున్నారు";
+    return insertedValue(this.localeName, language) + "లో చదువుతున్నారు";
   }
 
   override sessionShowIn(language: string): string {
-    return language + "లో చూపించండి";
+    return insertedValue(this.localeName, language) + "లో చూపించండి";
   }
 
   override sessionShowInOriginal(language: string): string {
-    return "మళ్లీ " + language + "కి";
+    return "మళ్లీ " + insertedValue(this.localeName, language) + "కి";
   }
 
   override sessionStreak(count: number): string {
@@ -445,7 +446,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "వరుసగా 1 సరైనది";
       default:
-        return "వరుసగా " + whole(count) + " సరైనవి";
+        return "వరుసగా " + insertedValue(this.localeName, whole(count)) + " సరైనవి";
     }
   }
 
@@ -454,7 +455,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "ఈ రోజు 1 నైపుణ్యం బలపడింది.";
       default:
-        return "ఈ రోజు " + whole(count) + " నైపుణ్యాలు బలపడ్డాయి.";
+        return "ఈ రోజు " + insertedValue(this.localeName, whole(count)) + " నైపుణ్యాలు బలపడ్డాయి.";
     }
   }
 
@@ -631,23 +632,23 @@ export class AppTextTe extends AppTextEn {
   }
 
   override interactionBalanceLabel(left: string, right: string): string {
-    return "ఒక త్రాసు. ఎడమ పళ్లెం: " + left + ". కుడి పళ్లెం: " + right + ".";
+    return "ఒక త్రాసు. ఎడమ పళ్లెం: " + insertedValue(this.localeName, left) + ". కుడి పళ్లెం: " + insertedValue(this.localeName, right) + ".";
   }
 
   override interactionBarChartLabel(description: string): string {
-    return "బార్ చార్ట్. " + description;
+    return "బార్ చార్ట్. " + insertedValue(this.localeName, description);
   }
 
   override interactionChooseCount(count: number): string {
-    return whole(count) + " ఎంచుకోండి.";
+    return insertedValue(this.localeName, whole(count)) + " ఎంచుకోండి.";
   }
 
   override interactionCoordinateGridLabel(xMin: string, xMax: string, yMin: string, yMax: string): string {
-    return "నిరూపక గ్రిడ్, x " + xMin + " నుంచి " + xMax + " వరకు, y " + yMin + " నుంచి " + yMax + " వరకు";
+    return "నిరూపక గ్రిడ్, x " + insertedValue(this.localeName, xMin) + " నుంచి " + insertedValue(this.localeName, xMax) + " వరకు, y " + insertedValue(this.localeName, yMin) + " నుంచి " + insertedValue(this.localeName, yMax) + " వరకు";
   }
 
   override interactionFillingBox(number: number, total: number): string {
-    return whole(total) + "లో " + whole(number) + "వ పెట్టె నింపుతున్నారు.";
+    return insertedValue(this.localeName, whole(total)) + "లో " + insertedValue(this.localeName, whole(number)) + "వ పెట్టె నింపుతున్నారు.";
   }
 
   override interactionFractionCircleLabel(parts: number): string {
@@ -655,7 +656,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 సమ భాగంగా విభజించిన వృత్తం";
       default:
-        return whole(parts) + " సమ భాగాలుగా విభజించిన వృత్తం";
+        return insertedValue(this.localeName, whole(parts)) + " సమ భాగాలుగా విభజించిన వృత్తం";
     }
   }
 
@@ -664,40 +665,40 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 సమ భాగంగా విభజించిన భిన్నాల పట్టీ";
       default:
-        return whole(parts) + " సమ భాగాలుగా విభజించిన భిన్నాల పట్టీ";
+        return insertedValue(this.localeName, whole(parts)) + " సమ భాగాలుగా విభజించిన భిన్నాల పట్టీ";
     }
   }
 
   override interactionLineGraphLabel(description: string): string {
-    return "రేఖా గ్రాఫ్. " + description;
+    return "రేఖా గ్రాఫ్. " + insertedValue(this.localeName, description);
   }
 
   override interactionNumberLineLabel(from: string, to: string): string {
-    return from + " నుంచి " + to + " వరకు సంఖ్యా రేఖ";
+    return insertedValue(this.localeName, from) + " నుంచి " + insertedValue(this.localeName, to) + " వరకు సంఖ్యా రేఖ";
   }
 
   override interactionNumberLineTapMany(count: number): string {
-    return "రేఖపై " + whole(count) + " చోట్ల ట్యాప్ చేయండి.";
+    return "రేఖపై " + insertedValue(this.localeName, whole(count)) + " చోట్ల ట్యాప్ చేయండి.";
   }
 
   override interactionOneWeighs(object: string): string {
-    return "ఒక " + object + " బరువు…";
+    return "ఒక " + insertedValue(this.localeName, object) + " బరువు…";
   }
 
   override interactionPieChartLabel(description: string): string {
-    return "పై చార్ట్. " + description;
+    return "పై చార్ట్. " + insertedValue(this.localeName, description);
   }
 
   override interactionPlacedAt(value: string): string {
-    return value + " వద్ద ఉంచారు";
+    return insertedValue(this.localeName, value) + " వద్ద ఉంచారు";
   }
 
   override interactionPlacesFilled(filled: number, total: number): string {
-    return whole(total) + " స్థానాల్లో " + whole(filled) + " నిండాయి";
+    return insertedValue(this.localeName, whole(total)) + " స్థానాల్లో " + insertedValue(this.localeName, whole(filled)) + " నిండాయి";
   }
 
   override interactionShadedCount(shaded: number, total: number): string {
-    return whole(total) + "లో " + whole(shaded) + " రంగు వేశారు";
+    return insertedValue(this.localeName, whole(total)) + "లో " + insertedValue(this.localeName, whole(shaded)) + " రంగు వేశారు";
   }
 
   override interactionWeights(count: number): string {
@@ -705,7 +706,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 తూకం రాయి";
       default:
-        return whole(count) + " తూకం రాళ్లు";
+        return insertedValue(this.localeName, whole(count)) + " తూకం రాళ్లు";
     }
   }
 
@@ -886,7 +887,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override homeContinueReviews(count: number): string {
-    return whole(count) + " మళ్లీ చూడాలి";
+    return insertedValue(this.localeName, whole(count)) + " మళ్లీ చూడాలి";
   }
 
   override homeQueuedAttempts(count: number): string {
@@ -894,12 +895,12 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 జవాబు తర్వాత పంపడానికి సేవ్ అయింది";
       default:
-        return whole(count) + " జవాబులు తర్వాత పంపడానికి సేవ్ అయ్యాయి";
+        return insertedValue(this.localeName, whole(count)) + " జవాబులు తర్వాత పంపడానికి సేవ్ అయ్యాయి";
     }
   }
 
   override homeReviewsDue(count: number): string {
-    return whole(count) + " మళ్లీ చూడాలి";
+    return insertedValue(this.localeName, whole(count)) + " మళ్లీ చూడాలి";
   }
 
   override get homeChooseTopic(): string {
@@ -953,14 +954,14 @@ export class AppTextTe extends AppTextEn {
   override catalogueTopicProgress(percent: number, skills: number): string {
     switch (pluralForm(skills, false)) {
       case 'one':
-        return whole(percent) + "% · 1 నైపుణ్యం";
+        return insertedValue(this.localeName, whole(percent)) + "% · 1 నైపుణ్యం";
       default:
-        return whole(percent) + "% · " + whole(skills) + " నైపుణ్యాలు";
+        return insertedValue(this.localeName, whole(percent)) + "% · " + insertedValue(this.localeName, whole(skills)) + " నైపుణ్యాలు";
     }
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
-    return topic + " ప్రగతి";
+    return insertedValue(this.localeName, topic) + " ప్రగతి";
   }
 
   override get catalogueLoadFailed(): string {
@@ -976,7 +977,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override progressPercentValue(percent: number): string {
-    return whole(percent) + " శాతం";
+    return insertedValue(this.localeName, whole(percent)) + " శాతం";
   }
 
   override progressSkillsExplored(count: number): string {
@@ -984,7 +985,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 నైపుణ్యం పరిశీలించారు";
       default:
-        return whole(count) + " నైపుణ్యాలు పరిశీలించారు";
+        return insertedValue(this.localeName, whole(count)) + " నైపుణ్యాలు పరిశీలించారు";
     }
   }
 
@@ -1041,7 +1042,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override rewardsNextUnlock(reward: string): string {
-    return "తర్వాత: " + reward;
+    return "తర్వాత: " + insertedValue(this.localeName, reward);
   }
 
   override rewardsPointsToGo(points: number): string {
@@ -1049,7 +1050,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "ఇంకా 1 పాయింట్";
       default:
-        return "ఇంకా " + whole(points) + " పాయింట్లు";
+        return "ఇంకా " + insertedValue(this.localeName, whole(points)) + " పాయింట్లు";
     }
   }
 
@@ -1086,11 +1087,11 @@ export class AppTextTe extends AppTextEn {
   }
 
   override assessmentAnswered(answered: number, total: number): string {
-    return whole(total) + "లో " + whole(answered) + "కి జవాబిచ్చారు";
+    return insertedValue(this.localeName, whole(total)) + "లో " + insertedValue(this.localeName, whole(answered)) + "కి జవాబిచ్చారు";
   }
 
   override assessmentBest(percent: number): string {
-    return "అత్యుత్తమం: " + whole(percent) + "%";
+    return "అత్యుత్తమం: " + insertedValue(this.localeName, whole(percent)) + "%";
   }
 
   override assessmentHandInBody(unanswered: number): string {
@@ -1098,7 +1099,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 ప్రశ్నకు ఇంకా జవాబు లేదు. దాని దగ్గరకు ఇంకా వెనక్కి వెళ్లవచ్చు.";
       default:
-        return whole(unanswered) + " ప్రశ్నలకు ఇంకా జవాబు లేదు. వాటి దగ్గరకు ఇంకా వెనక్కి వెళ్లవచ్చు.";
+        return insertedValue(this.localeName, whole(unanswered)) + " ప్రశ్నలకు ఇంకా జవాబు లేదు. వాటి దగ్గరకు ఇంకా వెనక్కి వెళ్లవచ్చు.";
     }
   }
 
@@ -1107,7 +1108,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 మార్కు";
       default:
-        return whole(marks) + " మార్కులు";
+        return insertedValue(this.localeName, whole(marks)) + " మార్కులు";
     }
   }
 
@@ -1116,20 +1117,20 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 నిమిషం";
       default:
-        return whole(minutes) + " నిమిషాలు";
+        return insertedValue(this.localeName, whole(minutes)) + " నిమిషాలు";
     }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
-    return whole(total) + "లో ప్రశ్న " + whole(number);
+    return insertedValue(this.localeName, whole(total)) + "లో ప్రశ్న " + insertedValue(this.localeName, whole(number));
   }
 
   override assessmentScore(score: number, total: number): string {
-    return whole(total) + "కి " + whole(score);
+    return insertedValue(this.localeName, whole(total)) + "కి " + insertedValue(this.localeName, whole(score));
   }
 
   override assessmentSection(section: string): string {
-    return "విభాగం " + section;
+    return "విభాగం " + insertedValue(this.localeName, section);
   }
 
   override assessmentTimeLeft(minutes: number): string {
@@ -1137,7 +1138,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "ఇంకా 1 నిమి.";
       default:
-        return "ఇంకా " + whole(minutes) + " నిమి.";
+        return "ఇంకా " + insertedValue(this.localeName, whole(minutes)) + " నిమి.";
     }
   }
 
@@ -1146,7 +1147,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 జవాబు ఇంకా మాకు చేరలేదు. కనెక్షన్ చూసి, మళ్లీ సమర్పించండి.";
       default:
-        return whole(count) + " జవాబులు ఇంకా మాకు చేరలేదు. కనెక్షన్ చూసి, మళ్లీ సమర్పించండి.";
+        return insertedValue(this.localeName, whole(count)) + " జవాబులు ఇంకా మాకు చేరలేదు. కనెక్షన్ చూసి, మళ్లీ సమర్పించండి.";
     }
   }
 
@@ -1271,11 +1272,11 @@ export class AppTextTe extends AppTextEn {
   }
 
   override diagnosticCoverage(examined: number, total: number): string {
-    return whole(total) + "లో " + whole(examined) + " నైపుణ్యాలు పరీక్షించాం";
+    return insertedValue(this.localeName, whole(total)) + "లో " + insertedValue(this.localeName, whole(examined)) + " నైపుణ్యాలు పరీక్షించాం";
   }
 
   override diagnosticReportSetFor(grade: string): string {
-    return grade + " కోసం";
+    return insertedValue(this.localeName, grade) + " కోసం";
   }
 
   override get diagnosticGradeRange(): string {
@@ -1363,11 +1364,11 @@ export class AppTextTe extends AppTextEn {
   }
 
   override readinessComponentsMet(met: number, total: number): string {
-    return whole(total) + " భాగాల్లో " + whole(met) + " సిద్ధం";
+    return insertedValue(this.localeName, whole(total)) + " భాగాల్లో " + insertedValue(this.localeName, whole(met)) + " సిద్ధం";
   }
 
   override readinessCoverage(percent: number): string {
-    return "సిలబస్‌లో " + whole(percent) + "% పరీక్షించాం";
+    return "సిలబస్‌లో " + insertedValue(this.localeName, whole(percent)) + "% పరీక్షించాం";
   }
 
   override get readinessCourseBasic(): string {
@@ -1415,15 +1416,15 @@ export class AppTextTe extends AppTextEn {
   }
 
   override offerActiveUntil(date: string): string {
-    return "మీ కుటుంబ చందా " + date + " వరకు ఉంది.";
+    return "మీ కుటుంబ చందా " + insertedValue(this.localeName, date) + " వరకు ఉంది.";
   }
 
   override offerIncludesTax(tax: string): string {
-    return "ధరలో " + tax + " పన్ను కలిసి ఉంది.";
+    return "ధరలో " + insertedValue(this.localeName, tax) + " పన్ను కలిసి ఉంది.";
   }
 
   override offerOrderOpen(amount: string, order: string): string {
-    return "ఆర్డర్ " + order + " " + amount + "కి తెరిచి ఉంది. చెల్లింపు మాకు చేరే వరకు ఏమీ వసూలు చేయం.";
+    return "ఆర్డర్ " + insertedValue(this.localeName, order) + " " + insertedValue(this.localeName, amount) + "కి తెరిచి ఉంది. చెల్లింపు మాకు చేరే వరకు ఏమీ వసూలు చేయం.";
   }
 
   override offerSeats(count: number): string {
@@ -1431,7 +1432,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 బిడ్డకు";
       default:
-        return whole(count) + " మంది పిల్లలకు";
+        return insertedValue(this.localeName, whole(count)) + " మంది పిల్లలకు";
     }
   }
 
@@ -1484,15 +1485,15 @@ export class AppTextTe extends AppTextEn {
   }
 
   override parentDeleteLearner(name: string): string {
-    return name + "ని Vumora నుంచి తొలగించండి";
+    return insertedValue(this.localeName, name) + "ని Vumora నుంచి తొలగించండి";
   }
 
   override parentGrievanceOpen(date: string): string {
-    return date + " నుంచి తెరిచి ఉంది";
+    return insertedValue(this.localeName, date) + " నుంచి తెరిచి ఉంది";
   }
 
   override parentGrievanceRaisedOn(date: string): string {
-    return date + "న నమోదైంది";
+    return insertedValue(this.localeName, date) + "న నమోదైంది";
   }
 
   override parentGrievanceSent(days: number): string {
@@ -1504,12 +1505,12 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 రోజు";
       default:
-        return whole(count) + " రోజులు";
+        return insertedValue(this.localeName, whole(count)) + " రోజులు";
     }
   }
 
   override parentWeekOf(date: string): string {
-    return date + " వారం";
+    return insertedValue(this.localeName, date) + " వారం";
   }
 
   override parentWeekSkills(count: number): string {
@@ -1517,7 +1518,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 నైపుణ్యం ముందుకు సాగింది";
       default:
-        return whole(count) + " నైపుణ్యాలు ముందుకు సాగాయి";
+        return insertedValue(this.localeName, whole(count)) + " నైపుణ్యాలు ముందుకు సాగాయి";
     }
   }
 
@@ -1650,7 +1651,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override shareUntil(date: string): string {
-    return "ఈ లింక్ " + date + "న పని చేయడం ఆగిపోతుంది.";
+    return "ఈ లింక్ " + insertedValue(this.localeName, date) + "న పని చేయడం ఆగిపోతుంది.";
   }
 
   override shareViews(count: number): string {
@@ -1660,7 +1661,7 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "ఒకసారి తెరిచారు";
       default:
-        return whole(count) + " సార్లు తెరిచారు";
+        return insertedValue(this.localeName, whole(count)) + " సార్లు తెరిచారు";
     }
   }
 
@@ -1705,12 +1706,12 @@ export class AppTextTe extends AppTextEn {
       case 'one':
         return "1 చదవనిది";
       default:
-        return whole(count) + " చదవనివి";
+        return insertedValue(this.localeName, whole(count)) + " చదవనివి";
     }
   }
 
   override inboxWeekOf(date: string): string {
-    return date + " వారం";
+    return insertedValue(this.localeName, date) + " వారం";
   }
 
   override get inboxEmpty(): string {
@@ -1766,7 +1767,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override grownUpCheckWords(first: string, second: string, third: string): string {
-    return "ఈ సంఖ్యలను అంకెల్లో నమోదు చేయండి: " + first + ", " + second + ", " + third;
+    return "ఈ సంఖ్యలను అంకెల్లో నమోదు చేయండి: " + insertedValue(this.localeName, first) + ", " + insertedValue(this.localeName, second) + ", " + insertedValue(this.localeName, third);
   }
 
   override get grownUpCheckWrong(): string {
@@ -1774,7 +1775,7 @@ export class AppTextTe extends AppTextEn {
   }
 
   override grownUpCheckWait(time: string): string {
-    return "చాలాసార్లు తప్పు సమాధానం వచ్చింది. " + time + " తర్వాత మళ్లీ ప్రయత్నించండి.";
+    return "చాలాసార్లు తప్పు సమాధానం వచ్చింది. " + insertedValue(this.localeName, time) + " తర్వాత మళ్లీ ప్రయత్నించండి.";
   }
 
   override get digitWordZero(): string {

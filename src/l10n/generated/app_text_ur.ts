@@ -2,6 +2,7 @@
 
 import { AppTextEn } from './app_text_en';
 import { pluralForm, whole } from '../app_text_format';
+import { insertedValue } from '../text_direction';
 
 /** The interface texts of "ur"; a key without its own text shows the English one. */
 export class AppTextUr extends AppTextEn {
@@ -82,12 +83,12 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "آپ 1 سیکنڈ میں نیا کوڈ مانگ سکتے ہیں";
       default:
-        return "آپ " + whole(seconds) + " سیکنڈ میں نیا کوڈ مانگ سکتے ہیں";
+        return "آپ " + insertedValue(this.localeName, whole(seconds)) + " سیکنڈ میں نیا کوڈ مانگ سکتے ہیں";
     }
   }
 
   override otpSentTo(digits: number, phone: string): string {
-    return "ہم نے " + phone + " پر " + whole(digits) + " ہندسوں کا کوڈ بھیجا ہے۔";
+    return "ہم نے " + insertedValue(this.localeName, phone) + " پر " + insertedValue(this.localeName, whole(digits)) + " ہندسوں کا کوڈ بھیجا ہے۔";
   }
 
   override get otpAutoFilled(): string {
@@ -159,7 +160,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override consentContact(contact: string): string {
-    return "سوالات یا شکایت: " + contact;
+    return "سوالات یا شکایت: " + insertedValue(this.localeName, contact);
   }
 
   override get consentAgree(): string {
@@ -211,7 +212,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override learnerDeleteTitle(name: string): string {
-    return name + " کو مستقل طور پر ہٹا دیں؟";
+    return insertedValue(this.localeName, name) + " کو مستقل طور پر ہٹا دیں؟";
   }
 
   override get learnerAddAnother(): string {
@@ -263,7 +264,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override gradeClass(grade: number): string {
-    return "جماعت " + whole(grade);
+    return "جماعت " + insertedValue(this.localeName, whole(grade));
   }
 
   override get gradeLkg(): string {
@@ -399,7 +400,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override settingsLanguageSaved(language: string): string {
-    return "زبان بدل کر " + language + " کر دی گئی۔";
+    return "زبان بدل کر " + insertedValue(this.localeName, language) + " کر دی گئی۔";
   }
 
   override get settingsLanguage(): string {
@@ -427,15 +428,15 @@ export class AppTextUr extends AppTextEn {
   }
 
   override sessionSecondaryReading(language: string): string {
-    return language + " میں پڑھا جا رہا ہے";
+    return insertedValue(this.localeName, language) + " میں پڑھا جا رہا ہے";
   }
 
   override sessionShowIn(language: string): string {
-    return language + " میں دکھائیں";
+    return insertedValue(this.localeName, language) + " میں دکھائیں";
   }
 
   override sessionShowInOriginal(language: string): string {
-    return "واپس " + language + " میں";
+    return "واپس " + insertedValue(this.localeName, language) + " میں";
   }
 
   override sessionStreak(count: number): string {
@@ -445,7 +446,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "لگاتار 1 درست";
       default:
-        return "لگاتار " + whole(count) + " درست";
+        return "لگاتار " + insertedValue(this.localeName, whole(count)) + " درست";
     }
   }
 
@@ -454,7 +455,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "آج 1 مہارت مضبوط ہوئی۔";
       default:
-        return "آج " + whole(count) + " مہارتیں مضبوط ہوئیں۔";
+        return "آج " + insertedValue(this.localeName, whole(count)) + " مہارتیں مضبوط ہوئیں۔";
     }
   }
 
@@ -631,23 +632,23 @@ export class AppTextUr extends AppTextEn {
   }
 
   override interactionBalanceLabel(left: string, right: string): string {
-    return "ایک ترازو۔ بایاں پلڑا: " + left + "۔ دایاں پلڑا: " + right + "۔";
+    return "ایک ترازو۔ بایاں پلڑا: " + insertedValue(this.localeName, left) + "۔ دایاں پلڑا: " + insertedValue(this.localeName, right) + "۔";
   }
 
   override interactionBarChartLabel(description: string): string {
-    return "بار چارٹ۔ " + description;
+    return "بار چارٹ۔ " + insertedValue(this.localeName, description);
   }
 
   override interactionChooseCount(count: number): string {
-    return whole(count) + " چنیں۔";
+    return insertedValue(this.localeName, whole(count)) + " چنیں۔";
   }
 
   override interactionCoordinateGridLabel(xMin: string, xMax: string, yMin: string, yMax: string): string {
-    return "محددی گرڈ، x " + xMin + " سے " + xMax + " تک، y " + yMin + " سے " + yMax + " تک";
+    return "محددی گرڈ، x " + insertedValue(this.localeName, xMin) + " سے " + insertedValue(this.localeName, xMax) + " تک، y " + insertedValue(this.localeName, yMin) + " سے " + insertedValue(this.localeName, yMax) + " تک";
   }
 
   override interactionFillingBox(number: number, total: number): string {
-    return whole(total) + " میں سے خانہ " + whole(number) + " بھرا جا رہا ہے۔";
+    return insertedValue(this.localeName, whole(total)) + " میں سے خانہ " + insertedValue(this.localeName, whole(number)) + " بھرا جا رہا ہے۔";
   }
 
   override interactionFractionCircleLabel(parts: number): string {
@@ -655,7 +656,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 برابر حصے میں تقسیم دائرہ";
       default:
-        return whole(parts) + " برابر حصوں میں تقسیم دائرہ";
+        return insertedValue(this.localeName, whole(parts)) + " برابر حصوں میں تقسیم دائرہ";
     }
   }
 
@@ -664,40 +665,40 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 برابر حصے میں تقسیم کسر کی پٹی";
       default:
-        return whole(parts) + " برابر حصوں میں تقسیم کسر کی پٹی";
+        return insertedValue(this.localeName, whole(parts)) + " برابر حصوں میں تقسیم کسر کی پٹی";
     }
   }
 
   override interactionLineGraphLabel(description: string): string {
-    return "لائن گراف۔ " + description;
+    return "لائن گراف۔ " + insertedValue(this.localeName, description);
   }
 
   override interactionNumberLineLabel(from: string, to: string): string {
-    return from + " سے " + to + " تک عددی لکیر";
+    return insertedValue(this.localeName, from) + " سے " + insertedValue(this.localeName, to) + " تک عددی لکیر";
   }
 
   override interactionNumberLineTapMany(count: number): string {
-    return "لکیر پر " + whole(count) + " جگہوں پر ٹیپ کریں۔";
+    return "لکیر پر " + insertedValue(this.localeName, whole(count)) + " جگہوں پر ٹیپ کریں۔";
   }
 
   override interactionOneWeighs(object: string): string {
-    return "ایک " + object + " کا وزن…";
+    return "ایک " + insertedValue(this.localeName, object) + " کا وزن…";
   }
 
   override interactionPieChartLabel(description: string): string {
-    return "پائی چارٹ۔ " + description;
+    return "پائی چارٹ۔ " + insertedValue(this.localeName, description);
   }
 
   override interactionPlacedAt(value: string): string {
-    return value + " پر رکھا گیا";
+    return insertedValue(this.localeName, value) + " پر رکھا گیا";
   }
 
   override interactionPlacesFilled(filled: number, total: number): string {
-    return whole(total) + " میں سے " + whole(filled) + " جگہیں بھری گئیں";
+    return insertedValue(this.localeName, whole(total)) + " میں سے " + insertedValue(this.localeName, whole(filled)) + " جگہیں بھری گئیں";
   }
 
   override interactionShadedCount(shaded: number, total: number): string {
-    return whole(total) + " میں سے " + whole(shaded) + " رنگے گئے";
+    return insertedValue(this.localeName, whole(total)) + " میں سے " + insertedValue(this.localeName, whole(shaded)) + " رنگے گئے";
   }
 
   override interactionWeights(count: number): string {
@@ -705,7 +706,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 باٹ";
       default:
-        return whole(count) + " باٹ";
+        return insertedValue(this.localeName, whole(count)) + " باٹ";
     }
   }
 
@@ -886,7 +887,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override homeContinueReviews(count: number): string {
-    return whole(count) + " دہرانے کے لیے";
+    return insertedValue(this.localeName, whole(count)) + " دہرانے کے لیے";
   }
 
   override homeQueuedAttempts(count: number): string {
@@ -894,12 +895,12 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 جواب بعد میں بھیجنے کے لیے محفوظ ہے";
       default:
-        return whole(count) + " جوابات بعد میں بھیجنے کے لیے محفوظ ہیں";
+        return insertedValue(this.localeName, whole(count)) + " جوابات بعد میں بھیجنے کے لیے محفوظ ہیں";
     }
   }
 
   override homeReviewsDue(count: number): string {
-    return whole(count) + " دہرانے کے لیے";
+    return insertedValue(this.localeName, whole(count)) + " دہرانے کے لیے";
   }
 
   override get homeChooseTopic(): string {
@@ -953,14 +954,14 @@ export class AppTextUr extends AppTextEn {
   override catalogueTopicProgress(percent: number, skills: number): string {
     switch (pluralForm(skills, false)) {
       case 'one':
-        return whole(percent) + "% · 1 مہارت";
+        return insertedValue(this.localeName, whole(percent)) + "% · 1 مہارت";
       default:
-        return whole(percent) + "% · " + whole(skills) + " مہارتیں";
+        return insertedValue(this.localeName, whole(percent)) + "% · " + insertedValue(this.localeName, whole(skills)) + " مہارتیں";
     }
   }
 
   override catalogueTopicProgressLabel(topic: string): string {
-    return topic + " کی پیش رفت";
+    return insertedValue(this.localeName, topic) + " کی پیش رفت";
   }
 
   override get catalogueLoadFailed(): string {
@@ -976,7 +977,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override progressPercentValue(percent: number): string {
-    return whole(percent) + " فیصد";
+    return insertedValue(this.localeName, whole(percent)) + " فیصد";
   }
 
   override progressSkillsExplored(count: number): string {
@@ -984,7 +985,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 مہارت دیکھی گئی";
       default:
-        return whole(count) + " مہارتیں دیکھی گئیں";
+        return insertedValue(this.localeName, whole(count)) + " مہارتیں دیکھی گئیں";
     }
   }
 
@@ -1041,7 +1042,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override rewardsNextUnlock(reward: string): string {
-    return "اگلا: " + reward;
+    return "اگلا: " + insertedValue(this.localeName, reward);
   }
 
   override rewardsPointsToGo(points: number): string {
@@ -1049,7 +1050,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "ابھی 1 پوائنٹ باقی";
       default:
-        return "ابھی " + whole(points) + " پوائنٹس باقی";
+        return "ابھی " + insertedValue(this.localeName, whole(points)) + " پوائنٹس باقی";
     }
   }
 
@@ -1086,11 +1087,11 @@ export class AppTextUr extends AppTextEn {
   }
 
   override assessmentAnswered(answered: number, total: number): string {
-    return whole(total) + " میں سے " + whole(answered) + " کے جواب دیے گئے";
+    return insertedValue(this.localeName, whole(total)) + " میں سے " + insertedValue(this.localeName, whole(answered)) + " کے جواب دیے گئے";
   }
 
   override assessmentBest(percent: number): string {
-    return "بہترین: " + whole(percent) + "%";
+    return "بہترین: " + insertedValue(this.localeName, whole(percent)) + "%";
   }
 
   override assessmentHandInBody(unanswered: number): string {
@@ -1098,7 +1099,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 سوال کا ابھی کوئی جواب نہیں۔ آپ اب بھی اس پر واپس جا سکتے ہیں۔";
       default:
-        return whole(unanswered) + " سوالوں کا ابھی کوئی جواب نہیں۔ آپ اب بھی ان پر واپس جا سکتے ہیں۔";
+        return insertedValue(this.localeName, whole(unanswered)) + " سوالوں کا ابھی کوئی جواب نہیں۔ آپ اب بھی ان پر واپس جا سکتے ہیں۔";
     }
   }
 
@@ -1107,7 +1108,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 نمبر";
       default:
-        return whole(marks) + " نمبر";
+        return insertedValue(this.localeName, whole(marks)) + " نمبر";
     }
   }
 
@@ -1116,20 +1117,20 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 منٹ";
       default:
-        return whole(minutes) + " منٹ";
+        return insertedValue(this.localeName, whole(minutes)) + " منٹ";
     }
   }
 
   override assessmentQuestionOf(number: number, total: number): string {
-    return whole(total) + " میں سے سوال " + whole(number);
+    return insertedValue(this.localeName, whole(total)) + " میں سے سوال " + insertedValue(this.localeName, whole(number));
   }
 
   override assessmentScore(score: number, total: number): string {
-    return whole(total) + " میں سے " + whole(score);
+    return insertedValue(this.localeName, whole(total)) + " میں سے " + insertedValue(this.localeName, whole(score));
   }
 
   override assessmentSection(section: string): string {
-    return "حصہ " + section;
+    return "حصہ " + insertedValue(this.localeName, section);
   }
 
   override assessmentTimeLeft(minutes: number): string {
@@ -1137,7 +1138,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 منٹ باقی";
       default:
-        return whole(minutes) + " منٹ باقی";
+        return insertedValue(this.localeName, whole(minutes)) + " منٹ باقی";
     }
   }
 
@@ -1146,7 +1147,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 جواب ابھی ہم تک نہیں پہنچا۔ اپنا کنکشن دیکھیں، پھر دوبارہ جمع کرائیں۔";
       default:
-        return whole(count) + " جواب ابھی ہم تک نہیں پہنچے۔ اپنا کنکشن دیکھیں، پھر دوبارہ جمع کرائیں۔";
+        return insertedValue(this.localeName, whole(count)) + " جواب ابھی ہم تک نہیں پہنچے۔ اپنا کنکشن دیکھیں، پھر دوبارہ جمع کرائیں۔";
     }
   }
 
@@ -1271,11 +1272,11 @@ export class AppTextUr extends AppTextEn {
   }
 
   override diagnosticCoverage(examined: number, total: number): string {
-    return whole(total) + " میں سے " + whole(examined) + " مہارتیں جانچی گئیں";
+    return insertedValue(this.localeName, whole(total)) + " میں سے " + insertedValue(this.localeName, whole(examined)) + " مہارتیں جانچی گئیں";
   }
 
   override diagnosticReportSetFor(grade: string): string {
-    return grade + " کے لیے";
+    return insertedValue(this.localeName, grade) + " کے لیے";
   }
 
   override get diagnosticGradeRange(): string {
@@ -1363,11 +1364,11 @@ export class AppTextUr extends AppTextEn {
   }
 
   override readinessComponentsMet(met: number, total: number): string {
-    return whole(total) + " میں سے " + whole(met) + " حصے مکمل";
+    return insertedValue(this.localeName, whole(total)) + " میں سے " + insertedValue(this.localeName, whole(met)) + " حصے مکمل";
   }
 
   override readinessCoverage(percent: number): string {
-    return "نصاب کا " + whole(percent) + "% جانچا گیا";
+    return "نصاب کا " + insertedValue(this.localeName, whole(percent)) + "% جانچا گیا";
   }
 
   override get readinessCourseBasic(): string {
@@ -1415,15 +1416,15 @@ export class AppTextUr extends AppTextEn {
   }
 
   override offerActiveUntil(date: string): string {
-    return "آپ کے خاندان کی رکنیت " + date + " تک ہے۔";
+    return "آپ کے خاندان کی رکنیت " + insertedValue(this.localeName, date) + " تک ہے۔";
   }
 
   override offerIncludesTax(tax: string): string {
-    return "قیمت میں " + tax + " ٹیکس شامل ہے۔";
+    return "قیمت میں " + insertedValue(this.localeName, tax) + " ٹیکس شامل ہے۔";
   }
 
   override offerOrderOpen(amount: string, order: string): string {
-    return "آرڈر " + order + " " + amount + " کے لیے کھلا ہے۔ رقم ہم تک پہنچنے تک کچھ نہیں کاٹا جائے گا۔";
+    return "آرڈر " + insertedValue(this.localeName, order) + " " + insertedValue(this.localeName, amount) + " کے لیے کھلا ہے۔ رقم ہم تک پہنچنے تک کچھ نہیں کاٹا جائے گا۔";
   }
 
   override offerSeats(count: number): string {
@@ -1431,7 +1432,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 بچے کے لیے";
       default:
-        return whole(count) + " بچوں کے لیے";
+        return insertedValue(this.localeName, whole(count)) + " بچوں کے لیے";
     }
   }
 
@@ -1484,15 +1485,15 @@ export class AppTextUr extends AppTextEn {
   }
 
   override parentDeleteLearner(name: string): string {
-    return name + " کو Vumora سے ہٹائیں";
+    return insertedValue(this.localeName, name) + " کو Vumora سے ہٹائیں";
   }
 
   override parentGrievanceOpen(date: string): string {
-    return date + " سے کھلی ہے";
+    return insertedValue(this.localeName, date) + " سے کھلی ہے";
   }
 
   override parentGrievanceRaisedOn(date: string): string {
-    return date + " کو درج کی گئی";
+    return insertedValue(this.localeName, date) + " کو درج کی گئی";
   }
 
   override parentGrievanceSent(days: number): string {
@@ -1504,12 +1505,12 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 دن";
       default:
-        return whole(count) + " دن";
+        return insertedValue(this.localeName, whole(count)) + " دن";
     }
   }
 
   override parentWeekOf(date: string): string {
-    return date + " کا ہفتہ";
+    return insertedValue(this.localeName, date) + " کا ہفتہ";
   }
 
   override parentWeekSkills(count: number): string {
@@ -1517,7 +1518,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 مہارت آگے بڑھی";
       default:
-        return whole(count) + " مہارتیں آگے بڑھیں";
+        return insertedValue(this.localeName, whole(count)) + " مہارتیں آگے بڑھیں";
     }
   }
 
@@ -1650,7 +1651,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override shareUntil(date: string): string {
-    return "یہ لنک " + date + " کو کام کرنا بند کر دے گا۔";
+    return "یہ لنک " + insertedValue(this.localeName, date) + " کو کام کرنا بند کر دے گا۔";
   }
 
   override shareViews(count: number): string {
@@ -1660,7 +1661,7 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "ایک بار کھولا گیا";
       default:
-        return whole(count) + " بار کھولا گیا";
+        return insertedValue(this.localeName, whole(count)) + " بار کھولا گیا";
     }
   }
 
@@ -1705,12 +1706,12 @@ export class AppTextUr extends AppTextEn {
       case 'one':
         return "1 بغیر پڑھا";
       default:
-        return whole(count) + " بغیر پڑھے";
+        return insertedValue(this.localeName, whole(count)) + " بغیر پڑھے";
     }
   }
 
   override inboxWeekOf(date: string): string {
-    return date + " کا ہفتہ";
+    return insertedValue(this.localeName, date) + " کا ہفتہ";
   }
 
   override get inboxEmpty(): string {
@@ -1766,7 +1767,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override grownUpCheckWords(first: string, second: string, third: string): string {
-    return "یہ اعداد ہندسوں میں درج کریں: " + first + "، " + second + "، " + third;
+    return "یہ اعداد ہندسوں میں درج کریں: " + insertedValue(this.localeName, first) + "، " + insertedValue(this.localeName, second) + "، " + insertedValue(this.localeName, third);
   }
 
   override get grownUpCheckWrong(): string {
@@ -1774,7 +1775,7 @@ export class AppTextUr extends AppTextEn {
   }
 
   override grownUpCheckWait(time: string): string {
-    return "بہت زیادہ غلط جوابات۔ " + time + " بعد دوبارہ کوشش کریں۔";
+    return "بہت زیادہ غلط جوابات۔ " + insertedValue(this.localeName, time) + " بعد دوبارہ کوشش کریں۔";
   }
 
   override get digitWordZero(): string {

@@ -178,7 +178,6 @@ function FrameControls({
         tooltip={text.animationStepBack}
         onPressed={onStepBack}
         colour={colour}
-        directional
       />
       <VumoraIconButton icon="replay" tooltip={text.animationReplay} onPressed={onReplay} colour={colour} />
       <VumoraIconButton
@@ -186,7 +185,6 @@ function FrameControls({
         tooltip={text.animationStepForward}
         onPressed={onStepForward}
         colour={colour}
-        directional
       />
       <span
         className="vumora-animation__position"

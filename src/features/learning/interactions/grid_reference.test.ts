@@ -113,9 +113,15 @@ describe('GridReferencePainter', () => {
       700,
       1,
     ]);
+    // The interface's chain, script faces included, so a label in any covered script shows.
     expect([style.fontFamily, ...style.fontFamilyFallback]).toEqual([
       'Vumora Sans',
       'Vumora Devanagari',
+      'Vumora Bengali',
+      'Vumora Tamil',
+      'Vumora Telugu',
+      'Vumora Arabic',
+      'Vumora Language Names',
       'Vumora Greek',
       'Vumora Math',
     ]);

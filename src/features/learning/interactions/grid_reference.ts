@@ -6,7 +6,7 @@ import type { PaintContext } from '../../../design/canvas/paint_context';
 import type { PaintSize } from '../../../design/canvas/painted_canvas';
 import { cssColour, type Argb } from '../../../design/colour';
 import { canvasFont, type TextStyle } from '../../../design/text_style';
-import { VumoraText, interfaceFamily } from '../../../design/typography';
+import { VumoraText, interfaceFallback, interfaceFamily } from '../../../design/typography';
 import { fillDisc, gridPaintDiffers, maxPerAxis, strokeLine } from './coordinate_grid';
 import { _GridGeometry, type GridPoint, type GridRange, type LabelledPoint } from './grid_geometry';
 
@@ -91,7 +91,7 @@ export class GridReferencePainter {
     return Object.freeze({
       ...VumoraText.painted(frameInk, 700, 13 * typeScale),
       fontFamily: interfaceFamily,
-      fontFamilyFallback: Object.freeze(['Vumora Devanagari', 'Vumora Greek', 'Vumora Math']),
+      fontFamilyFallback: interfaceFallback,
       height: 1.0,
     });
   }

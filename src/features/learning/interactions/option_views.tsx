@@ -16,8 +16,8 @@ import { cssCubicBezier } from '../../../design/easing';
 import { useLearningChrome } from '../../../design/learning_chrome';
 import { PresentationMode } from '../../../core/api/models/presentation_mode';
 import { useTextScale } from '../../../design/text_scaler';
-import { copyStyle, textStyleCss, type TextStyle } from '../../../design/text_style';
-import { interfaceFamily, VumoraText, weightAxisValue } from '../../../design/typography';
+import { copyStyle, cssFontFamily, textStyleCss, type TextStyle } from '../../../design/text_style';
+import { interfaceFallback, interfaceFamily, VumoraText, weightAxisValue } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import { VumoraMath } from '../../../design/vumora_math';
 import type { VumoraMathData } from '../../../design/vumora_math_data';
@@ -27,6 +27,7 @@ import { fitWidestWord } from './interaction';
 import type { InteractionContext } from './interaction_context';
 import { InteractionAsset } from './question_picture';
 import './option_views.css';
+import { ownDirection } from '../../../l10n/text_direction';
 
 const ink: Argb = 0xff202b43;
 const borderGrey: Argb = 0xffd3cbbc;
@@ -387,8 +388,9 @@ export function SelectionMark({ selected, multiple, letterIndex = null }: Select
         }}
       >
         <span
+          {...ownDirection()}
           style={{
-            fontFamily: interfaceFamily,
+            fontFamily: cssFontFamily({ fontFamily: interfaceFamily, fontFamilyFallback: interfaceFallback }),
             fontWeight: 800,
             fontSize: `calc(${letterSize}px * var(--vumora-text-scale, 1))`,
             lineHeight: 1,

@@ -23,6 +23,7 @@ import { useNavigator } from '../../../toolkit/navigator';
 import { diagnosticReportsProvider } from '../../diagnostic/diagnostic_providers';
 import { openDiagnosticReport } from '../../on_demand_screens';
 import { Gap, Note, PlainTable, Statement, reportNumber } from './parent_report_rows';
+import { insertedValue } from '../../../l10n/text_direction';
 
 /** One statement of the formal section: its icon and its text. */
 export interface FormalStatement {
@@ -105,7 +106,8 @@ export function paperValue(text: AppText, language: string, paper: AssessmentSum
       reportNumber(language, roundHalfAway(paper.outOf)),
     ),
   ];
-  if (paper.satOn !== null) parts.push(evidenceDate(text.localeName, paper.satOn));
+  if (paper.satOn !== null)
+    parts.push(insertedValue(text.localeName, evidenceDate(text.localeName, paper.satOn)));
   if (paper.provisional) parts.push(text.reportsPaperProvisional);
   return parts.join(' · ');
 }

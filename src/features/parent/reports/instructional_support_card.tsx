@@ -13,6 +13,7 @@ import { useAppText } from '../../../l10n/app_text_scope';
 import type { AppText } from '../../../l10n/generated/app_text';
 import { instructionalSupportProvider } from '../../video/video_library';
 import './parent_reports.css';
+import { insertedValue } from '../../../l10n/text_direction';
 
 /** How many offers the card lists; later ones are left out without a word. */
 export const SUPPORT_ENTRIES_SHOWN = 10;
@@ -41,7 +42,9 @@ export function supportLine(text: AppText, entry: InstructionalSupportEntry): st
     evidenceDate(text.localeName, entry.offeredAt),
     entry.skillName,
     instructionalSupportOutcome(text, entry.outcome),
-  ].join(' · ');
+  ]
+    .map((part) => insertedValue(text.localeName, part))
+    .join(' · ');
 }
 
 /** The offered videos of a learner; nothing at all while they load, after a failure, or when there are none. */

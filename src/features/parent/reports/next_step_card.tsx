@@ -15,6 +15,7 @@ import {
   type PracticeDestination,
 } from '../../learning/focused_practice';
 import './parent_reports.css';
+import { ownDirection } from '../../../l10n/text_direction';
 
 /** The sentence that says why the service recommends a skill, by the recommendation's kind. */
 export function recommendationReason(text: AppText, kind: string): string {
@@ -81,9 +82,13 @@ export function ParentNextStepCard({ learner, recommendation = null }: ParentNex
             </span>
           ) : (
             <>
-              <span style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{recommendation.skillName}</span>
+              <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+                {recommendation.skillName}
+              </span>
               {recommendation.topicName !== '' ? (
-                <span style={caption}>{recommendation.topicName}</span>
+                <span {...ownDirection()} style={caption}>
+                  {recommendation.topicName}
+                </span>
               ) : null}
               <span style={{ ...caption, marginTop: 4 }}>
                 {recommendationReason(text, recommendation.kind)}
@@ -101,7 +106,7 @@ export function ParentNextStepCard({ learner, recommendation = null }: ParentNex
             >
               {recommendation === null ? text.reportsStartNextSession : text.reportsPractiseSkill}
             </span>
-            <VumoraIcon name="chevron_right" size={22} colour={primary} directional />
+            <VumoraIcon name="chevron_right" size={22} colour={primary} />
           </div>
         </div>
       </VumoraCard>

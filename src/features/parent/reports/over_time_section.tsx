@@ -22,6 +22,7 @@ import { useAppText } from '../../../l10n/app_text_scope';
 import type { AppText } from '../../../l10n/generated/app_text';
 import { Gap, Note, PlainTable, Statement, reportNumber } from './parent_report_rows';
 import { answersSplit, reviewDueCount } from './parent_report_sections';
+import { ownDirection } from '../../../l10n/text_direction';
 
 /** How many weeks the participation trend and table show. */
 export const WEEKS_SHOWN = 8;
@@ -135,9 +136,13 @@ export function SkillOverTime({ skill }: { skill: SkillProgressOverTime }): Reac
     <div className="vumora-over-time__skill" data-comparable={skill.comparable}>
       <VumoraCard colour={skill.comparable ? undefined : d.palette.sunken}>
         <div className="vumora-report-column vumora-report-column--stretch">
-          <span style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{skill.name}</span>
+          <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+            {skill.name}
+          </span>
           {skill.topicName !== null ? (
-            <span style={kitTextCss(VumoraText.caption(d.mode))}>{skill.topicName}</span>
+            <span {...ownDirection()} style={kitTextCss(VumoraText.caption(d.mode))}>
+              {skill.topicName}
+            </span>
           ) : null}
           <Gap n={8} />
           <div className="vumora-over-time__columns" style={{ gap: d.gap(12) }}>

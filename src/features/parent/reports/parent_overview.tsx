@@ -19,6 +19,7 @@ import type { AppText } from '../../../l10n/generated/app_text';
 import { useMeasuredWidth } from '../../../toolkit/measured_width';
 import { ParentNextStepCard } from './next_step_card';
 import './parent_reports.css';
+import { ownDirection } from '../../../l10n/text_direction';
 
 /** Which of a skill's counts a list of top skills is chosen by. */
 export type AnswerCount = 'independent' | 'helped';
@@ -132,7 +133,9 @@ function AnswerTile({ icon, title, line, names, count }: AnswerTileProps): React
           names.map((name, i) => (
             <div key={i} className="vumora-answer-tile__bullet" style={{ marginBottom: d.gap(4) }}>
               <span className="vumora-answer-tile__dot" style={{ background: cssColour(mutedInk) }} />
-              <span style={{ marginInlineStart: d.gap(8), ...caption }}>{name}</span>
+              <span {...ownDirection()} style={{ marginInlineStart: d.gap(8), ...caption }}>
+                {name}
+              </span>
             </div>
           ))
         )}

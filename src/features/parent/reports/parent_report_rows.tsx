@@ -11,6 +11,7 @@ import { mutedInk } from '../../../design/palette';
 import { VumoraText } from '../../../design/typography';
 import { useVumoraDesign } from '../../../design/vumora_design';
 import './parent_reports.css';
+import { ownDirection } from '../../../l10n/text_direction';
 
 /** A count as the report writes it: interface (Latin) digits with Indian grouping, in the language of the view. */
 export function reportNumber(language: string, n: number): string {
@@ -50,8 +51,13 @@ export function PlainTable({ rows }: { rows: readonly PlainRow[] }): ReactNode {
       <tbody>
         {rows.map((row, i) => (
           <tr key={i} style={{ borderTop: border }}>
-            <td style={label}>{row.label}</td>
-            <td style={value}>{row.value}</td>
+            {/* Rows name skills, topics and papers in the server's words, and carry figures and dates. */}
+            <td {...ownDirection()} style={label}>
+              {row.label}
+            </td>
+            <td {...ownDirection()} style={value}>
+              {row.value}
+            </td>
           </tr>
         ))}
       </tbody>
@@ -77,9 +83,11 @@ export function ItemCard({ name, details }: { name: string; details: readonly st
     <div className="vumora-report-item" style={{ marginBottom: d.gap(8) }}>
       <VumoraCard>
         <div className="vumora-report-column">
-          <span style={kitTextCss(VumoraText.bodyStrong(d.mode))}>{name}</span>
+          <span {...ownDirection()} style={kitTextCss(VumoraText.bodyStrong(d.mode))}>
+            {name}
+          </span>
           {details.map((line, i) => (
-            <span key={i} style={kitTextCss(VumoraText.caption(d.mode))}>
+            <span key={i} {...ownDirection()} style={kitTextCss(VumoraText.caption(d.mode))}>
               {line}
             </span>
           ))}

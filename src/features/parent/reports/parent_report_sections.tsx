@@ -3,6 +3,7 @@
 import type { OutcomeCoverage, ParentSummary } from '../../../core/api/models';
 import type { AppText } from '../../../l10n/generated/app_text';
 import { reportNumber } from './parent_report_rows';
+import { insertedValue } from '../../../l10n/text_direction';
 
 /** A section of a child's report. */
 export type ParentReportSection = 'goingWell' | 'help' | 'remembered' | 'coverage' | 'formal' | 'overTime';
@@ -82,7 +83,7 @@ export const ParentReportSection = {
       case 'goingWell':
         return summary.strengths.length === 0
           ? text.parentNextSteps
-          : summary.strengths.map((s) => s.name).join(' · ');
+          : summary.strengths.map((s) => insertedValue(language, s.name)).join(' · ');
       case 'help': {
         const totals = answerTotals(summary);
         return answersSplit(text, language, totals.independent, totals.helped);
@@ -92,7 +93,9 @@ export const ParentReportSection = {
       case 'coverage':
         return summary.coverage === null ? text.reportsCoverageNone : coverageLine(text, summary.coverage);
       case 'formal':
-        return summary.assessments[0]?.title ?? text.reportsNoPapers;
+        return summary.assessments[0] !== undefined
+          ? insertedValue(language, summary.assessments[0].title)
+          : text.reportsNoPapers;
       case 'overTime': {
         const overTime = summary.progressOverTime;
         if (overTime?.status === 'COMPARABLE') {

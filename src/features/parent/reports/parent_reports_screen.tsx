@@ -45,6 +45,7 @@ import { openParentReportSection, openShareSummary } from '../../on_demand_scree
 import { InstructionalSupportCard } from './instructional_support_card';
 import { ParentOverviewAnswers } from './parent_overview';
 import { ParentReportSection } from './parent_report_sections';
+import { ownDirection } from '../../../l10n/text_direction';
 
 /** The overview and the doors stand side by side from this width… */
 export const WIDE_REPORT_WIDTH = 1000;
@@ -109,6 +110,7 @@ export function Overview({ learner, summary }: { learner: Learner; summary: Pare
           <VumoraAvatarMark avatarKey={avatar.key} size={44 * PresentationMode.typeScale(d.mode)} />
           <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
             <span
+              {...ownDirection()}
               style={{
                 ...kitTextCss(VumoraText.subtitle(d.mode)),
                 whiteSpace: 'nowrap',
@@ -125,7 +127,12 @@ export function Overview({ learner, summary }: { learner: Learner; summary: Pare
             ) : null}
           </div>
         </div>
-        <p style={{ margin: `${d.gap(12)}px 0 0`, ...kitTextCss(VumoraText.body(d.mode)) }}>{headline}</p>
+        <p
+          {...ownDirection()}
+          style={{ margin: `${d.gap(12)}px 0 0`, ...kitTextCss(VumoraText.body(d.mode)) }}
+        >
+          {headline}
+        </p>
         <p style={{ margin: `${d.gap(8)}px 0 ${d.gap(16)}px`, ...kitTextCss(VumoraText.caption(d.mode)) }}>
           {text.progressPracticeNote}
         </p>
