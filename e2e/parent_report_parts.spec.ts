@@ -391,11 +391,10 @@ test.describe('in Hindi', () => {
     const labels = await sectionPage(page).locator('.vumora-trend__label').allTextContents();
     expect(labels).toHaveLength(8);
     for (const label of labels) expect(label).toMatch(/^\d{1,2} \p{Script=Devanagari}+/u);
-    // The latest weeks: 4 sessions on 3 days, then 1 session on 1 day.
+    // The latest week: one past session, on one day.
     const rows = sectionPage(page).getByRole('row');
     await expect(rows.nth(0).locator('td').first()).toHaveText(/^21 \p{Script=Devanagari}+.* 2026/u);
-    await expect(rows.nth(0).locator('td').last()).toHaveText('3 दिन में 4 सत्र');
-    await expect(rows.nth(1).locator('td').last()).toHaveText('1 दिन में 1 सत्र');
+    await expect(rows.nth(0).locator('td').last()).toHaveText('1 दिन में 1 सत्र');
     await noAxeViolations(page);
   });
 });

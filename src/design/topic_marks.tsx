@@ -9,6 +9,7 @@ import { VumoraIcon, type VumoraIconName } from './components/vumora_icon';
 import { copyStyle, cssFontFamily, cssPx } from './text_style';
 import { VumoraText } from './typography';
 import { useVumoraDesign } from './vumora_design';
+import { ownDirection } from '../l10n/text_direction';
 
 const characters: Readonly<Record<string, Sticker>> = {
   'early-number': 'duckling',
@@ -223,7 +224,9 @@ function TopicGlyph({ glyph, colour, size }: { glyph: string; colour: Argb; size
   };
   return (
     <span className="vumora-topic-mark" aria-hidden="true" data-glyph={glyph} data-font-size={fontSize} style={box}>
-      <span style={text}>{glyph}</span>
+      <span style={text} {...ownDirection('maths')}>
+        {glyph}
+      </span>
     </span>
   );
 }

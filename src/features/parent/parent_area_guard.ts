@@ -8,7 +8,8 @@ import type { ParentLock } from './parent_lock';
 
 /**
  * The pages of the parent area, by route name (demo builds add their stand-in
- * page). A learner's profile is left out: the learner opens it from home too.
+ * page). A learner's profile and the language list are left out: the learner
+ * opens them from home too.
  */
 export const PARENT_PAGES: Set<string> = new Set([
   'parent-area',
@@ -22,7 +23,6 @@ export const PARENT_PAGES: Set<string> = new Set([
   'family-subscription',
   'subscription-offer',
   'delete-permanently',
-  'language',
 ]);
 
 /** The pages in which a learner practises or plays: opening one from the parent area hands the device to the child. */
