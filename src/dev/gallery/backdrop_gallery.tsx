@@ -69,8 +69,18 @@ async function benchBusiestPaint(count: number): Promise<number[]> {
   return samples;
 }
 
+/** The busiest backdrop at 412 × 915 and ratio 2.625 as the app paints it, at a strength, as a PNG data URL. */
+async function busiestPicture(intensity: number): Promise<string> {
+  const { LearningBackdropPainter } = await loadLearningBackdrop();
+  const canvas = document.createElement('canvas');
+  const painter = new LearningBackdropPainter(starryArt, 'early', intensity);
+  paintCanvas(canvas, (c) => c.getContext('2d'), (ctx, size) => painter.paint(ctx, size), 412, 915, 2.625);
+  return canvas.toDataURL();
+}
+
 declare global {
   var __vumoraBackdropBench: ((count: number) => Promise<number[]>) | undefined;
+  var __vumoraBackdropPicture: ((intensity: number) => Promise<string>) | undefined;
 }
 
 /**
@@ -110,8 +120,10 @@ function PageStack(): ReactNode {
 export function BackdropGallery(): ReactNode {
   useEffect(() => {
     globalThis.__vumoraBackdropBench = benchBusiestPaint;
+    globalThis.__vumoraBackdropPicture = busiestPicture;
     return () => {
       globalThis.__vumoraBackdropBench = undefined;
+      globalThis.__vumoraBackdropPicture = undefined;
     };
   }, []);
   const unknown = LearningArtDirection.forWorld(unknownWorld);
