@@ -226,7 +226,7 @@ test('a themed page paints its backdrop on resize, not while scrolling, and free
 });
 
 // The busiest backdrop (stars, planet, aurora) at 1082 × 2402 device pixels must paint exactly the pixels
-// of the stored pictures, first paint and repeat alike. VUMORA_WRITE_BACKDROP_REFERENCE=1 rewrites them.
+// of the stored pictures, first paint and repeats alike. VUMORA_WRITE_BACKDROP_REFERENCE=1 rewrites them.
 for (const intensity of [1, 0.5]) {
   test(`the busiest backdrop at strength ${intensity} paints the stored picture, pixel for pixel, every time`, async ({
     page,
@@ -236,10 +236,10 @@ for (const intensity of [1, 0.5]) {
     await expect(page.getByTestId('gallery-backdrops-page')).toBeVisible();
     await page.waitForFunction(() => typeof globalThis.__vumoraBackdropPicture === 'function');
     const paint = () => page.evaluate((k) => globalThis.__vumoraBackdropPicture!(k), intensity);
-    const first = await paint();
+    const [first, repeat] = await paint();
     if (process.env.VUMORA_WRITE_BACKDROP_REFERENCE === '1') {
       mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, Buffer.from(first.slice(first.indexOf(',') + 1), 'base64'));
+      writeFileSync(file, Buffer.from(first!.slice(first!.indexOf(',') + 1), 'base64'));
     }
     const reference = `data:image/png;base64,${readFileSync(file).toString('base64')}`;
     const differing = await page.evaluate(
@@ -262,8 +262,8 @@ for (const intensity of [1, 0.5]) {
           }),
         );
       },
-      [reference, first, await paint()],
+      [reference, first!, repeat!, ...(await paint())],
     );
-    expect(differing).toEqual([0, 0]);
+    expect(differing).toEqual([0, 0, 0, 0]);
   });
 }
