@@ -29,9 +29,12 @@ import { FestivalThemes } from './design/worlds/festival_themes';
 import { WorldCatalogue } from './design/worlds/world_catalogue';
 import { VumoraSplashScreen } from './features/onboarding/splash_screen';
 import { PhoneScreen } from './features/onboarding/phone_screen';
-import { ConsentScreen } from './features/onboarding/consent_screen';
-import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
-import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
+import {
+  ConsentView,
+  HomeScreenView,
+  LearnerPickerView,
+  SubjectSelectionView,
+} from './features/on_demand_screens';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator, type NavigatorHandle } from './toolkit/navigator';
 import { SnackBarScope } from './toolkit/snack_bar';
@@ -75,9 +78,9 @@ function homeFor(stage: SessionStage): ReactNode {
     case 'signedOut':
       return <PhoneScreen />;
     case 'needsConsent':
-      return <ConsentScreen />;
+      return <ConsentView />;
     case 'needsLearner':
-      return <LearnerPickerScreen />;
+      return <LearnerPickerView />;
     case 'ready':
       return <ReadyHome />;
   }
@@ -96,6 +99,14 @@ export function VumoraApp(): ReactNode {
   const learner = session.learner;
   const texTypesetter = useAtomValue(texTypesetterProvider);
   const learnerSelected = learner !== null;
+  const signedOut = session.stage === 'signedOut';
+  useEffect(() => {
+    // The screens after sign-in come in chunks of their own, fetched once the sign-in screen shows.
+    if (signedOut) {
+      void ConsentView.preload();
+      void LearnerPickerView.preload();
+    }
+  }, [signedOut]);
   useEffect(() => {
     // Practice screens show formulas: the typesetter loads while the learner looks at the home screen.
     if (learnerSelected) texTypesetter.prefetch();

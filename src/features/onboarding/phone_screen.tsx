@@ -25,16 +25,19 @@ import { VumoraBreakpoints, useVumoraDesign } from '../../design/vumora_design';
 import { PRODUCT_NAME, VumoraWordmark } from '../../design/wordmark';
 import { useAppText } from '../../l10n/app_text_scope';
 import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
+import { onDemand } from '../../toolkit/on_demand';
 import { useFilteredInput } from './filtered_input';
 import { phoneEdit } from './input_filters';
-import { InviteCodeScreen } from './invite_code_screen';
-import { OtpScreen } from './otp_screen';
 import { PhoneSignIn, type PhoneSignInServices } from './phone_sign_in';
 import { SignInPanel } from './sign_in_parts';
 import { signInFailureText } from './sign_in_failure';
 import { LIGHT_INK, WARNING_FILL, WARNING_INK } from './sign_in_text';
 import { useWindowWidth } from './window_width';
 import './onboarding.css';
+
+// The code and invite screens come in chunks of their own, fetched once this screen shows.
+const OtpScreen = onDemand(() => import('./otp_screen').then((m) => m.OtpScreen));
+const InviteCodeScreen = onDemand(() => import('./invite_code_screen').then((m) => m.InviteCodeScreen));
 
 function phoneServices(store: Store, navigator: NavigatorHandle): PhoneSignInServices {
   // The verifier is read when used, so a replacement made for a test applies.
@@ -60,6 +63,10 @@ export function PhoneScreen(): ReactNode {
   const navigator = useNavigator();
   const [model] = useState(() => new PhoneSignIn(phoneServices(store, navigator)));
   useEffect(() => model.attach(), [model]);
+  useEffect(() => {
+    void OtpScreen.preload();
+    void InviteCodeScreen.preload();
+  }, []);
   const state = useSyncExternalStore(model.subscribe, model.snapshot);
   const text = useAppText();
   const design = useVumoraDesign();
