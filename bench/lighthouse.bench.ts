@@ -2,7 +2,8 @@
 // release build's first screen, beside an empty page (bench/floors/empty)
 // audited in the same run: the performance score, the largest contentful
 // paint and the total blocking time, medians of three audits each.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -19,9 +20,10 @@ interface Audit {
   readonly fcp: number;
 }
 
-function audit(url: string): Audit {
+/** One audit; run apart from this process, whose server must keep answering meanwhile. */
+async function audit(url: string): Promise<Audit> {
   const sandbox = process.getuid?.() === 0 ? ' --no-sandbox' : '';
-  const out = execFileSync(
+  const { stdout: out } = await promisify(execFile)(
     join(root, 'node_modules/.bin/lighthouse'),
     [
       url,
@@ -33,7 +35,7 @@ function audit(url: string): Audit {
     ],
     { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() ?? '/usr/bin/chromium' }, maxBuffer: 64 * 1024 * 1024 },
   );
-  const report = JSON.parse(out.toString()) as {
+  const report = JSON.parse(out) as {
     categories: { performance: { score: number } };
     audits: Record<string, { numericValue: number }>;
   };
@@ -56,8 +58,8 @@ test(`lighthouse: the release build's first screen, ${AUDITS} audits, mobile pre
     const apps: Audit[] = [];
     const floors: Audit[] = [];
     for (let i = 0; i < AUDITS; i++) {
-      apps.push(audit(urlOf(app)));
-      floors.push(audit(urlOf(floor)));
+      apps.push(await audit(urlOf(app)));
+      floors.push(await audit(urlOf(floor)));
     }
     const of = (list: Audit[], key: keyof Audit) => median(list.map((a) => a[key]));
     reportFigures(`lighthouse 12.2.3, mobile (median of ${AUDITS}; floor: an empty page):`, [
