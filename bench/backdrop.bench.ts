@@ -102,8 +102,20 @@ test(`backdrop: the busiest paint, ${PAINTS} paints at 412 × 915 and ratio 2.62
       [
         { what: 'mean', app: mean, floor: floorMean, unit: ' ms', digits: 2, target: '≤ 8 ms' },
         { what: 'median', app: median(measured), floor: median(blits), unit: ' ms', digits: 2 },
-        { what: `a paint at a new size (median of ${FRESH})`, app: median(fresh), floor: median(blits), unit: ' ms', digits: 2 },
-        { what: '95th percentile', app: p95, floor: [...blits].sort((a, b) => a - b)[Math.floor(blits.length * 0.95)]!, unit: ' ms', digits: 2 },
+        {
+          what: `a paint at a new size (median of ${FRESH})`,
+          app: median(fresh),
+          floor: median(blits),
+          unit: ' ms',
+          digits: 2,
+        },
+        {
+          what: '95th percentile',
+          app: p95,
+          floor: [...blits].sort((a, b) => a - b)[Math.floor(blits.length * 0.95)]!,
+          unit: ' ms',
+          digits: 2,
+        },
       ],
     );
     console.log(

@@ -33,7 +33,11 @@ async function audit(url: string): Promise<Audit> {
       '--quiet',
       `--chrome-flags=--headless=new${sandbox} --disable-gpu --no-first-run --disable-background-networking --disable-component-update --disable-sync`,
     ],
-    { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() ?? '/usr/bin/chromium' }, maxBuffer: 64 * 1024 * 1024 },
+    {
+      cwd: root,
+      env: { ...process.env, CHROME_PATH: chromiumPath() ?? '/usr/bin/chromium' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
   const report = JSON.parse(out) as {
     categories: { performance: { score: number } };
@@ -63,10 +67,36 @@ test(`lighthouse: the release build's first screen, ${AUDITS} audits, mobile pre
     }
     const of = (list: Audit[], key: keyof Audit) => median(list.map((a) => a[key]));
     reportFigures(`lighthouse 12.2.3, mobile (median of ${AUDITS}; floor: an empty page):`, [
-      { what: 'performance score', app: of(apps, 'score'), floor: of(floors, 'score'), unit: '', digits: 2, target: '≥ 0.90' },
-      { what: 'largest contentful paint', app: of(apps, 'lcp') / 1000, floor: of(floors, 'lcp') / 1000, unit: ' s', digits: 2, target: '≤ 2.5 s' },
-      { what: 'total blocking time', app: of(apps, 'tbt'), floor: of(floors, 'tbt'), unit: ' ms', target: '≤ 150 ms' },
-      { what: 'first contentful paint', app: of(apps, 'fcp') / 1000, floor: of(floors, 'fcp') / 1000, unit: ' s', digits: 2 },
+      {
+        what: 'performance score',
+        app: of(apps, 'score'),
+        floor: of(floors, 'score'),
+        unit: '',
+        digits: 2,
+        target: '≥ 0.90',
+      },
+      {
+        what: 'largest contentful paint',
+        app: of(apps, 'lcp') / 1000,
+        floor: of(floors, 'lcp') / 1000,
+        unit: ' s',
+        digits: 2,
+        target: '≤ 2.5 s',
+      },
+      {
+        what: 'total blocking time',
+        app: of(apps, 'tbt'),
+        floor: of(floors, 'tbt'),
+        unit: ' ms',
+        target: '≤ 150 ms',
+      },
+      {
+        what: 'first contentful paint',
+        app: of(apps, 'fcp') / 1000,
+        floor: of(floors, 'fcp') / 1000,
+        unit: ' s',
+        digits: 2,
+      },
     ]);
     expect(apps).toHaveLength(AUDITS);
   } finally {

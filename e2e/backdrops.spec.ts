@@ -231,7 +231,9 @@ for (const intensity of [1, 0.5]) {
   test(`the busiest backdrop at strength ${intensity} paints the stored picture, pixel for pixel, every time`, async ({
     page,
   }) => {
-    const file = fileURLToPath(new URL(`./backdrop_reference/busiest_${intensity * 100}.png`, import.meta.url));
+    const file = fileURLToPath(
+      new URL(`./backdrop_reference/busiest_${intensity * 100}.png`, import.meta.url),
+    );
     await page.goto('/#/gallery/backdrops');
     await expect(page.getByTestId('gallery-backdrops-page')).toBeVisible();
     await page.waitForFunction(() => typeof globalThis.__vumoraBackdropPicture === 'function');
@@ -249,7 +251,11 @@ for (const intensity of [1, 0.5]) {
           const canvas = new OffscreenCanvas(image.width, image.height);
           const ctx = canvas.getContext('2d')!;
           ctx.drawImage(image, 0, 0);
-          return { w: image.width, h: image.height, data: ctx.getImageData(0, 0, image.width, image.height).data };
+          return {
+            w: image.width,
+            h: image.height,
+            data: ctx.getImageData(0, 0, image.width, image.height).data,
+          };
         };
         const want = await pixels(expected!);
         return Promise.all(

@@ -10,7 +10,13 @@ import { useMeasuredSize } from '../components/measure';
 import { usePixelRatio } from '../components/media_settings';
 import { paintCanvas, type PaintContextSource, type Painter } from './paint_canvas';
 
-export { backingSize, paintCanvas, type PaintContextSource, type PaintSize, type Painter } from './paint_canvas';
+export {
+  backingSize,
+  paintCanvas,
+  type PaintContextSource,
+  type PaintSize,
+  type Painter,
+} from './paint_canvas';
 
 const canvas2d: PaintContextSource = (canvas) => {
   try {

@@ -45,7 +45,9 @@ export function useObservedSize(ref: RefObject<HTMLElement | null>): MeasuredSiz
       const box = entries[entries.length - 1]?.contentRect;
       if (box)
         setSize((old) =>
-          old && old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height },
+          old && old.width === box.width && old.height === box.height
+            ? old
+            : { width: box.width, height: box.height },
         );
     });
     observer.observe(el);
