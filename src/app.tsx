@@ -99,14 +99,6 @@ export function VumoraApp(): ReactNode {
   const learner = session.learner;
   const texTypesetter = useAtomValue(texTypesetterProvider);
   const learnerSelected = learner !== null;
-  const signedOut = session.stage === 'signedOut';
-  useEffect(() => {
-    // The screens after sign-in come in chunks of their own, fetched once the sign-in screen shows.
-    if (signedOut) {
-      void ConsentView.preload();
-      void LearnerPickerView.preload();
-    }
-  }, [signedOut]);
   useEffect(() => {
     // Practice screens show formulas: the typesetter loads while the learner looks at the home screen.
     if (learnerSelected) texTypesetter.prefetch();

@@ -35,7 +35,7 @@ import { LIGHT_INK, WARNING_FILL, WARNING_INK } from './sign_in_text';
 import { useWindowWidth } from './window_width';
 import './onboarding.css';
 
-// The code and invite screens come in chunks of their own, fetched once this screen shows.
+// The code and invite screens come in chunks of their own.
 const OtpScreen = onDemand(() => import('./otp_screen').then((m) => m.OtpScreen));
 const InviteCodeScreen = onDemand(() => import('./invite_code_screen').then((m) => m.InviteCodeScreen));
 
@@ -63,17 +63,18 @@ export function PhoneScreen(): ReactNode {
   const navigator = useNavigator();
   const [model] = useState(() => new PhoneSignIn(phoneServices(store, navigator)));
   useEffect(() => model.attach(), [model]);
-  useEffect(() => {
-    void OtpScreen.preload();
-    void InviteCodeScreen.preload();
-  }, []);
   const state = useSyncExternalStore(model.subscribe, model.snapshot);
   const text = useAppText();
   const design = useVumoraDesign();
   const wide = VumoraBreakpoints.isWide(useWindowWidth());
   const fieldId = useId();
   const noteId = useId();
-  const input = useFilteredInput(phoneEdit, (t) => model.setText(t));
+  const input = useFilteredInput(phoneEdit, (t) => {
+    model.setText(t);
+    // The code and invite screens are fetched while the number is typed.
+    void OtpScreen.preload();
+    void InviteCodeScreen.preload();
+  });
   const numeral = VumoraText.numeral(design.mode, 0.45);
 
   const submit = (event: FormEvent) => {
