@@ -39,6 +39,8 @@ async function oneLoad(browser: Browser, url: string): Promise<Load> {
   const page = await throttled(browser);
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName('vumora-usable').length > 0, null, { timeout: 60_000 });
+  // A page may be usable before its first paint is recorded (the floor is): the paint is waited for too.
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 60_000 });
   const load = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
     const usable = performance.getEntriesByName('vumora-usable')[0]!.startTime;
