@@ -1,12 +1,13 @@
 // Packaged pictures decoded at the pixel width a view shows them at, shared
 // while in use, and drawn on the one painted canvas.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetBundleProvider, imageDecodingProvider } from '../core/state/platform_providers';
 import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
 import type { DecodedImage, ImageDecoding } from '../platform/image_decoding/image_decoding';
 import { PaintedCanvas, type PaintSize } from './canvas/painted_canvas';
 import type { PaintContext } from './canvas/paint_context';
+import { useObservedSize } from './components/measure';
 
 /** Where a picture stands: still loading, drawn, or given up (missing or undecodable). */
 export type DecodedAsset =
@@ -195,9 +196,12 @@ export function DecodedImageCanvas({
     },
     [image, fit, anchor],
   );
+  // The box is sized by its page; its size is taken from the browser's report, never by forcing a layout.
+  const box = useRef<HTMLDivElement>(null);
+  const size = useObservedSize(box);
   return (
-    <div className={className} style={style} data-decoded-width={image.width}>
-      <PaintedCanvas paint={paint} />
+    <div ref={box} className={className} style={style} data-decoded-width={image.width}>
+      {size ? <PaintedCanvas paint={paint} width={size.width} height={size.height} /> : null}
     </div>
   );
 }
