@@ -1,12 +1,15 @@
 // The start of the release build in Chromium at 4× CPU throttling: seven fresh
-// loads, medians printed. The heap after the home screen is read on the demo
-// build (the same chunks, with the stub API and the probes to sign in).
+// loads, medians printed beside those of a one-input page built with the same
+// Vite and React (bench/floors/one_input), loaded in turn with the app's. The
+// heap after the home screen is read on the demo build (the same chunks, with
+// the stub API and the probes to sign in).
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { build, median, root, serve } from './browser_bench';
+import { buildFloor, reportFigures } from './floors';
 
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
@@ -30,19 +33,22 @@ async function throttled(browser: Browser): Promise<Page> {
   return page;
 }
 
-type Load = { firstPaint: number; usable: number; jsBytes: number };
+type Load = { firstPaint: number; usable: number; jsBytes: number; fonts: number; splashes: number };
 
 async function oneLoad(browser: Browser, url: string): Promise<Load> {
   const page = await throttled(browser);
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName('vumora-usable').length > 0, null, { timeout: 60_000 });
+  // A page may be usable before its first paint is recorded (the floor is): the paint is waited for too.
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 60_000 });
   const load = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
     const usable = performance.getEntriesByName('vumora-usable')[0]!.startTime;
-    const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((r) => r.name.endsWith('.js'))
-      .reduce((sum, r) => sum + r.transferSize, 0);
-    return { firstPaint: paint, usable, jsBytes: js };
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const js = resources.filter((r) => r.name.endsWith('.js')).reduce((sum, r) => sum + r.transferSize, 0);
+    const fonts = resources.filter((r) => r.name.endsWith('.woff2') && r.startTime < usable).length;
+    const splashes = resources.filter((r) => r.name.includes('vumora_splash_hero')).length;
+    return { firstPaint: paint, usable, jsBytes: js, fonts, splashes };
   });
   await page.context().close();
   return load;
@@ -70,22 +76,43 @@ test(`start: release build, ${LOADS} fresh loads at ${CPU_SLOWDOWN}× CPU thrott
   const release = join(root, '.bench', 'release');
   const demo = join(root, '.bench', 'demo');
   build(release);
+  const floor = join(root, '.bench', 'floor-one-input');
   build(demo, { VUMORA_DEMO: '1', VUMORA_API_URL: 'https://api.vumora.invalid/v1', VUMORA_SIGN_IN_MODE: 'serverOtp' });
-  const [releaseServer, demoServer] = await Promise.all([serve(release), serve(demo)]);
+  await buildFloor('one_input', floor);
+  const [releaseServer, demoServer, floorServer] = await Promise.all([serve(release), serve(demo), serve(floor)]);
   const urlOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const loads: Load[] = [];
-    for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(browser, urlOf(releaseServer)));
+    const floors: Load[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      loads.push(await oneLoad(browser, urlOf(releaseServer)));
+      floors.push(await oneLoad(browser, urlOf(floorServer)));
+    }
     const heaps: number[] = [];
     for (let i = 0; i < 3; i++) heaps.push(await homeHeap(browser, urlOf(demoServer)));
-    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const of = (list: Load[], key: keyof Load) => median(list.map((l) => l[key]));
+    reportFigures(`start (median of ${LOADS}, ${CPU_SLOWDOWN}× CPU; floor: one input, same Vite and React):`, [
+      { what: 'navigation → first paint', app: of(loads, 'firstPaint'), floor: of(floors, 'firstPaint'), unit: ' ms' },
+      {
+        what: 'navigation → first screen usable',
+        app: of(loads, 'usable'),
+        floor: of(floors, 'usable'),
+        unit: ' ms',
+        target: '≤ 800 ms and ≤ 2× the floor',
+      },
+      {
+        what: 'JavaScript transferred at start',
+        app: of(loads, 'jsBytes') / 1024,
+        floor: of(floors, 'jsBytes') / 1024,
+        unit: ' KiB',
+        digits: 1,
+      },
+      { what: 'font files before the first screen', app: of(loads, 'fonts'), floor: of(floors, 'fonts'), unit: '', target: '≤ 2' },
+    ]);
     console.log(
       [
-        `start (median of ${LOADS}, ${CPU_SLOWDOWN}× CPU):`,
-        `  navigation → first paint:            ${ms(median(loads.map((l) => l.firstPaint)))}`,
-        `  navigation → first screen usable:    ${ms(median(loads.map((l) => l.usable)))} (target 1000 ms)`,
-        `  JavaScript transferred at start:     ${(median(loads.map((l) => l.jsBytes)) / 1024).toFixed(1)} KiB (gzip)`,
+        `  splash picture fetches: ${of(loads, 'splashes')} (target 1)`,
         `  JS heap after the home screen (demo): ${(median(heaps) / 1024 / 1024).toFixed(1)} MiB (median of 3)`,
       ].join('\n'),
     );
@@ -93,5 +120,6 @@ test(`start: release build, ${LOADS} fresh loads at ${CPU_SLOWDOWN}× CPU thrott
     await browser.close();
     releaseServer.close();
     demoServer.close();
+    floorServer.close();
   }
 });

@@ -1,3 +1,6 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { noAxeViolations, noWcagViolations, probe } from './helpers';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { alpha8, blue8, green8, red8, type Argb } from '../src/design/colour';
@@ -221,3 +224,52 @@ test('a themed page paints its backdrop on resize, not while scrolling, and free
   expect(await canvas.evaluate((c: HTMLCanvasElement) => c.width * c.height)).toBeGreaterThan(0);
   await noAxeViolations(page);
 });
+
+// The busiest backdrop (stars, planet, aurora) at 1082 × 2402 device pixels must paint exactly the pixels
+// of the stored pictures, first paint and repeats alike. VUMORA_WRITE_BACKDROP_REFERENCE=1 rewrites them.
+for (const intensity of [1, 0.5]) {
+  test(`the busiest backdrop at strength ${intensity} paints the stored picture, pixel for pixel, every time`, async ({
+    page,
+  }) => {
+    const file = fileURLToPath(
+      new URL(`./backdrop_reference/busiest_${intensity * 100}.png`, import.meta.url),
+    );
+    await page.goto('/#/gallery/backdrops');
+    await expect(page.getByTestId('gallery-backdrops-page')).toBeVisible();
+    await page.waitForFunction(() => typeof globalThis.__vumoraBackdropPicture === 'function');
+    const paint = () => page.evaluate((k) => globalThis.__vumoraBackdropPicture!(k), intensity);
+    const [first, repeat] = await paint();
+    if (process.env.VUMORA_WRITE_BACKDROP_REFERENCE === '1') {
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, Buffer.from(first!.slice(first!.indexOf(',') + 1), 'base64'));
+    }
+    const reference = `data:image/png;base64,${readFileSync(file).toString('base64')}`;
+    const differing = await page.evaluate(
+      async ([expected, ...shots]) => {
+        const pixels = async (url: string) => {
+          const image = await createImageBitmap(await (await fetch(url)).blob());
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(image, 0, 0);
+          return {
+            w: image.width,
+            h: image.height,
+            data: ctx.getImageData(0, 0, image.width, image.height).data,
+          };
+        };
+        const want = await pixels(expected!);
+        return Promise.all(
+          shots.map(async (shot) => {
+            const got = await pixels(shot);
+            if (got.w !== want.w || got.h !== want.h) return `${got.w} × ${got.h}`;
+            let n = 0;
+            for (let i = 0; i < want.data.length; i++) if (want.data[i] !== got.data[i]) n++;
+            return n;
+          }),
+        );
+      },
+      [reference, first!, repeat!, ...(await paint())],
+    );
+    expect(differing).toEqual([0, 0, 0, 0]);
+  });
+}

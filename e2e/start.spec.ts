@@ -116,3 +116,18 @@ test('leaving the foreground stops read-aloud; coming back drains the queue', as
   const back = await page.evaluate(() => globalThis.__vumoraAppProbe!.counts());
   expect(back.drains).toBeGreaterThan(hidden.drains);
 });
+
+test('the page side margins follow the page width: 24 px, 32 from 700, 48 from 1000', async ({ page }) => {
+  for (const [width, margin] of [
+    [699, 24],
+    [700, 32],
+    [999, 32],
+    [1000, 48],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    if (width === 699) await page.goto('/');
+    const content = page.locator('[data-screen="phone-sign-in"] .vumora-page__content');
+    await expect(content).toHaveCSS('padding-left', `${margin}px`);
+    await expect(content).toHaveCSS('padding-right', `${margin}px`);
+  }
+});

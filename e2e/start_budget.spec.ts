@@ -144,3 +144,20 @@ test('the signed-out screens fetch no SQLite file; the start makes one theme req
   expect(missing).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('the splash picture painted before the script is fetched once: the hero takes it from the page', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto('/');
+  await screen(page, 'phone-sign-in');
+  await page.waitForLoadState('networkidle');
+  const loads = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.name.includes('vumora_splash_hero'))
+      .map((r) => ({ by: r.initiatorType, whole: r.transferSize > 1024 })),
+  );
+  // The preview server asks for revalidation, so the hero's image may check back with a bodiless answer.
+  expect(loads.filter((l) => l.whole)).toEqual([{ by: 'css', whole: true }]);
+  expect(loads.map((l) => l.by)).not.toContain('fetch');
+});

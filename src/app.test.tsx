@@ -21,7 +21,12 @@ import { FakeDeviceBack } from './platform/device_back/fake';
 import { FakeSystemUi } from './platform/system_ui/fake';
 import { FakeTexTypesetter } from './platform/tex_typesetter/fake';
 import { Learner } from './core/api/models';
-import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
+import {
+  ConsentView,
+  HomeScreenView,
+  LearnerPickerView,
+  SubjectSelectionView,
+} from './features/on_demand_screens';
 
 const learner = (id: string, language = 'en'): Learner => Learner.fromJson(decodeJson(JSON.stringify({ id, language })));
 
@@ -62,7 +67,14 @@ async function mount(state: SessionState, files?: FakeAppFiles) {
 
 describe('VumoraApp', () => {
   // The screens after the gates come in chunks of their own; these tests are about choosing them.
-  beforeAll(() => Promise.all([HomeScreenView.preload(), SubjectSelectionView.preload()]));
+  beforeAll(() =>
+    Promise.all([
+      HomeScreenView.preload(),
+      SubjectSelectionView.preload(),
+      ConsentView.preload(),
+      LearnerPickerView.preload(),
+    ]),
+  );
 
   test('stage loading shows splash', () => {
     expect(mountAtOnce(new SessionState('loading')).screen()).toBe('splash');

@@ -29,9 +29,12 @@ import { FestivalThemes } from './design/worlds/festival_themes';
 import { WorldCatalogue } from './design/worlds/world_catalogue';
 import { VumoraSplashScreen } from './features/onboarding/splash_screen';
 import { PhoneScreen } from './features/onboarding/phone_screen';
-import { ConsentScreen } from './features/onboarding/consent_screen';
-import { LearnerPickerScreen } from './features/learners/learner_picker_screen';
-import { HomeScreenView, SubjectSelectionView } from './features/on_demand_screens';
+import {
+  ConsentView,
+  HomeScreenView,
+  LearnerPickerView,
+  SubjectSelectionView,
+} from './features/on_demand_screens';
 import { useParentAreaGuard } from './features/parent/parent_area_guard_scope';
 import type { MediaSettings, SystemUi } from './platform/system_ui/system_ui';
 import { Navigator, type NavigatorHandle } from './toolkit/navigator';
@@ -76,9 +79,9 @@ function homeFor(stage: SessionStage): ReactNode {
     case 'signedOut':
       return <PhoneScreen />;
     case 'needsConsent':
-      return <ConsentScreen />;
+      return <ConsentView />;
     case 'needsLearner':
-      return <LearnerPickerScreen />;
+      return <LearnerPickerView />;
     case 'ready':
       return <ReadyHome />;
   }

@@ -7,6 +7,7 @@ import { installErrorCapture, toolkitErrorHooks } from './core/errors/error_capt
 import { _reporterFor } from './core/errors/program_reporter';
 import { vumoraRouteObserver } from './toolkit/route_observer';
 import { systemUiProvider } from './core/state/platform_providers';
+import { sessionProvider } from './core/state/providers';
 import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
 import { registerBrandArtLicence } from './design/brand_licence';
@@ -23,6 +24,30 @@ import './toolkit/toolkit.css';
 
 const devBuild = import.meta.env.VUMORA_DEMO === '1' || import.meta.env.DEV;
 
+const galleryPages = {
+  '#/gallery': 'all',
+  '#/gallery/maths': 'maths',
+  '#/gallery/prose': 'prose',
+  '#/gallery/mascot': 'mascot',
+  '#/gallery/festival-art': 'festival-art',
+  '#/gallery/backdrops': 'backdrops',
+  '#/gallery/learning': 'learning',
+  '#/gallery/remediation': 'remediation',
+  '#/gallery/sparks': 'sparks',
+  '#/gallery/pictures': 'pictures',
+  '#/gallery/staged-mascot': 'staged-mascot',
+  '#/gallery/brand': 'brand',
+  '#/gallery/quiet-art': 'quiet-art',
+  '#/gallery/games': 'games',
+} as const;
+
+// The dev-only labs, each in its own chunk; the interaction lab runs under StrictMode.
+const labPages = {
+  '#/lab': { module: './dev/lab/lab.tsx', strict: true },
+  '#/games-lab': { module: './dev/games_lab/games_lab.tsx', strict: false },
+  '#/video-lab': { module: './dev/video_lab/video_lab.tsx', strict: false },
+} as const;
+
 async function start(container: Container, rootOptions: RootOptions): Promise<void> {
   const store = container.store;
   registerVumoraFontLicences();
@@ -33,6 +58,9 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   registerPicturesLicence();
   registerBrandArtLicence();
   registerStickerLicence();
+  // The stored session is read (its restore waits on storage) while the theme packs arrive, not after them.
+  const appPage = !(devBuild && (Object.hasOwn(galleryPages, location.hash) || Object.hasOwn(labPages, location.hash)));
+  if (appPage) store.get(sessionProvider);
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);
@@ -45,22 +73,6 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   });
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element.');
-  const galleryPages = {
-    '#/gallery': 'all',
-    '#/gallery/maths': 'maths',
-    '#/gallery/prose': 'prose',
-    '#/gallery/mascot': 'mascot',
-    '#/gallery/festival-art': 'festival-art',
-    '#/gallery/backdrops': 'backdrops',
-    '#/gallery/learning': 'learning',
-    '#/gallery/remediation': 'remediation',
-    '#/gallery/sparks': 'sparks',
-    '#/gallery/pictures': 'pictures',
-    '#/gallery/staged-mascot': 'staged-mascot',
-    '#/gallery/brand': 'brand',
-    '#/gallery/quiet-art': 'quiet-art',
-    '#/gallery/games': 'games',
-  } as const;
   const galleryPage = Object.hasOwn(galleryPages, location.hash)
     ? galleryPages[location.hash as keyof typeof galleryPages]
     : null;
@@ -80,12 +92,6 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
       return;
     }
   }
-  // The dev-only labs, each in its own chunk; the interaction lab runs under StrictMode.
-  const labPages = {
-    '#/lab': { module: './dev/lab/lab.tsx', strict: true },
-    '#/games-lab': { module: './dev/games_lab/games_lab.tsx', strict: false },
-    '#/video-lab': { module: './dev/video_lab/video_lab.tsx', strict: false },
-  } as const;
   if (devBuild && Object.hasOwn(labPages, location.hash)) {
     const labs = import.meta.glob<{ default: () => React.ReactNode }>([
       './dev/lab/lab.tsx',

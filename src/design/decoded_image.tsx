@@ -1,12 +1,13 @@
 // Packaged pictures decoded at the pixel width a view shows them at, shared
 // while in use, and drawn on the one painted canvas.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetBundleProvider, imageDecodingProvider } from '../core/state/platform_providers';
 import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
 import type { DecodedImage, ImageDecoding } from '../platform/image_decoding/image_decoding';
 import { PaintedCanvas, type PaintSize } from './canvas/painted_canvas';
 import type { PaintContext } from './canvas/paint_context';
+import { useObservedSize } from './components/measure';
 
 /** Where a picture stands: still loading, drawn, or given up (missing or undecodable). */
 export type DecodedAsset =
@@ -41,7 +42,21 @@ function keyOf(bundle: AssetBundle, decoding: ImageDecoding, path: string, width
   return `${ownerOf(bundle)}/${ownerOf(decoding)}/${path}@${width}`;
 }
 
-function acquire(bundle: AssetBundle, decoding: ImageDecoding, path: string, width: number): Entry {
+function load(bundle: AssetBundle, decoding: ImageDecoding, path: string, width: number, fromPage: boolean) {
+  const w = width > 0 ? width : undefined;
+  // A path outside the bundle fails through the bundle, as any other picture's does.
+  if (!fromPage || !bundle.has(path))
+    return bundle.loadBytes(path).then((bytes) => decoding.decodeStill(bytes, w));
+  return decoding.decodeStillAt(bundle.url(path), () => bundle.loadBytes(path), w);
+}
+
+function acquire(
+  bundle: AssetBundle,
+  decoding: ImageDecoding,
+  path: string,
+  width: number,
+  fromPage: boolean,
+): Entry {
   const key = keyOf(bundle, decoding, path, width);
   let entry = entries.get(key);
   if (!entry) {
@@ -51,17 +66,14 @@ function acquire(bundle: AssetBundle, decoding: ImageDecoding, path: string, wid
       image: null,
       failed: false,
       refs: 0,
-      settled: bundle
-        .loadBytes(path)
-        .then((bytes) => decoding.decodeStill(bytes, width > 0 ? width : undefined))
-        .then(
-          (image) => {
-            made.image = image;
-          },
-          () => {
-            made.failed = true;
-          },
-        ),
+      settled: load(bundle, decoding, path, width, fromPage).then(
+        (image) => {
+          made.image = image;
+        },
+        () => {
+          made.failed = true;
+        },
+      ),
     };
     entry = made;
     entries.set(key, entry);
@@ -110,21 +122,35 @@ export function _forgetDecodedAssets(): void {
   idle.length = 0;
 }
 
+/** How a picture is looked for. */
+export interface DecodedAssetOptions {
+  /**
+   * The page's first paint already shows the picture by its address: take it
+   * through the page's image cache, so it is fetched once.
+   */
+  readonly alsoShownByPage?: boolean;
+}
+
 /**
  * The packaged picture at `path` decoded at `width` pixels (the height in
  * proportion; 0 for its own size); `atOnce` tells whether it was ready when the view asked. A null
  * path asks for nothing and stays loading.
  */
-export function useDecodedAsset(path: string | null, width: number): DecodedAsset {
+export function useDecodedAsset(
+  path: string | null,
+  width: number,
+  options: DecodedAssetOptions = {},
+): DecodedAsset {
   const bundle = useAtomValue(assetBundleProvider);
   const decoding = useAtomValue(imageDecodingProvider);
   const w = Math.max(0, Math.round(width));
+  const fromPage = options.alsoShownByPage === true;
   const [seen, setSeen] = useState<{ key: string; asset: DecodedAsset } | null>(null);
   const key = path === null ? null : keyOf(bundle, decoding, path, w);
 
   useEffect(() => {
     if (path === null) return;
-    const entry = acquire(bundle, decoding, path, w);
+    const entry = acquire(bundle, decoding, path, w, fromPage);
     let live = true;
     const publish = (atOnce: boolean) => {
       if (!live) return;
@@ -139,7 +165,7 @@ export function useDecodedAsset(path: string | null, width: number): DecodedAsse
       live = false;
       release(entry);
     };
-  }, [bundle, decoding, path, w]);
+  }, [bundle, decoding, path, w, fromPage]);
 
   if (key === null) return { state: 'loading' };
   if (seen?.key === key) return seen.asset;
@@ -195,9 +221,12 @@ export function DecodedImageCanvas({
     },
     [image, fit, anchor],
   );
+  // The box is sized by its page; its size is taken from the browser's report, never by forcing a layout.
+  const box = useRef<HTMLDivElement>(null);
+  const size = useObservedSize(box);
   return (
-    <div className={className} style={style} data-decoded-width={image.width}>
-      <PaintedCanvas paint={paint} />
+    <div ref={box} className={className} style={style} data-decoded-width={image.width}>
+      {size ? <PaintedCanvas paint={paint} width={size.width} height={size.height} /> : null}
     </div>
   );
 }

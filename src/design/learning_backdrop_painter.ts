@@ -1,8 +1,9 @@
 import type { PaintContext } from './canvas/paint_context';
-import type { PaintSize } from './canvas/painted_canvas';
+import { backingSize, paintCanvas, type PaintContextSource, type PaintSize } from './canvas/paint_canvas';
 import { black, cssColour, lerp, white, withOpacity, type Argb } from './colour';
 import type { LearningArtDirection } from './learning_art_direction';
 import type { PresentationMode } from '../core/api/models/presentation_mode';
+import type { LearningBackdropStyle } from './theme_records';
 
 /**
  * The offscreen canvas a faded landscape is drawn into (Canvas 2D has no
@@ -39,13 +40,135 @@ const strengthOf: Record<PresentationMode, number> = {
   secondary: 0.58,
 };
 
-const poly =
-  (...points: number[]): Trace =>
+/** An outline from a start point through segments (two numbers a line, six a Bézier curve), closed at the end. */
+const path =
+  (start: readonly [number, number], ...segments: readonly (readonly number[])[]): Trace =>
   (ctx) => {
-    ctx.moveTo(points[0]!, points[1]!);
-    for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i]!, points[i + 1]!);
+    ctx.moveTo(start[0], start[1]);
+    for (const s of segments) {
+      if (s.length === 2) ctx.lineTo(s[0]!, s[1]!);
+      else ctx.bezierCurveTo(s[0]!, s[1]!, s[2]!, s[3]!, s[4]!, s[5]!);
+    }
     ctx.closePath();
   };
+
+type Role = 'primary' | 'secondary' | 'accent';
+
+/** One soft shape of a composition: its outline in unit coordinates, its colour, its opacity and, when turned, where it sits. */
+interface Shape {
+  readonly trace: Trace;
+  readonly role: Role;
+  readonly opacity?: number;
+  /** Moved to (x, y), then turned by `turn` radians. */
+  readonly place?: readonly [x: number, y: number, turn: number];
+}
+
+const three = [0, 1, 2] as const;
+
+const ribbons: readonly Shape[] = [
+  {
+    role: 'secondary',
+    trace: path(
+      [-0.1, -0.1],
+      [0.5, -0.1],
+      [0.13, 0.07, 0.39, 0.14, 0.18, 0.25],
+      [0.02, 0.31, 0.05, 0.46, -0.1, 0.5],
+    ),
+  },
+  {
+    role: 'primary',
+    trace: path(
+      [1.1, 0.5],
+      [0.8, 0.48, 1.06, 0.72, 0.85, 0.77],
+      [0.56, 0.87, 0.91, 0.99, 0.59, 1.1],
+      [1.1, 1.1],
+    ),
+  },
+  { role: 'accent', trace: path([0.91, 1.1], [0.8, 0.82, 0.4, 1.05, 0.29, 1.1]) },
+];
+
+/** The shapes of each style, back to front. */
+const compositions: Record<LearningBackdropStyle, readonly Shape[]> = {
+  canopy: [
+    {
+      role: 'primary',
+      trace: path(
+        [-0.1, -0.1],
+        [0.58, -0.1],
+        [0.51, 0.11, 0.13, 0.03, 0.16, 0.21],
+        [0.2, 0.32, -0.08, 0.28, -0.1, 0.36],
+      ),
+    },
+    {
+      role: 'secondary',
+      trace: path(
+        [-0.1, -0.1],
+        [0.4, -0.1],
+        [0.42, 0.1, 0.03, -0.03, 0.07, 0.16],
+        [0.09, 0.25, -0.12, 0.19, -0.1, 0.27],
+      ),
+    },
+    { role: 'primary', trace: path([1.1, 0.59], [0.79, 0.68, 1.01, 0.86, 0.67, 1.12], [1.1, 1.12]) },
+    { role: 'accent', trace: path([1.1, 0.76], [0.72, 0.79, 1.02, 1.01, 0.83, 1.12], [1.1, 1.12]) },
+  ],
+  tide: [
+    ...three.map((i): Shape => {
+      const k = 0.065 * i;
+      return {
+        role: i === 1 ? 'secondary' : 'primary',
+        opacity: 0.75,
+        trace: path(
+          [-0.1, -0.1],
+          [0.74 - k, -0.1],
+          [0.68 - k, 0.05, 0.06 + k, 0.08, 0.09 + k, 0.24],
+          [0.11 + k, 0.39, -0.02, 0.37, -0.1, 0.44],
+        ),
+      };
+    }),
+    {
+      role: 'secondary',
+      trace: path(
+        [-0.1, 0.91],
+        [0.27, 0.77, 0.41, 1.06, 0.68, 0.85],
+        [0.85, 0.71, 0.96, 0.76, 1.1, 0.71],
+        [1.1, 1.1],
+        [-0.1, 1.1],
+      ),
+    },
+  ],
+  ribbons,
+  folds: [
+    { role: 'primary', trace: path([-0.1, -0.1], [0.67, -0.1], [0.17, 0.19], [-0.1, 0.38]) },
+    { role: 'secondary', trace: path([0.03, -0.1], [0.7, -0.1], [0.17, 0.19]) },
+    { role: 'primary', trace: path([1.1, 0.54], [0.81, 0.81], [0.52, 1.1], [1.1, 1.1]) },
+    { role: 'accent', trace: path([1.1, 0.74], [0.81, 0.81], [0.72, 1.1], [1.1, 1.1]) },
+  ],
+  terraces: [
+    ...three.map((i): Shape => ({
+      role: i === 1 ? 'accent' : 'primary',
+      trace: (c) => c.roundRect(0, 0, 0.48, 0.4, 0.08),
+      place: [0.065 * i - 0.2, -0.14 - 0.045 * i, -0.18],
+    })),
+    { role: 'secondary', trace: path([1.1, 0.69], [0.72, 0.74, 0.95, 0.93, 0.55, 1.1], [1.1, 1.1]) },
+  ],
+  horizon: [
+    ...three.map((i): Shape => ({
+      role: i === 1 ? 'accent' : 'secondary',
+      opacity: 0.7,
+      trace: path(
+        [-0.1, -0.1],
+        [1.1, -0.1],
+        [1.1, 0.02 + 0.035 * i],
+        [0.73, 0.16 + 0.04 * i, 0.38, -0.03 + 0.04 * i, -0.1, 0.17 + 0.03 * i],
+      ),
+    })),
+    {
+      role: 'primary',
+      trace: path([-0.1, 1.1], [1.1, 1.1], [1.1, 0.77], [0.59, 1.08, 0.37, 0.78, -0.1, 0.96]),
+    },
+  ],
+  aurora: ribbons,
+};
 
 /** Paints a world's still backdrop: the diagonal wash, the optional sky and the landscape of its composition. */
 export class LearningBackdropPainter {
@@ -116,24 +239,19 @@ export class LearningBackdropPainter {
     );
   }
 
-  /** The composition of the art's style, in unit coordinates. */
+  /** The composition of the art's style, in unit coordinates; the aurora adds its curtains. */
   _landscape(ctx: PaintContext, strength: number): void {
-    switch (this.art.style) {
-      case 'canopy':
-        return this._canopy(ctx, strength);
-      case 'tide':
-        return this._tide(ctx, strength);
-      case 'ribbons':
-        return this._ribbons(ctx, strength);
-      case 'folds':
-        return this._folds(ctx, strength);
-      case 'terraces':
-        return this._terraces(ctx, strength);
-      case 'horizon':
-        return this._horizon(ctx, strength);
-      case 'aurora':
-        return this._aurora(ctx, strength);
+    const art = this.art;
+    for (const { trace, role, opacity = 1, place } of compositions[art.style]) {
+      if (place) {
+        ctx.save();
+        ctx.translate(place[0], place[1]);
+        ctx.rotate(place[2]);
+      }
+      this._layer(ctx, trace, art[role], strength, opacity);
+      if (place) ctx.restore();
     }
+    if (art.style === 'aurora') this._curtains(ctx, strength);
   }
 
   /** One soft shape: a diagonal fill whose opacities replace the colour's alpha, then a white outline that `strength` never weakens. */
@@ -150,191 +268,8 @@ export class LearningBackdropPainter {
     ctx.stroke();
   }
 
-  _canopy(ctx: PaintContext, strength: number): void {
-    const { primary: p, secondary: s, accent: a } = this.art;
-    this._layer(
-      ctx,
-      (c) => {
-        c.moveTo(-0.1, -0.1);
-        c.lineTo(0.58, -0.1);
-        c.bezierCurveTo(0.51, 0.11, 0.13, 0.03, 0.16, 0.21);
-        c.bezierCurveTo(0.2, 0.32, -0.08, 0.28, -0.1, 0.36);
-        c.closePath();
-      },
-      p,
-      strength,
-    );
-    this._layer(
-      ctx,
-      (c) => {
-        c.moveTo(-0.1, -0.1);
-        c.lineTo(0.4, -0.1);
-        c.bezierCurveTo(0.42, 0.1, 0.03, -0.03, 0.07, 0.16);
-        c.bezierCurveTo(0.09, 0.25, -0.12, 0.19, -0.1, 0.27);
-        c.closePath();
-      },
-      s,
-      strength,
-    );
-    this._layer(
-      ctx,
-      (c) => {
-        c.moveTo(1.1, 0.59);
-        c.bezierCurveTo(0.79, 0.68, 1.01, 0.86, 0.67, 1.12);
-        c.lineTo(1.1, 1.12);
-        c.closePath();
-      },
-      p,
-      strength,
-    );
-    this._layer(
-      ctx,
-      (c) => {
-        c.moveTo(1.1, 0.76);
-        c.bezierCurveTo(0.72, 0.79, 1.02, 1.01, 0.83, 1.12);
-        c.lineTo(1.1, 1.12);
-        c.closePath();
-      },
-      a,
-      strength,
-    );
-  }
-
-  _tide(ctx: PaintContext, strength: number): void {
-    const { primary: p, secondary: s } = this.art;
-    for (let i = 0; i < 3; i++) {
-      const k = 0.065 * i;
-      this._layer(
-        ctx,
-        (c) => {
-          c.moveTo(-0.1, -0.1);
-          c.lineTo(0.74 - k, -0.1);
-          c.bezierCurveTo(0.68 - k, 0.05, 0.06 + k, 0.08, 0.09 + k, 0.24);
-          c.bezierCurveTo(0.11 + k, 0.39, -0.02, 0.37, -0.1, 0.44);
-          c.closePath();
-        },
-        i === 1 ? s : p,
-        strength,
-        0.75,
-      );
-    }
-    this._layer(
-      ctx,
-      (c) => {
-        c.moveTo(-0.1, 0.91);
-        c.bezierCurveTo(0.27, 0.77, 0.41, 1.06, 0.68, 0.85);
-        c.bezierCurveTo(0.85, 0.71, 0.96, 0.76, 1.1, 0.71);
-        c.lineTo(1.1, 1.1);
-        c.lineTo(-0.1, 1.1);
-        c.closePath();
-      },
-      s,
-      strength,
-    );
-  }
-
-  _ribbons(ctx: PaintContext, strength: number): void {
-    const { primary: p, secondary: s, accent: a } = this.art;
-    this._layer(
-      ctx,
-      (c) => {
-        c.moveTo(-0.1, -0.1);
-        c.lineTo(0.5, -0.1);
-        c.bezierCurveTo(0.13, 0.07, 0.39, 0.14, 0.18, 0.25);
-        c.bezierCurveTo(0.02, 0.31, 0.05, 0.46, -0.1, 0.5);
-        c.closePath();
-      },
-      s,
-      strength,
-    );
-    this._layer(
-      ctx,
-      (c) => {
-        c.moveTo(1.1, 0.5);
-        c.bezierCurveTo(0.8, 0.48, 1.06, 0.72, 0.85, 0.77);
-        c.bezierCurveTo(0.56, 0.87, 0.91, 0.99, 0.59, 1.1);
-        c.lineTo(1.1, 1.1);
-        c.closePath();
-      },
-      p,
-      strength,
-    );
-    this._layer(
-      ctx,
-      (c) => {
-        c.moveTo(0.91, 1.1);
-        c.bezierCurveTo(0.8, 0.82, 0.4, 1.05, 0.29, 1.1);
-        c.closePath();
-      },
-      a,
-      strength,
-    );
-  }
-
-  _folds(ctx: PaintContext, strength: number): void {
-    const { primary: p, secondary: s, accent: a } = this.art;
-    this._layer(ctx, poly(-0.1, -0.1, 0.67, -0.1, 0.17, 0.19, -0.1, 0.38), p, strength);
-    this._layer(ctx, poly(0.03, -0.1, 0.7, -0.1, 0.17, 0.19), s, strength);
-    this._layer(ctx, poly(1.1, 0.54, 0.81, 0.81, 0.52, 1.1, 1.1, 1.1), p, strength);
-    this._layer(ctx, poly(1.1, 0.74, 0.81, 0.81, 0.72, 1.1, 1.1, 1.1), a, strength);
-  }
-
-  _terraces(ctx: PaintContext, strength: number): void {
-    const { primary: p, secondary: s, accent: a } = this.art;
-    for (let i = 0; i < 3; i++) {
-      ctx.save();
-      ctx.translate(0.065 * i - 0.2, -0.14 - 0.045 * i);
-      ctx.rotate(-0.18);
-      this._layer(ctx, (c) => c.roundRect(0, 0, 0.48, 0.4, 0.08), i === 1 ? a : p, strength);
-      ctx.restore();
-    }
-    this._layer(
-      ctx,
-      (c) => {
-        c.moveTo(1.1, 0.69);
-        c.bezierCurveTo(0.72, 0.74, 0.95, 0.93, 0.55, 1.1);
-        c.lineTo(1.1, 1.1);
-        c.closePath();
-      },
-      s,
-      strength,
-    );
-  }
-
-  _horizon(ctx: PaintContext, strength: number): void {
-    const { primary: p, secondary: s, accent: a } = this.art;
-    for (let i = 0; i < 3; i++) {
-      this._layer(
-        ctx,
-        (c) => {
-          c.moveTo(-0.1, -0.1);
-          c.lineTo(1.1, -0.1);
-          c.lineTo(1.1, 0.02 + 0.035 * i);
-          c.bezierCurveTo(0.73, 0.16 + 0.04 * i, 0.38, -0.03 + 0.04 * i, -0.1, 0.17 + 0.03 * i);
-          c.closePath();
-        },
-        i === 1 ? a : s,
-        strength,
-        0.7,
-      );
-    }
-    this._layer(
-      ctx,
-      (c) => {
-        c.moveTo(-0.1, 1.1);
-        c.lineTo(1.1, 1.1);
-        c.lineTo(1.1, 0.77);
-        c.bezierCurveTo(0.59, 1.08, 0.37, 0.78, -0.1, 0.96);
-        c.closePath();
-      },
-      p,
-      strength,
-    );
-  }
-
-  /** The ribbons, then nine stroked curtains near the right edge. */
-  _aurora(ctx: PaintContext, strength: number): void {
-    this._ribbons(ctx, strength);
+  /** Nine stroked curtains near the right edge. */
+  _curtains(ctx: PaintContext, strength: number): void {
     ctx.strokeStyle = cssColour(withOpacity(this.art.primary, 0.14 * strength));
     ctx.lineWidth = 0.0015;
     for (let i = 0; i < 9; i++) {
@@ -396,6 +331,87 @@ export class LearningBackdropPainter {
     ctx.ellipse(cx, cy, 1.65 * r, 0.45 * r, 0, 0, Math.PI);
     ctx.stroke();
   }
+}
+
+interface Bitmap {
+  readonly painter: LearningBackdropPainter;
+  readonly w: number;
+  readonly h: number;
+  readonly ratio: number;
+  readonly image: HTMLCanvasElement;
+}
+
+/**
+ * The backdrops painted lately, newest first, kept while their pixels fit in
+ * BITMAP_PIXELS (the newest always): a page's backdrop and the small previews
+ * over it fit together, so neither evicts the other.
+ */
+const bitmaps: Bitmap[] = [];
+const BITMAP_PIXELS = 4_000_000;
+
+/**
+ * Puts the painter's backdrop into `canvas` (w × h CSS pixels at `ratio`) by
+ * copying a bitmap painted once per painter, size and ratio: rasterising the
+ * gradients, glows and landscape costs several copies' time, and every page
+ * of one world shows the same picture. Returns the pixels of the bitmap held
+ * for it.
+ */
+export function paintBackdrop(
+  canvas: HTMLCanvasElement,
+  source: PaintContextSource,
+  painter: LearningBackdropPainter,
+  w: number,
+  h: number,
+  ratio: number,
+): number {
+  if (!(w > 0) || !(h > 0)) return 0;
+  const at = bitmaps.findIndex(
+    (b) => b.w === w && b.h === h && b.ratio === ratio && !painter.shouldRepaint(b.painter),
+  );
+  const bitmap = at >= 0 ? bitmaps.splice(at, 1)[0]! : paintBitmap(source, painter, w, h, ratio);
+  if (!bitmap) return 0;
+  bitmaps.unshift(bitmap);
+  let pixels = 0;
+  for (let i = 0; i < bitmaps.length; i++) {
+    pixels += bitmaps[i]!.image.width * bitmaps[i]!.image.height;
+    if (i > 0 && pixels > BITMAP_PIXELS) {
+      for (const dropped of bitmaps.splice(i)) dropped.image.width = dropped.image.height = 0;
+      break;
+    }
+  }
+  const { image } = bitmap;
+  if (canvas.width !== image.width) canvas.width = image.width;
+  if (canvas.height !== image.height) canvas.height = image.height;
+  const ctx = source(canvas);
+  if (!ctx) return 0;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, image.width, image.height);
+  ctx.drawImage(image, 0, 0);
+  ctx.restore();
+  return image.width * image.height;
+}
+
+function paintBitmap(
+  source: PaintContextSource,
+  painter: LearningBackdropPainter,
+  w: number,
+  h: number,
+  ratio: number,
+): Bitmap | null {
+  if (typeof document === 'undefined') return null;
+  const image = document.createElement('canvas');
+  const bw = backingSize(w, ratio);
+  const bh = backingSize(h, ratio);
+  image.width = bw;
+  image.height = bh;
+  if (!source(image)) return null;
+  // A faded landscape is drawn through a layer needed only while the bitmap is painted.
+  const faded = painter.intensity > 0 && painter.intensity < 1;
+  const layer = faded ? canvasLayer(bw, bh, [bw / w, bh / h], source) : null;
+  paintCanvas(image, source, (ctx, size) => painter.paint(ctx, size, layer), w, h, ratio);
+  if (layer) layer.image.width = layer.image.height = 0;
+  return { painter, w, h, ratio, image };
 }
 
 function glow(ctx: PaintContext, x: number, y: number, r: number, colour: Argb): void {

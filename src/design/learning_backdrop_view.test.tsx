@@ -46,25 +46,34 @@ describe('LearningBackdrop', () => {
     return { ...r, view, canvas, contexts, main: () => contexts.get(canvas)! };
   }
 
-  it('paints once, through one offscreen layer at 0.5, and not again for an equal art made anew', () => {
+  it('paints a bitmap once, through a layer at 0.5, and copies it; an equal art made anew, here or in another backdrop, only copies', () => {
     const { canvas, rerender, view, main, contexts } = mount();
     expect(canvas.dataset.paints).toBe('1');
-    expect(main().named('drawImage')).toHaveLength(1);
-    expect(main().named('drawImage')[0]!.state.globalAlpha).toBe(0.5);
+    // The bitmap, and the layer the faded landscape went through, have contexts of their own.
+    expect(contexts.size).toBe(3);
+    const [copy] = main().named('drawImage');
+    expect(main().calls.map((c) => c.name)).not.toContain('createLinearGradient');
+    expect(copy!.state.globalAlpha).toBe(1);
+    const bitmap = [...contexts.keys()].find((c) => c === copy!.args[0])!;
+    expect([bitmap.width, bitmap.height]).toEqual([canvas.width, canvas.height]);
+    expect(contexts.get(bitmap)!.named('drawImage')[0]!.state.globalAlpha).toBe(0.5);
     expect(canvas.dataset.layerPixels).toBe(String(300 * 500));
-    expect(contexts.size).toBe(2);
+    const painted = contexts.get(bitmap)!.calls.length;
     rerender(view());
     rerender(view());
     expect(canvas.dataset.paints).toBe('1');
+    const other = render(view()).container.querySelector('canvas')!;
+    expect(other.dataset.paints).toBe('1');
+    expect(contexts.get(other)!.named('drawImage')[0]!.args[0]).toBe(bitmap);
+    expect(contexts.get(bitmap)!.calls).toHaveLength(painted);
     rerender(view({ mode: 'secondary' }));
     expect(canvas.dataset.paints).toBe('2');
-    // At full strength there is no layer to keep.
+    expect(main().named('drawImage').at(-1)!.args[0]).not.toBe(bitmap);
     rerender(view({ mode: 'secondary', intensity: 1 }));
     expect(canvas.dataset.paints).toBe('3');
-    expect(canvas.dataset.layerPixels).toBe('0');
   });
 
-  it('frees its canvas and layer while covered and paints again when uncovered', () => {
+  it('frees its canvas while covered and paints again when uncovered', () => {
     const { canvas, rerender, view } = mount();
     const layerCanvas = [...document.querySelectorAll('canvas')].length;
     expect(layerCanvas).toBe(1);

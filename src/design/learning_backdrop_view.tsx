@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { onDemandPainter } from './canvas/on_demand_painter';
 import { useAnimationsEnabled } from './animation';
-import { backingSize, paintCanvas, usePaintContextSource } from './canvas/painted_canvas';
+import { usePaintContextSource } from './canvas/painted_canvas';
 import { useMeasuredSize } from './components/measure';
 import { usePixelRatio } from './components/media_settings';
 import type { LearningArtDirection } from './learning_art_direction';
 import type * as BackdropPainters from './learning_backdrop_painter';
-import type { BackdropLayer, LearningBackdropPainter } from './learning_backdrop_painter';
+import type { LearningBackdropPainter } from './learning_backdrop_painter';
 import type { PresentationMode } from '../core/api/models/presentation_mode';
 
 // The backdrop lies under a page that is usable without it, so its painter
@@ -25,17 +25,12 @@ interface Painted {
   readonly ratio: number;
 }
 
-interface HeldLayer {
-  readonly layer: BackdropLayer & { readonly image: HTMLCanvasElement };
-  readonly w: number;
-  readonly h: number;
-}
-
 /**
  * A world's backdrop filling its box, hidden and touch-transparent. It
  * repaints only when the painter's `shouldRepaint` says so or the size or
- * pixel ratio change (nothing until its painter has arrived); in a page covered by another it frees its canvas and
- * its offscreen layer, and paints again once uncovered.
+ * pixel ratio change (nothing until its painter has arrived), by copying the
+ * bitmap painted for that painter, size and ratio; in a page covered by
+ * another it frees its canvas, and paints again once uncovered.
  */
 export function LearningBackdrop({
   art,
@@ -49,7 +44,6 @@ export function LearningBackdrop({
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted | null>(null);
-  const held = useRef<HeldLayer | null>(null);
   const paints = useRef(0);
   const source = usePaintContextSource();
   const ratio = usePixelRatio();
@@ -63,16 +57,11 @@ export function LearningBackdrop({
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const drop = () => {
-      if (held.current) held.current.layer.image.width = held.current.layer.image.height = 0;
-      held.current = null;
-    };
     if (!shown) {
       canvas.width = 0;
       canvas.height = 0;
       canvas.dataset.layerPixels = '0';
       painted.current = null;
-      drop();
       return;
     }
     if (!module) return;
@@ -81,22 +70,12 @@ export function LearningBackdrop({
     if (last && last.w === w && last.h === h && last.ratio === ratio && !painter.shouldRepaint(last.painter))
       return;
     if (w <= 0 || h <= 0) return;
-    const bw = backingSize(w, ratio);
-    const bh = backingSize(h, ratio);
-    if (intensity > 0 && intensity < 1) {
-      if (!held.current || held.current.w !== bw || held.current.h !== bh) {
-        drop();
-        const layer = module.canvasLayer(bw, bh, [bw / w, bh / h], source);
-        held.current = layer && { layer, w: bw, h: bh };
-      }
-    } else {
-      drop();
-    }
-    paintCanvas(canvas, source, (ctx, box) => painter.paint(ctx, box, held.current?.layer), w, h, ratio);
+    const pixels = module.paintBackdrop(canvas, source, painter, w, h, ratio);
     painted.current = { painter, w, h, ratio };
     paints.current += 1;
     canvas.dataset.paints = String(paints.current);
-    canvas.dataset.layerPixels = String(held.current ? bw * bh : 0);
+    // The bitmap copied from is counted with the canvas: it is held while the backdrop is shown.
+    canvas.dataset.layerPixels = String(pixels);
   });
 
   return (

@@ -1,7 +1,7 @@
 // The full-screen branded picture of the splash: the deep violet ground, the
 // hero artwork chosen by the hero's own shape, and a note over it.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { useMeasuredSize } from './components/measure';
+import { useObservedSize } from './components/measure';
 import { DecodedImageCanvas, useDecodedAsset } from './decoded_image';
 import { cssCubicBezier } from './easing';
 import { useVumoraDesign } from './vumora_design';
@@ -50,7 +50,8 @@ const placement: Record<VumoraHeroAlignment, [justify: string, align: string]> =
 function Artwork({ width, height }: { width: number; height: number }): ReactNode {
   const design = useVumoraDesign();
   const path = width > 0 && height > 0 ? heroArtworkFor(width, height) : null;
-  const art = useDecodedAsset(path, 0);
+  // index.html paints the same artwork before the script runs.
+  const art = useDecodedAsset(path, 0, { alsoShownByPage: true });
   if (art.state !== 'ready') return null;
   const fade = !art.atOnce && !design.reducedMotion;
   return (
@@ -91,7 +92,7 @@ export function VumoraOnboardingHero({
 }): ReactNode {
   const design = useVumoraDesign();
   const boxRef = useRef<HTMLDivElement>(null);
-  const box = useMeasuredSize(boxRef);
+  const box = useObservedSize(boxRef);
   const [justify, align] = placement[alignment];
   const noteStyle: CSSProperties = {
     position: 'absolute',

@@ -208,7 +208,11 @@ describe('font licences', () => {
       [...css.matchAll(/font-family: '([^']+)';[^}]*?url\('\/assets\/fonts\/([^']+)'\)/g)]
         .filter((m) => m[1] === family)
         .map((m) => m[2]!);
-    expect(filesOf('Vumora Sans').every((f) => f.startsWith('nunito-sans-'))).toBe(true);
+    // The interface face is variable: one file a subset, whatever the weight, so a screen fetches one.
+    expect(filesOf('Vumora Sans')).toEqual([
+      'nunito-sans-latin-wght-normal.woff2',
+      'nunito-sans-latin-ext-wght-normal.woff2',
+    ]);
     expect(filesOf('Vumora Math')).toEqual(['stix-two-math-latin-400-normal.woff2']);
     expect(filesOf('Vumora Greek').every((f) => f.startsWith('noto-sans-greek-'))).toBe(true);
     expect(filesOf('Vumora World Baloo')).toContain('baloo-2-devanagari-700-normal.woff2');

@@ -3,7 +3,6 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { textDirectionOf, useResolvedLanguage } from '../core/i18n/locale';
 import { cssColour } from './colour';
 import { VumoraBrandMark } from './brand_mark';
-import { useMeasuredSize } from './components/measure';
 import { copyStyle, textStyleCss, type FontVariation, type TextStyle } from './text_style';
 import { useTextScale } from './text_scaler';
 import { VumoraText } from './typography';
@@ -70,22 +69,28 @@ export function VumoraWordmark({
   const m = wordmarkMarkSize(style, textScale);
   const outerRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
-  const available = useMeasuredSize(outerRef);
-  // The row changes size on its own when the font arrives; the fit follows it.
-  const natural = useMeasuredSize(rowRef);
   const [fit, setFit] = useState<{ scale: number; height: number } | null>(null);
 
+  // The fit is read when the browser has laid the word out (a resize observer's report, and again when the font
+  // arrives and the row changes size), never by forcing a layout; while the word fits, nothing is set at all.
   useLayoutEffect(() => {
     const row = rowRef.current;
     const outer = outerRef.current;
-    if (!row || !outer) return;
-    const natural = row.offsetWidth;
-    const room = outer.clientWidth;
-    const scale = natural > 0 && room > 0 && room < natural ? room / natural : 1;
-    setFit((old) =>
-      old?.scale === scale && old.height === row.offsetHeight ? old : { scale, height: row.offsetHeight },
-    );
-  }, [available?.width, natural?.width, natural?.height, m, size, withMark]);
+    if (!row || !outer || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const natural = row.offsetWidth;
+      const room = outer.clientWidth;
+      const scale = natural > 0 && room > 0 && room < natural ? room / natural : 1;
+      const height = row.offsetHeight;
+      setFit((old) => {
+        if (old === null) return scale === 1 ? old : { scale, height };
+        return old.scale === scale && old.height === height ? old : { scale, height };
+      });
+    });
+    observer.observe(outer);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, []);
 
   const scale = fit?.scale ?? 1;
   return (

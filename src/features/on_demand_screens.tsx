@@ -10,6 +10,15 @@ export const SubjectSelectionView = onDemand(
   () => import('./subjects/subject_selection_screen').then((m) => m.SubjectSelectionScreen),
   'home',
 );
+// The screens after sign-in: fetched ahead while the sign-in screens show (see app.tsx).
+export const ConsentView = onDemand(
+  () => import('./onboarding/consent_screen').then((m) => m.ConsentScreen),
+  'home',
+);
+export const LearnerPickerView = onDemand(
+  () => import('./learners/learner_picker_screen').then((m) => m.LearnerPickerScreen),
+  'home',
+);
 export const SessionView = onDemand(() => import('./learning/session_screen').then((m) => m.SessionScreen));
 export const CatalogueView = onDemand(() =>
   import('./catalogue/catalogue_screen').then((m) => m.CatalogueScreen),

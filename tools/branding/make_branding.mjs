@@ -33,9 +33,11 @@ async function loadFigureTable() {
   return import(pathToFileURL(file).href);
 }
 
-/** The interface font at weight 800 as a font file resvg can read. */
+/** The interface font at weight 800 as a font file resvg can read (the app packages the variable font instead). */
 async function interfaceFont() {
-  const woff2 = readFileSync(join(root, 'public/assets/fonts/nunito-sans-latin-800-normal.woff2'));
+  const woff2 = readFileSync(
+    join(root, 'node_modules/@fontsource/nunito-sans/files/nunito-sans-latin-800-normal.woff2'),
+  );
   const file = join(work, 'interface-800.ttf');
   writeFileSync(file, Buffer.from(await decompress(woff2)));
   return file;

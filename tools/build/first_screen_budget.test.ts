@@ -3,13 +3,16 @@ import { fileURLToPath } from 'node:url';
 import { buildReleaseInMemory, firstScreenChunks, type GraphChunk } from './first_screen_graph';
 
 /** The most JavaScript, gzipped, that may stand between a tap on the icon and the first screen. */
-const BUDGET_BYTES = 200 * 1024;
+const BUDGET_BYTES = 185 * 1024;
 
 /** Modules of later screens and heavy libraries that must come only on demand. */
 const LATER = [
   /\/src\/features\/learning\/session_screen\.tsx$/,
   /\/src\/features\/learning\/interactions\//,
   /\/src\/features\/games\/games_screen\.tsx$/,
+  // The screens after the phone field: the code, the invite, the consent and the learner picker.
+  /\/src\/features\/onboarding\/(otp|invite_code|consent)_screen\.tsx$/,
+  /\/src\/features\/learners\/learner_picker_screen\.tsx$/,
   /\/node_modules\/katex\//,
   /\/src\/platform\/sqlite\/web\/sqlite_worker\.ts/,
   /\/node_modules\/@sqlite\.org\//,
@@ -35,7 +38,7 @@ describe('the first screen of the release build', () => {
     console.log(`First screen JavaScript (gzip):\n${lines.join('\n')}\n${kib(total)}  in all`);
   }, 120_000);
 
-  test('fits within 200 KiB of gzipped JavaScript', () => {
+  test('fits within 185 KiB of gzipped JavaScript', () => {
     const total = graph.reduce((sum, c) => sum + c.gzipBytes, 0);
     expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
   });

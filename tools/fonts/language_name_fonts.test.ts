@@ -9,7 +9,8 @@ const root = join(__dirname, '..', '..');
 const fonts = join(root, 'public', 'assets', 'fonts');
 const manifest = readFileSync(join(root, 'src', 'design', 'fonts.css'), 'utf8');
 
-type Face = { family: string; weight: number; file: string; ranges: [number, number][] };
+// A variable face serves a span of weights ("200 800"); a static one a single weight.
+type Face = { family: string; weights: [number, number]; file: string; ranges: [number, number][] };
 
 /** The manifest's faces with their files and codepoint ranges. */
 function faces(): Face[] {
@@ -17,14 +18,15 @@ function faces(): Face[] {
     const body = m[1]!;
     const family = /font-family: '([^']+)'/.exec(body)?.[1];
     const file = /url\('\/assets\/fonts\/([^']+)'\)/.exec(body)?.[1];
-    const weight = Number(/font-weight: (\d+)/.exec(body)?.[1]);
+    const weight = /font-weight: (\d+)(?: (\d+))?/.exec(body);
+    const weights: [number, number] = [Number(weight?.[1]), Number(weight?.[2] ?? weight?.[1])];
     const range = /unicode-range:([^;]+);/.exec(body)?.[1];
     if (!family || !file || !range) return [];
     const ranges = range.split(',').map((part): [number, number] => {
       const [from, to] = part.trim().replace('U+', '').split('-');
       return [parseInt(from!, 16), parseInt(to ?? from!, 16)];
     });
-    return [{ family, weight, file, ranges }];
+    return [{ family, weights, file, ranges }];
   });
 }
 
@@ -44,7 +46,9 @@ describe('the native names of the language lists', () => {
       for (const ch of name) {
         const cp = ch.codePointAt(0)!;
         const face = chain
-          .flatMap((family) => all.filter((f) => f.family === family && f.weight === 600))
+          .flatMap((family) =>
+            all.filter((f) => f.family === family && f.weights[0] <= 600 && 600 <= f.weights[1]),
+          )
           .find((f) => f.ranges.some(([a, b]) => cp >= a && cp <= b));
         expect(face, `U+${cp.toString(16)} of ${name}`).toBeDefined();
         expect(missingGlyphs(join(fonts, face!.file), ch), `U+${cp.toString(16)} in ${face!.file}`).toEqual(

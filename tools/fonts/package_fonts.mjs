@@ -25,8 +25,16 @@ const uiWeights = [200, 300, 400, 500, 600, 700, 800];
 // Urdu is set in Naskh, not Nastaliq: Nastaliq's tall letters overrun the ramp's
 // line heights (1.0 to 1.5). Naskh comes in weights 400 to 700 only. World families carry the weights their headings are set in
 // (Baloo also 400, as it is the fallback of every world family).
+// The interface face is variable: one file a subset holds every weight, so
+// the first screen, set in five weights, fetches one file rather than five.
 const faces = [
-  { family: 'Vumora Sans', pkg: 'nunito-sans', subsets: ['latin', 'latin-ext'], weights: uiWeights },
+  {
+    family: 'Vumora Sans',
+    pkg: 'nunito-sans',
+    subsets: ['latin', 'latin-ext'],
+    weights: uiWeights,
+    variable: true,
+  },
   { family: 'Vumora Devanagari', pkg: 'noto-sans-devanagari', subsets: ['devanagari'], weights: uiWeights },
   { family: 'Vumora Bengali', pkg: 'noto-sans-bengali', subsets: ['bengali'], weights: uiWeights },
   { family: 'Vumora Tamil', pkg: 'noto-sans-tamil', subsets: ['tamil'], weights: uiWeights },
@@ -70,7 +78,7 @@ const faces = [
 // Licence texts: the asset name and the package whose LICENSE it copies, one
 // per entry of the licence list in typography.ts.
 const licences = [
-  { asset: 'OFL-NunitoSans.txt', pkg: 'nunito-sans' },
+  { asset: 'OFL-NunitoSans.txt', pkg: 'nunito-sans', variable: true },
   { asset: 'OFL-NotoSansDevanagari.txt', pkg: 'noto-sans-devanagari' },
   { asset: 'OFL-NotoSansBengali.txt', pkg: 'noto-sans-bengali' },
   { asset: 'OFL-NotoSansTamil.txt', pkg: 'noto-sans-tamil' },
@@ -94,9 +102,13 @@ const licences = [
 // it is not one of the open-font licences above; its licence text is packaged
 // beside it.
 
-function unicodeRange(pkg, subset, weight) {
-  const css = readFileSync(join(modules, '@fontsource', pkg, `${weight}.css`), 'utf8');
-  const start = css.indexOf(`/* ${pkg}-${subset}-${weight}-normal */`);
+/** Where a face's package lies: the variable fonts come from their own scope. */
+const packageDir = (face) => join(modules, face.variable ? '@fontsource-variable' : '@fontsource', face.pkg);
+
+function unicodeRange(face, subset, weight) {
+  const { pkg } = face;
+  const css = readFileSync(join(packageDir(face), `${face.variable ? 'wght' : weight}.css`), 'utf8');
+  const start = css.indexOf(`/* ${pkg}-${subset}-${face.variable ? 'wght' : weight}-normal */`);
   if (start < 0) return null;
   const match = /unicode-range:\s*([^;]+);/.exec(css.slice(start, css.indexOf('}', start)));
   return match ? match[1].trim() : null;
@@ -113,13 +125,14 @@ const rules = [
 ];
 for (const face of faces) {
   for (const subset of face.subsets) {
-    for (const weight of face.weights) {
-      const source = `${face.pkg}-${subset}-${weight}-normal.woff2`;
+    // A variable face has one rule a subset, over its weights' span.
+    for (const weight of face.variable ? [`${face.weights[0]} ${face.weights.at(-1)}`] : face.weights) {
+      const source = `${face.pkg}-${subset}-${face.variable ? 'wght' : weight}-normal.woff2`;
       if (!copied.has(source)) {
-        copyFileSync(join(modules, '@fontsource', face.pkg, 'files', source), join(outDir, source));
+        copyFileSync(join(packageDir(face), 'files', source), join(outDir, source));
         copied.add(source);
       }
-      const range = face.wholeFont ? null : unicodeRange(face.pkg, subset, weight);
+      const range = face.wholeFont ? null : unicodeRange(face, subset, weight);
       if (!face.wholeFont && !range) throw new Error(`no unicode range for ${source}`);
       rules.push(
         [
@@ -128,7 +141,7 @@ for (const face of faces) {
           '  font-style: normal;',
           '  font-display: swap;',
           `  font-weight: ${weight};`,
-          `  src: url('/assets/fonts/${source}') format('woff2');`,
+          `  src: url('/assets/fonts/${source}') format('woff2'${face.variable ? ", 'woff2-variations'" : ''});`,
           ...(range ? [`  unicode-range: ${range};`] : []),
           '}',
         ].join('\n'),
@@ -153,8 +166,8 @@ rules.push(
     '}',
   ].join('\n'),
 );
-for (const { asset, pkg } of licences) {
-  copyFileSync(join(modules, '@fontsource', pkg, 'LICENSE'), join(outDir, asset));
+for (const licence of licences) {
+  copyFileSync(join(packageDir(licence), 'LICENSE'), join(outDir, licence.asset));
 }
 writeFileSync(manifest, rules.join('\n') + '\n');
 spawnSync(join(modules, '.bin', 'prettier'), ['--write', manifest], { stdio: 'ignore' });

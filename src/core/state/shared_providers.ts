@@ -5,7 +5,7 @@ import { atom, type Atom } from 'jotai';
 import { ApiClient, ApiConfig } from '../api/api_client';
 import { VumoraApi } from '../api/vumora_api';
 import { assertReleaseApiUrl, configuredApiBaseUrl } from '../app_build';
-import { OfflineQueue } from '../storage/offline_queue';
+import type { OfflineQueue } from '../storage/offline_queue';
 import { TokenStore } from '../storage/token_store';
 import { containerOf } from './container';
 import { clockProvider, httpClientProvider, secureStoreProvider, sqliteProvider } from './platform_providers';
@@ -64,7 +64,11 @@ export const openedOfflineQueueProvider = atom((get) => get(databaseOpenedProvid
 export const offlineQueueProvider = serviceAtom(
   (get) => {
     const clock = get(clockProvider);
-    const opening = OfflineQueue.open(get(sqliteProvider), () => clock.now());
+    const sqlite = get(sqliteProvider);
+    // The signed-out screens never open it, so its code comes with the first reader.
+    const opening = import('../storage/offline_queue').then(({ OfflineQueue }) =>
+      OfflineQueue.open(sqlite, () => clock.now()),
+    );
     get(databaseOpenedProvider).resolve(opening);
     return opening;
   },

@@ -38,16 +38,14 @@ describe('VumoraPage', () => {
     [1000, 48],
   ])('at width %d the side margins are %d', (width, margin) => {
     expect(pageSideMargin(width)).toBe(margin);
-    const restore = fakeResizeObserver(() => ({ width, height: 800 }));
-    try {
-      const kit = kitScope();
-      const { container, unmount } = render(kit.wrap(<VumoraPage maxWidth={680} body="x" scrollable />));
-      const content = container.querySelector<HTMLElement>('.vumora-page__content')!;
-      expect(content.style.paddingLeft).toBe(`calc(${margin}px + env(safe-area-inset-left))`);
-      unmount();
-    } finally {
-      restore();
-    }
+  });
+
+  test('the side margins come from the scroller, by container queries (checked in the browser)', () => {
+    const kit = kitScope();
+    const { container } = render(kit.wrap(<VumoraPage maxWidth={680} body="x" scrollable />));
+    const content = container.querySelector<HTMLElement>('.vumora-page__content')!;
+    expect(content.parentElement!.classList).toContain('vumora-page__scroller');
+    expect(content.style.paddingLeft).toBe('calc(var(--vumora-page-side) + env(safe-area-inset-left))');
   });
 
   test('without title, leading control or actions there is no app bar', () => {

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { assetBundleProvider, systemUiProvider } from '../../core/state/platform_providers';
 import { cssColour, withOpacity, type Argb } from '../colour';
 import { ink } from '../palette';
@@ -17,7 +17,7 @@ import { barIconColour, PageBarScope, readableOnBar, type PageBarColours } from 
 import { useScrollerTabIndex } from './scroller';
 import './component_kit.css';
 
-/** Side margin of page content by the width available: 48 from 1000, 32 from 700, else 24. */
+/** Side margin of page content by the width available: 48 from 1000, 32 from 700, else 24 (the page sets it by container queries in component_kit.css). */
 export function pageSideMargin(width: number): number {
   if (width >= 1000) return 48;
   if (width >= 700) return 32;
@@ -75,9 +75,7 @@ export function VumoraPage({
   const pack = background === undefined ? design.pack : null;
   const dark = pack !== null ? palette.dark : false;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const size = useMeasuredSize(scrollRef);
   const scrollerTabIndex = useScrollerTabIndex(scrollRef, scrollable);
-  const side = pageSideMargin(size?.width ?? 0);
   const vertical = design.gap(16);
 
   useEffect(() => {
@@ -165,7 +163,6 @@ export function VumoraPage({
     <div
       className="vumora-page"
       data-screen={screen}
-      data-side-margin={side}
       style={{
         position: 'relative',
         display: 'flex',
@@ -197,12 +194,11 @@ export function VumoraPage({
             </div>
           ) : null}
           {pack?.image ? (
-            <GroundPainting
+            <MeasuredGroundPainting
               image={pack.image}
               imageWide={pack.imageWide}
               background={bg}
               painting={pack.painting}
-              wide={size !== null && size.width > size.height}
             />
           ) : null}
           {pack?.decor ? (
@@ -224,7 +220,7 @@ export function VumoraPage({
           ) : null}
           <div
             ref={scrollRef}
-            className={scrollable ? 'vumora-page__scroll' : undefined}
+            className={scrollable ? 'vumora-page__scroller vumora-page__scroll' : 'vumora-page__scroller'}
             tabIndex={scrollerTabIndex}
             style={{
               position: 'absolute',
@@ -244,8 +240,9 @@ export function VumoraPage({
                 paddingTop: hasBar ? vertical : `calc(${vertical}px + env(safe-area-inset-top))`,
                 paddingBottom:
                   bottomBar !== undefined ? vertical : `calc(${vertical}px + env(safe-area-inset-bottom))`,
-                paddingLeft: `calc(${side}px + env(safe-area-inset-left))`,
-                paddingRight: `calc(${side}px + env(safe-area-inset-right))`,
+                // The side margins follow the scroller's width by container queries (component_kit.css).
+                paddingLeft: 'calc(var(--vumora-page-side) + env(safe-area-inset-left))',
+                paddingRight: 'calc(var(--vumora-page-side) + env(safe-area-inset-right))',
               }}
             >
               <div className="vumora-page__column" style={{ width: '100%', maxWidth, minWidth: 0 }}>
@@ -280,6 +277,17 @@ export function VumoraPage({
  * centre, the previous picture kept until a new one has loaded; a picture
  * that fails to load draws nothing.
  */
+/** The ground painting over the page's own box, the wide picture when that box is wider than tall. */
+function MeasuredGroundPainting(props: Omit<ComponentProps<typeof GroundPainting>, 'wide'>): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const size = useMeasuredSize(ref);
+  return (
+    <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <GroundPainting {...props} wide={size !== null && size.width > size.height} />
+    </div>
+  );
+}
+
 export function GroundPainting({
   image,
   imageWide,

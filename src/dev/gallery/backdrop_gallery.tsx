@@ -4,7 +4,6 @@
 // busiest paint.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationsEnabledScope } from '../../design/animation';
-import { paintCanvas } from '../../design/canvas/painted_canvas';
 import { LearningArtDirection } from '../../design/learning_art_direction';
 import { LearningBackdrop, loadLearningBackdrop } from '../../design/learning_backdrop_view';
 import { PresentationMode } from '../../core/api/models/presentation_mode';
@@ -52,16 +51,19 @@ function Tile({
   );
 }
 
-/** The bench's paint: the aurora with stars and planet at 412 × 915 and ratio 2.625, timed paint by paint. */
-async function benchBusiestPaint(count: number): Promise<number[]> {
-  const { LearningBackdropPainter } = await loadLearningBackdrop();
+/**
+ * The bench's paint: the aurora with stars and planet at 412 × 915 and ratio 2.625 as a page paints it, timed paint
+ * by paint; when `fresh`, the width alternates by a pixel, so that every paint rasterises the picture anew.
+ */
+async function benchBusiestPaint(count: number, fresh = false): Promise<number[]> {
+  const { LearningBackdropPainter, paintBackdrop } = await loadLearningBackdrop();
   const canvas = document.createElement('canvas');
   const painter = new LearningBackdropPainter(starryArt, 'early', 1);
   const source = (c: HTMLCanvasElement) => c.getContext('2d');
   const samples: number[] = [];
   for (let i = 0; i < count; i++) {
     const start = performance.now();
-    paintCanvas(canvas, source, (ctx, size) => painter.paint(ctx, size), 412, 915, 2.625);
+    paintBackdrop(canvas, source, painter, fresh && i % 2 === 1 ? 411 : 412, 915, 2.625);
     // Reading one pixel waits for the paint to be rasterised, not only recorded.
     canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
     samples.push(performance.now() - start);
@@ -69,8 +71,20 @@ async function benchBusiestPaint(count: number): Promise<number[]> {
   return samples;
 }
 
+/** The busiest backdrop at 412 × 915 and ratio 2.625 at a strength as a page paints it, twice, as PNG data URLs. */
+async function busiestPicture(intensity: number): Promise<string[]> {
+  const { LearningBackdropPainter, paintBackdrop } = await loadLearningBackdrop();
+  const painter = new LearningBackdropPainter(starryArt, 'early', intensity);
+  return [0, 1].map(() => {
+    const canvas = document.createElement('canvas');
+    paintBackdrop(canvas, (c) => c.getContext('2d'), painter, 412, 915, 2.625);
+    return canvas.toDataURL();
+  });
+}
+
 declare global {
-  var __vumoraBackdropBench: ((count: number) => Promise<number[]>) | undefined;
+  var __vumoraBackdropBench: ((count: number, fresh?: boolean) => Promise<number[]>) | undefined;
+  var __vumoraBackdropPicture: ((intensity: number) => Promise<string[]>) | undefined;
 }
 
 /**
@@ -110,8 +124,10 @@ function PageStack(): ReactNode {
 export function BackdropGallery(): ReactNode {
   useEffect(() => {
     globalThis.__vumoraBackdropBench = benchBusiestPaint;
+    globalThis.__vumoraBackdropPicture = busiestPicture;
     return () => {
       globalThis.__vumoraBackdropBench = undefined;
+      globalThis.__vumoraBackdropPicture = undefined;
     };
   }, []);
   const unknown = LearningArtDirection.forWorld(unknownWorld);

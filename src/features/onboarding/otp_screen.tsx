@@ -26,6 +26,7 @@ import { VumoraText } from '../../design/typography';
 import { useVumoraDesign } from '../../design/vumora_design';
 import { VumoraWordmark } from '../../design/wordmark';
 import { useAppText } from '../../l10n/app_text_scope';
+import { ConsentView, LearnerPickerView } from '../on_demand_screens';
 import { useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { useFilteredInput } from './filtered_input';
 import { codeEdit } from './input_filters';
@@ -58,6 +59,11 @@ export function OtpScreen({ challenge }: { challenge: SignInChallenge }): ReactN
   const navigator = useNavigator();
   const [model] = useState(() => new OtpEntry(challenge, otpServices(store, navigator)));
   useEffect(() => model.attach(), [model]);
+  useEffect(() => {
+    // The screens after the code come in chunks of their own: fetched while the code is awaited.
+    void ConsentView.preload();
+    void LearnerPickerView.preload();
+  }, []);
   const state = useSyncExternalStore(model.subscribe, model.snapshot);
   const text = useAppText();
   const design = useVumoraDesign();

@@ -26,16 +26,19 @@ import { PRODUCT_NAME, VumoraWordmark } from '../../design/wordmark';
 import { useAppText } from '../../l10n/app_text_scope';
 import { insertedValue, ownDirection } from '../../l10n/text_direction';
 import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
+import { onDemand } from '../../toolkit/on_demand';
 import { useFilteredInput } from './filtered_input';
 import { phoneEdit } from './input_filters';
-import { InviteCodeScreen } from './invite_code_screen';
-import { OtpScreen } from './otp_screen';
 import { PhoneSignIn, type PhoneSignInServices } from './phone_sign_in';
 import { SignInPanel } from './sign_in_parts';
 import { signInFailureText } from './sign_in_failure';
 import { LIGHT_INK, WARNING_FILL, WARNING_INK } from './sign_in_text';
 import { useWindowWidth } from './window_width';
 import './onboarding.css';
+
+// The code and invite screens come in chunks of their own.
+const OtpScreen = onDemand(() => import('./otp_screen').then((m) => m.OtpScreen));
+const InviteCodeScreen = onDemand(() => import('./invite_code_screen').then((m) => m.InviteCodeScreen));
 
 function phoneServices(store: Store, navigator: NavigatorHandle): PhoneSignInServices {
   // The verifier is read when used, so a replacement made for a test applies.
@@ -67,7 +70,12 @@ export function PhoneScreen(): ReactNode {
   const wide = VumoraBreakpoints.isWide(useWindowWidth());
   const fieldId = useId();
   const noteId = useId();
-  const input = useFilteredInput(phoneEdit, (t) => model.setText(t));
+  const input = useFilteredInput(phoneEdit, (t) => {
+    model.setText(t);
+    // The code and invite screens are fetched while the number is typed.
+    void OtpScreen.preload();
+    void InviteCodeScreen.preload();
+  });
   const numeral = VumoraText.numeral(design.mode, 0.45);
 
   const submit = (event: FormEvent) => {
