@@ -59,6 +59,20 @@ export function build(outDir: string, env: Record<string, string> = {}): void {
   );
 }
 
+/**
+ * Builds the floor page bench/floors/<name>/ (its index.html and what it
+ * loads) with the app's Vite and React into a folder, and gives the folder.
+ */
+export function buildFloor(name: string): string {
+  const outDir = join(root, '.bench', `floor-${name}`);
+  execFileSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', join(root, 'bench', 'floors', name), '--config', join(root, 'bench', 'floors', 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir'],
+    { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, stdio: 'inherit' },
+  );
+  return outDir;
+}
+
 /** The middle value (the upper one of an even count). */
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
