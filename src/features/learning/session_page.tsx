@@ -157,7 +157,7 @@ export function SessionPage({
         </div>
       ) : null}
       <VumoraQuestionCanvas tileLayout={usesLearningTileLayout(item.interactionType)}>
-        <div key={`${current.item.itemId}-${state.itemCounter}-${state.showSecondReading ? 'b' : 'a'}`} lang={language}>
+        <div key={`${current.item.itemId}-${state.itemCounter}`} lang={language}>
           {question}
         </div>
       </VumoraQuestionCanvas>
