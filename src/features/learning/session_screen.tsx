@@ -56,6 +56,18 @@ export function snagMessage(text: AppText, key: string): string {
   return text[known ?? 'errorGeneric'];
 }
 
+/**
+ * Where the body scrolls to show the feedback: the panel centred in the body,
+ * but never its top above the body's top (a panel taller than the body starts
+ * at its top). Only the body scrolls, never the page around it.
+ */
+export function feedbackScrollTop(body: HTMLElement, panel: HTMLElement): number {
+  const top = panel.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop;
+  const centred = top - (body.clientHeight - panel.offsetHeight) / 2;
+  const most = body.scrollHeight - body.clientHeight;
+  return Math.max(0, Math.min(centred, top, most));
+}
+
 /** Which page the state shows: an error page, the waiting page or the session page. */
 function pageOf(state: SessionSnapshot): 'error' | 'waiting' | 'session' {
   return state.errorKey !== null ? 'error' : state.loading || state.current === null ? 'waiting' : 'session';
@@ -143,7 +155,10 @@ export function SessionScreen(params: {
       scrollToTop: () => scrollRef.current?.scrollTo({ top: 0 }),
       revealFeedback: () =>
         requestAnimationFrame(() => {
-          feedbackRef.current?.scrollIntoView({ block: 'center', behavior: reduced.current ? 'auto' : 'smooth' });
+          const body = scrollRef.current;
+          const panel = feedbackRef.current;
+          if (body === null || panel === null) return;
+          body.scrollTo({ top: feedbackScrollTop(body, panel), behavior: reduced.current ? 'auto' : 'smooth' });
         }),
     };
     const made = new SessionScreenState(p, services);
