@@ -242,17 +242,22 @@ function SessionPageInWindow({
   moreBelow: MoreBelowController;
   companionRef: React.RefObject<boolean>;
 }): ReactNode {
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  // The page frame follows the item alone; the parts of the page follow the rest of the state themselves.
+  const current = useSyncExternalStore(controller.subscribe, () => controller.state.current)!;
   const text = useAppText();
   const systemUi = useAtomValue(systemUiProvider);
   const textScale = useTextScale();
   const frameRef = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(frameRef);
-  const layout = sessionLayout(size?.width ?? 360, size?.height ?? 740, systemUi.safeInsets(), textScale);
+  const width = size?.width ?? 360;
+  const height = size?.height ?? 740;
+  // Reading the insets forces a style pass: once per size, not on every build.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const insets = useMemo(() => systemUi.safeInsets(), [systemUi, width, height]);
+  const layout = useMemo(() => sessionLayout(width, height, insets, textScale), [width, height, insets, textScale]);
   useEffect(() => {
     companionRef.current = layout.companion;
   }, [companionRef, layout.companion]);
-  const current = state.current!;
   const heading = current.placementInProgress ? text.sessionPlacementLabel : current.item.topicName || current.item.skillName;
   return (
     <main ref={frameRef} className="vumora-session__page" data-companion={layout.companion} data-actions-scroll={layout.actionsScroll}>
@@ -260,7 +265,6 @@ function SessionPageInWindow({
       {size !== null ? (
         <SessionPage
           controller={controller}
-          state={state}
           current={current}
           world={world}
           layout={layout}
