@@ -112,6 +112,22 @@ export class MascotImages {
     return new MascotImageHandle(this, entry);
   }
 
+  /**
+   * Holds every picture in use now until the returned function runs, as one
+   * more handle on each: a screen that shows the same mascot again soon (the
+   * next answer's feedback) finds its pictures still decoded.
+   */
+  holdInUse(): () => void {
+    const held = [...this.entries.values()].filter((e) => e.refs > 0);
+    for (const entry of held) entry.refs += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      for (const entry of held) this._release(entry);
+    };
+  }
+
   /** A handle's release: the last one parks the entry in the idle list, which is then trimmed. */
   _release(entry: MascotImageEntry): void {
     entry.refs -= 1;

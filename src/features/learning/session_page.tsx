@@ -9,6 +9,7 @@ import type { ClipRef } from '../../core/audio/recording_sources';
 import { useResolveServerMessage } from '../../core/i18n/server_messages';
 import { clockProvider } from '../../core/state/platform_providers';
 import { StreakPip } from '../../design/celebrations';
+import { MascotImages } from '../../design/mascot/mascot_images';
 import { cssColour, white } from '../../design/colour';
 import { readableOn } from '../../design/palette';
 import { kitTextCss } from '../../design/components/kit_text';
@@ -283,6 +284,7 @@ function SessionFeedback({
   const consecutiveCorrect = useSession(controller, (s) => s.consecutiveCorrect);
   const paused = useSession(controller, (s) => s.consecutiveMisses >= 3);
   const itemCounter = useSession(controller, (s) => s.itemCounter);
+  useFeedbackMascotKept(feedback !== null);
   if (feedback === null || choice === null) return null;
   return (
     <div ref={feedbackRef} style={{ marginTop: gap }} data-testid="session-feedback">
@@ -299,6 +301,34 @@ function SessionFeedback({
         onNext={controller._next}
       />
     </div>
+  );
+}
+
+/**
+ * Keeps the pictures of the last feedback's mascot decoded while the session
+ * page lives, so the next answer's panel does not decode them again. The hold
+ * is taken once the panel shows (and again a moment later, for pictures that
+ * came late), and handed over to the next panel's.
+ */
+function useFeedbackMascotKept(shown: boolean): void {
+  const hold = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const take = () => {
+      const previous = hold.current;
+      hold.current = MascotImages.instance.holdInUse();
+      previous?.();
+    };
+    take();
+    const later = setTimeout(take, 600);
+    return () => clearTimeout(later);
+  }, [shown]);
+  useEffect(
+    () => () => {
+      hold.current?.();
+      hold.current = null;
+    },
+    [],
   );
 }
 
