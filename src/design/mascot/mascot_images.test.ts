@@ -54,14 +54,14 @@ describe('MascotImages', () => {
     const { images, bundle, decoding } = setUp(Object.fromEntries(names.map((n) => [`${n}.webp`, { width: 10, height: 10 }])));
     const handles = names.map((n) => images.acquire(`${n}.webp`, 10, 1));
     await settle();
-    const release = images.holdInUse();
+    const held = images.holdInUse();
+    expect(held.map((h) => h.entry.key)).toEqual(names.map((n) => `${n}.webp|1`));
     for (const h of handles) h.release();
     // Without the hold the idle list would keep two of the four.
     expect(decoding.disposed).toEqual([]);
     for (const n of names) images.acquire(`${n}.webp`, 10, 1).release();
     expect(bundle.reads).toHaveLength(4);
-    release();
-    release();
+    for (const h of held) h.release();
     expect(decoding.disposed).toHaveLength(2);
     expect(images.idle).toHaveLength(2);
   });

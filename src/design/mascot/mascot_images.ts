@@ -113,19 +113,17 @@ export class MascotImages {
   }
 
   /**
-   * Holds every picture in use now until the returned function runs, as one
-   * more handle on each: a screen that shows the same mascot again soon (the
-   * next answer's feedback) finds its pictures still decoded.
+   * One more handle on every picture in use now, for a screen that shows the
+   * same mascot again soon (the next answer's feedback) and wants its pictures
+   * still decoded then; it releases each handle when it no longer needs it.
    */
-  holdInUse(): () => void {
-    const held = [...this.entries.values()].filter((e) => e.refs > 0);
-    for (const entry of held) entry.refs += 1;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      for (const entry of held) this._release(entry);
-    };
+  holdInUse(): MascotImageHandle[] {
+    return [...this.entries.values()]
+      .filter((e) => e.refs > 0)
+      .map((entry) => {
+        entry.refs += 1;
+        return new MascotImageHandle(this, entry);
+      });
   }
 
   /** A handle's release: the last one parks the entry in the idle list, which is then trimmed. */

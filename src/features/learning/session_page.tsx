@@ -9,7 +9,7 @@ import type { ClipRef } from '../../core/audio/recording_sources';
 import { useResolveServerMessage } from '../../core/i18n/server_messages';
 import { clockProvider } from '../../core/state/platform_providers';
 import { StreakPip } from '../../design/celebrations';
-import { MascotImages } from '../../design/mascot/mascot_images';
+import { decodedBytes, MascotImages, type MascotImageHandle } from '../../design/mascot/mascot_images';
 import { cssColour, white } from '../../design/colour';
 import { readableOn } from '../../design/palette';
 import { kitTextCss } from '../../design/components/kit_text';
@@ -304,32 +304,47 @@ function SessionFeedback({
   );
 }
 
+/** The most a kept picture may take, and all of them together (w × h × 4 bytes). */
+const KEPT_PICTURE_BYTES = 1024 * 1024;
+const KEPT_BYTES = 4 * 1024 * 1024;
+
 /**
- * Keeps the pictures of the last feedback's mascot decoded while the session
- * page lives, so the next answer's panel does not decode them again. The hold
- * is taken once the panel shows (and again a moment later, for pictures that
- * came late), and handed over to the next panel's.
+ * Keeps the pictures of the feedback mascots shown on this page decoded while
+ * it lives, so a later answer's panel does not fetch and decode them again:
+ * the small ones (stills, holds, mouth, arms and eyes; never a gesture's large
+ * atlas), within a budget, the oldest let go first. They are taken once a
+ * panel shows, and again a moment later for pictures that came late.
  */
 function useFeedbackMascotKept(shown: boolean): void {
-  const hold = useRef<(() => void) | null>(null);
+  const kept = useRef(new Map<string, MascotImageHandle>());
   useEffect(() => {
     if (!shown) return;
     const take = () => {
-      const previous = hold.current;
-      hold.current = MascotImages.instance.holdInUse();
-      previous?.();
+      const map = kept.current;
+      for (const handle of MascotImages.instance.holdInUse()) {
+        const bytes = decodedBytes(handle.image);
+        if (!handle.done || bytes === 0 || bytes > KEPT_PICTURE_BYTES || map.has(handle.entry.key)) handle.release();
+        else map.set(handle.entry.key, handle);
+      }
+      let total = [...map.values()].reduce((sum, h) => sum + decodedBytes(h.image), 0);
+      for (const [key, handle] of map) {
+        if (total <= KEPT_BYTES) break;
+        total -= decodedBytes(handle.image);
+        handle.release();
+        map.delete(key);
+      }
     };
     take();
     const later = setTimeout(take, 600);
     return () => clearTimeout(later);
   }, [shown]);
-  useEffect(
-    () => () => {
-      hold.current?.();
-      hold.current = null;
-    },
-    [],
-  );
+  useEffect(() => {
+    const map = kept.current;
+    return () => {
+      for (const handle of map.values()) handle.release();
+      map.clear();
+    };
+  }, []);
 }
 
 /** The footer inside the scrolling body, whose height it reports a frame after every build. */
