@@ -206,15 +206,9 @@ export function LearnerFeedbackPanel({
   const latest = useRef({ lines, language, cueId: choice.cueId });
   latest.current = { lines, language, cueId: choice.cueId };
 
-  // The cue and the speech start once the panel's first frame has been painted: their
-  // start (and the speak buttons' loading faces it brings) is no part of that frame.
   useEffect(() => {
     let shown = true;
-    let painted: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      painted = setTimeout(start, 0);
-    });
-    const start = (): void => {
       if (!shown) return;
       void (async () => {
         const learner = store.get(currentLearnerProvider);
@@ -226,11 +220,10 @@ export function LearnerFeedbackPanel({
         }
         void readAloud.speakSequence(latest.current.lines, latest.current.language);
       })();
-    };
+    });
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
-      clearTimeout(painted);
       // A cue must not outlive its panel; speech is the screen's to stop.
       void cues.stop();
     };
