@@ -2,20 +2,7 @@
 // scrolling body with the question, notes, hints and feedback, and the action
 // footer, laid out for the window (narrow, scrolling actions, or a side column).
 import { useAtomValue } from 'jotai';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  type SyntheticEvent,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { AssetRef } from '../../core/api/models/shared_models';
 import type { LearningItem, NextItem, ScaffoldDirective, SessionProgress } from '../../core/api/models';
 import type { ClipRef } from '../../core/audio/recording_sources';
@@ -216,10 +203,8 @@ export function SessionPage({
 /**
  * The question view, keyed by the item and its counter: every item shown gets
  * a fresh view, and the other reading of the same item keeps the entered
- * answer. It follows only whether answering is open. Closing it on a tap on
- * Check is redrawn after the busy frame has painted, not inside it: until
- * then the view stays as it was, and its wrapper swallows every tap and key
- * so the answer cannot change under the check.
+ * answer. It follows only whether answering is open, so a tap on Check
+ * redraws it once, to close it.
  */
 function SessionQuestion({
   controller,
@@ -234,9 +219,6 @@ function SessionQuestion({
 }): ReactNode {
   const enabled = useSession(controller, (s) => s.feedback === null && !s.submitting);
   const itemCounter = useSession(controller, (s) => s.itemCounter);
-  // Opening shows at once; closing follows at lower priority, a frame later.
-  const closingLater = useDeferredValue(enabled);
-  const built = enabled || closingLater;
   // The question view is the costliest part of the page: it is rebuilt only when what it shows changes.
   const question = useMemo(
     () =>
@@ -246,30 +228,17 @@ function SessionQuestion({
           language,
           mode: current.presentationMode,
           onAnswer: controller.onAnswer,
-          enabled: built,
+          enabled,
           assetBuilder: (asset) => <GeneratedAssetView asset={asset} language={language} />,
         }),
       ),
-    [current, item, language, built, controller],
+    [current, item, language, enabled, controller],
   );
-  const swallow = enabled === built ? undefined : stopEvent;
   return (
-    <div
-      key={`${current.item.itemId}-${itemCounter}`}
-      lang={language}
-      onClickCapture={swallow}
-      onPointerDownCapture={swallow}
-      onKeyDownCapture={swallow}
-      onInputCapture={swallow}
-    >
+    <div key={`${current.item.itemId}-${itemCounter}`} lang={language}>
       {question}
     </div>
   );
-}
-
-function stopEvent(event: SyntheticEvent): void {
-  event.stopPropagation();
-  event.preventDefault();
 }
 
 /** The hint cards shown so far, after a gap when they stand under the question. */
