@@ -1,5 +1,6 @@
 // What the browser benches share: a gzipping static server over a build
-// folder, a build of the app into a folder, and the median.
+// folder, a build of the app into a folder, the median, and the one way every
+// bench prints its figure beside a floor measured in the same run.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -58,8 +59,59 @@ export function build(outDir: string, env: Record<string, string> = {}): void {
   );
 }
 
+/**
+ * Builds the floor page bench/floors/<name>/ (its index.html and what it
+ * loads) with the app's Vite and React into a folder, and gives the folder.
+ */
+export function buildFloor(name: string): string {
+  const outDir = join(root, '.bench', `floor-${name}`);
+  execFileSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', join(root, 'bench', 'floors', name), '--config', join(root, 'bench', 'floors', 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir'],
+    { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, stdio: 'inherit' },
+  );
+  return outDir;
+}
+
 /** The middle value (the upper one of an even count). */
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 };
+
+/** How a figure is judged against its target and its floor. */
+export type ReportOptions = {
+  /** The figure's unit, printed after each number ("ms" unless given). */
+  unit?: string;
+  /** The most the figure may be as a multiple of its floor. */
+  maxRatio?: number;
+  /** True where a bigger figure is the better one (a score); the target is then a least value. */
+  higherIsBetter?: boolean;
+  /** Decimal places for the figure and the floor (one unless given). */
+  digits?: number;
+};
+
+/** What `report` printed, for a bench that also wants to check it. */
+export type Reported = { name: string; figure: number; floor: number; ratio: number; target: number; met: boolean };
+
+/**
+ * Prints one line: the app's figure, the floor measured in the same run, their
+ * ratio and the target, so a figure read on a loaded machine still means
+ * something (the ratio moves much less with the load than the figure does).
+ */
+export function report(name: string, figure: number, floor: number, target: number, options: ReportOptions = {}): Reported {
+  const unit = options.unit ?? 'ms';
+  const digits = options.digits ?? 1;
+  const higher = options.higherIsBetter ?? false;
+  const ratio = floor === 0 ? Number.POSITIVE_INFINITY : figure / floor;
+  const withinTarget = higher ? figure >= target : figure <= target;
+  const withinRatio = options.maxRatio === undefined || (higher ? ratio >= 1 / options.maxRatio : ratio <= options.maxRatio);
+  const met = withinTarget && withinRatio;
+  const n = (v: number) => `${v.toFixed(digits)}${unit === '' ? '' : ` ${unit}`}`;
+  const aims = [`${higher ? '≥' : '≤'} ${n(target)}`];
+  if (options.maxRatio !== undefined) aims.push(`${higher ? '≥' : '≤'} ${higher ? (1 / options.maxRatio).toFixed(2) : options.maxRatio}× floor`);
+  console.log(
+    `${name}: ${n(figure)} | floor ${n(floor)} | ratio ${ratio.toFixed(2)}× | target ${aims.join(', ')} | ${met ? 'met' : 'NOT MET'}`,
+  );
+  return { name, figure, floor, ratio, target, met };
+}

@@ -2,12 +2,13 @@
 // busiest case (30 entries of every kind, all visible) stepped through 100
 // positions, 100 ms apart, timing each change of position to the frame after
 // it was painted. The median is printed; the target is under 16 ms. Beside it
-// stands the cost of a frame of the same page when only its heading changes.
+// stands its floor: the cost of a frame of the same page, timed the same way
+// in the same run, when only its heading changes.
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { build, median, root, serve } from './browser_bench';
+import { build, median, report, root, serve } from './browser_bench';
 
 const CPU_SLOWDOWN = 4;
 const POSITIONS = 100;
@@ -60,12 +61,9 @@ test(`video overlay: busiest lab case, ${POSITIONS} positions at ${CPU_SLOWDOWN}
     }, POSITIONS);
     const shown = await page.evaluate(() => document.querySelectorAll('[data-overlay-key]').length);
     console.log(
-      [
-        `video overlay (${POSITIONS} positions, ${shown} instances, ${CPU_SLOWDOWN}× CPU):`,
-        `  position change → painted frame: median ${median(times.moved).toFixed(1)} ms, slowest ${Math.max(...times.moved).toFixed(1)} ms (target under 16 ms)`,
-        `  a heading letter changed instead:  median ${median(times.floor).toFixed(1)} ms (the page's own cost of a frame)`,
-      ].join('\n'),
+      `video overlay (${POSITIONS} positions, ${shown} instances, ${CPU_SLOWDOWN}× CPU; slowest ${Math.max(...times.moved).toFixed(1)} ms; floor: a heading letter changed instead):`,
     );
+    report('  position change → painted frame, median', median(times.moved), median(times.floor), 16);
     await context.close();
   } finally {
     await browser.close();

@@ -303,6 +303,24 @@ test('the second reading: the question and header speech follow it, the item spe
   await expect(session(page).getByText('How many tens are in 47?')).toBeVisible();
 });
 
+test('the chosen option stays shown as chosen through the second reading and back, and is what Check sends', async ({ page }) => {
+  await home(page);
+  await continuePractice(page);
+  await answerTens(page, '4');
+  const chosen = session(page).getByRole('button', { name: '4', exact: true });
+  await session(page).getByRole('button', { name: en.sessionShowIn('हिन्दी') }).click();
+  await expect(session(page).getByText('47 में कितनी दहाइयाँ हैं?')).toBeVisible();
+  await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+  await session(page).getByRole('button', { name: en.sessionShowInOriginal('English') }).click();
+  await expect(session(page).getByText('How many tens are in 47?')).toBeVisible();
+  await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+  await expect(check(page)).toBeEnabled();
+  await check(page).click();
+  await expect(next(page)).toBeVisible();
+  const [attempt] = await requests(page, '/attempts');
+  expect(JSON.parse(attempt!.body!).response).toEqual({ kind: 'CHOICE', choiceId: 'a' });
+});
+
 test('keyboard only: choose, check and move on', async ({ page }) => {
   await home(page);
   await continuePractice(page);

@@ -49,6 +49,23 @@ describe('MascotImages', () => {
     for (const i of disposedIndices) expect(images.entries.has(`i${i}.webp|1`)).toBe(false);
   });
 
+  test('a hold on the pictures in use keeps them decoded after their views let go, until it is released', async () => {
+    const names = ['a', 'b', 'c', 'd'];
+    const { images, bundle, decoding } = setUp(Object.fromEntries(names.map((n) => [`${n}.webp`, { width: 10, height: 10 }])));
+    const handles = names.map((n) => images.acquire(`${n}.webp`, 10, 1));
+    await settle();
+    const held = images.holdInUse();
+    expect(held.map((h) => h.entry.key)).toEqual(names.map((n) => `${n}.webp|1`));
+    for (const h of handles) h.release();
+    // Without the hold the idle list would keep two of the four.
+    expect(decoding.disposed).toEqual([]);
+    for (const n of names) images.acquire(`${n}.webp`, 10, 1).release();
+    expect(bundle.reads).toHaveLength(4);
+    for (const h of held) h.release();
+    expect(decoding.disposed).toHaveLength(2);
+    expect(images.idle).toHaveLength(2);
+  });
+
   test('an idle picture acquired again is the same image, not decoded again', async () => {
     const { images, bundle } = setUp({ 'a.webp': { width: 10, height: 10 } });
     const first = images.acquire('a.webp', 10, 1);

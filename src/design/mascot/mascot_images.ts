@@ -112,6 +112,20 @@ export class MascotImages {
     return new MascotImageHandle(this, entry);
   }
 
+  /**
+   * One more handle on every picture in use now, for a screen that shows the
+   * same mascot again soon (the next answer's feedback) and wants its pictures
+   * still decoded then; it releases each handle when it no longer needs it.
+   */
+  holdInUse(): MascotImageHandle[] {
+    return [...this.entries.values()]
+      .filter((e) => e.refs > 0)
+      .map((entry) => {
+        entry.refs += 1;
+        return new MascotImageHandle(this, entry);
+      });
+  }
+
   /** A handle's release: the last one parks the entry in the idle list, which is then trimmed. */
   _release(entry: MascotImageEntry): void {
     entry.refs -= 1;

@@ -176,9 +176,13 @@ export function VumoraMascot({
       if (size === null) controller.current?.setLaidOutHeight(height);
       if (changed || fresh) repaintRef.current(true);
     };
-    // A box shown again after hidden holds a new, blank canvas.
-    const rect = box.getBoundingClientRect();
-    take(rect.width, rect.height, true);
+    // A box shown again after hidden holds a new, blank canvas. A box of a given
+    // size is that size: reading it back would force a layout of the page mid-commit.
+    if (size !== null) take(size * aspect, size, true);
+    else {
+      const rect = box.getBoundingClientRect();
+      take(rect.width, rect.height, true);
+    }
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const r = entries[entries.length - 1]?.contentRect;

@@ -4,11 +4,12 @@
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { AssetRef } from '../../core/api/models/shared_models';
-import type { NextItem, ScaffoldDirective, SessionProgress } from '../../core/api/models';
+import type { LearningItem, NextItem, ScaffoldDirective, SessionProgress } from '../../core/api/models';
 import type { ClipRef } from '../../core/audio/recording_sources';
 import { useResolveServerMessage } from '../../core/i18n/server_messages';
 import { clockProvider } from '../../core/state/platform_providers';
 import { StreakPip } from '../../design/celebrations';
+import { decodedBytes, MascotImages, type MascotImageHandle } from '../../design/mascot/mascot_images';
 import { cssColour, white } from '../../design/colour';
 import { readableOn } from '../../design/palette';
 import { kitTextCss } from '../../design/components/kit_text';
@@ -58,10 +59,19 @@ export function displayOf(current: NextItem, showSecondReading: boolean, learner
   return { item: current.item, language: learnerLanguage ?? 'en' };
 }
 
-/** The session page of the current item. */
+/** One part of the session state, read so that a view follows only the part it shows. */
+function useSession<T>(controller: SessionScreenState, pick: (s: SessionSnapshot) => T): T {
+  return useSyncExternalStore(controller.subscribe, () => pick(controller.state));
+}
+
+/**
+ * The session page of the current item. The page itself follows only the item
+ * and its reading; the question, hints, feedback, header streak and footer
+ * each follow the parts of the session state they show, so an answer redraws
+ * those alone.
+ */
 export function SessionPage({
   controller,
-  state,
   current,
   world,
   layout,
@@ -71,7 +81,6 @@ export function SessionPage({
   moreBelow,
 }: {
   controller: SessionScreenState;
-  state: SessionSnapshot;
   current: NextItem;
   world: LearningWorld;
   layout: SessionLayout;
@@ -82,19 +91,16 @@ export function SessionPage({
 }): ReactNode {
   const d = useVumoraDesign();
   const text = useAppText();
-  const { item, language } = displayOf(current, state.showSecondReading, learnerLanguage);
+  const showSecondReading = useSession(controller, (s) => s.showSecondReading);
+  const { item, language } = useMemo(
+    () => displayOf(current, showSecondReading, learnerLanguage),
+    [current, showSecondReading, learnerLanguage],
+  );
   const clip = useMemo(() => _clipOf(current), [current]);
   // Hints keep the learner's language, whichever reading of the item shows.
   const hintLanguage = learnerLanguage ?? 'en';
   const hintAssets = useCallback((asset: AssetRef) => <GeneratedAssetView asset={asset} language={hintLanguage} />, [hintLanguage]);
-  const feedbackShown = state.feedback !== null;
-  const footerRef = useRef<HTMLDivElement>(null);
   const [footerHeight, setFooterHeight] = useState(0);
-  useEffect(() => {
-    if (!layout.actionsScroll) return;
-    const id = requestAnimationFrame(() => setFooterHeight(footerRef.current?.offsetHeight ?? 0));
-    return () => cancelAnimationFrame(id);
-  });
   const compact = layout.windowClass === 'compact';
   const top = d.gap(compact ? 12 : 16);
   const bottom = d.gap(compact ? 16 : 32);
@@ -110,38 +116,6 @@ export function SessionPage({
         assetBuilder={(asset) => <GeneratedAssetView asset={asset} language={language} />}
       />
     ) : null;
-  const hintsLeft = Math.max(0, item.hintCount - state.shownHints.length);
-  const canHint = !feedbackShown && !state.submitting && hintsLeft > 0;
-  const footer = (embedded: boolean, controllerForFooter: MoreBelowController | null) => (
-    <SessionFooter
-      canCheck={state.response !== null && !state.submitting}
-      busy={state.submitting}
-      hintsLeft={hintsLeft}
-      onHint={canHint ? controller._hint : undefined}
-      primary={feedbackShown ? controller._next : controller._check}
-      feedbackShown={feedbackShown}
-      moreBelow={controllerForFooter}
-      embedded={embedded}
-    />
-  );
-  const enabled = !feedbackShown && !state.submitting;
-  // The question view is the costliest part of the page: it is rebuilt only when what it shows changes.
-  const question = useMemo(
-    () =>
-      buildInteraction(
-        new InteractionContext({
-          item,
-          language,
-          mode: current.presentationMode,
-          onAnswer: controller.onAnswer,
-          enabled,
-          assetBuilder: (asset) => <GeneratedAssetView asset={asset} language={language} />,
-        }),
-      ),
-    // The item object is made anew for the second reading only; the counter marks every new item.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [current, state.showSecondReading, language, enabled, state.itemCounter, controller],
-  );
 
   const main = (
     <div className="vumora-session__main" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -150,7 +124,7 @@ export function SessionPage({
       {current.item.secondary !== null ? (
         <div style={{ marginBottom: d.gap(12) }}>
           <SecondReadingControl
-            showing={state.showSecondReading}
+            showing={showSecondReading}
             readingLanguage={current.item.secondary.language}
             learnerLanguage={learnerLanguage ?? 'en'}
             onToggle={controller.toggleSecondReading}
@@ -158,35 +132,14 @@ export function SessionPage({
         </div>
       ) : null}
       <VumoraQuestionCanvas tileLayout={usesLearningTileLayout(item.interactionType)}>
-        <div key={`${current.item.itemId}-${state.itemCounter}-${state.showSecondReading ? 'b' : 'a'}`} lang={language}>
-          {question}
-        </div>
+        <SessionQuestion controller={controller} current={current} item={item} language={language} />
       </VumoraQuestionCanvas>
-      {!layout.companion && state.shownHints.length > 0 ? (
-        <div style={{ marginTop: d.gap(16) }}>
-          <SessionHintCards hints={state.shownHints} language={hintLanguage} after={8 * spacing} stemClip={clip} assetBuilder={hintAssets} />
-        </div>
+      {!layout.companion ? (
+        <SessionHints controller={controller} language={hintLanguage} after={8 * spacing} clip={clip} assetBuilder={hintAssets} gap={d.gap(16)} />
       ) : null}
-      {state.feedback !== null && state.choice !== null ? (
-        <div ref={feedbackRef} style={{ marginTop: d.gap(16) }} data-testid="session-feedback">
-          <LearnerFeedbackPanel
-            key={`verdict-${current.item.itemId}-${state.itemCounter}`}
-            panelKey={`verdict-${current.item.itemId}-${state.itemCounter}`}
-            feedback={state.feedback}
-            language={language}
-            consecutiveCorrect={state.consecutiveCorrect}
-            clip={clip}
-            onShowMe={feedbackHasDemonstration(state.feedback) ? controller._showMe : undefined}
-            choice={state.choice}
-            onPause={state.consecutiveMisses >= 3 ? controller._pauseAction : undefined}
-            onNext={controller._next}
-          />
-        </div>
-      ) : null}
+      <SessionFeedback controller={controller} current={current} language={language} clip={clip} feedbackRef={feedbackRef} gap={d.gap(16)} />
       {layout.actionsScroll ? (
-        <div ref={footerRef} className="vumora-session__embedded-footer" style={{ marginTop: d.gap(16) }}>
-          {footer(true, null)}
-        </div>
+        <EmbeddedFooter controller={controller} onHeight={setFooterHeight} gap={d.gap(16)} />
       ) : null}
     </div>
   );
@@ -194,8 +147,8 @@ export function SessionPage({
     <div className="vumora-session__side" style={{ display: 'flex', flexDirection: 'column' }}>
       {scaffoldNote ? <div style={{ marginBottom: d.gap(16) }}>{scaffoldNote}</div> : null}
       {remediationNote ? <div style={{ marginBottom: d.gap(16) }}>{remediationNote}</div> : null}
-      <SessionHintCards hints={state.shownHints} language={hintLanguage} after={8 * spacing} stemClip={clip} assetBuilder={hintAssets} />
-      {footer(true, moreBelow)}
+      <SessionHints controller={controller} language={hintLanguage} after={8 * spacing} clip={clip} assetBuilder={hintAssets} gap={null} />
+      <SessionFooter controller={controller} moreBelow={moreBelow} embedded />
     </div>
   );
 
@@ -203,12 +156,12 @@ export function SessionPage({
     <WorldGround world={world}>
       <div className="vumora-session__frame" data-layout={layout.companion ? 'companion' : layout.actionsScroll ? 'scrolling' : 'narrow'}>
         <div className="vumora-session__header-slot" style={{ maxWidth: layout.contentWidth + 32 }}>
-          <SessionHeader
+          <SessionHeaderWithStreak
+            controller={controller}
             progress={current.progress}
             placement={current.placementInProgress}
             skillName={item.skillName}
             topicName={item.topicName}
-            consecutiveCorrect={state.consecutiveCorrect}
             onLeave={controller._leave}
             onReport={controller._reportProblem}
             spokenText={_spokenTextOf(item, language)}
@@ -239,12 +192,181 @@ export function SessionPage({
           </div>
         </MoreBelowCue>
         {layout.companion ? null : layout.actionsScroll ? (
-          <MoreBelowStrip controller={moreBelow} feedbackShown={feedbackShown} label={text.interactionMoreBelow} />
+          <MoreBelowStrip controller={controller} moreBelow={moreBelow} label={text.interactionMoreBelow} />
         ) : (
-          footer(false, moreBelow)
+          <SessionFooter controller={controller} moreBelow={moreBelow} embedded={false} />
         )}
       </div>
     </WorldGround>
+  );
+}
+
+/**
+ * The question view, keyed by the item and its counter: every item shown gets
+ * a fresh view, and the other reading of the same item keeps the entered
+ * answer. It follows only whether answering is open, so a tap on Check
+ * redraws it once, to close it.
+ */
+function SessionQuestion({
+  controller,
+  current,
+  item,
+  language,
+}: {
+  controller: SessionScreenState;
+  current: NextItem;
+  item: LearningItem;
+  language: string;
+}): ReactNode {
+  const enabled = useSession(controller, (s) => s.feedback === null && !s.submitting);
+  const itemCounter = useSession(controller, (s) => s.itemCounter);
+  // The question view is the costliest part of the page: it is rebuilt only when what it shows changes.
+  const question = useMemo(
+    () =>
+      buildInteraction(
+        new InteractionContext({
+          item,
+          language,
+          mode: current.presentationMode,
+          onAnswer: controller.onAnswer,
+          enabled,
+          assetBuilder: (asset) => <GeneratedAssetView asset={asset} language={language} />,
+        }),
+      ),
+    [current, item, language, enabled, controller],
+  );
+  return (
+    <div key={`${current.item.itemId}-${itemCounter}`} lang={language}>
+      {question}
+    </div>
+  );
+}
+
+/** The hint cards shown so far, after a gap when they stand under the question. */
+function SessionHints({
+  controller,
+  language,
+  after,
+  clip,
+  assetBuilder,
+  gap,
+}: {
+  controller: SessionScreenState;
+  language: string;
+  after: number;
+  clip: ClipRef;
+  assetBuilder: (asset: AssetRef) => ReactNode;
+  gap: number | null;
+}): ReactNode {
+  const hints = useSession(controller, (s) => s.shownHints);
+  const cards = <SessionHintCards hints={hints} language={language} after={after} stemClip={clip} assetBuilder={assetBuilder} />;
+  if (gap === null) return cards;
+  return hints.length > 0 ? <div style={{ marginTop: gap }}>{cards}</div> : null;
+}
+
+/** The feedback panel of the answer, once one came. */
+function SessionFeedback({
+  controller,
+  current,
+  language,
+  clip,
+  feedbackRef,
+  gap,
+}: {
+  controller: SessionScreenState;
+  current: NextItem;
+  language: string;
+  clip: ClipRef;
+  feedbackRef: RefObject<HTMLDivElement | null>;
+  gap: number;
+}): ReactNode {
+  const feedback = useSession(controller, (s) => s.feedback);
+  const choice = useSession(controller, (s) => s.choice);
+  const consecutiveCorrect = useSession(controller, (s) => s.consecutiveCorrect);
+  const paused = useSession(controller, (s) => s.consecutiveMisses >= 3);
+  const itemCounter = useSession(controller, (s) => s.itemCounter);
+  useFeedbackMascotKept(feedback !== null);
+  if (feedback === null || choice === null) return null;
+  return (
+    <div ref={feedbackRef} style={{ marginTop: gap }} data-testid="session-feedback">
+      <LearnerFeedbackPanel
+        key={`verdict-${current.item.itemId}-${itemCounter}`}
+        panelKey={`verdict-${current.item.itemId}-${itemCounter}`}
+        feedback={feedback}
+        language={language}
+        consecutiveCorrect={consecutiveCorrect}
+        clip={clip}
+        onShowMe={feedbackHasDemonstration(feedback) ? controller._showMe : undefined}
+        choice={choice}
+        onPause={paused ? controller._pauseAction : undefined}
+        onNext={controller._next}
+      />
+    </div>
+  );
+}
+
+/** The most a kept picture may take, and all of them together (w × h × 4 bytes). */
+const KEPT_PICTURE_BYTES = 1024 * 1024;
+const KEPT_BYTES = 4 * 1024 * 1024;
+
+/**
+ * Keeps the pictures of the feedback mascots shown on this page decoded while
+ * it lives, so a later answer's panel does not fetch and decode them again:
+ * the small ones (stills, holds, mouth, arms and eyes; never a gesture's large
+ * atlas), within a budget, the oldest let go first. They are taken once a
+ * panel shows, and again a moment later for pictures that came late.
+ */
+function useFeedbackMascotKept(shown: boolean): void {
+  const kept = useRef(new Map<string, MascotImageHandle>());
+  useEffect(() => {
+    if (!shown) return;
+    const take = () => {
+      const map = kept.current;
+      for (const handle of MascotImages.instance.holdInUse()) {
+        const bytes = decodedBytes(handle.image);
+        if (!handle.done || bytes === 0 || bytes > KEPT_PICTURE_BYTES || map.has(handle.entry.key)) handle.release();
+        else map.set(handle.entry.key, handle);
+      }
+      let total = [...map.values()].reduce((sum, h) => sum + decodedBytes(h.image), 0);
+      for (const [key, handle] of map) {
+        if (total <= KEPT_BYTES) break;
+        total -= decodedBytes(handle.image);
+        handle.release();
+        map.delete(key);
+      }
+    };
+    take();
+    const later = setTimeout(take, 600);
+    return () => clearTimeout(later);
+  }, [shown]);
+  useEffect(() => {
+    const map = kept.current;
+    return () => {
+      for (const handle of map.values()) handle.release();
+      map.clear();
+    };
+  }, []);
+}
+
+/** The footer inside the scrolling body, whose height it reports a frame after every build. */
+function EmbeddedFooter({
+  controller,
+  onHeight,
+  gap,
+}: {
+  controller: SessionScreenState;
+  onHeight: (height: number) => void;
+  gap: number;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => onHeight(ref.current?.offsetHeight ?? 0));
+    return () => cancelAnimationFrame(id);
+  });
+  return (
+    <div ref={ref} className="vumora-session__embedded-footer" style={{ marginTop: gap }}>
+      <SessionFooter controller={controller} moreBelow={null} embedded />
+    </div>
   );
 }
 
@@ -257,36 +379,33 @@ function useMoreBelow(controller: MoreBelowController | null): boolean {
 
 /** The action footer: check or the moving-on button, and the hint button with its count. */
 function SessionFooter({
-  canCheck,
-  busy,
-  hintsLeft,
-  onHint,
-  primary,
-  feedbackShown,
+  controller,
   moreBelow,
   embedded,
 }: {
-  canCheck: boolean;
-  busy: boolean;
-  hintsLeft: number;
-  onHint?: () => void;
-  primary: () => void;
-  feedbackShown: boolean;
+  controller: SessionScreenState;
   moreBelow: MoreBelowController | null;
   embedded: boolean;
 }): ReactNode {
   const d = useVumoraDesign();
   const text = useAppText();
   const more = useMoreBelow(moreBelow);
+  const feedbackShown = useSession(controller, (s) => s.feedback !== null);
+  const busy = useSession(controller, (s) => s.submitting);
+  const canCheck = useSession(controller, (s) => s.response !== null && !s.submitting);
+  const hintsLeft = useSession(controller, (s) =>
+    s.current === null ? 0 : Math.max(0, s.current.item.hintCount - s.shownHints.length),
+  );
+  const canHint = !feedbackShown && !busy && hintsLeft > 0;
   const actions = (
     <VumoraLearningActions
       primaryLabel={feedbackShown ? text.actionNext : text.actionCheck}
       hintLabel={text.sessionHint}
       hintCount={hintsLeft}
-      onHint={onHint}
+      onHint={canHint ? controller._hint : undefined}
       primaryEnabled={feedbackShown || canCheck}
       busy={busy}
-      onPrimary={primary}
+      onPrimary={feedbackShown ? controller._next : controller._check}
       moreBelowLabel={more && !feedbackShown && moreBelow ? text.interactionMoreBelow : undefined}
       onMoreBelow={more && !feedbackShown && moreBelow ? () => moreBelow.showMore() : undefined}
     />
@@ -306,23 +425,33 @@ function SessionFooter({
 /** The more-below bar under a page whose actions scroll, while content remains below and no feedback shows. */
 function MoreBelowStrip({
   controller,
-  feedbackShown,
+  moreBelow,
   label,
 }: {
-  controller: MoreBelowController;
-  feedbackShown: boolean;
+  controller: SessionScreenState;
+  moreBelow: MoreBelowController;
   label: string;
 }): ReactNode {
   const d = useVumoraDesign();
-  const more = useMoreBelow(controller);
+  const more = useMoreBelow(moreBelow);
+  const feedbackShown = useSession(controller, (s) => s.feedback !== null);
   if (!more || feedbackShown) return null;
   return (
     <div className="vumora-session__more-below" style={{ padding: `4px 16px ${d.gap(8)}px` }}>
       <div style={{ maxWidth: 520, margin: '0 auto' }}>
-        <VumoraMoreBelowBar label={label} onTap={() => controller.showMore()} />
+        <VumoraMoreBelowBar label={label} onTap={() => moreBelow.showMore()} />
       </div>
     </div>
   );
+}
+
+/** The header, following the streak alone of the session state. */
+function SessionHeaderWithStreak({
+  controller,
+  ...rest
+}: Omit<Parameters<typeof SessionHeader>[0], 'consecutiveCorrect'> & { controller: SessionScreenState }): ReactNode {
+  const consecutiveCorrect = useSession(controller, (s) => s.consecutiveCorrect);
+  return <SessionHeader {...rest} consecutiveCorrect={consecutiveCorrect} />;
 }
 
 /** The session header: close, the title pill, the tucked row's tab and read-aloud; below, the tucked row. */

@@ -105,6 +105,34 @@ export function sessionLayout(width: number, height: number, insets: SafeInsets,
 
 // ---- answers ----
 
+/** Whether a value is a localised text: an object of language tags to strings. */
+function isLocalisedText(value: ReadonlyMap<string, JsonValue>): boolean {
+  if (value.size === 0) return false;
+  for (const [key, text] of value) if (typeof text !== 'string' || !/^[a-z]{2,3}(-[A-Za-z0-9]+)*$/.test(key)) return false;
+  return true;
+}
+
+/** The prompt with every localised text blanked: what is left decides the view's controls and the answer's ids. */
+function promptShape(value: JsonValue | undefined): unknown {
+  if (value instanceof Map) {
+    if (isLocalisedText(value)) return '\u0000text';
+    return [...value.keys()].sort().map((k) => [k, promptShape(value.get(k))]);
+  }
+  if (Array.isArray(value)) return value.map(promptShape);
+  return plainJson(value);
+}
+
+/**
+ * Whether the question view of the item's other reading can show the answer
+ * entered in this one: the two prompts differ only in their localised texts, so
+ * the same renderer keeps its state, keyed by the same ids. Otherwise the
+ * entered answer is withdrawn on the switch, never sent unseen.
+ */
+export function _readingsKeepAnswer(item: LearningItem): boolean {
+  if (item.secondary === null) return true;
+  return JSON.stringify(promptShape(item.prompt)) === JSON.stringify(promptShape(item.secondary.prompt));
+}
+
 /** The longest latency reported: an hour. */
 export const LATENCY_CAP_MS = 3_600_000;
 

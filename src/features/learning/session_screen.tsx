@@ -57,6 +57,18 @@ export function snagMessage(text: AppText, key: string): string {
   return text[known ?? 'errorGeneric'];
 }
 
+/**
+ * Where the body scrolls to show the feedback: the panel centred in the body,
+ * but never its top above the body's top (a panel taller than the body starts
+ * at its top). Only the body scrolls, never the page around it.
+ */
+export function feedbackScrollTop(body: HTMLElement, panel: HTMLElement): number {
+  const top = panel.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop;
+  const centred = top - (body.clientHeight - panel.offsetHeight) / 2;
+  const most = body.scrollHeight - body.clientHeight;
+  return Math.max(0, Math.min(centred, top, most));
+}
+
 /** Which page the state shows: an error page, the waiting page or the session page. */
 function pageOf(state: SessionSnapshot): 'error' | 'waiting' | 'session' {
   return state.errorKey !== null ? 'error' : state.loading || state.current === null ? 'waiting' : 'session';
@@ -144,7 +156,10 @@ export function SessionScreen(params: {
       scrollToTop: () => scrollRef.current?.scrollTo({ top: 0 }),
       revealFeedback: () =>
         requestAnimationFrame(() => {
-          feedbackRef.current?.scrollIntoView({ block: 'center', behavior: reduced.current ? 'auto' : 'smooth' });
+          const body = scrollRef.current;
+          const panel = feedbackRef.current;
+          if (body === null || panel === null) return;
+          body.scrollTo({ top: feedbackScrollTop(body, panel), behavior: reduced.current ? 'auto' : 'smooth' });
         }),
     };
     const made = new SessionScreenState(p, services);
@@ -228,17 +243,22 @@ function SessionPageInWindow({
   moreBelow: MoreBelowController;
   companionRef: React.RefObject<boolean>;
 }): ReactNode {
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  // The page frame follows the item alone; the parts of the page follow the rest of the state themselves.
+  const current = useSyncExternalStore(controller.subscribe, () => controller.state.current)!;
   const text = useAppText();
   const systemUi = useAtomValue(systemUiProvider);
   const textScale = useTextScale();
   const frameRef = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(frameRef);
-  const layout = sessionLayout(size?.width ?? 360, size?.height ?? 740, systemUi.safeInsets(), textScale);
+  const width = size?.width ?? 360;
+  const height = size?.height ?? 740;
+  // Reading the insets forces a style pass: once per size, not on every build.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const insets = useMemo(() => systemUi.safeInsets(), [systemUi, width, height]);
+  const layout = useMemo(() => sessionLayout(width, height, insets, textScale), [width, height, insets, textScale]);
   useEffect(() => {
     companionRef.current = layout.companion;
   }, [companionRef, layout.companion]);
-  const current = state.current!;
   const heading = current.placementInProgress ? text.sessionPlacementLabel : current.item.topicName || current.item.skillName;
   return (
     <main ref={frameRef} className="vumora-session__page" data-companion={layout.companion} data-actions-scroll={layout.actionsScroll}>
@@ -246,7 +266,6 @@ function SessionPageInWindow({
       {size !== null ? (
         <SessionPage
           controller={controller}
-          state={state}
           current={current}
           world={world}
           layout={layout}

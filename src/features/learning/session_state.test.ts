@@ -209,6 +209,50 @@ test('an origin goes with the start; the item is read 350 ms after it shows in t
   expect(h.spoken).toEqual(['hi: Question 1?', 'hi: Question 3?']);
 });
 
+const choices = (language: string) => [
+  { id: 'a', label: { [language]: '4' } },
+  { id: 'b', label: { [language]: '7' } },
+];
+
+test.each([
+  // what the second reading's prompt is, whether the entered answer stays through the switch and back
+  ['the same controls in other words', { stem: { hi: 'दहाइयाँ?' }, choices: choices('hi') }, true],
+  ['other choice ids', { stem: { hi: 'दहाइयाँ?' }, choices: [{ id: 'x', label: { hi: '4' } }] }, false],
+  ['another layout', { stem: { hi: 'दहाइयाँ?' }, choices: choices('hi'), layout: 'GRID' }, false],
+])('the second reading with %s: the answer kept is %s', async (_name, prompt, kept) => {
+  const h = harness();
+  h.steps.push(
+    new ApiSuccess(
+      NextStep.fromJson(
+        json({
+          kind: 'ITEM',
+          sessionId: 's1',
+          item: {
+            itemId: 'item_1',
+            serveToken: 'serve_1',
+            skillId: 'skill',
+            interactionType: 'SINGLE_CHOICE',
+            prompt: { stem: { en: 'Tens?' }, choices: choices('en') },
+            secondary: { language: 'hi', skillName: '', prompt },
+          },
+          presentationMode: 'PRIMARY',
+        }),
+      ),
+    ),
+  );
+  h.state.begin();
+  await flush();
+  h.state.onAnswer(answer);
+  h.state.toggleSecondReading();
+  expect(h.state.state.showSecondReading).toBe(true);
+  expect(h.state.state.response).toBe(kept ? answer : null);
+  h.state.toggleSecondReading();
+  expect(h.state.state.response).toBe(kept ? answer : null);
+  // A withdrawn answer is never sent: Check has nothing to send until the learner answers again.
+  await h.state._check();
+  expect(h.attempts).toHaveLength(kept ? 1 : 0);
+});
+
 test.each([
   ['a learner whose sound is off', learner({ soundEnabled: false }), []],
   ['no learner', null, ['en: Question 1?']],

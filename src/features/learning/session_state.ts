@@ -31,6 +31,7 @@ import {
   focusNeedsPlacement,
   focusRefusedForContent,
   keyMicros,
+  _readingsKeepAnswer,
   MILESTONES,
   pendingOfflineFeedback,
   recentWith,
@@ -387,8 +388,11 @@ export class SessionScreenState {
     this.set({ response: answer });
   };
 
+  /** The other reading's view keeps the entered answer where it can show it; elsewhere the answer is withdrawn. */
   toggleSecondReading = (): void => {
-    this.set({ showSecondReading: !this.snapshot.showSecondReading });
+    const s = this.snapshot;
+    const keeps = s.current === null || s.feedback !== null || _readingsKeepAnswer(s.current.item);
+    this.set(keeps ? { showSecondReading: !s.showSecondReading } : { showSecondReading: !s.showSecondReading, response: null });
   };
 
   _check = (): Promise<void> => this._exclusively(() => this._submit());

@@ -131,16 +131,30 @@ function RewardChip({ reward }: { reward: RewardGrant }): ReactNode {
   );
 }
 
-/** The child with a confetti fall laid over its whole area. */
+/**
+ * The child with a confetti fall laid over its whole area, falling from the
+ * first frame on while the answer is warm. The fall's start is this view's
+ * own, so it redraws the fall alone, not the panel it covers.
+ */
 function WithConfetti({
-  active,
+  warm,
   seed,
   children,
 }: {
-  active: boolean;
+  warm: boolean;
   seed: number;
   children: ReactNode;
 }): ReactNode {
+  const [started, setStarted] = useState(false);
+  const warmNow = useRef(warm);
+  warmNow.current = warm;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (warmNow.current) setStarted(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const active = started && warm;
   return (
     <div style={{ position: 'relative' }}>
       {children}
@@ -170,7 +184,6 @@ export function LearnerFeedbackPanel({
   const context = useFeedbackViewContext();
   const readAloud = useAtomValue(readAloudProvider);
   const [cues] = useState(() => store.get(feedbackCuePlayerProvider));
-  const [confetti, setConfetti] = useState(false);
   const [videoDeclined, setVideoDeclined] = useState(false);
 
   const resolved = resolveFeedback(context, feedback, choice);
@@ -190,14 +203,13 @@ export function LearnerFeedbackPanel({
   const scale = typeScale[d.mode];
 
   // The latest of what the first-frame step reads, so a rebuild meanwhile is what it speaks.
-  const latest = useRef({ lines, language, cueId: choice.cueId, warm: choice.treatment === 'warm' });
-  latest.current = { lines, language, cueId: choice.cueId, warm: choice.treatment === 'warm' };
+  const latest = useRef({ lines, language, cueId: choice.cueId });
+  latest.current = { lines, language, cueId: choice.cueId };
 
   useEffect(() => {
     let shown = true;
     const frame = requestAnimationFrame(() => {
       if (!shown) return;
-      if (latest.current.warm) setConfetti(true);
       void (async () => {
         const learner = store.get(currentLearnerProvider);
         if (learner !== null && learner.settings.soundEnabled === false) return;
@@ -250,7 +262,7 @@ export function LearnerFeedbackPanel({
       aria-live="polite"
       aria-label={resolved.announcement}
     >
-      <WithConfetti active={confetti && choice.treatment === 'warm'} seed={consecutiveCorrect}>
+      <WithConfetti warm={choice.treatment === 'warm'} seed={consecutiveCorrect}>
         <div
           style={{
             background: cssColour(resolved.fill),

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { JsonValue } from '../../../core/api/json/json_value';
 import { useResolvedLanguage } from '../../../core/i18n/locale';
 import { cssColour, withOpacity, white } from '../../../design/colour';
@@ -212,7 +212,25 @@ export function QuestionStem({
 }
 
 /** The plain stem of an item. */
-QuestionStem.fromContext = (ctx: InteractionContext): ReactNode => <QuestionStem {...stemFromContext(ctx)} />;
+/** Equal stem props: the same values, lists compared entry by entry (a context builds them afresh). */
+function sameStemProps(a: QuestionStemProps, b: QuestionStemProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof QuestionStemProps)[]);
+  for (const key of keys) {
+    const x = a[key];
+    const y = b[key];
+    if (Object.is(x, y)) continue;
+    if (!Array.isArray(x) || !Array.isArray(y) || x.length !== y.length || x.some((v, i) => !Object.is(v, y[i]))) return false;
+  }
+  return true;
+}
+
+/**
+ * The stem of a context, redrawn only when what it shows changes: closing the
+ * question on a tap on Check (the enabled flag) leaves it as it is.
+ */
+const StemOfContext = memo(QuestionStem, sameStemProps);
+
+QuestionStem.fromContext = (ctx: InteractionContext): ReactNode => <StemOfContext {...stemFromContext(ctx)} />;
 
 /** The stem of an item whose scenario and question stand apart. */
 QuestionStem.story = (
