@@ -9,8 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { build, median, root, serve } from './browser_bench';
-import { reportFigures } from './floors';
+import { build, median, reportFigures, root, serve } from './browser_bench';
 
 const WARM_UP = 20;
 const PAINTS = 200;
@@ -100,20 +99,18 @@ test(`backdrop: the busiest paint, ${PAINTS} paints at 412 × 915 and ratio 2.62
     reportFigures(
       `backdrop paint (aurora, stars and planet, 412 × 915 at ratio 2.625 = 1082 × 2402 px; ${measured.length} paints; floor: a cached bitmap's blit):`,
       [
-        { what: 'mean', app: mean, floor: floorMean, unit: ' ms', digits: 2, target: '≤ 8 ms' },
-        { what: 'median', app: median(measured), floor: median(blits), unit: ' ms', digits: 2 },
+        { what: 'mean', app: mean, floor: floorMean, digits: 2, target: 8 },
+        { what: 'median', app: median(measured), floor: median(blits), digits: 2 },
         {
           what: `a paint at a new size (median of ${FRESH})`,
           app: median(fresh),
           floor: median(blits),
-          unit: ' ms',
           digits: 2,
         },
         {
           what: '95th percentile',
           app: p95,
           floor: [...blits].sort((a, b) => a - b)[Math.floor(blits.length * 0.95)]!,
-          unit: ' ms',
           digits: 2,
         },
       ],

@@ -91,27 +91,46 @@ export type ReportOptions = {
   digits?: number;
 };
 
-/** What `report` printed, for a bench that also wants to check it. */
-export type Reported = { name: string; figure: number; floor: number; ratio: number; target: number; met: boolean };
+/** What `report` printed, for a bench that also wants to check it (a figure without a target is always met). */
+export type Reported = { name: string; figure: number; floor: number; ratio: number; target: number | null; met: boolean };
 
 /**
  * Prints one line: the app's figure, the floor measured in the same run, their
  * ratio and the target, so a figure read on a loaded machine still means
  * something (the ratio moves much less with the load than the figure does).
  */
-export function report(name: string, figure: number, floor: number, target: number, options: ReportOptions = {}): Reported {
+export function report(
+  name: string,
+  figure: number,
+  floor: number,
+  target: number | null,
+  options: ReportOptions = {},
+): Reported {
   const unit = options.unit ?? 'ms';
   const digits = options.digits ?? 1;
   const higher = options.higherIsBetter ?? false;
   const ratio = floor === 0 ? Number.POSITIVE_INFINITY : figure / floor;
-  const withinTarget = higher ? figure >= target : figure <= target;
+  const withinTarget = target === null || (higher ? figure >= target : figure <= target);
   const withinRatio = options.maxRatio === undefined || (higher ? ratio >= 1 / options.maxRatio : ratio <= options.maxRatio);
   const met = withinTarget && withinRatio;
   const n = (v: number) => `${v.toFixed(digits)}${unit === '' ? '' : ` ${unit}`}`;
-  const aims = [`${higher ? '≥' : '≤'} ${n(target)}`];
+  const aims = target === null ? [] : [`${higher ? '≥' : '≤'} ${n(target)}`];
   if (options.maxRatio !== undefined) aims.push(`${higher ? '≥' : '≤'} ${higher ? (1 / options.maxRatio).toFixed(2) : options.maxRatio}× floor`);
-  console.log(
-    `${name}: ${n(figure)} | floor ${n(floor)} | ratio ${ratio.toFixed(2)}× | target ${aims.join(', ')} | ${met ? 'met' : 'NOT MET'}`,
-  );
+  const judged = aims.length === 0 ? '' : ` | target ${aims.join(', ')} | ${met ? 'met' : 'NOT MET'}`;
+  console.log(`${name}: ${n(figure)} | floor ${n(floor)} | ratio ${ratio.toFixed(2)}×${judged}`);
   return { name, figure, floor, ratio, target, met };
+}
+
+/** One figure of a titled group: the app's value beside its floor's, judged as `report` judges it. */
+export type Figure = ReportOptions & {
+  readonly what: string;
+  readonly app: number;
+  readonly floor: number;
+  readonly target?: number;
+};
+
+/** A title, then one `report` line per figure. */
+export function reportFigures(title: string, figures: readonly Figure[]): Reported[] {
+  console.log(title);
+  return figures.map(({ what, app, floor, target, ...options }) => report(`  ${what}`, app, floor, target ?? null, options));
 }

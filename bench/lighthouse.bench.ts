@@ -8,8 +8,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium';
-import { build, median, root, serve } from './browser_bench';
-import { buildFloor, reportFigures } from './floors';
+import { build, buildFloor, median, reportFigures, root, serve } from './browser_bench';
 
 const AUDITS = 3;
 
@@ -53,9 +52,8 @@ async function audit(url: string): Promise<Audit> {
 
 test(`lighthouse: the release build's first screen, ${AUDITS} audits, mobile preset`, async () => {
   const release = join(root, '.bench', 'lighthouse-release');
-  const empty = join(root, '.bench', 'floor-empty');
   build(release);
-  await buildFloor('empty', empty);
+  const empty = buildFloor('empty');
   const [app, floor] = await Promise.all([serve(release), serve(empty)]);
   const urlOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
   try {
@@ -73,28 +71,29 @@ test(`lighthouse: the release build's first screen, ${AUDITS} audits, mobile pre
         floor: of(floors, 'score'),
         unit: '',
         digits: 2,
-        target: '≥ 0.90',
+        target: 0.9,
+        higherIsBetter: true,
       },
       {
         what: 'largest contentful paint',
         app: of(apps, 'lcp') / 1000,
         floor: of(floors, 'lcp') / 1000,
-        unit: ' s',
+        unit: 's',
         digits: 2,
-        target: '≤ 2.5 s',
+        target: 2.5,
       },
       {
         what: 'total blocking time',
         app: of(apps, 'tbt'),
         floor: of(floors, 'tbt'),
-        unit: ' ms',
-        target: '≤ 150 ms',
+        digits: 0,
+        target: 150,
       },
       {
         what: 'first contentful paint',
         app: of(apps, 'fcp') / 1000,
         floor: of(floors, 'fcp') / 1000,
-        unit: ' s',
+        unit: 's',
         digits: 2,
       },
     ]);

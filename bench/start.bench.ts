@@ -8,8 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { build, median, root, serve } from './browser_bench';
-import { buildFloor, reportFigures } from './floors';
+import { build, buildFloor, median, reportFigures, root, serve } from './browser_bench';
 
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
@@ -76,9 +75,8 @@ test(`start: release build, ${LOADS} fresh loads at ${CPU_SLOWDOWN}× CPU thrott
   const release = join(root, '.bench', 'release');
   const demo = join(root, '.bench', 'demo');
   build(release);
-  const floor = join(root, '.bench', 'floor-one-input');
   build(demo, { VUMORA_DEMO: '1', VUMORA_API_URL: 'https://api.vumora.invalid/v1', VUMORA_SIGN_IN_MODE: 'serverOtp' });
-  await buildFloor('one_input', floor);
+  const floor = buildFloor('one_input');
   const [releaseServer, demoServer, floorServer] = await Promise.all([serve(release), serve(demo), serve(floor)]);
   const urlOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -93,22 +91,22 @@ test(`start: release build, ${LOADS} fresh loads at ${CPU_SLOWDOWN}× CPU thrott
     for (let i = 0; i < 3; i++) heaps.push(await homeHeap(browser, urlOf(demoServer)));
     const of = (list: Load[], key: keyof Load) => median(list.map((l) => l[key]));
     reportFigures(`start (median of ${LOADS}, ${CPU_SLOWDOWN}× CPU; floor: one input, same Vite and React):`, [
-      { what: 'navigation → first paint', app: of(loads, 'firstPaint'), floor: of(floors, 'firstPaint'), unit: ' ms' },
+      { what: 'navigation → first paint', app: of(loads, 'firstPaint'), floor: of(floors, 'firstPaint'), digits: 0 },
       {
         what: 'navigation → first screen usable',
         app: of(loads, 'usable'),
         floor: of(floors, 'usable'),
-        unit: ' ms',
-        target: '≤ 800 ms and ≤ 2× the floor',
+        digits: 0,
+        target: 800,
+        maxRatio: 2,
       },
       {
         what: 'JavaScript transferred at start',
         app: of(loads, 'jsBytes') / 1024,
         floor: of(floors, 'jsBytes') / 1024,
-        unit: ' KiB',
-        digits: 1,
+        unit: 'KiB',
       },
-      { what: 'font files before the first screen', app: of(loads, 'fonts'), floor: of(floors, 'fonts'), unit: '', target: '≤ 2' },
+      { what: 'font files before the first screen', app: of(loads, 'fonts'), floor: of(floors, 'fonts'), unit: '', digits: 0, target: 2 },
     ]);
     console.log(
       [
