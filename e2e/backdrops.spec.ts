@@ -247,7 +247,9 @@ for (const intensity of [1, 0.5]) {
     const differing = await page.evaluate(
       async ([expected, ...shots]) => {
         const pixels = async (url: string) => {
-          const image = await createImageBitmap(await (await fetch(url)).blob());
+          // The page's policy lets no script fetch a data address, so the bytes are decoded here.
+          const bytes = Uint8Array.from(atob(url.slice(url.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+          const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
           const canvas = new OffscreenCanvas(image.width, image.height);
           const ctx = canvas.getContext('2d')!;
           ctx.drawImage(image, 0, 0);

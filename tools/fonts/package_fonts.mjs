@@ -141,7 +141,8 @@ for (const face of faces) {
           '  font-style: normal;',
           '  font-display: swap;',
           `  font-weight: ${weight};`,
-          `  src: url('/assets/fonts/${source}') format('woff2'${face.variable ? ", 'woff2-variations'" : ''});`,
+          // One format name: a list of them makes the whole rule invalid in current browsers, variable faces included.
+          `  src: url('/assets/fonts/${source}') format('woff2');`,
           ...(range ? [`  unicode-range: ${range};`] : []),
           '}',
         ].join('\n'),
