@@ -252,8 +252,10 @@ test('an expired quote sends nothing; back from the checkout page the order show
   await page.waitForTimeout(200);
   expect(await sent(page, 'GET', '/commerce/family-orders/')).toHaveLength(2);
 
-  // A background the page did not send the parent to locks the parent area: the page goes.
+  // A background the page did not send the parent to locks the parent area: the page goes
+  // while the app is away, so coming back reads nothing.
   await visibility('hidden');
+  await expect(page.locator('[data-screen="family-subscription"]')).toHaveCount(0);
   await visibility('visible');
   await expect(page.locator('[data-screen="family-subscription"]')).toHaveCount(0);
   await page.waitForTimeout(200);
