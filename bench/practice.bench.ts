@@ -167,7 +167,10 @@ test(`practice: ${ANSWERS} answers at ${CPU_SLOWDOWN}× CPU beside the practice 
     let sessions = 0;
     while (answers.length < ANSWERS) {
       sessions++;
-      await page.getByRole('button', { name: /Continue/ }).first().click();
+      // Subtraction serves only the two sample kinds the bench answers (choosing and typing); Continue would
+      // follow the child's answers to other kinds.
+      await page.getByRole('button', { name: /^Choose a Topic/ }).click();
+      await page.locator('[data-topic="topic_subtraction"]').getByRole('button', { name: 'Subtraction', exact: true }).click();
       await page.locator('[data-screen="session"][data-page="session"]').waitFor({ timeout: 60_000 });
       await page.locator('[data-screen="session"] .vumora-keypad, [data-screen="session"] .vumora-option-tile').first().waitFor();
       heaps.push(await heapAfterCollection(context, page));
