@@ -7,7 +7,7 @@ import { installErrorCapture, toolkitErrorHooks } from './core/errors/error_capt
 import { _reporterFor } from './core/errors/program_reporter';
 import { vumoraRouteObserver } from './toolkit/route_observer';
 import { systemUiProvider } from './core/state/platform_providers';
-import { sessionProvider } from './core/state/providers';
+import { firstScreenSettled } from './core/state/first_screen';
 import { createContainer, type Container } from './core/state/container';
 import { ThemePacks } from './design/theme_packs';
 import { registerBrandArtLicence } from './design/brand_licence';
@@ -58,9 +58,9 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   registerPicturesLicence();
   registerBrandArtLicence();
   registerStickerLicence();
-  // The stored session is read (its restore waits on storage) while the theme packs arrive, not after them.
+  // The stored session and language are read (their restores wait on storage) while the theme packs arrive.
   const appPage = !(devBuild && (Object.hasOwn(galleryPages, location.hash) || Object.hasOwn(labPages, location.hash)));
-  if (appPage) store.get(sessionProvider);
+  const firstScreen = appPage ? firstScreenSettled(store) : null;
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
   await systemUi.setPreferredOrientations(allOrientations);
@@ -112,6 +112,8 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
       return;
     }
   }
+  // The first frame is the screen after the splash when the restore is quick; the splash only when it is not.
+  await firstScreen;
   createRoot(rootElement, rootOptions).render(
     <StrictMode>
       <Provider store={store}>
