@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { stubFault } from './helpers';
 
 const learner = (textScale: number, reducedMotion = false) => ({
   id: 'learner_asha',
@@ -130,4 +131,24 @@ test('the page side margins follow the page width: 24 px, 32 from 700, 48 from 1
     await expect(content).toHaveCSS('padding-left', `${margin}px`);
     await expect(content).toHaveCSS('padding-right', `${margin}px`);
   }
+});
+
+test('the first paint of the page shows through the splash and goes once another screen shows', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-screen="phone-sign-in"]')).toBeVisible();
+  const firstPaint = page.locator('#vumora-first-paint');
+  await expect(firstPaint).toBeHidden();
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await signInSample(page);
+  // A restore that waits on the API keeps the splash up, over the first paint.
+  await stubFault(page, { match: 'GET /auth/me', delayMs: 3000, times: 1 });
+  await page.reload();
+  await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+  await expect(firstPaint).toBeVisible();
+  await expect(page.locator('.vumora-splash')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.locator('.vumora-app')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.locator('[data-screen="learner-picker"]')).toBeVisible();
+  await expect(firstPaint).toBeHidden();
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.locator('.vumora-app')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 });

@@ -29,6 +29,7 @@ import { FestivalThemes } from './design/worlds/festival_themes';
 import { WorldCatalogue } from './design/worlds/world_catalogue';
 import { VumoraSplashScreen } from './features/onboarding/splash_screen';
 import { PhoneScreen } from './features/onboarding/phone_screen';
+import { useFirstPaintHandOver } from './features/onboarding/first_paint';
 import {
   ConsentView,
   HomeScreenView,
@@ -165,6 +166,7 @@ function AppBody(props: AppBodyProps): ReactNode {
   const languageReady = useRef(false);
   if (choiceRead && !pending) languageReady.current = true;
   const shownStage: SessionStage = languageReady.current ? stage : 'loading';
+  useFirstPaintHandOver(shownStage === 'loading');
   const theme = useMemo(
     () => buildVumoraTheme(mode, appearance, pack, worldTint),
     [mode, appearance, worldTint, pack],
