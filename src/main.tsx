@@ -63,6 +63,9 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
   const firstScreen = appPage ? firstScreenSettled(store) : null;
   await ThemePacks.load();
   const systemUi = store.get(systemUiProvider);
+  // Read once while the page holds only its first paint: read during the first render, the text scale's style
+  // lookup made the browser work out the styles of the half-built screen.
+  systemUi.mediaSettings();
   await systemUi.setPreferredOrientations(allOrientations);
   systemUi.setSystemBarStyle({
     navigationBarColour: 0xfffbf8f3,
