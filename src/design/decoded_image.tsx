@@ -1,13 +1,13 @@
 // Packaged pictures decoded at the pixel width a view shows them at, shared
 // while in use, and drawn on the one painted canvas.
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetBundleProvider, imageDecodingProvider } from '../core/state/platform_providers';
 import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
 import type { DecodedImage, ImageDecoding } from '../platform/image_decoding/image_decoding';
-import { PaintedCanvas, type PaintSize } from './canvas/painted_canvas';
+import { paintCanvas, usePaintContextSource, type PaintSize, type Painter } from './canvas/painted_canvas';
+import { usePixelRatio } from './components/media_settings';
 import type { PaintContext } from './canvas/paint_context';
-import { useObservedSize } from './components/measure';
 
 /** Where a picture stands: still loading, drawn, or given up (missing or undecodable). */
 export type DecodedAsset =
@@ -214,19 +214,45 @@ export function DecodedImageCanvas({
   className?: string;
   style?: CSSProperties;
 }): ReactNode {
-  const paint = useCallback(
-    (ctx: PaintContext, size: PaintSize) => {
-      const r = fittedRect(image.width, image.height, size, fit, anchor);
-      ctx.drawImage(image, r.x, r.y, r.width, r.height);
-    },
-    [image, fit, anchor],
-  );
-  // The box is sized by its page; its size is taken from the browser's report, never by forcing a layout.
+  const source = usePaintContextSource();
+  const ratio = usePixelRatio();
   const box = useRef<HTMLDivElement>(null);
-  const size = useObservedSize(box);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const size = useRef<PaintSize | null>(null);
+  const draw = useRef<() => void>(() => {});
+
+  useLayoutEffect(() => {
+    const paint: Painter = (ctx: PaintContext, at: PaintSize) => {
+      const r = fittedRect(image.width, image.height, at, fit, anchor);
+      ctx.drawImage(image, r.x, r.y, r.width, r.height);
+    };
+    draw.current = () => {
+      if (canvas.current && size.current)
+        paintCanvas(canvas.current, source, paint, size.current.width, size.current.height, ratio);
+    };
+    // Another picture, fit or pixel ratio in a box already measured is drawn at once.
+    draw.current();
+  }, [image, fit, anchor, ratio, source]);
+
+  // The box is sized by its page. Its size comes from the browser's report, and the picture is drawn in that
+  // report: the page has just been laid out then, so drawing makes the browser work out no style or layout
+  // (a canvas drawn in the commit that inserted it would).
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (!rect || (size.current?.width === rect.width && size.current.height === rect.height)) return;
+      size.current = { width: rect.width, height: rect.height };
+      draw.current();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   return (
     <div ref={box} className={className} style={style} data-decoded-width={image.width}>
-      {size ? <PaintedCanvas paint={paint} width={size.width} height={size.height} /> : null}
+      <canvas ref={canvas} aria-hidden="true" style={{ display: 'block', width: '100%', height: '100%' }} />
     </div>
   );
 }
