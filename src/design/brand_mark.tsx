@@ -1,7 +1,7 @@
 // The brand mark image at an edge length: hidden from screen readers, and an
 // empty square of the same size while it loads or when it cannot be loaded, so
 // what stands beside it keeps its place.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { usePixelRatio } from './components/media_settings';
 import { DecodedImageCanvas, useDecodedAsset } from './decoded_image';
 
@@ -12,10 +12,42 @@ export function brandMarkDecodeWidth(m: number, pixelRatio: number): number {
   return Math.max(1, Math.round(m * pixelRatio));
 }
 
+let firstScreenPainted = false;
+
+/**
+ * False until the frame of the app's first screen has been painted: the
+ * mark's fetch and decode come after the screen's text is on the page rather
+ * than beside it. Once that frame has been painted, marks load at once.
+ */
+function useFirstScreenPainted(): boolean {
+  const [painted, setPainted] = useState(firstScreenPainted);
+  useEffect(() => {
+    if (painted) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      timer = setTimeout(() => {
+        firstScreenPainted = true;
+        setPainted(true);
+      }, 0);
+    };
+    // A hidden page paints no frames: it does not wait for one.
+    if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible')
+      frame = requestAnimationFrame(done);
+    else done();
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
 /** The brand mark, m × m, fitted inside its square. */
 export function VumoraBrandMark({ size }: { size: number }): ReactNode {
   const ratio = usePixelRatio();
-  const mark = useDecodedAsset(BRAND_MARK_ASSET, brandMarkDecodeWidth(size, ratio));
+  const painted = useFirstScreenPainted();
+  const mark = useDecodedAsset(painted ? BRAND_MARK_ASSET : null, brandMarkDecodeWidth(size, ratio));
   return (
     <span
       className="vumora-brand-mark"
