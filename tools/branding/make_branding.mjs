@@ -386,6 +386,7 @@ for (const [key, colour] of catalogue) {
 
 out('assets/branding/icons/vumora_v_mark.png', render(markSvg(), 512));
 out('icons/icon.svg', markSvg());
+out('icons/icon-32.png', render(markSvg(), 32));
 out('icons/icon-192.png', render(markSvg(), 192));
 out('icons/icon-512.png', render(markSvg(), 512));
 out('icons/icon-maskable-512.png', render(markSvg(0.1), 512));
