@@ -25,6 +25,10 @@ const LATER = [
   /\/src\/platform\/native_set\.ts$/,
   // Every language but English comes when it is the one in use.
   /\/src\/l10n\/generated\/app_text_(?!en\.ts|loaders\.ts)[a-z]+\.ts$/,
+  // Sound and video: read-aloud, speech, clips and the video element come with the screens that play.
+  /\/src\/core\/audio\/(read_aloud|speech_engine|clip_player|recording_sources)\.ts$/,
+  /\/src\/platform\/(audio_clip|speech|video_player)\/web\.ts$/,
+  /\/src\/core\/state\/(audio_providers|video_platform_provider)\.ts$/,
   // Of English, only the first screen's own texts (app_text_en_start.ts).
   /\/src\/l10n\/generated\/app_text_en(_later)?\.ts$/,
 ];
