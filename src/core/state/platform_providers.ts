@@ -63,13 +63,12 @@ export const texTypesetterProvider = serviceAtom<TexTypesetter>(
   () => new WebTexTypesetter(),
   'texTypesetter',
 );
-// The sound and video facilities come with the screens that play.
+// The sound facilities come with the screens that play; the video facility is in video_platform_provider.ts.
 export {
   audioClipPlatformsProvider,
   clipHttpClientProvider,
   speechPlatformsProvider,
   type PlatformMaker,
 } from './audio_providers';
-export { videoPlayerPlatformProvider } from './video_platform_provider';
 /** The picture fetcher's own HTTP client: plain GETs to the asset origin, never the API's headers. */
 export const assetHttpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'assetHttpClient');

@@ -1,6 +1,5 @@
-// The video facility, apart from the other facilities so that its code comes
-// with the screens that play videos. Nothing here runs on loading (see
-// vite.config.ts): the module is in a chunk only where its service is read.
+// The video facility, apart from the other facilities (platform_providers.ts)
+// so that its code comes with the screens that play videos.
 import { WebVideoPlayerPlatform } from '../../platform/video_player/web';
 import type { VideoPlayerPlatform } from '../../platform/video_player/video_player';
 import { serviceAtom } from './service_atom';
