@@ -6,13 +6,8 @@ import { FakeClock } from '../platform/clock/fake';
 import { FakeAppFiles } from '../platform/files/fake';
 import { FakeSpeechPlatform } from '../platform/speech/fake';
 import { createContainer } from './state/container';
-import {
-  appFilesProvider,
-  appLifecycleProvider,
-  audioClipPlatformsProvider,
-  clockProvider,
-  speechPlatformsProvider,
-} from './state/platform_providers';
+import { audioClipPlatformsProvider, speechPlatformsProvider } from './state/audio_providers';
+import { appFilesProvider, appLifecycleProvider, clockProvider } from './state/platform_providers';
 import { mascotVoiceProvider, msUntilIndiaMidnightTick, readAloudProvider, syncServiceProvider } from './state/providers';
 import { readAloudRelayProvider } from './state/read_aloud_shell';
 import { SyncService } from './sync/sync_service';

@@ -63,12 +63,7 @@ export const texTypesetterProvider = serviceAtom<TexTypesetter>(
   () => new WebTexTypesetter(),
   'texTypesetter',
 );
-// The sound facilities come with the screens that play; the video facility is in video_platform_provider.ts.
-export {
-  audioClipPlatformsProvider,
-  clipHttpClientProvider,
-  speechPlatformsProvider,
-  type PlatformMaker,
-} from './audio_providers';
+// The sound facilities are in audio_providers.ts and the video facility in video_platform_provider.ts:
+// their code comes with the screens that play.
 /** The picture fetcher's own HTTP client: plain GETs to the asset origin, never the API's headers. */
 export const assetHttpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'assetHttpClient');
