@@ -29,6 +29,9 @@ const LATER = [
   /\/src\/core\/audio\/(read_aloud|speech_engine|clip_player|recording_sources)\.ts$/,
   /\/src\/platform\/(audio_clip|speech|video_player)\/web\.ts$/,
   /\/src\/core\/state\/(audio_providers|video_platform_provider)\.ts$/,
+  // The records of the screens after sign-in, read by the later replies.
+  /\/src\/core\/api\/later_replies\.ts$/,
+  /\/src\/core\/api\/models\/(catalogue|feedback|item|remediation)_models\.ts$/,
   // Of English, only the first screen's own texts (app_text_en_start.ts).
   /\/src\/l10n\/generated\/app_text_en(_later)?\.ts$/,
 ];
