@@ -34,7 +34,12 @@ export default defineConfig({
       // top-level reader construction has no effect of its own), so a module
       // none of whose exports is used is left out, and the areas behind the
       // home screen take their records with them when they load.
-      treeshake: { moduleSideEffects: (id) => !/[/\\]src[/\\]core[/\\]api[/\\]models(\.ts$|[/\\])/.test(id) },
+      // The same holds for the sound providers: their code comes with the first screen that plays.
+      treeshake: {
+        moduleSideEffects: (id) =>
+          !/[/\\]src[/\\]core[/\\]api[/\\]models(\.ts$|[/\\])/.test(id) &&
+          !/[/\\]src[/\\]core[/\\]state[/\\]audio_providers\.ts$/.test(id),
+      },
     },
   },
   worker: { format: 'es' },

@@ -2,6 +2,8 @@
 // Content-Security-Policy, and a violation reported by any page or frame of
 // the test's context fails the test.
 import { test as base, expect } from '@playwright/test';
+// The specs name controls by their English texts: all of them, not only the first screen's (app_text_lookup.ts).
+import '../src/l10n/generated/app_text_en';
 
 export const test = base.extend<{ cspGuard: void }>({
   cspGuard: [

@@ -41,6 +41,8 @@ export type Translations = Record<string, Record<string, CatalogueText>>;
 export interface Sources {
   areas: CatalogueArea[];
   translations?: Translations;
+  /** The keys the first chunk's code reads (their English texts stay in the first chunk). */
+  startKeys?: string[];
 }
 
 export const areaFiles: readonly string[];
@@ -51,5 +53,6 @@ export class CatalogueError extends Error {}
 export function className(code: string): string;
 export function readCatalogue(areas: CatalogueArea[]): CatalogueKey[];
 export function checkTranslations(keys: CatalogueKey[], translations: Translations): void;
+export function checkStartKeys(keys: CatalogueKey[], startKeys: string[]): Set<string>;
 export function generate(sources: Sources): Map<string, string>;
 export function readSources(root: string): Required<Sources>;

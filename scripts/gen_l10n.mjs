@@ -5,8 +5,16 @@
 //   src/l10n/catalogue/<area>.json   every key: arguments, plural forms, twin,
 //                                    coverage class and English text
 //   src/l10n/translations/<code>.json (optional) a language's own texts, by key
+//   src/l10n/first_screen_keys.json  the keys the first chunk's code reads
+//                                    (tools/build/first_screen_budget.test.ts
+//                                    names any it is missing)
 // Output (committed):
 //   src/l10n/generated/app_text.ts        the `AppText` interface and key tables
+//   src/l10n/generated/app_text_en_start.ts the English class with the first
+//                                         screen's texts, in the first chunk
+//   src/l10n/generated/app_text_en_later.ts the other English texts, joining
+//                                         that class when they load
+//   src/l10n/generated/app_text_en.ts     all English texts (both of the above)
 //   src/l10n/generated/app_text_<code>.ts one class per language
 //   src/l10n/generated/app_text_loaders.ts a dynamic import per language but English
 //
@@ -303,25 +311,109 @@ function interfaceFile(keys, translations) {
   return out.join('\n') + '\n';
 }
 
-function englishFile(keys) {
-  const out = [
-    header,
-    '',
-    "import type { AppText } from './app_text';",
-    "import { pluralForm, whole } from '../app_text_format';",
-    "import { englishStandIn, insertedValue } from '../text_direction';",
-    '',
-  ];
-  out.push('/** The English interface texts; every other language falls back to them. */');
+function englishImports(keys) {
+  const usesWhole = keys.some((k) => k.args.some((a) => a.kind === 'number'));
+  const usesPlural = keys.some((k) => k.plural !== undefined);
+  const usesInserted = keys.some((k) => k.args.length > 0);
+  const format = [usesPlural && 'pluralForm', usesWhole && 'whole'].filter(Boolean);
+  const direction = ['englishStandIn', usesInserted && 'insertedValue'].filter(Boolean);
+  const out = [];
+  if (format.length) out.push(`import { ${format.join(', ')} } from '../app_text_format';`);
+  out.push(`import { ${direction.join(', ')} } from '../text_direction';`);
+  return out;
+}
+
+/**
+ * The English class as the first chunk holds it: the texts of the keys its
+ * code reads, and the declarations of the others, which join the class when
+ * the later English texts load.
+ */
+function englishStartFile(keys, startKeys) {
+  const start = keys.filter((k) => startKeys.has(k.key));
+  const later = keys.filter((k) => !startKeys.has(k.key));
+  const out = [header, '', "import type { AppText } from './app_text';", ...englishImports(start), ''];
+  out.push(
+    '/** The English texts that arrive with app_text_en_later.ts (import app_text_en.ts for all of them at once). */',
+  );
+  out.push('export interface AppTextEn {');
+  for (const e of later) {
+    if (e.args.length === 0) out.push(`  readonly ${e.key}: string;`);
+    else out.push(`  ${e.key}(${e.args.map((a) => `${a.name}: ${tsType(a.kind)}`).join(', ')}): string;`);
+  }
+  out.push('}', '');
+  out.push('/**');
+  out.push(' * The English interface texts; every other language falls back to them. The');
+  out.push(" * first screen's own texts are here; the others join the class when");
+  out.push(' * app_text_en_later.ts loads, before any later screen shows.');
+  out.push(' */');
   out.push('export class AppTextEn implements AppText {');
   out.push('  readonly localeName: string;', '');
   out.push("  constructor(localeName: string = 'en') {", '    this.localeName = localeName;', '  }');
-  for (const e of keys) {
+  for (const e of start) {
     out.push('');
     out.push(...member(e, e.en, false, true));
   }
   out.push('}');
   return out.join('\n') + '\n';
+}
+
+/**
+ * The English texts of every key the first chunk's code does not read. Texts
+ * without arguments are a table (one accessor serves them all); the others
+ * are methods. Loading the module puts them on the English class itself, so
+ * every text object made before has them from then on.
+ */
+function englishLaterFile(keys, startKeys) {
+  const later = keys.filter((k) => !startKeys.has(k.key));
+  const plain = later.filter((k) => k.args.length === 0);
+  const withArgs = later.filter((k) => k.args.length > 0);
+  const out = [header, '', ...englishImports(later), "import { AppTextEn } from './app_text_en_start';", ''];
+  out.push('/** The texts without arguments, by key. */');
+  out.push('const plainTexts: Readonly<Record<string, string>> = {');
+  for (const e of plain) out.push(`  ${e.key}: ${JSON.stringify(e.en)},`);
+  out.push('};', '');
+  out.push('/** The texts with arguments, as methods of the English class. */');
+  out.push('class LaterTexts extends AppTextEn {');
+  withArgs.forEach((e, i) => {
+    if (i > 0) out.push('');
+    out.push(...member(e, e.en, true, true));
+  });
+  out.push('}', '');
+  out.push(
+    'const { constructor: _, ...joining }: PropertyDescriptorMap = Object.getOwnPropertyDescriptors(LaterTexts.prototype);',
+  );
+  out.push('for (const [key, text] of Object.entries(plainTexts)) {');
+  out.push('  joining[key] = {');
+  out.push('    get(this: AppTextEn): string {');
+  out.push('      return englishStandIn(this.localeName, text);');
+  out.push('    },');
+  out.push('    configurable: true,');
+  out.push('  };');
+  out.push('}');
+  out.push('Object.defineProperties(AppTextEn.prototype, joining);');
+  return out.join('\n') + '\n';
+}
+
+/** Every English text: the class with its later texts joined. */
+function englishFile() {
+  const out = [header, ''];
+  out.push("import './app_text_en_later';", '');
+  out.push('/** The English interface texts, all of them; every other language falls back to them. */');
+  out.push("export { AppTextEn } from './app_text_en_start';");
+  return out.join('\n') + '\n';
+}
+
+/** Checks the list of keys the first chunk's code reads. */
+export function checkStartKeys(keys, startKeys) {
+  if (!Array.isArray(startKeys)) fail('first_screen_keys.json: "keys" must be a list');
+  const known = new Set(keys.map((k) => k.key));
+  const seen = new Set();
+  for (const key of startKeys) {
+    if (!known.has(key)) fail(`first_screen_keys.json: unknown key ${JSON.stringify(key)}`);
+    if (seen.has(key)) fail(`first_screen_keys.json: ${key} is listed twice`);
+    seen.add(key);
+  }
+  return seen;
 }
 
 function languageFile(code, keys, texts) {
@@ -364,12 +456,15 @@ function loadersFile() {
  * Builds every generated file from the catalogue areas and the translations.
  * Returns a map from the path under the project root to the file's text.
  */
-export function generate({ areas, translations = {} }) {
+export function generate({ areas, translations = {}, startKeys = [] }) {
   const keys = readCatalogue(areas);
   checkTranslations(keys, translations);
+  const start = checkStartKeys(keys, startKeys);
   const files = new Map();
   files.set('src/l10n/generated/app_text.ts', interfaceFile(keys, translations));
-  files.set('src/l10n/generated/app_text_en.ts', englishFile(keys));
+  files.set('src/l10n/generated/app_text_en.ts', englishFile());
+  files.set('src/l10n/generated/app_text_en_start.ts', englishStartFile(keys, start));
+  files.set('src/l10n/generated/app_text_en_later.ts', englishLaterFile(keys, start));
   files.set('src/l10n/generated/app_text_loaders.ts', loadersFile());
   for (const code of languageCodes) {
     if (code === 'en') continue;
@@ -395,7 +490,8 @@ export function readSources(root) {
       translations[f.slice(0, -5)] = JSON.parse(readFileSync(join(dir, f), 'utf8'));
     }
   }
-  return { areas, translations };
+  const startKeys = JSON.parse(readFileSync(join(root, 'src/l10n/first_screen_keys.json'), 'utf8')).keys;
+  return { areas, translations, startKeys };
 }
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -35,7 +35,7 @@ const hindi: Translations[string] = {
 describe('generate', () => {
   test('writes the interface, the English class, one class per language and a loader for each but English', () => {
     const files = generate({ areas: areas(base) });
-    expect(files.size).toBe(25);
+    expect(files.size).toBe(27);
     const loaders = files.get('src/l10n/generated/app_text_loaders.ts')!;
     expect(loaders).toContain("  hi: () => import('./app_text_hi').then((m) => m.AppTextHi),");
     expect(loaders).not.toContain("import('./app_text_en')");
@@ -43,7 +43,7 @@ describe('generate', () => {
     expect(iface).toContain('readonly demoSix: string;');
     expect(iface).toContain('demoHindi(name: string): string;');
     expect(iface).toContain("demoSix: 'demoSixPolite',");
-    const en = files.get('src/l10n/generated/app_text_en.ts')!;
+    const en = files.get('src/l10n/generated/app_text_en_later.ts')!;
     // English stands in for every missing text, so its texts are isolated on a right-to-left page.
     expect(en).toContain(
       'return englishStandIn(this.localeName, "Hi " + insertedValue(this.localeName, name));',
@@ -52,6 +52,20 @@ describe('generate', () => {
       'return englishStandIn(this.localeName, insertedValue(this.localeName, whole(count)) + " items");',
     );
     expect(files.get('src/l10n/generated/app_text_sat.ts')).not.toContain('override');
+  });
+
+  test("the first screen's keys stay in the English class, the others come in the later texts", () => {
+    const files = generate({ areas: areas(base), startKeys: ['demoHindi'] });
+    const start = files.get('src/l10n/generated/app_text_en_start.ts')!;
+    const later = files.get('src/l10n/generated/app_text_en_later.ts')!;
+    expect(start).toContain(
+      '  demoHindi(name: string): string {\n    return englishStandIn(this.localeName, "Hi "',
+    );
+    expect(start).toContain('  readonly demoSix: string;');
+    expect(later).toContain('  demoSix: "Hello",');
+    expect(later).not.toContain('demoHindi');
+    expect(files.get('src/l10n/generated/app_text_en.ts')).toContain("import './app_text_en_later';");
+    expect(() => generate({ areas: areas(base), startKeys: ['demoGone'] })).toThrow(/unknown key "demoGone"/);
   });
 
   test('a language overrides exactly the keys it has texts for', () => {

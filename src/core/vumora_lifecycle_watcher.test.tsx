@@ -1,8 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
-import { appLifecycleProvider } from './state/platform_providers';
-import { msUntilIndiaMidnightTick, readAloudProvider, syncServiceProvider } from './state/providers';
+import { FakeAudioClipPlatform } from '../platform/audio_clip/fake';
+import { FakeClock } from '../platform/clock/fake';
+import { FakeAppFiles } from '../platform/files/fake';
+import { FakeSpeechPlatform } from '../platform/speech/fake';
+import { createContainer } from './state/container';
+import { audioClipPlatformsProvider, speechPlatformsProvider } from './state/audio_providers';
+import { appFilesProvider, appLifecycleProvider, clockProvider } from './state/platform_providers';
+import { mascotVoiceProvider, msUntilIndiaMidnightTick, readAloudProvider, syncServiceProvider } from './state/providers';
+import { readAloudRelayProvider } from './state/read_aloud_shell';
 import { SyncService } from './sync/sync_service';
 import { ReadAloud } from './audio/read_aloud';
 import { readAloudRig } from './audio/read_aloud_test_kit';
@@ -55,6 +62,45 @@ test('the watcher starts sync after the first frame, drains on resume, silences 
   view.unmount();
   expect(sync.calls).toEqual(['start', 'drain', 'stop']);
   expect(lifecycle.listenerCount).toBe(0);
+});
+
+test('leaving the foreground stops the read-aloud the container made; with none made it makes none', async () => {
+  const container = createContainer();
+  const store = container.store;
+  const lifecycle = new FakeAppLifecycle('resumed');
+  const speech = new FakeSpeechPlatform();
+  store.set(appLifecycleProvider.override, lifecycle);
+  store.set(syncServiceProvider.override, new CountingSync());
+  store.set(clockProvider.override, new FakeClock());
+  store.set(appFilesProvider.override, new FakeAppFiles());
+  store.set(speechPlatformsProvider.override, { make: () => speech });
+  store.set(audioClipPlatformsProvider.override, { make: () => new FakeAudioClipPlatform() });
+  const voice = store.get(mascotVoiceProvider);
+  render(
+    <Provider store={store}>
+      <VumoraLifecycleWatcher>
+        <p>child</p>
+      </VumoraLifecycleWatcher>
+    </Provider>,
+  );
+  act(() => lifecycle.emit('hidden'));
+  expect(store.get(readAloudRelayProvider).current).toBeNull();
+
+  const readAloud = store.get(readAloudProvider);
+  await act(async () => {
+    void readAloud.speak('Hello', 'en');
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(readAloud.state).toBe('playing');
+  // The mascots' voice, taken before any read-aloud was made, follows the one that speaks.
+  expect(voice.activity.value?.text).toBe('Hello');
+  await act(async () => {
+    lifecycle.emit('paused');
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(readAloud.state).toBe('idle');
+  expect(voice.activity.value).toBeNull();
+  await container.dispose();
 });
 
 test.each([

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { appLifecycleProvider } from './state/platform_providers';
-import { readAloudProvider, syncServiceProvider } from './state/providers';
+import { syncServiceProvider } from './state/providers';
+import { readAloudInUse } from './state/read_aloud_shell';
 import type { SyncService } from './sync/sync_service';
 
 /**
@@ -24,7 +25,8 @@ export function VumoraLifecycleWatcher({ children }: { children: ReactNode }): R
         case 'hidden':
         case 'paused':
         case 'detached':
-          store.get(readAloudProvider).stop();
+          // Without a read-aloud made nothing is speaking, and its code need not load to say so.
+          void readAloudInUse(store)?.stop();
           break;
       }
     });

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { sessionProvider } from '../core/state/session';
 import { pageRoute, type NavigatorHandle } from '../toolkit/navigator';
 import { PARENT_PAGES } from '../features/parent/parent_area_guard';
+import { loadLaterEnglish } from '../l10n/app_text_lookup';
 import { parentLockProvider } from '../features/parent/parent_lock';
 import { devRoutes } from './dev_routes';
 import type { ProbeContext } from './probes';
@@ -24,7 +25,8 @@ export function install({ store }: ProbeContext): void {
   const open = (hash: string, nav: NavigatorHandle) => {
     opened = hash;
     const route = devRoutes[hash]!;
-    void route.load().then((Page) => {
+    // Like every view of its own chunk, the page comes with the English texts the first screen does without.
+    void Promise.all([route.load(), loadLaterEnglish()]).then(([Page]) => {
       if (route.parentArea) {
         PARENT_PAGES.add(route.name);
         store.get(parentLockProvider).unlock();

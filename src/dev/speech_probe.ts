@@ -3,7 +3,7 @@
 // (headless Chromium has no voices), and the probe records what read-aloud
 // published, so browser tests can follow a spoken sequence.
 import { readAloudProvider } from '../core/state/providers';
-import { speechPlatformsProvider } from '../core/state/platform_providers';
+import { speechPlatformsProvider } from '../core/state/audio_providers';
 import { FakeSpeechPlatform } from '../platform/speech/fake';
 import type { ProbeContext } from './probes';
 

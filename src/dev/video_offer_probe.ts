@@ -2,6 +2,7 @@
 // id and reads a learner's pending watch receipts from the device.
 import { createElement } from 'react';
 import { offlineQueueProvider } from '../core/state/providers';
+import { loadLaterEnglish } from '../l10n/app_text_lookup';
 import { pageRoute } from '../toolkit/navigator';
 import type { ProbeContext } from './probes';
 
@@ -22,8 +23,9 @@ export function install({ store }: ProbeContext): void {
       const nav = globalThis.__vumoraNavigator;
       if (!nav) return false;
       // Loaded on use, so the screen stays out of the first screen's code.
-      void import('../features/video/video_offer_screen').then(({ VideoOfferScreen }) =>
-        nav.push(pageRoute(() => createElement(VideoOfferScreen, { offerId }), { name: 'video-offer' })),
+      void Promise.all([import('../features/video/video_offer_screen'), loadLaterEnglish()]).then(
+        ([{ VideoOfferScreen }]) =>
+          nav.push(pageRoute(() => createElement(VideoOfferScreen, { offerId }), { name: 'video-offer' })),
       );
       return true;
     },

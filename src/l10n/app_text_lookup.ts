@@ -1,5 +1,5 @@
 import type { AppText } from './generated/app_text';
-import { AppTextEn } from './generated/app_text_en';
+import { AppTextEn } from './generated/app_text_en_start';
 import { appTextLoaders } from './generated/app_text_loaders';
 
 /** A locale: a BCP 47 language tag ("hi", "hi-IN", "ur-Arab-PK") or an `Intl.Locale`. */
@@ -10,6 +10,34 @@ type AppTextClass = new (localeName: string) => AppText;
 /** The classes at hand: English from the start, the others once fetched. */
 const loadedClasses = new Map<string, AppTextClass>([['en', AppTextEn]]);
 const loading = new Map<string, Promise<AppTextClass>>();
+
+let laterEnglish: Promise<void> | null = null;
+let englishComplete = false;
+
+/**
+ * Fetches the English texts that no code of the first screen reads (once;
+ * again after a failure). They join the English class, and so every
+ * language's texts, which fall back to English. Every view that comes in a
+ * chunk of its own waits for them too (see toolkit/on_demand.tsx), as does
+ * any other language's class.
+ */
+export function loadLaterEnglish(): Promise<void> {
+  laterEnglish ??= import('./generated/app_text_en_later').then(
+    () => {
+      englishComplete = true;
+    },
+    (error: unknown) => {
+      laterEnglish = null;
+      throw error;
+    },
+  );
+  return laterEnglish;
+}
+
+/** Whether every English text is at hand (the first screen's own are from the start). */
+export function isEnglishComplete(): boolean {
+  return englishComplete;
+}
 
 /** The codes the interface texts support, in comparison order. */
 export const appTextLanguageCodes: readonly string[] = ['en', ...Object.keys(appTextLoaders)].sort();
@@ -42,7 +70,8 @@ export function lookupAppText(locale: LocaleLike): AppText {
   const code = languageCodeOfLocale(locale);
   if (!appTextLanguageCodes.includes(code)) throw unsupported(locale);
   const textClass = loadedClasses.get(code);
-  if (!textClass) throw new Error(`The interface texts of "${code}" are not loaded yet; await loadAppText first.`);
+  if (!textClass)
+    throw new Error(`The interface texts of "${code}" are not loaded yet; await loadAppText first.`);
   return new textClass(code);
 }
 
@@ -59,7 +88,8 @@ export async function loadAppText(locale: LocaleLike): Promise<AppText> {
   if (!load) throw unsupported(locale);
   let pending = loading.get(code);
   if (!pending) {
-    pending = load().then((textClass) => {
+    // A language's class stands in with English for its missing texts, so it comes with all of them.
+    pending = Promise.all([load(), loadLaterEnglish()]).then(([textClass]) => {
       loadedClasses.set(code, textClass);
       return textClass;
     });

@@ -1,9 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { VumoraBackButton } from '../design/components/small_controls';
 import { VumoraButton } from '../design/components/vumora_button';
 import { VumoraEmptyState } from '../design/components/vumora_empty_state';
 import { VumoraPage } from '../design/components/vumora_page';
 import { VumoraWaiting } from '../design/components/vumora_waiting';
+import { loadLaterEnglish } from '../l10n/app_text_lookup';
 import { useAppText } from '../l10n/app_text_scope';
 import { useNavigator } from './navigator';
 
@@ -30,8 +39,9 @@ export function onDemand<P extends object>(
   let pending: Promise<ComponentType<P>> | null = null;
 
   const fetchOnce = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (c) => (component = c),
+    // The first chunk holds only the first screen's English texts; a view of its own chunk reads others.
+    pending ??= Promise.all([load(), loadLaterEnglish()]).then(
+      ([c]) => (component = c),
       (error: unknown) => {
         // The next attempt fetches again (offline a moment ago, or a deploy replaced the chunk).
         pending = null;
@@ -97,7 +107,15 @@ function ArrivedFocus({ children }: { children: ReactNode }): ReactNode {
 }
 
 /** What shows in the view's place until it arrives: the waiting view, or the failure state with a retry. */
-function Standing({ frame, failed, onRetry }: { frame: OnDemandFrame; failed: boolean; onRetry: () => void }): ReactNode {
+function Standing({
+  frame,
+  failed,
+  onRetry,
+}: {
+  frame: OnDemandFrame;
+  failed: boolean;
+  onRetry: () => void;
+}): ReactNode {
   const text = useAppText();
   const body = failed ? (
     <VumoraEmptyState
@@ -114,7 +132,15 @@ function Standing({ frame, failed, onRetry }: { frame: OnDemandFrame; failed: bo
   return <StandingPage failed={failed} body={body} back={frame === 'page'} />;
 }
 
-function StandingPage({ failed, body, back }: { failed: boolean; body: ReactNode; back: boolean }): ReactNode {
+function StandingPage({
+  failed,
+  body,
+  back,
+}: {
+  failed: boolean;
+  body: ReactNode;
+  back: boolean;
+}): ReactNode {
   const nav = useNavigator();
   return (
     <VumoraPage

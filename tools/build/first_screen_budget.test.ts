@@ -1,9 +1,12 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Rollup } from 'vite';
+import { appTextKeys } from '../../src/l10n/generated/app_text';
 import { buildReleaseInMemory, firstScreenChunks, type GraphChunk } from './first_screen_graph';
 
 /** The most JavaScript, gzipped, that may stand between a tap on the icon and the first screen. */
-const BUDGET_BYTES = 185 * 1024;
+const BUDGET_BYTES = 160 * 1024;
 
 /** Modules of later screens and heavy libraries that must come only on demand. */
 const LATER = [
@@ -22,6 +25,15 @@ const LATER = [
   /\/src\/platform\/native_set\.ts$/,
   // Every language but English comes when it is the one in use.
   /\/src\/l10n\/generated\/app_text_(?!en\.ts|loaders\.ts)[a-z]+\.ts$/,
+  // Sound and video: read-aloud, speech, clips and the video element come with the screens that play.
+  /\/src\/core\/audio\/(read_aloud|speech_engine|clip_player|recording_sources)\.ts$/,
+  /\/src\/platform\/(audio_clip|speech|video_player)\/web\.ts$/,
+  /\/src\/core\/state\/(audio_providers|video_platform_provider)\.ts$/,
+  // The records of the screens after sign-in, read by the later replies.
+  /\/src\/core\/api\/later_replies\.ts$/,
+  /\/src\/core\/api\/models\/(catalogue|feedback|item|remediation)_models\.ts$/,
+  // Of English, only the first screen's own texts (app_text_en_start.ts).
+  /\/src\/l10n\/generated\/app_text_en(_later)?\.ts$/,
 ];
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -38,7 +50,7 @@ describe('the first screen of the release build', () => {
     console.log(`First screen JavaScript (gzip):\n${lines.join('\n')}\n${kib(total)}  in all`);
   }, 120_000);
 
-  test('fits within 185 KiB of gzipped JavaScript', () => {
+  test('fits within 160 KiB of gzipped JavaScript', () => {
     const total = graph.reduce((sum, c) => sum + c.gzipBytes, 0);
     expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
   });
@@ -49,6 +61,36 @@ describe('the first screen of the release build', () => {
     expect(later).toEqual([]);
     // The walk must see the app at all, or the check above proves nothing.
     expect(modules.some((m) => m.endsWith('/src/main.tsx'))).toBe(true);
+  });
+
+  describe('English texts', () => {
+    const listed = 'src/l10n/first_screen_keys.json';
+    const startKeys = new Set<string>(
+      (JSON.parse(readFileSync(new URL(`../../${listed}`, import.meta.url), 'utf8')) as { keys: string[] })
+        .keys,
+    );
+    // The built code keeps property names and string literals, so a key read anywhere shows as its name.
+    const namesIn = (code: string): Set<string> => new Set(code.match(/[A-Za-z_$][\w$]*/g) ?? []);
+    const firstChunkCode = (): Rollup.OutputChunk[] => {
+      const files = new Set(graph.map((c) => c.file));
+      return output.filter((c): c is Rollup.OutputChunk => c.type === 'chunk' && files.has(c.fileName));
+    };
+
+    test(`the first chunk's code reads only keys of ${listed}, whose texts come with it`, () => {
+      const names = new Set(firstChunkCode().flatMap((c) => [...namesIn(c.code)]));
+      const missing = appTextKeys.filter((key) => !startKeys.has(key) && names.has(key));
+      // Add any key named here to the list and run "npm run gen:l10n".
+      expect(missing).toEqual([]);
+    });
+
+    test(`${listed} lists no key that the first chunk's code does not read`, () => {
+      const names = new Set<string>();
+      for (const chunk of firstChunkCode())
+        for (const [id, module] of Object.entries(chunk.modules))
+          if (!id.replaceAll('\\', '/').includes('/src/l10n/generated/'))
+            for (const n of namesIn(module.code ?? '')) names.add(n);
+      expect([...startKeys].filter((key) => !names.has(key))).toEqual([]);
+    });
   });
 
   test('the release holds no development page (gallery, labs, probes) anywhere', () => {

@@ -1,6 +1,7 @@
 // How the facade reads the replies of the areas behind the home screen:
-// practice, papers and the diagnostic, games, videos, the parent area,
-// support, referrals, sparks and commerce. The facade loads this module with
+// the home screen's catalogue, progress and rewards, practice, papers and the
+// diagnostic, games, videos, the parent area, support, referrals, sparks and
+// commerce. The facade loads this module with
 // the first call of any of them, so the first screen carries none of their
 // readers.
 import {
@@ -8,6 +9,7 @@ import {
   assessmentResultReader,
   attemptFeedbackReader,
   availableAssessmentReader,
+  catalogueReader,
   checkoutSessionReader,
   diagnosticReportReader,
   entitlementReader,
@@ -20,6 +22,7 @@ import {
   grievanceReader,
   hintReader,
   instructionalSupportEntryReader,
+  learnerProgressReader,
   nextStepReader,
   parentNotificationReader,
   parentSummaryReader,
@@ -27,9 +30,11 @@ import {
   readinessProfileReader,
   referralSummaryReader,
   reportShareReader,
+  rewardsReader,
   sessionSummaryReader,
   sparkWalletReader,
   supportTicketReader,
+  SupportPathChoice,
   videoLessonReader,
   videoOfferPackageReader,
   videoPackageReader,
@@ -77,6 +82,9 @@ const diagnosticClassesReply = (json: JsonValue | undefined): ReadonlySet<string
 
 /** Every reply of the later areas, by the facade operation that reads it. */
 export const laterReplies = {
+  catalogue: recordReply(catalogueReader),
+  progress: recordReply(learnerProgressReader),
+  rewards: recordReply(rewardsReader),
   nextStep: recordReply(nextStepReader),
   attemptFeedback: recordReply(attemptFeedbackReader),
   hint: recordReply(hintReader),
@@ -115,6 +123,8 @@ export const laterReplies = {
   plans: listReply('plans', planReader),
   entitlement: recordReply(entitlementReader),
   checkoutSession: recordReply(checkoutSessionReader),
+  /** Not a reply: how a support-path choice is sent, whose table comes with the practice records. */
+  supportPathWire: SupportPathChoice.wire,
 };
 
 /** The replies' module as the facade receives it. */

@@ -4,11 +4,8 @@ import { clientErrorFailure, type ApiClient, type ApiResult } from './api_client
 import type { JsonObject, JsonValue } from './json/json_value';
 import {
   accountReader,
-  catalogueReader,
-  learnerProgressReader,
-  rewardsReader,
   subjectOptionReader,
-  SupportPathChoice,
+  type SupportPathChoice,
   type AssessmentAttempt,
   type AssessmentResult,
   type AttemptFeedback,
@@ -388,18 +385,17 @@ export class VumoraApi {
   subjects = (): Promise<ApiResult<readonly SubjectOption[]>> =>
     this.run(() => this.client.get('/subjects', listReply('subjects', subjectOptionReader, { orEmpty: true })));
 
-  catalogue = (): Promise<ApiResult<Catalogue>> => this.run(() => this.client.get('/catalogue', recordReply(catalogueReader)));
+  catalogue = (): Promise<ApiResult<Catalogue>> => this.later((r) => this.client.get('/catalogue', r.catalogue));
 
   /** "MATHS" (exactly) is the plain catalogue; any other subject asks with the query "subject". */
   catalogueForSubject = (subjectId: string): Promise<ApiResult<Catalogue>> =>
     subjectId === 'MATHS'
       ? this.catalogue()
-      : this.run(() => this.client.get('/catalogue', recordReply(catalogueReader), { query: { subject: subjectId } }));
+      : this.later((r) => this.client.get('/catalogue', r.catalogue, { query: { subject: subjectId } }));
 
-  progress = (): Promise<ApiResult<LearnerProgress>> =>
-    this.run(() => this.client.get('/progress', recordReply(learnerProgressReader)));
+  progress = (): Promise<ApiResult<LearnerProgress>> => this.later((r) => this.client.get('/progress', r.progress));
 
-  rewards = (): Promise<ApiResult<Rewards>> => this.run(() => this.client.get('/rewards', recordReply(rewardsReader)));
+  rewards = (): Promise<ApiResult<Rewards>> => this.later((r) => this.client.get('/rewards', r.rewards));
 
   // ---- learning: the practice protocol ----
 
@@ -453,9 +449,9 @@ export class VumoraApi {
 
   /** Gives whether the session goes on as a guided path. */
   chooseSupportPath = (choice: SupportPathChoice, sessionId: string): Promise<ApiResult<boolean>> =>
-    this.run(() =>
+    this.later((r) =>
       this.client.post('/sessions/support-path', keyReply('guided', flag(false)), {
-        body: { sessionId, choice: SupportPathChoice.wire(choice) },
+        body: { sessionId, choice: r.supportPathWire(choice) },
       }),
     );
 

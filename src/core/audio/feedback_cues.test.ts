@@ -1,7 +1,8 @@
 import { FakeAudioClipPlatform } from '../../platform/audio_clip/fake';
 import { FakeClock } from '../../platform/clock/fake';
 import { createContainer } from '../state/container';
-import { audioClipPlatformsProvider, clockProvider } from '../state/platform_providers';
+import { audioClipPlatformsProvider } from '../state/audio_providers';
+import { clockProvider } from '../state/platform_providers';
 import { clipPlayerProvider } from '../state/providers';
 import { PlatformClipPlayer } from './clip_player';
 import {

@@ -1,4 +1,5 @@
-import { audioClipPlatformsProvider, clockProvider } from '../state/platform_providers';
+import { audioClipPlatformsProvider } from '../state/audio_providers';
+import { clockProvider } from '../state/platform_providers';
 import { serviceAtom } from '../state/service_atom';
 import { PlatformClipPlayer, type ClipPlayer } from './clip_player';
 

@@ -5,13 +5,9 @@ import { FakeAudioClipPlatform } from '../../platform/audio_clip/fake';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeAppFiles } from '../../platform/files/fake';
 import { FakeSpeechPlatform } from '../../platform/speech/fake';
+import { audioClipPlatformsProvider, speechPlatformsProvider } from '../state/audio_providers';
 import { createContainer } from '../state/container';
-import {
-  appFilesProvider,
-  audioClipPlatformsProvider,
-  clockProvider,
-  speechPlatformsProvider,
-} from '../state/platform_providers';
+import { appFilesProvider, clockProvider } from '../state/platform_providers';
 import { mascotVoiceProvider, readAloudProvider } from '../state/providers';
 import { useReadAloud } from './use_read_aloud';
 

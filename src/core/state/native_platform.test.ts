@@ -12,6 +12,7 @@ import { WebClipboard } from '../../platform/clipboard/web';
 import type { NativeFacilities } from '../../platform/native_set';
 import { createContainer } from './container';
 import { useNativeFacilities } from './native_platform';
+import { speechPlatformsProvider } from './audio_providers';
 import { clipboardProvider, urlOpenerProvider } from './outbound_providers';
 import {
   appLifecycleProvider,
@@ -19,7 +20,6 @@ import {
   hapticsProvider,
   identityPlatformProvider,
   secureStoreProvider,
-  speechPlatformsProvider,
   systemUiProvider,
 } from './platform_providers';
 

@@ -2,6 +2,7 @@
 // on demand by the start, and only inside the shell.
 import { nativeFacilities, type NativeFacilities } from '../../platform/native_set';
 import type { Store } from './container';
+import { speechPlatformsProvider } from './audio_providers';
 import { clipboardProvider, urlOpenerProvider } from './outbound_providers';
 import {
   appLifecycleProvider,
@@ -9,7 +10,6 @@ import {
   hapticsProvider,
   identityPlatformProvider,
   secureStoreProvider,
-  speechPlatformsProvider,
   systemUiProvider,
 } from './platform_providers';
 

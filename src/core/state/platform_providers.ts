@@ -1,6 +1,4 @@
 import { WebAppLifecycle } from '../../platform/app_lifecycle/web';
-import { WebAudioClipPlatform } from '../../platform/audio_clip/web';
-import { WebSpeechPlatform } from '../../platform/speech/web';
 import { webAssetBundle } from '../../platform/asset_bundle/web';
 import { webClock } from '../../platform/clock/web';
 import { WebDeviceBack } from '../../platform/device_back/web';
@@ -15,11 +13,8 @@ import { webSecureStore } from '../../platform/secure_store/web';
 import { webSqlite } from '../../platform/sqlite/web';
 import { WebSystemUi } from '../../platform/system_ui/web';
 import { WebTexTypesetter } from '../../platform/tex_typesetter/web';
-import { WebVideoPlayerPlatform } from '../../platform/video_player/web';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
-import type { AudioClipPlatform } from '../../platform/audio_clip/audio_clip';
-import type { SpeechPlatform } from '../../platform/speech/speech';
 import type { Clock } from '../../platform/clock/clock';
 import type { DeviceBack } from '../../platform/device_back/device_back';
 import type { DeviceLocales } from '../../platform/device_locales/device_locales';
@@ -33,7 +28,6 @@ import type { SecureStore } from '../../platform/secure_store/secure_store';
 import type { Sqlite } from '../../platform/sqlite/sqlite';
 import type { SystemUi } from '../../platform/system_ui/system_ui';
 import type { TexTypesetter } from '../../platform/tex_typesetter/tex_typesetter';
-import type { VideoPlayerPlatform } from '../../platform/video_player/video_player';
 import { serviceAtom } from './service_atom';
 
 // The platform facilities, one service each; tests put fakes in the override slots.
@@ -69,25 +63,7 @@ export const texTypesetterProvider = serviceAtom<TexTypesetter>(
   () => new WebTexTypesetter(),
   'texTypesetter',
 );
-/** Makes the network video players. */
-export const videoPlayerPlatformProvider = serviceAtom<VideoPlayerPlatform>(
-  () => new WebVideoPlayerPlatform(),
-  'videoPlayerPlatform',
-);
-/** Makes a new instance of a platform facility each time one is asked for. */
-export type PlatformMaker<T> = { readonly make: () => T };
-
-/** Makes a platform audio player; each clip player (read-aloud, cues) gets its own. */
-export const audioClipPlatformsProvider = serviceAtom<PlatformMaker<AudioClipPlatform>>((get) => {
-  const assets = get(assetBundleProvider);
-  return { make: () => new WebAudioClipPlatform(assets) };
-}, 'audioClipPlatforms');
-/** Makes the device's text-to-speech engine; one is made with each read-aloud. */
-export const speechPlatformsProvider = serviceAtom<PlatformMaker<SpeechPlatform>>(
-  () => ({ make: () => new WebSpeechPlatform() }),
-  'speechPlatforms',
-);
-/** The recordings lookup's own HTTP client, apart from the API's. */
-export const clipHttpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'clipHttpClient');
+// The sound facilities are in audio_providers.ts and the video facility in video_platform_provider.ts:
+// their code comes with the screens that play.
 /** The picture fetcher's own HTTP client: plain GETs to the asset origin, never the API's headers. */
 export const assetHttpClientProvider = serviceAtom<HttpClient>(() => new WebHttpClient(), 'assetHttpClient');

@@ -1,8 +1,4 @@
 import { atom } from 'jotai';
-import { PlatformClipPlayer, type ClipPlayer } from '../audio/clip_player';
-import { ReadAloud, type MascotVoice } from '../audio/read_aloud';
-import { AssetBundledClips, NetworkClipSource, type ClipSource } from '../audio/recording_sources';
-import { PlatformSpeechEngine } from '../audio/speech_engine';
 import { FirebasePhoneVerifier } from '../auth/phone_verification';
 import { DevicePreferences, type DevicePreferenceValues } from '../storage/device_preferences';
 import { FestivalAppearance } from '../storage/festival_appearance';
@@ -10,18 +6,10 @@ import { StudioAppearance } from '../storage/studio_appearance';
 import { createSyncService, SyncService } from '../sync/sync_service';
 import { containerOf } from './container';
 import { externalAtom } from './external_atom';
-import {
-  appFilesProvider,
-  assetBundleProvider,
-  audioClipPlatformsProvider,
-  clipHttpClientProvider,
-  clockProvider,
-  identityPlatformProvider,
-  speechPlatformsProvider,
-} from './platform_providers';
+import { appFilesProvider, clockProvider, identityPlatformProvider } from './platform_providers';
 import { serviceAtom } from './service_atom';
 import { currentLearnerProvider } from './session';
-import { apiConfigProvider, apiProvider, learningEvidenceTickProvider, offlineQueueProvider } from './shared_providers';
+import { apiProvider, learningEvidenceTickProvider, offlineQueueProvider } from './shared_providers';
 
 export { currentLearnerProvider, selectedSubjectProvider, sessionNotifierProvider, sessionProvider } from './session';
 export {
@@ -172,39 +160,9 @@ festivalDayProvider.onMount = (start) => start();
 
 // ---- speech and sync ----
 
-/** Read-aloud's own clip player; disposed with the container. */
-export const clipPlayerProvider = serviceAtom<ClipPlayer | null>(
-  (get) => new PlatformClipPlayer(get(audioClipPlatformsProvider).make(), get(clockProvider)),
-  'clipPlayer',
-  (player) => player?.dispose(),
-);
-
-/** Where server recordings are looked up: the API's asset origin; closed with the container. */
-export const clipSourceProvider = serviceAtom<ClipSource | null>(
-  (get) => new NetworkClipSource(get(apiConfigProvider).assetOrigin, get(clipHttpClientProvider), get(appFilesProvider)),
-  'clipSource',
-  (source) => (source instanceof NetworkClipSource ? source.close() : undefined),
-);
-
-/** The one read-aloud of the container, over a new device speech engine. */
-export const readAloudProvider = serviceAtom(
-  (get) =>
-    new ReadAloud({
-      engine: new PlatformSpeechEngine(get(speechPlatformsProvider).make()),
-      bundled: new AssetBundledClips(get(assetBundleProvider)),
-      source: get(clipSourceProvider),
-      player: get(clipPlayerProvider),
-      clock: get(clockProvider),
-    }),
-  'readAloud',
-  (readAloud) => readAloud.dispose(),
-);
-
-/** The mascot's voice; made from the read-aloud instance only, so it is not rebuilt when read-aloud notifies. */
-export const mascotVoiceProvider = atom<MascotVoice>((get) => {
-  const readAloud = get(readAloudProvider);
-  return { activity: readAloud.activity, clock: () => readAloud.clockNow() };
-});
+// The sound services come with the first screen that speaks; the shell holds the read-aloud's relay.
+export { clipPlayerProvider, clipSourceProvider, readAloudProvider } from './audio_providers';
+export { mascotVoiceProvider } from './read_aloud_shell';
 /** The attempt sync; it reads the selected learner at each drain, so it is made once. */
 export const syncServiceProvider = serviceAtom(
   (get) => {

@@ -15,8 +15,9 @@ export function serviceAtom<T>(
   create: (get: Getter) => T,
   label?: string,
   release?: (service: T) => void | Promise<void>,
+  /** The override slot, when something that must not load the service's code holds it. */
+  override: WritableAtom<T | null, [T | null], void> = atom<T | null>(null),
 ): ServiceAtom<T> {
-  const override = atom<T | null>(null);
   const service = Object.assign(
     atom((get) => {
       const replaced = get(override);

@@ -1,6 +1,8 @@
 // Development and demo builds only: the type ramp, the theme's standard
 // controls and a world or festival dressing in every presentation mode and
 // appearance, for looking at and for screenshots.
+// Shown without the app's on-demand views, so every English text comes with the page.
+import '../../l10n/generated/app_text_en';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColour, type Argb } from '../../design/colour';
 import {

@@ -1,6 +1,8 @@
 // Development and demo builds only: any game of the bundle in its sealed
 // frame, any command sent to it, and every message of the page with the
 // verdict the app's validator gives it.
+// Shown without the app's on-demand views, so every English text comes with the page.
+import '../../l10n/generated/app_text_en';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tryDecodeJson } from '../../core/api/json/json_decode';
 import { isJsonObject, jsonObject } from '../../core/api/json/json_value';

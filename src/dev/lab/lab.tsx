@@ -1,6 +1,8 @@
 // Development and demo builds only: renders any item through the interaction
 // registry, in any mode, language and chrome, and lists every report the
 // question area makes, with whether the practice screen would offer its check.
+// Shown without the app's on-demand views, so every English text comes with the page.
+import '../../l10n/generated/app_text_en';
 import {
   useCallback,
   useEffect,

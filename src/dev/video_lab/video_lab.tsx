@@ -1,6 +1,8 @@
 // Development and demo builds only: every overlay case drawn over a still
 // frame, with the area, aspect, language, mode and position to change, and a
 // probe for the browser tests and the bench.
+// Shown without the app's on-demand views, so every English text comes with the page.
+import '../../l10n/generated/app_text_en';
 import { useAtomValue } from 'jotai';
 import {
   StrictMode,

@@ -1,9 +1,10 @@
 // The four small providers the video player reads.
 import { atom } from 'jotai';
 import { languageCodeProvider } from '../../core/i18n/locale';
-import { clockProvider, videoPlayerPlatformProvider } from '../../core/state/platform_providers';
+import { clockProvider } from '../../core/state/platform_providers';
 import { apiConfigProvider } from '../../core/state/providers';
 import { serviceAtom } from '../../core/state/service_atom';
+import { videoPlayerPlatformProvider } from '../../core/state/video_platform_provider';
 import { PlatformVideoPlayback, type VideoPlayback } from './video_playback';
 
 /** Whether the words band shows; one choice for every video of the process, initially on. */
