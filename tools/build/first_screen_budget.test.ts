@@ -79,8 +79,7 @@ describe('the first screen of the release build', () => {
     test(`the first chunk's code reads only keys of ${listed}, whose texts come with it`, () => {
       const names = new Set(firstChunkCode().flatMap((c) => [...namesIn(c.code)]));
       const missing = appTextKeys.filter((key) => !startKeys.has(key) && names.has(key));
-      // Add any key named here to the list and run "npm run gen:l10n".
-      expect(missing).toEqual([]);
+      expect(missing, `add these keys to ${listed} and run "npm run gen:l10n"`).toEqual([]);
     });
 
     test(`${listed} lists no key that the first chunk's code does not read`, () => {
@@ -89,7 +88,8 @@ describe('the first screen of the release build', () => {
         for (const [id, module] of Object.entries(chunk.modules))
           if (!id.replaceAll('\\', '/').includes('/src/l10n/generated/'))
             for (const n of namesIn(module.code ?? '')) names.add(n);
-      expect([...startKeys].filter((key) => !names.has(key))).toEqual([]);
+      const unread = [...startKeys].filter((key) => !names.has(key));
+      expect(unread, `remove these keys from ${listed} and run "npm run gen:l10n"`).toEqual([]);
     });
   });
 
