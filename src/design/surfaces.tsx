@@ -29,8 +29,9 @@ export function VumoraNeutralSurface({ children }: { children?: ReactNode }): Re
   const design = useVumoraDesign();
   const { mode, appearance } = design;
   const themed = design.pack !== null || design.worldTint !== null;
-  const theme = useMemo(() => buildVumoraTheme(mode, appearance), [mode, appearance]);
-  if (!themed) return <>{children}</>;
+  // Unthemed (as on every signed-out screen) there is nothing to take away, and no theme to build.
+  const theme = useMemo(() => (themed ? buildVumoraTheme(mode, appearance) : null), [themed, mode, appearance]);
+  if (theme === null) return <>{children}</>;
   return (
     <VumoraDesign
       mode={mode}
