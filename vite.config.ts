@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { assetListPlugin } from './tools/build/asset_list_plugin.ts';
+import { compileHintsPlugin } from './tools/build/compile_hints_plugin.ts';
 import { cspPlugin } from './tools/build/csp_plugin.ts';
 import { demoStubPlugin } from './tools/build/demo_stub_plugin.ts';
 import { iconFontReportPlugin } from './tools/build/icon_font_plugin.ts';
@@ -19,6 +20,7 @@ export default defineConfig({
     iconFontReportPlugin(),
     gameBundlePlugin(),
     cspPlugin(),
+    compileHintsPlugin(),
     ...(demo ? [demoStubPlugin()] : []),
   ],
   publicDir: 'public',

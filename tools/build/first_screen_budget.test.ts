@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Rollup } from 'vite';
 import { appTextKeys } from '../../src/l10n/generated/app_text';
+import { compileAllHint } from './compile_hints_plugin';
 import { buildReleaseInMemory, firstScreenChunks, type GraphChunk } from './first_screen_graph';
 
 /** The most JavaScript, gzipped, that may stand between a tap on the icon and the first screen. */
@@ -53,6 +54,11 @@ describe('the first screen of the release build', () => {
   test('fits within 160 KiB of gzipped JavaScript', () => {
     const total = graph.reduce((sum, c) => sum + c.gzipBytes, 0);
     expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
+  });
+
+  test('asks the engine to compile the first chunk whole, at its very start', () => {
+    const entry = output.find((c) => c.type === 'chunk' && c.isEntry);
+    expect(entry?.type === 'chunk' && entry.code.startsWith(compileAllHint)).toBe(true);
   });
 
   test('holds no module of a later feature', () => {
