@@ -23,7 +23,10 @@ async function throttled(browser: Browser): Promise<Page> {
     const mark = (): void => {
       if (document.querySelector('[data-screen="phone-sign-in"] input')) {
         observer.disconnect();
-        setTimeout(() => performance.mark('vumora-usable'), 0);
+        setTimeout(() => {
+          performance.mark('vumora-usable');
+          console.debug('vumora-usable');
+        }, 0);
       }
     };
     const observer = new MutationObserver(mark);
@@ -36,8 +39,12 @@ type Load = { firstPaint: number; usable: number; jsBytes: number; fonts: number
 
 async function oneLoad(browser: Browser, url: string): Promise<Load> {
   const page = await throttled(browser);
-  await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('vumora-usable').length > 0, null, { timeout: 60_000 });
+  // The driver's page helpers are a large script of its own, evaluated on the page's main thread when first
+  // used: they wait until the page is usable, which the page tells through its console, so they cost neither
+  // the app nor the floor any of the start they time.
+  const usable = page.waitForEvent('console', { predicate: (m) => m.text() === 'vumora-usable', timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await usable;
   // A page may be usable before its first paint is recorded (the floor is): the paint is waited for too.
   await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 60_000 });
   const load = await page.evaluate(() => {
