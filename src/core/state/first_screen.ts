@@ -42,11 +42,9 @@ export function firstScreenSettled(store: Store, limitMs: number = FIRST_SCREEN_
       }
       if (firstScreenKnown(store)) done();
     };
-    const unsubscribe = [
-      store.sub(sessionProvider, check),
-      store.sub(languageChoiceReadProvider, check),
-      store.sub(displayLanguageProvider, check),
-    ];
+    // The language is read, not watched: it is settled once the choice has been read, and watching it would
+    // mount the device's locale listeners only to drop them before the first render mounts them again.
+    const unsubscribe = [store.sub(sessionProvider, check), store.sub(languageChoiceReadProvider, check)];
     const timer = setTimeout(() => done(), limitMs);
     function done(): void {
       if (settled) return;
