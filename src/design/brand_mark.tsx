@@ -15,28 +15,33 @@ export function brandMarkDecodeWidth(m: number, pixelRatio: number): number {
 let firstScreenPainted = false;
 
 /**
- * False until the frame of the app's first screen has been painted: the
- * mark's fetch and decode come after the screen's text is on the page rather
- * than beside it. Once that frame has been painted, marks load at once.
+ * False until the app's first screen has been shown and the page has come to
+ * rest: the mark's fetch and decode come after the screen's text is on the
+ * page rather than beside it. From then on, marks load at once.
  */
 function useFirstScreenPainted(): boolean {
   const [painted, setPainted] = useState(firstScreenPainted);
   useEffect(() => {
     if (painted) return;
     let frame = 0;
+    let idle = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const done = () => {
-      timer = setTimeout(() => {
-        firstScreenPainted = true;
-        setPainted(true);
-      }, 0);
+    const finish = () => {
+      firstScreenPainted = true;
+      setPainted(true);
     };
-    // A hidden page paints no frames: it does not wait for one.
+    // The first idle time after the frame after next (which starts only once the first has been shown). A hidden
+    // page paints no frames: it does not wait for one.
+    const rest = () => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(finish, { timeout: 1000 });
+      else timer = setTimeout(finish, 0);
+    };
     if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible')
-      frame = requestAnimationFrame(done);
-    else done();
+      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(rest)));
+    else rest();
     return () => {
       if (frame) cancelAnimationFrame(frame);
+      if (idle) cancelIdleCallback(idle);
       clearTimeout(timer);
     };
   }, [painted]);
