@@ -68,6 +68,7 @@ async function floorAnswers(context: BrowserContext, url: string): Promise<Marks
   for (let i = 0; i < FLOOR_ANSWERS; i++) {
     const check = await page.getByRole('button', { name: 'Check', exact: true }).elementHandle();
     marks.push(await tapAndTime(check!));
+    await check!.dispose();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByTestId('feedback-panel').waitFor({ state: 'detached' });
   }
@@ -184,6 +185,8 @@ test(`practice: ${ANSWERS} answers at ${CPU_SLOWDOWN}× CPU beside the practice 
           .getByRole('button', { name: 'Check', exact: true })
           .elementHandle();
         answers.push({ ...(await tapAndTime(check!)), kind, right });
+        // A handle kept by the driver holds its element, and with it the whole page it was in once that is gone.
+        await check!.dispose();
         await moveOn(page);
       }
       await page.getByRole('button', { name: 'Done' }).click();
