@@ -50,6 +50,21 @@ export const appTextLanguageCodes: readonly string[] = ['en', ...Object.keys(app
  */
 export function languageCodeOfLocale(locale: LocaleLike): string {
   if (typeof locale !== 'string') return locale.language;
+  let code = languageCodes.get(locale);
+  if (code === undefined) {
+    code = parsedLanguageCode(locale);
+    languageCodes.set(locale, code);
+  }
+  return code;
+}
+
+/**
+ * Codes by tag as given: building an `Intl.Locale` is slow enough to show in
+ * the first screen's start, which asks for the same few tags many times over.
+ */
+const languageCodes = new Map<string, string>();
+
+function parsedLanguageCode(locale: string): string {
   try {
     return new Intl.Locale(locale.replace(/_/g, '-')).language;
   } catch {
