@@ -42,9 +42,26 @@ export function cssPx(x: number): string {
 
 const quoteFamily = (name: string): string => `"${name.replace(/["\\]/g, '')}"`;
 
+/**
+ * Lists already made, by fallback chain and then family: the styles of a ramp
+ * share one frozen chain, and every styled text and the theme ask for its list.
+ */
+const familyLists = new WeakMap<readonly string[], Map<string, string>>();
+
 /** The family and its fallbacks as a CSS font-family list. */
 export function cssFontFamily(style: Pick<TextStyle, 'fontFamily' | 'fontFamilyFallback'>): string {
-  return [style.fontFamily, ...style.fontFamilyFallback].map(quoteFamily).join(', ');
+  const fallback = style.fontFamilyFallback;
+  // Only a frozen chain can be remembered: an array that may still change would give a stale list.
+  if (!Object.isFrozen(fallback)) return familyList(style.fontFamily, fallback);
+  let byFamily = familyLists.get(fallback);
+  if (!byFamily) familyLists.set(fallback, (byFamily = new Map()));
+  let list = byFamily.get(style.fontFamily);
+  if (list === undefined) byFamily.set(style.fontFamily, (list = familyList(style.fontFamily, fallback)));
+  return list;
+}
+
+function familyList(family: string, fallback: readonly string[]): string {
+  return [family, ...fallback].map(quoteFamily).join(', ');
 }
 
 /** The style as CSS properties for a DOM element. */

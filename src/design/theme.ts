@@ -144,7 +144,8 @@ export interface VumoraTheme {
 
 const touchTargets: Record<PresentationMode, number> = { early: 72, primary: 60, middle: 52, secondary: 48 };
 
-const kebab = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+/** The names are camel case of ASCII letters and digits, so lowering the whole name lowers only the capitals. */
+const kebab = (name: string): string => name.replace(/[A-Z]/g, '-$&').toLowerCase();
 
 function textVariables(prefix: string, style: TextStyle, out: Record<string, string>): void {
   out[`${prefix}-font`] =
