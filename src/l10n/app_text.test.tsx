@@ -55,6 +55,10 @@ describe('lookupAppText and the delegate', () => {
     expect(languageCodeOfLocale('in-ID')).toBe('id');
   });
 
+  test('every supported code is its own canonical language code', () => {
+    for (const code of appTextLanguageCodes) expect(new Intl.Locale(code).language).toBe(code);
+  });
+
   test('an unsupported locale is a programming error with a fixed message', async () => {
     expect(() => lookupAppText('fr-FR')).toThrow(
       'AppText.delegate failed to load unsupported locale "fr-FR". This points to a fault in how the interface texts were generated; please report it.',

@@ -43,6 +43,14 @@ export function isEnglishComplete(): boolean {
 export const appTextLanguageCodes: readonly string[] = ['en', ...Object.keys(appTextLoaders)].sort();
 
 /**
+ * Codes by tag as given: building an `Intl.Locale` is slow enough to show in
+ * the first screen's start, which asks for the same tags many times over and
+ * every supported code once. Those codes are canonical already, so they start
+ * out known.
+ */
+const languageCodes = new Map<string, string>(appTextLanguageCodes.map((code) => [code, code]));
+
+/**
  * The canonical language code of a locale: lower case, with deprecated codes
  * replaced by their current ones ("iw" → "he", "in" → "id"); region, script
  * and extensions play no part. A tag that cannot be parsed gives its first
@@ -57,12 +65,6 @@ export function languageCodeOfLocale(locale: LocaleLike): string {
   }
   return code;
 }
-
-/**
- * Codes by tag as given: building an `Intl.Locale` is slow enough to show in
- * the first screen's start, which asks for the same few tags many times over.
- */
-const languageCodes = new Map<string, string>();
 
 function parsedLanguageCode(locale: string): string {
   try {
