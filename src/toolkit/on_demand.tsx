@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { VumoraBackButton } from '../design/components/small_controls';
 import { VumoraButton } from '../design/components/vumora_button';
 import { VumoraEmptyState } from '../design/components/vumora_empty_state';
@@ -107,15 +99,7 @@ function ArrivedFocus({ children }: { children: ReactNode }): ReactNode {
 }
 
 /** What shows in the view's place until it arrives: the waiting view, or the failure state with a retry. */
-function Standing({
-  frame,
-  failed,
-  onRetry,
-}: {
-  frame: OnDemandFrame;
-  failed: boolean;
-  onRetry: () => void;
-}): ReactNode {
+function Standing({ frame, failed, onRetry }: { frame: OnDemandFrame; failed: boolean; onRetry: () => void }): ReactNode {
   const text = useAppText();
   const body = failed ? (
     <VumoraEmptyState
@@ -132,15 +116,7 @@ function Standing({
   return <StandingPage failed={failed} body={body} back={frame === 'page'} />;
 }
 
-function StandingPage({
-  failed,
-  body,
-  back,
-}: {
-  failed: boolean;
-  body: ReactNode;
-  back: boolean;
-}): ReactNode {
+function StandingPage({ failed, body, back }: { failed: boolean; body: ReactNode; back: boolean }): ReactNode {
   const nav = useNavigator();
   return (
     <VumoraPage
