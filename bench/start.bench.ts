@@ -117,7 +117,7 @@ test(`start: release build, ${LOADS} fresh loads at ${CPU_SLOWDOWN}× CPU thrott
     ]);
     console.log(
       [
-        `  splash picture fetches: ${of(loads, 'splashes')} (target 1)`,
+        `  splash picture fetches (signed out): ${of(loads, 'splashes')} (target: at most 1)`,
         `  JS heap after the home screen (demo): ${(median(heaps) / 1024 / 1024).toFixed(1)} MiB (median of 3)`,
       ].join('\n'),
     );

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { lookupAppText } from '../src/l10n/app_text_lookup';
-import { noAxeViolations } from './helpers';
+import { noAxeViolations, stubFault } from './helpers';
 
 // The start loads only what the first screen needs: the rest arrives in chunks when opened.
 const en = lookupAppText('en');
@@ -145,19 +145,28 @@ test('the signed-out screens fetch no SQLite file; the start makes one theme req
   expect(errors).toEqual([]);
 });
 
-test('the splash picture painted before the script is fetched once: the hero takes it from the page', async ({
-  page,
-}) => {
+test('the splash picture is fetched only for a splash that shows, and then once', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 915 });
+  const wholeHeroLoads = () =>
+    page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.name.includes('vumora_splash_hero'))
+        // The preview server asks for revalidation, so a picture may check back with a bodiless answer.
+        .filter((r) => r.transferSize > 1024).length,
+    );
+  // Signed out, the first screen follows the page's first paint, which draws only the ground.
   await page.goto('/');
   await screen(page, 'phone-sign-in');
   await page.waitForLoadState('networkidle');
-  const loads = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((r) => r.name.includes('vumora_splash_hero'))
-      .map((r) => ({ by: r.initiatorType, whole: r.transferSize > 1024 })),
-  );
-  // The preview server asks for revalidation, so the hero's image may check back with a bodiless answer.
-  expect(loads.filter((l) => l.whole)).toEqual([{ by: 'css', whole: true }]);
-  expect(loads.map((l) => l.by)).not.toContain('fetch');
+  expect(await wholeHeroLoads()).toBe(0);
+  await page.evaluate(async (phone) => {
+    const probe = globalThis.__vumoraAppProbe!;
+    if (!(await probe.signInWithCode(phone, '123456'))) throw new Error('sign-in failed');
+  }, SAMPLE_PHONE);
+  await screen(page, 'learner-picker');
+  // A restore that waits on the API shows the splash, whose hero asks for its picture.
+  await stubFault(page, { match: 'GET /auth/me', delayMs: 3000, times: 1 });
+  await page.reload();
+  await expect(page.locator('[data-screen="splash"] .vumora-onboarding-hero__art canvas')).toBeVisible();
+  expect(await wholeHeroLoads()).toBe(1);
 });

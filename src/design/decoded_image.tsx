@@ -42,12 +42,8 @@ function keyOf(bundle: AssetBundle, decoding: ImageDecoding, path: string, width
   return `${ownerOf(bundle)}/${ownerOf(decoding)}/${path}@${width}`;
 }
 
-function load(bundle: AssetBundle, decoding: ImageDecoding, path: string, width: number, fromPage: boolean) {
-  const w = width > 0 ? width : undefined;
-  // A path outside the bundle fails through the bundle, as any other picture's does.
-  if (!fromPage || !bundle.has(path))
-    return bundle.loadBytes(path).then((bytes) => decoding.decodeStill(bytes, w));
-  return decoding.decodeStillAt(bundle.url(path), () => bundle.loadBytes(path), w);
+function load(bundle: AssetBundle, decoding: ImageDecoding, path: string, width: number) {
+  return bundle.loadBytes(path).then((bytes) => decoding.decodeStill(bytes, width > 0 ? width : undefined));
 }
 
 function acquire(
@@ -55,7 +51,6 @@ function acquire(
   decoding: ImageDecoding,
   path: string,
   width: number,
-  fromPage: boolean,
 ): Entry {
   const key = keyOf(bundle, decoding, path, width);
   let entry = entries.get(key);
@@ -66,7 +61,7 @@ function acquire(
       image: null,
       failed: false,
       refs: 0,
-      settled: load(bundle, decoding, path, width, fromPage).then(
+      settled: load(bundle, decoding, path, width).then(
         (image) => {
           made.image = image;
         },
@@ -122,15 +117,6 @@ export function _forgetDecodedAssets(): void {
   idle.length = 0;
 }
 
-/** How a picture is looked for. */
-export interface DecodedAssetOptions {
-  /**
-   * The page's first paint already shows the picture by its address: take it
-   * through the page's image cache, so it is fetched once.
-   */
-  readonly alsoShownByPage?: boolean;
-}
-
 /**
  * The packaged picture at `path` decoded at `width` pixels (the height in
  * proportion; 0 for its own size); `atOnce` tells whether it was ready when the view asked. A null
@@ -139,18 +125,16 @@ export interface DecodedAssetOptions {
 export function useDecodedAsset(
   path: string | null,
   width: number,
-  options: DecodedAssetOptions = {},
 ): DecodedAsset {
   const bundle = useAtomValue(assetBundleProvider);
   const decoding = useAtomValue(imageDecodingProvider);
   const w = Math.max(0, Math.round(width));
-  const fromPage = options.alsoShownByPage === true;
   const [seen, setSeen] = useState<{ key: string; asset: DecodedAsset } | null>(null);
   const key = path === null ? null : keyOf(bundle, decoding, path, w);
 
   useEffect(() => {
     if (path === null) return;
-    const entry = acquire(bundle, decoding, path, w, fromPage);
+    const entry = acquire(bundle, decoding, path, w);
     let live = true;
     const publish = (atOnce: boolean) => {
       if (!live) return;
@@ -165,7 +149,7 @@ export function useDecodedAsset(
       live = false;
       release(entry);
     };
-  }, [bundle, decoding, path, w, fromPage]);
+  }, [bundle, decoding, path, w]);
 
   if (key === null) return { state: 'loading' };
   if (seen?.key === key) return seen.asset;

@@ -50,8 +50,7 @@ const placement: Record<VumoraHeroAlignment, [justify: string, align: string]> =
 function Artwork({ width, height }: { width: number; height: number }): ReactNode {
   const design = useVumoraDesign();
   const path = width > 0 && height > 0 ? heroArtworkFor(width, height) : null;
-  // index.html paints the same artwork before the script runs.
-  const art = useDecodedAsset(path, 0, { alsoShownByPage: true });
+  const art = useDecodedAsset(path, 0);
   if (art.state !== 'ready') return null;
   const fade = !art.atOnce && !design.reducedMotion;
   return (

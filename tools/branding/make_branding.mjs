@@ -384,7 +384,12 @@ for (const [key, colour] of catalogue) {
   out(`assets/avatars/v1/${key}.png`, png);
 }
 
-out('assets/branding/icons/vumora_v_mark.png', render(markSvg(), 512));
+// The mark's picture is fetched for the first screen: as 256 indexed colours it is the same picture (the mark has
+// flat fills and one gradient) at about a seventh of the bytes.
+out(
+  'assets/branding/icons/vumora_v_mark.png',
+  await sharp(render(markSvg(), 512)).png({ palette: true, colours: 256, compressionLevel: 9, effort: 10 }).toBuffer(),
+);
 out('icons/icon.svg', markSvg());
 out('icons/icon-32.png', render(markSvg(), 32));
 out('icons/icon-192.png', render(markSvg(), 192));

@@ -67,10 +67,6 @@ export class FakeImageDecoding implements ImageDecoding {
     return this.make(this.read(bytes), width, 'still') as unknown as DecodedImage;
   }
 
-  async decodeStillAt(_url: string, load: () => Promise<Uint8Array>, width?: number): Promise<DecodedImage> {
-    return this.decodeStill(await load(), width);
-  }
-
   async decodeFrames(bytes: Uint8Array, width?: number): Promise<DecodedFrame[]> {
     await this.wait();
     const spec = this.read(bytes);

@@ -30,12 +30,6 @@ export interface ImageDecoding {
   /** The image (its first frame) decoded at a width, the height in proportion; without one at its own size. */
   decodeStill(bytes: Uint8Array, width?: number): Promise<DecodedImage>;
   /**
-   * The still at `url` decoded like `decodeStill`, taken through the page's own
-   * image cache where the device has one, so a picture the page already shows
-   * is not fetched again; elsewhere from the bytes `load` gives.
-   */
-  decodeStillAt(url: string, load: () => Promise<Uint8Array>, width?: number): Promise<DecodedImage>;
-  /**
    * Every frame in order with its duration. The width is a wish: a decoder may
    * hand frames at their own size, so callers scale them where they draw them.
    */

@@ -67,19 +67,6 @@ export class WebImageDecoding implements ImageDecoding {
       : createImageBitmap(blob, { resizeWidth: Math.max(1, Math.round(width)), resizeQuality: 'high' });
   }
 
-  async decodeStillAt(url: string, load: () => Promise<Uint8Array>, width?: number): Promise<DecodedImage> {
-    if (typeof Image !== 'function') return this.decodeStill(await load(), width);
-    // An image element of the same address is served from the memory cache
-    // the page's own pictures fill, where a fetch would ask the network again.
-    const element = new Image();
-    element.decoding = 'async';
-    element.src = url;
-    await element.decode();
-    return width === undefined
-      ? createImageBitmap(element)
-      : createImageBitmap(element, { resizeWidth: Math.max(1, Math.round(width)), resizeQuality: 'high' });
-  }
-
   async decodeFrames(bytes: Uint8Array, width?: number): Promise<DecodedFrame[]> {
     if (!this.frameDecoderAvailable())
       return [{ image: await this.decodeStill(bytes, width), durationMs: 0 }];
