@@ -28,6 +28,9 @@ export default defineConfig({
     // The app's own packaged files live under assets/; Vite's chunks go elsewhere.
     assetsDir: 'bundle',
     target: 'es2022',
+    // Every browser the app runs in (Chromium's, as the Android shell's web view is) preloads modules itself: the
+    // polyfill's check and its watch over the page only cost the start.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // .vite/manifest.json: which chunks each route loads (the first-route size check reads it).
     manifest: true,
