@@ -60,7 +60,9 @@ import type { DiagnosticProgress, LaterReplies } from './later_replies';
 
 export type { DiagnosticProgress } from './later_replies';
 
-const loadLaterReplies = (): Promise<LaterReplies> => import('./later_replies').then((m) => m.laterReplies);
+let laterRepliesLoaded: LaterReplies | null = null;
+const loadLaterReplies = (): Promise<LaterReplies> =>
+  import('./later_replies').then((m) => (laterRepliesLoaded = m.laterReplies));
 import { isJsonArray, isJsonObject, numberValue, isJsonNumber } from './json/json_value';
 import { UnreadableResponse } from './reading_kit';
 
@@ -261,6 +263,10 @@ export class VumoraApi {
 
   /** Runs an operation of an area behind the home screen, once that area's replies have loaded. */
   protected later<T>(send: (replies: LaterReplies) => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    // Once loaded, the replies are used in the same turn: an import settles a task later, behind any frame
+    // drawn meanwhile, and an answer's post would wait for it each time.
+    const loaded = laterRepliesLoaded;
+    if (loaded !== null) return this.run(() => send(loaded));
     return loadLaterReplies().then(
       (replies) => this.run(() => send(replies)),
       (error: unknown) => clientErrorFailure(error),

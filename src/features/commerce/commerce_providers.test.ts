@@ -10,8 +10,9 @@ test('entitlement: read with the token of the moment, again for another learner 
   const stop = store.sub(entitlementProvider, () => undefined);
   expect((await store.get(entitlementProvider)).active).toBe(false);
 
-  await store.get(sessionNotifierProvider).selectLearner('learner_asha');
+  // Set before the selection, whose re-read may go out before the selection settles.
   kit.stub.store.state.values['entitlement'] = { active: true, source: 'GRANT' };
+  await store.get(sessionNotifierProvider).selectLearner('learner_asha');
   expect(await store.get(entitlementProvider)).toEqual(
     expect.objectContaining({ active: true, source: 'GRANT' }),
   );

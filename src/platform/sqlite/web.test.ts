@@ -52,3 +52,19 @@ test('a database whose worker failed is opened again on the next worker', async 
   await db.close();
   await expect(db.query('SELECT 3')).rejects.toThrow('The database is closed');
 });
+
+test('a statement on a live handle is posted at once, before anything else the turn queued', async () => {
+  const workers: FakeWorker[] = [];
+  const sqlite = new WebSqlite(() => {
+    const w = new FakeWorker('w');
+    workers.push(w);
+    return w as unknown as Worker;
+  });
+  const db = await sqlite.open('vumora_offline.db');
+  const order: string[] = [];
+  queueMicrotask(() => order.push(`render after ${workers[0]!.seen.length - 1} statements`));
+  const done = db.execute('INSERT INTO t VALUES (1)');
+  order.push(`called with ${workers[0]!.seen.length - 1} posted`);
+  await done;
+  expect(order).toEqual(['called with 1 posted', 'render after 1 statements']);
+});

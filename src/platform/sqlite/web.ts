@@ -73,13 +73,17 @@ export class WebSqlite implements Sqlite {
       }
       return current.handle;
     };
+    // A live handle is used in the same turn: awaiting it would let whatever else the turn queued (a page
+    // render, say) run before the statement is even posted, and the worker would idle meanwhile.
+    const liveNow = (): number | null =>
+      !closed && current.generation === this.workerGeneration && this.worker !== null ? current.handle : null;
     return {
       execute: async (sql: string, params: readonly SqlValue[] = []) => {
-        const handle = await live();
+        const handle = liveNow() ?? (await live());
         return (await this.send({ op: 'execute', handle, sql, params: [...params] })) as SqlRunResult;
       },
       query: async (sql: string, params: readonly SqlValue[] = []) => {
-        const handle = await live();
+        const handle = liveNow() ?? (await live());
         return (await this.send({ op: 'query', handle, sql, params: [...params] })) as SqlRow[];
       },
       close: async () => {
