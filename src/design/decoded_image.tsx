@@ -46,12 +46,7 @@ function load(bundle: AssetBundle, decoding: ImageDecoding, path: string, width:
   return bundle.loadBytes(path).then((bytes) => decoding.decodeStill(bytes, width > 0 ? width : undefined));
 }
 
-function acquire(
-  bundle: AssetBundle,
-  decoding: ImageDecoding,
-  path: string,
-  width: number,
-): Entry {
+function acquire(bundle: AssetBundle, decoding: ImageDecoding, path: string, width: number): Entry {
   const key = keyOf(bundle, decoding, path, width);
   let entry = entries.get(key);
   if (!entry) {
@@ -122,10 +117,7 @@ export function _forgetDecodedAssets(): void {
  * proportion; 0 for its own size); `atOnce` tells whether it was ready when the view asked. A null
  * path asks for nothing and stays loading.
  */
-export function useDecodedAsset(
-  path: string | null,
-  width: number,
-): DecodedAsset {
+export function useDecodedAsset(path: string | null, width: number): DecodedAsset {
   const bundle = useAtomValue(assetBundleProvider);
   const decoding = useAtomValue(imageDecodingProvider);
   const w = Math.max(0, Math.round(width));
