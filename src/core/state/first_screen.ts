@@ -5,7 +5,7 @@ import { sessionProvider } from './providers';
 
 /**
  * The longest the first frame waits for the restore: past it the splash is
- * mounted (over the page's first paint, which looks the same) and the restore
+ * mounted (over the page's first paint, the same ground) and the restore
  * goes on under it.
  */
 export const FIRST_SCREEN_WAIT_MS = 300;

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 
 /**
  * Once the app shows anything but its splash, the page's first paint (the
- * splash picture index.html draws before the script runs) has done its work:
+ * splash's ground index.html draws before the script runs) has done its work:
  * the body says so in one attribute, which index.html and the splash's rules
  * read. A plain attribute on the body, not a rule that watches the app's
  * tree, so no change under the app makes the browser match the page again.
