@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { stickerPath, stickers } from '../core/branding/stickers';
 import {
   assetBundleProvider,
@@ -28,8 +28,11 @@ import {
 } from './quiet_art';
 import { Sheens } from './sheens';
 import { VumoraStickerImage, stickerDecodeSize } from './sticker_image';
+import { _forgetDecodedAssets } from './decoded_image';
 import { VumoraPalette } from './palette';
 import { VumoraDesign } from './vumora_design';
+
+beforeEach(() => _forgetDecodedAssets());
 
 const flush = () => act(async () => {});
 
@@ -101,22 +104,22 @@ describe('sticker image', () => {
     expect(owl!.style.opacity).toBe('');
   });
 
-  it('gives back its picture when it goes or changes size, and never draws a picture decoded for another size', async () => {
+  it('never draws a picture decoded for another size, and a sticker shown again is drawn at once from the picture kept', async () => {
     const { decoding, ctx, show, wrap } = scene();
     const view = show(<VumoraStickerImage sticker="bee" size={40} />);
     await flush();
     view.rerender(wrap(<VumoraStickerImage sticker="bee" size={60} />));
-    const box = view.container.querySelector<HTMLElement>('.vumora-sticker')!;
-    // The 40-pixel picture is gone at once; the 60-pixel one is not decoded yet.
-    expect([box.dataset.state, box.childElementCount, decoding.disposed.map((i) => i.width)]).toEqual([
-      'loading',
-      0,
-      [40],
-    ]);
+    const box = () => view.container.querySelector<HTMLElement>('.vumora-sticker')!;
+    // The 40-pixel picture is not drawn for 60 pixels; that one is not decoded yet.
+    expect([box().dataset.state, box().childElementCount]).toEqual(['loading', 0]);
     await flush();
     expect(ctx.named('drawImage').map((c) => (c.args[0] as { width: number }).width)).toEqual([40, 60]);
     view.unmount();
-    expect(decoding.disposed.map((i) => i.width)).toEqual([40, 60]);
+    // A reward chip built again for the next answer: shown in its first frame, nothing decoded again.
+    const again = show(<VumoraStickerImage sticker="bee" size={60} />);
+    expect(again.container.querySelector<HTMLElement>('.vumora-sticker')!.dataset.state).toBe('shown');
+    await flush();
+    expect(decoding.decoded.map((i) => i.width)).toEqual([40, 60]);
   });
 });
 

@@ -1,9 +1,7 @@
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { stickerPath, type Sticker } from '../core/branding/stickers';
-import { assetBundleProvider, imageDecodingProvider } from '../core/state/platform_providers';
-import type { DecodedImage } from '../platform/image_decoding/image_decoding';
 import { PaintedCanvas } from './canvas/painted_canvas';
+import { useDecodedAsset } from './decoded_image';
 import type { PaintContext } from './canvas/paint_context';
 import { usePixelRatio } from './components/media_settings';
 
@@ -13,8 +11,6 @@ export function stickerDecodeSize(size: number, pixelRatio: number): number {
   const c = Math.round((Number.isFinite(size) ? size : 0) * r);
   return Math.min(256, Math.max(1, c));
 }
-
-type Loaded = { readonly key: string; readonly image: DecodedImage | null };
 
 export interface VumoraStickerImageProps {
   sticker: Sticker;
@@ -27,42 +23,14 @@ export interface VumoraStickerImageProps {
 /**
  * A sticker picture, `size` × `size`, decoded at its device-pixel size and
  * hidden from screen readers; a picture that fails to load leaves an empty box.
+ * Only the picture decoded for this sticker and size is ever drawn.
  */
 export function VumoraStickerImage({ sticker, size, opacity = 1 }: VumoraStickerImageProps): ReactNode {
-  const assets = useAtomValue(assetBundleProvider);
-  const decoding = useAtomValue(imageDecodingProvider);
   const c = stickerDecodeSize(size, usePixelRatio());
-  const key = `${sticker}|${c}`;
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    let held: DecodedImage | null = null;
-    assets
-      .loadBytes(stickerPath(sticker))
-      .then((bytes) => decoding.decodeStill(bytes, c))
-      .then(
-        (image) => {
-          if (!live) {
-            decoding.dispose(image);
-            return;
-          }
-          held = image;
-          setLoaded({ key, image });
-        },
-        () => {
-          if (live) setLoaded({ key, image: null });
-        },
-      );
-    return () => {
-      live = false;
-      if (held) decoding.dispose(held);
-    };
-  }, [assets, decoding, sticker, c, key]);
-
-  // Only the picture decoded for this sticker and size is drawn: an earlier one may be disposed already.
-  const image = loaded?.key === key ? loaded.image : null;
-  const state = loaded?.key !== key ? 'loading' : image ? 'shown' : 'failed';
+  // Stickers come back often (a reward chip on every answer): the shared decoded picture shows at once.
+  const asset = useDecodedAsset(stickerPath(sticker), c);
+  const image = asset.state === 'ready' ? asset.image : null;
+  const state = asset.state === 'ready' ? 'shown' : asset.state;
   const edge = Math.max(0, Number.isFinite(size) ? size : 0);
   const paint = useCallback(
     (ctx: PaintContext) => {
