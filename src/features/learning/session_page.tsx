@@ -156,7 +156,7 @@ export function SessionPage({
     <WorldGround world={world}>
       <div className="vumora-session__frame" data-layout={layout.companion ? 'companion' : layout.actionsScroll ? 'scrolling' : 'narrow'}>
         <div className="vumora-session__header-slot" style={{ maxWidth: layout.contentWidth + 32 }}>
-          <SessionHeaderWithStreak
+          <SessionHeader
             controller={controller}
             progress={current.progress}
             placement={current.placementInProgress}
@@ -445,33 +445,30 @@ function MoreBelowStrip({
   );
 }
 
-/** The header, following the streak alone of the session state. */
-function SessionHeaderWithStreak({
-  controller,
-  ...rest
-}: Omit<Parameters<typeof SessionHeader>[0], 'consecutiveCorrect'> & { controller: SessionScreenState }): ReactNode {
+/** The streak pip of the tucked row, the one part of the header that follows the answers. */
+function SessionStreak({ controller }: { controller: SessionScreenState }): ReactNode {
   const consecutiveCorrect = useSession(controller, (s) => s.consecutiveCorrect);
-  return <SessionHeader {...rest} consecutiveCorrect={consecutiveCorrect} />;
+  return <StreakPip count={consecutiveCorrect} total={5} />;
 }
 
 /** The session header: close, the title pill, the tucked row's tab and read-aloud; below, the tucked row. */
 const SessionHeader = memo(function SessionHeader({
+  controller,
   progress,
   placement,
   skillName,
   topicName,
-  consecutiveCorrect,
   onLeave,
   onReport,
   spokenText,
   language,
   clip,
 }: {
+  controller: SessionScreenState;
   progress: SessionProgress;
   placement: boolean;
   skillName: string;
   topicName: string;
-  consecutiveCorrect: number;
   onLeave: () => void;
   onReport: () => void;
   spokenText: string;
@@ -559,7 +556,7 @@ const SessionHeader = memo(function SessionHeader({
               </span>
             )}
             <span style={{ width: 12 }} />
-            <StreakPip count={consecutiveCorrect} total={5} />
+            <SessionStreak controller={controller} />
             <span style={{ width: 8 }} />
             <_ReportProblemButton onPressed={onReport} />
           </div>
