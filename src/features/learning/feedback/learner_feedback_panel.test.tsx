@@ -110,6 +110,17 @@ describe('LearnerFeedbackPanel', () => {
     expect(m.cue.stopped).toBe(1);
   });
 
+  test('the cue starts once the frame that draws the panel is done, not in its own callbacks before painting', async () => {
+    const m = await mount(correct, { effects: true });
+    const inFrame = await act(
+      () => new Promise<string[]>((resolve) => requestAnimationFrame(() => resolve([...m.cue.played]))),
+    );
+    expect(inFrame).toEqual([]);
+    await m.frame();
+    expect(m.cue.played).toEqual([m.choice.cueId]);
+    m.dispose();
+  });
+
   test('sound off: no cue, no speech, no read-aloud button', async () => {
     const m = await mount(correct, { sound: false, effects: true });
     await m.frame();

@@ -208,22 +208,28 @@ export function LearnerFeedbackPanel({
 
   useEffect(() => {
     let shown = true;
+    let painted: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before it is painted: the cue and the speech start in the task after the
+    // frame that draws the panel, so their work never holds the panel back.
     const frame = requestAnimationFrame(() => {
-      if (!shown) return;
-      void (async () => {
-        const learner = store.get(currentLearnerProvider);
-        if (learner !== null && learner.settings.soundEnabled === false) return;
-        const cueId = latest.current.cueId;
-        if (cueId !== null && store.get(devicePreferencesProvider).effectsEnabled) {
-          await cues.play(cueId);
-          if (!shown) return;
-        }
-        void readAloud.speakSequence(latest.current.lines, latest.current.language);
-      })();
+      painted = setTimeout(() => {
+        if (!shown) return;
+        void (async () => {
+          const learner = store.get(currentLearnerProvider);
+          if (learner !== null && learner.settings.soundEnabled === false) return;
+          const cueId = latest.current.cueId;
+          if (cueId !== null && store.get(devicePreferencesProvider).effectsEnabled) {
+            await cues.play(cueId);
+            if (!shown) return;
+          }
+          void readAloud.speakSequence(latest.current.lines, latest.current.language);
+        })();
+      }, 0);
     });
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
+      clearTimeout(painted);
       // A cue must not outlive its panel; speech is the screen's to stop.
       void cues.stop();
     };
