@@ -77,6 +77,20 @@ export default tseslint.config(
     },
   },
   {
+    // Transition and animation events are stopped at the window before any view (src/toolkit/unheard_events.ts).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/toolkit/unheard_events.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^on(Transition|Animation)/]',
+          message: 'Transition and animation events are stopped at the window: no view hears them (src/toolkit/unheard_events.ts).',
+        },
+      ],
+    },
+  },
+  {
     // Browser tests take `test` from the fixtures, which fail a test on any policy violation.
     files: ['e2e/**/*.spec.ts'],
     rules: {

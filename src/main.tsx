@@ -20,6 +20,7 @@ import { registerPicturesLicence } from './features/learning/picture_licence';
 import { registerSparksLicence } from './features/rewards/sparks_licence';
 import { runsInAndroidShell } from './platform/android_shell';
 import { allOrientations } from './platform/system_ui/system_ui';
+import { stopUnheardEvents } from './toolkit/unheard_events';
 import './toolkit/toolkit.css';
 
 const devBuild = import.meta.env.VUMORA_DEMO === '1' || import.meta.env.DEV;
@@ -127,6 +128,7 @@ async function start(container: Container, rootOptions: RootOptions): Promise<vo
 }
 
 export async function main(): Promise<void> {
+  stopUnheardEvents(window);
   if (import.meta.env.VUMORA_DEMO === '1') {
     const demo = await import('./dev/demo_stub');
     await demo.startDemoStub();
