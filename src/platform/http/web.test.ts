@@ -69,4 +69,26 @@ describe('WebHttpClient', () => {
       await api.close();
     }
   });
+
+  test('the body goes to fetch as the bytes given, a copy taken as it is called', async () => {
+    const api = await server((_, res) => res.end('{}'));
+    const bodies: unknown[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      bodies.push(init?.body);
+      return realFetch(input, init);
+    });
+    try {
+      const request = post(`${api.origin}/v1/auth/refresh`);
+      const sending = new WebHttpClient().send(request);
+      request.body.fill(0x20);
+      await sending;
+      expect(bodies).toHaveLength(1);
+      expect(bodies[0]).toBeInstanceOf(Uint8Array);
+      expect(api.seen[0]!.body).toBe('{"refreshToken":"secret-refresh"}');
+    } finally {
+      spy.mockRestore();
+      await api.close();
+    }
+  });
 });

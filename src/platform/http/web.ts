@@ -21,7 +21,9 @@ export class WebHttpClient implements HttpClient {
       const response = await fetch(request.url, {
         method: request.method,
         headers,
-        body: request.body ? new Blob([request.body as BlobPart]) : null,
+        // The bytes themselves: fetch copies them as it is called, and wrapping them in a Blob would
+        // register one with the browser on every call.
+        body: request.body as Uint8Array<ArrayBuffer> | null,
         signal: abort.signal,
         credentials: 'omit',
         cache: 'no-store',
