@@ -43,6 +43,52 @@ export function useOneShot(durationMs: number, initial: number): OneShot {
   return { value, run };
 }
 
+/** A controller that hands each frame's value to a callback instead of to React state. */
+export interface OneShotFrames {
+  /** Whether it is running: true from `run` until the frame that reaches 1. */
+  readonly playing: boolean;
+  /** Runs it from 0 to 1 over its duration (straight to 1 when the duration is 0). */
+  readonly run: () => void;
+}
+
+/**
+ * `useOneShot` for views that change on every frame: `onFrame` gets the value
+ * on each tick (0 at once when run, 1 at the end) and writes it to the page
+ * itself, so the view renders only when the run starts and when it ends.
+ */
+export function useOneShotFrames(durationMs: number, onFrame: (value: number) => void): OneShotFrames {
+  const ticker = useAtomValue(frameTickerProvider);
+  const [playing, setPlaying] = useState(false);
+  const stop = useRef<(() => void) | null>(null);
+  const latest = useRef(onFrame);
+  latest.current = onFrame;
+  const halt = () => {
+    stop.current?.();
+    stop.current = null;
+  };
+  useEffect(() => halt, []);
+  const run = useCallback(() => {
+    halt();
+    if (durationMs <= 0) {
+      setPlaying(false);
+      latest.current(1);
+      return;
+    }
+    const start = ticker.now();
+    setPlaying(true);
+    latest.current(0);
+    stop.current = ticker.subscribe((now) => {
+      const v = Math.min(1, Math.max(0, (now - start) / durationMs));
+      latest.current(v);
+      if (v >= 1) {
+        halt();
+        setPlaying(false);
+      }
+    });
+  }, [ticker, durationMs]);
+  return { playing, run };
+}
+
 /**
  * Calls `start` whenever `flag` goes from off to on. With `atCreation` a flag
  * that is already on when the view is made counts as turning on.

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { frameTickerProvider } from '../core/state/platform_providers';
 import { FakeFrameTicker } from '../platform/frame_ticker/fake';
 import { RecordingContext } from './canvas/recording_context';
@@ -13,7 +14,8 @@ import {
   paintRing,
   popScale,
 } from './celebration_painters';
-import { kitScope } from './components/kit_test_scope';
+import { PaintContextScope } from './canvas/painted_canvas';
+import { fakeResizeObserver, kitScope } from './components/kit_test_scope';
 
 const colours = [0xff111111, 0xff222222, 0xff333333, 0xff444444] as const;
 
@@ -130,6 +132,57 @@ describe('celebration effects', () => {
     rerender(wrap(<ConfettiRain active={false} seed={4} />));
     act(() => ticker.advance(100));
     expect(stateOf('.vumora-confetti', 'data-confetti')).toBe('falling');
+  });
+
+  describe('frame by frame', () => {
+    let restore: (() => void) | null = null;
+    afterEach(() => {
+      restore?.();
+      restore = null;
+    });
+
+    it('the burst, the pop and the confetti draw every frame but render only as they start and end', () => {
+      restore = fakeResizeObserver(() => ({ width: 120, height: 160 }));
+      const { wrap, ticker } = scope();
+      const ctx = new RecordingContext();
+      let commits = 0;
+      const view = (on: boolean) =>
+        wrap(
+          <PaintContextScope value={() => ctx}>
+            <Profiler id="celebrations" onRender={() => commits++}>
+              <CelebrationBurst active={on} colour={0xff0000ff}>
+                burst child
+              </CelebrationBurst>
+              <CelebrationPop trigger={on}>pop child</CelebrationPop>
+              <ConfettiRain active={on} seed={2} />
+            </Profiler>
+          </PaintContextScope>,
+        );
+      const { rerender } = render(view(false));
+      rerender(view(true));
+      const pop = document.querySelector<HTMLElement>('.vumora-pop')!;
+      const scales = [pop.style.transform];
+      ctx.clearCalls();
+      const started = commits;
+      for (let i = 0; i < 10; i++) {
+        act(() => ticker.advance(16));
+        scales.push(pop.style.transform);
+      }
+      expect(commits).toBe(started);
+      // Both canvases cleared and drawn again on each of the ten frames.
+      expect(ctx.named('clearRect')).toHaveLength(20);
+      // The spring holds its start for a moment, then grows frame by frame.
+      expect(new Set(scales).size).toBeGreaterThan(6);
+      expect(scales[0]).toBe('scale(0.6)');
+      expect(stateOf('.vumora-confetti', 'data-confetti')).toBe('falling');
+      act(() => ticker.advance(1500));
+      expect(commits).toBeGreaterThan(started);
+      expect(pop.style.transform).toBe('');
+      expect(stateOf('.vumora-pop', 'data-pop')).toBe('still');
+      expect(stateOf('.vumora-burst', 'data-burst')).toBe('still');
+      expect(stateOf('.vumora-confetti', 'data-confetti')).toBe('still');
+      expect(ticker.active).toBe(false);
+    });
   });
 
   it('with reduced motion: no burst, no pop, no confetti; stars and the ring at their values at once', () => {

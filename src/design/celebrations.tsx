@@ -1,7 +1,7 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useAppText } from '../l10n/app_text_scope';
-import { useImplicitValue, useOneShot, useRisingEdge } from './animation';
-import { PaintedCanvas, type PaintSize } from './canvas/painted_canvas';
+import { useImplicitValue, useOneShotFrames, useRisingEdge } from './animation';
+import { PaintedCanvas, type PaintedCanvasHandle, type PaintSize } from './canvas/painted_canvas';
 import type { PaintContext } from './canvas/paint_context';
 import { cssColour, type Argb } from './colour';
 import { cssCubicBezier, Easings } from './easing';
@@ -19,7 +19,10 @@ const ringMs = 700;
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
-/** A ring of coloured dots that flies out once from behind its child when `active` turns on. */
+/**
+ * A ring of coloured dots that flies out once from behind its child when `active` turns on.
+ * Each frame repaints its canvas directly; the view renders only as the flight starts and ends.
+ */
 export function CelebrationBurst({
   children,
   active,
@@ -31,35 +34,38 @@ export function CelebrationBurst({
 }): ReactNode {
   const design = useVumoraDesign();
   const energy = design.energy;
-  const { value, run } = useOneShot(design.reducedMotion ? 0 : burstMs, 0);
+  const progress = useRef(0);
+  const canvas = useRef<PaintedCanvasHandle>(null);
+  const { playing, run } = useOneShotFrames(design.reducedMotion ? 0 : burstMs, (v) => {
+    progress.current = v;
+    canvas.current?.repaint();
+  });
   useRisingEdge(active, run, false);
   const accent = design.palette.accent;
   if (energy === 0) return <>{children}</>;
   return (
-    <BurstLayer progress={value} energy={energy} colour={colour} accent={accent}>
-      {children}
-    </BurstLayer>
-  );
-}
-
-function BurstLayer({ children, ...frame }: BurstFrame & { children?: ReactNode }): ReactNode {
-  const { progress, energy, colour, accent } = frame;
-  const playing = progress > 0 && progress < 1;
-  return (
     <div className="vumora-burst" data-burst={playing ? 'playing' : 'still'} style={{ position: 'relative', display: 'inline-block' }}>
-      {playing ? <BurstCanvas progress={progress} energy={energy} colour={colour} accent={accent} /> : null}
+      {playing ? <BurstCanvas progress={progress} energy={energy} colour={colour} accent={accent} handle={canvas} /> : null}
       <div style={{ position: 'relative' }}>{children}</div>
     </div>
   );
 }
 
-function BurstCanvas(frame: BurstFrame): ReactNode {
-  const { progress, energy, colour, accent } = frame;
+function BurstCanvas({
+  progress,
+  energy,
+  colour,
+  accent,
+  handle,
+}: Omit<BurstFrame, 'progress'> & {
+  progress: { readonly current: number };
+  handle: Ref<PaintedCanvasHandle>;
+}): ReactNode {
   // The canvas reaches one box size beyond every edge, so no dot is clipped.
   const paint = useCallback(
     (ctx: PaintContext, size: PaintSize) => {
       const box = { width: size.width / 3, height: size.height / 3 };
-      paintBurst(ctx, box, { progress, energy, colour, accent }, { x: box.width, y: box.height });
+      paintBurst(ctx, box, { progress: progress.current, energy, colour, accent }, { x: box.width, y: box.height });
     },
     [progress, energy, colour, accent],
   );
@@ -73,7 +79,7 @@ function BurstCanvas(frame: BurstFrame): ReactNode {
   };
   return (
     <div style={style}>
-      <PaintedCanvas paint={paint} />
+      <PaintedCanvas paint={paint} repaintRef={handle} />
     </div>
   );
 }
@@ -83,42 +89,46 @@ export function ConfettiRain({ active, seed }: { active: boolean; seed: number }
   const design = useVumoraDesign();
   const energy = design.energy;
   const palette = design.palette;
-  const { value, run } = useOneShot(design.reducedMotion ? 0 : confettiMs, 0);
+  const progress = useRef(0);
+  const canvas = useRef<PaintedCanvasHandle>(null);
+  // Each frame repaints the canvas directly; the view renders only as the fall starts and ends.
+  const { playing, run } = useOneShotFrames(design.reducedMotion ? 0 : confettiMs, (v) => {
+    progress.current = v;
+    canvas.current?.repaint();
+  });
   useRisingEdge(active, run, true);
   const colours: ConfettiFrame['colours'] = [palette.tertiary, palette.accent, palette.primary, palette.accentDeep];
   const [c0, c1, c2, c3] = colours;
   const paint = useCallback(
     (ctx: PaintContext, size: PaintSize) =>
-      paintConfetti(ctx, size, { progress: value, seed, energy, colours: [c0, c1, c2, c3] }),
-    [value, seed, energy, c0, c1, c2, c3],
+      paintConfetti(ctx, size, { progress: progress.current, seed, energy, colours: [c0, c1, c2, c3] }),
+    [seed, energy, c0, c1, c2, c3],
   );
   if (energy === 0) return <div className="vumora-confetti" data-confetti="none" style={{ width: 0, height: 0 }} />;
-  const playing = value > 0 && value < 1;
   return (
     <div
       className="vumora-confetti"
       data-confetti={playing ? 'falling' : 'still'}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
-      {playing ? <PaintedCanvas paint={paint} /> : null}
+      {playing ? <PaintedCanvas paint={paint} repaintRef={canvas} /> : null}
     </div>
   );
 }
 
-/** A springy scale-in of its child each time `trigger` turns on. */
+/** A springy scale-in of its child each time `trigger` turns on; each frame sets the scale on the box directly. */
 export function CelebrationPop({ children, trigger }: { children?: ReactNode; trigger: boolean }): ReactNode {
   const design = useVumoraDesign();
   const energy = design.energy;
-  const { value, run } = useOneShot(design.reducedMotion ? 0 : popMs, 1);
+  const box = useRef<HTMLDivElement>(null);
+  const { playing, run } = useOneShotFrames(design.reducedMotion ? 0 : popMs, (v) => {
+    const scale = popScale(v, energy);
+    if (box.current) box.current.style.transform = scale === 1 ? '' : `scale(${scale})`;
+  });
   useRisingEdge(trigger, run, false);
   if (energy === 0) return <>{children}</>;
-  const scale = popScale(value, energy);
   return (
-    <div
-      className="vumora-pop"
-      data-pop={value < 1 ? 'popping' : 'still'}
-      style={{ display: 'inline-block', transform: scale === 1 ? undefined : `scale(${scale})` }}
-    >
+    <div ref={box} className="vumora-pop" data-pop={playing ? 'popping' : 'still'} style={{ display: 'inline-block' }}>
       {children}
     </div>
   );

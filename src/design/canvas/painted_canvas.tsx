@@ -1,10 +1,12 @@
 import {
   createContext,
   useContext,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   type CSSProperties,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { useMeasuredSize } from '../components/measure';
 import { usePixelRatio } from '../components/media_settings';
@@ -40,6 +42,13 @@ export interface PaintedCanvasProps {
   readonly label?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Takes a handle that paints again between commits, for a painter that reads what changes on every frame. */
+  readonly repaintRef?: Ref<PaintedCanvasHandle>;
+}
+
+/** Paints the canvas again now, with the painter, size and pixel ratio of the last commit. */
+export interface PaintedCanvasHandle {
+  repaint(): void;
 }
 
 /** The context source of the painted canvases here (a recording one in tests). */
@@ -52,7 +61,8 @@ export function usePaintContextSource(): PaintContextSource {
  * device pixel ratio so lines stay sharp, and the painter works in CSS pixels.
  * It repaints after every commit in which the painter, the size or the ratio
  * changed, never on a timer; keep the painter stable (useCallback) to avoid
- * needless repaints.
+ * needless repaints. A view that changes on every frame keeps its painter
+ * stable and calls the handle's `repaint` from its frame callback instead.
  */
 export function PaintedCanvas({
   width,
@@ -61,6 +71,7 @@ export function PaintedCanvas({
   label,
   className,
   style,
+  repaintRef,
 }: PaintedCanvasProps): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -74,6 +85,22 @@ export function PaintedCanvas({
     const canvas = canvasRef.current;
     if (canvas) paintCanvas(canvas, source, paint, w, h, ratio);
   }, [paint, w, h, ratio, source]);
+
+  const committed = useRef({ paint, w, h, ratio, source });
+  useLayoutEffect(() => {
+    committed.current = { paint, w, h, ratio, source };
+  });
+  useImperativeHandle(
+    repaintRef,
+    () => ({
+      repaint: () => {
+        const canvas = canvasRef.current;
+        const c = committed.current;
+        if (canvas) paintCanvas(canvas, c.source, c.paint, c.w, c.h, c.ratio);
+      },
+    }),
+    [],
+  );
 
   const canvas = (
     <canvas
