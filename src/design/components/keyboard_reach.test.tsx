@@ -28,17 +28,23 @@ describe('KeyboardReach', () => {
     expect(order).toEqual(['tap after 1']);
   });
 
-  test('a focused element that loses its action keeps the focus but leaves the tab order', () => {
+  test('a focused element that loses its action keeps the focus, unchanged, and leaves the tab order once left', () => {
     const kit = kitScope();
     const { rerender } = render(kit.wrap(<KeyboardReach data-testid="r" onTap={() => {}} />));
     const el = screen.getByTestId('r');
     act(() => el.focus());
+    // Any change to the focused element's tab index makes the browser work out the page's styles at once.
+    const changes: string[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records.map((r) => r.attributeName ?? '')));
+    watch.observe(el, { attributes: true, attributeFilter: ['tabindex'] });
     rerender(kit.wrap(<KeyboardReach data-testid="r" onTap={null} />));
+    fireEvent.keyDown(el, { key: 'Enter' });
     expect(document.activeElement).toBe(el);
-    expect(el.getAttribute('tabindex')).toBe('-1');
+    expect(watch.takeRecords().length + changes.length).toBe(0);
+    watch.disconnect();
     act(() => el.blur());
-    rerender(kit.wrap(<KeyboardReach data-testid="r" onTap={null} />));
     expect(el.hasAttribute('tabindex')).toBe(false);
+    expect(kit.haptics.played).toEqual([]);
   });
 
   test('the ring is the palette deep primary, or the chrome primary inside a learning chrome', () => {

@@ -105,8 +105,10 @@ export function KeyboardReach({
       ref={elementRef}
       className={`vumora-reach${className ? ` ${className}` : ''}`}
       style={ringStyle}
-      // Turning busy or disabled while focused leaves the tab order but keeps the focus here.
-      tabIndex={enabled ? 0 : hasFocus ? -1 : undefined}
+      // Turning busy or disabled while focused keeps the focus here, and the tab index too until the focus
+      // leaves: the browser works out the page's styles at once whenever the focused element's tab index
+      // changes, in the middle of the commit that disables it. Once left, it is out of the tab order.
+      tabIndex={enabled || hasFocus ? 0 : undefined}
       data-focus-highlight={highlight.shown ? 'true' : undefined}
       onFocus={(e) => {
         setHasFocus(true);
