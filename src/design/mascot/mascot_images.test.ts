@@ -1,7 +1,7 @@
 import { FakeAssetBundle } from '../../platform/asset_bundle/fake';
 import type { FakeImage} from '../../platform/image_decoding/fake';
 import { FakeImageDecoding, type FakeImageSpec } from '../../platform/image_decoding/fake';
-import { decodeMascotFrames, MascotImages } from './mascot_images';
+import { decodeMascotFrames, MascotImageKeeper, MascotImages } from './mascot_images';
 
 const MiB = 1024 * 1024;
 /** A square-ish image of about the given decoded size. */
@@ -158,3 +158,46 @@ describe('decodeMascotFrames', () => {
     expect(one.atlas).toMatchObject({ width: 100, label: 'still' });
   });
 });
+
+describe('MascotImageKeeper', () => {
+  test('pictures taken while still decoding are kept once decoded, though their views went at once', async () => {
+    const names = ['still', 'hold', 'mouth'];
+    const { images, bundle, decoding } = setUp(Object.fromEntries(names.map((n) => [`${n}.webp`, { width: 10, height: 10 }])));
+    const keeper = new MascotImageKeeper(images, MiB, 4 * MiB);
+    const views = names.map((n) => images.acquire(`${n}.webp`, 10, 1));
+    keeper.takeInUse();
+    // The child moved on before anything was decoded.
+    for (const v of views) v.release();
+    await settle();
+    expect(keeper.keys).toEqual(names.map((n) => `${n}.webp|1`));
+    expect(decoding.disposed).toEqual([]);
+    for (const n of names) expect(images.acquire(`${n}.webp`, 10, 1).image).not.toBeNull();
+    expect(bundle.reads).toHaveLength(3);
+  });
+
+  test('a picture over the picture limit is not kept; over the total the oldest go first', async () => {
+    const { images, decoding } = setUp({ 'big.webp': sized(2 * MiB), 'a.webp': sized(MiB), 'b.webp': sized(MiB) });
+    const keeper = new MascotImageKeeper(images, 1.5 * MiB, 1.5 * MiB);
+    const views = ['big', 'a', 'b'].map((n) => images.acquire(`${n}.webp`, 2000, 1));
+    keeper.takeInUse();
+    await settle();
+    expect(keeper.keys).toEqual(['b.webp|1']);
+    for (const v of views) v.release();
+    expect(images.entries.get('b.webp|1')?.refs).toBe(1);
+    expect(decoding.disposed).toHaveLength(0);
+    keeper.close();
+    expect(images.entries.get('b.webp|1')?.refs ?? 0).toBe(0);
+  });
+
+  test('once closed, a picture that ends decoding later is let go, not kept', async () => {
+    const { images } = setUp({ 'a.webp': { width: 10, height: 10 } });
+    const keeper = new MascotImageKeeper(images, MiB, MiB);
+    const view = images.acquire('a.webp', 10, 1);
+    keeper.takeInUse();
+    keeper.close();
+    await settle();
+    expect(keeper.keys).toEqual([]);
+    expect(view.entry.refs).toBe(1);
+  });
+});
+

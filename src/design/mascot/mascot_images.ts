@@ -169,6 +169,62 @@ export class MascotImages {
 }
 
 /**
+ * Keeps some of the pictures in use decoded after their views let them go: a
+ * screen that shows the same mascot again soon takes what is in use now and
+ * again later, and each picture taken is looked at once its decoding has
+ * ended, however soon its view went; one up to the picture limit is kept, the
+ * oldest kept let go first while they add up to more than the total limit.
+ */
+export class MascotImageKeeper {
+  private readonly kept = new Map<string, MascotImageHandle>();
+  private open = true;
+
+  constructor(
+    private readonly images: MascotImages,
+    private readonly pictureLimit: number,
+    private readonly totalLimit: number,
+  ) {}
+
+  /** Takes a hold on every picture in use now. */
+  takeInUse(): void {
+    for (const handle of this.images.holdInUse()) handle.whenDone(() => this.consider(handle));
+  }
+
+  /** The keys of the pictures kept, oldest first. */
+  get keys(): readonly string[] {
+    return [...this.kept.keys()];
+  }
+
+  /** Lets every kept picture go; pictures still decoding are let go as they end, until `reopen`. */
+  close(): void {
+    this.open = false;
+    for (const handle of this.kept.values()) handle.release();
+    this.kept.clear();
+  }
+
+  /** Keeps pictures again after `close`. */
+  reopen(): void {
+    this.open = true;
+  }
+
+  private consider(handle: MascotImageHandle): void {
+    const bytes = decodedBytes(handle.image);
+    if (!this.open || bytes === 0 || bytes > this.pictureLimit || this.kept.has(handle.entry.key)) {
+      handle.release();
+      return;
+    }
+    this.kept.set(handle.entry.key, handle);
+    let total = [...this.kept.values()].reduce((sum, h) => sum + decodedBytes(h.image), 0);
+    for (const [key, kept] of this.kept) {
+      if (total <= this.totalLimit) break;
+      total -= decodedBytes(kept.image);
+      kept.release();
+      this.kept.delete(key);
+    }
+  }
+}
+
+/**
  * An image decoded at a width (never above its own): a still as it is, an
  * animation as an atlas whose cell n shows the moment n × frameMs, laid out
  * in rows of `columns` cells.

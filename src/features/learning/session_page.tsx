@@ -9,7 +9,7 @@ import type { ClipRef } from '../../core/audio/recording_sources';
 import { useResolveServerMessage } from '../../core/i18n/server_messages';
 import { clockProvider } from '../../core/state/platform_providers';
 import { StreakPip } from '../../design/celebrations';
-import { decodedBytes, MascotImages, type MascotImageHandle } from '../../design/mascot/mascot_images';
+import { MascotImageKeeper, MascotImages } from '../../design/mascot/mascot_images';
 import { cssColour, white } from '../../design/colour';
 import { readableOn } from '../../design/palette';
 import { kitTextCss } from '../../design/components/kit_text';
@@ -285,7 +285,6 @@ function SessionFeedback({
   const consecutiveCorrect = useSession(controller, (s) => s.consecutiveCorrect);
   const paused = useSession(controller, (s) => s.consecutiveMisses >= 3);
   const itemCounter = useSession(controller, (s) => s.itemCounter);
-  useFeedbackMascotKept(feedback !== null);
   if (feedback === null || choice === null) return null;
   return (
     <div ref={feedbackRef} style={{ marginTop: gap }} data-testid="session-feedback">
@@ -310,42 +309,37 @@ const KEPT_PICTURE_BYTES = 1024 * 1024;
 const KEPT_BYTES = 4 * 1024 * 1024;
 
 /**
- * Keeps the pictures of the feedback mascots shown on this page decoded while
- * it lives, so a later answer's panel does not fetch and decode them again:
+ * Keeps the pictures of the feedback mascots shown in a session decoded while
+ * it lasts (rendered by the session screen, which outlives the page of each
+ * item), so a later answer's panel does not fetch and decode them again:
  * the small ones (stills, holds, mouth, arms and eyes; never a gesture's large
  * atlas), within a budget, the oldest let go first. They are taken once a
- * panel shows, and again a moment later for pictures that came late.
+ * panel shows, after its first frame (the mascot takes its pictures a moment
+ * after the panel is built) and again a moment later for pictures that came
+ * late; a picture still decoding is looked at once it is done, even when the
+ * child has moved on by then.
  */
+export function FeedbackPicturesKept({ controller }: { controller: SessionScreenState }): ReactNode {
+  useFeedbackMascotKept(useSession(controller, (s) => s.feedback !== null));
+  return null;
+}
+
 function useFeedbackMascotKept(shown: boolean): void {
-  const kept = useRef(new Map<string, MascotImageHandle>());
+  const [keeper] = useState(() => new MascotImageKeeper(MascotImages.instance, KEPT_PICTURE_BYTES, KEPT_BYTES));
   useEffect(() => {
     if (!shown) return;
-    const take = () => {
-      const map = kept.current;
-      for (const handle of MascotImages.instance.holdInUse()) {
-        const bytes = decodedBytes(handle.image);
-        if (!handle.done || bytes === 0 || bytes > KEPT_PICTURE_BYTES || map.has(handle.entry.key)) handle.release();
-        else map.set(handle.entry.key, handle);
-      }
-      let total = [...map.values()].reduce((sum, h) => sum + decodedBytes(h.image), 0);
-      for (const [key, handle] of map) {
-        if (total <= KEPT_BYTES) break;
-        total -= decodedBytes(handle.image);
-        handle.release();
-        map.delete(key);
-      }
-    };
-    take();
-    const later = setTimeout(take, 600);
-    return () => clearTimeout(later);
-  }, [shown]);
-  useEffect(() => {
-    const map = kept.current;
+    keeper.takeInUse();
+    const frame = requestAnimationFrame(() => keeper.takeInUse());
+    const later = setTimeout(() => keeper.takeInUse(), 600);
     return () => {
-      for (const handle of map.values()) handle.release();
-      map.clear();
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
     };
-  }, []);
+  }, [shown, keeper]);
+  useEffect(() => {
+    keeper.reopen();
+    return () => keeper.close();
+  }, [keeper]);
 }
 
 /** The footer inside the scrolling body, whose height it reports a frame after every build. */

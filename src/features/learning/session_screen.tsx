@@ -37,7 +37,7 @@ import { showChildReportSheet } from '../on_demand_screens';
 import { sparkWalletProvider } from '../rewards/sparks_wallet';
 import { showFeedbackSheet } from './feedback/feedback_sheet';
 import { showVumoraReportSheet } from './question_report_sheet';
-import { SessionPage } from './session_page';
+import { FeedbackPicturesKept, SessionPage } from './session_page';
 import { sessionLayout, type SessionExit, type SessionLaunchOutcome } from './session_rules';
 import { showLeaveSheet } from './session_sheets';
 import { SessionScreenState, type SessionParams, type SessionServices, type SessionSnapshot } from './session_state';
@@ -212,6 +212,7 @@ export function SessionScreen(params: {
         <div className="vumora-session" data-screen="session" data-page={page}>
           {chromeRoles ? body : <VumoraLearningSurface>{body}</VumoraLearningSurface>}
         </div>
+        <FeedbackPicturesKept controller={controller} />
       </SnackBarScope>
     </LearningChromeScope>
   );
