@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameTickerProvider } from '../core/state/platform_providers';
 import { FakeFrameTicker } from '../platform/frame_ticker/fake';
 import { RecordingContext } from './canvas/recording_context';
@@ -139,6 +139,28 @@ describe('celebration effects', () => {
     afterEach(() => {
       restore?.();
       restore = null;
+    });
+
+    it('the confetti takes its size as the browser reports it, never measuring while the view is built', () => {
+      restore = fakeResizeObserver(() => ({ width: 300, height: 400 }));
+      const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+      try {
+        const { wrap, ticker } = scope();
+        const ctx = new RecordingContext();
+        render(
+          wrap(
+            <PaintContextScope value={() => ctx}>
+              <ConfettiRain active seed={2} />
+            </PaintContextScope>,
+          ),
+        );
+        act(() => ticker.advance(600));
+        expect(document.querySelector('.vumora-confetti canvas')?.getAttribute('style')).toContain('width: 300px');
+        expect(ctx.named('clearRect').length).toBeGreaterThan(0);
+        expect(measure).not.toHaveBeenCalled();
+      } finally {
+        measure.mockRestore();
+      }
     });
 
     it('the burst, the pop and the confetti draw every frame but render only as they start and end', () => {

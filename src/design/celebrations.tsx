@@ -7,6 +7,7 @@ import { cssColour, type Argb } from './colour';
 import { cssCubicBezier, Easings } from './easing';
 import { DomainColours } from './domain_colours';
 import { PresentationMode } from '../core/api/models/presentation_mode';
+import { useObservedSize } from './components/measure';
 import { VumoraIcon } from './components/vumora_icon';
 import { useVumoraDesign } from './vumora_design';
 import { paintBurst, paintConfetti, paintRing, popScale, type BurstFrame, type ConfettiFrame } from './celebration_painters';
@@ -89,6 +90,10 @@ export function ConfettiRain({ active, seed }: { active: boolean; seed: number }
   const design = useVumoraDesign();
   const energy = design.energy;
   const palette = design.palette;
+  const boxRef = useRef<HTMLDivElement>(null);
+  // The space is as the browser reports it once laid out: measuring it here would make the browser lay
+  // out the page in the middle of building the view the confetti falls over (the feedback of an answer).
+  const size = useObservedSize(boxRef);
   const progress = useRef(0);
   const canvas = useRef<PaintedCanvasHandle>(null);
   // Each frame repaints the canvas directly; the view renders only as the fall starts and ends.
@@ -107,11 +112,14 @@ export function ConfettiRain({ active, seed }: { active: boolean; seed: number }
   if (energy === 0) return <div className="vumora-confetti" data-confetti="none" style={{ width: 0, height: 0 }} />;
   return (
     <div
+      ref={boxRef}
       className="vumora-confetti"
       data-confetti={playing ? 'falling' : 'still'}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
-      {playing ? <PaintedCanvas paint={paint} repaintRef={canvas} /> : null}
+      {playing && size !== null ? (
+        <PaintedCanvas width={size.width} height={size.height} paint={paint} repaintRef={canvas} />
+      ) : null}
     </div>
   );
 }
