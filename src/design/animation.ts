@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { usePlainAtomValue } from '../core/state/plain_atom_value';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { frameTickerProvider } from '../core/state/platform_providers';
 import type { Easing } from './easing';
@@ -18,7 +18,7 @@ export interface OneShot {
  * subscribed only while the controller runs.
  */
 export function useOneShot(durationMs: number, initial: number): OneShot {
-  const ticker = useAtomValue(frameTickerProvider);
+  const ticker = usePlainAtomValue(frameTickerProvider);
   const [value, setValue] = useState(initial);
   const stop = useRef<(() => void) | null>(null);
   const halt = () => {
@@ -57,7 +57,7 @@ export interface OneShotFrames {
  * itself, so the view renders only when the run starts and when it ends.
  */
 export function useOneShotFrames(durationMs: number, onFrame: (value: number) => void): OneShotFrames {
-  const ticker = useAtomValue(frameTickerProvider);
+  const ticker = usePlainAtomValue(frameTickerProvider);
   const [playing, setPlaying] = useState(false);
   const stop = useRef<(() => void) | null>(null);
   const latest = useRef(onFrame);
@@ -109,7 +109,7 @@ export function useRisingEdge(flag: boolean, start: () => void, atCreation: bool
  * the value shown now over `durationMs` with the easing (at once when 0).
  */
 export function useImplicitValue(target: number, durationMs: number, easing: Easing, first = 0): number {
-  const ticker = useAtomValue(frameTickerProvider);
+  const ticker = usePlainAtomValue(frameTickerProvider);
   const [shown, setShown] = useState(durationMs <= 0 ? target : first);
   const current = useRef(shown);
   current.current = shown;

@@ -1,6 +1,6 @@
 // Packaged pictures decoded at the pixel width a view shows them at, shared
 // while in use, and drawn on the one painted canvas.
-import { useAtomValue } from 'jotai';
+import { usePlainAtomValue } from '../core/state/plain_atom_value';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetBundleProvider, imageDecodingProvider } from '../core/state/platform_providers';
 import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
@@ -118,8 +118,8 @@ export function _forgetDecodedAssets(): void {
  * path asks for nothing and stays loading.
  */
 export function useDecodedAsset(path: string | null, width: number): DecodedAsset {
-  const bundle = useAtomValue(assetBundleProvider);
-  const decoding = useAtomValue(imageDecodingProvider);
+  const bundle = usePlainAtomValue(assetBundleProvider);
+  const decoding = usePlainAtomValue(imageDecodingProvider);
   const w = Math.max(0, Math.round(width));
   const [seen, setSeen] = useState<{ key: string; asset: DecodedAsset } | null>(null);
   const key = path === null ? null : keyOf(bundle, decoding, path, w);

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { usePlainAtomValue } from '../state/plain_atom_value';
 import { useCallback, useSyncExternalStore } from 'react';
 import { readAloudProvider } from '../state/providers';
 import type { LearningAudioState, ReadAloud } from './read_aloud';
@@ -12,7 +12,7 @@ export type ReadAloudView = {
 
 /** Read-aloud with its `state` and `speakingKey`, re-rendering on every change: for speak buttons and the views that follow them. */
 export function useReadAloud(): ReadAloudView {
-  const readAloud = useAtomValue(readAloudProvider);
+  const readAloud = usePlainAtomValue(readAloudProvider);
   const subscribe = useCallback((onChange: () => void) => readAloud.subscribe(onChange), [readAloud]);
   useSyncExternalStore(subscribe, () => readAloud.changes);
   return { readAloud, state: readAloud.state, speakingKey: readAloud.speakingKey };

@@ -1,7 +1,7 @@
 // The mascot on its stage: tilted in perspective, bouncing, hopping, nodding, peeking and
 // offering a high five. React renders it only when its parameters, the scopes or its layout
 // change; the transform moves from the frame ticker straight into the wrapper's style.
-import { useAtomValue } from 'jotai';
+import { usePlainAtomValue } from '../../core/state/plain_atom_value';
 import {
   useLayoutEffect,
   useReducer,
@@ -93,8 +93,8 @@ export function Vumora3DStageMascot(props: StagedMascotProps): ReactNode {
   const design = useVumoraDesign();
   const scope = VumoraMascotScope.maybeOf();
   const presence = scope?.presence ?? 'animated';
-  const ticker = useAtomValue(frameTickerProvider);
-  const haptics = useAtomValue(hapticsProvider);
+  const ticker = usePlainAtomValue(frameTickerProvider);
+  const haptics = usePlainAtomValue(hapticsProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const outerRef = useRef<HTMLDivElement>(null);

@@ -1,5 +1,5 @@
 // The mascot on screen: a canvas layer the frame ticker repaints directly, sized by its height.
-import { useAtomValue } from 'jotai';
+import { usePlainAtomValue } from '../../core/state/plain_atom_value';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   appLifecycleProvider,
@@ -72,9 +72,9 @@ export function VumoraMascot({
   const hidden = presence === 'hidden';
   const design = useVumoraDesign();
   const ratio = usePixelRatio();
-  const ticker = useAtomValue(frameTickerProvider);
-  const clock = useAtomValue(clockProvider);
-  const lifecycle = useAtomValue(appLifecycleProvider);
+  const ticker = usePlainAtomValue(frameTickerProvider);
+  const clock = usePlainAtomValue(clockProvider);
+  const lifecycle = usePlainAtomValue(appLifecycleProvider);
   const source = usePaintContextSource();
   const animationsEnabled = useAnimationsEnabled();
   const [aspect, setAspect] = useState(() => aspectOf(loadedMascotManifest()));

@@ -2,7 +2,8 @@
 // read-aloud, the progress moment, the promise, a video offer and the rewards.
 // Once painted it plays the choice's cue (when effects are on) and then speaks.
 import { _PopIn as PopIn } from './pop_in';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { usePlainAtomValue } from '../../../core/state/plain_atom_value';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AttemptFeedback, RewardGrant } from '../../../core/api/models';
 import { VideoReceipt } from '../../../core/api/models/video_models';
@@ -182,7 +183,7 @@ export function LearnerFeedbackPanel({
   const store = useStore();
   const nav = useNavigator();
   const context = useFeedbackViewContext();
-  const readAloud = useAtomValue(readAloudProvider);
+  const readAloud = usePlainAtomValue(readAloudProvider);
   const [cues] = useState(() => store.get(feedbackCuePlayerProvider));
   const [videoDeclined, setVideoDeclined] = useState(false);
 

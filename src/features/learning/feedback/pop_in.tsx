@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { usePlainAtomValue } from '../../../core/state/plain_atom_value';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { clockProvider } from '../../../core/state/platform_providers';
 import { CelebrationPop } from '../../../design/celebrations';
@@ -18,7 +18,7 @@ function PopIn({
   inline?: boolean;
 }): ReactNode {
   const d = useVumoraDesign();
-  const clock = useAtomValue(clockProvider);
+  const clock = usePlainAtomValue(clockProvider);
   const still = d.energy === 0;
   const started = useRef(false);
   const [shown, setShown] = useState(still);
