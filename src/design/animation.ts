@@ -18,28 +18,8 @@ export interface OneShot {
  * subscribed only while the controller runs.
  */
 export function useOneShot(durationMs: number, initial: number): OneShot {
-  const ticker = usePlainAtomValue(frameTickerProvider);
   const [value, setValue] = useState(initial);
-  const stop = useRef<(() => void) | null>(null);
-  const halt = () => {
-    stop.current?.();
-    stop.current = null;
-  };
-  useEffect(() => halt, []);
-  const run = useCallback(() => {
-    halt();
-    if (durationMs <= 0) {
-      setValue(1);
-      return;
-    }
-    const start = ticker.now();
-    setValue(0);
-    stop.current = ticker.subscribe((now) => {
-      const v = Math.min(1, Math.max(0, (now - start) / durationMs));
-      setValue(v);
-      if (v >= 1) halt();
-    });
-  }, [ticker, durationMs]);
+  const { run } = useOneShotFrames(durationMs, setValue);
   return { value, run };
 }
 
