@@ -344,6 +344,25 @@ describe('reactions', () => {
     expect(ticker.active).toBe(false);
   });
 
+  test('a frame whose tick and whose stage glint both move is painted once, after both', async () => {
+    const glint = new ValueNotifier({ strength: 0, position: 0.5 });
+    const { mascot, clock, ticker, repaints } = setUp({ params: { glint } });
+    // The stage's animation listens to the same frames, after the mascot's own ticker.
+    const stop = ticker.subscribe(() => (glint.value = { strength: 0.5, position: glint.value.position + 0.01 }));
+    await flush();
+    const before = repaints();
+    const glints: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      clock.advance(100);
+      ticker.advance(100);
+      await Promise.resolve();
+      glints.push(mascot.painterInputs().glint!.position);
+    }
+    stop();
+    expect(repaints() - before).toBe(10);
+    expect(new Set(glints).size).toBe(10);
+  });
+
   test('the frame ends at 1.917 s', () => {
     const { mascot, ticker } = setUp();
     ticker.advance(1916);

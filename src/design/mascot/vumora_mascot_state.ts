@@ -163,7 +163,7 @@ export class VumoraMascotState {
   private stopStage: (() => void) | null = null;
   _glintSource: Listenable<MascotGlint> | null = null;
   private stopGlint: (() => void) | null = null;
-  private stageRepaintQueued = false;
+  private repaintQueued = false;
   _activity: SpeechActivity | null = null;
   _timeline: MouthTimeline | null = null;
   _lineKey: number | null = null;
@@ -527,7 +527,7 @@ export class VumoraMascotState {
       this._frame = frame;
       this._openness = openness;
       this._mouth = mouth;
-      this._rebuild();
+      this._repaintSoon();
     }
     this._stopIfIdle();
   }
@@ -620,22 +620,23 @@ export class VumoraMascotState {
     if (source !== this._stageSource) {
       this.stopStage?.();
       this._stageSource = source;
-      this.stopStage = source?.subscribe(() => this._onStageChange()) ?? null;
+      this.stopStage = source?.subscribe(() => this._repaintSoon()) ?? null;
     }
     const glint = this.params.glint ?? null;
     if (glint !== this._glintSource) {
       this.stopGlint?.();
       this._glintSource = glint;
-      this.stopGlint = glint?.subscribe(() => this._onStageChange()) ?? null;
+      this.stopGlint = glint?.subscribe(() => this._repaintSoon()) ?? null;
     }
   }
 
-  // The pose and the glint change in the same frame: one paint after both.
-  private _onStageChange(): void {
-    if (this.stageRepaintQueued) return;
-    this.stageRepaintQueued = true;
+  // A frame's tick, the stage's pose and its glint all change in the same frame (one frame callback
+  // serves them all): one paint once all have moved.
+  private _repaintSoon(): void {
+    if (this.repaintQueued) return;
+    this.repaintQueued = true;
     queueMicrotask(() => {
-      this.stageRepaintQueued = false;
+      this.repaintQueued = false;
       this._rebuild();
     });
   }
