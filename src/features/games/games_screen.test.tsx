@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -74,6 +74,14 @@ const settle = async () => {
   for (let i = 0; i < 30; i++) await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 };
 const state = () => document.querySelector<HTMLElement>('[data-games-state]')?.dataset['gamesState'];
+/**
+ * Settles, then waits until the page has left its loading state: the first page
+ * of a file also loads code on demand, which can outlast the ticks on a busy machine.
+ */
+const settleShown = async () => {
+  await settle();
+  await waitFor(() => expect(state()).toBeDefined(), { timeout: 10_000 });
+};
 const snacks = () => [...document.querySelectorAll('.vumora-snack-bar')].map((s) => s.textContent);
 
 describe('practisesLine', () => {
@@ -100,7 +108,7 @@ describe('GamesScreen', () => {
   ])('%s shows its state', async (_, catalogue, expected) => {
     const g = await withGames(catalogue);
     g.mount(<GamesScreen />);
-    await settle();
+    await settleShown();
     expect(state()).toBe(expected);
   });
 
@@ -112,7 +120,7 @@ describe('GamesScreen', () => {
     const g = await withGames();
     g.kit.stub.addFault({ match: 'GET /games', times: 1, ...fault });
     g.mount(<GamesScreen />);
-    await settle();
+    await settleShown();
     expect(state()).toBe(expected);
     const button = screen.queryByRole('button', { name: 'Try again' });
     expect(button !== null).toBe(retry);
