@@ -75,8 +75,8 @@ const settle = async () => {
 };
 const state = () => document.querySelector<HTMLElement>('[data-games-state]')?.dataset['gamesState'];
 /**
- * Settles, then waits until the page has left its loading state: the first page
- * of a file also loads code on demand, which can outlast the ticks on a busy machine.
+ * Settles, then waits until the page has left its loading state: on a busy
+ * machine the catalogue can still be loading once the ticks have run.
  */
 const settleShown = async () => {
   await settle();
